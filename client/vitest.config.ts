@@ -1,0 +1,10 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}'],
+    globalSetup: ['test/service-setup.ts'],
+    testTimeout: 20000,
+  },
+});
