@@ -1,0 +1,338 @@
+import { MobileRequestException } from '../api/http';
+import type { MobileRepository } from '../api/mobile-repository';
+import { BookSnapshot } from '../api/snapshot';
+import { initialAppState, type AppState, type BookRecord } from './app-state';
+import { realTimers, type AppTimers } from './app-timers';
+import {
+  clearSessionPreferences,
+  ensureDeviceId,
+  prefKeys,
+  readToken,
+  writeSession,
+  type SessionStores,
+} from './session-store';
+
+export type NoticeTone = 'info' | 'success' | 'error';
+
+/** What root operations need from the screen: notices now, pages and sheets as they arrive. */
+export interface AppUi {
+  notify(message: string, tone?: NoticeTone): void;
+}
+
+export interface AppControllerOptions {
+  readonly repository: MobileRepository;
+  readonly stores: SessionStores;
+  readonly ui: AppUi;
+  readonly timers?: AppTimers;
+  readonly splashMinimumMs?: number;
+}
+
+type SessionReply = Readonly<Record<string, unknown>>;
+
+const expiredText = '登录已失效，请重新登录';
+const restoreFailedText = '会话恢复失败，请检查网络后重试';
+
+function isAuthFailure(error: unknown): boolean {
+  return error instanceof MobileRequestException && (error.statusCode === 401 || error.statusCode === 403);
+}
+
+function stringMember(record: Readonly<Record<string, unknown>>, key: string): string | null {
+  const value = record[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The root of the app: holds the session, the current book and its snapshot, and runs every
+ * root operation. Screens read `state` and call methods; nothing else mutates it.
+ */
+export class AppController {
+  readonly repository: MobileRepository;
+  private readonly stores: SessionStores;
+  private readonly ui: AppUi;
+  private readonly timers: AppTimers;
+  private readonly splashMinimumMs: number;
+  private readonly startedAt: number;
+  private stateValue: AppState = initialAppState();
+  private readonly listeners = new Set<() => void>();
+  private stopCountdown: (() => void) | null = null;
+  private disposed = false;
+
+  constructor(options: AppControllerOptions) {
+    this.repository = options.repository;
+    this.stores = options.stores;
+    this.ui = options.ui;
+    this.timers = options.timers ?? realTimers;
+    this.splashMinimumMs = options.splashMinimumMs ?? 1500;
+    this.startedAt = this.timers.now();
+  }
+
+  get state(): AppState {
+    return this.stateValue;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): AppState => this.stateValue;
+
+  /** Ends the root: later answers change nothing and the countdown stops. */
+  dispose(): void {
+    this.disposed = true;
+    this.stopCountdown?.();
+    this.stopCountdown = null;
+  }
+
+  private update(patch: Partial<AppState>): void {
+    if (this.disposed) return;
+    this.stateValue = { ...this.stateValue, ...patch };
+    for (const listener of this.listeners) listener();
+  }
+
+  // ---- start-up ---------------------------------------------------------------------------
+
+  async restoreSession(): Promise<void> {
+    let escaped: unknown = null;
+    try {
+      this.repository.deviceId = await ensureDeviceId(this.stores.preferences);
+      await this.restoreSessionFromStores();
+    } catch (error) {
+      escaped = error;
+    }
+    await this.awaitSplashMinimum();
+    this.update({ restoring: false });
+    if (escaped !== null) throw escaped;
+  }
+
+  private async awaitSplashMinimum(): Promise<void> {
+    const remaining = this.splashMinimumMs - (this.timers.now() - this.startedAt);
+    if (remaining > 0) await this.timers.sleep(remaining);
+  }
+
+  private async restoreSessionFromStores(): Promise<void> {
+    const { preferences } = this.stores;
+    if ((await preferences.getBool(prefKeys.signedOut)) === true) {
+      this.repository.clearAccessToken();
+      this.update({ signedIn: false });
+      return;
+    }
+    try {
+      const accessToken = await readToken(this.stores, prefKeys.accessToken);
+      const refreshToken = await readToken(this.stores, prefKeys.refreshToken);
+      const storedBookId = await preferences.getString(prefKeys.defaultBookId);
+      const phoneNumber = await preferences.getString(prefKeys.phoneNumber);
+      this.update({ phoneNumber });
+
+      let reply: SessionReply | null = null;
+      if (refreshToken) {
+        try {
+          reply = await this.repository.refreshSession(refreshToken);
+        } catch (error) {
+          if (!isAuthFailure(error)) throw error;
+          reply = await this.repository.restoreDeviceSession();
+        }
+        await this.saveSessionBundle(reply);
+      } else if (accessToken) {
+        this.repository.accessToken = accessToken;
+      } else {
+        reply = await this.repository.restoreDeviceSession();
+        await this.saveSessionBundle(reply);
+      }
+
+      const bookId = reply !== null && 'defaultBookId' in reply ? stringMember(reply, 'defaultBookId') : storedBookId;
+      if (!bookId) throw new MobileRequestException(401, expiredText);
+
+      const snapshot = await this.loadScopedSnapshot(bookId);
+      if (this.disposed) return;
+      const books = await this.repository.listBooks();
+      await this.reloadProfile();
+      this.update({ bookId, books, snapshot, signedIn: true });
+    } catch (error) {
+      if (isAuthFailure(error)) {
+        await clearSessionPreferences(this.stores);
+        this.repository.clearAccessToken();
+        this.update({ error: expiredText, signedIn: false });
+      } else if (error instanceof MobileRequestException) {
+        this.update({ error: error.message, signedIn: false });
+      } else {
+        this.update({ error: restoreFailedText, signedIn: false });
+      }
+    }
+  }
+
+  private async saveSessionBundle(reply: SessionReply): Promise<void> {
+    const bookId = stringMember(reply, 'defaultBookId');
+    if (bookId) await this.saveSession(bookId);
+  }
+
+  /** Persists the current tokens with the book to open next time. */
+  async saveSession(bookId: string): Promise<void> {
+    const accessToken = this.repository.accessToken;
+    if (!accessToken || !bookId) return;
+    await writeSession(this.stores, {
+      accessToken,
+      refreshToken: this.repository.refreshToken,
+      bookId,
+      phoneNumber: this.stateValue.phoneNumber,
+    });
+  }
+
+  async reloadProfile(): Promise<Readonly<Record<string, unknown>>> {
+    const profile = await this.repository.profile();
+    this.update({ avatarData: stringMember(profile, 'avatarData') });
+    return profile;
+  }
+
+  // ---- sign-in ----------------------------------------------------------------------------
+
+  async requestCode(phone: string): Promise<void> {
+    const { sendingCode, countdown } = this.stateValue;
+    if (sendingCode || countdown >= 1) return;
+    if (phone.length !== 11) {
+      this.update({ error: '请输入11位手机号' });
+      return;
+    }
+    this.update({ sendingCode: true, error: null });
+    try {
+      await this.repository.requestVerificationCode(phone);
+      this.startCountdown();
+    } catch (error) {
+      this.update({
+        error: error instanceof MobileRequestException ? error.message : '验证码发送失败，请稍后重试',
+      });
+    } finally {
+      this.update({ sendingCode: false });
+    }
+  }
+
+  private startCountdown(): void {
+    this.stopCountdown?.();
+    this.update({ countdown: 60 });
+    const stop = this.timers.every(1000, () => {
+      if (this.disposed) {
+        stop();
+      } else if (this.stateValue.countdown > 1) {
+        this.update({ countdown: this.stateValue.countdown - 1 });
+      } else {
+        stop();
+        if (this.stopCountdown === stop) this.stopCountdown = null;
+        this.update({ countdown: 0 });
+      }
+    });
+    this.stopCountdown = stop;
+  }
+
+  async signIn(phone: string, code: string): Promise<void> {
+    if (phone.length !== 11 || code.length !== 6) {
+      this.update({ error: '请输入有效的手机号和6位验证码' });
+      return;
+    }
+    this.update({ signingIn: true, error: null });
+    let bookId = '';
+    try {
+      const reply = await this.repository.signIn(phone, code);
+      await this.stores.preferences.remove(prefKeys.signedOut);
+      bookId = stringMember(reply, 'defaultBookId') ?? '';
+      this.update({ bookId, phoneNumber: phone });
+      const books = await this.repository.listBooks();
+      this.update({ books });
+      await this.reloadProfile();
+      if (!bookId && books.length > 0) {
+        bookId = stringMember(books[0]!, 'id') ?? '';
+        this.update({ bookId });
+      }
+      if (bookId) {
+        const snapshot = await this.loadScopedSnapshot(bookId);
+        this.update({ snapshot });
+        await this.saveSessionBundle(reply);
+      }
+    } catch (error) {
+      this.update({
+        error: error instanceof MobileRequestException ? error.message : '登录失败，请稍后重试',
+      });
+    }
+    this.update({ signedIn: bookId !== '', signingIn: false, tabIndex: 0 });
+  }
+
+  weChatSignIn(): void {
+    this.ui.notify('微信授权登录暂未配置', 'info');
+  }
+
+  async signOut(): Promise<void> {
+    try {
+      await this.repository.signOut();
+    } catch {
+      // The local session ends whatever the service answered.
+    }
+    await clearSessionPreferences(this.stores);
+    await this.stores.preferences.setBool(prefKeys.signedOut, true);
+    this.repository.clearAccessToken();
+    this.update({
+      signedIn: false,
+      bookId: null,
+      phoneNumber: null,
+      snapshot: BookSnapshot.empty(),
+      tabIndex: 0,
+      error: null,
+    });
+  }
+
+  // ---- workspace --------------------------------------------------------------------------
+
+  setTab(tabIndex: number): void {
+    this.update({ tabIndex });
+  }
+
+  /** The year of a year scope as text, or null in month and range scopes. */
+  get scopeYear(): string | null {
+    const { scopeMode, range, month } = this.stateValue;
+    if (scopeMode !== 'year') return null;
+    if (range) return String(range.start.getFullYear());
+    return String(Number.parseInt(month.slice(0, month.lastIndexOf('-')), 10));
+  }
+
+  loadScopedSnapshot(bookId: string): Promise<BookSnapshot> {
+    const { scopeMode, range, month } = this.stateValue;
+    const scopedMonth = scopeMode !== 'year' && range === null ? month : undefined;
+    return this.repository.loadBook(bookId, scopedMonth, this.scopeYear ?? undefined, range ?? undefined);
+  }
+
+  async reloadCurrentBook(): Promise<void> {
+    const { bookId } = this.stateValue;
+    if (!bookId) return;
+    const snapshot = await this.loadScopedSnapshot(bookId);
+    this.update({ snapshot });
+  }
+
+  async selectBook(book: BookRecord): Promise<void> {
+    const id = stringMember(book, 'id');
+    const { bookId: previousId, snapshot: previousSnapshot } = this.stateValue;
+    if (!id || id === previousId) return;
+    this.update({ bookId: id });
+    try {
+      await this.saveSession(id);
+      await this.reloadCurrentBook();
+    } catch (error) {
+      this.update({ bookId: previousId, snapshot: previousSnapshot });
+      if (previousId) await this.saveSession(previousId);
+      throw error;
+    }
+  }
+
+  async reloadBooks(options: { preferredBookId?: string } = {}): Promise<void> {
+    const books = await this.repository.listBooks();
+    const ids = new Set(books.map((book) => stringMember(book, 'id')).filter((id): id is string => !!id));
+    const current = this.stateValue.bookId;
+    let bookId: string | null;
+    if (current && ids.has(current)) bookId = current;
+    else if (options.preferredBookId && ids.has(options.preferredBookId)) bookId = options.preferredBookId;
+    else bookId = books.length > 0 ? stringMember(books[0]!, 'id') : null;
+    let snapshot = BookSnapshot.empty();
+    if (bookId) {
+      snapshot = await this.loadScopedSnapshot(bookId);
+      await this.saveSession(bookId);
+    }
+    this.update({ books, bookId, snapshot });
+  }
+}
