@@ -1,0 +1,230 @@
+import type { DateRange } from '../app/date-scope';
+import { listBooks, loadBook } from './book-loading';
+import {
+  apiPath,
+  callForNothing,
+  callForObject,
+  globalFetch,
+  headerSets,
+  itemsOf,
+  literalQuery,
+  serviceMessage,
+  withDeviceId,
+  type FetchLike,
+  type HeaderList,
+  type JsonObject,
+  type RepositoryContext,
+  type ServiceEndpoint,
+  type ServiceRequest,
+} from './http';
+import type { BookSnapshot } from './snapshot';
+
+export interface MobileRepositoryOptions {
+  readonly baseUrl: string;
+  /** Provisional until start-up puts the stored installation identifier in its place. */
+  readonly deviceId: string;
+  /** Defaults to the global `fetch`; tests hand in a fake. */
+  readonly fetch?: FetchLike;
+}
+
+/** The reply of sign-in, refresh and device restore: `accessToken`, `refreshToken`, `defaultBookId`. */
+export type SessionReply = JsonObject;
+
+/** The verification-code purposes the service knows. */
+export type VerificationPurpose = 'signIn' | 'clearData';
+
+/**
+ * The service client of the app: holds the session tokens and the installation identifier and
+ * makes the calls. Each operation sends its request once and returns the decoded reply or throws
+ * `MobileRequestException` / `ServiceFailure`; transport errors pass through unchanged. Whole
+ * areas of calls live in sibling modules as functions over the repository's context.
+ */
+export class MobileRepository implements RepositoryContext {
+  accessToken: string | null = null;
+  refreshToken: string | null = null;
+  deviceId: string;
+  baseUrl: string;
+  private readonly fetchImpl: FetchLike;
+
+  constructor(options: MobileRepositoryOptions) {
+    this.baseUrl = options.baseUrl;
+    this.deviceId = options.deviceId;
+    this.fetchImpl = options.fetch ?? globalFetch;
+  }
+
+  get endpoint(): ServiceEndpoint {
+    return { baseUrl: this.baseUrl, fetch: this.fetchImpl };
+  }
+
+  /** Forgets both tokens; the device identifier and base URL stay. */
+  clearAccessToken(): void {
+    this.accessToken = null;
+    this.refreshToken = null;
+  }
+
+  // ---- verification codes and sessions ----------------------------------------------------
+
+  requestVerificationCode(phoneNumber: string): Promise<void> {
+    return this.requestCode(phoneNumber, 'signIn');
+  }
+
+  requestClearDataCode(phoneNumber: string): Promise<void> {
+    return this.requestCode(phoneNumber, 'clearData');
+  }
+
+  signIn(phoneNumber: string, verificationCode: string): Promise<SessionReply> {
+    return this.openSession('/api/mobile/v1/auth/sessions', {
+      phoneNumber,
+      verificationCode,
+      device: this.device(),
+    });
+  }
+
+  refreshSession(refreshToken: string): Promise<SessionReply> {
+    return this.openSession('/api/mobile/v1/auth/sessions/refresh', { refreshToken, device: this.device() });
+  }
+
+  /** A fresh session for a device the service still knows, from its identifier alone. */
+  restoreDeviceSession(): Promise<SessionReply> {
+    return this.openSession('/api/mobile/v1/auth/sessions/device-restore', { device: this.device() });
+  }
+
+  /** Ends the session on the service. Without a token there is nothing to end, and nothing is sent. */
+  async signOut(): Promise<void> {
+    if (!this.accessToken) return;
+    await this.send(
+      {
+        method: 'POST',
+        path: '/api/mobile/v1/auth/sessions/logout',
+        headers: this.deviceBound(headerSets.authenticatedWrite(this.accessToken)),
+        body: { device: this.device() },
+      },
+      200,
+    );
+  }
+
+  // ---- devices ----------------------------------------------------------------------------
+
+  async listDevices(): Promise<JsonObject[]> {
+    const reply = await this.sendForObject(
+      {
+        method: 'GET',
+        path: '/api/mobile/v1/auth/sessions',
+        headers: this.deviceBound(headerSets.authenticatedRead(this.accessToken)),
+      },
+      200,
+    );
+    return itemsOf(reply);
+  }
+
+  /** Revokes another device's session; the service takes any version here, so 1 always goes. */
+  async revokeDevice(sessionId: string): Promise<void> {
+    await this.send(
+      {
+        method: 'DELETE',
+        path: apiPath`/api/mobile/v1/auth/sessions/${sessionId}` + literalQuery('rowVersion', 1),
+        headers: this.deviceBound(headerSets.authenticatedDelete(this.accessToken)),
+      },
+      200,
+    );
+  }
+
+  // ---- profile and account ----------------------------------------------------------------
+
+  profile(): Promise<JsonObject> {
+    return this.sendForObject(
+      {
+        method: 'GET',
+        path: '/api/mobile/v1/account/profile',
+        headers: headerSets.authenticatedRead(this.accessToken),
+      },
+      200,
+    );
+  }
+
+  /** Sets the avatar (a PNG data URL) or removes it with null. */
+  updateAvatar(avatarData: string | null): Promise<JsonObject> {
+    return this.sendForObject(
+      {
+        method: 'PATCH',
+        path: '/api/mobile/v1/account/profile',
+        headers: headerSets.authenticatedWrite(this.accessToken),
+        body: { avatarData },
+      },
+      200,
+    );
+  }
+
+  /** Wipes all of the user's data, confirmed by a code of purpose "clearData". */
+  clearIdentityData(verificationCode: string, phoneNumber: string): Promise<JsonObject> {
+    return this.sendForObject(
+      {
+        method: 'POST',
+        path: '/api/mobile/v1/account/clear-data',
+        headers: this.deviceBound(headerSets.authenticatedWrite(this.accessToken)),
+        body: { phoneNumber, verificationCode, device: this.device() },
+      },
+      200,
+    );
+  }
+
+  // ---- books ------------------------------------------------------------------------------
+
+  listBooks(): Promise<JsonObject[]> {
+    return listBooks(this);
+  }
+
+  /**
+   * The snapshot of a book for a scope: a non-empty `year` wins, then `range`, else `month`
+   * (this month when none is given).
+   */
+  loadBook(
+    bookId: string,
+    month?: string | null,
+    year?: string | null,
+    range?: DateRange | null,
+  ): Promise<BookSnapshot> {
+    return loadBook(this, bookId, month ?? null, year ?? null, range ?? null);
+  }
+
+  // ---- internals --------------------------------------------------------------------------
+
+  private device(): JsonObject {
+    return { deviceId: this.deviceId, platform: 'android' };
+  }
+
+  private deviceBound(headers: HeaderList): HeaderList {
+    return withDeviceId(headers, this.deviceId);
+  }
+
+  private async requestCode(phoneNumber: string, purpose: VerificationPurpose): Promise<void> {
+    await this.send(
+      {
+        method: 'POST',
+        path: '/api/mobile/v1/auth/verification-codes',
+        headers: headerSets.authentication(),
+        body: { phoneNumber, purpose, device: this.device() },
+      },
+      202,
+    );
+  }
+
+  /** Sign-in, refresh and device restore: on success both tokens come from the reply (none when absent). */
+  private async openSession(path: string, body: JsonObject): Promise<SessionReply> {
+    const reply = await this.sendForObject(
+      { method: 'POST', path, headers: headerSets.authentication(), body },
+      200,
+    );
+    this.accessToken = typeof reply.accessToken === 'string' ? reply.accessToken : null;
+    this.refreshToken = typeof reply.refreshToken === 'string' ? reply.refreshToken : null;
+    return reply;
+  }
+
+  private send(request: ServiceRequest, status: number): Promise<void> {
+    return callForNothing(this.endpoint, request, [status], serviceMessage);
+  }
+
+  private sendForObject(request: ServiceRequest, status: number): Promise<JsonObject> {
+    return callForObject(this.endpoint, request, [status], serviceMessage);
+  }
+}

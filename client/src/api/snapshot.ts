@@ -1,0 +1,304 @@
+import { isJsonObject, itemsOf, type JsonObject } from './http';
+import { optionalString, optionalTruncatedNumber, optionalVersionText, stringOr } from './json-members';
+
+export type EntryDirection = 'income' | 'expense';
+
+const integerText = /^[+-]?\d+$/;
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * Tolerant cents reader: numbers and numeric texts give their integer part (truncated toward
+ * zero); everything else, and texts that are no finite number, give 0.
+ */
+export function intValue(value: unknown): number {
+  let number = 0;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string') {
+    const text = value.trim();
+    if (integerText.test(text) || decimalText.test(text)) number = Number(text);
+  }
+  // `|| 0` folds -0 into 0.
+  return Number.isFinite(number) ? Math.trunc(number) || 0 : 0;
+}
+
+export interface AccountItemFields {
+  readonly id?: string;
+  readonly name?: string;
+  readonly accountType?: string;
+  readonly balanceCent?: number;
+  readonly status?: string;
+  readonly iconKey?: string;
+}
+
+/** An account of the book with its present balance. */
+export class AccountItem {
+  readonly id: string;
+  readonly name: string;
+  readonly accountType: string;
+  readonly balanceCent: number;
+  readonly status: string;
+  readonly iconKey: string;
+
+  constructor(fields: AccountItemFields = {}) {
+    this.id = fields.id ?? '';
+    this.name = fields.name ?? '账户';
+    this.accountType = fields.accountType ?? 'normal';
+    this.balanceCent = fields.balanceCent ?? 0;
+    this.status = fields.status ?? 'active';
+    this.iconKey = fields.iconKey ?? 'account-default';
+    Object.freeze(this);
+  }
+
+  static fromApi(record: JsonObject): AccountItem {
+    return new AccountItem({
+      id: stringOr(record, 'id', ''),
+      name: stringOr(record, 'name', '账户'),
+      accountType: stringOr(record, 'accountType', 'normal'),
+      balanceCent: intValue(record.balanceCent),
+      status: stringOr(record, 'status', 'active'),
+      iconKey: stringOr(record, 'iconKey', 'account-default'),
+    });
+  }
+
+  /** What the account adds to net worth: a credit account's balance is money owed. */
+  get netWorthCent(): number {
+    return this.accountType === 'credit' ? -this.balanceCent || 0 : this.balanceCent;
+  }
+}
+
+export interface LedgerItemFields {
+  readonly id?: string | null;
+  readonly categoryId?: string | null;
+  readonly accountId?: string | null;
+  readonly note?: string;
+  readonly categoryName?: string;
+  readonly amountCent?: number;
+  readonly direction?: EntryDirection;
+  readonly businessDate?: string;
+  readonly accountName?: string | null;
+  readonly categoryParentName?: string | null;
+  readonly rowVersion?: string | null;
+  readonly postBalanceCent?: number | null;
+  readonly movementKind?: string | null;
+  readonly fromAccountId?: string | null;
+  readonly toAccountId?: string | null;
+  readonly fromAccountName?: string | null;
+  readonly toAccountName?: string | null;
+  readonly transactionId?: string | null;
+  readonly transactionRowVersion?: number | null;
+}
+
+/** An entry as the lists show it; a transfer carries both account sides and its transaction. */
+export class LedgerItem {
+  readonly id: string | null;
+  readonly categoryId: string | null;
+  readonly accountId: string | null;
+  readonly note: string;
+  readonly categoryName: string;
+  readonly amountCent: number;
+  readonly direction: EntryDirection;
+  readonly businessDate: string;
+  readonly accountName: string | null;
+  readonly categoryParentName: string | null;
+  readonly rowVersion: string | null;
+  readonly postBalanceCent: number | null;
+  readonly movementKind: string | null;
+  readonly fromAccountId: string | null;
+  readonly toAccountId: string | null;
+  readonly fromAccountName: string | null;
+  readonly toAccountName: string | null;
+  readonly transactionId: string | null;
+  readonly transactionRowVersion: number | null;
+
+  constructor(fields: LedgerItemFields = {}) {
+    this.id = fields.id ?? null;
+    this.categoryId = fields.categoryId ?? null;
+    this.accountId = fields.accountId ?? null;
+    this.note = fields.note ?? '';
+    this.categoryName = fields.categoryName ?? '未分类';
+    this.amountCent = fields.amountCent ?? 0;
+    this.direction = fields.direction ?? 'expense';
+    this.businessDate = fields.businessDate ?? '';
+    this.accountName = fields.accountName ?? null;
+    this.categoryParentName = fields.categoryParentName ?? null;
+    this.rowVersion = fields.rowVersion ?? null;
+    this.postBalanceCent = fields.postBalanceCent ?? null;
+    this.movementKind = fields.movementKind ?? null;
+    this.fromAccountId = fields.fromAccountId ?? null;
+    this.toAccountId = fields.toAccountId ?? null;
+    this.fromAccountName = fields.fromAccountName ?? null;
+    this.toAccountName = fields.toAccountName ?? null;
+    this.transactionId = fields.transactionId ?? null;
+    this.transactionRowVersion = fields.transactionRowVersion ?? null;
+    Object.freeze(this);
+  }
+
+  get isTransfer(): boolean {
+    return this.movementKind === 'transfer';
+  }
+}
+
+function ledgerItemFromApi(record: JsonObject, postBalanceCent: number | null): LedgerItem {
+  const businessDate = stringOr(record, 'businessDate', '');
+  const timeMark = businessDate.indexOf('T');
+  return new LedgerItem({
+    id: optionalString(record, 'id'),
+    categoryId: optionalString(record, 'categoryId'),
+    accountId: optionalString(record, 'accountId'),
+    note: stringOr(record, 'note', ''),
+    categoryName: stringOr(record, 'categoryName', '未分类'),
+    amountCent: intValue(record.amountCent),
+    direction: record.direction === 'income' ? 'income' : 'expense',
+    businessDate: timeMark < 0 ? businessDate : businessDate.slice(0, timeMark),
+    accountName: optionalString(record, 'accountName'),
+    categoryParentName: optionalString(record, 'categoryParentName'),
+    rowVersion: optionalVersionText(record, 'rowVersion'),
+    postBalanceCent,
+    movementKind: optionalString(record, 'movementKind'),
+    fromAccountId: optionalString(record, 'fromAccountId'),
+    toAccountId: optionalString(record, 'toAccountId'),
+    fromAccountName: optionalString(record, 'fromAccountName'),
+    toAccountName: optionalString(record, 'toAccountName'),
+    transactionId: optionalString(record, 'transactionId'),
+    transactionRowVersion: optionalTruncatedNumber(record, 'transactionRowVersion'),
+  });
+}
+
+/**
+ * Entries of a list reply (newest first) as ledger items. Where the service sent no balance after
+ * an entry, it is rebuilt by walking back from each account's present balance: the newest entry
+ * of an account gets that balance, each older one the balance before the newer ones.
+ */
+export function ledgerItemsFromEntriesApi(
+  entryItems: readonly unknown[],
+  accounts: readonly AccountItem[],
+): readonly LedgerItem[] {
+  const running = new Map<string, number>();
+  const accountTypes = new Map<string, string>();
+  for (const account of accounts) {
+    running.set(account.id, account.balanceCent);
+    accountTypes.set(account.id, account.accountType);
+  }
+
+  const items: LedgerItem[] = [];
+  for (const element of entryItems) {
+    if (!isJsonObject(element)) continue;
+    const accountId = optionalString(element, 'accountId');
+    const amountCent = intValue(element.amountCent);
+    const isTransfer = element.movementKind === 'transfer';
+    let postBalanceCent: number | null = null;
+
+    if (element.postBalanceCent !== undefined && element.postBalanceCent !== null) {
+      postBalanceCent = intValue(element.postBalanceCent);
+    } else if (!isTransfer && accountId !== null && running.has(accountId)) {
+      const balance = running.get(accountId)!;
+      postBalanceCent = balance;
+      // Stepping back over an entry undoes it: an expense lowered a normal account's balance
+      // and raised what a credit account owes.
+      const undo = accountTypes.get(accountId) === 'credit' ? -amountCent : amountCent;
+      running.set(accountId, element.direction === 'income' ? balance - undo : balance + undo);
+    }
+    items.push(ledgerItemFromApi(element, postBalanceCent));
+  }
+  return Object.freeze(items);
+}
+
+/** The sum of the budgets set for exactly this month key; 0 when none. */
+export function budgetTotalForMonth(budgetItems: readonly unknown[], month: string): number {
+  let total = 0;
+  for (const item of budgetItems) {
+    if (isJsonObject(item) && item.month === month) total += intValue(item.amountCent);
+  }
+  return total;
+}
+
+/** How much of a budget is spent. */
+export class BudgetProgress {
+  readonly budgetCent: number;
+  readonly spentCent: number;
+
+  constructor(budgetCent: number, spentCent: number) {
+    this.budgetCent = budgetCent;
+    this.spentCent = spentCent;
+    Object.freeze(this);
+  }
+
+  /** Share spent, within 0 and 1; 0 when there is no budget to speak of. */
+  get ratio(): number {
+    if (this.budgetCent < 1) return 0;
+    return Math.min(1, Math.max(0, this.spentCent / this.budgetCent));
+  }
+}
+
+export function budgetProgress(budgetCent: number, spentCent: number): BudgetProgress {
+  return new BudgetProgress(budgetCent, spentCent);
+}
+
+export interface BookSnapshotFields {
+  readonly incomeCent?: number;
+  readonly expenseCent?: number;
+  readonly budgetCent?: number;
+  readonly accounts?: readonly AccountItem[];
+  readonly entries?: readonly LedgerItem[];
+  readonly bookName?: string | null;
+}
+
+/** One book's data for one date scope; replaced whole on every reload, never patched. */
+export class BookSnapshot {
+  readonly incomeCent: number;
+  readonly expenseCent: number;
+  readonly budgetCent: number;
+  readonly accounts: readonly AccountItem[];
+  readonly entries: readonly LedgerItem[];
+  readonly bookName: string | null;
+
+  constructor(fields: BookSnapshotFields = {}) {
+    this.incomeCent = fields.incomeCent ?? 0;
+    this.expenseCent = fields.expenseCent ?? 0;
+    this.budgetCent = fields.budgetCent ?? 0;
+    this.accounts = Object.freeze([...(fields.accounts ?? [])]);
+    this.entries = Object.freeze([...(fields.entries ?? [])]);
+    this.bookName = fields.bookName ?? null;
+    Object.freeze(this);
+  }
+
+  static empty(): BookSnapshot {
+    return emptySnapshot;
+  }
+
+  /**
+   * Builds the snapshot from the six replies of a book load. Reimbursements and categories only
+   * have to have loaded; nothing of theirs is kept.
+   */
+  static fromApi(
+    dashboard: JsonObject,
+    entries: JsonObject,
+    accounts: JsonObject,
+    _reimbursements: JsonObject,
+    budgets: JsonObject,
+    _categories: JsonObject,
+  ): BookSnapshot {
+    const accountItems = itemsOf(accounts).map((record) => AccountItem.fromApi(record));
+    const entryItems = ledgerItemsFromEntriesApi(listOf(entries), accountItems);
+    const month = stringOr(dashboard, 'month', '');
+    const budgetTotal = budgetTotalForMonth(listOf(budgets), month);
+    return new BookSnapshot({
+      accounts: accountItems,
+      entries: entryItems,
+      budgetCent: budgetTotal !== 0 ? budgetTotal : intValue(dashboard.budgetUsedCent),
+      incomeCent: intValue(dashboard.incomeCent),
+      expenseCent: intValue(dashboard.netExpenseCent),
+      bookName: optionalString(dashboard, 'bookName') ?? optionalString(dashboard, 'name'),
+    });
+  }
+}
+
+const emptySnapshot = new BookSnapshot();
+
+/** The raw `items` of a reply whose elements are filtered later (non-objects skipped). */
+function listOf(reply: JsonObject): readonly unknown[] {
+  const items = reply.items;
+  if (items === undefined || items === null) return [];
+  if (!Array.isArray(items)) throw new TypeError('Expected a list in "items"');
+  return items;
+}

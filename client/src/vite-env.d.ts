@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Origin of the ledger service, e.g. https://ledger.example.com; empty = the page's own origin. */
+  readonly VITE_SERVICE_BASE_URL?: string;
+  /** Base URL of the icon endpoints; empty = the page's origin + /icons. */
+  readonly VITE_ICON_BASE_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
