@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppBottomSheet } from './bottom-sheet';
 import { AppBottomSheetFrame } from './bottom-sheet-frame';
 import { AppConfirmDialog } from './confirm-dialog';
-import { AppOverlayHost } from './overlay-host';
+import { AppOverlayHost } from './app-overlay-host';
 
 afterEach(cleanup);
 

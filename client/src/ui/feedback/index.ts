@@ -8,5 +8,5 @@ export {
   type AppBottomSheetController,
 } from './bottom-sheet';
 export { AppBottomSheetFrame, type AppBottomSheetFrameProps } from './bottom-sheet-frame';
-export { AppOverlayHost } from './overlay-host';
+export { AppOverlayHost } from './app-overlay-host';
 export { useKeyboardInset } from './keyboard-inset';

@@ -85,6 +85,18 @@ const namedColours = {
 
 export type AppColourName = keyof typeof namedColours;
 
+/**
+ * The palette as CSS references, for inline styles: they follow a skin or mode change without a
+ * redraw, unlike the resolved strings of `AppUiColors`.
+ */
+export const appColourVars = {
+  ...(Object.fromEntries(
+    Object.entries(namedColours).map(([name, [, , property]]) => [name, `var(${property})`]),
+  ) as Record<AppColourName, string>),
+  primary: 'var(--app-primary)',
+  primarySurface: 'var(--app-primary-surface)',
+} as const;
+
 let current: PaletteState = { skin: 'ocean', dark: false };
 const listeners = new Set<() => void>();
 
