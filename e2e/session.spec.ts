@@ -12,7 +12,7 @@ test('a new user signs in, keeps the session across reloads and signs out for go
 
   const opened = Date.now();
   await page.goto('/');
-  await expect(page.getByTestId('session-restore-screen')).toBeVisible();
+  await expect(page.locator('main[aria-busy="true"]')).toBeVisible();
   await signIn.expectShown();
   expect(Date.now() - opened).toBeGreaterThanOrEqual(1500);
   await page.screenshot({ path: test.info().outputPath('sign-in.png') });
@@ -22,7 +22,7 @@ test('a new user signs in, keeps the session across reloads and signs out for go
   await page.screenshot({ path: test.info().outputPath('workspace.png') });
 
   await page.reload();
-  await expect(page.getByTestId('session-restore-screen')).toBeVisible();
+  await expect(page.locator('main[aria-busy="true"]')).toBeVisible();
   await workspace.expectBook('默认账本');
 
   await workspace.signOut();

@@ -1,0 +1,212 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MobileRepository } from '../api/mobile-repository';
+import { MemoryCredentialStore } from '../platform/credentials';
+import { MemoryPreferences } from '../platform/preferences';
+import { latestSmsCode, newRepository, randomPhone, signedInRepository } from '../test-support/service';
+import { AppController, type NoticeTone } from './app-controller';
+import { prefKeys, type SessionStores } from './session-store';
+import { ManualTimers } from './test-timers';
+
+interface Harness {
+  controller: AppController;
+  stores: SessionStores & { preferences: MemoryPreferences; credentials: MemoryCredentialStore };
+  timers: ManualTimers;
+  notices: { message: string; tone: NoticeTone | undefined }[];
+}
+
+function harness(repository: MobileRepository = newRepository(), stores = memoryStores()): Harness {
+  const timers = new ManualTimers();
+  const notices: Harness['notices'] = [];
+  const controller = new AppController({
+    repository,
+    stores,
+    timers,
+    ui: { notify: (message, tone) => notices.push({ message, tone }) },
+  });
+  return { controller, stores, timers, notices };
+}
+
+function memoryStores() {
+  return { preferences: new MemoryPreferences(), credentials: new MemoryCredentialStore() };
+}
+
+/** A user signed in on a device, with the stores that a previous run of the app left behind. */
+async function previousRun(options: { keepRefresh?: boolean } = {}) {
+  const { repository, phone, reply } = await signedInRepository();
+  const stores = memoryStores();
+  stores.preferences.values.set(prefKeys.deviceId, repository.deviceId);
+  stores.credentials.values.set(prefKeys.accessToken, repository.accessToken!);
+  if (options.keepRefresh !== false) stores.credentials.values.set(prefKeys.refreshToken, repository.refreshToken!);
+  stores.preferences.values.set(prefKeys.defaultBookId, reply.defaultBookId as string);
+  stores.preferences.values.set(prefKeys.phoneNumber, phone);
+  return { repository, phone, reply, stores };
+}
+
+describe('start-up restore', () => {
+  it('stores a device id on a first start and ends on the sign-in screen when the device is unknown', async () => {
+    const { controller, stores } = harness();
+    await controller.restoreSession();
+    const deviceId = stores.preferences.values.get(prefKeys.deviceId);
+    expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(controller.repository.deviceId).toBe(deviceId);
+    expect(controller.state).toMatchObject({ restoring: false, signedIn: false });
+    expect(controller.state.error).toBeTruthy();
+  });
+
+  it.each([
+    ['a stored refresh token is refreshed and the new tokens are kept', { keepRefresh: true }],
+    ['a stored access token alone is used unchecked', { keepRefresh: false }],
+  ])('%s', async (_name, options) => {
+    const { repository, reply, stores } = await previousRun(options);
+    const oldAccess = repository.accessToken;
+    const { controller } = harness(newRepository('provisional'), stores);
+    await controller.restoreSession();
+    expect(controller.state).toMatchObject({ signedIn: true, bookId: reply.defaultBookId, error: null });
+    expect(controller.state.snapshot.bookName).toBe('默认账本');
+    expect(controller.state.books.length).toBeGreaterThan(0);
+    const persisted = stores.credentials.values.get(prefKeys.accessToken);
+    if (options.keepRefresh) expect(persisted).not.toBe(oldAccess);
+    else expect(persisted).toBe(oldAccess);
+    expect(stores.preferences.values.has(prefKeys.accessToken)).toBe(false);
+  });
+
+  it('falls back to device restore when the refresh token is rejected', async () => {
+    const { stores, reply } = await previousRun();
+    stores.credentials.values.set(prefKeys.refreshToken, 'not-a-real-refresh-token');
+    const { controller } = harness(newRepository('provisional'), stores);
+    await controller.restoreSession();
+    expect(controller.state).toMatchObject({ signedIn: true, bookId: reply.defaultBookId });
+    expect(stores.credentials.values.get(prefKeys.refreshToken)).not.toBe('not-a-real-refresh-token');
+  });
+
+  it('clears the stored session when a stored access token turns out to be invalid', async () => {
+    const { stores } = await previousRun({ keepRefresh: false });
+    stores.credentials.values.set(prefKeys.accessToken, 'expired-access-token');
+    const { controller } = harness(newRepository('provisional'), stores);
+    await controller.restoreSession();
+    expect(controller.state).toMatchObject({ signedIn: false, error: '登录已失效，请重新登录' });
+    expect(stores.credentials.values.size).toBe(0);
+    expect(stores.preferences.values.has(prefKeys.defaultBookId)).toBe(false);
+    expect(stores.preferences.values.has(prefKeys.deviceId)).toBe(true);
+  });
+
+  it('keeps the stored session when the service cannot be reached', async () => {
+    const { stores } = await previousRun();
+    const offline = new MobileRepository({ baseUrl: 'http://127.0.0.1:9', deviceId: 'provisional' });
+    const { controller } = harness(offline, stores);
+    await controller.restoreSession();
+    expect(controller.state).toMatchObject({ signedIn: false, error: '会话恢复失败，请检查网络后重试' });
+    expect(stores.credentials.values.has(prefKeys.refreshToken)).toBe(true);
+  });
+
+  it('moves tokens that an older build kept in preferences into the credential store', async () => {
+    const { stores } = await previousRun();
+    for (const key of [prefKeys.accessToken, prefKeys.refreshToken]) {
+      stores.preferences.values.set(key, stores.credentials.values.get(key)!);
+      stores.credentials.values.delete(key);
+    }
+    const { controller } = harness(newRepository('provisional'), stores);
+    await controller.restoreSession();
+    expect(controller.state.signedIn).toBe(true);
+    expect(stores.preferences.values.has(prefKeys.accessToken)).toBe(false);
+    expect(stores.preferences.values.has(prefKeys.refreshToken)).toBe(false);
+    expect(stores.credentials.values.has(prefKeys.accessToken)).toBe(true);
+  });
+
+  it('opens nothing when the restore reply names an empty default book', async () => {
+    const { stores } = await previousRun();
+    const repository = newRepository('provisional');
+    vi.spyOn(repository, 'refreshSession').mockResolvedValue({ accessToken: 'a', defaultBookId: '' });
+    const { controller } = harness(repository, stores);
+    await controller.restoreSession();
+    expect(controller.state).toMatchObject({ signedIn: false, error: '登录已失效，请重新登录' });
+    expect(stores.preferences.values.has(prefKeys.defaultBookId)).toBe(false);
+  });
+
+  it('holds the splash for the rest of 1.5 s after a quick restore', async () => {
+    const { controller, timers, stores } = harness();
+    await stores.preferences.setBool(prefKeys.signedOut, true);
+    timers.current = 200;
+    await controller.restoreSession();
+    expect(timers.sleeps).toEqual([1300]);
+  });
+});
+
+describe('sign-out', () => {
+  it('removes the session, keeps the device id, and blocks device restore at the next start', async () => {
+    const { stores } = await previousRun();
+    const first = harness(newRepository('provisional'), stores);
+    await first.controller.restoreSession();
+    expect(first.controller.state.signedIn).toBe(true);
+    const deviceId = stores.preferences.values.get(prefKeys.deviceId);
+
+    await first.controller.signOut();
+    expect(first.controller.state).toMatchObject({ signedIn: false, bookId: null, tabIndex: 0 });
+    expect(stores.credentials.values.size).toBe(0);
+    expect([...stores.preferences.values.keys()].sort()).toEqual([prefKeys.deviceId, prefKeys.signedOut]);
+    expect(stores.preferences.values.get(prefKeys.deviceId)).toBe(deviceId);
+
+    const next = harness(newRepository('provisional'), stores);
+    const restore = vi.spyOn(next.controller.repository, 'restoreDeviceSession');
+    await next.controller.restoreSession();
+    expect(restore).not.toHaveBeenCalled();
+    expect(next.controller.state).toMatchObject({ signedIn: false, error: null });
+
+    // Even without the signed-out flag, the service no longer restores this device.
+    stores.preferences.values.delete(prefKeys.signedOut);
+    const third = harness(newRepository('provisional'), stores);
+    await third.controller.restoreSession();
+    expect(third.controller.state.signedIn).toBe(false);
+  });
+});
+
+describe('sign-in', () => {
+  it('rejects malformed input before any request', async () => {
+    const { controller } = harness();
+    const request = vi.spyOn(controller.repository, 'requestVerificationCode');
+    await controller.requestCode('1380013800');
+    expect(controller.state.error).toBe('请输入11位手机号');
+    await controller.signIn('13800138000', '12345');
+    expect(controller.state.error).toBe('请输入有效的手机号和6位验证码');
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('counts down 60 s after a code is sent and signs in to the default book', async () => {
+    const { controller, timers, stores } = harness();
+    await stores.preferences.setBool(prefKeys.signedOut, true);
+    const phone = randomPhone();
+    await controller.requestCode(phone);
+    expect(controller.state).toMatchObject({ countdown: 60, sendingCode: false, error: null });
+    timers.tick(59);
+    expect(controller.state.countdown).toBe(1);
+    timers.tick();
+    expect(controller.state.countdown).toBe(0);
+    expect(timers.running).toBe(0);
+
+    await controller.signIn(phone, await latestSmsCode(phone, 'signIn'));
+    expect(controller.state).toMatchObject({ signedIn: true, signingIn: false, phoneNumber: phone });
+    expect(controller.state.snapshot.bookName).toBe('默认账本');
+    expect(stores.preferences.values.has(prefKeys.signedOut)).toBe(false);
+    expect(stores.preferences.values.get(prefKeys.defaultBookId)).toBe(controller.state.bookId);
+    expect(stores.preferences.values.get(prefKeys.phoneNumber)).toBe(phone);
+    expect(stores.credentials.values.get(prefKeys.accessToken)).toBe(controller.repository.accessToken);
+  });
+
+  it('shows the service message for a wrong code and keeps the user on the sign-in screen', async () => {
+    const { controller } = harness();
+    const phone = randomPhone();
+    await controller.requestCode(phone);
+    const code = await latestSmsCode(phone, 'signIn');
+    const wrong = code === '000000' ? '111111' : '000000';
+    await controller.signIn(phone, wrong);
+    expect(controller.state.signedIn).toBe(false);
+    expect(controller.state.error).toBeTruthy();
+    expect(controller.state.error).not.toBe('登录失败，请稍后重试');
+  });
+
+  it('answers the WeChat button with an info notice', () => {
+    const { controller, notices } = harness();
+    controller.weChatSignIn();
+    expect(notices).toEqual([{ message: '微信授权登录暂未配置', tone: 'info' }]);
+  });
+});
