@@ -1,0 +1,102 @@
+import cors from '@fastify/cors';
+import swagger from '@fastify/swagger';
+import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
+import type { AppContext, AppInstance } from './app-context';
+import type { ServiceConfig } from './config';
+import type { Executor } from './db/schema';
+import { createAuthGuard } from './http/auth';
+import { apiPrefix, registerClientApp } from './http/client-app';
+import { registerErrorHandler } from './http/errors';
+import { registerIdempotency } from './http/idempotency';
+import './http/request-context';
+import { registerAccountRoutes as registerProfileRoutes } from './modules/account/routes';
+import { registerAccountRoutes } from './modules/accounts/routes';
+import { registerAuthRoutes } from './modules/auth/routes';
+import { SessionService } from './modules/auth/session-service';
+import { createSmsDelivery, type SmsDelivery } from './modules/auth/sms-delivery';
+import { registerBookRoutes } from './modules/books/routes';
+import { registerBudgetRoutes } from './modules/budgets/routes';
+import { registerCategoryRoutes } from './modules/categories/routes';
+import { registerDashboardRoutes } from './modules/dashboard/routes';
+import { registerEntryRoutes } from './modules/entries/routes';
+import { registerReimbursementRoutes } from './modules/reimbursements/routes';
+
+export interface AppOptions {
+  config: ServiceConfig;
+  /** An opened and migrated database. */
+  db: Executor;
+  /** The clock; tests move it to reach expiries and rate-limit windows. */
+  now?: () => Date;
+  /** Replaces the delivery chosen by `config.smsDelivery`. */
+  sms?: SmsDelivery;
+  /** Fastify logger options; off unless given. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+const defaultBodyLimit = 64 * 1024;
+
+/** Builds the ledger service: every route, hook and plugin, not yet listening. */
+export async function buildApp(options: AppOptions): Promise<AppInstance> {
+  const { config, db } = options;
+  const now = options.now ?? (() => new Date());
+  const app = Fastify({
+    logger: options.logger ?? false,
+    // Requests are not logged at all: bodies and headers carry codes and bearer tokens.
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: defaultBodyLimit,
+    trustProxy: false,
+  })
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .setValidatorCompiler(TypeBoxValidatorCompiler);
+
+  registerErrorHandler(app);
+  app.decorateRequest('auth', null);
+
+  const sessions = new SessionService({ db, now, secret: config.serviceSecret });
+  const ctx: AppContext = {
+    db,
+    now,
+    config,
+    sms: options.sms ?? createSmsDelivery(config.smsDelivery),
+    requireAuth: createAuthGuard((token) => sessions.resolve(token)),
+  };
+
+  if (config.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
+      allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'X-Device-Id'],
+      exposedHeaders: ['Idempotent-Replayed', 'Retry-After'],
+    });
+  }
+  await app.register(swagger, {
+    openapi: {
+      info: { title: 'Orlumo ledger service', version: '1.0.0' },
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+      },
+    },
+  });
+
+  await app.register(
+    async (api) => {
+      const typed = api.withTypeProvider<TypeBoxTypeProvider>();
+      registerIdempotency(typed, { db, now, secret: config.serviceSecret });
+      registerAuthRoutes(typed, ctx, sessions);
+      registerProfileRoutes(typed, ctx);
+      registerBookRoutes(typed, ctx);
+      registerDashboardRoutes(typed, ctx);
+      registerEntryRoutes(typed, ctx);
+      registerAccountRoutes(typed, ctx);
+      registerReimbursementRoutes(typed, ctx);
+      registerBudgetRoutes(typed, ctx);
+      registerCategoryRoutes(typed, ctx);
+      typed.get('/openapi.json', { schema: { hide: true } }, () => app.swagger());
+    },
+    { prefix: apiPrefix },
+  );
+
+  await registerClientApp(app, config.clientDist);
+  return app;
+}

@@ -1,0 +1,231 @@
+import type { Generated, Insertable, Kysely, Selectable } from 'kysely';
+
+// Row shapes as SQLite stores them: booleans are 0/1 integers, instants are UTC ISO-8601 text,
+// business dates are YYYY-MM-DD text, money is integer cents, identifiers are UUID text.
+
+export interface UsersTable {
+  id: string;
+  phone: string;
+  avatar_data: string | null;
+  default_book_id: string | null;
+  created_at: string;
+  updated_at: string;
+  row_version: Generated<number>;
+}
+
+export type SmsPurpose = 'signIn' | 'clearData';
+
+export interface SmsCodesTable {
+  id: string;
+  phone: string;
+  purpose: SmsPurpose;
+  code_hash: string;
+  ip_hash: string;
+  created_at: string;
+  expires_at: string;
+  failed_attempts: Generated<number>;
+  consumed_at: string | null;
+}
+
+export interface SessionsTable {
+  id: string;
+  user_id: string;
+  access_token_hash: string;
+  refresh_token_hash: string;
+  device_id_hash: string;
+  device_id_suffix: string;
+  device_label: string;
+  platform: string;
+  created_at: string;
+  last_active_at: string;
+  access_expires_at: string;
+  refresh_expires_at: string;
+  signed_out_at: string | null;
+  revoked_at: string | null;
+  revoke_reason: string | null;
+  row_version: Generated<number>;
+}
+
+export interface RetiredRefreshTokensTable {
+  token_hash: string;
+  session_id: string;
+  retired_at: string;
+}
+
+export interface IdempotencyRecordsTable {
+  scope: string;
+  idempotency_key: string;
+  request_hash: string;
+  state: 'inFlight' | 'completed';
+  status_code: number | null;
+  response_body: string | null;
+  created_at: string;
+  completed_at: string | null;
+}
+
+export type BookType = 'personal' | 'family';
+export type BookRole = 'owner' | 'member';
+
+export interface BooksTable {
+  id: string;
+  name: string;
+  book_type: BookType;
+  icon_key: string;
+  owner_id: string;
+  created_at: string;
+  updated_at: string;
+  archived_at: string | null;
+  row_version: Generated<number>;
+}
+
+export interface BookMembersTable {
+  book_id: string;
+  user_id: string;
+  role: BookRole;
+  joined_at: string;
+}
+
+export type Direction = 'income' | 'expense';
+
+export interface CategoriesTable {
+  id: string;
+  book_id: string;
+  name: string;
+  direction: Direction;
+  level: 1 | 2;
+  parent_id: string | null;
+  icon_key: string;
+  enabled: number;
+  is_preset: number;
+  sort_order: number;
+  created_at: string;
+  updated_at: string;
+  row_version: Generated<number>;
+}
+
+export type AccountType = 'normal' | 'investment' | 'credit' | 'receivable';
+export type AccountStatus = 'active' | 'archived';
+
+export interface AccountsTable {
+  id: string;
+  book_id: string;
+  name: string;
+  account_type: AccountType;
+  icon_key: string;
+  opening_balance_cent: number;
+  status: AccountStatus;
+  include_in_net_worth: number;
+  sort_order: number;
+  note: string;
+  created_at: string;
+  updated_at: string;
+  row_version: Generated<number>;
+}
+
+export interface EntriesTable {
+  id: string;
+  book_id: string;
+  account_id: string | null;
+  category_id: string | null;
+  direction: Direction;
+  amount_cent: number;
+  business_date: string;
+  note: string;
+  occurred_at: string;
+  created_by: string | null;
+  created_at: string;
+  updated_at: string;
+  row_version: Generated<number>;
+}
+
+export interface AccountTransactionsTable {
+  id: string;
+  book_id: string;
+  from_account_id: string;
+  to_account_id: string;
+  amount_cent: number;
+  transaction_kind: string;
+  business_date: string;
+  note: string;
+  occurred_at: string;
+  created_by: string | null;
+  created_at: string;
+  updated_at: string;
+  row_version: Generated<number>;
+}
+
+export interface AccountAdjustmentsTable {
+  id: string;
+  book_id: string;
+  account_id: string;
+  amount_cent: number;
+  note: string;
+  business_date: string;
+  occurred_at: string;
+  created_by: string | null;
+  created_at: string;
+  row_version: Generated<number>;
+}
+
+export type ReimbursementStatus = 'pending' | 'received' | 'void';
+
+export interface ReimbursementsTable {
+  id: string;
+  book_id: string;
+  entry_id: string;
+  amount_cent: number;
+  status: ReimbursementStatus;
+  note: string;
+  received_account_id: string | null;
+  received_at: string | null;
+  received_business_date: string | null;
+  created_at: string;
+  updated_at: string;
+  row_version: Generated<number>;
+}
+
+export interface BudgetsTable {
+  id: string;
+  book_id: string;
+  month: string;
+  category_id: string | null;
+  amount_cent: number;
+  threshold_percent: number;
+  created_at: string;
+  updated_at: string;
+  row_version: Generated<number>;
+}
+
+export interface DatabaseSchema {
+  users: UsersTable;
+  sms_codes: SmsCodesTable;
+  sessions: SessionsTable;
+  retired_refresh_tokens: RetiredRefreshTokensTable;
+  idempotency_records: IdempotencyRecordsTable;
+  books: BooksTable;
+  book_members: BookMembersTable;
+  categories: CategoriesTable;
+  accounts: AccountsTable;
+  entries: EntriesTable;
+  account_transactions: AccountTransactionsTable;
+  account_adjustments: AccountAdjustmentsTable;
+  reimbursements: ReimbursementsTable;
+  budgets: BudgetsTable;
+}
+
+/** Either the database or an open transaction: repositories accept both so services decide the boundaries. */
+export type Executor = Kysely<DatabaseSchema>;
+
+export type UserRow = Selectable<UsersTable>;
+export type SessionRow = Selectable<SessionsTable>;
+export type SmsCodeRow = Selectable<SmsCodesTable>;
+export type BookRow = Selectable<BooksTable>;
+export type CategoryRow = Selectable<CategoriesTable>;
+export type AccountRow = Selectable<AccountsTable>;
+export type NewCategory = Insertable<CategoriesTable>;
+export type NewAccount = Insertable<AccountsTable>;
+export type NewEntry = Insertable<EntriesTable>;
+export type NewAccountTransaction = Insertable<AccountTransactionsTable>;
+export type NewAccountAdjustment = Insertable<AccountAdjustmentsTable>;
+export type NewReimbursement = Insertable<ReimbursementsTable>;
+export type NewBudget = Insertable<BudgetsTable>;

@@ -1,0 +1,38 @@
+import fastifyStatic from '@fastify/static';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { AppError, sendError } from './errors';
+
+export const apiPrefix = '/api/mobile/v1';
+
+const notBuiltText =
+  'Orlumo: the client has not been built yet. Run `npm run build -w client` (or `npm start` from the ' +
+  'repository root), then reload this page.\n';
+
+/**
+ * Serves the built client from the same origin as the API. Paths that are not files fall back to
+ * index.html so the client's own routes survive a reload; unknown API paths stay JSON 404s.
+ */
+export async function registerClientApp(app: FastifyInstance, clientDist: string): Promise<void> {
+  const built = existsSync(join(clientDist, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, { root: clientDist, prefix: '/', index: ['index.html'] });
+  } else {
+    app.get('/', { schema: { hide: true } }, (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send(notBuiltText),
+    );
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path === apiPrefix || path.startsWith(`${apiPrefix}/`) || path.startsWith('/api/')) {
+      return sendError(reply, new AppError(404, 'NOT_FOUND', '接口不存在'));
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return sendError(reply, new AppError(404, 'NOT_FOUND', '资源不存在'));
+    }
+    if (!built) return reply.code(404).type('text/plain; charset=utf-8').send(notBuiltText);
+    return reply.header('cache-control', 'no-cache').sendFile('index.html');
+  });
+}

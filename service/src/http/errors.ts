@@ -1,0 +1,135 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+
+/**
+ * A failure the client is meant to see: an HTTP status, a stable `code` and a Chinese `message` shown to
+ * the user as it is. Services throw these; the error handler turns them into `{ message, code }`.
+ */
+export class AppError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly code: string,
+    message: string,
+    readonly headers: Record<string, string> = {},
+    cause?: unknown,
+  ) {
+    super(message, { cause });
+    this.name = 'AppError';
+  }
+}
+
+export const sessionExpiredMessage = '登录已失效，请重新登录';
+
+export function unauthorized(message = sessionExpiredMessage, code = 'UNAUTHORIZED'): AppError {
+  return new AppError(401, code, message);
+}
+
+export function notFound(message: string, code = 'NOT_FOUND'): AppError {
+  return new AppError(404, code, message);
+}
+
+export function badRequest(message: string, code = 'BAD_REQUEST'): AppError {
+  return new AppError(400, code, message);
+}
+
+interface ValidationIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+const typeNames: Record<string, string> = {
+  string: '字符串',
+  integer: '整数',
+  number: '数字',
+  boolean: '布尔值',
+  object: '对象',
+  array: '数组',
+  null: 'null',
+};
+
+const partNames: Record<string, string> = {
+  body: '请求体',
+  querystring: '查询参数',
+  params: '路径参数',
+  headers: '请求头',
+};
+
+function fieldName(context: string, instancePath: string): string {
+  const path = instancePath.replace(/^\//, '').split('/').join('.');
+  return path === '' ? (partNames[context] ?? '请求') : path;
+}
+
+function describeIssue(context: string, issue: ValidationIssue): string {
+  const field = fieldName(context, issue.instancePath);
+  const params = issue.params;
+  switch (issue.keyword) {
+    case 'required': {
+      const missing = params.requiredProperties ?? params.missingProperty;
+      const names = Array.isArray(missing) ? missing.join('、') : String(missing);
+      const prefix = issue.instancePath === '' ? '' : `${field}.`;
+      return `缺少字段 ${prefix}${names}`;
+    }
+    case 'type': {
+      const expected = String(params.type);
+      if (issue.instancePath === '' && context === 'body') return '请求体必须是 JSON 对象';
+      return `${field} 应为${typeNames[expected] ?? expected}`;
+    }
+    case 'additionalProperties':
+      return `${field} 含有不支持的字段`;
+    case 'maxLength':
+      return `${field} 过长`;
+    case 'minLength':
+      return `${field} 不能为空`;
+    default:
+      return `${field} 的值无效`;
+  }
+}
+
+function describeValidation(error: FastifyError): string {
+  const issues = (error.validation ?? []) as unknown as ValidationIssue[];
+  const context = error.validationContext ?? 'body';
+  const first = issues[0];
+  return first === undefined ? '请求参数不正确' : `请求参数不正确：${describeIssue(context, first)}`;
+}
+
+// Framework errors for malformed requests, each with the text users see.
+const frameworkErrors: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, '请求体不是有效的 JSON'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, '请求体不能为空'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, '请求内容过大'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, '不支持的请求格式，请使用 JSON'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, '请求长度不正确'],
+};
+
+export function sendError(reply: FastifyReply, error: AppError): FastifyReply {
+  return reply
+    .code(error.statusCode)
+    .headers(error.headers)
+    .send({ message: error.message, code: error.code });
+}
+
+/** Every failure leaves as JSON `{ message, code }`; bad input is a 4xx, never a 500. */
+export function registerErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof AppError) {
+      if (error.statusCode >= 500) request.log.error({ err: error.cause ?? error }, error.code);
+      return sendError(reply, error);
+    }
+    if (error.validation !== undefined) {
+      return sendError(reply, new AppError(400, 'VALIDATION_FAILED', describeValidation(error)));
+    }
+    const known = frameworkErrors[error.code];
+    if (known !== undefined) {
+      return sendError(reply, new AppError(known[0], error.code, known[1]));
+    }
+    if (error instanceof SyntaxError) {
+      return sendError(reply, new AppError(400, 'INVALID_JSON', '请求体不是有效的 JSON'));
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return sendError(reply, new AppError(status, error.code ?? 'BAD_REQUEST', '请求格式不正确'));
+    }
+    request.log.error({ err: error }, 'request failed');
+    return sendError(reply, new AppError(500, 'INTERNAL_ERROR', '服务暂时不可用，请稍后重试'));
+  });
+}

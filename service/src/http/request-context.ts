@@ -1,0 +1,30 @@
+import type { FastifyRequest } from 'fastify';
+import { unauthorized } from './errors';
+
+export interface RequestAuth {
+  userId: string;
+  sessionId: string;
+  phone: string;
+}
+
+export interface IdempotencyClaim {
+  scope: string;
+  key: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    auth: RequestAuth | null;
+    idempotencyClaim: IdempotencyClaim | null;
+  }
+  interface FastifyContextConfig {
+    /** `required` on authenticated writes; `optional` on the sign-in calls, which have no caller yet. */
+    idempotency?: 'required' | 'optional';
+  }
+}
+
+/** The signed-in caller of a route that runs behind the auth guard. */
+export function callerOf(request: FastifyRequest): RequestAuth {
+  if (request.auth === null) throw unauthorized();
+  return request.auth;
+}

@@ -1,0 +1,44 @@
+// Business dates are calendar days of the people keeping the book, not UTC days; the app is used in
+// mainland China, so "today" and "this month" are taken in that time zone whatever the host's zone is.
+export const businessTimeZone = 'Asia/Shanghai';
+
+const dayFormat = new Intl.DateTimeFormat('en-CA', {
+  timeZone: businessTimeZone,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+export function businessToday(now: Date): string {
+  return dayFormat.format(now);
+}
+
+export function isDateKey(value: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (match === null) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+}
+
+export function isMonthKey(value: string): boolean {
+  return /^\d{4}-(0[1-9]|1[0-2])$/.test(value);
+}
+
+export function isYearKey(value: string): boolean {
+  return /^\d{4}$/.test(value) && Number(value) >= 1;
+}
+
+export function lastDayOfMonth(monthKey: string): string {
+  const [year, month] = monthKey.split('-').map(Number) as [number, number];
+  const day = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return `${monthKey}-${String(day).padStart(2, '0')}`;
+}
+
+export function addMilliseconds(date: Date, milliseconds: number): Date {
+  return new Date(date.getTime() + milliseconds);
+}
+
+export const minute = 60_000;
+export const hour = 60 * minute;
+export const day = 24 * hour;

@@ -1,0 +1,65 @@
+import { Type } from 'typebox';
+import type { AppContext, AppInstance } from '../../app-context';
+import { callerOf } from '../../http/request-context';
+import { deviceSchema, phoneNumberSchema } from '../auth/schemas';
+import { AccountService } from './service';
+
+const tags = ['account'];
+
+const profileSchema = Type.Object({
+  avatarData: Type.Union([Type.String(), Type.Null()]),
+  phoneMasked: Type.String(),
+  createdAt: Type.String(),
+});
+
+// Room for a 512 KiB PNG as Base64 inside JSON; every other route keeps the small default limit.
+const avatarBodyLimit = 800 * 1024;
+
+export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
+  const account = new AccountService({ db: ctx.db, now: ctx.now, secret: ctx.config.serviceSecret });
+
+  app.get(
+    '/account/profile',
+    { onRequest: ctx.requireAuth, schema: { tags, response: { 200: profileSchema } } },
+    async (request) => account.profile(callerOf(request)),
+  );
+
+  app.patch(
+    '/account/profile',
+    {
+      onRequest: ctx.requireAuth,
+      bodyLimit: avatarBodyLimit,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        body: Type.Object({ avatarData: Type.Union([Type.String(), Type.Null()]) }),
+        response: { 200: profileSchema },
+      },
+    },
+    async (request) => account.updateAvatar(callerOf(request), request.body.avatarData),
+  );
+
+  app.post(
+    '/account/clear-data',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        body: Type.Object({
+          phoneNumber: phoneNumberSchema,
+          verificationCode: Type.String({ maxLength: 16 }),
+          device: deviceSchema,
+        }),
+        response: { 200: Type.Object({ cleared: Type.Boolean(), defaultBookId: Type.String() }) },
+      },
+    },
+    async (request) => {
+      const result = await account.clearData(callerOf(request), {
+        phone: request.body.phoneNumber.trim(),
+        code: request.body.verificationCode.trim(),
+      });
+      return { cleared: true, defaultBookId: result.defaultBookId };
+    },
+  );
+}

@@ -1,0 +1,137 @@
+import { Type } from 'typebox';
+import type { AppContext, AppInstance } from '../../app-context';
+import { callerOf } from '../../http/request-context';
+import {
+  deviceSchema,
+  deviceSessionSchema,
+  emptyReply,
+  phoneNumberSchema,
+  sessionReplySchema,
+} from './schemas';
+import { SessionService } from './session-service';
+import { requestVerificationCode } from './verification';
+
+const tags = ['auth'];
+
+export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: SessionService): void {
+  const verification = {
+    db: ctx.db,
+    now: ctx.now,
+    secret: ctx.config.serviceSecret,
+    sms: ctx.sms,
+    phoneDailyLimit: ctx.config.smsPhoneDailyLimit,
+    addressHourlyLimit: ctx.config.smsIpHourlyLimit,
+  };
+
+  app.post(
+    '/auth/verification-codes',
+    {
+      config: { idempotency: 'optional' },
+      schema: {
+        tags,
+        body: Type.Object({
+          phoneNumber: phoneNumberSchema,
+          purpose: Type.Union([Type.Literal('signIn'), Type.Literal('clearData')]),
+          device: deviceSchema,
+        }),
+        response: { 202: emptyReply },
+      },
+    },
+    async (request, reply) => {
+      const { phoneNumber, purpose } = request.body;
+      await requestVerificationCode(verification, {
+        phone: phoneNumber.trim(),
+        purpose,
+        clientAddress: request.ip,
+      });
+      return reply.code(202).send({});
+    },
+  );
+
+  app.post(
+    '/auth/sessions',
+    {
+      config: { idempotency: 'optional' },
+      schema: {
+        tags,
+        body: Type.Object({
+          phoneNumber: phoneNumberSchema,
+          verificationCode: Type.String({ maxLength: 16 }),
+          device: deviceSchema,
+        }),
+        response: { 200: sessionReplySchema },
+      },
+    },
+    async (request) =>
+      sessions.signIn({
+        phone: request.body.phoneNumber.trim(),
+        code: request.body.verificationCode.trim(),
+        device: request.body.device,
+      }),
+  );
+
+  app.post(
+    '/auth/sessions/refresh',
+    {
+      config: { idempotency: 'optional' },
+      schema: {
+        tags,
+        body: Type.Object({
+          refreshToken: Type.String({ minLength: 1, maxLength: 256 }),
+          device: deviceSchema,
+        }),
+        response: { 200: sessionReplySchema },
+      },
+    },
+    async (request) => sessions.refresh(request.body),
+  );
+
+  app.post(
+    '/auth/sessions/device-restore',
+    {
+      config: { idempotency: 'optional' },
+      schema: { tags, body: Type.Object({ device: deviceSchema }), response: { 200: sessionReplySchema } },
+    },
+    async (request) => sessions.restoreDevice(request.body),
+  );
+
+  app.post(
+    '/auth/sessions/logout',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: { tags, body: Type.Object({ device: deviceSchema }), response: { 200: emptyReply } },
+    },
+    async (request) => {
+      await sessions.logout(callerOf(request));
+      return {};
+    },
+  );
+
+  app.get(
+    '/auth/sessions',
+    {
+      onRequest: ctx.requireAuth,
+      schema: { tags, response: { 200: Type.Object({ items: Type.Array(deviceSessionSchema) }) } },
+    },
+    async (request) => ({ items: await sessions.listDevices(callerOf(request)) }),
+  );
+
+  app.delete(
+    '/auth/sessions/:sessionId',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        params: Type.Object({ sessionId: Type.String({ minLength: 1, maxLength: 64 }) }),
+        querystring: Type.Object({ rowVersion: Type.Optional(Type.Integer({ minimum: 1 })) }),
+        response: { 200: emptyReply },
+      },
+    },
+    async (request) => {
+      await sessions.revokeDevice(callerOf(request), request.params.sessionId);
+      return {};
+    },
+  );
+}

@@ -1,0 +1,31 @@
+import { Type } from 'typebox';
+
+export const deviceSchema = Type.Object({
+  deviceId: Type.String({ minLength: 8, maxLength: 128 }),
+  platform: Type.String({ minLength: 1, maxLength: 32 }),
+  deviceLabel: Type.Optional(Type.String({ maxLength: 64 })),
+});
+
+export const phoneNumberSchema = Type.String({ maxLength: 32 });
+
+export const sessionReplySchema = Type.Object({
+  accessToken: Type.String(),
+  refreshToken: Type.String(),
+  defaultBookId: Type.String(),
+  expiresAt: Type.String(),
+  refreshExpiresAt: Type.String(),
+  user: Type.Object({ id: Type.String(), phoneMasked: Type.String() }),
+});
+
+export const deviceSessionSchema = Type.Object({
+  id: Type.String(),
+  isCurrent: Type.Boolean(),
+  deviceLabel: Type.String(),
+  deviceIdSuffix: Type.String(),
+  lastActiveAt: Type.String(),
+  platform: Type.String(),
+  createdAt: Type.String(),
+  rowVersion: Type.Integer(),
+});
+
+export const emptyReply = Type.Object({});

@@ -1,0 +1,125 @@
+import type { Executor, SessionRow } from '../../db/schema';
+
+export type NewSession = Omit<SessionRow, 'row_version' | 'signed_out_at' | 'revoked_at' | 'revoke_reason'>;
+
+export async function insertSession(db: Executor, session: NewSession): Promise<void> {
+  await db.insertInto('sessions').values(session).execute();
+}
+
+export function findSessionById(db: Executor, id: string): Promise<SessionRow | undefined> {
+  return db.selectFrom('sessions').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export function findSessionByAccessHash(db: Executor, hash: string): Promise<SessionRow | undefined> {
+  return db.selectFrom('sessions').selectAll().where('access_token_hash', '=', hash).executeTakeFirst();
+}
+
+export function findSessionByRefreshHash(db: Executor, hash: string): Promise<SessionRow | undefined> {
+  return db.selectFrom('sessions').selectAll().where('refresh_token_hash', '=', hash).executeTakeFirst();
+}
+
+export async function findSessionIdByRetiredRefresh(db: Executor, hash: string): Promise<string | undefined> {
+  const row = await db
+    .selectFrom('retired_refresh_tokens')
+    .select('session_id')
+    .where('token_hash', '=', hash)
+    .executeTakeFirst();
+  return row?.session_id;
+}
+
+/** The device's most recently active session that could still be refreshed. */
+export function findRestorableSession(
+  db: Executor,
+  deviceHash: string,
+  now: string,
+  activeSince: string,
+): Promise<SessionRow | undefined> {
+  return db
+    .selectFrom('sessions')
+    .selectAll()
+    .where('device_id_hash', '=', deviceHash)
+    .where('signed_out_at', 'is', null)
+    .where('revoked_at', 'is', null)
+    .where('refresh_expires_at', '>', now)
+    .where('last_active_at', '>=', activeSince)
+    .orderBy('last_active_at', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+}
+
+export function listLiveSessionsOfUser(db: Executor, userId: string, now: string): Promise<SessionRow[]> {
+  return db
+    .selectFrom('sessions')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('signed_out_at', 'is', null)
+    .where('revoked_at', 'is', null)
+    .where('refresh_expires_at', '>', now)
+    .orderBy('last_active_at', 'desc')
+    .execute();
+}
+
+export async function rotateSessionTokens(
+  db: Executor,
+  session: {
+    id: string;
+    accessHash: string;
+    refreshHash: string;
+    accessExpiresAt: string;
+    refreshExpiresAt: string;
+  },
+  retiredRefreshHash: string,
+  now: string,
+): Promise<void> {
+  await db
+    .insertInto('retired_refresh_tokens')
+    .values({ token_hash: retiredRefreshHash, session_id: session.id, retired_at: now })
+    .onConflict((oc) => oc.doNothing())
+    .execute();
+  await db
+    .updateTable('sessions')
+    .set((eb) => ({
+      access_token_hash: session.accessHash,
+      refresh_token_hash: session.refreshHash,
+      access_expires_at: session.accessExpiresAt,
+      refresh_expires_at: session.refreshExpiresAt,
+      last_active_at: now,
+      row_version: eb('row_version', '+', 1),
+    }))
+    .where('id', '=', session.id)
+    .execute();
+}
+
+export async function revokeSession(db: Executor, id: string, reason: string, now: string): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set((eb) => ({ revoked_at: now, revoke_reason: reason, row_version: eb('row_version', '+', 1) }))
+    .where('id', '=', id)
+    .where('revoked_at', 'is', null)
+    .where('signed_out_at', 'is', null)
+    .execute();
+}
+
+/** Ends every live session held by a device, whoever it belongs to: a device holds one session at a time. */
+export async function revokeSessionsOfDevice(db: Executor, deviceHash: string, now: string): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set((eb) => ({ revoked_at: now, revoke_reason: 'replaced', row_version: eb('row_version', '+', 1) }))
+    .where('device_id_hash', '=', deviceHash)
+    .where('revoked_at', 'is', null)
+    .where('signed_out_at', 'is', null)
+    .execute();
+}
+
+export async function signOutSession(db: Executor, id: string, now: string): Promise<void> {
+  await db
+    .updateTable('sessions')
+    .set((eb) => ({ signed_out_at: now, row_version: eb('row_version', '+', 1) }))
+    .where('id', '=', id)
+    .where('signed_out_at', 'is', null)
+    .execute();
+}
+
+export async function touchSession(db: Executor, id: string, now: string): Promise<void> {
+  await db.updateTable('sessions').set({ last_active_at: now }).where('id', '=', id).execute();
+}

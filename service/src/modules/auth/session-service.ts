@@ -1,0 +1,281 @@
+import type { Executor, SessionRow, UserRow } from '../../db/schema';
+import { keyedHash, newId, randomToken, sha256Hex } from '../../lib/crypto';
+import { addMilliseconds, day, minute } from '../../lib/dates';
+import { notFound, unauthorized } from '../../http/errors';
+import type { RequestAuth } from '../../http/request-context';
+import { findUserById, findUserByPhone, insertUser } from '../account/repository';
+import { createDefaultBook, resolveDefaultBook } from '../books/provisioning';
+import {
+  findRestorableSession,
+  findSessionByAccessHash,
+  findSessionById,
+  findSessionByRefreshHash,
+  findSessionIdByRetiredRefresh,
+  insertSession,
+  listLiveSessionsOfUser,
+  revokeSession,
+  revokeSessionsOfDevice,
+  rotateSessionTokens,
+  signOutSession,
+  touchSession,
+} from './session-repository';
+import { assertCodeFormat, assertPhoneNumber, checkVerificationCode } from './verification';
+
+export const accessLifetime = 7 * day;
+export const refreshLifetime = 60 * day;
+export const restoreWindow = 30 * day;
+const touchInterval = minute;
+
+export interface DeviceInput {
+  deviceId: string;
+  platform: string;
+  deviceLabel?: string;
+}
+
+export interface SessionReply {
+  accessToken: string;
+  refreshToken: string;
+  defaultBookId: string;
+  expiresAt: string;
+  refreshExpiresAt: string;
+  user: { id: string; phoneMasked: string };
+}
+
+export interface DeviceSessionRecord {
+  id: string;
+  isCurrent: boolean;
+  deviceLabel: string;
+  deviceIdSuffix: string;
+  lastActiveAt: string;
+  platform: string;
+  createdAt: string;
+  rowVersion: number;
+}
+
+export interface SessionDeps {
+  db: Executor;
+  now: () => Date;
+  secret: string;
+}
+
+export function maskPhone(phone: string): string {
+  return phone.length < 7 ? phone : `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+}
+
+const platformLabels: Record<string, string> = {
+  android: 'Android 设备',
+  ios: 'iOS 设备',
+  web: '网页浏览器',
+};
+
+function deviceLabelOf(device: DeviceInput): string {
+  const given = device.deviceLabel?.trim();
+  if (given !== undefined && given !== '') return given;
+  return platformLabels[device.platform.toLowerCase()] ?? '已登录设备';
+}
+
+interface IssuedTokens {
+  accessToken: string;
+  refreshToken: string;
+  accessHash: string;
+  refreshHash: string;
+  accessExpiresAt: string;
+  refreshExpiresAt: string;
+}
+
+function issueTokens(now: Date): IssuedTokens {
+  const accessToken = randomToken();
+  const refreshToken = randomToken();
+  return {
+    accessToken,
+    refreshToken,
+    accessHash: sha256Hex(accessToken),
+    refreshHash: sha256Hex(refreshToken),
+    accessExpiresAt: addMilliseconds(now, accessLifetime).toISOString(),
+    refreshExpiresAt: addMilliseconds(now, refreshLifetime).toISOString(),
+  };
+}
+
+function isLive(session: SessionRow, nowIso: string): boolean {
+  return session.signed_out_at === null && session.revoked_at === null && session.refresh_expires_at > nowIso;
+}
+
+const restoreDenied = () => unauthorized('设备登录已失效，请重新登录', 'DEVICE_RESTORE_DENIED');
+
+export class SessionService {
+  constructor(private readonly deps: SessionDeps) {}
+
+  private deviceHash(deviceId: string): string {
+    return keyedHash(this.deps.secret, 'device-id', deviceId);
+  }
+
+  private async reply(
+    db: Executor,
+    user: UserRow,
+    tokens: IssuedTokens,
+    nowIso: string,
+  ): Promise<SessionReply> {
+    return {
+      accessToken: tokens.accessToken,
+      refreshToken: tokens.refreshToken,
+      defaultBookId: await resolveDefaultBook(db, user, nowIso),
+      expiresAt: tokens.accessExpiresAt,
+      refreshExpiresAt: tokens.refreshExpiresAt,
+      user: { id: user.id, phoneMasked: maskPhone(user.phone) },
+    };
+  }
+
+  /**
+   * Signs in with an SMS code. The first sign-in of a phone creates the user and their default book.
+   * A device holds one session at a time, so any live session of this device ends here.
+   */
+  async signIn(input: { phone: string; code: string; device: DeviceInput }): Promise<SessionReply> {
+    assertPhoneNumber(input.phone);
+    assertCodeFormat(input.code);
+    const now = this.deps.now();
+    const nowIso = now.toISOString();
+    const outcome = await this.deps.db.transaction().execute(async (trx) => {
+      const failure = await checkVerificationCode(trx, this.deps.secret, {
+        phone: input.phone,
+        purpose: 'signIn',
+        code: input.code,
+        now,
+      });
+      if (failure !== null) return { failure };
+      let user = await findUserByPhone(trx, input.phone);
+      if (user === undefined) {
+        const id = newId();
+        await insertUser(trx, { id, phone: input.phone, now: nowIso });
+        await createDefaultBook(trx, id, nowIso);
+        user = (await findUserById(trx, id))!;
+      }
+      const deviceHash = this.deviceHash(input.device.deviceId);
+      await revokeSessionsOfDevice(trx, deviceHash, nowIso);
+      const tokens = issueTokens(now);
+      await insertSession(trx, {
+        id: newId(),
+        user_id: user.id,
+        access_token_hash: tokens.accessHash,
+        refresh_token_hash: tokens.refreshHash,
+        device_id_hash: deviceHash,
+        device_id_suffix: input.device.deviceId.slice(-4),
+        device_label: deviceLabelOf(input.device),
+        platform: input.device.platform,
+        created_at: nowIso,
+        last_active_at: nowIso,
+        access_expires_at: tokens.accessExpiresAt,
+        refresh_expires_at: tokens.refreshExpiresAt,
+      });
+      return { reply: await this.reply(trx, user, tokens, nowIso) };
+    });
+    if ('failure' in outcome) throw outcome.failure;
+    return outcome.reply;
+  }
+
+  /**
+   * Rotates both tokens. A refresh token that was already rotated away is evidence that it leaked:
+   * the whole session is revoked, so neither the thief nor the owner can keep using it.
+   */
+  async refresh(input: { refreshToken: string; device: DeviceInput }): Promise<SessionReply> {
+    const now = this.deps.now();
+    const nowIso = now.toISOString();
+    const hash = sha256Hex(input.refreshToken);
+    const outcome = await this.deps.db.transaction().execute(async (trx) => {
+      const session = await findSessionByRefreshHash(trx, hash);
+      if (session === undefined) {
+        const reusedIn = await findSessionIdByRetiredRefresh(trx, hash);
+        if (reusedIn !== undefined) await revokeSession(trx, reusedIn, 'refreshReuse', nowIso);
+        return { failure: unauthorized() };
+      }
+      // A refresh token only works from the device it was issued to.
+      if (!isLive(session, nowIso) || session.device_id_hash !== this.deviceHash(input.device.deviceId)) {
+        return { failure: unauthorized() };
+      }
+      return { reply: await this.rotate(trx, session, now) };
+    });
+    if ('failure' in outcome) throw outcome.failure;
+    return outcome.reply;
+  }
+
+  /** Fresh tokens for a device whose session is still live and was used within the last 30 days. */
+  async restoreDevice(input: { device: DeviceInput }): Promise<SessionReply> {
+    const now = this.deps.now();
+    const nowIso = now.toISOString();
+    return this.deps.db.transaction().execute(async (trx) => {
+      const session = await findRestorableSession(
+        trx,
+        this.deviceHash(input.device.deviceId),
+        nowIso,
+        addMilliseconds(now, -restoreWindow).toISOString(),
+      );
+      if (session === undefined) throw restoreDenied();
+      return this.rotate(trx, session, now);
+    });
+  }
+
+  private async rotate(db: Executor, session: SessionRow, now: Date): Promise<SessionReply> {
+    const nowIso = now.toISOString();
+    const user = await findUserById(db, session.user_id);
+    if (user === undefined) throw unauthorized();
+    const tokens = issueTokens(now);
+    await rotateSessionTokens(
+      db,
+      {
+        id: session.id,
+        accessHash: tokens.accessHash,
+        refreshHash: tokens.refreshHash,
+        accessExpiresAt: tokens.accessExpiresAt,
+        refreshExpiresAt: tokens.refreshExpiresAt,
+      },
+      session.refresh_token_hash,
+      nowIso,
+    );
+    return this.reply(db, user, tokens, nowIso);
+  }
+
+  async logout(auth: RequestAuth): Promise<void> {
+    await signOutSession(this.deps.db, auth.sessionId, this.deps.now().toISOString());
+  }
+
+  async listDevices(auth: RequestAuth): Promise<DeviceSessionRecord[]> {
+    const sessions = await listLiveSessionsOfUser(this.deps.db, auth.userId, this.deps.now().toISOString());
+    return sessions
+      .map((session) => ({
+        id: session.id,
+        isCurrent: session.id === auth.sessionId,
+        deviceLabel: session.device_label,
+        deviceIdSuffix: session.device_id_suffix,
+        lastActiveAt: session.last_active_at,
+        platform: session.platform,
+        createdAt: session.created_at,
+        rowVersion: session.row_version,
+      }))
+      .sort((a, b) => Number(b.isCurrent) - Number(a.isCurrent));
+  }
+
+  /**
+   * Signs one of the caller's sessions out. Ending a session is the same outcome whatever changed on it
+   * meanwhile, so the row version the client sends is not compared; an already ended session stays ended.
+   */
+  async revokeDevice(auth: RequestAuth, sessionId: string): Promise<void> {
+    const session = await findSessionById(this.deps.db, sessionId);
+    if (session === undefined || session.user_id !== auth.userId) {
+      throw notFound('登录设备不存在', 'SESSION_NOT_FOUND');
+    }
+    await revokeSession(this.deps.db, session.id, 'revokedByUser', this.deps.now().toISOString());
+  }
+
+  /** The auth guard's lookup: a live, unexpired access token gives its caller. */
+  async resolve(accessToken: string): Promise<RequestAuth | null> {
+    const now = this.deps.now();
+    const nowIso = now.toISOString();
+    const session = await findSessionByAccessHash(this.deps.db, sha256Hex(accessToken));
+    if (session === undefined || !isLive(session, nowIso) || session.access_expires_at <= nowIso) return null;
+    const user = await findUserById(this.deps.db, session.user_id);
+    if (user === undefined) return null;
+    if (Date.parse(session.last_active_at) <= now.getTime() - touchInterval) {
+      await touchSession(this.deps.db, session.id, nowIso);
+    }
+    return { userId: user.id, sessionId: session.id, phone: user.phone };
+  }
+}

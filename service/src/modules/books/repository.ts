@@ -1,0 +1,81 @@
+import type { BookRole, BookRow, BookType, Executor } from '../../db/schema';
+
+export interface MemberBookRow extends BookRow {
+  role: BookRole;
+}
+
+const bookColumns = [
+  'books.id',
+  'books.name',
+  'books.book_type',
+  'books.icon_key',
+  'books.owner_id',
+  'books.created_at',
+  'books.updated_at',
+  'books.archived_at',
+  'books.row_version',
+] as const;
+
+export async function findMembership(
+  db: Executor,
+  userId: string,
+  bookId: string,
+): Promise<{ book: BookRow; role: BookRole } | undefined> {
+  const row = await db
+    .selectFrom('book_members')
+    .innerJoin('books', 'books.id', 'book_members.book_id')
+    .select([...bookColumns, 'book_members.role'])
+    .where('book_members.user_id', '=', userId)
+    .where('book_members.book_id', '=', bookId)
+    .executeTakeFirst();
+  if (row === undefined) return undefined;
+  const { role, ...book } = row;
+  return { book, role };
+}
+
+/** Books the user belongs to and has not archived, oldest first. */
+export function listActiveBooksOfUser(db: Executor, userId: string): Promise<MemberBookRow[]> {
+  return db
+    .selectFrom('book_members')
+    .innerJoin('books', 'books.id', 'book_members.book_id')
+    .select([...bookColumns, 'book_members.role'])
+    .where('book_members.user_id', '=', userId)
+    .where('books.archived_at', 'is', null)
+    .orderBy('books.created_at')
+    .orderBy('books.id')
+    .execute();
+}
+
+export async function insertBook(
+  db: Executor,
+  book: { id: string; name: string; bookType: BookType; iconKey: string; ownerId: string; now: string },
+): Promise<void> {
+  await db
+    .insertInto('books')
+    .values({
+      id: book.id,
+      name: book.name,
+      book_type: book.bookType,
+      icon_key: book.iconKey,
+      owner_id: book.ownerId,
+      created_at: book.now,
+      updated_at: book.now,
+      archived_at: null,
+    })
+    .execute();
+}
+
+export async function insertMember(
+  db: Executor,
+  member: { bookId: string; userId: string; role: BookRole; now: string },
+): Promise<void> {
+  await db
+    .insertInto('book_members')
+    .values({ book_id: member.bookId, user_id: member.userId, role: member.role, joined_at: member.now })
+    .execute();
+}
+
+/** Removes the user's own books; the schema cascades to everything recorded in them. */
+export async function deleteBooksOwnedBy(db: Executor, userId: string): Promise<void> {
+  await db.deleteFrom('books').where('owner_id', '=', userId).execute();
+}

@@ -1,0 +1,26 @@
+import type { Executor, NewBudget } from '../../db/schema';
+
+export function listBudgetRows(db: Executor, bookId: string) {
+  return db
+    .selectFrom('budgets')
+    .selectAll()
+    .where('book_id', '=', bookId)
+    .orderBy('month', 'desc')
+    .orderBy('category_id')
+    .orderBy('created_at')
+    .execute();
+}
+
+export async function sumBudgetsOfMonth(db: Executor, bookId: string, month: string): Promise<number> {
+  const row = await db
+    .selectFrom('budgets')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('amount_cent'), eb.lit(0)).as('total'))
+    .where('book_id', '=', bookId)
+    .where('month', '=', month)
+    .executeTakeFirstOrThrow();
+  return Number(row.total);
+}
+
+export async function insertBudget(db: Executor, budget: NewBudget): Promise<void> {
+  await db.insertInto('budgets').values(budget).execute();
+}
