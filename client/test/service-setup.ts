@@ -86,7 +86,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
   child.stdout.on('data', collect);
   child.stderr.on('data', collect);
 
+  // Should the run be cut short before teardown, the service still goes with it.
+  const killOnExit = () => child.kill('SIGKILL');
+  process.once('exit', killOnExit);
+
   const teardown = async () => {
+    process.off('exit', killOnExit);
     await stop(child);
     await rm(dataDir, { recursive: true, force: true });
   };
