@@ -26,18 +26,9 @@ function BadgeAndPlate({ gradientId, height }: { gradientId: string; height: num
         fill={`url(#${gradientId})`}
       />
       <g transform={`translate(0 ${dy})`}>
-        <ellipse cx="36.3" cy="66.5" rx="17" ry="2.2" fill="#0b3f9e" opacity="0.28" />
-        <path
-          d="M12.6 55.4h47.4a1.9 1.9 0 0 1 1.8 2.5C58.6 64.6 49 68.6 36.3 68.6S14 64.6 10.8 57.9a1.9 1.9 0 0 1 1.8-2.5Z"
-          fill="#ffffff"
-        />
-        <path
-          d="M17.5 59.4c4.4 3.5 11 5.3 18.8 5.3"
-          stroke="#d6e5ff"
-          strokeWidth="1.6"
-          strokeLinecap="round"
-          fill="none"
-        />
+        <ellipse cx="38.5" cy="61.2" rx="25" ry="7.4" fill="#0b3f9e" opacity="0.3" />
+        <ellipse cx="38.5" cy="58.4" rx="25" ry="7.4" fill="#ffffff" />
+        <ellipse cx="38.5" cy="57.9" rx="15.5" ry="3.9" fill="#dce8ff" />
       </g>
     </>
   );
