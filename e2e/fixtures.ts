@@ -96,6 +96,7 @@ export const test = base.extend<{ phone: string }, { service: RunningService }>(
     },
     { scope: 'worker' },
   ],
+  // eslint-disable-next-line no-empty-pattern
   phone: async ({}, use, testInfo) => {
     phoneCounter += 1;
     const serial = `${testInfo.workerIndex}${phoneCounter}${Date.now() % 100000}`.slice(-8).padStart(8, '0');

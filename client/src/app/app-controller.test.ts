@@ -36,7 +36,8 @@ async function previousRun(options: { keepRefresh?: boolean } = {}) {
   const stores = memoryStores();
   stores.preferences.values.set(prefKeys.deviceId, repository.deviceId);
   stores.credentials.values.set(prefKeys.accessToken, repository.accessToken!);
-  if (options.keepRefresh !== false) stores.credentials.values.set(prefKeys.refreshToken, repository.refreshToken!);
+  if (options.keepRefresh !== false)
+    stores.credentials.values.set(prefKeys.refreshToken, repository.refreshToken!);
   stores.preferences.values.set(prefKeys.defaultBookId, reply.defaultBookId as string);
   stores.preferences.values.set(prefKeys.phoneNumber, phone);
   return { repository, phone, reply, stores };

@@ -83,7 +83,9 @@ export class WebCredentialStore implements CredentialStore {
         'encrypt',
         'decrypt',
       ]);
-      await idbRequest(db.transaction(keyStoreName, 'readwrite').objectStore(keyStoreName).put(created, keyId));
+      await idbRequest(
+        db.transaction(keyStoreName, 'readwrite').objectStore(keyStoreName).put(created, keyId),
+      );
       // Ciphertexts made under a previous (lost) key can never be read again.
       for (const name of Object.keys(this.storage)) {
         if (name.startsWith(cipherPrefix)) this.storage.removeItem(name);
