@@ -1,4 +1,5 @@
 import type { DateRange } from '../app/date-scope';
+import { BookDataRepository } from './book-data-repository';
 import { listBooks, loadBook } from './book-loading';
 import {
   apiPath,
@@ -13,7 +14,6 @@ import {
   type FetchLike,
   type HeaderList,
   type JsonObject,
-  type RepositoryContext,
   type ServiceEndpoint,
   type ServiceRequest,
 } from './http';
@@ -37,9 +37,10 @@ export type VerificationPurpose = 'signIn' | 'clearData';
  * The service client of the app: holds the session tokens and the installation identifier and
  * makes the calls. Each operation sends its request once and returns the decoded reply or throws
  * `MobileRequestException` / `ServiceFailure`; transport errors pass through unchanged. Whole
- * areas of calls live in sibling modules as functions over the repository's context.
+ * areas of calls live in sibling modules as functions over the repository's context; the calls on
+ * a book's contents come from `BookDataRepository`.
  */
-export class MobileRepository implements RepositoryContext {
+export class MobileRepository extends BookDataRepository {
   accessToken: string | null = null;
   refreshToken: string | null = null;
   deviceId: string;
@@ -47,6 +48,7 @@ export class MobileRepository implements RepositoryContext {
   private readonly fetchImpl: FetchLike;
 
   constructor(options: MobileRepositoryOptions) {
+    super();
     this.baseUrl = options.baseUrl;
     this.deviceId = options.deviceId;
     this.fetchImpl = options.fetch ?? globalFetch;

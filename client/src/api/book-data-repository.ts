@@ -1,0 +1,209 @@
+import type { DateRange } from '../app/date-scope';
+import { getAccount, listAccountMovements, listAccounts } from './accounts-api';
+import { archiveBook, createBook, updateBook } from './books-api';
+import { createBudget, listBudgets } from './budgets-api';
+import {
+  createCategoryNode,
+  deleteCategory,
+  listCategories,
+  updateCategory,
+  updateCategoryOrder,
+} from './categories-api';
+import {
+  createEntry,
+  deleteEntry,
+  listEntries,
+  updateEntry,
+  type EntryDraft,
+  type EntryRef,
+} from './entries-api';
+import type { JsonObject, RepositoryContext, ServiceEndpoint } from './http';
+import type { EntryDirection, LedgerItem } from './snapshot';
+import {
+  createAccountTransaction,
+  deleteAccountTransaction,
+  updateAccountTransaction,
+} from './transfers-api';
+
+/**
+ * The repository's calls on the contents of a book: books, categories, entries, transfers, the
+ * book's accounts and their movements, budgets. Row versions are passed as the text the records
+ * keep, except for transfers, whose items carry theirs as an integer already.
+ */
+export abstract class BookDataRepository implements RepositoryContext {
+  abstract accessToken: string | null;
+  abstract deviceId: string;
+  abstract get endpoint(): ServiceEndpoint;
+
+  // ---- books ------------------------------------------------------------------------------
+
+  /** Creates a family book owned by the caller; returns the reply's `book`. */
+  createBook(name: string, iconKey: string): Promise<JsonObject> {
+    return createBook(this, name, iconKey);
+  }
+
+  updateBook(bookId: string, name: string, iconKey: string, rowVersion: string | null): Promise<JsonObject> {
+    return updateBook(this, bookId, name, iconKey, rowVersion);
+  }
+
+  archiveBook(bookId: string, rowVersion: string | null): Promise<JsonObject> {
+    return archiveBook(this, bookId, rowVersion);
+  }
+
+  // ---- categories -------------------------------------------------------------------------
+
+  listCategories(bookId: string): Promise<JsonObject[]> {
+    return listCategories(this, bookId);
+  }
+
+  createCategoryNode(
+    bookId: string,
+    name: string,
+    direction: EntryDirection,
+    level: number,
+    parentId: string | null,
+    iconKey: string,
+  ): Promise<JsonObject> {
+    return createCategoryNode(this, bookId, name, direction, level, parentId, iconKey);
+  }
+
+  updateCategory(
+    bookId: string,
+    categoryId: string,
+    name: string,
+    enabled: boolean,
+    iconKey: string,
+    parentCategoryId: string | null,
+    rowVersion: string | null,
+  ): Promise<JsonObject> {
+    return updateCategory(this, bookId, categoryId, name, enabled, iconKey, parentCategoryId, rowVersion);
+  }
+
+  updateCategoryOrder(bookId: string, categoryId: string, sortOrder: number): Promise<JsonObject> {
+    return updateCategoryOrder(this, bookId, categoryId, sortOrder);
+  }
+
+  deleteCategory(
+    bookId: string,
+    categoryId: string,
+    rowVersion: string | null,
+    targetCategoryId?: string | null,
+  ): Promise<void> {
+    return deleteCategory(this, bookId, categoryId, rowVersion, targetCategoryId);
+  }
+
+  // ---- entries and transfers --------------------------------------------------------------
+
+  /** Entries of one period (a year wins over a range, a range over a month), newest first. */
+  listEntries(
+    bookId: string,
+    categoryId?: string | null,
+    keyword?: string | null,
+    month?: string | null,
+    range?: DateRange | null,
+    year?: string | null,
+  ): Promise<readonly LedgerItem[]> {
+    return listEntries(
+      this,
+      bookId,
+      categoryId ?? null,
+      keyword ?? null,
+      month ?? null,
+      range ?? null,
+      year ?? null,
+    );
+  }
+
+  createEntry(bookId: string, draft: EntryDraft): Promise<void> {
+    return createEntry(this, bookId, draft);
+  }
+
+  updateEntry(bookId: string, item: EntryRef, draft: EntryDraft): Promise<void> {
+    return updateEntry(this, bookId, item, draft);
+  }
+
+  deleteEntry(bookId: string, item: EntryRef): Promise<void> {
+    return deleteEntry(this, bookId, item);
+  }
+
+  createAccountTransaction(
+    bookId: string,
+    amountCent: number,
+    businessDate: string,
+    fromAccountId: string,
+    toAccountId: string,
+  ): Promise<void> {
+    return createAccountTransaction(this, bookId, amountCent, businessDate, fromAccountId, toAccountId);
+  }
+
+  updateAccountTransaction(
+    bookId: string,
+    transactionId: string,
+    amountCent: number,
+    businessDate: string,
+    fromAccountId: string,
+    toAccountId: string,
+    transactionKind: string,
+    rowVersion: number,
+  ): Promise<void> {
+    return updateAccountTransaction(
+      this,
+      bookId,
+      transactionId,
+      amountCent,
+      businessDate,
+      fromAccountId,
+      toAccountId,
+      transactionKind,
+      rowVersion,
+    );
+  }
+
+  deleteAccountTransaction(bookId: string, transactionId: string, rowVersion: number): Promise<void> {
+    return deleteAccountTransaction(this, bookId, transactionId, rowVersion);
+  }
+
+  // ---- accounts of a book -----------------------------------------------------------------
+
+  listAccounts(bookId: string): Promise<JsonObject[]> {
+    return listAccounts(this, bookId);
+  }
+
+  getAccount(bookId: string, accountId: string): Promise<JsonObject> {
+    return getAccount(this, bookId, accountId);
+  }
+
+  /** One page of 50 movements; the first page goes without a cursor. */
+  listAccountMovements(
+    bookId: string,
+    accountId: string,
+    categoryId?: string | null,
+    keyword?: string | null,
+    month?: string | null,
+    year?: string | null,
+    startDate?: string | null,
+    endDate?: string | null,
+    pageCursor?: string | null,
+  ): Promise<JsonObject> {
+    return listAccountMovements(this, bookId, accountId, {
+      categoryId,
+      keyword,
+      month,
+      year,
+      startDate,
+      endDate,
+      pageCursor,
+    });
+  }
+
+  // ---- budgets ----------------------------------------------------------------------------
+
+  listBudgets(bookId: string): Promise<JsonObject[]> {
+    return listBudgets(this, bookId);
+  }
+
+  /** A book-wide budget for a month key, warning at 80 percent. */
+  createBudget(bookId: string, amountCent: number, month: string): Promise<JsonObject> {
+    return createBudget(this, bookId, amountCent, month);
+  }
+}
