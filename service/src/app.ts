@@ -50,6 +50,8 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
     .withTypeProvider<TypeBoxTypeProvider>()
     .setValidatorCompiler(TypeBoxValidatorCompiler);
 
+  // Only JSON is accepted; without this, a text/plain body would reach validation as a bare string.
+  app.removeContentTypeParser('text/plain');
   registerErrorHandler(app);
   app.decorateRequest('auth', null);
 
