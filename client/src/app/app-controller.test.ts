@@ -1,34 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MobileRequestException, uuidV4 } from '../api/http';
 import { MobileRepository } from '../api/mobile-repository';
-import { MemoryCredentialStore } from '../platform/credentials';
-import { MemoryPreferences } from '../platform/preferences';
+import { BookSnapshot } from '../api/snapshot';
 import { latestSmsCode, newRepository, randomPhone, signedInRepository } from '../test-support/service';
-import { AppController, type NoticeTone } from './app-controller';
-import { prefKeys, type SessionStores } from './session-store';
-import { ManualTimers } from './test-timers';
-
-interface Harness {
-  controller: AppController;
-  stores: SessionStores & { preferences: MemoryPreferences; credentials: MemoryCredentialStore };
-  timers: ManualTimers;
-  notices: { message: string; tone: NoticeTone | undefined }[];
-}
-
-function harness(repository: MobileRepository = newRepository(), stores = memoryStores()): Harness {
-  const timers = new ManualTimers();
-  const notices: Harness['notices'] = [];
-  const controller = new AppController({
-    repository,
-    stores,
-    timers,
-    ui: { notify: (message, tone) => notices.push({ message, tone }) },
-  });
-  return { controller, stores, timers, notices };
-}
-
-function memoryStores() {
-  return { preferences: new MemoryPreferences(), credentials: new MemoryCredentialStore() };
-}
+import type { AppController } from './app-controller';
+import { prefKeys } from './session-store';
+import { harness, memoryStores, signedInHarness } from './test-controller';
 
 /** A user signed in on a device, with the stores that a previous run of the app left behind. */
 async function previousRun(options: { keepRefresh?: boolean } = {}) {
@@ -209,5 +186,110 @@ describe('sign-in', () => {
     const { controller, notices } = harness();
     controller.weChatSignIn();
     expect(notices).toEqual([{ message: '微信授权登录暂未配置', tone: 'info' }]);
+  });
+});
+
+describe('book selection', () => {
+  /** The current book id after each redraw. */
+  function bookIdsSeen(controller: AppController): (string | null)[] {
+    const seen: (string | null)[] = [];
+    controller.subscribe(() => seen.push(controller.state.bookId));
+    return seen;
+  }
+
+  it('does nothing for the current book or a book without id', async () => {
+    const { controller, bookId } = await signedInHarness();
+    const load = vi.spyOn(controller.repository, 'loadBook');
+    const seen = bookIdsSeen(controller);
+    await controller.selectBook({ id: bookId, name: 'again' });
+    await controller.selectBook({ id: '' });
+    await controller.selectBook({ name: 'no id' });
+    expect(load).not.toHaveBeenCalled();
+    expect(seen).toEqual([]);
+  });
+
+  it('shows the new book at once, loads it and keeps it for the next start', async () => {
+    const { repository, reply } = await signedInRepository();
+    const { controller, stores } = harness(repository);
+    const bookId = reply.defaultBookId as string;
+    const seen: [string | null, string | null][] = [];
+    controller.subscribe(() => seen.push([controller.state.bookId, controller.state.snapshot.bookName]));
+    await controller.selectBookOption({
+      id: bookId,
+      name: '默认账本',
+      subtitle: '个人账本 · owner',
+      isFamily: false,
+      iconKey: 'book-default',
+    });
+    expect(seen[0]).toEqual([bookId, null]);
+    expect(controller.state).toMatchObject({ bookId });
+    expect(controller.state.snapshot.bookName).toBe('默认账本');
+    expect(stores.preferences.values.get(prefKeys.defaultBookId)).toBe(bookId);
+  });
+
+  it('rolls a failed switch back, persists the previous book again and passes the failure on', async () => {
+    const { controller, stores, notices, bookId } = await signedInHarness();
+    const previousSnapshot = controller.state.snapshot;
+    const seen = bookIdsSeen(controller);
+    const missing = uuidV4();
+    await expect(controller.selectBook({ id: missing })).rejects.toBeInstanceOf(MobileRequestException);
+    expect(seen[0]).toBe(missing);
+    expect(controller.state.bookId).toBe(bookId);
+    expect(controller.state.snapshot).toBe(previousSnapshot);
+    expect(stores.preferences.values.get(prefKeys.defaultBookId)).toBe(bookId);
+    expect(notices).toEqual([]);
+  });
+});
+
+describe('book list reload', () => {
+  it('keeps the current book while it is listed, whatever is preferred', async () => {
+    const { controller, bookId } = await signedInHarness();
+    const other = await signedInRepository();
+    await controller.reloadBooks({ preferredBookId: other.reply.defaultBookId as string });
+    expect(controller.state.bookId).toBe(bookId);
+    expect(controller.state.books.map((book) => book.id)).toEqual([bookId]);
+  });
+
+  it('moves to the first listed book once the current one has gone', async () => {
+    const { controller, stores } = await signedInHarness();
+    // The service now answers for another user, so the current book is no longer among the books.
+    const other = await signedInRepository();
+    controller.repository.accessToken = other.repository.accessToken;
+    await controller.reloadBooks({ preferredBookId: uuidV4() });
+    const otherBook = other.reply.defaultBookId as string;
+    expect(controller.state.bookId).toBe(otherBook);
+    expect(controller.state.snapshot.bookName).toBe('默认账本');
+    expect(stores.preferences.values.get(prefKeys.defaultBookId)).toBe(otherBook);
+  });
+
+  it.each([
+    ['the preferred book when it is listed', true],
+    ['the first book otherwise, and a failed load changes nothing', false],
+  ])('after the current book has gone it takes %s', async (_name, prefer) => {
+    const { controller, bookId } = await signedInHarness();
+    const other = await signedInRepository();
+    controller.repository.accessToken = other.repository.accessToken;
+    const real = (await other.repository.listBooks())[0]!;
+    const ghost = { id: uuidV4(), name: '幽灵账本' };
+    vi.spyOn(controller.repository, 'listBooks').mockResolvedValue([ghost, real]);
+    const before = controller.state;
+    const reload = controller.reloadBooks(prefer ? { preferredBookId: real.id as string } : {});
+    if (prefer) {
+      await reload;
+      expect(controller.state.bookId).toBe(real.id);
+      expect(controller.state.books).toEqual([ghost, real]);
+    } else {
+      await expect(reload).rejects.toBeInstanceOf(MobileRequestException);
+      expect(controller.state).toBe(before);
+      expect(controller.state.bookId).toBe(bookId);
+    }
+  });
+
+  it('clears the current book and the snapshot when no book is left', async () => {
+    const { controller } = await signedInHarness();
+    vi.spyOn(controller.repository, 'listBooks').mockResolvedValue([]);
+    await controller.reloadBooks();
+    expect(controller.state).toMatchObject({ bookId: null, books: [] });
+    expect(controller.state.snapshot).toBe(BookSnapshot.empty());
   });
 });

@@ -1,8 +1,20 @@
 import { MobileRequestException } from '../api/http';
 import type { MobileRepository } from '../api/mobile-repository';
 import { BookSnapshot } from '../api/snapshot';
+import type { DateScopePicker } from '../ui/period/date-scope-picker';
 import { initialAppState, type AppState, type BookRecord } from './app-state';
 import { realTimers, type AppTimers } from './app-timers';
+import { bookFromOption, bookOptions, type AppBookOption } from './book-options';
+import { scopeQuery, type DateRange, type DateScope, type DateScopeMode } from './date-scope';
+import {
+  currentScope,
+  dateLoadFailedText,
+  loadScopeChange,
+  monthLoadFailedText,
+  pickedScope,
+  shiftedScope,
+  type ScopeHost,
+} from './scope-operations';
 import {
   clearSessionPreferences,
   ensureDeviceId,
@@ -55,6 +67,7 @@ export class AppController {
   private stateValue: AppState = initialAppState();
   private readonly listeners = new Set<() => void>();
   private stopCountdown: (() => void) | null = null;
+  private optionsCache: { books: AppState['books']; options: readonly AppBookOption[] } | null = null;
   private disposed = false;
 
   constructor(options: AppControllerOptions) {
@@ -140,7 +153,8 @@ export class AppController {
         await this.saveSessionBundle(reply);
       }
 
-      const bookId = reply !== null && 'defaultBookId' in reply ? stringMember(reply, 'defaultBookId') : storedBookId;
+      const bookId =
+        reply !== null && 'defaultBookId' in reply ? stringMember(reply, 'defaultBookId') : storedBookId;
       if (!bookId) throw new MobileRequestException(401, expiredText);
 
       const snapshot = await this.loadScopedSnapshot(bookId);
@@ -284,18 +298,25 @@ export class AppController {
     this.update({ tabIndex });
   }
 
+  /** The current user's books as the header selectors list them. */
+  get bookOptions(): readonly AppBookOption[] {
+    const { books } = this.stateValue;
+    if (this.optionsCache?.books !== books) this.optionsCache = { books, options: bookOptions(books) };
+    return this.optionsCache.options;
+  }
+
   /** The year of a year scope as text, or null in month and range scopes. */
   get scopeYear(): string | null {
-    const { scopeMode, range, month } = this.stateValue;
-    if (scopeMode !== 'year') return null;
-    if (range) return String(range.start.getFullYear());
-    return String(Number.parseInt(month.slice(0, month.lastIndexOf('-')), 10));
+    return scopeQuery(currentScope(this.stateValue)).year ?? null;
   }
 
   loadScopedSnapshot(bookId: string): Promise<BookSnapshot> {
-    const { scopeMode, range, month } = this.stateValue;
-    const scopedMonth = scopeMode !== 'year' && range === null ? month : undefined;
-    return this.repository.loadBook(bookId, scopedMonth, this.scopeYear ?? undefined, range ?? undefined);
+    return this.loadScope(bookId, currentScope(this.stateValue));
+  }
+
+  private loadScope(bookId: string, scope: DateScope): Promise<BookSnapshot> {
+    const { month, year, range } = scopeQuery(scope);
+    return this.repository.loadBook(bookId, month, year, range);
   }
 
   async reloadCurrentBook(): Promise<void> {
@@ -305,6 +326,10 @@ export class AppController {
     this.update({ snapshot });
   }
 
+  /**
+   * Switches to a book at once and loads it; when saving or loading fails the previous book and
+   * snapshot come back (and are persisted again) and the failure goes to the caller.
+   */
   async selectBook(book: BookRecord): Promise<void> {
     const id = stringMember(book, 'id');
     const { bookId: previousId, snapshot: previousSnapshot } = this.stateValue;
@@ -315,11 +340,26 @@ export class AppController {
       await this.reloadCurrentBook();
     } catch (error) {
       this.update({ bookId: previousId, snapshot: previousSnapshot });
-      if (previousId) await this.saveSession(previousId);
+      if (previousId) {
+        try {
+          await this.saveSession(previousId);
+        } catch {
+          // The failure the caller hears about is the one of the switch itself.
+        }
+      }
       throw error;
     }
   }
 
+  /** A header selection: the option turned back into a book. */
+  selectBookOption(option: AppBookOption): Promise<void> {
+    return this.selectBook(bookFromOption(option));
+  }
+
+  /**
+   * Reads the book list again. The current book stays when it is still listed; otherwise the
+   * preferred one, else the first. Failures leave the state as it was.
+   */
   async reloadBooks(options: { preferredBookId?: string } = {}): Promise<void> {
     const books = await this.repository.listBooks();
     const ids = new Set(books.map((book) => stringMember(book, 'id')).filter((id): id is string => !!id));
@@ -335,4 +375,33 @@ export class AppController {
     }
     this.update({ books, bookId, snapshot });
   }
+
+  // ---- date scope -------------------------------------------------------------------------
+
+  /** The previous (-1) or next (1) period of the current kind. */
+  changeMonth(delta: number): Promise<void> {
+    const next = shiftedScope(currentScope(this.stateValue), delta);
+    return loadScopeChange(this.scopeHost, next, false, monthLoadFailedText);
+  }
+
+  loadDateScope(month: string, range: DateRange | null, mode: DateScopeMode): Promise<void> {
+    return loadScopeChange(this.scopeHost, { month, range, mode }, true, dateLoadFailedText);
+  }
+
+  /** The period menu and its pickers, then the chosen scope. */
+  async pickDateScope(picker: DateScopePicker): Promise<void> {
+    const { scopeLoading, bookId } = this.stateValue;
+    if (scopeLoading || !bookId) return;
+    const scope = await pickedScope(currentScope(this.stateValue), picker);
+    if (scope && !this.disposed) await this.loadDateScope(scope.month, scope.range, scope.mode);
+  }
+
+  private readonly scopeHost: ScopeHost = {
+    getState: () => this.stateValue,
+    update: (patch) => this.update(patch),
+    loadScope: (bookId, scope) => this.loadScope(bookId, scope),
+    notifyError: (message) => {
+      if (!this.disposed) this.ui.notify(message, 'error');
+    },
+  };
 }

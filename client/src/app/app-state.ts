@@ -1,7 +1,7 @@
 import { BookSnapshot } from '../api/snapshot';
-import { monthKey, type DateRange } from './date-scope';
+import { monthKey, type DateRange, type DateScopeMode } from './date-scope';
 
-export type DateScopeMode = 'month' | 'year' | 'range';
+export type { DateScopeMode } from './date-scope';
 
 export type BookRecord = Readonly<Record<string, unknown>>;
 
