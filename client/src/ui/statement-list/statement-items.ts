@@ -1,0 +1,99 @@
+import type { LedgerItem } from '../../api/snapshot';
+import { localDate } from '../../app/date-scope';
+import { statementGlyphs, type StatementGlyphCode } from './statement-glyph';
+
+/** One row of a statement list. */
+export interface StatementListItem {
+  /** Unique within the list. */
+  readonly id: string;
+  /** The business date (yyyy-MM-dd); rows are grouped by it. */
+  readonly date: string;
+  readonly title: string;
+  readonly subtitle: string;
+  /** Signed: money in is positive, money out negative. */
+  readonly amountCent: number;
+  /** The account balance after this movement, when known. */
+  readonly balanceAfterCent: number | null;
+  /** A Lucide code point. */
+  readonly icon: StatementGlyphCode;
+}
+
+/** The row id of an entry; entries without an id share one when they look the same. */
+export function statementIdForLedger(item: LedgerItem): string {
+  return item.id ?? `${item.businessDate}:${item.categoryName}:${item.note}:${item.amountCent}`;
+}
+
+const iconRules: readonly (readonly [readonly string[], StatementGlyphCode])[] = [
+  [['交通', '打车', '公交'], statementGlyphs.car],
+  [['餐', '午餐', '晚餐'], statementGlyphs.dining],
+  [['购', '超市'], statementGlyphs.shopping],
+];
+
+/** The glyph of an entry: transfers have their own; others by words of category and note. */
+export function entryIcon(item: LedgerItem): StatementGlyphCode {
+  if (item.isTransfer) return statementGlyphs.transfer;
+  const text = `${item.categoryName} ${item.note}`;
+  for (const [words, glyph] of iconRules) {
+    if (words.some((word) => text.includes(word))) return glyph;
+  }
+  return item.direction === 'income' ? statementGlyphs.wallet : statementGlyphs.expense;
+}
+
+function joined(parts: readonly (string | null | undefined)[]): string {
+  return parts.filter((part): part is string => !!part).join(' · ');
+}
+
+export function statementItemFromLedger(item: LedgerItem): StatementListItem {
+  const common = {
+    id: statementIdForLedger(item),
+    date: item.businessDate,
+    balanceAfterCent: item.postBalanceCent,
+  };
+  if (item.isTransfer) {
+    const from = item.fromAccountName?.trim() ?? '';
+    const to = item.toAccountName?.trim() ?? '';
+    const named = from !== '' || to !== '';
+    return {
+      ...common,
+      title: named ? `转账 · ${from || '账户'}→${to || '账户'}` : '转账',
+      subtitle: joined([item.note, named ? '账户间转账' : null]),
+      amountCent: item.amountCent,
+      icon: statementGlyphs.transfer,
+    };
+  }
+  return {
+    ...common,
+    title: item.categoryParentName ? `${item.categoryName} · ${item.categoryParentName}` : item.categoryName,
+    subtitle: joined([item.accountName, item.note]),
+    amountCent: item.direction === 'income' ? item.amountCent : -item.amountCent || 0,
+    icon: entryIcon(item),
+  };
+}
+
+const isoDay = /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[T ].*)?$/;
+
+/** "5月3日" for 2024-05-03; a date that does not read stays as it is. */
+export function dayLabel(date: string): string {
+  const match = isoDay.exec(date);
+  if (!match) return date;
+  const day = localDate(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return `${day.getMonth() + 1}月${day.getDate()}日`;
+}
+
+export interface StatementGroup {
+  /** Null when the list is not grouped by day. */
+  readonly heading: string | null;
+  readonly items: readonly StatementListItem[];
+}
+
+/** Day groups in the order their first row appears, rows in list order within each. */
+export function statementGroups(items: readonly StatementListItem[], groupByDay: boolean): StatementGroup[] {
+  if (!groupByDay) return [{ heading: null, items }];
+  const byDate = new Map<string, StatementListItem[]>();
+  for (const item of items) {
+    const group = byDate.get(item.date);
+    if (group) group.push(item);
+    else byDate.set(item.date, [item]);
+  }
+  return [...byDate].map(([date, rows]) => ({ heading: dayLabel(date), items: rows }));
+}
