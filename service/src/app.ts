@@ -20,6 +20,7 @@ import { registerBudgetRoutes } from './modules/budgets/routes';
 import { registerCategoryRoutes } from './modules/categories/routes';
 import { registerDashboardRoutes } from './modules/dashboard/routes';
 import { registerEntryRoutes } from './modules/entries/routes';
+import { registerIconRoutes } from './modules/icons/routes';
 import { registerReimbursementRoutes } from './modules/reimbursements/routes';
 
 export interface AppOptions {
@@ -99,6 +100,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
     { prefix: apiPrefix },
   );
 
+  registerIconRoutes(app);
   await registerClientApp(app, config.clientDist);
   return app;
 }

@@ -1,0 +1,72 @@
+import { Type } from 'typebox';
+import type { AppInstance } from '../../app-context';
+import { badRequest, notFound } from '../../http/errors';
+import {
+  defaultSearchLimit,
+  iconNamePattern,
+  iconSetPrefix,
+  iconSvg,
+  maxSearchLimit,
+  searchIcons,
+} from './service';
+
+/** Where the icon endpoints live; the client's icon base URL points here by default. */
+export const iconsPrefix = '/icons';
+
+// Icons change only with the icon set, which ships with a release of the service.
+const svgCacheControl = 'public, max-age=604800';
+const searchCacheControl = 'public, max-age=3600';
+
+const errorReply = Type.Object({ message: Type.String(), code: Type.String() });
+
+/**
+ * The public icon endpoints: one SVG per IconPark outline icon and a search by English name and
+ * category. No session is needed, and any origin may read them: they hold no user data.
+ */
+export function registerIconRoutes(app: AppInstance): void {
+  app.get(
+    `${iconsPrefix}/${iconSetPrefix}/:file`,
+    {
+      schema: {
+        tags: ['icons'],
+        params: Type.Object({ file: Type.String({ maxLength: 200 }) }),
+      },
+    },
+    async (request, reply) => {
+      const { file } = request.params;
+      if (!file.endsWith('.svg')) throw notFound('图标不存在', 'ICON_NOT_FOUND');
+      const name = file.slice(0, -'.svg'.length);
+      if (!iconNamePattern.test(name)) throw badRequest('图标名称无效', 'ICON_NAME_INVALID');
+      const svg = iconSvg(name);
+      if (svg === undefined) throw notFound('图标不存在', 'ICON_NOT_FOUND');
+      return reply
+        .type('image/svg+xml; charset=utf-8')
+        .header('cache-control', svgCacheControl)
+        .header('access-control-allow-origin', '*')
+        .header('x-content-type-options', 'nosniff')
+        .send(svg);
+    },
+  );
+
+  app.get(
+    `${iconsPrefix}/search`,
+    {
+      schema: {
+        tags: ['icons'],
+        querystring: Type.Object({
+          query: Type.Optional(Type.String({ maxLength: 100 })),
+          prefix: Type.Optional(Type.String({ maxLength: 100 })),
+          limit: Type.Optional(Type.Integer()),
+        }),
+        response: { 200: Type.Object({ icons: Type.Array(Type.String()) }), 400: errorReply },
+      },
+    },
+    async (request, reply) => {
+      const { query = '', prefix = iconSetPrefix, limit = defaultSearchLimit } = request.query;
+      if (prefix !== iconSetPrefix) throw badRequest(`只支持图标集 ${iconSetPrefix}`, 'ICON_SET_UNKNOWN');
+      const capped = Math.min(Math.max(limit, 1), maxSearchLimit);
+      reply.header('cache-control', searchCacheControl).header('access-control-allow-origin', '*');
+      return { icons: searchIcons(query, capped).map((name) => `${iconSetPrefix}:${name}`) };
+    },
+  );
+}
