@@ -152,7 +152,7 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
         body: { phoneNumber: phone, verificationCode: service.latestCode(phone), device: device(deviceId) },
       });
       if (reply.status !== 200) throw new Error(`sign-in failed: ${JSON.stringify(reply.body)}`);
-      // The next code for this phone may be requested only a minute later.
+      // Another sign-in code for this phone may be requested only a minute later.
       clock.advance(61_000);
       return {
         phone,

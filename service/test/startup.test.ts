@@ -123,6 +123,28 @@ describe('documents served in process', () => {
     }
   });
 
+  it('allows only the configured origins', async () => {
+    const service = await startService({ env: { CORS_ORIGINS: 'https://app.example.com' } });
+    try {
+      const preflight = (origin: string) =>
+        fetch(`${service.url}/api/mobile/v1/auth/sessions`, {
+          method: 'OPTIONS',
+          headers: {
+            origin,
+            'access-control-request-method': 'POST',
+            'access-control-request-headers': 'content-type,idempotency-key',
+          },
+        });
+      const allowed = await preflight('https://app.example.com');
+      expect(allowed.headers.get('access-control-allow-origin')).toBe('https://app.example.com');
+      expect(allowed.headers.get('access-control-allow-headers')?.toLowerCase()).toContain('idempotency-key');
+      const refused = await preflight('https://evil.example.com');
+      expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+    } finally {
+      await service.close();
+    }
+  });
+
   it('publishes the OpenAPI document generated from the route schemas', async () => {
     const service = await startService();
     try {

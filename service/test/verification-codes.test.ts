@@ -123,6 +123,13 @@ describe('rate limits', () => {
     expect(service.codesSent(phone)).toBe(2);
   });
 
+  it('counts the minute per purpose, so a clearData code may follow a sign-in at once', async () => {
+    const user = await service.signIn();
+    expect((await service.requestCode(user.phone, user.deviceId, 'signIn')).status).toBe(202);
+    expect((await service.requestCode(user.phone, user.deviceId, 'clearData')).status).toBe(202);
+    expect((await service.requestCode(user.phone, user.deviceId, 'clearData')).status).toBe(429);
+  });
+
   it('caps codes per phone per day', async () => {
     const phone = freshPhone();
     for (let sent = 0; sent < 3; sent += 1) {

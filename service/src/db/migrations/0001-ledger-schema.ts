@@ -137,8 +137,10 @@ const statements = [
     updated_at TEXT NOT NULL,
     row_version INTEGER NOT NULL DEFAULT 1
   )`,
-  `CREATE INDEX entries_book_date ON entries (book_id, business_date, occurred_at)`,
-  `CREATE INDEX entries_account_date ON entries (account_id, business_date)`,
+  // Direction and amount ride along in both indexes so that period totals and account balances are
+  // summed from the index alone, without visiting the table row of every entry.
+  `CREATE INDEX entries_book_date ON entries (book_id, business_date, occurred_at, direction, amount_cent)`,
+  `CREATE INDEX entries_account_date ON entries (account_id, business_date, direction, amount_cent)`,
   `CREATE INDEX entries_category_date ON entries (category_id, business_date)`,
   `CREATE TABLE account_transactions (
     id TEXT PRIMARY KEY,

@@ -20,11 +20,16 @@ export async function countCodesByAddressSince(db: Executor, ipHash: string, sin
   return Number(row.count);
 }
 
-export function findLatestCodeOfPhone(db: Executor, phone: string): Promise<SmsCodeRow | undefined> {
+export function findLatestCode(
+  db: Executor,
+  phone: string,
+  purpose: SmsPurpose,
+): Promise<SmsCodeRow | undefined> {
   return db
     .selectFrom('sms_codes')
     .selectAll()
     .where('phone', '=', phone)
+    .where('purpose', '=', purpose)
     .orderBy('created_at', 'desc')
     .limit(1)
     .executeTakeFirst();

@@ -10,7 +10,7 @@ import {
   countCodesByPhoneSince,
   deleteCode,
   deleteCodesBefore,
-  findLatestCodeOfPhone,
+  findLatestCode,
   findUsableCode,
   insertCode,
   recordFailedAttempt,
@@ -51,7 +51,8 @@ function tooMany(code: string, message: string, retryAfterSeconds: number): AppE
 
 /**
  * Issues a 6-digit code for the phone. Limits, in the order checked: the client address's hourly cap,
- * one code per phone per minute, the phone's daily cap. A clearData code for a phone without an account
+ * one code per phone and purpose per minute (so asking for a clearData code right after signing in
+ * works), the phone's daily cap over all purposes. A clearData code for a phone without an account
  * is recorded but never sent, so the reply (and the limits) do not tell whether the number is registered.
  */
 export async function requestVerificationCode(
@@ -76,7 +77,7 @@ export async function requestVerificationCode(
     if (sentFromAddress >= deps.addressHourlyLimit) {
       throw tooMany('SMS_ADDRESS_LIMIT', '请求过于频繁，请稍后再试', hour / 1000);
     }
-    const latest = await findLatestCodeOfPhone(trx, input.phone);
+    const latest = await findLatestCode(trx, input.phone, input.purpose);
     const waitMs = latest === undefined ? 0 : Date.parse(latest.created_at) + resendInterval - now.getTime();
     if (waitMs > 0) throw tooMany('SMS_TOO_FREQUENT', '验证码发送过于频繁，请稍后再试', waitMs / 1000);
     const sentToday = await countCodesByPhoneSince(
