@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import { caught, ledgerUser } from '../test-support/ledger';
+import { ServiceFailure } from './http';
+
+describe('budgets against the service', () => {
+  it('creates a monthly budget that the list and the book load both show', async () => {
+    const { repository, bookId } = await ledgerUser();
+    await expect(repository.listBudgets(bookId)).resolves.toEqual([]);
+    await repository.createBudget(bookId, 300000, '2025-03');
+
+    expect(await repository.listBudgets(bookId)).toEqual([
+      expect.objectContaining({ month: '2025-03', amountCent: 300000, thresholdPercent: 80 }),
+    ]);
+    expect((await repository.loadBook(bookId, '2025-03')).budgetCent).toBe(300000);
+    expect((await repository.loadBook(bookId, '2025-04')).budgetCent).toBe(0);
+  });
+
+  it.each([
+    ['a zero amount', 0, '2025-03'],
+    ['a negative amount', -100, '2025-03'],
+    ['a month that is no month key', 100, '2025-13'],
+  ])('refuses %s with its fixed text', async (_case, amountCent, month) => {
+    const { repository, bookId } = await ledgerUser();
+    expect(await caught(repository.createBudget(bookId, amountCent, month))).toEqual(
+      new ServiceFailure('预算保存失败'),
+    );
+    await expect(repository.listBudgets(bookId)).resolves.toEqual([]);
+  });
+
+  it("another user's budgets are out of reach", async () => {
+    const owner = await ledgerUser();
+    const stranger = await ledgerUser();
+    expect(await caught(stranger.repository.listBudgets(owner.bookId))).toEqual(
+      new ServiceFailure('预算读取失败'),
+    );
+    expect(await caught(stranger.repository.createBudget(owner.bookId, 100, '2025-03'))).toEqual(
+      new ServiceFailure('预算保存失败'),
+    );
+  });
+});

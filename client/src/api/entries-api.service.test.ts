@@ -1,0 +1,236 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import {
+  assetsApiFor,
+  caught,
+  categoryPair,
+  draftFor,
+  ledgerUser,
+  type CategoryPair,
+  type LedgerUser,
+} from '../test-support/ledger';
+import { MobileRequestException, ServiceFailure } from './http';
+import type { LedgerItem } from './snapshot';
+
+async function balances(user: LedgerUser): Promise<Map<string, number>> {
+  const accounts = await user.repository.listAccounts(user.bookId);
+  return new Map(accounts.map((account) => [String(account.id), Number(account.balanceCent)]));
+}
+
+function expectStale(error: Error): void {
+  expect(error).toBeInstanceOf(MobileRequestException);
+  expect((error as MobileRequestException).statusCode).toBe(409);
+  expect(error.message).toContain('请刷新后重试');
+}
+
+describe('entries against the service', () => {
+  it('records, changes and deletes an entry, and the balance follows each step', async () => {
+    const user = await ledgerUser();
+    const { child } = await categoryPair(user, '餐饮测试');
+    const opening = (await balances(user)).get(user.cashAccountId)!;
+
+    await user.repository.createEntry(
+      user.bookId,
+      draftFor(user, String(child.id), { amountCent: 2350, note: '午饭', businessDate: '2025-03-02' }),
+    );
+    const [created] = await user.repository.listEntries(user.bookId, null, null, '2025-03');
+    expect(created).toMatchObject({
+      amountCent: 2350,
+      direction: 'expense',
+      note: '午饭',
+      businessDate: '2025-03-02',
+      categoryId: child.id,
+      categoryName: '餐饮测试子类',
+      categoryParentName: '餐饮测试',
+      accountId: user.cashAccountId,
+      accountName: '现金',
+      postBalanceCent: opening - 2350,
+    });
+    expect(created!.rowVersion).toEqual(expect.any(String));
+    expect((await balances(user)).get(user.cashAccountId)).toBe(opening - 2350);
+
+    const income = draftFor(user, String(child.id), { amountCent: 1000, direction: 'income', note: '退款' });
+    await user.repository.updateEntry(user.bookId, created!, income);
+    const [changed] = await user.repository.listEntries(user.bookId, null, null, '2025-03');
+    expect(changed).toMatchObject({ id: created!.id, amountCent: 1000, direction: 'income', note: '退款' });
+    expect((await balances(user)).get(user.cashAccountId)).toBe(opening + 1000);
+
+    // The version the first read saw is stale now.
+    expectStale(await caught(user.repository.updateEntry(user.bookId, created!, income)));
+    expectStale(await caught(user.repository.deleteEntry(user.bookId, created!)));
+
+    await user.repository.deleteEntry(user.bookId, changed!);
+    await expect(user.repository.listEntries(user.bookId, null, null, '2025-03')).resolves.toEqual([]);
+    expect((await balances(user)).get(user.cashAccountId)).toBe(opening);
+  });
+
+  it("refuses entries on another user's account or category", async () => {
+    const owner = await ledgerUser();
+    const stranger = await ledgerUser();
+    const { child } = await categoryPair(stranger, '别人的分类');
+    const ownCategory = (await categoryPair(owner, '自己的分类')).child;
+
+    const foreignAccount = draftFor(owner, String(ownCategory.id), { accountId: stranger.cashAccountId });
+    expect(await caught(owner.repository.createEntry(owner.bookId, foreignAccount))).toEqual(
+      new ServiceFailure('账目写入失败'),
+    );
+    const foreignCategory = draftFor(owner, String(child.id));
+    expect(await caught(owner.repository.createEntry(owner.bookId, foreignCategory))).toEqual(
+      new ServiceFailure('账目写入失败'),
+    );
+    await expect(owner.repository.listEntries(owner.bookId)).resolves.toEqual([]);
+
+    await owner.repository.createEntry(owner.bookId, draftFor(owner, String(ownCategory.id)));
+    const [mine] = await owner.repository.listEntries(owner.bookId);
+    const error = await caught(owner.repository.updateEntry(owner.bookId, mine!, foreignCategory));
+    expect((error as MobileRequestException).statusCode).toBe(404);
+    const outsider = await caught(stranger.repository.deleteEntry(owner.bookId, mine!));
+    expect((outsider as MobileRequestException).statusCode).toBe(404);
+  });
+
+  it('refuses an amount of zero with a message for the user', async () => {
+    const user = await ledgerUser();
+    const { child } = await categoryPair(user, '零元');
+    await user.repository.createEntry(user.bookId, draftFor(user, String(child.id)));
+    const [entry] = await user.repository.listEntries(user.bookId);
+    const error = await caught(
+      user.repository.updateEntry(user.bookId, entry!, draftFor(user, String(child.id), { amountCent: 0 })),
+    );
+    expect(error).toMatchObject({ statusCode: 400 });
+    expect(error.message).not.toBe('请求失败');
+  });
+});
+
+describe('entry filters against the service', () => {
+  let user: LedgerUser;
+  let meals: CategoryPair;
+
+  beforeAll(async () => {
+    user = await ledgerUser();
+    meals = await categoryPair(user, '吃饭');
+    const other = await categoryPair(user, '交通');
+    const record = (categoryId: unknown, note: string, businessDate: string) =>
+      user.repository.createEntry(user.bookId, draftFor(user, String(categoryId), { note, businessDate }));
+    await record(meals.child.id, '午饭 咖啡', '2025-03-10');
+    await record(meals.root.id, '晚饭', '2025-03-20');
+    await record(other.child.id, '午饭 打车', '2024-12-31');
+    await record(other.root.id, '地铁', '2025-04-01');
+  });
+
+  const notes = (items: readonly LedgerItem[]) => items.map((item) => item.note);
+  const march = { start: new Date(2025, 2, 15), end: new Date(2025, 3, 30) };
+
+  it.each<[string, () => Promise<readonly LedgerItem[]>, string[]]>([
+    [
+      'no filter, newest first',
+      () => user.repository.listEntries(user.bookId),
+      ['地铁', '晚饭', '午饭 咖啡', '午饭 打车'],
+    ],
+    ['a month', () => user.repository.listEntries(user.bookId, null, null, '2025-03'), ['晚饭', '午饭 咖啡']],
+    ['a year', () => user.repository.listEntries(user.bookId, null, null, null, null, '2024'), ['午饭 打车']],
+    ['a range', () => user.repository.listEntries(user.bookId, null, null, null, march), ['地铁', '晚饭']],
+    [
+      'a root with its children',
+      () => user.repository.listEntries(user.bookId, String(meals.root.id)),
+      ['晚饭', '午饭 咖啡'],
+    ],
+    [
+      'a subcategory alone',
+      () => user.repository.listEntries(user.bookId, String(meals.child.id)),
+      ['午饭 咖啡'],
+    ],
+    ['a keyword', () => user.repository.listEntries(user.bookId, null, ' 午饭 '), ['午饭 咖啡', '午饭 打车']],
+    ['a keyword with a space', () => user.repository.listEntries(user.bookId, null, '饭 咖'), ['午饭 咖啡']],
+    [
+      'keyword and month',
+      () => user.repository.listEntries(user.bookId, null, '午饭', '2024-12'),
+      ['午饭 打车'],
+    ],
+    ['a keyword that matches nothing', () => user.repository.listEntries(user.bookId, null, '%'), []],
+  ])('%s', async (_case, list, expected) => {
+    expect(notes(await list())).toEqual(expected);
+  });
+});
+
+describe('transfers against the service', () => {
+  it('moves money between two accounts, shows as one item, changes and rolls back', async () => {
+    const user = await ledgerUser();
+    const savings = await assetsApiFor(user.repository).createAccount(
+      user.bookId,
+      '储蓄卡',
+      'normal',
+      10000,
+      'bank',
+      true,
+    );
+    const before = await balances(user);
+    const cash = before.get(user.cashAccountId)!;
+
+    await user.repository.createAccountTransaction(
+      user.bookId,
+      3000,
+      '2025-03-04',
+      savings.id,
+      user.cashAccountId,
+    );
+    const items = await user.repository.listEntries(user.bookId, null, null, '2025-03');
+    expect(items).toHaveLength(1);
+    const [transfer] = items as [LedgerItem];
+    expect(transfer).toMatchObject({
+      isTransfer: true,
+      amountCent: 3000,
+      businessDate: '2025-03-04',
+      fromAccountId: savings.id,
+      fromAccountName: '储蓄卡',
+      toAccountId: user.cashAccountId,
+      toAccountName: '现金',
+      transactionId: expect.any(String),
+      transactionRowVersion: expect.any(Number),
+    });
+    expect(await balances(user)).toEqual(
+      new Map([...before, [savings.id, 7000], [user.cashAccountId, cash + 3000]]),
+    );
+
+    const { transactionId, transactionRowVersion } = transfer;
+    await user.repository.updateAccountTransaction(
+      user.bookId,
+      transactionId!,
+      500,
+      '2025-03-05',
+      savings.id,
+      user.cashAccountId,
+      'transfer',
+      transactionRowVersion!,
+    );
+    expect((await balances(user)).get(savings.id)).toBe(9500);
+    expectStale(
+      await caught(
+        user.repository.deleteAccountTransaction(user.bookId, transactionId!, transactionRowVersion!),
+      ),
+    );
+
+    const [changed] = await user.repository.listEntries(user.bookId, null, null, '2025-03');
+    expect(changed).toMatchObject({ amountCent: 500, businessDate: '2025-03-05', transactionId });
+    await user.repository.deleteAccountTransaction(
+      user.bookId,
+      transactionId!,
+      changed!.transactionRowVersion!,
+    );
+    expect(await balances(user)).toEqual(before);
+    await expect(user.repository.listEntries(user.bookId, null, null, '2025-03')).resolves.toEqual([]);
+  });
+
+  it('refuses a transfer to an account of another book', async () => {
+    const user = await ledgerUser();
+    const stranger = await ledgerUser();
+    const error = await caught(
+      user.repository.createAccountTransaction(
+        user.bookId,
+        100,
+        '2025-03-04',
+        user.cashAccountId,
+        stranger.cashAccountId,
+      ),
+    );
+    expect((error as MobileRequestException).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,83 @@
+/**
+ * Ledger fixtures for tests against the real service: a fresh user's default book with its cash
+ * account, categories made for the test, entries recorded through the repository.
+ */
+import { expect } from 'vitest';
+import { AssetsApi } from '../api/assets-api';
+import type { EntryDraft } from '../api/entries-api';
+import type { JsonObject } from '../api/http';
+import type { MobileRepository } from '../api/mobile-repository';
+import type { EntryDirection } from '../api/snapshot';
+import { serviceUrl, signedInRepository } from './service';
+
+export interface LedgerUser {
+  readonly repository: MobileRepository;
+  readonly bookId: string;
+  /** The "现金" account every new user starts with. */
+  readonly cashAccountId: string;
+}
+
+/** A brand-new user with the default book and its cash account. */
+export async function ledgerUser(): Promise<LedgerUser> {
+  const { repository, reply } = await signedInRepository();
+  const bookId = String(reply.defaultBookId);
+  const accounts = await repository.listAccounts(bookId);
+  const cash = accounts.find((account) => account.name === '现金');
+  expect(cash, 'a new book has a cash account').toBeDefined();
+  return { repository, bookId, cashAccountId: String(cash!.id) };
+}
+
+/** An assets client that reads the user's token the way the app's root wires it. */
+export function assetsApiFor(repository: MobileRepository): AssetsApi {
+  return new AssetsApi({ baseUrl: serviceUrl(), accessTokenProvider: () => repository.accessToken });
+}
+
+/** The error a call fails with; fails the test when the call succeeds. */
+export async function caught(call: Promise<unknown>): Promise<Error> {
+  const outcome = await call.then(
+    () => null,
+    (error: unknown) => error,
+  );
+  expect(outcome, 'the call should have failed').toBeInstanceOf(Error);
+  return outcome as Error;
+}
+
+export interface CategoryPair {
+  readonly root: JsonObject;
+  readonly child: JsonObject;
+}
+
+/** A new root category with one subcategory, both named after `name`. */
+export async function categoryPair(
+  user: LedgerUser,
+  name: string,
+  direction: EntryDirection = 'expense',
+): Promise<CategoryPair> {
+  const root = await user.repository.createCategoryNode(user.bookId, name, direction, 1, null, 'folder');
+  const child = await user.repository.createCategoryNode(
+    user.bookId,
+    `${name}子类`,
+    direction,
+    2,
+    String(root.id),
+    'folder',
+  );
+  return { root, child };
+}
+
+/** An entry draft on the cash account; override what the test is about. */
+export function draftFor(
+  user: LedgerUser,
+  categoryId: string,
+  changes: Partial<EntryDraft> = {},
+): EntryDraft {
+  return {
+    amountCent: 1000,
+    note: '',
+    direction: 'expense',
+    categoryId,
+    accountId: user.cashAccountId,
+    businessDate: '2025-03-10',
+    ...changes,
+  };
+}
