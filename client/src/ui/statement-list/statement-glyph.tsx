@@ -1,52 +1,42 @@
-import {
-  ArrowLeftRight,
-  Car,
-  Receipt,
-  ShoppingCart,
-  Utensils,
-  WalletCards,
-  type LucideIcon,
-  type LucideProps,
-} from 'lucide-react';
+import { ArrowLeftRight, ShoppingCart, type LucideIcon } from 'lucide-react';
 import { createElement } from 'react';
+import { AppIconCatalog, AppIconGlyph, type AppIconGlyphRef } from '../icons';
 
-/** The Lucide code points statement rows use. */
+const lucide = (codePoint: number): AppIconGlyphRef => ({ font: 'lucide', codePoint });
+
+/** The glyphs of statement rows; where the catalog has one, it is the catalog's. */
 export const statementGlyphs = {
-  transfer: 0xe24a,
-  car: 0xe1d5,
-  dining: 0xe2f6,
-  shopping: 0xe15c,
-  wallet: 0xe4cc,
-  expense: 0xe3d3,
-} as const;
+  transfer: lucide(0xe24a),
+  car: AppIconCatalog.byKey('transport-car').glyph,
+  dining: AppIconCatalog.byKey('food-dining').glyph,
+  shopping: lucide(0xe15c),
+  wallet: AppIconCatalog.byKey('finance-wallet').glyph,
+  expense: lucide(0xe3d3),
+} as const satisfies Record<string, AppIconGlyphRef>;
 
-export type StatementGlyphCode = number;
+export type StatementGlyphCode = AppIconGlyphRef;
 
-const drawings: ReadonlyMap<number, LucideIcon> = new Map<number, LucideIcon>([
-  [statementGlyphs.transfer, ArrowLeftRight],
-  [statementGlyphs.car, Car],
-  [statementGlyphs.dining, Utensils],
-  [statementGlyphs.shopping, ShoppingCart],
-  [statementGlyphs.wallet, WalletCards],
-  [statementGlyphs.expense, Receipt],
+/** Row glyphs that no catalog item uses, so the catalog's glyph table does not draw them. */
+const ownDrawings: ReadonlyMap<number, LucideIcon> = new Map<number, LucideIcon>([
+  [statementGlyphs.transfer.codePoint, ArrowLeftRight],
+  [statementGlyphs.shopping.codePoint, ShoppingCart],
 ]);
 
 export interface StatementGlyphProps {
-  readonly codePoint: StatementGlyphCode;
+  readonly glyph: StatementGlyphCode;
   readonly size: number;
   /** Any CSS colour; the surrounding text colour when omitted. */
   readonly color?: string;
 }
 
-/** Draws a row glyph; a code point it does not know draws the receipt. */
-export function StatementGlyph({ codePoint, size, color = 'currentColor' }: StatementGlyphProps) {
-  // The code point travels along so that a test or an inspector can tell the glyphs apart.
-  const props: LucideProps & { 'data-glyph': string } = {
+export function StatementGlyph({ glyph, size, color = 'currentColor' }: StatementGlyphProps) {
+  const own = glyph.font === 'lucide' ? ownDrawings.get(glyph.codePoint) : undefined;
+  if (!own) return <AppIconGlyph glyph={glyph} size={size} color={color} />;
+  return createElement(own, {
     size,
     color,
     'aria-hidden': true,
     style: { flexShrink: 0 },
-    'data-glyph': codePoint.toString(16),
-  };
-  return createElement(drawings.get(codePoint) ?? Receipt, props);
+    ...{ 'data-glyph': glyph.codePoint.toString(16) },
+  });
 }

@@ -14,7 +14,7 @@ export interface StatementListItem {
   readonly amountCent: number;
   /** The account balance after this movement, when known. */
   readonly balanceAfterCent: number | null;
-  /** A Lucide code point. */
+  /** A glyph of the Lucide font or of the category font. */
   readonly icon: StatementGlyphCode;
 }
 

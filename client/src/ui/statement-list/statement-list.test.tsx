@@ -79,7 +79,7 @@ describe('a ledger item as a statement row', () => {
     ['超市', '日用', 'expense', statementGlyphs.shopping],
     ['', '工资', 'income', statementGlyphs.wallet],
     ['', '房租', 'expense', statementGlyphs.expense],
-  ] as const)('note %j in category %j (%s) draws %i', (note, categoryName, direction, glyph) => {
+  ] as const)('note %j in category %j (%s) draws %o', (note, categoryName, direction, glyph) => {
     expect(entryIcon(ledger({ note, categoryName, direction }))).toBe(glyph);
   });
 });

@@ -26,7 +26,7 @@ function StatementListTile({ item, onTap }: { item: StatementListItem; onTap: ()
     >
       <div className="statement-tile__row">
         <span className="statement-tile__glyph">
-          <StatementGlyph codePoint={item.icon} size={20} />
+          <StatementGlyph glyph={item.icon} size={20} />
         </span>
         <div className="statement-tile__text">
           <div className="statement-tile__title">{item.title}</div>
