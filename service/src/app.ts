@@ -10,7 +10,7 @@ import { apiPrefix, registerClientApp } from './http/client-app';
 import { registerErrorHandler } from './http/errors';
 import { registerIdempotency } from './http/idempotency';
 import './http/request-context';
-import { registerAccountRoutes as registerProfileRoutes } from './modules/account/routes';
+import { registerProfileRoutes } from './modules/account/routes';
 import { registerAccountRoutes } from './modules/accounts/routes';
 import { registerAuthRoutes } from './modules/auth/routes';
 import { SessionService } from './modules/auth/session-service';

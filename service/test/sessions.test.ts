@@ -191,12 +191,24 @@ describe('device restore', () => {
       },
     );
     const other = list.body.items.find((item) => !item.isCurrent)!;
+    // The other session's row version moves on with its refresh; the client still sends rowVersion=1.
+    await service.call('POST', '/auth/sessions/refresh', {
+      body: { refreshToken: phoneSession.refreshToken, device: device(phoneSession.deviceId) },
+    });
     const revoked = await service.call('DELETE', `/auth/sessions/${other.id}?rowVersion=1`, {
       token: tablet.accessToken,
     });
     expect(revoked.status).toBe(200);
     expect((await restore(phoneSession.deviceId)).status).toBe(401);
     expect((await restore(tablet.deviceId)).status).toBe(200);
+  });
+
+  it('counts recent use, not the sign-in, toward the 30 days', async () => {
+    const session = await service.signIn();
+    service.clock.advance(6 * day);
+    expect((await service.call('GET', '/books', { token: session.accessToken })).status).toBe(200);
+    service.clock.advance(29 * day);
+    expect((await restore(session.deviceId)).status).toBe(200);
   });
 
   it('refuses a device idle for more than 30 days', async () => {

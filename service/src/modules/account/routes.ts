@@ -15,7 +15,7 @@ const profileSchema = Type.Object({
 // Room for a 512 KiB PNG as Base64 inside JSON; every other route keeps the small default limit.
 const avatarBodyLimit = 800 * 1024;
 
-export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
+export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
   const account = new AccountService({ db: ctx.db, now: ctx.now, secret: ctx.config.serviceSecret });
 
   app.get(
