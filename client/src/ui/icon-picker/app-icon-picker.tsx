@@ -1,0 +1,110 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  AccountIcon,
+  AppIconCatalog,
+  AppIconGlyph,
+  CategoryIcon,
+  type AppIconItem,
+  type AppIconTarget,
+} from '../icons';
+import { appColourVars } from '../theme/palette';
+import { IconCell, IconGrid } from './icon-cell';
+import { groupLabel, startingGroup, storedKey } from './icon-picker-groups';
+import { IconSearchModel } from './icon-search-model';
+import { IconSearchPane } from './icon-search-pane';
+import './app-icon-picker.css';
+
+export interface AppIconPickerProps {
+  readonly target: AppIconTarget;
+  /** The key chosen so far; its cell is marked and its group shown first. */
+  readonly currentKey?: string | null;
+  /** Called with the key to store; the opener closes the sheet around the picker. */
+  readonly onSelect: (key: string) => void;
+}
+
+function CellIcon({
+  target,
+  item,
+  stored,
+  chosen,
+}: {
+  target: AppIconTarget;
+  item: AppIconItem;
+  stored: string;
+  chosen: boolean;
+}) {
+  if (target === 'account') return <AccountIcon iconKey={item.key} size={24} />;
+  const color = chosen ? appColourVars.primary : appColourVars.text;
+  // Book keys are catalog keys, never outline names: drawing them locally saves a download that can only fail.
+  if (target === 'book') return <AppIconGlyph glyph={item.glyph} size={24} color={color} />;
+  return <CategoryIcon iconKey={stored} name={item.label} size={24} color={color} />;
+}
+
+/** The grid of catalog icons by group, with a search over the whole outline set for categories. */
+export function AppIconPicker({ target, currentKey, onSelect }: AppIconPickerProps) {
+  const groups = useMemo(() => AppIconCatalog.groupedForTarget(target), [target]);
+  const [group, setGroup] = useState(() => startingGroup(target, groups, currentKey));
+  const [model] = useState(() => new IconSearchModel(CategoryIcon.search));
+  useEffect(() => model.attach(), [model]);
+  const search = useSyncExternalStore(model.subscribe, model.getState);
+
+  if (target === 'category' && search.searching) {
+    return (
+      <div className="app-icon-picker">
+        <IconSearchPane model={model} state={search} currentKey={currentKey} onSelect={onSelect} />
+      </div>
+    );
+  }
+
+  const shown = groups.find((entry) => entry.group === group) ?? groups[0];
+  return (
+    <div className="app-icon-picker">
+      <div className="app-icon-picker__bar">
+        <div className="app-icon-picker__chips" role="tablist" aria-label="图标分组">
+          {groups.map((entry) => (
+            <button
+              key={entry.group}
+              type="button"
+              role="tab"
+              aria-selected={entry.group === shown?.group}
+              className={
+                entry.group === shown?.group ? 'app-icon-chip app-icon-chip--selected' : 'app-icon-chip'
+              }
+              onClick={() => setGroup(entry.group)}
+            >
+              {groupLabel(entry.group)}
+            </button>
+          ))}
+        </div>
+        {target === 'category' && (
+          <button
+            type="button"
+            className="app-button app-button--text"
+            data-testid="icon-search-more"
+            onClick={() => model.openSearch()}
+          >
+            更多
+          </button>
+        )}
+      </div>
+      <div className="app-icon-picker__scroll">
+        <IconGrid>
+          {(shown?.items ?? []).map((item) => {
+            const stored = storedKey(target, item);
+            const chosen = stored === currentKey;
+            return (
+              <IconCell
+                key={item.key}
+                cellKey={item.key}
+                label={item.label}
+                chosen={chosen}
+                icon={<CellIcon target={target} item={item} stored={stored} chosen={chosen} />}
+                onTap={() => onSelect(stored)}
+              />
+            );
+          })}
+        </IconGrid>
+      </div>
+    </div>
+  );
+}
