@@ -5,7 +5,9 @@ export class WorkspacePage {
 
   async expectBook(name: string): Promise<void> {
     await expect(this.page.getByRole('navigation', { name: '主导航' })).toBeVisible();
-    await expect(this.page.getByRole('heading', { name })).toBeVisible();
+    await expect(this.page.getByRole('region', { name: '首页' }).locator('.book-tile__name')).toHaveText(
+      name,
+    );
   }
 
   async openTab(label: '首页' | '明细' | '统计' | '我的'): Promise<void> {

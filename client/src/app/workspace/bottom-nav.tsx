@@ -30,7 +30,11 @@ function NavItem({ slot, selected, onSelect }: { slot: NavSlot; selected: boolea
   );
 }
 
-export function BottomNav(props: { tabIndex: number; onSelect: (index: number) => void; onAddEntry: () => void }) {
+export function BottomNav(props: {
+  tabIndex: number;
+  onSelect: (index: number) => void;
+  onAddEntry: () => void;
+}) {
   const item = (slot: NavSlot) => (
     <NavItem
       key={slot.index}

@@ -1,18 +1,10 @@
 import { LogOut } from 'lucide-react';
 import type { AppController } from '../app-controller';
+import type { DateScopePicker } from '../../ui/period/date-scope-picker';
 import type { AppState } from '../app-state';
 import { BottomNav } from './bottom-nav';
+import { Home } from './home-page';
 import './workspace.css';
-
-function HomePage({ state }: { state: AppState }) {
-  return (
-    <section className="workspace-page" aria-label="首页">
-      <header className="home-header">
-        <h1 className="home-book-name">{state.snapshot.bookName ?? '当前账本'}</h1>
-      </header>
-    </section>
-  );
-}
 
 function MinePage({ onSignOut }: { onSignOut: () => void }) {
   return (
@@ -30,8 +22,26 @@ function MinePage({ onSignOut }: { onSignOut: () => void }) {
  * scroll position and state across switches.
  */
 export function Workspace({ controller, state }: { controller: AppController; state: AppState }) {
+  const period = {
+    month: state.month,
+    range: state.range,
+    scopeMode: state.scopeMode,
+    scopeLoading: state.scopeLoading,
+    onPreviousPeriod: () => void controller.changeMonth(-1),
+    onNextPeriod: () => void controller.changeMonth(1),
+    onPickDateScope: (picker: DateScopePicker) => void controller.pickDateScope(picker),
+  };
   const pages = [
-    <HomePage key="home" state={state} />,
+    <Home
+      key="home"
+      {...period}
+      snapshot={state.snapshot}
+      bookId={state.bookId}
+      bookOptions={controller.bookOptions}
+      // A failed switch shows no notice: the selector simply returns to the previous book.
+      onSelectBook={(option) => void controller.selectBookOption(option).catch(() => {})}
+      onShowEntries={() => controller.setTab(1)}
+    />,
     <section key="entries" className="workspace-page" aria-label="明细" />,
     null,
     <section key="reports" className="workspace-page" aria-label="统计" />,
@@ -46,7 +56,11 @@ export function Workspace({ controller, state }: { controller: AppController; st
           </div>
         ),
       )}
-      <BottomNav tabIndex={state.tabIndex} onSelect={(index) => controller.setTab(index)} onAddEntry={() => {}} />
+      <BottomNav
+        tabIndex={state.tabIndex}
+        onSelect={(index) => controller.setTab(index)}
+        onAddEntry={() => {}}
+      />
     </div>
   );
 }

@@ -1,0 +1,63 @@
+import type { BookSnapshot, LedgerItem } from '../../api/snapshot';
+import { AppMoneyMetricGrid } from '../../ui/components/metrics';
+import { EntryTile } from '../../ui/statement-list/entry-tile';
+import type { AppBookOption } from '../book-options';
+import { periodLabel } from '../date-scope';
+import { AppBookSelector } from './book-selector';
+import { AssetEntry, BudgetCard } from './home-cards';
+import { AppHomeHeader, MonthNavigator, type PeriodProps } from './home-header';
+import { activeNetWorthCent, budgetCard, recentEntries } from './home-model';
+import './home.css';
+
+export interface HomeProps extends PeriodProps {
+  readonly snapshot: BookSnapshot;
+  readonly bookId: string | null;
+  readonly bookOptions: readonly AppBookOption[];
+  readonly onSelectBook: (option: AppBookOption) => void;
+  readonly onOpenAssets?: () => void;
+  readonly onOpenBudget?: () => void;
+  readonly onShowEntries: () => void;
+  readonly onShowEntryDetails?: (item: LedgerItem) => void;
+}
+
+/** The home overview: header, assets, the period's totals and budget, and the newest entries. */
+export function Home(props: HomeProps) {
+  const { snapshot } = props;
+  const label = periodLabel(props.scopeMode, props.month, props.range);
+  return (
+    <section className="workspace-page home-page" aria-label="首页">
+      <AppHomeHeader
+        bookSelector={
+          <AppBookSelector
+            currentBookId={props.bookId}
+            options={props.bookOptions}
+            onSelect={props.onSelectBook}
+          />
+        }
+        navigator={<MonthNavigator {...props} />}
+      />
+      <AssetEntry netWorthCent={activeNetWorthCent(snapshot)} onTap={props.onOpenAssets} />
+      <AppMoneyMetricGrid
+        income={snapshot.incomeCent}
+        expense={snapshot.expenseCent}
+        balance={snapshot.incomeCent - snapshot.expenseCent}
+      />
+      <BudgetCard model={budgetCard(snapshot, label)} onOpenBudget={props.onOpenBudget} />
+      <div className="home-card__heading home-recent__heading">
+        <h2 className="home-card__title">最近账目</h2>
+        <button
+          type="button"
+          className="app-button app-button--text home-card__action"
+          onClick={props.onShowEntries}
+        >
+          {'查看全部  ›'}
+        </button>
+      </div>
+      <div className="home-recent">
+        {recentEntries(snapshot).map((item, index) => (
+          <EntryTile key={item.id ?? index} item={item} onTap={() => props.onShowEntryDetails?.(item)} />
+        ))}
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,77 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { useState } from 'react';
+import { DayPicker, type DateRange as DayPickerRange } from 'react-day-picker';
+import { zhCN } from 'react-day-picker/locale';
+import 'react-day-picker/style.css';
+import { dateKey, dateLabel, localDate, type DateRange } from '../../app/date-scope';
+import { ignoreNoticePress } from '../feedback/overlay-guard';
+import { firstPickerYear, lastPickerYear } from './month-picker-dialog';
+import './period.css';
+
+const firstDay = localDate(firstPickerYear, 0, 1);
+const lastDay = localDate(lastPickerYear, 11, 31);
+
+export interface RangePickerDialogProps {
+  /** The month shown first. */
+  readonly initial: Date;
+  readonly current: DateRange | null;
+  /** Null when closed without saving. */
+  readonly onDone: (range: DateRange | null) => void;
+}
+
+function endLabel(day: Date | undefined): string {
+  return day ? dateLabel(dateKey(day)) : '结束日期';
+}
+
+/**
+ * Days from 2000-01-01 to 2100-12-31 with the current range preselected. A first tap starts a
+ * new range, the second ends it (either order); saving with only a start keeps that one day.
+ */
+export function RangePickerDialog({ initial, current, onDone }: RangePickerDialogProps) {
+  const [selected, setSelected] = useState<DayPickerRange | undefined>(
+    current ? { from: current.start, to: current.end } : undefined,
+  );
+  const from = selected?.from;
+  const save = () => {
+    if (from) onDone({ start: from, end: selected?.to ?? from });
+  };
+  return (
+    <Dialog.Root open onOpenChange={(open) => !open && onDone(null)}>
+      <Dialog.Portal>
+        <Dialog.Overlay className="period-dialog-overlay" />
+        <Dialog.Content
+          className="period-dialog period-dialog--range"
+          aria-describedby={undefined}
+          onPointerDownOutside={ignoreNoticePress}
+          onInteractOutside={ignoreNoticePress}
+        >
+          <Dialog.Title className="period-dialog__title">选择范围</Dialog.Title>
+          <div className="period-range__summary" aria-live="polite">
+            {from ? dateLabel(dateKey(from)) : '开始日期'} – {endLabel(selected?.to)}
+          </div>
+          <DayPicker
+            className="period-range__calendar"
+            mode="range"
+            locale={zhCN}
+            selected={selected}
+            onSelect={setSelected}
+            resetOnSelect
+            defaultMonth={initial}
+            startMonth={firstDay}
+            endMonth={lastDay}
+            disabled={[{ before: firstDay }, { after: lastDay }]}
+            showOutsideDays={false}
+          />
+          <div className="period-dialog__actions">
+            <button type="button" className="app-button app-button--text" onClick={() => onDone(null)}>
+              取消
+            </button>
+            <button type="button" className="app-button app-button--text" disabled={!from} onClick={save}>
+              保存
+            </button>
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
