@@ -14,17 +14,12 @@ export function activeNetWorthCent(snapshot: BookSnapshot): number {
     .reduce((sum, account) => sum + account.netWorthCent, 0);
 }
 
-/** Half away from zero, unlike `Math.round`, which rounds halves up. */
-function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value));
-}
-
 export interface BudgetCardModel {
   readonly heading: string;
   readonly spentCent: number;
   /** What is left, never below zero; null without a budget. */
   readonly remainingCent: number | null;
-  /** Between 0 and 1. */
+  /** Between 0 and 1, so rounding its percentage half up is rounding half away from zero. */
   readonly ratio: number;
   readonly caption: string;
 }
@@ -39,7 +34,7 @@ export function budgetCard(snapshot: BookSnapshot, periodLabel: string): BudgetC
     remainingCent: hasBudget ? Math.max(0, budgetCent - expenseCent) : null,
     ratio: progress.ratio,
     caption: hasBudget
-      ? `${periodLabel}已使用 ${roundHalfAway(progress.ratio * 100)}%`
+      ? `${periodLabel}已使用 ${Math.round(progress.ratio * 100)}%`
       : '设置预算后即可查看执行进度',
   };
 }
