@@ -4,7 +4,7 @@ import { BookSnapshot } from '../api/snapshot';
 import type { DateScopePicker } from '../ui/period/date-scope-picker';
 import { initialAppState, type AppState, type BookRecord } from './app-state';
 import { realTimers, type AppTimers } from './app-timers';
-import { bookFromOption, bookOptions, type AppBookOption } from './book-options';
+import { bookFromOption, bookOptions, stringMember, type AppBookOption } from './book-options';
 import { scopeQuery, type DateRange, type DateScope, type DateScopeMode } from './date-scope';
 import {
   currentScope,
@@ -48,11 +48,6 @@ function isAuthFailure(error: unknown): boolean {
   return error instanceof MobileRequestException && (error.statusCode === 401 || error.statusCode === 403);
 }
 
-function stringMember(record: Readonly<Record<string, unknown>>, key: string): string | null {
-  const value = record[key];
-  return typeof value === 'string' ? value : null;
-}
-
 /**
  * The root of the app: holds the session, the current book and its snapshot, and runs every
  * root operation. Screens read `state` and call methods; nothing else mutates it.
@@ -67,7 +62,6 @@ export class AppController {
   private stateValue: AppState = initialAppState();
   private readonly listeners = new Set<() => void>();
   private stopCountdown: (() => void) | null = null;
-  private optionsCache: { books: AppState['books']; options: readonly AppBookOption[] } | null = null;
   private disposed = false;
 
   constructor(options: AppControllerOptions) {
@@ -300,9 +294,7 @@ export class AppController {
 
   /** The current user's books as the header selectors list them. */
   get bookOptions(): readonly AppBookOption[] {
-    const { books } = this.stateValue;
-    if (this.optionsCache?.books !== books) this.optionsCache = { books, options: bookOptions(books) };
-    return this.optionsCache.options;
+    return bookOptions(this.stateValue.books);
   }
 
   /** The year of a year scope as text, or null in month and range scopes. */

@@ -11,10 +11,13 @@ export interface AppBookOption {
 
 const roleSeparator = ' · ';
 
-function text(book: BookRecord, key: string): string | null {
-  const value = book[key];
+/** A member of a service record when it is a string. */
+export function stringMember(record: Readonly<Record<string, unknown>>, key: string): string | null {
+  const value = record[key];
   return typeof value === 'string' ? value : null;
 }
+
+const text = stringMember;
 
 export function bookOption(book: BookRecord): AppBookOption {
   const isFamily = book.bookType === 'family';
@@ -27,9 +30,16 @@ export function bookOption(book: BookRecord): AppBookOption {
   };
 }
 
-/** The books in their order, less those without an id. */
+const optionsOfList = new WeakMap<readonly BookRecord[], readonly AppBookOption[]>();
+
+/** The books in their order, less those without an id; the same list for the same books. */
 export function bookOptions(books: readonly BookRecord[]): readonly AppBookOption[] {
-  return books.map(bookOption).filter((option) => option.id !== '');
+  let options = optionsOfList.get(books);
+  if (!options) {
+    options = books.map(bookOption).filter((option) => option.id !== '');
+    optionsOfList.set(books, options);
+  }
+  return options;
 }
 
 /** The book a header selection stands for, as `selectBook` takes it. */
