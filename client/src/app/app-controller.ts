@@ -315,7 +315,8 @@ export class AppController {
     const { bookId } = this.stateValue;
     if (!bookId) return;
     const snapshot = await this.loadScopedSnapshot(bookId);
-    this.update({ snapshot });
+    // After a quicker switch to yet another book this answer is stale.
+    if (this.stateValue.bookId === bookId) this.update({ snapshot });
   }
 
   /**
