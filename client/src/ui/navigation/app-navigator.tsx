@@ -1,0 +1,110 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { browserHistory, documentOverlays, leaveApp, listenForBackKey } from './back-sources';
+import { HistoryGuard, type HistoryPort } from './history-guard';
+import {
+  NavigationStack,
+  type AppPageBuilder,
+  type AppPageController,
+  type AppPushOptions,
+  type BackOutcome,
+  type OverlayPort,
+} from './navigation-stack';
+import './app-navigator.css';
+
+const stack = new NavigationStack();
+
+/** The app's one page stack; pages open through it from anywhere. */
+export const AppNavigation = {
+  /** Opens a page above everything; yields what it is popped with, or undefined (Back, no host). */
+  push<T>(builder: AppPageBuilder<T>, options?: AppPushOptions): Promise<T | undefined> {
+    return stack.push(builder, options);
+  },
+  /** Pops the top page with `value`; false when no page is open. */
+  pop(value?: unknown): boolean {
+    return stack.pop(value);
+  },
+  /** What the Back key does: closes the top sheet, dialog or page. */
+  back(): BackOutcome {
+    return stack.back();
+  },
+  /** The number of open pages. */
+  get depth(): number {
+    return stack.getPages().length;
+  },
+};
+
+const PageContext = createContext<AppPageController<unknown> | null>(null);
+
+/** The page a component sits in; its back button pops it. */
+export function useAppPage<T = unknown>(): AppPageController<T> {
+  const page = useContext(PageContext);
+  if (!page) throw new Error('useAppPage must be used inside a page of the AppNavigator');
+  return page as AppPageController<T>;
+}
+
+export interface AppNavigatorProps {
+  /** Back with no layer open; on Android it leaves the app. */
+  readonly onRootBack?: () => void;
+  /** For tests; the browser's history by default. */
+  readonly history?: HistoryPort;
+  /** For tests; the kit's sheets and dialogs in the document by default. */
+  readonly overlays?: OverlayPort;
+}
+
+/** Mount once at the root, after the app's own screens: it draws the pushed pages over them. */
+export function AppNavigator({
+  onRootBack = leaveApp,
+  history = browserHistory,
+  overlays = documentOverlays,
+}: AppNavigatorProps) {
+  const pages = useSyncExternalStore(stack.subscribe, stack.getPages);
+  // A new callback must not remount the host: that would close every open page.
+  const rootBack = useRef(onRootBack);
+  useEffect(() => {
+    rootBack.current = onRootBack;
+  }, [onRootBack]);
+
+  useEffect(() => {
+    const detach = stack.attachHost(overlays);
+    const guard = new HistoryGuard(
+      history,
+      () => stack.layerCount(),
+      () => void stack.back(),
+    );
+    const stopGuard = guard.start();
+    const sync = () => guard.sync();
+    const stopPages = stack.subscribe(sync);
+    const stopOverlays = overlays.subscribe(sync);
+    const stopBackKey = listenForBackKey(() => {
+      if (stack.back() === 'none') rootBack.current();
+    });
+    return () => {
+      stopBackKey();
+      stopOverlays();
+      stopPages();
+      stopGuard();
+      detach();
+    };
+  }, [history, overlays]);
+
+  return (
+    <>
+      {pages.map((page, index) => {
+        const top = index === pages.length - 1;
+        return (
+          <div
+            key={page.id}
+            className="app-page-layer"
+            style={{ zIndex: 500 + index }}
+            inert={!top}
+            aria-hidden={top ? undefined : true}
+          >
+            <PageContext.Provider value={page.controller}>
+              {page.builder(page.controller)}
+            </PageContext.Provider>
+          </div>
+        );
+      })}
+    </>
+  );
+}

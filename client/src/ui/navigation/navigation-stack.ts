@@ -1,0 +1,133 @@
+/**
+ * The page stack of the app, without React: pages pushed over the root, each awaiting the value
+ * it is closed with, and the rule that decides what the Back key closes. Sheets and dialogs are
+ * layers too; they live in their own hosts, so the stack sees them through an `OverlayPort`.
+ */
+import type { ReactNode } from 'react';
+
+export interface AppPageController<T> {
+  /** Closes this page; its `push` promise yields `value`. */
+  pop(value?: T): void;
+}
+
+export type AppPageBuilder<T> = (page: AppPageController<T>) => ReactNode;
+
+export interface AppPushOptions {
+  /** Back and the browser's back leave this page open; only its own `pop` closes it. */
+  readonly blocksBack?: boolean;
+}
+
+export interface PageEntry {
+  readonly id: number;
+  readonly builder: AppPageBuilder<unknown>;
+  readonly controller: AppPageController<unknown>;
+  readonly blocksBack: boolean;
+}
+
+/** The sheets and dialogs open above the pages. */
+export interface OverlayPort {
+  count(): number;
+  /** Closes the topmost one the way Escape does (one that refuses stays open). */
+  dismissTop(): void;
+  subscribe(listener: () => void): () => void;
+}
+
+/** What one press of Back did. */
+export type BackOutcome = 'overlay' | 'page' | 'blocked' | 'none';
+
+export class NavigationStack {
+  private pages: readonly PageEntry[] = [];
+  private readonly resolvers = new Map<number, (value: unknown) => void>();
+  private readonly listeners = new Set<() => void>();
+  private hosts = 0;
+  private sequence = 0;
+  private overlays: OverlayPort | null = null;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getPages = (): readonly PageEntry[] => this.pages;
+
+  /**
+   * Called by the host when it mounts; the returned function detaches it. When the last host goes,
+   * every open page is closed with nothing, so no caller waits forever.
+   */
+  attachHost(overlays: OverlayPort | null): () => void {
+    this.hosts += 1;
+    if (overlays) this.overlays = overlays;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.hosts -= 1;
+      if (this.hosts > 0) return;
+      this.overlays = null;
+      for (const page of [...this.pages].reverse()) this.close(page.id, undefined);
+    };
+  }
+
+  /** Opens a page on top; yields the value it is popped with, or undefined (Back, no host). */
+  push<T>(builder: AppPageBuilder<T>, options: AppPushOptions = {}): Promise<T | undefined> {
+    if (this.hosts === 0) return Promise.resolve(undefined);
+    this.sequence += 1;
+    const id = this.sequence;
+    return new Promise<T | undefined>((resolve) => {
+      const controller: AppPageController<unknown> = { pop: (value) => this.close(id, value) };
+      this.resolvers.set(id, resolve as (value: unknown) => void);
+      this.pages = [
+        ...this.pages,
+        {
+          id,
+          builder: builder as AppPageBuilder<unknown>,
+          controller,
+          blocksBack: options.blocksBack === true,
+        },
+      ];
+      this.emit();
+    });
+  }
+
+  /** Pops the top page; false when there is none. */
+  pop(value?: unknown): boolean {
+    const top = this.pages.at(-1);
+    if (!top) return false;
+    this.close(top.id, value);
+    return true;
+  }
+
+  /** Open pages plus open sheets and dialogs: what Back has to close before it leaves the app. */
+  layerCount(): number {
+    return this.pages.length + (this.overlays?.count() ?? 0);
+  }
+
+  /**
+   * One press of Back: an open sheet or dialog first (they always sit above the pages), then the
+   * top page unless it blocks Back.
+   */
+  back(): BackOutcome {
+    if (this.overlays && this.overlays.count() > 0) {
+      this.overlays.dismissTop();
+      return 'overlay';
+    }
+    const top = this.pages.at(-1);
+    if (!top) return 'none';
+    if (top.blocksBack) return 'blocked';
+    this.close(top.id, undefined);
+    return 'page';
+  }
+
+  private close(id: number, value: unknown): void {
+    const resolve = this.resolvers.get(id);
+    if (!resolve) return;
+    this.resolvers.delete(id);
+    this.pages = this.pages.filter((page) => page.id !== id);
+    this.emit();
+    resolve(value);
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
