@@ -4,6 +4,7 @@ import { MobileRepository } from '../api/mobile-repository';
 import { BookSnapshot } from '../api/snapshot';
 import { latestSmsCode, newRepository, randomPhone, signedInRepository } from '../test-support/service';
 import type { AppController } from './app-controller';
+import { yearRange } from './date-scope';
 import { prefKeys } from './session-store';
 import { harness, memoryStores, signedInHarness } from './test-controller';
 
@@ -291,5 +292,62 @@ describe('book list reload', () => {
     await controller.reloadBooks();
     expect(controller.state).toMatchObject({ bookId: null, books: [] });
     expect(controller.state.snapshot).toBe(BookSnapshot.empty());
+  });
+});
+
+/** Whether the service creates books yet: the two-book cases wait for it. */
+async function serviceCreatesBooks(): Promise<boolean> {
+  const { repository } = await signedInRepository();
+  try {
+    await repository.createBook('探测', 'book-family');
+    return true;
+  } catch (error) {
+    if (error instanceof MobileRequestException && error.statusCode === 404) return false;
+    throw error;
+  }
+}
+
+describe.skipIf(!(await serviceCreatesBooks()))('switching between two books', () => {
+  async function twoBooks() {
+    const signedIn = await signedInHarness();
+    const family = await signedIn.controller.repository.createBook('我们家', 'home-living');
+    await signedIn.controller.reloadBooks();
+    return { ...signedIn, familyId: String(family.id), familyVersion: String(family.rowVersion) };
+  }
+
+  it('loads each chosen book for the scope in force', async () => {
+    const { controller, stores, bookId, familyId } = await twoBooks();
+    expect(controller.bookOptions.map((option) => option.name)).toEqual(['默认账本', '我们家']);
+    await controller.selectBookOption(controller.bookOptions[1]!);
+    expect(controller.state.bookId).toBe(familyId);
+    expect(controller.state.snapshot.bookName).toBe('我们家');
+    expect(stores.preferences.values.get(prefKeys.defaultBookId)).toBe(familyId);
+
+    await controller.loadDateScope('2024-01', yearRange(2024), 'year');
+    const load = vi.spyOn(controller.repository, 'loadBook');
+    await controller.selectBookOption(controller.bookOptions[0]!);
+    expect(load.mock.calls.map(([id, month, year]) => [id, month, year])).toEqual([
+      [bookId, undefined, '2024'],
+    ]);
+  });
+
+  it('comes back to the current book when the chosen one was archived meanwhile', async () => {
+    const { controller, stores, bookId, familyId, familyVersion } = await twoBooks();
+    await controller.repository.archiveBook(familyId, familyVersion);
+    const snapshot = controller.state.snapshot;
+    await expect(controller.selectBookOption(controller.bookOptions[1]!)).rejects.toBeInstanceOf(
+      MobileRequestException,
+    );
+    expect(controller.state).toMatchObject({ bookId, snapshot });
+    expect(stores.preferences.values.get(prefKeys.defaultBookId)).toBe(bookId);
+  });
+
+  it('moves to the preferred book once the current one is archived', async () => {
+    const { controller, bookId, familyId, familyVersion } = await twoBooks();
+    await controller.selectBookOption(controller.bookOptions[1]!);
+    await controller.repository.archiveBook(familyId, familyVersion);
+    await controller.reloadBooks({ preferredBookId: bookId });
+    expect(controller.state.bookId).toBe(bookId);
+    expect(controller.bookOptions.map((option) => option.id)).toEqual([bookId]);
   });
 });
