@@ -1,0 +1,338 @@
+/**
+ * The category editor without React: the form's state, its checks, and the save and delete flows
+ * with their dialogs, which it asks for through `CategoryEditorUi`.
+ */
+import { MobileRequestException } from '../../api/http';
+import type { MobileRepository } from '../../api/mobile-repository';
+import type { EntryDirection } from '../../api/snapshot';
+import { AppIconCatalog, isIconParkName } from '../../ui/icons';
+import {
+  categoryDirection,
+  categoryId,
+  categoryLevel,
+  categoryName,
+  categoryParentId,
+  categoryRowVersion,
+  isCategoryEnabled,
+  isPresetCategory,
+  type CategoryRecord,
+} from './category-tree';
+
+export type CategoryEditorRepository = Pick<
+  MobileRepository,
+  'createCategoryNode' | 'updateCategory' | 'deleteCategory'
+>;
+
+export interface CategoryEditorInput {
+  readonly repository: CategoryEditorRepository;
+  readonly bookId: string;
+  /** The book's whole list; the editor never changes it. */
+  readonly categories: readonly CategoryRecord[];
+  readonly direction: EntryDirection;
+  readonly level: number;
+  readonly parentId?: string;
+  /** The category to edit; without one the editor creates. */
+  readonly category?: CategoryRecord;
+}
+
+export interface CategoryEditorState {
+  readonly name: string;
+  readonly direction: EntryDirection;
+  readonly level: number;
+  readonly parentId: string | undefined;
+  readonly enabled: boolean;
+  readonly iconKey: string;
+  readonly saving: boolean;
+  readonly deleting: boolean;
+  readonly error: string | undefined;
+}
+
+export interface EditorDialogRequest {
+  readonly title: string;
+  readonly message: string;
+}
+
+export interface MigrationRequest extends EditorDialogRequest {
+  /** Every other category of the direction, roots and subcategories alike; never empty. */
+  readonly candidates: readonly CategoryRecord[];
+}
+
+/** The dialogs and notices the flows need; the sheet supplies real ones, tests scripted ones. */
+export interface CategoryEditorUi {
+  notify(message: string): void;
+  /** True only for the red "删除". */
+  confirm(request: EditorDialogRequest & { readonly confirmLabel: string }): Promise<boolean>;
+  /** A dialog with the single button "知道了". */
+  inform(request: EditorDialogRequest): Promise<void>;
+  /** The chosen target category's id, or undefined for "取消". */
+  chooseMigrationTarget(request: MigrationRequest): Promise<string | undefined>;
+}
+
+/** The outline icon a new category of the direction starts with. */
+export function startingIconFor(direction: EntryDirection): string {
+  return direction === 'income' ? 'wallet' : 'tag';
+}
+
+/** An edited category's icon as an outline name: catalog keys and empty keys resolve to theirs. */
+export function editableIconKey(category: CategoryRecord): string {
+  const stored = typeof category.iconKey === 'string' ? category.iconKey.trim() : '';
+  if (isIconParkName(stored)) return stored;
+  return AppIconCatalog.iconParkNameFor(AppIconCatalog.keyForCategory(categoryName(category), stored));
+}
+
+/** What the editor shows for a failure: the service's message, or the error's own text. */
+export function failureText(error: unknown): string {
+  if (error instanceof MobileRequestException) return error.message;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+function asksForMigration(error: unknown): boolean {
+  return (
+    error instanceof MobileRequestException &&
+    error.statusCode === 422 &&
+    (error.message.includes('存在账目') || error.message.includes('迁移'))
+  );
+}
+
+export class CategoryEditorModel {
+  readonly editing: boolean;
+  readonly isPreset: boolean;
+  private state: CategoryEditorState;
+  private readonly listeners = new Set<() => void>();
+  private shown = true;
+
+  constructor(
+    private readonly input: CategoryEditorInput,
+    private readonly ui: CategoryEditorUi,
+  ) {
+    const category = input.category;
+    this.editing = category !== undefined;
+    this.isPreset = category !== undefined && isPresetCategory(category);
+    const direction =
+      category && typeof category.direction === 'string' ? categoryDirection(category) : input.direction;
+    this.state = {
+      name: category ? (categoryName(category) ?? '') : '',
+      direction,
+      level: (category && categoryLevel(category)) ?? input.level,
+      parentId: (category && categoryParentId(category)) ?? input.parentId,
+      enabled: category ? isCategoryEnabled(category) : true,
+      iconKey: category ? editableIconKey(category) : startingIconFor(direction),
+      saving: false,
+      deleting: false,
+      error: undefined,
+    };
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getState = (): CategoryEditorState => this.state;
+
+  /** The sheet is gone: late answers no longer touch the state. */
+  dispose(): void {
+    this.shown = false;
+  }
+
+  get title(): string {
+    if (this.editing) return '编辑分类';
+    return this.state.level === 1 ? '新增一级分类' : '新增二级分类';
+  }
+
+  /** Roots of the editor's direction offered as parents; a record without a direction is left out. */
+  roots(): CategoryRecord[] {
+    return this.input.categories.filter(
+      (record) => (categoryLevel(record) ?? 1) === 1 && record.direction === this.state.direction,
+    );
+  }
+
+  /** What the parent field shows; showing the first root does not choose it. */
+  parentShownId(): string | undefined {
+    const roots = this.roots();
+    const parent = this.state.parentId;
+    if (parent !== undefined && roots.some((root) => categoryId(root) === parent)) return parent;
+    const first = roots[0];
+    return first === undefined ? undefined : categoryId(first);
+  }
+
+  setName(name: string): void {
+    this.update({ name });
+  }
+
+  /** Creating only: the parent belongs to the old direction and the icon to its default. */
+  setDirection(direction: EntryDirection): void {
+    if (this.editing) return;
+    this.update({ direction, parentId: undefined, iconKey: startingIconFor(direction) });
+  }
+
+  /** Creating only. */
+  setLevel(level: number): void {
+    if (this.editing) return;
+    this.update(level === 1 ? { level, parentId: undefined } : { level });
+  }
+
+  setParent(parentId: string | undefined): void {
+    this.update({ parentId });
+  }
+
+  setEnabled(enabled: boolean): void {
+    this.update({ enabled });
+  }
+
+  setIconKey(iconKey: string): void {
+    this.update({ iconKey });
+  }
+
+  /** True when the category was stored and the sheet should close with true. */
+  async save(): Promise<boolean> {
+    const { saving, deleting, level, parentId, enabled, iconKey, direction } = this.state;
+    if (saving || deleting) return false;
+    const name = this.state.name.trim();
+    if (name === '') return this.fail('请输入分类名称');
+    if (level === 2 && parentId === undefined) return this.fail('请选择所属的一级分类');
+    this.update({ saving: true, error: undefined });
+    const { repository, bookId, category } = this.input;
+    try {
+      if (category) {
+        const moved = level === 2 && parentId !== categoryParentId(category) ? parentId : undefined;
+        await repository.updateCategory(
+          bookId,
+          categoryId(category),
+          name,
+          enabled,
+          iconKey,
+          moved ?? null,
+          categoryRowVersion(category),
+        );
+      } else {
+        await repository.createCategoryNode(
+          bookId,
+          name,
+          direction,
+          level,
+          level === 2 ? (parentId ?? null) : null,
+          iconKey,
+        );
+      }
+      return true;
+    } catch (error) {
+      this.update({ error: failureText(error) });
+      return false;
+    } finally {
+      this.update({ saving: false });
+    }
+  }
+
+  /** True when the category is gone and the sheet should close with true. */
+  async handleDelete(): Promise<boolean> {
+    const category = this.input.category;
+    if (!category || this.state.saving || this.state.deleting) return false;
+    const id = categoryId(category);
+    const name = categoryName(category) ?? '此分类';
+    if (this.isPreset) {
+      this.ui.notify('默认系统分类不允许删除，可关闭启用状态进行隐藏');
+      return false;
+    }
+    if ((categoryLevel(category) ?? 1) === 1) return this.deleteRoot(id, name, category);
+    return this.deleteChild(id, name, category);
+  }
+
+  /** Every other category of the editor's direction; a record without a direction counts as expense. */
+  migrationCandidates(id: string): CategoryRecord[] {
+    return this.input.categories.filter(
+      (record) => categoryDirection(record) === this.state.direction && categoryId(record) !== id,
+    );
+  }
+
+  private async deleteRoot(id: string, name: string, category: CategoryRecord): Promise<boolean> {
+    const hasChildren = this.input.categories.some(
+      (record) => (categoryLevel(record) ?? 2) === 2 && categoryParentId(record) === id,
+    );
+    if (hasChildren) {
+      await this.ui.inform({
+        title: '无法删除一级分类',
+        message: `一级分类【${name}】下仍有二级子分类。\n请先转移或删除其名下的二级分类后再删除此分类。`,
+      });
+      return false;
+    }
+    const confirmed = await this.ui.confirm({
+      title: '删除一级分类',
+      message: `确定彻底删除一级分类【${name}】吗？`,
+      confirmLabel: '删除',
+    });
+    if (!confirmed) return false;
+    return this.deleteRequest(id, category, undefined).then((outcome) => outcome === true);
+  }
+
+  private async deleteChild(id: string, name: string, category: CategoryRecord): Promise<boolean> {
+    const confirmed = await this.ui.confirm({
+      title: '删除分类',
+      message: `确定删除分类【${name}】吗？若存在关联历史账目，系统将提示选择迁移目标。`,
+      confirmLabel: '删除',
+    });
+    if (!confirmed) return false;
+    const outcome = await this.deleteRequest(id, category, undefined, asksForMigration);
+    if (outcome !== 'migrate') return outcome === true;
+    const target = await this.showMigrationDialog(id, name);
+    if (target === undefined) return false;
+    return (await this.deleteRequest(id, category, target)) === true;
+  }
+
+  /** The chosen target's id, or undefined when the user cancelled or there is none. */
+  private async showMigrationDialog(id: string, name: string): Promise<string | undefined> {
+    const candidates = this.migrationCandidates(id);
+    if (candidates.length === 0) {
+      await this.ui.inform({
+        title: '暂无可迁移的目标分类',
+        message: `分类【${name}】下存在历史账目，必须迁移至同方向的其他分类。\n当前没有可用的同方向分类，请先创建另一个分类后再进行删除。`,
+      });
+      return undefined;
+    }
+    return this.ui.chooseMigrationTarget({
+      title: '转移历史账目',
+      message: `分类【${name}】下已有记录，必须将这些历史账目迁移至另一个同方向分类。`,
+      candidates,
+    });
+  }
+
+  /**
+   * One delete request; a failure that `migrateWhen` accepts is handed back as 'migrate' instead
+   * of being shown. The flag blocks a second delete while the first is on its way.
+   */
+  private async deleteRequest(
+    id: string,
+    category: CategoryRecord,
+    targetId: string | undefined,
+    migrateWhen: (error: unknown) => boolean = () => false,
+  ): Promise<boolean | 'migrate'> {
+    this.update({ deleting: true });
+    try {
+      await this.input.repository.deleteCategory(
+        this.input.bookId,
+        id,
+        categoryRowVersion(category),
+        targetId,
+      );
+      return true;
+    } catch (error) {
+      if (migrateWhen(error)) return 'migrate';
+      this.update({ error: failureText(error) });
+      return false;
+    } finally {
+      this.update({ deleting: false });
+    }
+  }
+
+  private fail(error: string): false {
+    this.update({ error });
+    return false;
+  }
+
+  private update(changes: Partial<CategoryEditorState>): void {
+    if (!this.shown) return;
+    this.state = { ...this.state, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
