@@ -160,10 +160,13 @@ describe('device restore', () => {
     expect((await service.call('GET', '/books', { token: reply.body.accessToken })).status).toBe(200);
   });
 
-  it('refuses an unknown device', async () => {
+  it('tells an unknown device there is nothing to restore, without calling it expired', async () => {
     const reply = await restore(freshDeviceId());
-    expect(reply.status).toBe(401);
-    expect(reply.body.message).toBe('设备登录已失效，请重新登录');
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({
+      message: '该设备暂无可恢复的登录，请使用手机号登录',
+      code: 'DEVICE_NOT_RESTORABLE',
+    });
   });
 
   it('refuses after sign-out', async () => {

@@ -47,6 +47,16 @@ export function findRestorableSession(
     .executeTakeFirst();
 }
 
+export async function deviceHasSessions(db: Executor, deviceHash: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('sessions')
+    .select('id')
+    .where('device_id_hash', '=', deviceHash)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
 export function listLiveSessionsOfUser(db: Executor, userId: string, now: string): Promise<SessionRow[]> {
   return db
     .selectFrom('sessions')

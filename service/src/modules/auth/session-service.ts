@@ -6,6 +6,7 @@ import type { RequestAuth } from '../../http/request-context';
 import { findUserById, findUserByPhone, insertUser } from '../account/repository';
 import { createDefaultBook, resolveDefaultBook } from '../books/provisioning';
 import {
+  deviceHasSessions,
   findRestorableSession,
   findSessionByAccessHash,
   findSessionById,
@@ -102,6 +103,10 @@ function isLive(session: SessionRow, nowIso: string): boolean {
 
 const restoreDenied = () => unauthorized('设备登录已失效，请重新登录', 'DEVICE_RESTORE_DENIED');
 
+// A device that never held a session here (a fresh install) has nothing that expired: the app shows
+// this message, where a 401 would greet a new user with "登录已失效".
+const notRestorable = () => notFound('该设备暂无可恢复的登录，请使用手机号登录', 'DEVICE_NOT_RESTORABLE');
+
 export class SessionService {
   constructor(private readonly deps: SessionDeps) {}
 
@@ -197,18 +202,25 @@ export class SessionService {
     return outcome.reply;
   }
 
-  /** Fresh tokens for a device whose session is still live and was used within the last 30 days. */
+  /**
+   * Fresh tokens for a device whose session is still live and was used within the last 30 days. A
+   * device whose session ended (signed out, revoked, idle, expired) is told its sign-in expired; one
+   * never seen before is told there is nothing to restore.
+   */
   async restoreDevice(input: { device: DeviceInput }): Promise<SessionReply> {
     const now = this.deps.now();
     const nowIso = now.toISOString();
+    const deviceHash = this.deviceHash(input.device.deviceId);
     return this.deps.db.transaction().execute(async (trx) => {
       const session = await findRestorableSession(
         trx,
-        this.deviceHash(input.device.deviceId),
+        deviceHash,
         nowIso,
         addMilliseconds(now, -restoreWindow).toISOString(),
       );
-      if (session === undefined) throw restoreDenied();
+      if (session === undefined) {
+        throw (await deviceHasSessions(trx, deviceHash)) ? restoreDenied() : notRestorable();
+      }
       return this.rotate(trx, session, now);
     });
   }
