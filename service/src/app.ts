@@ -12,6 +12,7 @@ import { registerIdempotency } from './http/idempotency';
 import './http/request-context';
 import { registerProfileRoutes } from './modules/account/routes';
 import { registerAccountRoutes } from './modules/accounts/routes';
+import { registerAssetRoutes } from './modules/assets/routes';
 import { registerAuthRoutes } from './modules/auth/routes';
 import { SessionService } from './modules/auth/session-service';
 import { createSmsDelivery, type SmsDelivery } from './modules/auth/sms-delivery';
@@ -21,7 +22,9 @@ import { registerCategoryRoutes } from './modules/categories/routes';
 import { registerDashboardRoutes } from './modules/dashboard/routes';
 import { registerEntryRoutes } from './modules/entries/routes';
 import { registerIconRoutes } from './modules/icons/routes';
+import { registerMovementRoutes } from './modules/movements/routes';
 import { registerReimbursementRoutes } from './modules/reimbursements/routes';
+import { registerTransferRoutes } from './modules/transfers/routes';
 
 export interface AppOptions {
   config: ServiceConfig;
@@ -91,7 +94,10 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
       registerBookRoutes(typed, ctx);
       registerDashboardRoutes(typed, ctx);
       registerEntryRoutes(typed, ctx);
+      registerTransferRoutes(typed, ctx);
       registerAccountRoutes(typed, ctx);
+      registerMovementRoutes(typed, ctx);
+      registerAssetRoutes(typed, ctx);
       registerReimbursementRoutes(typed, ctx);
       registerBudgetRoutes(typed, ctx);
       registerCategoryRoutes(typed, ctx);

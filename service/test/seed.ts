@@ -2,8 +2,9 @@ import type { Executor } from '../src/db/schema';
 import { newId } from '../src/lib/crypto';
 import { insertAccount, insertAccountAdjustment } from '../src/modules/accounts/repository';
 import { insertBudget } from '../src/modules/budgets/repository';
-import { insertAccountTransaction, insertEntry } from '../src/modules/entries/repository';
+import { insertEntry } from '../src/modules/entries/repository';
 import { insertReimbursement } from '../src/modules/reimbursements/repository';
+import { insertAccountTransaction } from '../src/modules/transfers/repository';
 
 // Writes ledger rows straight through the repositories, for reads that no endpoint can fill yet.
 

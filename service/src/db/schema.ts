@@ -141,8 +141,9 @@ export interface EntriesTable {
 export interface AccountTransactionsTable {
   id: string;
   book_id: string;
-  from_account_id: string;
-  to_account_id: string;
+  /** NULL once the account on this side has been cleared; the other side keeps its record. */
+  from_account_id: string | null;
+  to_account_id: string | null;
   amount_cent: number;
   transaction_kind: string;
   business_date: string;
@@ -184,6 +185,18 @@ export interface ReimbursementsTable {
   row_version: Generated<number>;
 }
 
+/** Sums of an account's movements, kept by triggers on the movement tables (migration 0002). */
+export interface AccountTotalsTable {
+  account_id: string;
+  /** Income entries, incoming transfers and reimbursement receipts. */
+  inflow_cent: Generated<number>;
+  /** Expense entries and outgoing transfers. */
+  outflow_cent: Generated<number>;
+  adjustment_in_cent: Generated<number>;
+  adjustment_out_cent: Generated<number>;
+  movement_count: Generated<number>;
+}
+
 export interface BudgetsTable {
   id: string;
   book_id: string;
@@ -209,6 +222,7 @@ export interface DatabaseSchema {
   entries: EntriesTable;
   account_transactions: AccountTransactionsTable;
   account_adjustments: AccountAdjustmentsTable;
+  account_totals: AccountTotalsTable;
   reimbursements: ReimbursementsTable;
   budgets: BudgetsTable;
 }
@@ -222,6 +236,10 @@ export type SmsCodeRow = Selectable<SmsCodesTable>;
 export type BookRow = Selectable<BooksTable>;
 export type CategoryRow = Selectable<CategoriesTable>;
 export type AccountRow = Selectable<AccountsTable>;
+export type AccountTotalsRow = Selectable<AccountTotalsTable>;
+export type EntryRow = Selectable<EntriesTable>;
+export type AccountTransactionRow = Selectable<AccountTransactionsTable>;
+export type BudgetRow = Selectable<BudgetsTable>;
 export type NewCategory = Insertable<CategoriesTable>;
 export type NewAccount = Insertable<AccountsTable>;
 export type NewEntry = Insertable<EntriesTable>;

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import type { BookRole, BookRow, Executor } from '../db/schema';
 import { findMembership } from '../modules/books/repository';
-import { notFound } from './errors';
+import { AppError, notFound } from './errors';
 
 export interface BookAccess {
   book: BookRow;
@@ -12,17 +12,23 @@ export const bookNotFoundMessage = '账本不存在';
 
 /**
  * Every book-scoped route starts here. A book the caller is not a member of answers exactly like a
- * book that does not exist, so ids of other people's books reveal nothing.
+ * book that does not exist, so ids of other people's books reveal nothing. An archived book has left
+ * the caller's books and answers the same.
  */
 export async function requireBookMember(db: Executor, userId: string, bookId: string): Promise<BookAccess> {
   const access = await findMembership(db, userId, bookId);
-  if (access === undefined) throw notFound(bookNotFoundMessage, 'BOOK_NOT_FOUND');
+  if (access === undefined || access.book.archived_at !== null) {
+    throw notFound(bookNotFoundMessage, 'BOOK_NOT_FOUND');
+  }
   return access;
 }
 
+/** Members see the book, so refusing them is a 403 that says why rather than a 404. */
 export async function requireBookOwner(db: Executor, userId: string, bookId: string): Promise<BookAccess> {
   const access = await requireBookMember(db, userId, bookId);
-  if (access.role !== 'owner') throw notFound(bookNotFoundMessage, 'BOOK_NOT_FOUND');
+  if (access.role !== 'owner') {
+    throw new AppError(403, 'BOOK_OWNER_REQUIRED', '只有账本所有者可以修改或归档账本');
+  }
   return access;
 }
 

@@ -23,3 +23,8 @@ export function assertRowVersion(current: number, expected: number): void {
 export function assertUpdated(result: { numUpdatedRows: bigint }): void {
   if (result.numUpdatedRows === 0n) throw staleRowVersion();
 }
+
+/** For `DELETE … WHERE id = ? AND row_version = ?` of a row known to exist. */
+export function assertDeleted(result: { numDeletedRows: bigint }): void {
+  if (result.numDeletedRows === 0n) throw staleRowVersion();
+}

@@ -42,3 +42,22 @@ export function addMilliseconds(date: Date, milliseconds: number): Date {
 export const minute = 60_000;
 export const hour = 60 * minute;
 export const day = 24 * hour;
+
+// Asia/Shanghai has kept UTC+8 without daylight saving since 1991, so a fixed offset is exact here.
+const businessOffset = 8 * hour;
+
+/** Milliseconds since the start of the business day (business time zone) at `instant`. */
+function businessTimeOfDay(instant: Date): number {
+  const local = instant.getTime() + businessOffset;
+  return ((local % day) + day) % day;
+}
+
+/**
+ * The instant a movement of `businessDate` is filed under: that day at the time of day of `clock`.
+ * Lists run newest first by business date and then by this instant, and clients that only look at
+ * the instant must see the same order, so the instant always falls on its business day.
+ */
+export function instantOnBusinessDate(businessDate: string, clock: Date): string {
+  const [year, month, date] = businessDate.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(year, month - 1, date) - businessOffset + businessTimeOfDay(clock)).toISOString();
+}

@@ -1,54 +1,33 @@
 import { sql } from 'kysely';
-import type { AccountRow, Executor, NewAccount, NewAccountAdjustment } from '../../db/schema';
+import type {
+  AccountRow,
+  AccountStatus,
+  AccountTotalsRow,
+  AccountType,
+  Executor,
+  NewAccount,
+  NewAccountAdjustment,
+} from '../../db/schema';
 
-export interface AccountWithFlows extends AccountRow {
-  entry_flow: number | null;
-  transfer_in: number | null;
-  transfer_out: number | null;
-  receipts: number | null;
-  adjustments: number | null;
-}
+export type AccountWithTotals = AccountRow & Omit<AccountTotalsRow, 'account_id'>;
 
-/**
- * The book's accounts in their stored order with the sums of every kind of movement; each sum walks the
- * account's own index, so the cost follows the account's movements, not the book's size.
- */
-export function listAccountsWithFlows(db: Executor, bookId: string): Promise<AccountWithFlows[]> {
+function withTotals(db: Executor) {
   return db
     .selectFrom('accounts')
+    .innerJoin('account_totals', 'account_totals.account_id', 'accounts.id')
     .selectAll('accounts')
-    .select((eb) => [
-      eb
-        .selectFrom('entries')
-        .select(
-          sql<number>`coalesce(sum(case when entries.direction = 'income' then entries.amount_cent else -entries.amount_cent end), 0)`.as(
-            'v',
-          ),
-        )
-        .whereRef('entries.account_id', '=', 'accounts.id')
-        .as('entry_flow'),
-      eb
-        .selectFrom('account_transactions')
-        .select(sql<number>`coalesce(sum(account_transactions.amount_cent), 0)`.as('v'))
-        .whereRef('account_transactions.to_account_id', '=', 'accounts.id')
-        .as('transfer_in'),
-      eb
-        .selectFrom('account_transactions')
-        .select(sql<number>`coalesce(sum(account_transactions.amount_cent), 0)`.as('v'))
-        .whereRef('account_transactions.from_account_id', '=', 'accounts.id')
-        .as('transfer_out'),
-      eb
-        .selectFrom('reimbursements')
-        .select(sql<number>`coalesce(sum(reimbursements.amount_cent), 0)`.as('v'))
-        .whereRef('reimbursements.received_account_id', '=', 'accounts.id')
-        .where('reimbursements.status', '=', 'received')
-        .as('receipts'),
-      eb
-        .selectFrom('account_adjustments')
-        .select(sql<number>`coalesce(sum(account_adjustments.amount_cent), 0)`.as('v'))
-        .whereRef('account_adjustments.account_id', '=', 'accounts.id')
-        .as('adjustments'),
-    ])
+    .select([
+      'account_totals.inflow_cent',
+      'account_totals.outflow_cent',
+      'account_totals.adjustment_in_cent',
+      'account_totals.adjustment_out_cent',
+      'account_totals.movement_count',
+    ]);
+}
+
+/** The book's accounts in their stored order, each with the sums of its movements. */
+export function listAccountsWithTotals(db: Executor, bookId: string): Promise<AccountWithTotals[]> {
+  return withTotals(db)
     .where('accounts.book_id', '=', bookId)
     .orderBy('accounts.sort_order')
     .orderBy('accounts.created_at')
@@ -56,10 +35,161 @@ export function listAccountsWithFlows(db: Executor, bookId: string): Promise<Acc
     .execute();
 }
 
+export function listAccountsOfBooks(db: Executor, bookIds: readonly string[]): Promise<AccountWithTotals[]> {
+  if (bookIds.length === 0) return Promise.resolve([]);
+  return withTotals(db)
+    .where('accounts.book_id', 'in', bookIds)
+    .orderBy('accounts.sort_order')
+    .orderBy('accounts.created_at')
+    .orderBy('accounts.id')
+    .execute();
+}
+
+export function findAccountWithTotals(
+  db: Executor,
+  bookId: string,
+  id: string,
+): Promise<AccountWithTotals | undefined> {
+  return withTotals(db)
+    .where('accounts.book_id', '=', bookId)
+    .where('accounts.id', '=', id)
+    .executeTakeFirst();
+}
+
 export async function insertAccount(db: Executor, account: NewAccount): Promise<void> {
   await db.insertInto('accounts').values(account).execute();
 }
 
+export async function nextAccountSortOrder(db: Executor, bookId: string): Promise<number> {
+  const row = await db
+    .selectFrom('accounts')
+    .select(sql<number>`coalesce(max(sort_order) + 1, 0)`.as('next'))
+    .where('book_id', '=', bookId)
+    .executeTakeFirstOrThrow();
+  return Number(row.next);
+}
+
+export function findAccountNamed(
+  db: Executor,
+  account: { bookId: string; name: string; exceptId?: string },
+): Promise<{ id: string } | undefined> {
+  let query = db
+    .selectFrom('accounts')
+    .select('id')
+    .where('book_id', '=', account.bookId)
+    .where('name', '=', account.name);
+  if (account.exceptId !== undefined) query = query.where('id', '<>', account.exceptId);
+  return query.executeTakeFirst();
+}
+
+export function updateAccountRow(
+  db: Executor,
+  change: {
+    id: string;
+    rowVersion: number;
+    name: string;
+    accountType: AccountType;
+    status: AccountStatus;
+    iconKey: string;
+    openingBalanceCent: number;
+    includeInNetWorth: boolean;
+    now: string;
+  },
+) {
+  return db
+    .updateTable('accounts')
+    .set((eb) => ({
+      name: change.name,
+      account_type: change.accountType,
+      status: change.status,
+      icon_key: change.iconKey,
+      opening_balance_cent: change.openingBalanceCent,
+      include_in_net_worth: change.includeInNetWorth ? 1 : 0,
+      updated_at: change.now,
+      row_version: eb('row_version', '+', 1),
+    }))
+    .where('id', '=', change.id)
+    .where('row_version', '=', change.rowVersion)
+    .executeTakeFirst();
+}
+
+// Like a category's, an account's place in the list is not part of its versioned content.
+export async function setAccountSortOrder(
+  db: Executor,
+  id: string,
+  sortOrder: number,
+  now: string,
+): Promise<void> {
+  await db
+    .updateTable('accounts')
+    .set({ sort_order: sortOrder, updated_at: now })
+    .where('id', '=', id)
+    .execute();
+}
+
 export async function insertAccountAdjustment(db: Executor, adjustment: NewAccountAdjustment): Promise<void> {
   await db.insertInto('account_adjustments').values(adjustment).execute();
+}
+
+/**
+ * Removes every movement of the account: its entries (their reimbursements go with them), its
+ * adjustments, its side of each transfer and the receipts paid into it. The other account of a
+ * transfer keeps its side; a transfer whose other side was already cleared has nothing left and goes.
+ * Receipts paid into the account become pending again: the money is no longer recorded anywhere.
+ */
+export async function clearAccountMovements(db: Executor, accountId: string, now: string): Promise<void> {
+  await db.deleteFrom('entries').where('account_id', '=', accountId).execute();
+  await db.deleteFrom('account_adjustments').where('account_id', '=', accountId).execute();
+  await db
+    .deleteFrom('account_transactions')
+    .where((eb) =>
+      eb.or([
+        eb.and([eb('from_account_id', '=', accountId), eb('to_account_id', 'is', null)]),
+        eb.and([eb('to_account_id', '=', accountId), eb('from_account_id', 'is', null)]),
+      ]),
+    )
+    .execute();
+  await db
+    .updateTable('account_transactions')
+    .set((eb) => ({ from_account_id: null, updated_at: now, row_version: eb('row_version', '+', 1) }))
+    .where('from_account_id', '=', accountId)
+    .execute();
+  await db
+    .updateTable('account_transactions')
+    .set((eb) => ({ to_account_id: null, updated_at: now, row_version: eb('row_version', '+', 1) }))
+    .where('to_account_id', '=', accountId)
+    .execute();
+  await db
+    .updateTable('reimbursements')
+    .set((eb) => ({
+      status: 'pending',
+      received_account_id: null,
+      received_at: null,
+      received_business_date: null,
+      updated_at: now,
+      row_version: eb('row_version', '+', 1),
+    }))
+    .where('received_account_id', '=', accountId)
+    .execute();
+}
+
+export function resetAccountOpening(db: Executor, change: { id: string; rowVersion: number; now: string }) {
+  return db
+    .updateTable('accounts')
+    .set((eb) => ({
+      opening_balance_cent: 0,
+      updated_at: change.now,
+      row_version: eb('row_version', '+', 1),
+    }))
+    .where('id', '=', change.id)
+    .where('row_version', '=', change.rowVersion)
+    .executeTakeFirst();
+}
+
+export function deleteAccountRow(db: Executor, id: string, rowVersion: number) {
+  return db
+    .deleteFrom('accounts')
+    .where('id', '=', id)
+    .where('row_version', '=', rowVersion)
+    .executeTakeFirst();
 }

@@ -1,10 +1,25 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookMember } from '../../http/book-access';
+import { badRequest } from '../../http/errors';
+import { businessDate, displayName, iconKey, idSchema, noteText, signedAmount } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
-import { listAccounts } from './service';
+import { rowVersionQuery } from '../../http/row-version';
+import {
+  adjustBalance,
+  clearAccount,
+  createAccount,
+  deleteAccount,
+  listAccounts,
+  reorderAccount,
+  requireAccount,
+  toAccountRecord,
+  updateAccount,
+} from './service';
 
-const accountSchema = Type.Object({
+const tags = ['accounts'];
+
+export const accountSchema = Type.Object({
   id: Type.String(),
   bookId: Type.String(),
   name: Type.String(),
@@ -19,20 +34,235 @@ const accountSchema = Type.Object({
   rowVersion: Type.Integer(),
 });
 
+const accountReply = Type.Object({ account: accountSchema });
+const accountParams = Type.Object({ ...bookParams.properties, accountId: idSchema });
+const accountType = Type.Union([
+  Type.Literal('normal'),
+  Type.Literal('investment'),
+  Type.Literal('credit'),
+  Type.Literal('receivable'),
+]);
+const accountFields = {
+  name: Type.String({ maxLength: 200 }),
+  accountType,
+  iconKey: Type.String({ maxLength: 64 }),
+  includeInNetWorth: Type.Boolean(),
+};
+
 export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
+  const member = async (userId: string, bookId: string) =>
+    (await requireBookMember(ctx.db, userId, bookId)).book;
+
   app.get(
     '/books/:bookId/accounts',
     {
       onRequest: ctx.requireAuth,
       schema: {
-        tags: ['accounts'],
+        tags,
         params: bookParams,
         response: { 200: Type.Object({ items: Type.Array(accountSchema) }) },
       },
     },
     async (request) => {
-      const { book } = await requireBookMember(ctx.db, callerOf(request).userId, request.params.bookId);
+      const book = await member(callerOf(request).userId, request.params.bookId);
       return { items: await listAccounts(ctx.db, book.id) };
+    },
+  );
+
+  app.get(
+    '/books/:bookId/accounts/:accountId',
+    { onRequest: ctx.requireAuth, schema: { tags, params: accountParams, response: { 200: accountSchema } } },
+    async (request) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      return toAccountRecord(await requireAccount(ctx.db, book.id, request.params.accountId));
+    },
+  );
+
+  app.post(
+    '/books/:bookId/accounts',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        params: bookParams,
+        body: Type.Object({ ...accountFields, openingBalanceCent: Type.Integer() }),
+        response: { 201: accountReply },
+      },
+    },
+    async (request, reply) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      const body = request.body;
+      const account = await createAccount(
+        ctx.db,
+        book.id,
+        {
+          name: displayName(body.name, '账户名称'),
+          accountType: body.accountType,
+          iconKey: iconKey(body.iconKey),
+          openingBalanceCent: signedAmount(body.openingBalanceCent, '期初余额'),
+          includeInNetWorth: body.includeInNetWorth,
+        },
+        ctx.now().toISOString(),
+      );
+      return reply.code(201).send({ account });
+    },
+  );
+
+  app.patch(
+    '/books/:bookId/accounts/:accountId',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        description: 'Edits, archives (status "archived") or restores an account.',
+        params: accountParams,
+        body: Type.Object({
+          ...accountFields,
+          status: Type.Union([Type.Literal('active'), Type.Literal('archived')]),
+          openingBalanceCent: Type.Optional(Type.Integer()),
+          rowVersion: Type.Integer({ minimum: 1 }),
+        }),
+        response: { 200: accountReply },
+      },
+    },
+    async (request) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      const body = request.body;
+      const account = await updateAccount(
+        ctx.db,
+        book.id,
+        request.params.accountId,
+        {
+          name: displayName(body.name, '账户名称'),
+          accountType: body.accountType,
+          status: body.status,
+          iconKey: iconKey(body.iconKey),
+          includeInNetWorth: body.includeInNetWorth,
+          ...(body.openingBalanceCent === undefined
+            ? {}
+            : { openingBalanceCent: signedAmount(body.openingBalanceCent, '期初余额') }),
+          rowVersion: body.rowVersion,
+        },
+        ctx.now().toISOString(),
+      );
+      return { account };
+    },
+  );
+
+  app.put(
+    '/books/:bookId/accounts/:accountId/order',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        params: accountParams,
+        body: Type.Object({ sortOrder: Type.Integer({ minimum: 0, maximum: 1_000_000 }) }),
+        response: { 200: accountReply },
+      },
+    },
+    async (request) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      const now = ctx.now().toISOString();
+      return {
+        account: await reorderAccount(ctx.db, book.id, request.params.accountId, request.body.sortOrder, now),
+      };
+    },
+  );
+
+  app.post(
+    '/books/:bookId/accounts/:accountId/adjustments',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        description: 'Records a change of the balance (a movement of kind "adjustment").',
+        params: accountParams,
+        body: Type.Object({
+          adjustmentAmountCent: Type.Integer(),
+          businessDate: Type.String({ maxLength: 32 }),
+          note: Type.Optional(Type.String({ maxLength: 1000 })),
+        }),
+        response: {
+          201: Type.Object({
+            adjustment: Type.Object({
+              id: Type.String(),
+              accountId: Type.String(),
+              amountCent: Type.Integer(),
+              businessDate: Type.String(),
+              note: Type.String(),
+              occurredAt: Type.String(),
+            }),
+            account: accountSchema,
+          }),
+        },
+      },
+    },
+    async (request, reply) => {
+      const { userId } = callerOf(request);
+      const book = await member(userId, request.params.bookId);
+      const amountCent = signedAmount(request.body.adjustmentAmountCent, '调整金额');
+      if (amountCent === 0) throw badRequest('调整金额不能为 0', 'INVALID_AMOUNT');
+      const note = noteText(request.body.note);
+      const result = await adjustBalance(
+        ctx.db,
+        book.id,
+        request.params.accountId,
+        {
+          amountCent,
+          businessDate: businessDate(request.body.businessDate),
+          note: note || '余额调整',
+          userId,
+        },
+        ctx.now(),
+      );
+      return reply.code(201).send(result);
+    },
+  );
+
+  app.post(
+    '/books/:bookId/accounts/:accountId/clear',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        description:
+          'Removes every movement of the account and its opening balance; the other side of a transfer keeps its record.',
+        params: accountParams,
+        body: Type.Object({ rowVersion: Type.Integer({ minimum: 1 }) }),
+        response: { 200: accountReply },
+      },
+    },
+    async (request) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      const now = ctx.now().toISOString();
+      return {
+        account: await clearAccount(ctx.db, book.id, request.params.accountId, request.body.rowVersion, now),
+      };
+    },
+  );
+
+  app.delete(
+    '/books/:bookId/accounts/:accountId',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        description: '409 while the account has movements or a balance; 412 for a stale rowVersion.',
+        params: accountParams,
+        querystring: rowVersionQuery,
+        response: { 200: Type.Object({ deleted: Type.Boolean() }) },
+      },
+    },
+    async (request) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      await deleteAccount(ctx.db, book.id, request.params.accountId, request.query.rowVersion);
+      return { deleted: true };
     },
   );
 }

@@ -1,15 +1,36 @@
-import type { Executor } from '../../db/schema';
+import type { AccountStatus, AccountType, Executor } from '../../db/schema';
+import { AppError, notFound } from '../../http/errors';
+import {
+  assertDeleted,
+  assertRowVersion,
+  assertUpdated,
+  staleRowVersionMessage,
+} from '../../http/row-version';
 import { newId } from '../../lib/crypto';
-import { insertAccount, listAccountsWithFlows, type AccountWithFlows } from './repository';
+import { instantOnBusinessDate } from '../../lib/dates';
+import {
+  clearAccountMovements,
+  deleteAccountRow,
+  findAccountNamed,
+  findAccountWithTotals,
+  insertAccount,
+  insertAccountAdjustment,
+  listAccountsWithTotals,
+  nextAccountSortOrder,
+  resetAccountOpening,
+  setAccountSortOrder,
+  updateAccountRow,
+  type AccountWithTotals,
+} from './repository';
 
 export interface AccountRecord {
   id: string;
   bookId: string;
   name: string;
-  accountType: AccountWithFlows['account_type'];
+  accountType: AccountType;
   balanceCent: number;
   openingBalanceCent: number;
-  status: AccountWithFlows['status'];
+  status: AccountStatus;
   iconKey: string;
   includeInNetWorth: boolean;
   sortOrder: number;
@@ -17,24 +38,29 @@ export interface AccountRecord {
   rowVersion: number;
 }
 
+export const accountNotFoundMessage = '账户不存在';
+
 /**
- * Balance = opening balance + movements. A credit account's balance is what is owed on it, so spending
- * raises it and money flowing in (income, incoming transfers, reimbursements) lowers it. Adjustments are
- * recorded as the wanted change of the shown balance and apply as they are.
+ * +1 or -1: how money flowing into an account moves its balance. A credit account's balance is what
+ * is owed on it, so spending from it raises the balance and money flowing in lowers it.
  */
-export function balanceOf(account: AccountWithFlows): number {
-  const inflow =
-    (account.entry_flow ?? 0) +
-    (account.transfer_in ?? 0) -
-    (account.transfer_out ?? 0) +
-    (account.receipts ?? 0);
-  const sign = account.account_type === 'credit' ? -1 : 1;
-  return account.opening_balance_cent + sign * inflow + (account.adjustments ?? 0);
+export function balanceSign(accountType: AccountType): 1 | -1 {
+  return accountType === 'credit' ? -1 : 1;
 }
 
-export async function listAccounts(db: Executor, bookId: string): Promise<AccountRecord[]> {
-  const rows = await listAccountsWithFlows(db, bookId);
-  return rows.map((row) => ({
+/** Balance = opening balance + movements. Adjustments are the wanted change of the balance and apply as they are. */
+export function balanceOf(account: AccountWithTotals): number {
+  const flow = account.inflow_cent - account.outflow_cent;
+  return (
+    account.opening_balance_cent +
+    balanceSign(account.account_type) * flow +
+    account.adjustment_in_cent -
+    account.adjustment_out_cent
+  );
+}
+
+export function toAccountRecord(row: AccountWithTotals): AccountRecord {
+  return {
     id: row.id,
     bookId: row.book_id,
     name: row.name,
@@ -47,7 +73,180 @@ export async function listAccounts(db: Executor, bookId: string): Promise<Accoun
     sortOrder: row.sort_order,
     note: row.note,
     rowVersion: row.row_version,
-  }));
+  };
+}
+
+export async function listAccounts(db: Executor, bookId: string): Promise<AccountRecord[]> {
+  return (await listAccountsWithTotals(db, bookId)).map(toAccountRecord);
+}
+
+/** The account of the book with this id; an id of another book is as unknown as a made-up one. */
+export async function requireAccount(db: Executor, bookId: string, id: string): Promise<AccountWithTotals> {
+  const account = await findAccountWithTotals(db, bookId, id);
+  if (account === undefined) throw notFound(accountNotFoundMessage, 'ACCOUNT_NOT_FOUND');
+  return account;
+}
+
+async function accountRecord(db: Executor, bookId: string, id: string): Promise<AccountRecord> {
+  return toAccountRecord(await requireAccount(db, bookId, id));
+}
+
+async function assertNameFree(db: Executor, account: { bookId: string; name: string; exceptId?: string }) {
+  if ((await findAccountNamed(db, account)) !== undefined) {
+    throw new AppError(409, 'ACCOUNT_NAME_TAKEN', `该账本已有名为“${account.name}”的账户`);
+  }
+}
+
+export interface AccountInput {
+  name: string;
+  accountType: AccountType;
+  iconKey: string;
+  openingBalanceCent: number;
+  includeInNetWorth: boolean;
+}
+
+export async function createAccount(
+  db: Executor,
+  bookId: string,
+  input: AccountInput,
+  now: string,
+): Promise<AccountRecord> {
+  return db.transaction().execute(async (trx) => {
+    await assertNameFree(trx, { bookId, name: input.name });
+    const id = newId();
+    await insertAccount(trx, {
+      id,
+      book_id: bookId,
+      name: input.name,
+      account_type: input.accountType,
+      icon_key: input.iconKey,
+      opening_balance_cent: input.openingBalanceCent,
+      status: 'active',
+      include_in_net_worth: input.includeInNetWorth ? 1 : 0,
+      sort_order: await nextAccountSortOrder(trx, bookId),
+      note: '',
+      created_at: now,
+      updated_at: now,
+    });
+    return accountRecord(trx, bookId, id);
+  });
+}
+
+export interface AccountChange extends Omit<AccountInput, 'openingBalanceCent'> {
+  status: AccountStatus;
+  /** Left as it is when not given. */
+  openingBalanceCent?: number;
+  rowVersion: number;
+}
+
+export async function updateAccount(
+  db: Executor,
+  bookId: string,
+  id: string,
+  change: AccountChange,
+  now: string,
+): Promise<AccountRecord> {
+  return db.transaction().execute(async (trx) => {
+    const account = await requireAccount(trx, bookId, id);
+    assertRowVersion(account.row_version, change.rowVersion);
+    if (change.name !== account.name) await assertNameFree(trx, { bookId, name: change.name, exceptId: id });
+    assertUpdated(
+      await updateAccountRow(trx, {
+        ...change,
+        id,
+        openingBalanceCent: change.openingBalanceCent ?? account.opening_balance_cent,
+        now,
+      }),
+    );
+    return accountRecord(trx, bookId, id);
+  });
+}
+
+export async function reorderAccount(
+  db: Executor,
+  bookId: string,
+  id: string,
+  sortOrder: number,
+  now: string,
+): Promise<AccountRecord> {
+  const account = await requireAccount(db, bookId, id);
+  await setAccountSortOrder(db, account.id, sortOrder, now);
+  return toAccountRecord({ ...account, sort_order: sortOrder, updated_at: now });
+}
+
+export async function adjustBalance(
+  db: Executor,
+  bookId: string,
+  accountId: string,
+  input: { amountCent: number; businessDate: string; note: string; userId: string },
+  clock: Date,
+) {
+  const now = clock.toISOString();
+  return db.transaction().execute(async (trx) => {
+    await requireAccount(trx, bookId, accountId);
+    const adjustment = {
+      id: newId(),
+      book_id: bookId,
+      account_id: accountId,
+      amount_cent: input.amountCent,
+      note: input.note,
+      business_date: input.businessDate,
+      occurred_at: instantOnBusinessDate(input.businessDate, clock),
+      created_by: input.userId,
+      created_at: now,
+    };
+    await insertAccountAdjustment(trx, adjustment);
+    return {
+      adjustment: {
+        id: adjustment.id,
+        accountId,
+        amountCent: adjustment.amount_cent,
+        businessDate: adjustment.business_date,
+        note: adjustment.note,
+        occurredAt: adjustment.occurred_at,
+      },
+      account: await accountRecord(trx, bookId, accountId),
+    };
+  });
+}
+
+/** Removes every movement of the account and its opening balance: its balance becomes zero. */
+export async function clearAccount(
+  db: Executor,
+  bookId: string,
+  id: string,
+  rowVersion: number,
+  now: string,
+): Promise<AccountRecord> {
+  return db.transaction().execute(async (trx) => {
+    const account = await requireAccount(trx, bookId, id);
+    assertRowVersion(account.row_version, rowVersion);
+    await clearAccountMovements(trx, id, now);
+    assertUpdated(await resetAccountOpening(trx, { id, rowVersion, now }));
+    return accountRecord(trx, bookId, id);
+  });
+}
+
+/**
+ * Deletes an account that holds nothing: no movement and a zero balance, else 409 (clear it first).
+ * A stale version answers 412 here, not 409: the app reads a 409 of this call as "not empty".
+ */
+export async function deleteAccount(
+  db: Executor,
+  bookId: string,
+  id: string,
+  rowVersion: number,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const account = await requireAccount(trx, bookId, id);
+    if (account.row_version !== rowVersion) {
+      throw new AppError(412, 'STALE_ROW_VERSION', staleRowVersionMessage);
+    }
+    if (account.movement_count > 0 || balanceOf(account) !== 0) {
+      throw new AppError(409, 'ACCOUNT_NOT_EMPTY', '账户仍有流水或余额，请先清空账户再删除');
+    }
+    assertDeleted(await deleteAccountRow(trx, id, rowVersion));
+  });
 }
 
 export async function createCashAccount(db: Executor, bookId: string, now: string): Promise<string> {

@@ -75,6 +75,38 @@ export async function insertMember(
     .execute();
 }
 
+/** Renames or re-icons a book if it is still at `rowVersion`; the result says whether it was. */
+export function updateBookRow(
+  db: Executor,
+  change: { id: string; rowVersion: number; name: string; iconKey: string; now: string },
+) {
+  return db
+    .updateTable('books')
+    .set((eb) => ({
+      name: change.name,
+      icon_key: change.iconKey,
+      updated_at: change.now,
+      row_version: eb('row_version', '+', 1),
+    }))
+    .where('id', '=', change.id)
+    .where('row_version', '=', change.rowVersion)
+    .executeTakeFirst();
+}
+
+export function archiveBookRow(db: Executor, change: { id: string; rowVersion: number; now: string }) {
+  return db
+    .updateTable('books')
+    .set((eb) => ({
+      archived_at: change.now,
+      updated_at: change.now,
+      row_version: eb('row_version', '+', 1),
+    }))
+    .where('id', '=', change.id)
+    .where('row_version', '=', change.rowVersion)
+    .where('archived_at', 'is', null)
+    .executeTakeFirst();
+}
+
 /** Removes the user's own books; the schema cascades to everything recorded in them. */
 export async function deleteBooksOwnedBy(db: Executor, userId: string): Promise<void> {
   await db.deleteFrom('books').where('owner_id', '=', userId).execute();

@@ -21,6 +21,32 @@ export async function sumBudgetsOfMonth(db: Executor, bookId: string, month: str
   return Number(row.total);
 }
 
+export function findBudget(db: Executor, bookId: string, month: string, categoryId: string | null) {
+  return db
+    .selectFrom('budgets')
+    .selectAll()
+    .where('book_id', '=', bookId)
+    .where('month', '=', month)
+    .where('category_id', categoryId === null ? 'is' : '=', categoryId)
+    .executeTakeFirst();
+}
+
+export async function replaceBudgetAmount(
+  db: Executor,
+  change: { id: string; amountCent: number; thresholdPercent: number; now: string },
+): Promise<void> {
+  await db
+    .updateTable('budgets')
+    .set((eb) => ({
+      amount_cent: change.amountCent,
+      threshold_percent: change.thresholdPercent,
+      updated_at: change.now,
+      row_version: eb('row_version', '+', 1),
+    }))
+    .where('id', '=', change.id)
+    .execute();
+}
+
 export async function insertBudget(db: Executor, budget: NewBudget): Promise<void> {
   await db.insertInto('budgets').values(budget).execute();
 }

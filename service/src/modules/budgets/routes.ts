@@ -1,8 +1,11 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookMember } from '../../http/book-access';
+import { monthKey, nullableIdSchema, positiveAmount } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
-import { listBudgets } from './service';
+import { listBudgets, saveBudget } from './service';
+
+const tags = ['budgets'];
 
 const budgetSchema = Type.Object({
   id: Type.String(),
@@ -19,7 +22,7 @@ export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
     {
       onRequest: ctx.requireAuth,
       schema: {
-        tags: ['budgets'],
+        tags,
         params: bookParams,
         response: { 200: Type.Object({ items: Type.Array(budgetSchema) }) },
       },
@@ -27,6 +30,42 @@ export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
     async (request) => {
       const { book } = await requireBookMember(ctx.db, callerOf(request).userId, request.params.bookId);
       return { items: await listBudgets(ctx.db, book.id) };
+    },
+  );
+
+  app.post(
+    '/books/:bookId/budgets',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        description:
+          "Sets a month's budget (book-wide, or of one expense category); a second one replaces the first.",
+        params: bookParams,
+        body: Type.Object({
+          month: Type.String({ maxLength: 16 }),
+          amountCent: Type.Integer(),
+          thresholdPercent: Type.Optional(Type.Integer({ minimum: 0, maximum: 100 })),
+          categoryId: Type.Optional(nullableIdSchema),
+        }),
+        response: { 201: Type.Object({ budget: budgetSchema }) },
+      },
+    },
+    async (request, reply) => {
+      const { book } = await requireBookMember(ctx.db, callerOf(request).userId, request.params.bookId);
+      const budget = await saveBudget(
+        ctx.db,
+        book.id,
+        {
+          month: monthKey(request.body.month),
+          amountCent: positiveAmount(request.body.amountCent, '预算金额'),
+          thresholdPercent: request.body.thresholdPercent ?? 80,
+          categoryId: request.body.categoryId ?? null,
+        },
+        ctx.now().toISOString(),
+      );
+      return reply.code(201).send({ budget });
     },
   );
 }

@@ -1,10 +1,14 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookMember } from '../../http/book-access';
+import { badRequest } from '../../http/errors';
+import { displayName, iconKey, idSchema, nullableIdSchema } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
-import { listCategories } from './service';
+import { createCategory, deleteCategory, listCategories, reorderCategory, updateCategory } from './service';
 
+const tags = ['categories'];
 const nullableText = Type.Union([Type.String(), Type.Null()]);
+const direction = Type.Union([Type.Literal('income'), Type.Literal('expense')]);
 
 const categorySchema = Type.Object({
   id: Type.String(),
@@ -20,20 +24,174 @@ const categorySchema = Type.Object({
   rowVersion: Type.Integer(),
 });
 
+const categoryReply = Type.Object({ category: categorySchema });
+const categoryParams = Type.Object({ ...bookParams.properties, categoryId: idSchema });
+const nameSchema = Type.String({ maxLength: 200 });
+const iconSchema = Type.String({ maxLength: 64 });
+
+/** `parentId` and `parentCategoryId` are two names of one member; when both come they must agree. */
+function parentOf(body: { parentId?: string | null; parentCategoryId?: string | null }): string | null {
+  const { parentId, parentCategoryId } = body;
+  if (parentId !== undefined && parentCategoryId !== undefined && parentId !== parentCategoryId) {
+    throw badRequest('parentId 与 parentCategoryId 不一致', 'INVALID_PARENT');
+  }
+  return parentId ?? parentCategoryId ?? null;
+}
+
 export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void {
+  const member = async (userId: string, bookId: string) =>
+    (await requireBookMember(ctx.db, userId, bookId)).book;
+
   app.get(
     '/books/:bookId/categories',
     {
       onRequest: ctx.requireAuth,
       schema: {
-        tags: ['categories'],
+        tags,
+        description: 'The two-level tree of each direction, every root followed by its subcategories.',
         params: bookParams,
         response: { 200: Type.Object({ items: Type.Array(categorySchema) }) },
       },
     },
     async (request) => {
-      const { book } = await requireBookMember(ctx.db, callerOf(request).userId, request.params.bookId);
+      const book = await member(callerOf(request).userId, request.params.bookId);
       return { items: await listCategories(ctx.db, book.id) };
+    },
+  );
+
+  app.post(
+    '/books/:bookId/categories',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        params: bookParams,
+        body: Type.Object({
+          name: nameSchema,
+          direction,
+          level: Type.Union([Type.Literal(1), Type.Literal(2)]),
+          parentId: Type.Optional(nullableIdSchema),
+          parentCategoryId: Type.Optional(nullableIdSchema),
+          iconKey: iconSchema,
+        }),
+        response: { 201: categoryReply },
+      },
+    },
+    async (request, reply) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      const category = await createCategory(
+        ctx.db,
+        book.id,
+        {
+          name: displayName(request.body.name, '分类名称'),
+          direction: request.body.direction,
+          level: request.body.level,
+          parentId: parentOf(request.body),
+          iconKey: iconKey(request.body.iconKey),
+        },
+        ctx.now().toISOString(),
+      );
+      return reply.code(201).send({ category });
+    },
+  );
+
+  app.patch(
+    '/books/:bookId/categories/:categoryId',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        description:
+          'Renames, enables or disables, re-icons, or (with parentCategoryId) moves a subcategory.',
+        params: categoryParams,
+        body: Type.Object({
+          name: nameSchema,
+          enabled: Type.Boolean(),
+          iconKey: iconSchema,
+          parentCategoryId: Type.Optional(nullableIdSchema),
+          rowVersion: Type.Integer({ minimum: 1 }),
+        }),
+        response: { 200: categoryReply },
+      },
+    },
+    async (request) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      const { enabled, parentCategoryId, rowVersion } = request.body;
+      const category = await updateCategory(
+        ctx.db,
+        book.id,
+        request.params.categoryId,
+        {
+          name: displayName(request.body.name, '分类名称'),
+          enabled,
+          iconKey: iconKey(request.body.iconKey),
+          ...(parentCategoryId === undefined ? {} : { parentId: parentCategoryId }),
+          rowVersion,
+        },
+        ctx.now().toISOString(),
+      );
+      return { category };
+    },
+  );
+
+  app.put(
+    '/books/:bookId/categories/:categoryId/order',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        params: categoryParams,
+        body: Type.Object({ sortOrder: Type.Integer({ minimum: 0, maximum: 1_000_000 }) }),
+        response: { 200: categoryReply },
+      },
+    },
+    async (request) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      const category = await reorderCategory(
+        ctx.db,
+        book.id,
+        request.params.categoryId,
+        request.body.sortOrder,
+        ctx.now().toISOString(),
+      );
+      return { category };
+    },
+  );
+
+  app.delete(
+    '/books/:bookId/categories/:categoryId',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        description:
+          'Deletes a category. One that still has entries needs targetCategoryId (same direction), which takes them over; otherwise 422.',
+        params: categoryParams,
+        querystring: Type.Object({
+          rowVersion: Type.Integer({ minimum: 1 }),
+          targetCategoryId: Type.Optional(Type.String({ maxLength: 64 })),
+        }),
+        response: { 200: Type.Object({ deleted: Type.Boolean(), movedEntryCount: Type.Integer() }) },
+      },
+    },
+    async (request) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      const target = request.query.targetCategoryId?.trim();
+      const result = await deleteCategory(
+        ctx.db,
+        book.id,
+        request.params.categoryId,
+        {
+          rowVersion: request.query.rowVersion,
+          ...(target === undefined || target === '' ? {} : { targetCategoryId: target }),
+        },
+        ctx.now().toISOString(),
+      );
+      return { deleted: true, ...result };
     },
   );
 }

@@ -1,17 +1,126 @@
-import type { Executor, NewAccountTransaction, NewEntry } from '../../db/schema';
-import { containsText } from '../../lib/sql-like';
+import { sql, type RawBuilder } from 'kysely';
+import type { EntryRow, Executor, NewEntry } from '../../db/schema';
+import { likePattern } from '../../lib/sql-like';
 
-export interface EntryFilter {
+export interface EntryListFilter {
   bookId: string;
-  startDate: string;
-  endDate: string;
-  categoryId?: string;
+  /** Inclusive business-date bounds; none means the whole history. */
+  startDate?: string;
+  endDate?: string;
+  /** Entries of these categories only (and then no transfers, which have no category). */
+  categoryIds?: readonly string[];
   keyword?: string;
 }
 
-/** Entries of the period, newest first, with the names the list shows. */
-export function listEntryRows(db: Executor, filter: EntryFilter) {
-  let query = db
+function period(column: string, filter: EntryListFilter): RawBuilder<unknown> {
+  if (filter.startDate === undefined || filter.endDate === undefined) return sql``;
+  return sql` and ${sql.ref(column)} between ${filter.startDate} and ${filter.endDate}`;
+}
+
+function keyword(column: string, filter: EntryListFilter): RawBuilder<unknown> {
+  if (filter.keyword === undefined) return sql``;
+  return sql` and ${sql.ref(column)} like ${likePattern(filter.keyword)} escape '\\'`;
+}
+
+/**
+ * The book's entries and transfers, newest first, each already written as the JSON object the list
+ * sends. This is the biggest reply of a book load (a month is thousands of rows); SQLite writes the
+ * JSON in one pass over the covering index, which costs a fraction of turning every column into a
+ * JavaScript value and serialising it again.
+ */
+export async function listEntryItemsJson(db: Executor, filter: EntryListFilter): Promise<string[]> {
+  const entries = sql`
+    select json_object(
+        'id', e.id, 'bookId', e.book_id, 'movementKind', 'entry',
+        'accountId', e.account_id, 'accountName', a.name,
+        'categoryId', e.category_id, 'categoryName', c.name, 'categoryParentName', p.name,
+        'direction', e.direction, 'amountCent', e.amount_cent, 'businessDate', e.business_date,
+        'note', e.note, 'occurredAt', e.occurred_at, 'rowVersion', e.row_version
+      ) as item, e.business_date as d, e.occurred_at as o, e.id as i
+    from entries e
+    left join accounts a on a.id = e.account_id
+    left join categories c on c.id = e.category_id
+    left join categories p on p.id = c.parent_id
+    where e.book_id = ${filter.bookId}${period('e.business_date', filter)}${
+      filter.categoryIds === undefined
+        ? sql``
+        : sql` and e.category_id in (${sql.join(filter.categoryIds.map((id) => sql`${id}`))})`
+    }${keyword('e.note', filter)}`;
+  const transfers = sql`
+    select json_object(
+        'id', t.id, 'bookId', t.book_id, 'movementKind', 'transfer',
+        'transactionId', t.id, 'transactionRowVersion', t.row_version, 'transactionKind', t.transaction_kind,
+        'direction', 'expense', 'amountCent', t.amount_cent, 'businessDate', t.business_date,
+        'fromAccountId', t.from_account_id, 'fromAccountName', f.name,
+        'toAccountId', t.to_account_id, 'toAccountName', g.name,
+        'note', t.note, 'occurredAt', t.occurred_at, 'rowVersion', t.row_version
+      ) as item, t.business_date as d, t.occurred_at as o, t.id as i
+    from account_transactions t
+    left join accounts f on f.id = t.from_account_id
+    left join accounts g on g.id = t.to_account_id
+    where t.book_id = ${filter.bookId}${period('t.business_date', filter)}${keyword('t.note', filter)}`;
+  const union = filter.categoryIds === undefined ? sql`${entries} union all ${transfers}` : entries;
+  const result = await sql<{ item: string }>`${union} order by d desc, o desc, i desc`.execute(db);
+  return result.rows.map((row) => row.item);
+}
+
+export function findEntryOfBook(db: Executor, bookId: string, id: string): Promise<EntryRow | undefined> {
+  return db
+    .selectFrom('entries')
+    .selectAll()
+    .where('book_id', '=', bookId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+export async function insertEntry(db: Executor, entry: NewEntry): Promise<void> {
+  await db.insertInto('entries').values(entry).execute();
+}
+
+export function updateEntryRow(
+  db: Executor,
+  change: {
+    id: string;
+    rowVersion: number;
+    accountId: string;
+    categoryId: string;
+    direction: EntryRow['direction'];
+    amountCent: number;
+    businessDate: string;
+    occurredAt: string;
+    note: string;
+    now: string;
+  },
+) {
+  return db
+    .updateTable('entries')
+    .set((eb) => ({
+      account_id: change.accountId,
+      category_id: change.categoryId,
+      direction: change.direction,
+      amount_cent: change.amountCent,
+      business_date: change.businessDate,
+      occurred_at: change.occurredAt,
+      note: change.note,
+      updated_at: change.now,
+      row_version: eb('row_version', '+', 1),
+    }))
+    .where('id', '=', change.id)
+    .where('row_version', '=', change.rowVersion)
+    .executeTakeFirst();
+}
+
+export function deleteEntryRow(db: Executor, id: string, rowVersion: number) {
+  return db
+    .deleteFrom('entries')
+    .where('id', '=', id)
+    .where('row_version', '=', rowVersion)
+    .executeTakeFirst();
+}
+
+/** One entry with the names the list shows. */
+export function findEntryWithNames(db: Executor, bookId: string, id: string) {
+  return db
     .selectFrom('entries')
     .leftJoin('accounts', 'accounts.id', 'entries.account_id')
     .leftJoin('categories', 'categories.id', 'entries.category_id')
@@ -31,66 +140,9 @@ export function listEntryRows(db: Executor, filter: EntryFilter) {
       'entries.occurred_at',
       'entries.row_version',
     ])
-    .where('entries.book_id', '=', filter.bookId)
-    .where('entries.business_date', '>=', filter.startDate)
-    .where('entries.business_date', '<=', filter.endDate);
-  if (filter.categoryId !== undefined) {
-    const categoryId = filter.categoryId;
-    // A root category stands for itself and all of its subcategories.
-    query = query.where((eb) =>
-      eb.or([eb('entries.category_id', '=', categoryId), eb('categories.parent_id', '=', categoryId)]),
-    );
-  }
-  if (filter.keyword !== undefined) query = query.where(containsText('entries.note', filter.keyword));
-  return query
-    .orderBy('entries.business_date', 'desc')
-    .orderBy('entries.occurred_at', 'desc')
-    .orderBy('entries.id', 'desc')
-    .execute();
+    .where('entries.book_id', '=', bookId)
+    .where('entries.id', '=', id)
+    .executeTakeFirst();
 }
 
-export type EntryRow = Awaited<ReturnType<typeof listEntryRows>>[number];
-
-export function listTransferRows(db: Executor, filter: Omit<EntryFilter, 'categoryId'>) {
-  let query = db
-    .selectFrom('account_transactions')
-    .innerJoin('accounts as source', 'source.id', 'account_transactions.from_account_id')
-    .innerJoin('accounts as target', 'target.id', 'account_transactions.to_account_id')
-    .select([
-      'account_transactions.id',
-      'account_transactions.book_id',
-      'account_transactions.amount_cent',
-      'account_transactions.transaction_kind',
-      'account_transactions.business_date',
-      'account_transactions.note',
-      'account_transactions.occurred_at',
-      'account_transactions.row_version',
-      'account_transactions.from_account_id',
-      'source.name as from_account_name',
-      'account_transactions.to_account_id',
-      'target.name as to_account_name',
-    ])
-    .where('account_transactions.book_id', '=', filter.bookId)
-    .where('account_transactions.business_date', '>=', filter.startDate)
-    .where('account_transactions.business_date', '<=', filter.endDate);
-  if (filter.keyword !== undefined)
-    query = query.where(containsText('account_transactions.note', filter.keyword));
-  return query
-    .orderBy('account_transactions.business_date', 'desc')
-    .orderBy('account_transactions.occurred_at', 'desc')
-    .orderBy('account_transactions.id', 'desc')
-    .execute();
-}
-
-export type TransferRow = Awaited<ReturnType<typeof listTransferRows>>[number];
-
-export async function insertEntry(db: Executor, entry: NewEntry): Promise<void> {
-  await db.insertInto('entries').values(entry).execute();
-}
-
-export async function insertAccountTransaction(
-  db: Executor,
-  transaction: NewAccountTransaction,
-): Promise<void> {
-  await db.insertInto('account_transactions').values(transaction).execute();
-}
+export type EntryWithNames = NonNullable<Awaited<ReturnType<typeof findEntryWithNames>>>;

@@ -1,40 +1,184 @@
-import { Type } from 'typebox';
+import { Type, type Static } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookMember } from '../../http/book-access';
-import { dateScopeQuery, parseDateScope } from '../../http/date-scope';
+import { dateScopeQuery, parseDateScope, type DateScopeQuery } from '../../http/date-scope';
+import { badRequest } from '../../http/errors';
+import { businessDate, idSchema, noteText, nullableIdSchema, positiveAmount } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
-import { listMovements } from './service';
+import { rowVersionQuery } from '../../http/row-version';
+import { createEntry, deleteEntry, listEntriesJson, updateEntry, type EntryInput } from './service';
+
+const tags = ['entries'];
+const nullableText = Type.Union([Type.String(), Type.Null()]);
+
+const entrySchema = Type.Object({
+  id: Type.String(),
+  bookId: Type.String(),
+  movementKind: Type.Literal('entry'),
+  accountId: nullableText,
+  accountName: nullableText,
+  categoryId: nullableText,
+  categoryName: nullableText,
+  categoryParentName: nullableText,
+  direction: Type.String(),
+  amountCent: Type.Integer(),
+  businessDate: Type.String(),
+  note: Type.String(),
+  occurredAt: Type.String(),
+  rowVersion: Type.Integer(),
+});
+
+const transferItemSchema = Type.Object({
+  id: Type.String(),
+  bookId: Type.String(),
+  movementKind: Type.Literal('transfer'),
+  transactionId: Type.String(),
+  transactionRowVersion: Type.Integer(),
+  transactionKind: Type.String(),
+  direction: Type.String(),
+  amountCent: Type.Integer(),
+  businessDate: Type.String(),
+  fromAccountId: nullableText,
+  fromAccountName: nullableText,
+  toAccountId: nullableText,
+  toAccountName: nullableText,
+  note: Type.String(),
+  occurredAt: Type.String(),
+  rowVersion: Type.Integer(),
+});
+
+// Null is accepted so that a missing account or category gets its own message rather than a type error.
+const entryBody = Type.Object({
+  accountId: nullableIdSchema,
+  categoryId: nullableIdSchema,
+  amountCent: Type.Integer(),
+  businessDate: Type.String({ maxLength: 32 }),
+  direction: Type.Union([Type.Literal('income'), Type.Literal('expense')]),
+  note: Type.Optional(Type.Union([Type.String({ maxLength: 1000 }), Type.Null()])),
+});
+
+const entryParams = Type.Object({ ...bookParams.properties, entryId: idSchema });
+const entryReply = Type.Object({ entry: entrySchema });
 
 function optionalText(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
   return trimmed === undefined || trimmed === '' ? undefined : trimmed;
 }
 
+function hasPeriod(query: DateScopeQuery): boolean {
+  return [query.month, query.year, query.startDate, query.endDate].some(
+    (value) => optionalText(value) !== undefined,
+  );
+}
+
+function entryInput(body: Static<typeof entryBody>): EntryInput {
+  if (body.accountId === null) throw badRequest('请选择账户', 'ACCOUNT_REQUIRED');
+  if (body.categoryId === null) throw badRequest('请选择分类', 'CATEGORY_REQUIRED');
+  return {
+    accountId: body.accountId,
+    categoryId: body.categoryId,
+    amountCent: positiveAmount(body.amountCent),
+    businessDate: businessDate(body.businessDate),
+    direction: body.direction,
+    note: noteText(body.note),
+  };
+}
+
 export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
+  const member = async (userId: string, bookId: string) =>
+    (await requireBookMember(ctx.db, userId, bookId)).book;
+
   app.get(
     '/books/:bookId/entries',
     {
       onRequest: ctx.requireAuth,
       schema: {
-        tags: ['entries'],
+        tags,
         description:
-          'Entries (movementKind "entry") and transfers (movementKind "transfer") of the period, newest first.',
+          'Entries (movementKind "entry") and transfers (movementKind "transfer"), newest first: of a month, a year or a range, or of the whole history when no period is given.',
         params: bookParams,
         querystring: Type.Object({
           ...dateScopeQuery.properties,
           categoryId: Type.Optional(Type.String({ maxLength: 64 })),
           keyword: Type.Optional(Type.String({ maxLength: 100 })),
         }),
+        // The reply is JSON text written by SQLite (see listEntryItemsJson); the schema documents it.
+        response: {
+          200: Type.Unsafe<string>(
+            Type.Object({ items: Type.Array(Type.Union([entrySchema, transferItemSchema])) }),
+          ),
+        },
       },
     },
-    async (request) => {
-      const { book } = await requireBookMember(ctx.db, callerOf(request).userId, request.params.bookId);
-      const scope = parseDateScope(request.query, ctx.now());
-      const items = await listMovements(ctx.db, book.id, scope, {
+    async (request, reply) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      const scope = hasPeriod(request.query) ? parseDateScope(request.query, ctx.now()) : null;
+      const json = await listEntriesJson(ctx.db, book.id, scope, {
         categoryId: optionalText(request.query.categoryId),
         keyword: optionalText(request.query.keyword),
       });
-      return { items };
+      return reply.type('application/json; charset=utf-8').send(json);
+    },
+  );
+
+  app.post(
+    '/books/:bookId/entries',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: { tags, params: bookParams, body: entryBody, response: { 201: entryReply } },
+    },
+    async (request, reply) => {
+      const { userId } = callerOf(request);
+      const book = await member(userId, request.params.bookId);
+      const entry = await createEntry(ctx.db, book.id, entryInput(request.body), userId, ctx.now());
+      return reply.code(201).send({ entry });
+    },
+  );
+
+  app.patch(
+    '/books/:bookId/entries/:entryId',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        params: entryParams,
+        querystring: rowVersionQuery,
+        body: entryBody,
+        response: { 200: entryReply },
+      },
+    },
+    async (request) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      const input = { ...entryInput(request.body), rowVersion: request.query.rowVersion };
+      const entry = await updateEntry(
+        ctx.db,
+        book.id,
+        request.params.entryId,
+        input,
+        ctx.now().toISOString(),
+      );
+      return { entry };
+    },
+  );
+
+  app.delete(
+    '/books/:bookId/entries/:entryId',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        params: entryParams,
+        querystring: rowVersionQuery,
+        response: { 200: Type.Object({ deleted: Type.Boolean() }) },
+      },
+    },
+    async (request) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      await deleteEntry(ctx.db, book.id, request.params.entryId, request.query.rowVersion);
+      return { deleted: true };
     },
   );
 }

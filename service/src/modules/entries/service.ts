@@ -1,6 +1,20 @@
-import type { Executor } from '../../db/schema';
+import type { Direction, Executor } from '../../db/schema';
 import type { DateScope } from '../../http/date-scope';
-import { listEntryRows, listTransferRows, type EntryRow, type TransferRow } from './repository';
+import { notFound } from '../../http/errors';
+import { assertDeleted, assertRowVersion, assertUpdated } from '../../http/row-version';
+import { newId } from '../../lib/crypto';
+import { instantOnBusinessDate } from '../../lib/dates';
+import { requireAccount } from '../accounts/service';
+import { categoryFilterIds, requireCategory } from '../categories/service';
+import {
+  deleteEntryRow,
+  findEntryOfBook,
+  findEntryWithNames,
+  insertEntry,
+  listEntryItemsJson,
+  updateEntryRow,
+  type EntryWithNames,
+} from './repository';
 
 export interface EntryRecord {
   id: string;
@@ -11,7 +25,7 @@ export interface EntryRecord {
   categoryId: string | null;
   categoryName: string | null;
   categoryParentName: string | null;
-  direction: 'income' | 'expense';
+  direction: Direction;
   amountCent: number;
   businessDate: string;
   note: string;
@@ -19,28 +33,18 @@ export interface EntryRecord {
   rowVersion: number;
 }
 
-export interface TransferRecord {
-  id: string;
-  bookId: string;
-  movementKind: 'transfer';
-  transactionId: string;
-  transactionRowVersion: number;
-  transactionKind: string;
-  direction: 'expense';
+export interface EntryInput {
+  accountId: string;
+  categoryId: string;
   amountCent: number;
   businessDate: string;
-  fromAccountId: string;
-  fromAccountName: string;
-  toAccountId: string;
-  toAccountName: string;
+  direction: Direction;
   note: string;
-  occurredAt: string;
-  rowVersion: number;
 }
 
-export type LedgerMovement = EntryRecord | TransferRecord;
+export const entryNotFoundMessage = '账目不存在';
 
-function toEntry(row: EntryRow): EntryRecord {
+function toEntryRecord(row: EntryWithNames): EntryRecord {
   return {
     id: row.id,
     bookId: row.book_id,
@@ -59,47 +63,102 @@ function toEntry(row: EntryRow): EntryRecord {
   };
 }
 
-function toTransfer(row: TransferRow): TransferRecord {
-  return {
-    id: row.id,
-    bookId: row.book_id,
-    movementKind: 'transfer',
-    transactionId: row.id,
-    transactionRowVersion: row.row_version,
-    transactionKind: row.transaction_kind,
-    direction: 'expense',
-    amountCent: row.amount_cent,
-    businessDate: row.business_date,
-    fromAccountId: row.from_account_id,
-    fromAccountName: row.from_account_name,
-    toAccountId: row.to_account_id,
-    toAccountName: row.to_account_name,
-    note: row.note,
-    occurredAt: row.occurred_at,
-    rowVersion: row.row_version,
-  };
-}
-
-function newestFirst(a: LedgerMovement, b: LedgerMovement): number {
-  if (a.businessDate !== b.businessDate) return a.businessDate < b.businessDate ? 1 : -1;
-  if (a.occurredAt !== b.occurredAt) return a.occurredAt < b.occurredAt ? 1 : -1;
-  return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
+async function entryRecord(db: Executor, bookId: string, id: string): Promise<EntryRecord> {
+  return toEntryRecord((await findEntryWithNames(db, bookId, id))!);
 }
 
 /**
- * Entries and transfers of the period, newest first. Transfers carry no category, so a category
- * filter leaves them out.
+ * Entries and transfers, newest first, as the JSON text of the reply. A root category stands for
+ * itself and its subcategories; transfers carry no category, so a category filter leaves them out.
+ * Without a period the whole history is listed.
  */
-export async function listMovements(
+export async function listEntriesJson(
   db: Executor,
   bookId: string,
-  scope: DateScope,
+  scope: DateScope | null,
   filter: { categoryId?: string; keyword?: string },
-): Promise<LedgerMovement[]> {
-  const range = { bookId, startDate: scope.startDate, endDate: scope.endDate, keyword: filter.keyword };
-  const [entries, transfers] = await Promise.all([
-    listEntryRows(db, { ...range, categoryId: filter.categoryId }),
-    filter.categoryId === undefined ? listTransferRows(db, range) : Promise.resolve([]),
-  ]);
-  return [...entries.map(toEntry), ...transfers.map(toTransfer)].sort(newestFirst);
+): Promise<string> {
+  const categoryIds =
+    filter.categoryId === undefined ? undefined : await categoryFilterIds(db, bookId, filter.categoryId);
+  const items = await listEntryItemsJson(db, {
+    bookId,
+    ...(scope === null ? {} : { startDate: scope.startDate, endDate: scope.endDate }),
+    ...(categoryIds === undefined ? {} : { categoryIds }),
+    ...(filter.keyword === undefined ? {} : { keyword: filter.keyword }),
+  });
+  return `{"items":[${items.join(',')}]}`;
+}
+
+/**
+ * The account and the category must be of this book. The category's direction is not forced onto the
+ * entry: a refund is income filed under the expense category it gives back to.
+ */
+async function checkReferences(db: Executor, bookId: string, input: EntryInput): Promise<void> {
+  await requireAccount(db, bookId, input.accountId);
+  await requireCategory(db, bookId, input.categoryId);
+}
+
+export async function createEntry(
+  db: Executor,
+  bookId: string,
+  input: EntryInput,
+  userId: string,
+  clock: Date,
+): Promise<EntryRecord> {
+  const now = clock.toISOString();
+  return db.transaction().execute(async (trx) => {
+    await checkReferences(trx, bookId, input);
+    const id = newId();
+    await insertEntry(trx, {
+      id,
+      book_id: bookId,
+      account_id: input.accountId,
+      category_id: input.categoryId,
+      direction: input.direction,
+      amount_cent: input.amountCent,
+      business_date: input.businessDate,
+      note: input.note,
+      occurred_at: instantOnBusinessDate(input.businessDate, clock),
+      created_by: userId,
+      created_at: now,
+      updated_at: now,
+    });
+    return entryRecord(trx, bookId, id);
+  });
+}
+
+export async function updateEntry(
+  db: Executor,
+  bookId: string,
+  id: string,
+  input: EntryInput & { rowVersion: number },
+  now: string,
+): Promise<EntryRecord> {
+  return db.transaction().execute(async (trx) => {
+    const entry = await findEntryOfBook(trx, bookId, id);
+    if (entry === undefined) throw notFound(entryNotFoundMessage, 'ENTRY_NOT_FOUND');
+    assertRowVersion(entry.row_version, input.rowVersion);
+    await checkReferences(trx, bookId, input);
+    // A new date keeps the time of day the entry was filed at, so same-day order stays as it was.
+    const occurredAt =
+      input.businessDate === entry.business_date
+        ? entry.occurred_at
+        : instantOnBusinessDate(input.businessDate, new Date(entry.occurred_at));
+    assertUpdated(await updateEntryRow(trx, { ...input, id, occurredAt, now }));
+    return entryRecord(trx, bookId, id);
+  });
+}
+
+export async function deleteEntry(
+  db: Executor,
+  bookId: string,
+  id: string,
+  rowVersion: number,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const entry = await findEntryOfBook(trx, bookId, id);
+    if (entry === undefined) throw notFound(entryNotFoundMessage, 'ENTRY_NOT_FOUND');
+    assertRowVersion(entry.row_version, rowVersion);
+    assertDeleted(await deleteEntryRow(trx, id, rowVersion));
+  });
 }

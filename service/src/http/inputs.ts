@@ -1,0 +1,80 @@
+import { Type } from 'typebox';
+import { isDateKey, isMonthKey } from '../lib/dates';
+import { badRequest } from './errors';
+
+// Checks of what a client writes, each failing with a message the user can act on. Schemas check the
+// JSON types; these check the values.
+
+/** ¥100 亿: far above any household amount, far below where sums of many could lose precision. */
+export const maxAmountCent = 1_000_000_000_000;
+
+export const firstBusinessDate = '2000-01-01';
+export const lastBusinessDate = '2100-12-31';
+
+export const idSchema = Type.String({ minLength: 1, maxLength: 64 });
+export const nullableIdSchema = Type.Union([idSchema, Type.Null()]);
+
+function codePoints(text: string): number {
+  return [...text].length;
+}
+
+export function positiveAmount(value: number, label = '金额'): number {
+  if (value <= 0) throw badRequest(`${label}必须大于 0`, 'INVALID_AMOUNT');
+  if (value > maxAmountCent) throw badRequest(`${label}超出允许范围`, 'INVALID_AMOUNT');
+  return value;
+}
+
+export function signedAmount(value: number, label = '金额'): number {
+  if (Math.abs(value) > maxAmountCent) throw badRequest(`${label}超出允许范围`, 'INVALID_AMOUNT');
+  return value;
+}
+
+export function businessDate(value: string): string {
+  const date = value.trim();
+  if (!isDateKey(date)) throw badRequest('日期格式不正确，应为 YYYY-MM-DD', 'INVALID_DATE');
+  if (date < firstBusinessDate || date > lastBusinessDate) {
+    throw badRequest(`日期超出可记账范围（${firstBusinessDate} 至 ${lastBusinessDate}）`, 'INVALID_DATE');
+  }
+  return date;
+}
+
+export function monthKey(value: string): string {
+  const month = value.trim();
+  if (!isMonthKey(month)) throw badRequest('月份格式不正确，应为 YYYY-MM', 'INVALID_MONTH');
+  if (month < firstBusinessDate.slice(0, 7) || month > lastBusinessDate.slice(0, 7)) {
+    throw badRequest('月份超出可记账范围', 'INVALID_MONTH');
+  }
+  return month;
+}
+
+/** A trimmed, non-empty display name of at most `max` characters. */
+export function displayName(value: string, label: string, max = 32): string {
+  const name = value.trim();
+  if (name === '') throw badRequest(`请输入${label}`, 'INVALID_NAME');
+  if (codePoints(name) > max) throw badRequest(`${label}不能超过 ${max} 个字`, 'INVALID_NAME');
+  return name;
+}
+
+export const maxNoteLength = 200;
+
+export function noteText(value: string | null | undefined): string {
+  const note = (value ?? '').trim();
+  if (codePoints(note) > maxNoteLength) {
+    throw badRequest(`备注不能超过 ${maxNoteLength} 个字`, 'INVALID_NOTE');
+  }
+  return note;
+}
+
+const iconKeyPattern = /^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$/;
+
+export function iconKey(value: string): string {
+  const key = value.trim();
+  if (!iconKeyPattern.test(key)) throw badRequest('图标标识不正确', 'INVALID_ICON');
+  return key;
+}
+
+/** The version in the query and the one in the body name the same precondition; two different ones are a client fault. */
+export function sameRowVersion(query: number, body: number): number {
+  if (query !== body) throw badRequest('请求中的 rowVersion 不一致', 'ROW_VERSION_MISMATCH');
+  return query;
+}

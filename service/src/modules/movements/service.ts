@@ -1,0 +1,234 @@
+import type { Executor } from '../../db/schema';
+import { businessToday } from '../../lib/dates';
+import type { AccountWithTotals } from '../accounts/repository';
+import { balanceOf, balanceSign } from '../accounts/service';
+import { encodeCursor } from './cursor';
+import {
+  listAmountsBetween,
+  listMovementPage,
+  oldestMovementInstant,
+  sumFilteredMovements,
+  sumMovementsNewerThan,
+  type MovementAccount,
+  type MovementFilter,
+  type MovementKey,
+  type MovementRow,
+} from './repository';
+
+export type MovementKindName = MovementRow['kind'] | 'opening';
+
+export interface MovementRecord {
+  id: string;
+  bookId: string;
+  accountId: string;
+  movementKind: MovementKindName;
+  amountCent: number;
+  postBalanceCent: number;
+  businessDate: string;
+  occurredAt: string;
+  title: string;
+  note: string;
+  direction: string | null;
+  sourceId: string;
+  sourceType: string;
+  transactionKind: string | null;
+  transactionRowVersion: number | null;
+  relatedAccountId: string | null;
+  relatedAccountName: string | null;
+  relatedCategoryId: string | null;
+  entryId: string | null;
+  rowVersion: number;
+}
+
+export interface MovementPage {
+  bookId: string;
+  accountId: string;
+  balanceCent: number;
+  items: MovementRecord[];
+  nextPageCursor: string | null;
+  incomeTotalCent: number;
+  expenseTotalCent: number;
+}
+
+function titleOf(row: MovementRow): string {
+  switch (row.kind) {
+    case 'entry':
+      return row.category_name ?? '未分类';
+    case 'transfer': {
+      const outgoing = row.source_type === 'account_transaction_from';
+      if (row.related_account_name === null)
+        return outgoing ? '转出（对方账户已清空）' : '转入（对方账户已清空）';
+      return outgoing ? `转出至${row.related_account_name}` : `从${row.related_account_name}转入`;
+    }
+    case 'adjustment':
+      return '余额调整';
+    case 'reimbursementReceipt':
+      return '报销到账';
+  }
+}
+
+function toMovementRecord(account: AccountWithTotals, row: MovementRow): MovementRecord {
+  const transfer = row.kind === 'transfer';
+  return {
+    id: row.id,
+    bookId: account.book_id,
+    accountId: account.id,
+    movementKind: row.kind,
+    amountCent: row.amount_cent,
+    postBalanceCent: 0,
+    businessDate: row.business_date,
+    occurredAt: row.occurred_at,
+    title: titleOf(row),
+    note: row.note,
+    direction: row.direction,
+    sourceId: row.id,
+    sourceType: row.source_type,
+    transactionKind: row.transaction_kind,
+    transactionRowVersion: transfer ? row.row_version : null,
+    relatedAccountId: row.related_account_id,
+    relatedAccountName: row.related_account_name,
+    relatedCategoryId: row.category_id,
+    entryId: row.kind === 'entry' ? row.entry_id : null,
+    rowVersion: row.row_version,
+  };
+}
+
+const keyOf = (item: { businessDate: string; occurredAt: string; id: string }): MovementKey => ({
+  businessDate: item.businessDate,
+  occurredAt: item.occurredAt,
+  id: item.id,
+});
+
+function isUnfiltered(filter: MovementFilter): boolean {
+  return filter.startDate === undefined && filter.categoryIds === undefined && filter.keyword === undefined;
+}
+
+/**
+ * The opening balance is the account's starting point: listed once, after every other movement,
+ * dated the day the account was opened. It belongs to a period that holds that day and to no
+ * category or keyword. Its instant sits just before the oldest movement, so that readers who order
+ * by instant keep it last too.
+ */
+async function openingMovement(
+  db: Executor,
+  account: AccountWithTotals,
+  movementAccount: MovementAccount,
+): Promise<MovementRecord> {
+  const oldest = await oldestMovementInstant(db, movementAccount);
+  const before = oldest === undefined ? account.created_at : new Date(Date.parse(oldest) - 1).toISOString();
+  return {
+    id: `opening-${account.id}`,
+    bookId: account.book_id,
+    accountId: account.id,
+    movementKind: 'opening',
+    amountCent: account.opening_balance_cent,
+    postBalanceCent: account.opening_balance_cent,
+    businessDate: businessToday(new Date(account.created_at)),
+    occurredAt: before < account.created_at ? before : account.created_at,
+    title: '期初余额',
+    note: '',
+    direction: null,
+    sourceId: account.id,
+    sourceType: 'account',
+    transactionKind: null,
+    transactionRowVersion: null,
+    relatedAccountId: null,
+    relatedAccountName: null,
+    relatedCategoryId: null,
+    entryId: null,
+    rowVersion: account.row_version,
+  };
+}
+
+function openingListed(account: AccountWithTotals, filter: MovementFilter): boolean {
+  if (account.opening_balance_cent === 0) return false;
+  if (filter.categoryIds !== undefined || filter.keyword !== undefined) return false;
+  if (filter.startDate === undefined || filter.endDate === undefined) return true;
+  const openedOn = businessToday(new Date(account.created_at));
+  return openedOn >= filter.startDate && openedOn <= filter.endDate;
+}
+
+/**
+ * The balance after each movement of a page is the account's whole history up to it, whatever the
+ * filter: the balance now less everything newer than the page's first movement, then stepping back.
+ * Filters by period keep a page contiguous; a category or keyword filter skips movements, whose
+ * amounts are then read in between.
+ */
+async function fillBalances(
+  db: Executor,
+  account: MovementAccount,
+  balance: number,
+  page: MovementRecord[],
+  filter: MovementFilter,
+): Promise<void> {
+  const first = page[0];
+  const last = page.at(-1);
+  if (first === undefined || last === undefined) return;
+  let running = balance - (await sumMovementsNewerThan(db, account, keyOf(first)));
+  if (filter.categoryIds === undefined && filter.keyword === undefined) {
+    for (const item of page) {
+      item.postBalanceCent = running;
+      running -= item.amountCent;
+    }
+    return;
+  }
+  const byId = new Map(page.map((item) => [item.id, item]));
+  for (const row of await listAmountsBetween(db, account, keyOf(first), keyOf(last))) {
+    const item = byId.get(row.id);
+    if (item !== undefined) item.postBalanceCent = running;
+    running -= row.amount_cent;
+  }
+}
+
+/** Money in and out of the movements the filter selects, the opening balance not counted. */
+async function totals(
+  db: Executor,
+  account: AccountWithTotals,
+  movementAccount: MovementAccount,
+  filter: MovementFilter,
+): Promise<{ inCent: number; outCent: number }> {
+  if (!isUnfiltered(filter)) return sumFilteredMovements(db, movementAccount, filter);
+  const raised = movementAccount.sign === 1 ? account.inflow_cent : account.outflow_cent;
+  const lowered = movementAccount.sign === 1 ? account.outflow_cent : account.inflow_cent;
+  return { inCent: raised + account.adjustment_in_cent, outCent: lowered + account.adjustment_out_cent };
+}
+
+/**
+ * One page of an account's movements, newest first, with the balance after each and the income and
+ * expense totals of the whole filter. "Income" is money that raised the balance, "expense" money that
+ * lowered it, as the account sees it (on a credit account spending raises the balance).
+ */
+export async function listMovements(
+  db: Executor,
+  account: AccountWithTotals,
+  query: { filter: MovementFilter; after: MovementKey | null; pageSize: number },
+): Promise<MovementPage> {
+  const movementAccount: MovementAccount = { id: account.id, sign: balanceSign(account.account_type) };
+  const balance = balanceOf(account);
+  const { filter, after, pageSize } = query;
+  const [rows, sums] = await Promise.all([
+    listMovementPage(db, movementAccount, filter, after, pageSize + 1),
+    totals(db, account, movementAccount, filter),
+  ]);
+  const items = rows.slice(0, pageSize).map((row) => toMovementRecord(account, row));
+  await fillBalances(db, movementAccount, balance, items, filter);
+
+  let nextPageCursor: string | null = null;
+  const lastItem = items.at(-1);
+  if (rows.length > pageSize && lastItem !== undefined) {
+    nextPageCursor = encodeCursor(keyOf(lastItem));
+  } else if (openingListed(account, filter)) {
+    // The opening follows the last movement; a full page leaves it for one more page.
+    if (items.length < pageSize) items.push(await openingMovement(db, account, movementAccount));
+    else if (lastItem !== undefined) nextPageCursor = encodeCursor(keyOf(lastItem));
+  }
+  return {
+    bookId: account.book_id,
+    accountId: account.id,
+    balanceCent: balance,
+    items,
+    nextPageCursor,
+    incomeTotalCent: sums.inCent,
+    expenseTotalCent: sums.outCent,
+  };
+}

@@ -1,0 +1,116 @@
+import { Type, type Static } from 'typebox';
+import type { AppContext, AppInstance } from '../../app-context';
+import { bookParams, requireBookMember } from '../../http/book-access';
+import { businessDate, idSchema, noteText, positiveAmount } from '../../http/inputs';
+import { callerOf } from '../../http/request-context';
+import { rowVersionQuery } from '../../http/row-version';
+import { createTransfer, deleteTransfer, updateTransfer, type TransferInput } from './service';
+
+const tags = ['transfers'];
+const nullableText = Type.Union([Type.String(), Type.Null()]);
+
+const transactionSchema = Type.Object({
+  id: Type.String(),
+  bookId: Type.String(),
+  transactionKind: Type.String(),
+  fromAccountId: nullableText,
+  fromAccountName: nullableText,
+  toAccountId: nullableText,
+  toAccountName: nullableText,
+  amountCent: Type.Integer(),
+  businessDate: Type.String(),
+  note: Type.String(),
+  occurredAt: Type.String(),
+  rowVersion: Type.Integer(),
+});
+
+const transferBody = Type.Object({
+  fromAccountId: idSchema,
+  toAccountId: idSchema,
+  amountCent: Type.Integer(),
+  // The only kind the app records; other kinds would need their own balance rules.
+  transactionKind: Type.Literal('transfer'),
+  businessDate: Type.String({ maxLength: 32 }),
+  note: Type.Optional(Type.Union([Type.String({ maxLength: 1000 }), Type.Null()])),
+});
+
+const transactionParams = Type.Object({ ...bookParams.properties, transactionId: idSchema });
+const transactionReply = Type.Object({ transaction: transactionSchema });
+
+function transferInput(body: Static<typeof transferBody>): TransferInput {
+  return {
+    fromAccountId: body.fromAccountId,
+    toAccountId: body.toAccountId,
+    amountCent: positiveAmount(body.amountCent),
+    transactionKind: body.transactionKind,
+    businessDate: businessDate(body.businessDate),
+    ...(body.note === undefined ? {} : { note: noteText(body.note) }),
+  };
+}
+
+export function registerTransferRoutes(app: AppInstance, ctx: AppContext): void {
+  const member = async (userId: string, bookId: string) =>
+    (await requireBookMember(ctx.db, userId, bookId)).book;
+
+  app.post(
+    '/books/:bookId/account-transactions',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: { tags, params: bookParams, body: transferBody, response: { 201: transactionReply } },
+    },
+    async (request, reply) => {
+      const { userId } = callerOf(request);
+      const book = await member(userId, request.params.bookId);
+      const transaction = await createTransfer(
+        ctx.db,
+        book.id,
+        transferInput(request.body),
+        userId,
+        ctx.now(),
+      );
+      return reply.code(201).send({ transaction });
+    },
+  );
+
+  app.patch(
+    '/books/:bookId/account-transactions/:transactionId',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        params: transactionParams,
+        querystring: rowVersionQuery,
+        body: transferBody,
+        response: { 200: transactionReply },
+      },
+    },
+    async (request) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      const input = { ...transferInput(request.body), rowVersion: request.query.rowVersion };
+      const now = ctx.now().toISOString();
+      return { transaction: await updateTransfer(ctx.db, book.id, request.params.transactionId, input, now) };
+    },
+  );
+
+  app.delete(
+    '/books/:bookId/account-transactions/:transactionId',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        description: 'Deletes the transfer; both accounts are rolled back.',
+        params: transactionParams,
+        querystring: rowVersionQuery,
+        response: { 200: Type.Object({ deleted: Type.Boolean() }) },
+      },
+    },
+    async (request) => {
+      const book = await member(callerOf(request).userId, request.params.bookId);
+      await deleteTransfer(ctx.db, book.id, request.params.transactionId, request.query.rowVersion);
+      return { deleted: true };
+    },
+  );
+}

@@ -1,0 +1,145 @@
+import type { Executor } from '../../db/schema';
+import { badRequest, notFound } from '../../http/errors';
+import { assertDeleted, assertRowVersion, assertUpdated } from '../../http/row-version';
+import { newId } from '../../lib/crypto';
+import { instantOnBusinessDate } from '../../lib/dates';
+import { requireAccount } from '../accounts/service';
+import {
+  deleteTransactionRow,
+  findTransactionOfBook,
+  findTransactionWithNames,
+  insertAccountTransaction,
+  updateTransactionRow,
+  type TransactionWithNames,
+} from './repository';
+
+export interface TransferInput {
+  fromAccountId: string;
+  toAccountId: string;
+  amountCent: number;
+  transactionKind: string;
+  businessDate: string;
+  /** Left as it is on an update when not given. */
+  note?: string;
+}
+
+export interface TransactionRecord {
+  id: string;
+  bookId: string;
+  transactionKind: string;
+  fromAccountId: string | null;
+  fromAccountName: string | null;
+  toAccountId: string | null;
+  toAccountName: string | null;
+  amountCent: number;
+  businessDate: string;
+  note: string;
+  occurredAt: string;
+  rowVersion: number;
+}
+
+export const transferNotFoundMessage = '转账记录不存在';
+
+function toTransactionRecord(row: TransactionWithNames): TransactionRecord {
+  return {
+    id: row.id,
+    bookId: row.book_id,
+    transactionKind: row.transaction_kind,
+    fromAccountId: row.from_account_id,
+    fromAccountName: row.from_account_name,
+    toAccountId: row.to_account_id,
+    toAccountName: row.to_account_name,
+    amountCent: row.amount_cent,
+    businessDate: row.business_date,
+    note: row.note,
+    occurredAt: row.occurred_at,
+    rowVersion: row.row_version,
+  };
+}
+
+async function transactionRecord(db: Executor, bookId: string, id: string): Promise<TransactionRecord> {
+  return toTransactionRecord((await findTransactionWithNames(db, bookId, id))!);
+}
+
+async function checkAccounts(db: Executor, bookId: string, input: TransferInput): Promise<void> {
+  if (input.fromAccountId === input.toAccountId) {
+    throw badRequest('转出和转入账户不能相同', 'SAME_ACCOUNT');
+  }
+  await requireAccount(db, bookId, input.fromAccountId);
+  await requireAccount(db, bookId, input.toAccountId);
+}
+
+/** Moves money from one account of the book to another: one record, a side in each account. */
+export async function createTransfer(
+  db: Executor,
+  bookId: string,
+  input: TransferInput,
+  userId: string,
+  clock: Date,
+): Promise<TransactionRecord> {
+  const now = clock.toISOString();
+  return db.transaction().execute(async (trx) => {
+    await checkAccounts(trx, bookId, input);
+    const id = newId();
+    await insertAccountTransaction(trx, {
+      id,
+      book_id: bookId,
+      from_account_id: input.fromAccountId,
+      to_account_id: input.toAccountId,
+      amount_cent: input.amountCent,
+      transaction_kind: input.transactionKind,
+      business_date: input.businessDate,
+      note: input.note ?? '',
+      occurred_at: instantOnBusinessDate(input.businessDate, clock),
+      created_by: userId,
+      created_at: now,
+      updated_at: now,
+    });
+    return transactionRecord(trx, bookId, id);
+  });
+}
+
+/** Both sides follow the change, including a side that had been cleared and is given an account again. */
+export async function updateTransfer(
+  db: Executor,
+  bookId: string,
+  id: string,
+  input: TransferInput & { rowVersion: number },
+  now: string,
+): Promise<TransactionRecord> {
+  return db.transaction().execute(async (trx) => {
+    const transaction = await findTransactionOfBook(trx, bookId, id);
+    if (transaction === undefined) throw notFound(transferNotFoundMessage, 'TRANSFER_NOT_FOUND');
+    assertRowVersion(transaction.row_version, input.rowVersion);
+    await checkAccounts(trx, bookId, input);
+    const occurredAt =
+      input.businessDate === transaction.business_date
+        ? transaction.occurred_at
+        : instantOnBusinessDate(input.businessDate, new Date(transaction.occurred_at));
+    assertUpdated(
+      await updateTransactionRow(trx, {
+        ...input,
+        id,
+        note: input.note ?? transaction.note,
+        occurredAt,
+        now,
+      }),
+    );
+    return transactionRecord(trx, bookId, id);
+  });
+}
+
+/** Deleting the record takes both sides back: each account's balance is as if it never happened. */
+export async function deleteTransfer(
+  db: Executor,
+  bookId: string,
+  id: string,
+  rowVersion: number,
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const transaction = await findTransactionOfBook(trx, bookId, id);
+    if (transaction === undefined) throw notFound(transferNotFoundMessage, 'TRANSFER_NOT_FOUND');
+    assertRowVersion(transaction.row_version, rowVersion);
+    assertDeleted(await deleteTransactionRow(trx, id, rowVersion));
+  });
+}
