@@ -59,7 +59,7 @@ describe('saving in the category editor', () => {
     const user = await ledgerUser();
     const create = vi.spyOn(user.repository, 'createCategoryNode');
     const { model } = await editorFor(user);
-    model.setName('  零食  ');
+    model.setName('  猫砂盆  ');
     model.setLevel(2);
     expect(model.title).toBe('新增二级分类');
     expect(model.parentShownId()).toBe(model.roots()[0]?.id);
@@ -71,7 +71,7 @@ describe('saving in the category editor', () => {
     model.setParent(String(root.id));
     model.setIconKey('chocolate');
     await expect(model.save()).resolves.toBe(true);
-    const created = (await user.repository.listCategories(user.bookId)).find((c) => c.name === '零食');
+    const created = (await user.repository.listCategories(user.bookId)).find((c) => c.name === '猫砂盆');
     expect(created).toMatchObject({
       level: 2,
       parentId: root.id,
