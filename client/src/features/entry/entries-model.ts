@@ -1,0 +1,193 @@
+/**
+ * The entries tab without React: which entries it lists, the filter summary, and when the
+ * service has to filter again. The direction is applied on the device; a category or a keyword
+ * makes the tab list the service's answer instead of the snapshot's entries.
+ */
+import type { MobileRepository } from '../../api/mobile-repository';
+import type { BookSnapshot, EntryDirection, LedgerItem } from '../../api/snapshot';
+import {
+  periodLabel,
+  scopeQuery,
+  statementTimeChanged,
+  type DateRange,
+  type DateScopeMode,
+} from '../../app/date-scope';
+import { statementIdForLedger } from '../../ui/statement-list/statement-items';
+import { categoryId, categoryName, type CategoryRecord } from '../category/category-tree';
+import { emptyStatementFilter, hasContentFilter, type StatementFilter } from './statement-filter';
+
+/** What the workspace hands the tab at each redraw. */
+export interface EntriesInputs {
+  readonly bookId: string | null;
+  readonly snapshot: BookSnapshot;
+  readonly month: string;
+  readonly range: DateRange | null;
+  readonly scopeMode: DateScopeMode;
+  readonly categoryRevision: number;
+}
+
+export interface EntriesTabState {
+  readonly filter: StatementFilter;
+  readonly categories: readonly CategoryRecord[];
+  /** The service's answer for the content filter; null while there is none. */
+  readonly filteredEntries: readonly LedgerItem[] | null;
+  readonly loadingFiltered: boolean;
+}
+
+export const initialEntriesTabState: EntriesTabState = {
+  filter: emptyStatementFilter,
+  categories: [],
+  filteredEntries: null,
+  loadingFiltered: false,
+};
+
+export function sourceEntries(state: EntriesTabState, snapshot: BookSnapshot): readonly LedgerItem[] {
+  return state.filteredEntries ?? snapshot.entries;
+}
+
+/** The entries of one direction (all without one), in the service's order. */
+export function visibleEntries(
+  entries: readonly LedgerItem[],
+  direction: EntryDirection | null,
+): readonly LedgerItem[] {
+  return direction === null ? entries : entries.filter((item) => item.direction === direction);
+}
+
+/** The entry behind a row id; of two entries with one id, the later one. */
+export function ledgerByRowId(entries: readonly LedgerItem[]): ReadonlyMap<string, LedgerItem> {
+  return new Map(entries.map((item) => [statementIdForLedger(item), item]));
+}
+
+const directionLabels: Readonly<Record<EntryDirection, string>> = { expense: '支出', income: '收入' };
+
+/** The filter bar's summary: period · direction · category · “keyword”. */
+export function entriesFilterLabel(
+  inputs: Pick<EntriesInputs, 'month' | 'range' | 'scopeMode'>,
+  filter: StatementFilter,
+  categories: readonly CategoryRecord[],
+): string {
+  const parts = [
+    periodLabel(inputs.scopeMode, inputs.month, inputs.range),
+    filter.direction === null ? '全部分类' : directionLabels[filter.direction],
+  ];
+  if (filter.categoryId) {
+    const record = categories.find((item) => categoryId(item) === filter.categoryId);
+    parts.push((record && categoryName(record)) ?? '已选分类');
+  }
+  const keyword = filter.keyword.trim();
+  if (keyword) parts.push(`“${keyword}”`);
+  return parts.join(' · ');
+}
+
+/**
+ * The tab's filter state and its two kinds of service calls. Of overlapping filter reloads only
+ * the answer of the newest one is kept: an older answer belongs to a filter no longer shown.
+ */
+export class EntriesTabModel {
+  private stateValue: EntriesTabState = initialEntriesTabState;
+  private readonly listeners = new Set<() => void>();
+  private disposed = false;
+  private filterRequest = 0;
+  private categoryRequest = 0;
+
+  constructor(private readonly repository: Pick<MobileRepository, 'listEntries' | 'listCategories'>) {}
+
+  readonly getState = (): EntriesTabState => this.stateValue;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private patch(changes: Partial<EntriesTabState>): void {
+    if (this.disposed) return;
+    this.stateValue = { ...this.stateValue, ...changes };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  async loadCategories(bookId: string | null): Promise<void> {
+    if (!bookId) return;
+    this.categoryRequest += 1;
+    const request = this.categoryRequest;
+    try {
+      const categories = await this.repository.listCategories(bookId);
+      if (request === this.categoryRequest) this.patch({ categories });
+    } catch {
+      // The filter offers what it had.
+    }
+  }
+
+  async reloadFilteredEntries(inputs: EntriesInputs): Promise<void> {
+    const { bookId } = inputs;
+    if (!bookId) return;
+    this.filterRequest += 1;
+    const request = this.filterRequest;
+    const { filter } = this.stateValue;
+    if (!hasContentFilter(filter)) {
+      this.patch({ filteredEntries: null, loadingFiltered: false });
+      return;
+    }
+    this.patch({ loadingFiltered: true });
+    const { month, year, range } = scopeQuery({
+      month: inputs.month,
+      range: inputs.range,
+      mode: inputs.scopeMode,
+    });
+    try {
+      const entries = await this.repository.listEntries(
+        bookId,
+        filter.categoryId,
+        filter.keyword,
+        month ?? null,
+        // A year says it all; the year scope's range would only repeat it.
+        year ? null : (range ?? null),
+        year ?? null,
+      );
+      if (request === this.filterRequest) this.patch({ filteredEntries: entries, loadingFiltered: false });
+    } catch {
+      // The previous list stays; the tab shows no notice for a failed filter.
+      if (request === this.filterRequest) this.patch({ loadingFiltered: false });
+    }
+  }
+
+  /** A filter from the sheet: a new direction only redraws, a new category or keyword asks the service. */
+  applyFilter(filter: StatementFilter, inputs: EntriesInputs): Promise<void> {
+    const previous = this.stateValue.filter;
+    const contentChanged = previous.categoryId !== filter.categoryId || previous.keyword !== filter.keyword;
+    this.patch({ filter });
+    return contentChanged ? this.reloadFilteredEntries(inputs) : Promise.resolve();
+  }
+
+  /**
+   * The workspace redrew the tab. Another book gets its own categories, and a category of the old
+   * book means nothing there, so that part of the filter goes; a changed period or snapshot is
+   * filtered again.
+   */
+  inputsChanged(previous: EntriesInputs, next: EntriesInputs): Promise<void> {
+    const work: Promise<void>[] = [];
+    const bookChanged = previous.bookId !== next.bookId;
+    if (bookChanged || previous.categoryRevision !== next.categoryRevision) {
+      if (bookChanged) this.patch({ categories: [] });
+      work.push(this.loadCategories(next.bookId));
+    }
+    const hadCategory = bookChanged && !!this.stateValue.filter.categoryId;
+    if (hadCategory) this.patch({ filter: { ...this.stateValue.filter, categoryId: null } });
+    const periodChanged = statementTimeChanged(
+      previous.month,
+      previous.range,
+      previous.scopeMode,
+      next.month,
+      next.range,
+      next.scopeMode,
+    );
+    const refetch = bookChanged || periodChanged || previous.snapshot !== next.snapshot;
+    if ((hadCategory || hasContentFilter(this.stateValue.filter)) && refetch) {
+      work.push(this.reloadFilteredEntries(next));
+    }
+    return Promise.all(work).then(() => undefined);
+  }
+}

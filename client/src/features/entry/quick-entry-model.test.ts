@@ -1,0 +1,225 @@
+import { describe, expect, it } from 'vitest';
+import { localDate } from '../../app/date-scope';
+import {
+  categoryLookup,
+  changeType,
+  collapsedAmountCent,
+  datePickerBounds,
+  emptyCategoryLookup,
+  openingState,
+  QuickEntryModel,
+  submitEntry,
+  swapTransferAccounts,
+  type QuickEntryInput,
+  type QuickEntryState,
+} from './quick-entry-model';
+
+const categories = [
+  { id: 'off', name: '停用', direction: 'expense', level: 1, enabled: false },
+  { id: 'food', name: '餐饮', direction: 'expense', level: 1 },
+  { id: 'lunch', name: '午餐', direction: 'expense', level: 2, parentId: 'food' },
+  { id: 'salary', name: '工资', direction: 'income', level: 1 },
+  { id: 'bonus', name: '奖金', direction: 'income', level: 2, parentCategoryId: 'salary' },
+];
+
+const now = localDate(2025, 2, 15);
+
+function input(changes: Partial<QuickEntryInput> = {}): QuickEntryInput {
+  return {
+    ...categoryLookup(categories),
+    initial: null,
+    accounts: [],
+    categories,
+    bookId: 'book',
+    bookName: '默认账本',
+    defaultBusinessDate: '2025-03-10',
+    ...changes,
+  };
+}
+
+const opened = (changes: Partial<QuickEntryInput> = {}) => openingState(input(changes), now);
+
+describe('opening the form', () => {
+  it('opens on expense with the first enabled expense root open and nothing picked', () => {
+    expect(opened()).toMatchObject({
+      type: 'expense',
+      rootCategoryId: 'food',
+      categoryId: null,
+      amount: '',
+      error: null,
+      expanded: true,
+    });
+    expect(opened().businessDate).toEqual(localDate(2025, 2, 10));
+  });
+
+  it.each([
+    ['a child opens its parent', 'lunch', 'food'],
+    ['a child known only by parentCategoryId', 'bonus', 'salary'],
+    ['a root is its own open root', 'salary', 'salary'],
+  ])('%s', (_name, categoryId, root) => {
+    const state = opened({ initial: { categoryId, amountCent: 1250, type: 'income' } });
+    expect(state).toMatchObject({ categoryId, rootCategoryId: root, amount: '12.50', type: 'income' });
+  });
+
+  it('rebuilds the records from the lookups when no list is given', () => {
+    const state = opened({ categories: [], initial: { categoryId: 'lunch' } });
+    expect(state.categoriesList.map((record) => record.id)).toEqual([
+      'off',
+      'food',
+      'salary',
+      'lunch',
+      'bonus',
+    ]);
+    expect(state.rootCategoryId).toBe('food');
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['not a date', '昨天'],
+    ['a day the month lacks', '2024-02-30'],
+  ])('falls back to today with the error line for %s', (_name, businessDate) => {
+    const state = opened({ initial: { businessDate } });
+    expect(state.businessDate).toBe(now);
+    expect(state.error).toBe('账目日期格式错误，请重新选择日期');
+  });
+
+  it('reads the day of a date-time and opens on today without any date', () => {
+    expect(opened({ initial: { businessDate: '2024-05-31T16:30:00Z' } }).businessDate).toEqual(
+      localDate(2024, 4, 31),
+    );
+    const undated = opened({ defaultBusinessDate: null });
+    expect([undated.businessDate, undated.error]).toEqual([now, null]);
+  });
+});
+
+describe('saving', () => {
+  const ready = (changes: Partial<QuickEntryState>): QuickEntryState => ({
+    ...opened(),
+    accountId: 'cash',
+    ...changes,
+  });
+
+  it.each([
+    ['0.29', 29],
+    [' 1.005 ', 100],
+    ['12.345', 1235],
+    ['12.5', 1250],
+    ['+3', 300],
+    ['1e2', 10000],
+    ['.5', 50],
+  ])('the amount %j saves %i cents', (amount, cents) => {
+    expect(submitEntry(ready({ amount })).result?.amountCent).toBe(cents);
+  });
+
+  it.each([
+    ['0', '请输入大于 0 的金额'],
+    ['-3', '请输入大于 0 的金额'],
+    ['abc', '请输入大于 0 的金额'],
+    ['', '请输入大于 0 的金额'],
+    ['1,000', '请输入大于 0 的金额'],
+    ['0.004', '请输入大于 0 的金额'],
+    ['1e300', '金额过大，请重新输入'],
+  ])('the amount %j shows %s', (amount, error) => {
+    expect(submitEntry(ready({ amount }))).toEqual({ error });
+  });
+
+  it.each<[string, Partial<QuickEntryState>, string]>([
+    ['no expense category', { rootCategoryId: null }, '请选择支出分类'],
+    ['no income category', { type: 'income', rootCategoryId: null }, '请选择收入分类'],
+    ['no account', { accountId: null }, '请选择资产账户'],
+    ['a category before the account', { rootCategoryId: null, accountId: null }, '请选择支出分类'],
+    ['a transfer with one side', { type: 'transfer', fromAccountId: 'cash' }, '请选择不同的转出和转入账户'],
+    [
+      'a transfer to the same account',
+      { type: 'transfer', fromAccountId: 'cash', toAccountId: 'cash' },
+      '请选择不同的转出和转入账户',
+    ],
+    ['a bad amount before anything else', { amount: '0', accountId: null }, '请输入大于 0 的金额'],
+  ])('%s', (_name, changes, error) => {
+    expect(submitEntry(ready({ amount: '5', ...changes }))).toEqual({ error });
+  });
+
+  it('saves the open root when no child is picked, with the trimmed note and the date key', () => {
+    const outcome = submitEntry(ready({ amount: '8', note: '  面馆 ', businessDate: localDate(987, 0, 5) }));
+    expect(outcome.result).toEqual({
+      amountCent: 800,
+      note: '面馆',
+      type: 'expense',
+      categoryId: 'food',
+      accountId: 'cash',
+      fromAccountId: null,
+      toAccountId: null,
+      businessDate: '0987-01-05',
+    });
+  });
+
+  it('saves a transfer without a category', () => {
+    const outcome = submitEntry(
+      ready({ amount: '1', type: 'transfer', rootCategoryId: null, fromAccountId: 'a', toAccountId: 'b' }),
+    );
+    expect(outcome.result).toMatchObject({
+      type: 'transfer',
+      categoryId: null,
+      fromAccountId: 'a',
+      toAccountId: 'b',
+    });
+  });
+
+  it('shows what the collapsed summary reads', () => {
+    expect([collapsedAmountCent('0.29'), collapsedAmountCent('x'), collapsedAmountCent('')]).toEqual([
+      29, 0, 0,
+    ]);
+  });
+});
+
+describe('changes on the form', () => {
+  it('a type switch opens the first root of the new tab and forgets the pick and the error', () => {
+    const picked = { ...opened(), categoryId: 'lunch', error: '请选择资产账户' };
+    const income = changeType(picked, 'income');
+    expect(income).toMatchObject({ rootCategoryId: 'salary', categoryId: null, error: null });
+    expect(changeType(income, 'expense')).toMatchObject({ rootCategoryId: 'food', categoryId: null });
+    expect(changeType(income, 'income')).toBe(income);
+    expect(changeType(income, 'transfer').rootCategoryId).toBeNull();
+  });
+
+  it('"对调" with one side chosen moves it to the other side', () => {
+    expect(swapTransferAccounts({ ...opened(), fromAccountId: 'a' })).toMatchObject({
+      fromAccountId: null,
+      toAccountId: 'a',
+    });
+  });
+
+  it.each([
+    ['a date in the future opens on today', localDate(2030, 0, 1), localDate(2025, 2, 15)],
+    ['a date before 2000 opens on 1 January 2000', localDate(1999, 5, 1), localDate(2000, 0, 1)],
+    ['a date inside stays', localDate(2020, 5, 1), localDate(2020, 5, 1)],
+  ])('%s', (_name, current, initial) => {
+    const bounds = datePickerBounds(current, new Date(2025, 2, 15, 18, 30));
+    expect(bounds).toEqual({ first: localDate(2000, 0, 1), last: localDate(2025, 2, 15), initial });
+  });
+
+  it('drops a category reload that finishes after the page closed, and keeps the list on failure', async () => {
+    let answer: (list: Record<string, unknown>[]) => void = () => {};
+    const model = new QuickEntryModel(input(), {
+      listCategories: () => new Promise((resolve) => (answer = resolve)),
+    });
+    const reload = model.reloadCategories();
+    model.dispose();
+    answer([]);
+    await reload;
+    expect(model.state.categoriesList).toHaveLength(categories.length);
+
+    const failing = new QuickEntryModel(input(), {
+      listCategories: () => Promise.reject(new Error('offline')),
+    });
+    await failing.reloadCategories();
+    expect(failing.state.categoriesList).toHaveLength(categories.length);
+    const withoutBook = new QuickEntryModel(
+      { ...input(), ...emptyCategoryLookup, bookId: null },
+      {
+        listCategories: () => Promise.reject(new Error('must not be called')),
+      },
+    );
+    await withoutBook.reloadCategories();
+  });
+});
