@@ -174,8 +174,9 @@ describe('CategoryBoardOrders', () => {
   it('a board that is gone shows no notice for a late failure', async () => {
     const { store, notices, orders, categories, context } = boardOrders();
     store.failOn('A');
+    const detach = orders.attach();
     const saving = orders.handleReorder(context, categories, 0, 1);
-    orders.dispose();
+    detach();
     await store.answerAll();
     await saving;
     expect(notices).toEqual([]);

@@ -125,9 +125,15 @@ export class CategoryBoardOrders {
 
   readonly getState = (): BoardOrdersState => this.state;
 
-  /** The board is gone: answers that arrive later change nothing and show nothing. */
-  dispose(): void {
-    this.shown = false;
+  /**
+   * Called when the board is shown; the returned function, called when it goes, makes answers that
+   * arrive later change nothing and show nothing. A remount (React's strict mode) attaches again.
+   */
+  attach(): () => void {
+    this.shown = true;
+    return () => {
+      this.shown = false;
+    };
   }
 
   rootOrderFor(categories: readonly CategoryRecord[]): readonly string[] | undefined {

@@ -120,7 +120,7 @@ export function CategoryBoardView(props: CategoryBoardViewProps) {
   const [orders] = useState(
     () => new CategoryBoardOrders({ repository, notify: (m) => AppFeedback.show(m) }),
   );
-  useEffect(() => () => orders.dispose(), [orders]);
+  useEffect(() => orders.attach(), [orders]);
   useSyncExternalStore(orders.subscribe, orders.getState);
   const [dragged, setDragged] = useState<CategoryRecord | undefined>(undefined);
   const dragEnded = useRef(false);

@@ -131,9 +131,15 @@ export class CategoryEditorModel {
 
   readonly getState = (): CategoryEditorState => this.state;
 
-  /** The sheet is gone: late answers no longer touch the state. */
-  dispose(): void {
-    this.shown = false;
+  /**
+   * Called when the sheet is shown; the returned function, called when it goes, makes answers that
+   * arrive later change nothing and show nothing. A remount (React's strict mode) attaches again.
+   */
+  attach(): () => void {
+    this.shown = true;
+    return () => {
+      this.shown = false;
+    };
   }
 
   get title(): string {

@@ -100,7 +100,7 @@ export function UnifiedCategoryEditorSheet({ onDone, ...input }: UnifiedCategory
     };
     return new CategoryEditorModel(input, ui);
   });
-  useEffect(() => () => model.dispose(), [model]);
+  useEffect(() => model.attach(), [model]);
   const state = useSyncExternalStore(model.subscribe, model.getState);
   const editing = model.editing;
 
