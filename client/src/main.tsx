@@ -4,11 +4,12 @@ import { uuidV4 } from './api/http';
 import { MobileRepository } from './api/mobile-repository';
 import { App } from './app/App';
 import { AppController } from './app/app-controller';
+import { createScreenUi } from './app/screen-ui';
 import { serviceBaseUrl } from './config';
 import { createCredentialStore } from './platform/credentials';
 import { createPreferences } from './platform/preferences';
-import { AppFeedback } from './ui/feedback/app-feedback';
 import { AppOverlayHost } from './ui/feedback/app-overlay-host';
+import { AppNavigator } from './ui/navigation/app-navigator';
 import { applyPalette } from './ui/theme/palette';
 import './ui/theme/base.css';
 
@@ -16,13 +17,14 @@ const repository = new MobileRepository({ baseUrl: serviceBaseUrl, deviceId: uui
 const controller = new AppController({
   repository,
   stores: { preferences: createPreferences(), credentials: createCredentialStore() },
-  ui: { notify: (message, tone) => AppFeedback.show(message, tone) },
+  ui: createScreenUi(repository),
 });
 
 applyPalette();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <App controller={controller} />
+    <AppNavigator />
     <AppOverlayHost />
   </StrictMode>,
 );

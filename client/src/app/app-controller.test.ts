@@ -351,3 +351,14 @@ describe.skipIf(!(await serviceCreatesBooks()))('switching between two books', (
     expect(controller.bookOptions.map((option) => option.id)).toEqual([bookId]);
   });
 });
+
+describe('category management', () => {
+  it('opens on the current book, then reloads it and raises the category revision', async () => {
+    const { controller, ui, bookId } = await signedInHarness();
+    const snapshot = controller.state.snapshot;
+    await controller.openCategoryManagement();
+    expect(ui.managedBooks).toEqual([bookId]);
+    expect(controller.state.categoryRevision).toBe(1);
+    expect(controller.state.snapshot).not.toBe(snapshot);
+  });
+});

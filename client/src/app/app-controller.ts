@@ -3,9 +3,12 @@ import type { MobileRepository } from '../api/mobile-repository';
 import { BookSnapshot } from '../api/snapshot';
 import type { DateScopePicker } from '../ui/period/date-scope-picker';
 import { initialAppState, type AppState, type BookRecord } from './app-state';
+import type { AppUi, NoticeTone } from './app-ui';
 import { realTimers, type AppTimers } from './app-timers';
 import { bookFromOption, bookOptions, stringMember, type AppBookOption } from './book-options';
 import { scopeQuery, type DateRange, type DateScope, type DateScopeMode } from './date-scope';
+import { EntryOperations } from './entry-operations';
+import { MovementOperations } from './movement-operations';
 import {
   currentScope,
   dateLoadFailedText,
@@ -18,18 +21,17 @@ import {
 import {
   clearSessionPreferences,
   ensureDeviceId,
+  expiredText,
+  isAuthFailure,
   prefKeys,
   readToken,
+  restoreFailedText,
   writeSession,
+  type SessionReply,
   type SessionStores,
 } from './session-store';
 
-export type NoticeTone = 'info' | 'success' | 'error';
-
-/** What root operations need from the screen: notices now, pages and sheets as they arrive. */
-export interface AppUi {
-  notify(message: string, tone?: NoticeTone): void;
-}
+export type { AppUi, NoticeTone } from './app-ui';
 
 export interface AppControllerOptions {
   readonly repository: MobileRepository;
@@ -37,15 +39,6 @@ export interface AppControllerOptions {
   readonly ui: AppUi;
   readonly timers?: AppTimers;
   readonly splashMinimumMs?: number;
-}
-
-type SessionReply = Readonly<Record<string, unknown>>;
-
-const expiredText = '登录已失效，请重新登录';
-const restoreFailedText = '会话恢复失败，请检查网络后重试';
-
-function isAuthFailure(error: unknown): boolean {
-  return error instanceof MobileRequestException && (error.statusCode === 401 || error.statusCode === 403);
 }
 
 /**
@@ -63,6 +56,10 @@ export class AppController {
   private readonly listeners = new Set<() => void>();
   private stopCountdown: (() => void) | null = null;
   private disposed = false;
+  /** Recording, editing and deleting entries and transfers (the add button, the details sheet). */
+  readonly entries: EntryOperations;
+  /** The same changes started from a movement of an account statement. */
+  readonly movements: MovementOperations;
 
   constructor(options: AppControllerOptions) {
     this.repository = options.repository;
@@ -71,6 +68,16 @@ export class AppController {
     this.timers = options.timers ?? realTimers;
     this.splashMinimumMs = options.splashMinimumMs ?? 1500;
     this.startedAt = this.timers.now();
+    const host = {
+      repository: this.repository,
+      ui: this.ui,
+      now: () => new Date(),
+      getState: () => this.stateValue,
+      reloadCurrentBook: () => this.reloadCurrentBook(),
+      notify: (message: string, tone: NoticeTone) => !this.disposed && this.ui.notify(message, tone),
+    };
+    this.entries = new EntryOperations(host);
+    this.movements = new MovementOperations(host, this.entries);
   }
 
   get state(): AppState {
@@ -367,6 +374,21 @@ export class AppController {
       await this.saveSession(bookId);
     }
     this.update({ books, bookId, snapshot });
+  }
+
+  /**
+   * The mine tab's category management: afterwards the book is read again and the revision
+   * raised, so the entries tab reloads its filter's categories.
+   */
+  async openCategoryManagement(): Promise<void> {
+    const { bookId } = this.stateValue;
+    if (!bookId) return;
+    await this.ui.openCategoryManagement(bookId);
+    try {
+      await this.reloadCurrentBook();
+    } finally {
+      this.update({ categoryRevision: this.stateValue.categoryRevision + 1 });
+    }
   }
 
   // ---- date scope -------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { uuidV4 } from '../api/http';
+import { MobileRequestException, uuidV4 } from '../api/http';
 import type { CredentialStore } from '../platform/credentials';
 import type { PreferencesStore } from '../platform/preferences';
 
@@ -11,6 +11,16 @@ export const prefKeys = {
   signedOut: 'session.signedOut',
   signedIn: 'session.signedIn',
 } as const;
+
+export type SessionReply = Readonly<Record<string, unknown>>;
+
+export const expiredText = '登录已失效，请重新登录';
+export const restoreFailedText = '会话恢复失败，请检查网络后重试';
+
+/** The service no longer accepts the session. */
+export function isAuthFailure(error: unknown): boolean {
+  return error instanceof MobileRequestException && (error.statusCode === 401 || error.statusCode === 403);
+}
 
 /** Stands for "no identifier" in stores written by older builds; a UUID never equals it. */
 export const deviceIdPlaceholder = 'unknown-device';

@@ -1,15 +1,63 @@
 import type { MobileRepository } from '../api/mobile-repository';
+import type { LedgerItem } from '../api/snapshot';
+import type { EntryDetailsAction } from '../features/entry/entry-details-sheet';
+import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-model';
+import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
 import { MemoryCredentialStore } from '../platform/credentials';
 import { MemoryPreferences } from '../platform/preferences';
 import { latestSmsCode, newRepository, randomPhone } from '../test-support/service';
-import { AppController, type NoticeTone } from './app-controller';
+import { AppController, type AppUi, type NoticeTone } from './app-controller';
 import type { SessionStores } from './session-store';
 import { ManualTimers } from './test-timers';
+
+/** How the scripted page answers: a result, nothing (left without saving), or one built from its input. */
+export type PageAnswer =
+  QuickEntryResult | undefined | ((input: QuickEntryInput) => QuickEntryResult | undefined);
+
+/**
+ * The screen as a script: each page, confirmation and details sheet takes the next queued
+ * answer (nothing, false and dismissed once the queue is empty) and records what it was shown.
+ */
+export class ScriptedUi implements AppUi {
+  readonly notices: { message: string; tone: NoticeTone | undefined }[] = [];
+  readonly pages: QuickEntryInput[] = [];
+  readonly pageAnswers: PageAnswer[] = [];
+  readonly confirms: AppConfirmRequest[] = [];
+  readonly confirmAnswers: boolean[] = [];
+  readonly details: LedgerItem[] = [];
+  readonly detailsAnswers: (EntryDetailsAction | undefined)[] = [];
+  readonly managedBooks: string[] = [];
+
+  notify(message: string, tone?: NoticeTone): void {
+    this.notices.push({ message, tone });
+  }
+
+  async openQuickEntry(input: QuickEntryInput): Promise<QuickEntryResult | undefined> {
+    this.pages.push(input);
+    const answer = this.pageAnswers.shift();
+    return typeof answer === 'function' ? answer(input) : answer;
+  }
+
+  async confirm(request: AppConfirmRequest): Promise<boolean> {
+    this.confirms.push(request);
+    return this.confirmAnswers.shift() ?? false;
+  }
+
+  async showEntryDetails(item: LedgerItem): Promise<EntryDetailsAction | undefined> {
+    this.details.push(item);
+    return this.detailsAnswers.shift();
+  }
+
+  async openCategoryManagement(bookId: string): Promise<void> {
+    this.managedBooks.push(bookId);
+  }
+}
 
 export interface Harness {
   controller: AppController;
   stores: SessionStores & { preferences: MemoryPreferences; credentials: MemoryCredentialStore };
   timers: ManualTimers;
+  ui: ScriptedUi;
   notices: { message: string; tone: NoticeTone | undefined }[];
 }
 
@@ -20,14 +68,9 @@ export function memoryStores() {
 /** A root on a hand-driven clock whose notices are recorded. */
 export function harness(repository: MobileRepository = newRepository(), stores = memoryStores()): Harness {
   const timers = new ManualTimers();
-  const notices: Harness['notices'] = [];
-  const controller = new AppController({
-    repository,
-    stores,
-    timers,
-    ui: { notify: (message, tone) => notices.push({ message, tone }) },
-  });
-  return { controller, stores, timers, notices };
+  const ui = new ScriptedUi();
+  const controller = new AppController({ repository, stores, timers, ui });
+  return { controller, stores, timers, ui, notices: ui.notices };
 }
 
 /** A root signed in as a brand-new user, on the default book, in month scope. */

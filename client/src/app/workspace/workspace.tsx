@@ -1,4 +1,5 @@
-import { LogOut } from 'lucide-react';
+import { ChevronRight, LogOut, Shapes } from 'lucide-react';
+import { Entries } from '../../features/entry/entries-page';
 import type { AppController } from '../app-controller';
 import type { DateScopePicker } from '../../ui/period/date-scope-picker';
 import type { AppState } from '../app-state';
@@ -6,9 +7,20 @@ import { BottomNav } from './bottom-nav';
 import { Home } from './home-page';
 import './workspace.css';
 
-function MinePage({ onSignOut }: { onSignOut: () => void }) {
+function MinePage({
+  onSignOut,
+  onManageCategories,
+}: {
+  onSignOut: () => void;
+  onManageCategories: () => void;
+}) {
   return (
     <section className="workspace-page" aria-label="我的">
+      <button type="button" className="mine-menu-item" onClick={onManageCategories}>
+        <Shapes size={18} aria-hidden="true" />
+        <span>分类管理</span>
+        <ChevronRight size={18} aria-hidden="true" />
+      </button>
       <button type="button" className="mine-sign-out" onClick={onSignOut}>
         <LogOut size={17} />
         <span>退出登录</span>
@@ -41,11 +53,27 @@ export function Workspace({ controller, state }: { controller: AppController; st
       // A failed switch shows no notice: the selector simply returns to the previous book.
       onSelectBook={(option) => void controller.selectBookOption(option).catch(() => {})}
       onShowEntries={() => controller.setTab(1)}
+      onShowEntryDetails={(item) => void controller.entries.showEntryDetails(item)}
     />,
-    <section key="entries" className="workspace-page" aria-label="明细" />,
+    <Entries
+      key="entries"
+      {...period}
+      repository={controller.repository}
+      snapshot={state.snapshot}
+      bookId={state.bookId}
+      categoryRevision={state.categoryRevision}
+      bookOptions={controller.bookOptions}
+      onSelectBook={(option) => void controller.selectBookOption(option).catch(() => {})}
+      onShowEntryDetails={(item) => void controller.entries.showEntryDetails(item)}
+    />,
     null,
     <section key="reports" className="workspace-page" aria-label="统计" />,
-    <MinePage key="mine" onSignOut={() => void controller.signOut()} />,
+    <MinePage
+      key="mine"
+      onSignOut={() => void controller.signOut()}
+      // A failed reload afterwards keeps the book on screen as it was.
+      onManageCategories={() => void controller.openCategoryManagement().catch(() => {})}
+    />,
   ];
   return (
     <div className="workspace">
@@ -59,7 +87,7 @@ export function Workspace({ controller, state }: { controller: AppController; st
       <BottomNav
         tabIndex={state.tabIndex}
         onSelect={(index) => controller.setTab(index)}
-        onAddEntry={() => {}}
+        onAddEntry={() => void controller.entries.addEntry()}
       />
     </div>
   );

@@ -99,6 +99,11 @@ export class EntriesTabModel {
     return () => this.listeners.delete(listener);
   };
 
+  /** Mounting again (React may remount a component it keeps) takes answers again. */
+  resume(): void {
+    this.disposed = false;
+  }
+
   dispose(): void {
     this.disposed = true;
   }

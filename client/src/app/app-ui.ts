@@ -1,0 +1,23 @@
+import type { LedgerItem } from '../api/snapshot';
+import type { EntryDetailsAction } from '../features/entry/entry-details-sheet';
+import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-model';
+import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
+
+export type NoticeTone = 'info' | 'success' | 'error';
+
+/**
+ * What root operations need from the screen: notices, the quick entry page, confirmations, the
+ * entry details sheet and the pages of the mine tab. The app hands in the real screens; tests a
+ * scripted stand-in.
+ */
+export interface AppUi {
+  notify(message: string, tone?: NoticeTone): void;
+  /** Yields the page's result, or undefined when it was left without saving. */
+  openQuickEntry(input: QuickEntryInput): Promise<QuickEntryResult | undefined>;
+  /** True only when the confirm button was pressed. */
+  confirm(request: AppConfirmRequest): Promise<boolean>;
+  /** Yields the action chosen in the sheet once it has closed. */
+  showEntryDetails(item: LedgerItem): Promise<EntryDetailsAction | undefined>;
+  /** Settles when the category management page is closed. */
+  openCategoryManagement(bookId: string): Promise<void>;
+}

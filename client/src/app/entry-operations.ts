@@ -1,0 +1,368 @@
+/**
+ * The root's operations on entries and transfers of a book: recording from the add button or
+ * an account statement, and editing or deleting from the details sheet. Each sends one change,
+ * reloads the current book when the change was in it, and reports the outcome in a notice.
+ */
+import type { BookSnapshot, LedgerItem } from '../api/snapshot';
+import { entryDraftOf, type QuickEntryResult } from '../features/entry/quick-entry-model';
+import {
+  activeAccounts,
+  activeAccountsFromRecords,
+  allAccounts,
+  bookNameOf,
+  failureMessage,
+  finishChange,
+  invalidTransferText,
+  missingTransferText,
+  noCategories,
+  pageInput,
+  today,
+  type EntryHost,
+} from './entry-support';
+
+export const entryTexts = {
+  savedToBook: '账目已保存到账本',
+  saved: '账目已保存',
+  saveFailed: '账目保存失败，请检查网络后重试',
+  transferSaved: '转账记录已成功保存',
+  transferSaveFailed: '转账保存失败: ',
+  updated: '账目已更新',
+  updateFailed: '账目更新失败，请刷新后重试',
+  transferUpdated: '转账已更新',
+  transferUpdateFailed: '转账更新失败，请刷新后重试',
+  deleted: '账目已删除',
+  deleteFailed: '账目删除失败，请刷新后重试',
+  transferDeleted: '转账已删除',
+  transferDeleteFailed: '转账删除失败，请刷新后重试',
+  convertedToTransfer: '账目已改为转账',
+  convertedEntryKept: '转账已保存，原账目删除失败，请手动删除',
+} as const;
+
+export const deleteEntryConfirm = { title: '删除账目？', message: '删除后不可恢复', confirmLabel: '删除' };
+export const deleteTransferConfirm = {
+  title: '删除转账？',
+  message: '将移除该笔转账并回滚两端账户余额，删除后不可恢复',
+  confirmLabel: '删除',
+};
+
+/** The two accounts of a transfer result, when both are there and differ. */
+function transferSides(result: QuickEntryResult): { from: string; to: string } | null {
+  const { fromAccountId: from, toAccountId: to } = result;
+  return from && to && from !== to ? { from, to } : null;
+}
+
+export class EntryOperations {
+  constructor(private readonly host: EntryHost) {}
+
+  private get state() {
+    return this.host.getState();
+  }
+
+  /** The centre button: a new entry or transfer in the current book. */
+  async addEntry(): Promise<void> {
+    const { host } = this;
+    if (this.state.snapshot.accounts.length === 0) {
+      try {
+        await host.reloadCurrentBook();
+      } catch {
+        // The page opens with what the snapshot has; its account field explains an empty list.
+      }
+    }
+    const bookId = this.state.bookId;
+    if (!bookId) return;
+    let categories;
+    try {
+      categories = await host.repository.listCategories(bookId);
+    } catch {
+      return;
+    }
+    const { snapshot } = this.state;
+    const result = await host.ui.openQuickEntry(
+      pageInput({
+        initial: null,
+        accounts: activeAccounts(snapshot),
+        categories,
+        bookId,
+        bookName: snapshot.bookName,
+        defaultBusinessDate: today(host),
+      }),
+    );
+    if (result) await this.saveNew(bookId, result, entryTexts.savedToBook);
+  }
+
+  /** The statement's "记一笔": a new record with the statement's account filled in. */
+  async quickAddToAccount(bookId: string, accountId: string): Promise<void> {
+    const { host } = this;
+    let categories;
+    try {
+      categories = await host.repository.listCategories(bookId);
+    } catch {
+      return;
+    }
+    let accounts = activeAccounts(this.state.snapshot);
+    if (!accounts.some((account) => account.id === accountId)) {
+      try {
+        accounts = activeAccountsFromRecords(await host.repository.listAccounts(bookId));
+      } catch {
+        // The snapshot's accounts are offered instead.
+      }
+    }
+    const result = await host.ui.openQuickEntry(
+      pageInput({
+        initial: { amountCent: 0, note: '', type: 'expense', accountId, fromAccountId: accountId },
+        accounts,
+        categories,
+        bookId,
+        bookName: bookNameOf(this.state, bookId),
+        defaultBusinessDate: today(host),
+      }),
+    );
+    if (result) await this.saveNew(bookId, result, entryTexts.saved);
+  }
+
+  private async saveNew(bookId: string, result: QuickEntryResult, savedText: string): Promise<void> {
+    const { host } = this;
+    if (result.type === 'transfer') {
+      const sides = transferSides(result);
+      if (!sides) {
+        host.notify(invalidTransferText, 'error');
+        return;
+      }
+      try {
+        await host.repository.createAccountTransaction(
+          bookId,
+          result.amountCent,
+          result.businessDate,
+          sides.from,
+          sides.to,
+        );
+      } catch (error) {
+        host.notify(entryTexts.transferSaveFailed + failureMessage(error), 'error');
+        return;
+      }
+      await finishChange(host, bookId, entryTexts.transferSaved);
+      return;
+    }
+    try {
+      await host.repository.createEntry(bookId, entryDraftOf(result));
+    } catch {
+      host.notify(entryTexts.saveFailed, 'error');
+      return;
+    }
+    await finishChange(host, bookId, savedText);
+  }
+
+  /** The details sheet, then the action chosen in it. */
+  async showEntryDetails(item: LedgerItem): Promise<void> {
+    const action = await this.host.ui.showEntryDetails(item);
+    if (action === 'edit') await this.editEntry(item);
+    else if (action === 'delete') await this.deleteEntry(item);
+  }
+
+  async editEntry(item: LedgerItem): Promise<void> {
+    const { bookId, snapshot } = this.state;
+    if (!bookId || !item.id) return;
+    if (item.isTransfer) await this.editTransferLedgerEntry(bookId, item);
+    else await this.editEntryInBook(bookId, item, snapshot);
+  }
+
+  /**
+   * Edits an ordinary entry of any book, with the accounts of that book's snapshot. Saved as a
+   * transfer, the entry becomes one: the transfer is stored first and the entry deleted after,
+   * so a failure on the way loses nothing.
+   */
+  async editEntryInBook(bookId: string, item: LedgerItem, snapshot: BookSnapshot): Promise<void> {
+    const { host } = this;
+    if (!item.id) return;
+    let categories;
+    try {
+      categories = await host.repository.listCategories(bookId);
+    } catch {
+      return;
+    }
+    const income = item.direction === 'income';
+    const result = await host.ui.openQuickEntry(
+      pageInput({
+        initial: {
+          amountCent: item.amountCent,
+          note: item.note,
+          type: income ? 'income' : 'expense',
+          categoryId: item.categoryId,
+          accountId: item.accountId,
+          // Should the user turn the entry into a transfer, its account is the side it was on.
+          fromAccountId: income ? null : item.accountId,
+          toAccountId: income ? item.accountId : null,
+          businessDate: item.businessDate,
+        },
+        accounts: allAccounts(snapshot),
+        categories,
+        bookId,
+        bookName: snapshot.bookName,
+        defaultBusinessDate: item.businessDate,
+      }),
+    );
+    if (!result) return;
+    if (result.type === 'transfer') {
+      await this.convertToTransfer(bookId, item, result);
+      return;
+    }
+    try {
+      await host.repository.updateEntry(bookId, item, entryDraftOf(result));
+    } catch {
+      host.notify(entryTexts.updateFailed, 'error');
+      return;
+    }
+    await finishChange(host, bookId, entryTexts.updated);
+  }
+
+  private async convertToTransfer(bookId: string, item: LedgerItem, result: QuickEntryResult): Promise<void> {
+    const { host } = this;
+    const sides = transferSides(result);
+    if (!sides) {
+      host.notify(invalidTransferText, 'error');
+      return;
+    }
+    try {
+      await host.repository.createAccountTransaction(
+        bookId,
+        result.amountCent,
+        result.businessDate,
+        sides.from,
+        sides.to,
+      );
+    } catch (error) {
+      host.notify(entryTexts.transferSaveFailed + failureMessage(error), 'error');
+      return;
+    }
+    try {
+      await host.repository.deleteEntry(bookId, item);
+    } catch {
+      // Both records exist now; the user is told which one to remove.
+      if (bookId === this.state.bookId) await host.reloadCurrentBook().catch(() => {});
+      host.notify(entryTexts.convertedEntryKept, 'error');
+      return;
+    }
+    await finishChange(host, bookId, entryTexts.convertedToTransfer);
+  }
+
+  async editTransferLedgerEntry(bookId: string, item: LedgerItem): Promise<void> {
+    const transactionId = item.transactionId?.trim() ?? '';
+    if (!transactionId || item.transactionRowVersion === null) {
+      this.host.notify(missingTransferText, 'error');
+      return;
+    }
+    const date = item.businessDate || null;
+    await this.editTransfer(bookId, {
+      transactionId,
+      rowVersion: item.transactionRowVersion,
+      kind: 'transfer',
+      amountCent: item.amountCent,
+      note: item.note,
+      fromAccountId: item.fromAccountId,
+      toAccountId: item.toAccountId,
+      date,
+    });
+  }
+
+  /** Reopens a transfer on the page with the current book's active accounts and sends the change. */
+  async editTransfer(bookId: string, transfer: TransferToEdit): Promise<void> {
+    const { host } = this;
+    const { snapshot } = this.state;
+    const result = await host.ui.openQuickEntry(
+      pageInput({
+        initial: {
+          amountCent: transfer.amountCent,
+          note: transfer.note,
+          type: 'transfer',
+          fromAccountId: transfer.fromAccountId,
+          toAccountId: transfer.toAccountId,
+          ...(transfer.date ? { businessDate: transfer.date } : {}),
+        },
+        accounts: activeAccounts(snapshot),
+        ...noCategories,
+        bookId,
+        bookName: snapshot.bookName,
+        defaultBusinessDate: transfer.date,
+      }),
+    );
+    if (!result || result.type !== 'transfer') return;
+    const sides = transferSides(result);
+    if (!sides) {
+      host.notify(invalidTransferText, 'error');
+      return;
+    }
+    try {
+      await host.repository.updateAccountTransaction(
+        bookId,
+        transfer.transactionId,
+        result.amountCent,
+        result.businessDate,
+        sides.from,
+        sides.to,
+        transfer.kind,
+        transfer.rowVersion,
+      );
+    } catch {
+      host.notify(entryTexts.transferUpdateFailed, 'error');
+      return;
+    }
+    await finishChange(host, bookId, entryTexts.transferUpdated);
+  }
+
+  async deleteEntry(item: LedgerItem): Promise<void> {
+    const { bookId } = this.state;
+    if (!bookId || !item.id) return;
+    if (item.isTransfer) {
+      await this.deleteTransfer(bookId, item.transactionId, item.transactionRowVersion);
+      return;
+    }
+    await this.deleteEntryInBook(bookId, item);
+  }
+
+  /** Asks first, then deletes an ordinary entry of any book. */
+  async deleteEntryInBook(bookId: string, item: LedgerItem): Promise<void> {
+    const { host } = this;
+    if (!(await host.ui.confirm(deleteEntryConfirm))) return;
+    try {
+      await host.repository.deleteEntry(bookId, item);
+    } catch {
+      host.notify(entryTexts.deleteFailed, 'error');
+      return;
+    }
+    await finishChange(host, bookId, entryTexts.deleted);
+  }
+
+  /** Asks first, then deletes a transfer; the service rolls both accounts back. */
+  async deleteTransfer(
+    bookId: string,
+    transactionId: string | null,
+    rowVersion: number | null,
+  ): Promise<void> {
+    const { host } = this;
+    const id = transactionId?.trim() ?? '';
+    if (!id || rowVersion === null) {
+      host.notify(missingTransferText, 'error');
+      return;
+    }
+    if (!(await host.ui.confirm(deleteTransferConfirm))) return;
+    try {
+      await host.repository.deleteAccountTransaction(bookId, id, rowVersion);
+    } catch {
+      host.notify(entryTexts.transferDeleteFailed, 'error');
+      return;
+    }
+    await finishChange(host, bookId, entryTexts.transferDeleted);
+  }
+}
+
+/** A stored transfer as the page edits it. */
+export interface TransferToEdit {
+  readonly transactionId: string;
+  readonly rowVersion: number;
+  readonly kind: string;
+  readonly amountCent: number;
+  readonly note: string;
+  readonly fromAccountId: string | null;
+  readonly toAccountId: string | null;
+  readonly date: string | null;
+}

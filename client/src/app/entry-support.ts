@@ -1,0 +1,123 @@
+/** What the entry and movement operations share: the root they work on and its notices. */
+import { MobileRequestException, ServiceFailure, type JsonObject } from '../api/http';
+import type { MobileRepository } from '../api/mobile-repository';
+import { intValue, type AccountItem, type BookSnapshot } from '../api/snapshot';
+import {
+  categoryLookup,
+  emptyCategoryLookup,
+  type CategoryLookup,
+  type QuickEntryAccount,
+  type QuickEntryInitial,
+  type QuickEntryInput,
+} from '../features/entry/quick-entry-model';
+import type { CategoryRecord } from '../features/category/category-tree';
+import type { AppState } from './app-state';
+import type { AppUi, NoticeTone } from './app-ui';
+import { dateKey } from './date-scope';
+
+/** The root as the entry operations see it. */
+export interface EntryHost {
+  readonly repository: MobileRepository;
+  readonly ui: Pick<AppUi, 'openQuickEntry' | 'confirm' | 'showEntryDetails'>;
+  getState(): AppState;
+  reloadCurrentBook(): Promise<void>;
+  /** Shown only while the root is still there. */
+  notify(message: string, tone: NoticeTone): void;
+  /** The device's local date and time. */
+  now(): Date;
+}
+
+export const invalidTransferText = '请选择有效的转出和转入账户';
+export const missingTransferText = '找不到对应转账记录，请刷新后重试';
+export const missingEntryText = '找不到对应账目，请刷新后重试';
+
+function toQuickEntryAccount(account: AccountItem): QuickEntryAccount {
+  const { id, name, accountType, balanceCent, iconKey } = account;
+  return { id, name, accountType, balanceCent, iconKey };
+}
+
+/** Every account of the snapshot: an edit must still offer an account archived since. */
+export function allAccounts(snapshot: BookSnapshot): QuickEntryAccount[] {
+  return snapshot.accounts.map(toQuickEntryAccount);
+}
+
+/** The accounts new records may use: stored ones that are active. */
+export function activeAccounts(snapshot: BookSnapshot): QuickEntryAccount[] {
+  return snapshot.accounts
+    .filter((account) => account.id !== '' && account.status === 'active')
+    .map(toQuickEntryAccount);
+}
+
+function text(record: JsonObject, key: string, fallback: string): string {
+  const value = record[key];
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** The active accounts of an account list from the service. */
+export function activeAccountsFromRecords(records: readonly JsonObject[]): QuickEntryAccount[] {
+  return records
+    .filter((record) => text(record, 'id', '') !== '' && text(record, 'status', 'active') === 'active')
+    .map((record) => ({
+      id: text(record, 'id', ''),
+      name: text(record, 'name', '账户'),
+      accountType: text(record, 'accountType', 'normal'),
+      balanceCent: intValue(record.balanceCent),
+      iconKey: text(record, 'iconKey', 'account-default'),
+    }));
+}
+
+export interface PageContent {
+  readonly initial: QuickEntryInitial | null;
+  readonly accounts: readonly QuickEntryAccount[];
+  readonly categories: readonly CategoryRecord[];
+  readonly lookup?: CategoryLookup;
+  readonly bookId: string;
+  readonly bookName: string | null;
+  readonly defaultBusinessDate: string | null;
+}
+
+export function pageInput(content: PageContent): QuickEntryInput {
+  const { lookup, categories, ...rest } = content;
+  return { ...rest, categories, ...(lookup ?? categoryLookup(categories)) };
+}
+
+/** A transfer edit offers no categories at all. */
+export const noCategories = { categories: [], lookup: emptyCategoryLookup } as const;
+
+export function today(host: EntryHost): string {
+  return dateKey(host.now());
+}
+
+/** The service's own words where it has some; otherwise a short description. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof MobileRequestException || error instanceof ServiceFailure) return error.message;
+  if (error instanceof TypeError) return '网络请求失败';
+  return error instanceof Error && error.message ? error.message : String(error);
+}
+
+/**
+ * Ends a change that the service has stored: the current book is reloaded when the change was
+ * in it, then the success notice. A failed reload must not read as a failed change (the user
+ * would record it twice), so it gets a notice of its own.
+ */
+export async function finishChange(host: EntryHost, bookId: string, successText: string): Promise<void> {
+  if (bookId === host.getState().bookId) {
+    try {
+      await host.reloadCurrentBook();
+    } catch {
+      host.notify(`${successText}，但刷新失败`, 'error');
+      return;
+    }
+  }
+  host.notify(successText, 'success');
+}
+
+/**
+ * The name the page's banner shows: the snapshot's for the current book, the book list's for
+ * another one (the banner must name the book the record goes into).
+ */
+export function bookNameOf(state: AppState, bookId: string): string | null {
+  const listed = state.books.find((record) => record.id === bookId)?.name;
+  const listedName = typeof listed === 'string' ? listed : null;
+  return bookId === state.bookId ? (state.snapshot.bookName ?? listedName) : listedName;
+}

@@ -1,0 +1,18 @@
+import type { MobileRepository } from '../api/mobile-repository';
+import { openCategoryManagement } from '../features/category/category-management-page';
+import { showEntryDetailsSheet } from '../features/entry/entry-details-sheet';
+import { openQuickEntryPage } from '../features/entry/quick-entry-page';
+import { AppFeedback } from '../ui/feedback/app-feedback';
+import { AppConfirmDialog } from '../ui/feedback/confirm-dialog';
+import type { AppUi } from './app-ui';
+
+/** The screens behind the root's operations: the app's page stack, sheets, dialogs and notices. */
+export function createScreenUi(repository: MobileRepository): AppUi {
+  return {
+    notify: (message, tone) => AppFeedback.show(message, tone),
+    openQuickEntry: (input) => openQuickEntryPage(input, repository),
+    confirm: (request) => AppConfirmDialog.show(request),
+    showEntryDetails: (item) => showEntryDetailsSheet(item),
+    openCategoryManagement: (bookId) => openCategoryManagement({ repository, bookId }),
+  };
+}

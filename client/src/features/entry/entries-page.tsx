@@ -1,0 +1,121 @@
+import { ChevronRight, Funnel, Receipt } from 'lucide-react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { MobileRepository } from '../../api/mobile-repository';
+import type { LedgerItem } from '../../api/snapshot';
+import type { AppBookOption } from '../../app/book-options';
+import { AppBookSelector } from '../../app/workspace/book-selector';
+import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../app/workspace/home-header';
+import { AppSpinner } from '../../ui/components/spinner';
+import { AppEmptyState } from '../../ui/components/states';
+import { StatementList } from '../../ui/statement-list/statement-list';
+import { statementItemFromLedger } from '../../ui/statement-list/statement-items';
+import {
+  EntriesTabModel,
+  entriesFilterLabel,
+  ledgerByRowId,
+  sourceEntries,
+  visibleEntries,
+  type EntriesInputs,
+} from './entries-model';
+import { showStatementFilterSheet } from './statement-filter-sheet';
+import './entries.css';
+
+export interface EntriesProps extends PeriodProps, EntriesInputs {
+  readonly repository: MobileRepository;
+  readonly bookOptions: readonly AppBookOption[];
+  readonly onSelectBook: (option: AppBookOption) => void;
+  /** Opens the details sheet, whose buttons edit or delete the entry. */
+  readonly onShowEntryDetails: (item: LedgerItem) => void;
+}
+
+/** The entries tab: the scope's entries by day, narrowed by the filter sheet. */
+export function Entries(props: EntriesProps) {
+  const [model] = useState(() => new EntriesTabModel(props.repository));
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const inputs: EntriesInputs = {
+    bookId: props.bookId,
+    snapshot: props.snapshot,
+    month: props.month,
+    range: props.range,
+    scopeMode: props.scopeMode,
+    categoryRevision: props.categoryRevision,
+  };
+  const lastInputs = useRef<EntriesInputs | null>(null);
+
+  useEffect(() => {
+    model.resume();
+    return () => model.dispose();
+  }, [model]);
+
+  useEffect(() => {
+    const previous = lastInputs.current;
+    lastInputs.current = inputs;
+    if (previous === null) void model.loadCategories(inputs.bookId);
+    else void model.inputsChanged(previous, inputs);
+  });
+
+  const visible = visibleEntries(sourceEntries(state, props.snapshot), state.filter.direction);
+  const byRowId = ledgerByRowId(visible);
+  const openFilter = async () => {
+    const filter = await showStatementFilterSheet(state.categories, state.filter);
+    if (filter) await model.applyFilter(filter, lastInputs.current ?? inputs);
+  };
+
+  let body;
+  if (state.loadingFiltered && visible.length === 0) {
+    body = (
+      <div className="entries-loading">
+        <AppSpinner size={24} strokeWidth={2.5} />
+      </div>
+    );
+  } else if (visible.length > 0) {
+    body = (
+      <StatementList
+        items={visible.map(statementItemFromLedger)}
+        groupByDay
+        onTap={(row) => {
+          const item = byRowId.get(row.id);
+          if (item) props.onShowEntryDetails(item);
+        }}
+      />
+    );
+  } else {
+    body = <AppEmptyState icon={Receipt} title="这个月还没有账目" message="从一笔小小的记录开始" />;
+  }
+
+  return (
+    <section className="workspace-page entries-page" aria-label="明细">
+      <AppHomeHeader
+        bookSelector={
+          <AppBookSelector
+            currentBookId={props.bookId}
+            options={props.bookOptions}
+            onSelect={props.onSelectBook}
+          />
+        }
+        navigator={<MonthNavigator {...props} />}
+      />
+      <div className="entries-filter-bar">
+        <Funnel size={18} className="entries-filter-bar__glyph" aria-hidden="true" />
+        <div className="entries-filter-bar__text">
+          <div className="entries-filter-bar__title">筛选条件</div>
+          <div className="entries-filter-bar__label">
+            {entriesFilterLabel(inputs, state.filter, state.categories)}
+          </div>
+        </div>
+        <span className="entries-filter-bar__count">{`共 ${visible.length} 笔`}</span>
+        <button
+          type="button"
+          className="app-icon-button"
+          aria-label="筛选账目"
+          title="筛选账目"
+          disabled={state.loadingFiltered}
+          onClick={() => void openFilter()}
+        >
+          <ChevronRight size={20} aria-hidden="true" />
+        </button>
+      </div>
+      {body}
+    </section>
+  );
+}

@@ -1,0 +1,113 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { MobileRepository } from '../../api/mobile-repository';
+import { AppNavigation } from '../../ui/navigation/app-navigator';
+import { isEntryAccountType } from '../assets/asset-groups';
+import { CategoryBoardView } from '../category/category-board-view';
+import { BusinessDateDialog } from './business-date-dialog';
+import { CollapsedEntryPanel, ExpandedEntryPanel, TransferSelector } from './quick-entry-panels';
+import {
+  datePickerBounds,
+  entryAccounts,
+  QuickEntryModel,
+  type QuickEntryInput,
+  type QuickEntryResult,
+} from './quick-entry-model';
+import './quick-entry.css';
+
+const collapsedHeight = 68;
+const entryFormHeight = 410;
+const transferFormHeight = 340;
+
+export interface QuickEntryPageProps {
+  readonly input: QuickEntryInput;
+  readonly repository: MobileRepository;
+  /** Closes the page: with a result after a passed "保存", with nothing otherwise. */
+  readonly onClose: (result?: QuickEntryResult) => void;
+}
+
+/** The one form for recording or editing an income, expense or transfer. */
+export function QuickEntryPage({ input, repository, onClose }: QuickEntryPageProps) {
+  const [model] = useState(() => new QuickEntryModel(input, repository));
+  useEffect(() => {
+    model.resume();
+    return () => model.dispose();
+  }, [model]);
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const [datePicker, setDatePicker] = useState<ReturnType<typeof datePickerBounds> | null>(null);
+
+  const sheetHeight = !state.expanded
+    ? collapsedHeight
+    : state.type === 'transfer'
+      ? transferFormHeight
+      : entryFormHeight;
+  const save = () => {
+    const result = model.submit();
+    if (result) onClose(result);
+  };
+
+  return (
+    <div className="quick-entry">
+      <div className="quick-entry__title-row">
+        <h1 className="quick-entry__title">{input.initial ? '编辑账目' : '记一笔'}</h1>
+        <button type="button" className="app-button app-button--text" onClick={() => onClose()}>
+          取消
+        </button>
+      </div>
+      <div className="quick-entry__board" style={{ paddingBottom: sheetHeight }}>
+        <CategoryBoardView
+          bookId={input.bookId ?? undefined}
+          bookName={input.bookName ?? undefined}
+          repository={repository}
+          categories={state.categoriesList}
+          type={state.type}
+          onTypeChanged={model.changeType}
+          activeRootId={state.rootCategoryId ?? undefined}
+          selectedCategoryId={state.categoryId ?? undefined}
+          onRootChanged={(id) => model.changeRoot(id ?? null)}
+          onCategorySelected={model.selectCategory}
+          showTransferTab
+          transferSelector={<TransferSelector state={state} model={model} accounts={input.accounts} />}
+          onChanged={() => void model.reloadCategories()}
+          showBookHint
+          enabledOnly
+          manageMode={false}
+          reorderable
+        />
+      </div>
+      <section className="quick-entry__sheet" style={{ height: sheetHeight }} aria-label="账目表单">
+        <div key={state.expanded ? 'form' : 'summary'} className="quick-entry__sheet-content">
+          {state.expanded ? (
+            <ExpandedEntryPanel
+              state={state}
+              model={model}
+              entryAccounts={entryAccounts(input.accounts, isEntryAccountType)}
+              onPickDate={() => setDatePicker(datePickerBounds(state.businessDate, new Date()))}
+              onSave={save}
+            />
+          ) : (
+            <CollapsedEntryPanel state={state} onExpand={() => model.setExpanded(true)} />
+          )}
+        </div>
+      </section>
+      {datePicker && (
+        <BusinessDateDialog
+          {...datePicker}
+          onDone={(date) => {
+            setDatePicker(null);
+            if (date) model.pickBusinessDate(date);
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Pushes the page; yields its result, or undefined when it was left without saving. */
+export function openQuickEntryPage(
+  input: QuickEntryInput,
+  repository: MobileRepository,
+): Promise<QuickEntryResult | undefined> {
+  return AppNavigation.push<QuickEntryResult>((page) => (
+    <QuickEntryPage input={input} repository={repository} onClose={(result) => page.pop(result)} />
+  ));
+}

@@ -1,0 +1,102 @@
+import { Search } from 'lucide-react';
+import { useState } from 'react';
+import { Drawer } from 'vaul';
+import type { EntryDirection } from '../../api/snapshot';
+import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
+import { useKeyboardInset } from '../../ui/feedback/keyboard-inset';
+import { AppCategoryFilterPicker } from '../category/app-category-filter-picker';
+import type { CategoryRecord } from '../category/category-tree';
+import { emptyStatementFilter, type StatementFilter } from './statement-filter';
+import './statement-filter.css';
+
+const directionChips: readonly { readonly direction: EntryDirection | null; readonly label: string }[] = [
+  { direction: null, label: '全部' },
+  { direction: 'expense', label: '支出' },
+  { direction: 'income', label: '收入' },
+];
+
+export interface StatementFilterSheetProps {
+  readonly categories: readonly CategoryRecord[];
+  readonly filter: StatementFilter;
+  readonly onDone: (filter: StatementFilter) => void;
+}
+
+/** Direction, category and note keyword; "重置" empties all three, "应用筛选" takes them. */
+export function StatementFilterSheet({ categories, filter, onDone }: StatementFilterSheetProps) {
+  const [direction, setDirection] = useState(filter.direction);
+  const [categoryId, setCategoryId] = useState(filter.categoryId);
+  const [keyword, setKeyword] = useState(filter.keyword);
+  const keyboard = useKeyboardInset();
+  const apply = () => onDone({ direction, categoryId, keyword: keyword.trim() });
+  return (
+    <div className="statement-filter" style={{ paddingBottom: 22 + keyboard }}>
+      <div className="statement-filter__handle" aria-hidden="true" />
+      <Drawer.Title className="statement-filter__title">筛选账目</Drawer.Title>
+      <div className="statement-filter__label">方向</div>
+      <div className="statement-filter__chips" role="radiogroup" aria-label="方向">
+        {directionChips.map((chip) => (
+          <button
+            key={chip.label}
+            type="button"
+            role="radio"
+            aria-checked={chip.direction === direction}
+            className={`statement-filter__chip${chip.direction === direction ? ' statement-filter__chip--selected' : ''}`}
+            onClick={() => setDirection(chip.direction)}
+          >
+            {chip.label}
+          </button>
+        ))}
+      </div>
+      <div className="statement-filter__label">分类</div>
+      <AppCategoryFilterPicker
+        categories={categories}
+        selectedId={categoryId}
+        onChanged={(id) => setCategoryId(id ?? null)}
+        label="选择分类"
+        placeholder="全部分类"
+        showAllOption
+        fieldId="category-filter-header"
+      />
+      <label className="statement-filter__label" htmlFor="statement-filter-keyword">
+        备注关键字
+      </label>
+      <div className="app-field__control">
+        <Search size={18} className="statement-filter__search" aria-hidden="true" />
+        <input
+          id="statement-filter-keyword"
+          className="app-field__input"
+          type="search"
+          enterKeyHint="search"
+          placeholder="搜索备注内容"
+          value={keyword}
+          onChange={(event) => setKeyword(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.currentTarget.blur();
+          }}
+        />
+      </div>
+      <div className="statement-filter__actions">
+        <button
+          type="button"
+          className="app-button app-button--outlined"
+          onClick={() => onDone(emptyStatementFilter)}
+        >
+          重置
+        </button>
+        <button type="button" className="app-button app-button--filled" onClick={apply}>
+          应用筛选
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Opens the filter sheet; yields the chosen filter, or undefined when it was dismissed. */
+export function showStatementFilterSheet(
+  categories: readonly CategoryRecord[],
+  filter: StatementFilter,
+): Promise<StatementFilter | undefined> {
+  return AppBottomSheet.show<StatementFilter>((sheet) => (
+    <StatementFilterSheet categories={categories} filter={filter} onDone={(chosen) => sheet.close(chosen)} />
+  ));
+}
