@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import type { RunningService } from '../fixtures';
+
+/**
+ * The service as the signed-in app sees it, for setting up data behind the app's back: the
+ * token and the book come from the app's own requests.
+ */
+export class LedgerApi {
+  private token = '';
+  bookId = '';
+
+  constructor(
+    page: Page,
+    private readonly service: RunningService,
+  ) {
+    page.on('request', (request) => {
+      const authorization = request.headers()['authorization'];
+      if (authorization?.startsWith('Bearer ')) this.token = authorization.slice('Bearer '.length);
+      const book = /\/api\/mobile\/v1\/books\/([^/?]+)\//.exec(request.url());
+      if (book && !this.bookId) this.bookId = decodeURIComponent(book[1]!);
+    });
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<Record<string, unknown>> {
+    const response = await fetch(`${this.service.url}/api/mobile/v1${path}`, {
+      method,
+      headers: {
+        authorization: `Bearer ${this.token}`,
+        'content-type': 'application/json',
+        'idempotency-key': crypto.randomUUID(),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as Record<string, unknown>;
+  }
+
+  async createAccount(name: string, openingBalanceCent: number): Promise<string> {
+    const reply = await this.call('POST', `/books/${this.bookId}/accounts`, {
+      name,
+      accountType: 'normal',
+      iconKey: 'account-default',
+      openingBalanceCent,
+      includeInNetWorth: true,
+    });
+    return String((reply.account as { id: string }).id);
+  }
+
+  async accountId(name: string): Promise<string> {
+    const reply = await this.call('GET', `/books/${this.bookId}/accounts`);
+    const account = (reply.items as { id: string; name: string }[]).find((item) => item.name === name);
+    if (!account) throw new Error(`no account ${name}`);
+    return account.id;
+  }
+
+  async categoryId(name: string): Promise<string> {
+    const reply = await this.call('GET', `/books/${this.bookId}/categories`);
+    const category = (reply.items as { id: string; name: string }[]).find((item) => item.name === name);
+    if (!category) throw new Error(`no category ${name}`);
+    return category.id;
+  }
+
+  async createEntry(entry: {
+    accountId: string;
+    categoryId: string;
+    amountCent: number;
+    direction: 'income' | 'expense';
+    note: string;
+    businessDate: string;
+  }): Promise<void> {
+    await this.call('POST', `/books/${this.bookId}/entries`, entry);
+  }
+
+  async createTransfer(fromAccountId: string, toAccountId: string, amountCent: number, businessDate: string) {
+    await this.call('POST', `/books/${this.bookId}/account-transactions`, {
+      fromAccountId,
+      toAccountId,
+      amountCent,
+      transactionKind: 'transfer',
+      businessDate,
+    });
+  }
+}
