@@ -80,6 +80,7 @@ export function QuickEntryPage({ input, repository, onClose }: QuickEntryPagePro
             <ExpandedEntryPanel
               state={state}
               model={model}
+              accounts={input.accounts}
               entryAccounts={entryAccounts(input.accounts, isEntryAccountType)}
               onPickDate={() => setDatePicker(datePickerBounds(state.businessDate, new Date()))}
               onSave={save}

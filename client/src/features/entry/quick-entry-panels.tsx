@@ -41,6 +41,8 @@ export function CollapsedEntryPanel({ state, onExpand }: { state: QuickEntryStat
 export interface ExpandedEntryPanelProps {
   readonly state: QuickEntryState;
   readonly model: QuickEntryModel;
+  /** Every account the page was given; the field shows the chosen one even if it may not be offered. */
+  readonly accounts: readonly QuickEntryAccount[];
   /** The accounts income and expense may use. */
   readonly entryAccounts: readonly QuickEntryAccount[];
   readonly onPickDate: () => void;
@@ -51,6 +53,7 @@ export interface ExpandedEntryPanelProps {
 export function ExpandedEntryPanel({
   state,
   model,
+  accounts,
   entryAccounts,
   onPickDate,
   onSave,
@@ -59,7 +62,7 @@ export function ExpandedEntryPanel({
   const noteId = useId();
   const noteRef = useRef<HTMLInputElement>(null);
   const [amountFocused, setAmountFocused] = useState(false);
-  const selected = entryAccounts.find((account) => account.id === state.accountId) ?? null;
+  const selected = accounts.find((account) => account.id === state.accountId) ?? null;
   return (
     <div className="quick-entry__expanded">
       <div className="quick-entry__drag-handle" aria-hidden="true" />
