@@ -1,3 +1,5 @@
+// The kit's base rules load first, so a component's own rules of equal weight win over them.
+import './ui/theme/base.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { uuidV4 } from './api/http';
@@ -11,7 +13,6 @@ import { createPreferences } from './platform/preferences';
 import { AppOverlayHost } from './ui/feedback/app-overlay-host';
 import { AppNavigator } from './ui/navigation/app-navigator';
 import { applyPalette } from './ui/theme/palette';
-import './ui/theme/base.css';
 
 const repository = new MobileRepository({ baseUrl: serviceBaseUrl, deviceId: uuidV4() });
 const controller = new AppController({

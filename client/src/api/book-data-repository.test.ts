@@ -219,6 +219,22 @@ describe('the wire form of each call', () => {
       },
     ],
     [
+      'createAccountTransaction with a note',
+      (r) => r.createAccountTransaction('b1', 10000, '2025-03-04', 'a1', 'a2', '还信用卡'),
+      201,
+      'POST',
+      '/api/mobile/v1/books/b1/account-transactions',
+      [CT, A, K],
+      {
+        fromAccountId: 'a1',
+        toAccountId: 'a2',
+        amountCent: 10000,
+        transactionKind: 'transfer',
+        businessDate: '2025-03-04',
+        note: '还信用卡',
+      },
+    ],
+    [
       'updateAccountTransaction',
       (r) => r.updateAccountTransaction('b1', 't1', 500, '2025-03-05', 'a2', 'a1', 'transfer', 2),
       200,

@@ -132,8 +132,9 @@ export abstract class BookDataRepository implements RepositoryContext {
     businessDate: string,
     fromAccountId: string,
     toAccountId: string,
+    note?: string,
   ): Promise<void> {
-    return createAccountTransaction(this, bookId, amountCent, businessDate, fromAccountId, toAccountId);
+    return createAccountTransaction(this, bookId, amountCent, businessDate, fromAccountId, toAccountId, note);
   }
 
   updateAccountTransaction(
@@ -145,6 +146,7 @@ export abstract class BookDataRepository implements RepositoryContext {
     toAccountId: string,
     transactionKind: string,
     rowVersion: number,
+    note?: string,
   ): Promise<void> {
     return updateAccountTransaction(
       this,
@@ -156,6 +158,7 @@ export abstract class BookDataRepository implements RepositoryContext {
       toAccountId,
       transactionKind,
       rowVersion,
+      note,
     );
   }
 

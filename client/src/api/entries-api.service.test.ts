@@ -171,6 +171,7 @@ describe('transfers against the service', () => {
       '2025-03-04',
       savings.id,
       user.cashAccountId,
+      '取现',
     );
     const items = await user.repository.listEntries(user.bookId, null, null, '2025-03');
     expect(items).toHaveLength(1);
@@ -179,6 +180,7 @@ describe('transfers against the service', () => {
       isTransfer: true,
       amountCent: 3000,
       businessDate: '2025-03-04',
+      note: '取现',
       fromAccountId: savings.id,
       fromAccountName: '储蓄卡',
       toAccountId: user.cashAccountId,
@@ -200,6 +202,7 @@ describe('transfers against the service', () => {
       user.cashAccountId,
       'transfer',
       transactionRowVersion!,
+      '',
     );
     expect((await balances(user)).get(savings.id)).toBe(9500);
     expectStale(
@@ -209,7 +212,7 @@ describe('transfers against the service', () => {
     );
 
     const [changed] = await user.repository.listEntries(user.bookId, null, null, '2025-03');
-    expect(changed).toMatchObject({ amountCent: 500, businessDate: '2025-03-05', transactionId });
+    expect(changed).toMatchObject({ amountCent: 500, businessDate: '2025-03-05', note: '', transactionId });
     await user.repository.deleteAccountTransaction(
       user.bookId,
       transactionId!,

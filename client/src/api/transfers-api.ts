@@ -13,6 +13,14 @@ function transactionPath(bookId: string, transactionId: string, rowVersion: numb
   );
 }
 
+/**
+ * The entry form has a note field on its transfer tab too; the note travels last, after the
+ * members every transfer request carries, so it is not lost.
+ */
+function noteMember(note: string | undefined): { note?: string } {
+  return note === undefined ? {} : { note };
+}
+
 export async function createAccountTransaction(
   context: RepositoryContext,
   bookId: string,
@@ -20,6 +28,7 @@ export async function createAccountTransaction(
   businessDate: string,
   fromAccountId: string,
   toAccountId: string,
+  note?: string,
 ): Promise<void> {
   await callForNothing(
     context.endpoint,
@@ -29,6 +38,7 @@ export async function createAccountTransaction(
       amountCent,
       transactionKind: 'transfer',
       businessDate,
+      ...noteMember(note),
     }),
     [201],
     serviceMessage,
@@ -45,6 +55,7 @@ export async function updateAccountTransaction(
   toAccountId: string,
   transactionKind: string,
   rowVersion: number,
+  note?: string,
 ): Promise<void> {
   await callForNothing(
     context.endpoint,
@@ -54,6 +65,7 @@ export async function updateAccountTransaction(
       amountCent,
       transactionKind,
       businessDate,
+      ...noteMember(note),
     }),
     [200],
     serviceMessage,

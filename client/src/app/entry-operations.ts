@@ -135,6 +135,7 @@ export class EntryOperations {
           result.businessDate,
           sides.from,
           sides.to,
+          result.note,
         );
       } catch (error) {
         host.notify(entryTexts.transferSaveFailed + failureMessage(error), 'error');
@@ -229,6 +230,7 @@ export class EntryOperations {
         result.businessDate,
         sides.from,
         sides.to,
+        result.note,
       );
     } catch (error) {
       host.notify(entryTexts.transferSaveFailed + failureMessage(error), 'error');
@@ -301,6 +303,7 @@ export class EntryOperations {
         sides.to,
         transfer.kind,
         transfer.rowVersion,
+        result.note,
       );
     } catch {
       host.notify(entryTexts.transferUpdateFailed, 'error');
