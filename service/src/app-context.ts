@@ -8,6 +8,7 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import type { ServiceConfig } from './config';
+import type { ReadPool } from './db/read-pool';
 import type { Executor } from './db/schema';
 import type { SmsDelivery } from './modules/auth/sms-delivery';
 
@@ -22,6 +23,8 @@ export type AppInstance = FastifyInstance<
 /** What route modules are given: the database, the clock, configuration and the ports. */
 export interface AppContext {
   db: Executor;
+  /** The reader thread for the heaviest reads. */
+  reads: ReadPool;
   now: () => Date;
   config: ServiceConfig;
   sms: SmsDelivery;

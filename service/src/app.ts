@@ -4,9 +4,11 @@ import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/typ
 import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
 import type { AppContext, AppInstance } from './app-context';
 import type { ServiceConfig } from './config';
+import { openReadPool, type ReadPool } from './db/read-pool';
 import type { Executor } from './db/schema';
 import { createAuthGuard } from './http/auth';
 import { apiPrefix, registerClientApp } from './http/client-app';
+import { registerCompression } from './http/compression';
 import { registerErrorHandler } from './http/errors';
 import { registerIdempotency } from './http/idempotency';
 import './http/request-context';
@@ -30,6 +32,8 @@ export interface AppOptions {
   config: ServiceConfig;
   /** An opened and migrated database. */
   db: Executor;
+  /** Reader thread over the same database file; one is started for `config.databaseFile` when not given. */
+  reads?: ReadPool;
   /** The clock; tests move it to reach expiries and rate-limit windows. */
   now?: () => Date;
   /** Replaces the delivery chosen by `config.smsDelivery`. */
@@ -57,11 +61,15 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
   // Only JSON is accepted; without this, a text/plain body would reach validation as a bare string.
   app.removeContentTypeParser('text/plain');
   registerErrorHandler(app);
+  registerCompression(app);
   app.decorateRequest('auth', null);
 
   const sessions = new SessionService({ db, now, secret: config.serviceSecret });
+  const reads = options.reads ?? openReadPool(config.databaseFile);
+  app.addHook('onClose', () => reads.close());
   const ctx: AppContext = {
     db,
+    reads,
     now,
     config,
     sms: options.sms ?? createSmsDelivery(config.smsDelivery),

@@ -1,4 +1,5 @@
 import { sql, type RawBuilder } from 'kysely';
+import type { ReadPool } from '../../db/read-pool';
 import type { EntryRow, Executor, NewEntry } from '../../db/schema';
 import { likePattern } from '../../lib/sql-like';
 
@@ -22,20 +23,15 @@ function keyword(column: string, filter: EntryListFilter): RawBuilder<unknown> {
   return sql` and ${sql.ref(column)} like ${likePattern(filter.keyword)} escape '\\'`;
 }
 
-/**
- * The book's entries and transfers, newest first, each already written as the JSON object the list
- * sends. This is the biggest reply of a book load (a month is thousands of rows); SQLite writes the
- * JSON in one pass over the covering index, which costs a fraction of turning every column into a
- * JavaScript value and serialising it again.
- */
-export async function listEntryItemsJson(db: Executor, filter: EntryListFilter): Promise<string[]> {
+/** The items of one date slice (or of the whole history), newest first, as JSON texts. */
+function entryItemsQuery(filter: EntryListFilter) {
   const entries = sql`
     select json_object(
-        'id', e.id, 'bookId', e.book_id, 'movementKind', 'entry',
+        'id', e.id, 'movementKind', 'entry',
         'accountId', e.account_id, 'accountName', a.name,
         'categoryId', e.category_id, 'categoryName', c.name, 'categoryParentName', p.name,
         'direction', e.direction, 'amountCent', e.amount_cent, 'businessDate', e.business_date,
-        'note', e.note, 'occurredAt', e.occurred_at, 'rowVersion', e.row_version
+        'note', e.note, 'rowVersion', e.row_version
       ) as item, e.business_date as d, e.occurred_at as o, e.id as i
     from entries e
     left join accounts a on a.id = e.account_id
@@ -48,20 +44,51 @@ export async function listEntryItemsJson(db: Executor, filter: EntryListFilter):
     }${keyword('e.note', filter)}`;
   const transfers = sql`
     select json_object(
-        'id', t.id, 'bookId', t.book_id, 'movementKind', 'transfer',
+        'id', t.id, 'movementKind', 'transfer',
         'transactionId', t.id, 'transactionRowVersion', t.row_version, 'transactionKind', t.transaction_kind,
         'direction', 'expense', 'amountCent', t.amount_cent, 'businessDate', t.business_date,
         'fromAccountId', t.from_account_id, 'fromAccountName', f.name,
         'toAccountId', t.to_account_id, 'toAccountName', g.name,
-        'note', t.note, 'occurredAt', t.occurred_at, 'rowVersion', t.row_version
+        'note', t.note, 'rowVersion', t.row_version
       ) as item, t.business_date as d, t.occurred_at as o, t.id as i
     from account_transactions t
     left join accounts f on f.id = t.from_account_id
     left join accounts g on g.id = t.to_account_id
     where t.book_id = ${filter.bookId}${period('t.business_date', filter)}${keyword('t.note', filter)}`;
   const union = filter.categoryIds === undefined ? sql`${entries} union all ${transfers}` : entries;
-  const result = await sql<{ item: string }>`${union} order by d desc, o desc, i desc`.execute(db);
-  return result.rows.map((row) => row.item);
+  // Both branches come in index order and SQLite merges them; the outer select keeps the order and
+  // passes on the JSON alone, so the sort keys are never copied out.
+  return sql<{ item: string }>`select item from (${union} order by d desc, o desc, i desc)`;
+}
+
+const dayMs = 86_400_000;
+const toDay = (date: string) => Date.parse(`${date}T00:00:00Z`) / dayMs;
+const fromDay = (value: number) => new Date(value * dayMs).toISOString().slice(0, 10);
+
+/** A longer period cut into up to `count` consecutive slices of at least a week, newest first. */
+function slices(filter: EntryListFilter, count: number): EntryListFilter[] {
+  const { startDate, endDate } = filter;
+  if (startDate === undefined || endDate === undefined) return [filter];
+  const first = toDay(startDate);
+  const days = toDay(endDate) - first + 1;
+  const parts = Math.max(1, Math.min(count, Math.floor(days / 7)));
+  return Array.from({ length: parts }, (_, index) => {
+    const from = first + Math.floor((days * index) / parts);
+    const to = first + Math.floor((days * (index + 1)) / parts) - 1;
+    return { ...filter, startDate: fromDay(from), endDate: fromDay(to) };
+  }).reverse();
+}
+
+/**
+ * The book's entries and transfers, newest first, as the UTF-8 bytes of the items of a JSON array.
+ * This is the biggest reply of a book load (a month is thousands of rows). SQLite writes each item's
+ * JSON in one pass over the covering index, a fraction of the cost of turning every column into a
+ * JavaScript value and serialising it again, and the slices of a longer period are read side by side
+ * on the reader threads. The items leave out what the list does not need: the book (the path names
+ * it) and the filing instant (the order carries it).
+ */
+export function listEntryItemsJson(db: Executor, reads: ReadPool, filter: EntryListFilter): Promise<Buffer> {
+  return reads.jsonItems(slices(filter, reads.size).map((slice) => entryItemsQuery(slice).compile(db)));
 }
 
 export function findEntryOfBook(db: Executor, bookId: string, id: string): Promise<EntryRow | undefined> {

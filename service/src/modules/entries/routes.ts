@@ -11,9 +11,8 @@ import { createEntry, deleteEntry, listEntriesJson, updateEntry, type EntryInput
 const tags = ['entries'];
 const nullableText = Type.Union([Type.String(), Type.Null()]);
 
-const entrySchema = Type.Object({
+const entryFields = {
   id: Type.String(),
-  bookId: Type.String(),
   movementKind: Type.Literal('entry'),
   accountId: nullableText,
   accountName: nullableText,
@@ -24,13 +23,14 @@ const entrySchema = Type.Object({
   amountCent: Type.Integer(),
   businessDate: Type.String(),
   note: Type.String(),
-  occurredAt: Type.String(),
   rowVersion: Type.Integer(),
-});
+};
+
+// A recorded entry; the list's items are the same without the book and the filing instant.
+const entrySchema = Type.Object({ ...entryFields, bookId: Type.String(), occurredAt: Type.String() });
 
 const transferItemSchema = Type.Object({
   id: Type.String(),
-  bookId: Type.String(),
   movementKind: Type.Literal('transfer'),
   transactionId: Type.String(),
   transactionRowVersion: Type.Integer(),
@@ -43,7 +43,6 @@ const transferItemSchema = Type.Object({
   toAccountId: nullableText,
   toAccountName: nullableText,
   note: Type.String(),
-  occurredAt: Type.String(),
   rowVersion: Type.Integer(),
 });
 
@@ -102,10 +101,10 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
           categoryId: Type.Optional(Type.String({ maxLength: 64 })),
           keyword: Type.Optional(Type.String({ maxLength: 100 })),
         }),
-        // The reply is JSON text written by SQLite (see listEntryItemsJson); the schema documents it.
+        // The reply is JSON written by SQLite (see listEntryItemsJson); the schema documents it.
         response: {
-          200: Type.Unsafe<string>(
-            Type.Object({ items: Type.Array(Type.Union([entrySchema, transferItemSchema])) }),
+          200: Type.Unsafe<Buffer>(
+            Type.Object({ items: Type.Array(Type.Union([Type.Object(entryFields), transferItemSchema])) }),
           ),
         },
       },
@@ -113,7 +112,7 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
     async (request, reply) => {
       const book = await member(callerOf(request).userId, request.params.bookId);
       const scope = hasPeriod(request.query) ? parseDateScope(request.query, ctx.now()) : null;
-      const json = await listEntriesJson(ctx.db, book.id, scope, {
+      const json = await listEntriesJson(ctx.db, ctx.reads, book.id, scope, {
         categoryId: optionalText(request.query.categoryId),
         keyword: optionalText(request.query.keyword),
       });

@@ -1,3 +1,4 @@
+import type { ReadPool } from '../../db/read-pool';
 import type { Direction, Executor } from '../../db/schema';
 import type { DateScope } from '../../http/date-scope';
 import { notFound } from '../../http/errors';
@@ -15,6 +16,9 @@ import {
   updateEntryRow,
   type EntryWithNames,
 } from './repository';
+
+const listOpening = Buffer.from('{"items":[');
+const listClosing = Buffer.from(']}');
 
 export interface EntryRecord {
   id: string;
@@ -68,25 +72,26 @@ async function entryRecord(db: Executor, bookId: string, id: string): Promise<En
 }
 
 /**
- * Entries and transfers, newest first, as the JSON text of the reply. A root category stands for
+ * Entries and transfers, newest first, as the bytes of the JSON reply. A root category stands for
  * itself and its subcategories; transfers carry no category, so a category filter leaves them out.
  * Without a period the whole history is listed.
  */
 export async function listEntriesJson(
   db: Executor,
+  reads: ReadPool,
   bookId: string,
   scope: DateScope | null,
   filter: { categoryId?: string; keyword?: string },
-): Promise<string> {
+): Promise<Buffer> {
   const categoryIds =
     filter.categoryId === undefined ? undefined : await categoryFilterIds(db, bookId, filter.categoryId);
-  const items = await listEntryItemsJson(db, {
+  const items = await listEntryItemsJson(db, reads, {
     bookId,
     ...(scope === null ? {} : { startDate: scope.startDate, endDate: scope.endDate }),
     ...(categoryIds === undefined ? {} : { categoryIds }),
     ...(filter.keyword === undefined ? {} : { keyword: filter.keyword }),
   });
-  return `{"items":[${items.join(',')}]}`;
+  return Buffer.concat([listOpening, items, listClosing]);
 }
 
 /**
