@@ -1,84 +1,246 @@
-// Times the book load (the six GETs the client sends together) on a book of 100 000 entries.
-// Run with `npm run bench`; prints the median and slowest time of each scope.
+// `npm run bench`: the ledger reads on a book of 100 000 entries, over real HTTP, beside the same SQL
+// run bare. A client thread sends each case's requests together; the service's time is from the first
+// request arriving to the last reply written. For each case the statements the service issues are
+// captured and replayed on a second connection without HTTP, sessions or access checks.
+// BENCH_PLANS=1 also prints each statement's query plan.
+import SqliteDatabase from 'better-sqlite3';
+import { sql } from 'kysely';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { categoryId, accountId, seedAccount } from '../test/seed';
-import { startService } from '../test/harness';
-import { newId } from '../src/lib/crypto';
+import { Worker } from 'node:worker_threads';
+import { buildApp } from '../src/app';
+import { loadConfig } from '../src/config';
+import { openDatabase } from '../src/db/connection';
+import { migrateToLatest } from '../src/db/migrations';
+import { openReadPool } from '../src/db/read-pool';
+import type { SmsMessage } from '../src/modules/auth/sms-delivery';
+import { entryCount, keyword, seedBook } from './seed';
 
-const entryCount = 100_000;
-const rounds = 20;
+const warmUp = 10;
+const rounds = 100;
+const showPlans = process.env.BENCH_PLANS === '1';
+
+interface Statement {
+  sql: string;
+  parameters: readonly unknown[];
+  /** Run on the reader thread, which keeps the first column only and joins it. */
+  joined?: boolean;
+}
+
+// Statements of the session and access checks are not "the data"; the bare figure leaves them out.
+const overhead = /\b(sessions|users|book_members|idempotency_records)\b/;
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))]!;
+}
+
+async function timed(run: () => unknown): Promise<number[]> {
+  for (let i = 0; i < warmUp; i += 1) await run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    const started = performance.now();
+    await run();
+    times.push(performance.now() - started);
+  }
+  return times.sort((a, b) => a - b);
+}
+
+interface RoundReply {
+  round: number;
+  elapsed?: number;
+  statuses?: number[];
+  error?: string;
+}
+
+/** Rounds of requests sent by the client thread, timed on the service's side by request hooks. */
+function loadDriver(app: Awaited<ReturnType<typeof buildApp>>) {
+  const worker = new Worker(new URL('./load-worker.mjs', import.meta.url));
+  const spans = new Map<number, { start: number; end: number }>();
+  const waiting = new Map<number, (reply: RoundReply) => void>();
+  const roundOf = (value: unknown) => (typeof value === 'string' ? Number(value) : undefined);
+  app.addHook('onRequest', async (request) => {
+    const round = roundOf(request.headers['x-bench-round']);
+    if (round === undefined) return;
+    const now = performance.now();
+    const span = spans.get(round);
+    spans.set(round, { start: Math.min(span?.start ?? now, now), end: span?.end ?? now });
+  });
+  app.addHook('onResponse', async (request) => {
+    const round = roundOf(request.headers['x-bench-round']);
+    const span = round === undefined ? undefined : spans.get(round);
+    if (span !== undefined) span.end = Math.max(span.end, performance.now());
+  });
+  worker.on('message', (reply: RoundReply) => waiting.get(reply.round)?.(reply));
+  let next = 0;
+  return {
+    /** Service time of one round, in milliseconds. */
+    async run(urls: string[], headers: Record<string, string>): Promise<number> {
+      const round = (next += 1);
+      const reply = await new Promise<RoundReply>((resolve) => {
+        waiting.set(round, resolve);
+        worker.postMessage({ round, urls, headers });
+      });
+      waiting.delete(round);
+      if (reply.error !== undefined || reply.statuses?.some((status) => status !== 200)) {
+        throw new Error(`round ${round} failed: ${reply.error ?? JSON.stringify(reply.statuses)}`);
+      }
+      const span = spans.get(round)!;
+      spans.delete(round);
+      return span.end - span.start;
+    },
+    close: () => worker.terminate(),
+  };
+}
+
+async function serviceTimes(run: () => Promise<number>): Promise<number[]> {
+  for (let i = 0; i < warmUp; i += 1) await run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i += 1) times.push(await run());
+  return times.sort((a, b) => a - b);
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
 
 async function main(): Promise<void> {
-  const service = await startService();
+  const dataDir = mkdtempSync(join(tmpdir(), 'orlumo-bench-'));
+  let capture: Statement[] | null = null;
+  const db = openDatabase(join(dataDir, 'orlumo.sqlite'), {
+    log: (event) => {
+      if (capture !== null && event.level === 'query') {
+        capture.push({ sql: event.query.sql, parameters: event.query.parameters });
+      }
+    },
+  });
+  const config = loadConfig({ DATA_DIR: dataDir, CLIENT_DIST: join(dataDir, 'no-client') });
+  const sent: SmsMessage[] = [];
+  await migrateToLatest(db);
+  const reads = openReadPool(config.databaseFile, {
+    log: (statement) => capture?.push({ ...statement, joined: true }),
+  });
+  const app = await buildApp({
+    config,
+    db,
+    reads,
+    sms: { send: async (message) => void sent.push(message) },
+  });
+  const load = loadDriver(app);
+  const url = `${await app.listen({ port: 0, host: '127.0.0.1' })}/api/mobile/v1`;
+  const raw = new SqliteDatabase(config.databaseFile, { readonly: true });
   try {
-    const user = await service.signIn();
-    const book = user.defaultBookId;
-    const accounts = [
-      await accountId(service.db, book, '现金'),
-      await seedAccount(service.db, book, { name: '银行卡', openingCent: 100_000, sortOrder: 1 }),
-      await seedAccount(service.db, book, { name: '信用卡', type: 'credit', sortOrder: 2 }),
-    ];
-    const categories = await Promise.all(
-      ['午餐', '晚餐', '打车', '购物', '工资'].map((name) => categoryId(service.db, book, name)),
-    );
+    const post = (path: string, body: unknown) =>
+      fetch(`${url}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'idempotency-key': crypto.randomUUID() },
+        body: JSON.stringify(body),
+      });
+    const device = { deviceId: crypto.randomUUID(), platform: 'android' };
+    await post('/auth/verification-codes', { phoneNumber: '13900000000', purpose: 'signIn', device });
+    const session = (await (
+      await post('/auth/sessions', { phoneNumber: '13900000000', verificationCode: sent[0]!.code, device })
+    ).json()) as { accessToken: string; defaultBookId: string };
+    // The app's WebView accepts brotli; Node's fetch alone would ask for gzip only.
+    const headers = {
+      authorization: `Bearer ${session.accessToken}`,
+      'accept-encoding': 'gzip, deflate, br',
+    };
+    const get = async (path: string): Promise<string> => {
+      const reply = await fetch(`${url}${path}`, { headers });
+      const text = await reply.text();
+      if (reply.status !== 200) throw new Error(`${path} answered ${reply.status}: ${text}`);
+      return text;
+    };
 
-    const seeded = performance.now();
-    await service.db.transaction().execute(async (trx) => {
-      for (let start = 0; start < entryCount; start += 500) {
-        const rows = Array.from({ length: Math.min(500, entryCount - start) }, (_, offset) => {
-          const index = start + offset;
-          const day = new Date(Date.UTC(2023, 0, 1) + (index % 1095) * 86_400_000).toISOString().slice(0, 10);
-          const income = index % 20 === 0;
-          return {
-            id: newId(),
-            book_id: book,
-            account_id: accounts[index % accounts.length]!,
-            category_id: income ? categories[4]! : categories[index % 4]!,
-            direction: income ? ('income' as const) : ('expense' as const),
-            amount_cent: 100 + (index % 9_000),
-            business_date: day,
-            note: index % 7 === 0 ? `备注 ${index}` : '',
-            occurred_at: `${day}T0${index % 10}:00:00.000Z`,
-            created_by: null,
-            created_at: '2025-01-01T00:00:00.000Z',
-            updated_at: '2025-01-01T00:00:00.000Z',
-          };
-        });
-        await trx.insertInto('entries').values(rows).execute();
-      }
-    });
-    console.log(`seeded ${entryCount} entries in ${Math.round(performance.now() - seeded)} ms`);
+    const book = `/books/${session.defaultBookId}`;
+    const cash = (JSON.parse(await get(`${book}/accounts`)) as { items: { id: string }[] }).items[0]!.id;
+    const seedStarted = performance.now();
+    const { accountIds } = await seedBook(db, session.defaultBookId, cash);
+    console.log(`seeded ${entryCount} entries in ${Math.round(performance.now() - seedStarted)} ms\n`);
+    // A service that has run for a while has its log checkpointed; reads through a fresh 100 MB
+    // write-ahead log would measure the seeding, not the reads.
+    await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
 
-    const paths = (scope: string) => [
-      `/books/${book}/dashboard?${scope}`,
-      `/books/${book}/entries?${scope}`,
-      `/books/${book}/accounts`,
-      `/books/${book}/reimbursements`,
-      `/books/${book}/budgets`,
-      `/books/${book}/categories`,
+    const account = `${book}/accounts/${accountIds[1]}/movements?pageSize=50`;
+    let cursor: string | null = null;
+    let pages = 0;
+    const cursors: string[] = [];
+    do {
+      const page = JSON.parse(await get(cursor === null ? account : `${account}&pageCursor=${cursor}`)) as {
+        nextPageCursor: string | null;
+      };
+      cursor = page.nextPageCursor;
+      if (cursor !== null) cursors.push(cursor);
+      pages += 1;
+    } while (cursor !== null);
+    const middle = cursors[Math.floor(cursors.length / 2)]!;
+
+    const bookLoad = (scope: string) => [
+      `${book}/dashboard?${scope}`,
+      `${book}/entries?${scope}`,
+      `${book}/accounts`,
+      `${book}/reimbursements`,
+      `${book}/budgets`,
+      `${book}/categories`,
     ];
-    for (const scope of [
-      'month=2024-06',
-      'year=2024',
-      `month=2024-06&keyword=${encodeURIComponent('备注')}`,
-    ]) {
-      const times: number[] = [];
-      for (let round = 0; round < rounds; round += 1) {
-        const started = performance.now();
-        const replies = await Promise.all(
-          paths(scope).map((path) => service.call('GET', path, { token: user.accessToken })),
-        );
-        times.push(performance.now() - started);
-        if (replies.some((reply) => reply.status !== 200)) throw new Error(`book load failed for ${scope}`);
-      }
-      times.sort((a, b) => a - b);
-      const median = times[Math.floor(times.length / 2)]!;
+    const search = (scope: string) => [
+      `${book}/entries?${scope}&keyword=${encodeURIComponent(keyword)}`,
+      `${book}/accounts`,
+    ];
+    const cases: [string, string[]][] = [
+      ['(a) book load, month 2024-06 (6 requests)', bookLoad('month=2024-06')],
+      ['    book load, year 2024 (6 requests)', bookLoad('year=2024')],
+      [`(b) movements, first page of ${pages}`, [account]],
+      [`    movements, middle page`, [`${account}&pageCursor=${middle}`]],
+      ['    movements, first page of 2024-06', [`${account}&month=2024-06`]],
+      [`(c) entry search "${keyword}", month 2024-06 (2 requests)`, search('month=2024-06')],
+      [`    entry search "${keyword}", year 2024 (2 requests)`, search('year=2024')],
+    ];
+
+    console.log(`${'case'.padEnd(52)}  HTTP p50  HTTP p99  bare p50  bare p99  ratio`);
+    for (const [name, paths] of cases) {
+      const urls = paths.map((path) => `${url}${path}`);
+      const http = await serviceTimes(() => load.run(urls, headers));
+      capture = [];
+      await load.run(urls, headers);
+      const statements = (capture as Statement[]).filter((statement) => !overhead.test(statement.sql));
+      capture = null;
+      const prepared = statements.map((statement) => {
+        const query = raw.prepare(statement.sql);
+        return statement.joined === true
+          ? () =>
+              query
+                .pluck()
+                .all(...statement.parameters)
+                .join(',')
+          : () => query.all(...statement.parameters);
+      });
+      // The reader threads run a case's JSON reads side by side; bare, one after the other.
+      const bare = await timed(() => prepared.forEach((run) => run()));
+      const ratio = percentile(http, 0.5) / percentile(bare, 0.5);
       console.log(
-        `book load ${scope}: median ${median.toFixed(1)} ms, slowest ${times.at(-1)!.toFixed(1)} ms`,
+        `${name.padEnd(52)}${ms(percentile(http, 0.5))}${ms(percentile(http, 0.99))}` +
+          `${ms(percentile(bare, 0.5))}${ms(percentile(bare, 0.99))}  ${ratio.toFixed(1)}×`,
       );
+      if (showPlans) {
+        for (const statement of statements) {
+          const plan = raw.prepare(`explain query plan ${statement.sql}`).all(...statement.parameters) as {
+            detail: string;
+          }[];
+          console.log(`  ${statement.sql.replace(/\s+/g, ' ').slice(0, 110)}`);
+          for (const step of plan) console.log(`      ${step.detail}`);
+        }
+      }
     }
+    console.log('\nHTTP: service time from the first request of a case arriving to its last reply written,');
+    console.log('the requests sent together by a client thread. Bare: the same statements on a second');
+    console.log('connection, without HTTP, sessions or access checks.');
   } finally {
-    await service.close();
+    await load.close();
+    raw.close();
+    await app.close();
+    await db.destroy();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 
