@@ -4,19 +4,26 @@ import * as ledgerMovements from './migrations/0002-ledger-movements';
 
 // Migrations live in code (not read from a folder at run time) so that the service runs the same from
 // the source tree, a bundle or a test.
-const migrations: Record<string, Migration> = {
+const migrations = {
   '0001-ledger-schema': ledgerSchema,
   '0002-ledger-movements': ledgerMovements,
-};
+} satisfies Record<string, Migration>;
 
 const provider: MigrationProvider = {
   getMigrations: () => Promise.resolve(migrations),
 };
 
-/** Brings the database to the newest schema; throws with the failing migration's error. */
-export async function migrateToLatest<T>(db: Kysely<T>): Promise<void> {
+export type MigrationName = keyof typeof migrations;
+
+/**
+ * Brings the database to the newest schema, or up to `target`; throws with the failing migration's
+ * error. Upgrade tests stop at an older migration to write data the way it stored it.
+ */
+export async function migrateToLatest<T>(db: Kysely<T>, target?: MigrationName): Promise<void> {
   const migrator = new Migrator({ db, provider });
-  const { error, results } = await migrator.migrateToLatest();
+  const { error, results } = await (target === undefined
+    ? migrator.migrateToLatest()
+    : migrator.migrateTo(target));
   if (error !== undefined) {
     const failed = results?.find((result) => result.status === 'Error');
     const cause = error instanceof Error ? error : new Error(String(error));
