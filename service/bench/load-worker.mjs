@@ -1,10 +1,8 @@
 // The benchmark's HTTP client, on its own thread so that reading replies never holds up the service
 // being measured. Each message is one round: its URLs are requested together and every reply is read.
 import { parentPort } from 'node:worker_threads';
-import { performance } from 'node:perf_hooks';
 
 parentPort.on('message', async ({ round, urls, headers }) => {
-  const started = performance.now();
   try {
     const statuses = await Promise.all(
       urls.map(async (url) => {
@@ -13,7 +11,7 @@ parentPort.on('message', async ({ round, urls, headers }) => {
         return reply.status;
       }),
     );
-    parentPort.postMessage({ round, elapsed: performance.now() - started, statuses });
+    parentPort.postMessage({ round, statuses });
   } catch (error) {
     parentPort.postMessage({ round, error: String(error) });
   }

@@ -49,7 +49,6 @@ async function timed(run: () => unknown): Promise<number[]> {
 
 interface RoundReply {
   round: number;
-  elapsed?: number;
   statuses?: number[];
   error?: string;
 }
@@ -233,8 +232,9 @@ async function main(): Promise<void> {
       }
     }
     console.log('\nHTTP: service time from the first request of a case arriving to its last reply written,');
-    console.log('the requests sent together by a client thread. Bare: the same statements on a second');
-    console.log('connection, without HTTP, sessions or access checks.');
+    console.log('the requests sent together by a client thread. Bare: the same statements one after another');
+    console.log('on a second connection, without HTTP, sessions or access checks; the service runs the');
+    console.log('slices of an entry list side by side on its reader threads, so it can beat the bare sum.');
   } finally {
     await load.close();
     raw.close();
