@@ -105,7 +105,7 @@ test('lists the books in a sheet and switches between them', async ({ page, serv
   await home.section.locator('.book-tile').tap();
   const sheet = page.getByRole('dialog', { name: '选择账本' });
   await expect(sheet.getByRole('option', { selected: true })).toContainText('默认账本');
-  await expect(sheet.getByRole('option', { selected: true })).toContainText('个人账本 · owner');
+  await expect(sheet.getByRole('option', { selected: true })).toContainText('个人账本 · 创建者');
   await page.screenshot({ path: test.info().outputPath('book-sheet.png'), animations: 'disabled' });
   await sheet.getByRole('button', { name: '关闭' }).tap();
   await expect(sheet).toBeHidden();

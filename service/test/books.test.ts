@@ -28,7 +28,7 @@ describe('books', () => {
   it('creates a family book owned by the caller, ready to record in', async () => {
     const owner = await ledgerOf(service);
     const book = await newBook(owner);
-    expect(book).toMatchObject({ bookType: 'family', role: 'owner', currentRole: 'owner', rowVersion: 1 });
+    expect(book).toMatchObject({ bookType: 'family', role: '创建者', currentRole: 'owner', rowVersion: 1 });
     const categories = await owner.get<{ items: Json[] }>(`/books/${String(book.id)}/categories`);
     expect(categories.body.items.length).toBeGreaterThan(10);
     const accounts = await owner.get<{ items: Json[] }>(`/books/${String(book.id)}/accounts`);
@@ -80,7 +80,7 @@ describe('books', () => {
     const id = String(book.id);
     await insertMember(service.db, { bookId: id, userId: await userId(member), role: 'member', now: 'x' });
     const listed = (await member.get<{ items: Json[] }>('/books')).body.items.find((item) => item.id === id);
-    expect(listed).toMatchObject({ role: 'member', currentRole: 'member' });
+    expect(listed).toMatchObject({ role: '成员', currentRole: 'member' });
 
     const rename = { name: '抢走', rowVersion: 1, iconKey: 'x' };
     expect((await member.send('PATCH', `/books/${id}?rowVersion=1`, rename)).status).toBe(403);

@@ -44,6 +44,7 @@ describe('GET /icons/icon-park-outline/<name>.svg', () => {
     ['upper case', '/icons/icon-park-outline/Knife-Fork.svg', 400],
     ['a path in the name', '/icons/icon-park-outline/..%2F..%2Fpackage.svg', 400],
     ['a doubled hyphen', '/icons/icon-park-outline/knife--fork.svg', 400],
+    ['another path under the icon base', '/icons/other-set/bus.svg', 404],
   ])('refuses %s with a JSON error', async (_case, path, status) => {
     const response = await get(path);
     expect(response.status).toBe(status);

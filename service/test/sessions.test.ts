@@ -41,7 +41,8 @@ describe('sign-in', () => {
         id: bookId,
         name: '默认账本',
         bookType: 'personal',
-        role: 'owner',
+        role: '创建者',
+        currentRole: 'owner',
         isDefault: true,
       }),
     ]);

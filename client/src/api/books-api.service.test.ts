@@ -18,7 +18,7 @@ describe('books against the service', () => {
     expect(listed).toMatchObject({
       name: '我们的家',
       bookType: 'family',
-      role: 'owner',
+      role: '创建者',
       currentRole: 'owner',
     });
 

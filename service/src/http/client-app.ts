@@ -29,6 +29,11 @@ export async function registerClientApp(app: FastifyInstance, clientDist: string
     if (path === apiPrefix || path.startsWith(`${apiPrefix}/`) || path.startsWith('/api/')) {
       return sendError(reply, new AppError(404, 'NOT_FOUND', '接口不存在'));
     }
+    // The icon service's unknown paths must not answer with the app's page, which an image request
+    // would otherwise take for an icon.
+    if (path.startsWith('/icons/')) {
+      return sendError(reply, new AppError(404, 'NOT_FOUND', '图标不存在'));
+    }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       return sendError(reply, new AppError(404, 'NOT_FOUND', '资源不存在'));
     }

@@ -14,7 +14,7 @@ const bookRecord = Type.Object({
   id: Type.String(),
   name: Type.String(),
   bookType: Type.Union([Type.Literal('personal'), Type.Literal('family')]),
-  role,
+  role: Type.String(),
   currentRole: role,
   iconKey: Type.String(),
   rowVersion: Type.Integer(),

@@ -19,7 +19,8 @@ export interface BookRecord {
   id: string;
   name: string;
   bookType: 'personal' | 'family';
-  role: BookRole;
+  /** The caller's role as the book selectors show it; `currentRole` carries the code. */
+  role: string;
   currentRole: BookRole;
   iconKey: string;
   rowVersion: number;
@@ -27,12 +28,14 @@ export interface BookRecord {
   createdAt: string;
 }
 
+const roleLabels: Record<BookRole, string> = { owner: '创建者', member: '成员' };
+
 function toBookRecord(book: BookRow, role: BookRole, defaultBookId: string | null): BookRecord {
   return {
     id: book.id,
     name: book.name,
     bookType: book.book_type,
-    role,
+    role: roleLabels[role],
     currentRole: role,
     iconKey: book.icon_key,
     rowVersion: book.row_version,
