@@ -20,6 +20,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
+  // One retry on CI so a machine hiccup does not sink a run; a retried test is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   workers: 2,
   reporter: [['list']],
   outputDir: 'test-results',
