@@ -123,25 +123,8 @@ export class EntryOperations {
   private async saveNew(bookId: string, result: QuickEntryResult, savedText: string): Promise<void> {
     const { host } = this;
     if (result.type === 'transfer') {
-      const sides = transferSides(result);
-      if (!sides) {
-        host.notify(invalidTransferText, 'error');
-        return;
-      }
-      try {
-        await host.repository.createAccountTransaction(
-          bookId,
-          result.amountCent,
-          result.businessDate,
-          sides.from,
-          sides.to,
-          result.note,
-        );
-      } catch (error) {
-        host.notify(entryTexts.transferSaveFailed + failureMessage(error), 'error');
-        return;
-      }
-      await finishChange(host, bookId, entryTexts.transferSaved);
+      if (await this.createTransfer(bookId, result))
+        await finishChange(host, bookId, entryTexts.transferSaved);
       return;
     }
     try {
@@ -216,12 +199,13 @@ export class EntryOperations {
     await finishChange(host, bookId, entryTexts.updated);
   }
 
-  private async convertToTransfer(bookId: string, item: LedgerItem, result: QuickEntryResult): Promise<void> {
+  /** Stores a transfer result; a failure is reported here and answers false. */
+  private async createTransfer(bookId: string, result: QuickEntryResult): Promise<boolean> {
     const { host } = this;
     const sides = transferSides(result);
     if (!sides) {
       host.notify(invalidTransferText, 'error');
-      return;
+      return false;
     }
     try {
       await host.repository.createAccountTransaction(
@@ -232,10 +216,16 @@ export class EntryOperations {
         sides.to,
         result.note,
       );
+      return true;
     } catch (error) {
       host.notify(entryTexts.transferSaveFailed + failureMessage(error), 'error');
-      return;
+      return false;
     }
+  }
+
+  private async convertToTransfer(bookId: string, item: LedgerItem, result: QuickEntryResult): Promise<void> {
+    const { host } = this;
+    if (!(await this.createTransfer(bookId, result))) return;
     try {
       await host.repository.deleteEntry(bookId, item);
     } catch {
