@@ -61,3 +61,16 @@ export function instantOnBusinessDate(businessDate: string, clock: Date): string
   const [year, month, date] = businessDate.split('-').map(Number) as [number, number, number];
   return new Date(Date.UTC(year, month - 1, date) - businessOffset + businessTimeOfDay(clock)).toISOString();
 }
+
+/**
+ * The filing instant of a movement moved to `businessDate`: unchanged when the date stays, otherwise
+ * the new day at the time of day it was filed at, so its place among same-day movements is kept.
+ */
+export function refiledInstant(
+  businessDate: string,
+  filed: { businessDate: string; occurredAt: string },
+): string {
+  return businessDate === filed.businessDate
+    ? filed.occurredAt
+    : instantOnBusinessDate(businessDate, new Date(filed.occurredAt));
+}

@@ -4,7 +4,7 @@ import type { DateScope } from '../../http/date-scope';
 import { notFound } from '../../http/errors';
 import { assertDeleted, assertRowVersion, assertUpdated } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
-import { instantOnBusinessDate } from '../../lib/dates';
+import { instantOnBusinessDate, refiledInstant } from '../../lib/dates';
 import { requireAccount } from '../accounts/service';
 import { categoryFilterIds, requireCategory } from '../categories/service';
 import {
@@ -144,11 +144,10 @@ export async function updateEntry(
     if (entry === undefined) throw notFound(entryNotFoundMessage, 'ENTRY_NOT_FOUND');
     assertRowVersion(entry.row_version, input.rowVersion);
     await checkReferences(trx, bookId, input);
-    // A new date keeps the time of day the entry was filed at, so same-day order stays as it was.
-    const occurredAt =
-      input.businessDate === entry.business_date
-        ? entry.occurred_at
-        : instantOnBusinessDate(input.businessDate, new Date(entry.occurred_at));
+    const occurredAt = refiledInstant(input.businessDate, {
+      businessDate: entry.business_date,
+      occurredAt: entry.occurred_at,
+    });
     assertUpdated(await updateEntryRow(trx, { ...input, id, occurredAt, now }));
     return entryRecord(trx, bookId, id);
   });

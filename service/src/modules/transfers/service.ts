@@ -2,7 +2,7 @@ import type { Executor } from '../../db/schema';
 import { badRequest, notFound } from '../../http/errors';
 import { assertDeleted, assertRowVersion, assertUpdated } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
-import { instantOnBusinessDate } from '../../lib/dates';
+import { instantOnBusinessDate, refiledInstant } from '../../lib/dates';
 import { requireAccount } from '../accounts/service';
 import {
   deleteTransactionRow,
@@ -112,10 +112,10 @@ export async function updateTransfer(
     if (transaction === undefined) throw notFound(transferNotFoundMessage, 'TRANSFER_NOT_FOUND');
     assertRowVersion(transaction.row_version, input.rowVersion);
     await checkAccounts(trx, bookId, input);
-    const occurredAt =
-      input.businessDate === transaction.business_date
-        ? transaction.occurred_at
-        : instantOnBusinessDate(input.businessDate, new Date(transaction.occurred_at));
+    const occurredAt = refiledInstant(input.businessDate, {
+      businessDate: transaction.business_date,
+      occurredAt: transaction.occurred_at,
+    });
     assertUpdated(
       await updateTransactionRow(trx, {
         ...input,
