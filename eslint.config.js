@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { clientLayers } from './eslint-rules/client-layers.js';
 
 export default tseslint.config(
   {
@@ -30,4 +31,11 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,
   },
+  // ---- client: the import direction between client/src folders ----
+  {
+    files: ['client/src/**/*.{ts,tsx}'],
+    plugins: { 'client-layers': clientLayers },
+    rules: { 'client-layers/direction': 'error' },
+  },
+  // ---- end client ----
 );

@@ -1,4 +1,4 @@
-import type { DateRange } from '../app/date-scope';
+import type { DateRange } from '../lib/date-scope';
 import { getAccount, listAccountMovements, listAccounts } from './accounts-api';
 import { archiveBook, createBook, updateBook } from './books-api';
 import { createBudget, listBudgets } from './budgets-api';

@@ -1,4 +1,4 @@
-import { dateKey, monthKey, type DateRange } from '../app/date-scope';
+import { monthKey, scopeParameters, type DateRange } from '../lib/date-scope';
 import {
   apiPath,
   callForObject,
@@ -15,8 +15,11 @@ import {
 } from './http';
 import { BookSnapshot } from './snapshot';
 
+/** A book as the service lists it. */
+export type BookRecord = JsonObject;
+
 /** The user's books as the service lists them. */
-export async function listBooks(context: RepositoryContext): Promise<JsonObject[]> {
+export async function listBooks(context: RepositoryContext): Promise<BookRecord[]> {
   const reply = await callForObject(
     context.endpoint,
     {
@@ -30,14 +33,9 @@ export async function listBooks(context: RepositoryContext): Promise<JsonObject[
   return itemsOf(reply);
 }
 
-/** The query that picks the scope: a year wins over a range, and no scope at all means this month. */
+/** The query that picks the scope; no scope at all means this month. */
 function scopeQuery(month: string | null, year: string | null, range: DateRange | null, today: Date): string {
-  if (year) return parameterQuery([['year', year]]);
-  if (!range) return parameterQuery([['month', month ?? monthKey(today)]]);
-  return parameterQuery([
-    ['startDate', dateKey(range.start)],
-    ['endDate', dateKey(range.end)],
-  ]);
+  return parameterQuery(scopeParameters({ year, range, month: month ?? monthKey(today) }));
 }
 
 /**

@@ -1,5 +1,5 @@
 /** Ledger entries of a book: the filtered list, creation, change and deletion. */
-import { dateKey, type DateRange } from '../app/date-scope';
+import { scopeParameters, type DateRange } from '../lib/date-scope';
 import { bookPath, deleteRequest, rawItemsOf, readRequest, writeRequest } from './book-requests';
 import {
   apiPath,
@@ -47,10 +47,7 @@ export function entriesQuery(
   range: DateRange | null,
   year: string | null,
 ): string {
-  const parameters: [string, string][] = [];
-  if (year) parameters.push(['year', year]);
-  else if (range) parameters.push(['startDate', dateKey(range.start)], ['endDate', dateKey(range.end)]);
-  else if (month) parameters.push(['month', month]);
+  const parameters = scopeParameters({ month, range, year });
   if (categoryId) parameters.push(['categoryId', categoryId]);
   const trimmed = keyword?.trim() ?? '';
   if (trimmed) parameters.push(['keyword', trimmed]);

@@ -1,4 +1,4 @@
-import type { DateRange } from '../app/date-scope';
+import type { DateRange } from '../lib/date-scope';
 import { BookDataRepository } from './book-data-repository';
 import { listBooks, loadBook } from './book-loading';
 import {

@@ -4,9 +4,9 @@ import { MobileRepository } from '../api/mobile-repository';
 import { BookSnapshot } from '../api/snapshot';
 import { latestSmsCode, newRepository, randomPhone, signedInRepository } from '../test-support/service';
 import type { AppController } from './app-controller';
-import { yearRange } from './date-scope';
+import { yearRange } from '../lib/date-scope';
 import { prefKeys } from './session-store';
-import { harness, memoryStores, signedInHarness } from './test-controller';
+import { harness, memoryStores, signedInHarness } from '../test-support/test-controller';
 
 /** A user signed in on a device, with the stores that a previous run of the app left behind. */
 async function previousRun(options: { keepRefresh?: boolean } = {}) {

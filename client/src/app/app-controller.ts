@@ -5,8 +5,9 @@ import type { DateScopePicker } from '../ui/period/date-scope-picker';
 import { initialAppState, type AppState, type BookRecord } from './app-state';
 import type { AppUi, NoticeTone } from './app-ui';
 import { realTimers, type AppTimers } from './app-timers';
-import { bookFromOption, bookOptions, stringMember, type AppBookOption } from './book-options';
-import { scopeQuery, type DateRange, type DateScope, type DateScopeMode } from './date-scope';
+import { textMember } from '../lib/members';
+import { bookFromOption, bookOptions, type AppBookOption } from '../ui/book-header/book-options';
+import { scopeQuery, type DateRange, type DateScope, type DateScopeMode } from '../lib/date-scope';
 import { EntryOperations } from './entry-operations';
 import { MovementOperations } from './movement-operations';
 import {
@@ -155,7 +156,7 @@ export class AppController {
       }
 
       const bookId =
-        reply !== null && 'defaultBookId' in reply ? stringMember(reply, 'defaultBookId') : storedBookId;
+        reply !== null && 'defaultBookId' in reply ? textMember(reply, 'defaultBookId') : storedBookId;
       if (!bookId) throw new MobileRequestException(401, expiredText);
 
       const snapshot = await this.loadScopedSnapshot(bookId);
@@ -177,7 +178,7 @@ export class AppController {
   }
 
   private async saveSessionBundle(reply: SessionReply): Promise<void> {
-    const bookId = stringMember(reply, 'defaultBookId');
+    const bookId = textMember(reply, 'defaultBookId');
     if (bookId) await this.saveSession(bookId);
   }
 
@@ -195,7 +196,7 @@ export class AppController {
 
   async reloadProfile(): Promise<Readonly<Record<string, unknown>>> {
     const profile = await this.repository.profile();
-    this.update({ avatarData: stringMember(profile, 'avatarData') });
+    this.update({ avatarData: textMember(profile, 'avatarData') });
     return profile;
   }
 
@@ -248,13 +249,13 @@ export class AppController {
     try {
       const reply = await this.repository.signIn(phone, code);
       await this.stores.preferences.remove(prefKeys.signedOut);
-      bookId = stringMember(reply, 'defaultBookId') ?? '';
+      bookId = textMember(reply, 'defaultBookId') ?? '';
       this.update({ bookId, phoneNumber: phone });
       const books = await this.repository.listBooks();
       this.update({ books });
       await this.reloadProfile();
       if (!bookId && books.length > 0) {
-        bookId = stringMember(books[0]!, 'id') ?? '';
+        bookId = textMember(books[0]!, 'id') ?? '';
         this.update({ bookId });
       }
       if (bookId) {
@@ -331,7 +332,7 @@ export class AppController {
    * snapshot come back (and are persisted again) and the failure goes to the caller.
    */
   async selectBook(book: BookRecord): Promise<void> {
-    const id = stringMember(book, 'id');
+    const id = textMember(book, 'id');
     const { bookId: previousId, snapshot: previousSnapshot } = this.stateValue;
     if (!id || id === previousId) return;
     this.update({ bookId: id });
@@ -362,12 +363,12 @@ export class AppController {
    */
   async reloadBooks(options: { preferredBookId?: string } = {}): Promise<void> {
     const books = await this.repository.listBooks();
-    const ids = new Set(books.map((book) => stringMember(book, 'id')).filter((id): id is string => !!id));
+    const ids = new Set(books.map((book) => textMember(book, 'id')).filter((id): id is string => !!id));
     const current = this.stateValue.bookId;
     let bookId: string | null;
     if (current && ids.has(current)) bookId = current;
     else if (options.preferredBookId && ids.has(options.preferredBookId)) bookId = options.preferredBookId;
-    else bookId = books.length > 0 ? stringMember(books[0]!, 'id') : null;
+    else bookId = books.length > 0 ? textMember(books[0]!, 'id') : null;
     let snapshot = BookSnapshot.empty();
     if (bookId) {
       snapshot = await this.loadScopedSnapshot(bookId);

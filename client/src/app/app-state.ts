@@ -1,9 +1,10 @@
+import type { BookRecord } from '../api/book-loading';
 import { BookSnapshot } from '../api/snapshot';
-import { monthKey, type DateRange, type DateScopeMode } from './date-scope';
+import { monthKey, type DateRange, type DateScopeMode } from '../lib/date-scope';
 
-export type { DateScopeMode } from './date-scope';
+export type { DateScopeMode } from '../lib/date-scope';
 
-export type BookRecord = Readonly<Record<string, unknown>>;
+export type { BookRecord } from '../api/book-loading';
 
 /** Everything the root shows; replaced whole on every change. */
 export interface AppState {

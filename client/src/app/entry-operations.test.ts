@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { LedgerItem } from '../api/snapshot';
 import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-model';
 import { assetsApiFor, categoryPair } from '../test-support/ledger';
-import { dateKey } from './date-scope';
-import { signedInHarness } from './test-controller';
+import { dateKey } from '../lib/date-scope';
+import { signedInHarness } from '../test-support/test-controller';
 
 /** A signed-in root on the default book with a second account "招行" holding 100.00. */
 async function ledgerRoot() {

@@ -13,7 +13,8 @@ import {
 import type { CategoryRecord } from '../features/category/category-tree';
 import type { AppState } from './app-state';
 import type { AppUi, NoticeTone } from './app-ui';
-import { dateKey } from './date-scope';
+import { dateKey } from '../lib/date-scope';
+import { textMember } from '../lib/members';
 
 /** The root as the entry operations see it. */
 export interface EntryHost {
@@ -49,8 +50,7 @@ export function activeAccounts(snapshot: BookSnapshot): QuickEntryAccount[] {
 }
 
 function text(record: JsonObject, key: string, fallback: string): string {
-  const value = record[key];
-  return typeof value === 'string' ? value : fallback;
+  return textMember(record, key) ?? fallback;
 }
 
 /** The active accounts of an account list from the service. */

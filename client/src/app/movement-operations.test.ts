@@ -3,7 +3,7 @@ import type { JsonObject } from '../api/http';
 import { AccountItem, BookSnapshot, LedgerItem } from '../api/snapshot';
 import { assetsApiFor, categoryPair } from '../test-support/ledger';
 import { matchMovementEntry } from './movement-operations';
-import { signedInHarness } from './test-controller';
+import { signedInHarness } from '../test-support/test-controller';
 
 describe('the entry behind a movement', () => {
   const snapshot = new BookSnapshot({

@@ -4,6 +4,7 @@
  * book's month first, and only a change in the current book reloads it.
  */
 import type { JsonObject } from '../api/http';
+import { integerMember, textMember } from '../lib/members';
 import { intValue, type BookSnapshot, type LedgerItem } from '../api/snapshot';
 import type { EntryOperations } from './entry-operations';
 import { missingEntryText, missingTransferText, type EntryHost } from './entry-support';
@@ -12,16 +13,7 @@ import { missingEntryText, missingTransferText, type EntryHost } from './entry-s
 export type StatementMovement = JsonObject;
 
 function text(movement: StatementMovement, key: string): string {
-  const value = movement[key];
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** An integer member, or null when it is missing or no integer. */
-function integer(movement: StatementMovement, key: string): number | null {
-  const value = movement[key];
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number(value.trim());
-  return null;
+  return textMember(movement, key)?.trim() ?? '';
 }
 
 /** The account whose statement shows the movement. */
@@ -109,7 +101,7 @@ export class MovementOperations {
    */
   async editTransferMovement(bookId: string, movement: StatementMovement): Promise<void> {
     const transactionId = text(movement, 'sourceId');
-    const rowVersion = integer(movement, 'transactionRowVersion');
+    const rowVersion = integerMember(movement, 'transactionRowVersion');
     if (!transactionId || rowVersion === null) {
       this.host.notify(missingTransferText, 'error');
       return;
@@ -134,7 +126,7 @@ export class MovementOperations {
     return this.entries.deleteTransfer(
       bookId,
       text(movement, 'sourceId'),
-      integer(movement, 'transactionRowVersion'),
+      integerMember(movement, 'transactionRowVersion'),
     );
   }
 }

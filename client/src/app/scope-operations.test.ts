@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { DateScopeChoice, DateScopePicker } from '../ui/period/date-scope-picker';
-import { dateKey, localDate, periodLabel, yearRange, type DateRange } from './date-scope';
+import { dateKey, localDate, periodLabel, yearRange, type DateRange } from '../lib/date-scope';
 import { dateLoadFailedText, monthLoadFailedText } from './scope-operations';
-import { signedInHarness, type Harness } from './test-controller';
+import { signedInHarness, type Harness } from '../test-support/test-controller';
 
 const unreachable = 'http://127.0.0.1:9';
 
@@ -65,14 +65,14 @@ describe('the period arrows', () => {
     expect(calls().at(-1)).toEqual(['2024-12', undefined, undefined, undefined]);
   });
 
-  it('step a whole year in year mode and send the year without a month', async () => {
+  it('step a whole year in year mode and send the year alone', async () => {
     const h = await signedInHarness();
     await h.controller.loadDateScope('2024-01', yearRange(2024), 'year');
     const calls = loadCalls(h);
     await h.controller.changeMonth(1);
     expect(h.controller.state).toMatchObject({ month: '2025-01', scopeMode: 'year' });
     expect(label(h)).toBe('2025年');
-    expect(calls()).toEqual([[undefined, '2025', '2025-01-01', '2025-12-31']]);
+    expect(calls()).toEqual([[undefined, '2025', undefined, undefined]]);
   });
 
   it('move both ends of a range by a month', async () => {
@@ -140,14 +140,7 @@ describe('the period menu', () => {
       '2023年8月',
       ['2023-08', undefined, undefined, undefined],
     ],
-    [
-      'year',
-      localDate(2021, 4, 9),
-      '2021-01',
-      'year',
-      '2021年',
-      [undefined, '2021', '2021-01-01', '2021-12-31'],
-    ],
+    ['year', localDate(2021, 4, 9), '2021-01', 'year', '2021年', [undefined, '2021', undefined, undefined]],
     [
       'range',
       { start: localDate(2025, 1, 27), end: localDate(2025, 2, 3) },

@@ -9,7 +9,7 @@ import {
   shiftRangeByMonths,
   yearRange,
   type DateScope,
-} from './date-scope';
+} from '../lib/date-scope';
 
 export const monthLoadFailedText = '月份数据加载失败，请稍后重试';
 export const dateLoadFailedText = '日期数据加载失败，请稍后重试';

@@ -1,11 +1,11 @@
 import type { BookSnapshot, LedgerItem } from '../../api/snapshot';
 import { AppMoneyMetricGrid } from '../../ui/components/metrics';
 import { EntryTile } from '../../ui/statement-list/entry-tile';
-import type { AppBookOption } from '../book-options';
-import { periodLabel } from '../date-scope';
-import { AppBookSelector } from './book-selector';
+import type { AppBookOption } from '../../ui/book-header/book-options';
+import { periodLabel } from '../../lib/date-scope';
+import { AppBookSelector } from '../../ui/book-header/book-selector';
 import { AssetEntry, BudgetCard } from './home-cards';
-import { AppHomeHeader, MonthNavigator, type PeriodProps } from './home-header';
+import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../ui/book-header/home-header';
 import { activeNetWorthCent, budgetCard, recentEntries } from './home-model';
 import './home.css';
 

@@ -4,7 +4,7 @@ import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { AppMoneyText } from '../../ui/components/money-text';
-import { AccountIcon } from '../../ui/icons';
+import { AccountIcon } from '../../ui/icons/account-icon';
 import { appColourVars } from '../../ui/theme/palette';
 import type { QuickEntryAccount } from '../entry/quick-entry-model';
 import { assetGroupOf, groupAccountsByType } from './asset-groups';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlayHost } from '../../ui/feedback';
+import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
 import { AppCategoryFilterPicker } from './app-category-filter-picker';
 import type { CategoryRecord } from './category-tree';
 

@@ -1,6 +1,6 @@
 import { ChevronRight } from 'lucide-react';
-import { AppBottomSheet } from '../../ui/feedback';
-import { CategoryIcon } from '../../ui/icons';
+import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
+import { CategoryIcon } from '../../ui/icons/category-icon';
 import { appColourVars } from '../../ui/theme/palette';
 import { selectedCategory, selectedName } from './category-picker-model';
 import { CategoryPickerSheet } from './category-picker-sheet';

@@ -1,7 +1,7 @@
 import { useDraggable, useDroppable } from '@dnd-kit/core';
 import { Pencil, Plus } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { CategoryIcon } from '../../ui/icons';
+import { CategoryIcon } from '../../ui/icons/category-icon';
 import { appColourVars } from '../../ui/theme/palette';
 import {
   categoryIconKey,

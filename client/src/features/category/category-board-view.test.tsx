@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MobileRepository } from '../../api/mobile-repository';
-import { AppOverlayHost } from '../../ui/feedback';
+import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
 import type { QuickEntryType } from './category-board-model';
 import { CategoryBoardView, type CategoryBoardViewProps } from './category-board-view';
 import type { CategoryRecord } from './category-tree';

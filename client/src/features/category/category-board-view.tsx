@@ -12,7 +12,7 @@ import {
 import { BookOpen } from 'lucide-react';
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
-import { AppFeedback } from '../../ui/feedback';
+import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { appColourVars } from '../../ui/theme/palette';
 import {
   AddCategoryCircleTile,

@@ -5,7 +5,8 @@
 import { MobileRequestException } from '../../api/http';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { EntryDirection } from '../../api/snapshot';
-import { AppIconCatalog, isIconParkName } from '../../ui/icons';
+import { AppIconCatalog } from '../../ui/icons/app-icon-catalog';
+import { isIconParkName } from '../../ui/icons/icon-park-name';
 import {
   categoryDirection,
   categoryId,

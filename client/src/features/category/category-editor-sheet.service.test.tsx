@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlayHost } from '../../ui/feedback';
+import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
 import { categoryPair, draftFor, ledgerUser } from '../../test-support/ledger';
 import { serviceUrl } from '../../test-support/service';
 import { openCategoryEditor, type CategoryEditorOptions } from './category-editor-sheet';

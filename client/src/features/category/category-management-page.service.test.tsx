@@ -2,8 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MobileRepository } from '../../api/mobile-repository';
-import { AppOverlayHost } from '../../ui/feedback';
-import { AppNavigator, type HistoryPort } from '../../ui/navigation';
+import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
+import { AppNavigator } from '../../ui/navigation/app-navigator';
+import { type HistoryPort } from '../../ui/navigation/history-guard';
 import { ledgerUser } from '../../test-support/ledger';
 import { newRepository, serviceUrl } from '../../test-support/service';
 import { openCategoryManagement } from './category-management-page';

@@ -1,8 +1,10 @@
 import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
-import { AppAsyncView, AppErrorState, AppLoadingState } from '../../ui/components';
-import { AppNavigation, AppPage } from '../../ui/navigation';
+import { AppAsyncView } from '../../ui/components/async-view';
+import { AppErrorState, AppLoadingState } from '../../ui/components/states';
+import { AppNavigation } from '../../ui/navigation/app-navigator';
+import { AppPage } from '../../ui/navigation/app-page';
 import { CategoryBoardView } from './category-board-view';
 import type { QuickEntryType } from './category-board-model';
 import { openCategoryEditor } from './category-editor-sheet';

@@ -9,8 +9,8 @@ import {
   TrendingUp,
 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { AppBottomSheetFrame } from '../../ui/feedback';
-import { CategoryIcon } from '../../ui/icons';
+import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
+import { CategoryIcon } from '../../ui/icons/category-icon';
 import { appColourVars } from '../../ui/theme/palette';
 import {
   expenseFirst,

@@ -6,12 +6,12 @@
 import type { JsonObject } from '../../api/http';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { EntryDirection } from '../../api/snapshot';
+import { textMember } from '../../lib/members';
 
 export type CategoryRecord = JsonObject;
 
 function text(record: CategoryRecord, key: string): string | undefined {
-  const value = record[key];
-  return typeof value === 'string' ? value : undefined;
+  return textMember(record, key) ?? undefined;
 }
 
 export function categoryId(record: CategoryRecord): string {

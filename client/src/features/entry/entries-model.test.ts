@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BookSnapshot, LedgerItem } from '../../api/snapshot';
-import { localDate, yearRange } from '../../app/date-scope';
+import { localDate, yearRange } from '../../lib/date-scope';
 import { statementIdForLedger } from '../../ui/statement-list/statement-items';
 import {
   EntriesTabModel,

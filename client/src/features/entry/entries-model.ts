@@ -11,7 +11,7 @@ import {
   statementTimeChanged,
   type DateRange,
   type DateScopeMode,
-} from '../../app/date-scope';
+} from '../../lib/date-scope';
 import { statementIdForLedger } from '../../ui/statement-list/statement-items';
 import { categoryId, categoryName, type CategoryRecord } from '../category/category-tree';
 import { emptyStatementFilter, hasContentFilter, type StatementFilter } from './statement-filter';
@@ -148,8 +148,7 @@ export class EntriesTabModel {
         filter.categoryId,
         filter.keyword,
         month ?? null,
-        // A year says it all; the year scope's range would only repeat it.
-        year ? null : (range ?? null),
+        range ?? null,
         year ?? null,
       );
       if (request === this.filterRequest) this.patch({ filteredEntries: entries, loadingFiltered: false });

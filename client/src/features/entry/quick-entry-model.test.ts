@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localDate } from '../../app/date-scope';
+import { localDate } from '../../lib/date-scope';
 import {
   categoryLookup,
   changeType,

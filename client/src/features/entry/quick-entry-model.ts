@@ -4,7 +4,8 @@
  */
 import type { EntryDraft } from '../../api/entries-api';
 import type { MobileRepository } from '../../api/mobile-repository';
-import { dateKey, localDate } from '../../app/date-scope';
+import { dateKey, localDate } from '../../lib/date-scope';
+import { textMember } from '../../lib/members';
 import type { QuickEntryType } from '../category/category-board-model';
 import {
   categoryDirection,
@@ -92,11 +93,6 @@ export const quickEntryTexts = {
   badDate: '账目日期格式错误，请重新选择日期',
 } as const;
 
-function stringMember(record: CategoryRecord, key: string): string | undefined {
-  const value = record[key];
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** The lookups every caller builds from `listCategories`; records without an id are skipped. */
 export function categoryLookup(categories: readonly CategoryRecord[]): CategoryLookup {
   const categoryNames = new Map<string, string>();
@@ -106,7 +102,7 @@ export function categoryLookup(categories: readonly CategoryRecord[]): CategoryL
   for (const record of categories) {
     const id = categoryId(record);
     if (!id) continue;
-    const name = stringMember(record, 'name') ?? '分类';
+    const name = textMember(record, 'name') ?? '分类';
     categoryNames.set(id, name);
     categoryTypes.set(id, categoryDirection(record));
     const parent = categoryParentId(record);

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { IconParkZh, type AppIconTarget } from '../icons';
+import { IconParkZh } from '../icons/icon-park-zh';
+import { type AppIconTarget } from '../icons/app-icon-types';
 import { AppIconPicker } from './app-icon-picker';
 
 interface PendingSearch {

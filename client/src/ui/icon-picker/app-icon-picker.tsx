@@ -1,12 +1,9 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  AccountIcon,
-  AppIconCatalog,
-  AppIconGlyph,
-  CategoryIcon,
-  type AppIconItem,
-  type AppIconTarget,
-} from '../icons';
+import { AccountIcon } from '../icons/account-icon';
+import { AppIconCatalog } from '../icons/app-icon-catalog';
+import { AppIconGlyph } from '../icons/app-icon-glyph';
+import { CategoryIcon } from '../icons/category-icon';
+import { type AppIconItem, type AppIconTarget } from '../icons/app-icon-types';
 import { appColourVars } from '../theme/palette';
 import { IconCell, IconGrid } from './icon-cell';
 import { groupLabel, startingGroup, storedKey } from './icon-picker-groups';

@@ -1,4 +1,5 @@
-import { AppIconCatalog, type AppIconGroup, type AppIconItem, type AppIconTarget } from '../icons';
+import { AppIconCatalog, type AppIconGroup } from '../icons/app-icon-catalog';
+import { type AppIconItem, type AppIconTarget } from '../icons/app-icon-types';
 
 export const groupLabels: Readonly<Record<string, string>> = {
   food: '餐饮',

@@ -1,6 +1,6 @@
 import { ChevronLeft } from 'lucide-react';
-import { AppSpinner } from '../components';
-import { CategoryIcon } from '../icons';
+import { AppSpinner } from '../components/spinner';
+import { CategoryIcon } from '../icons/category-icon';
 import { appColourVars } from '../theme/palette';
 import { IconCell, IconGrid } from './icon-cell';
 import type { IconSearchModel, IconSearchState } from './icon-search-model';

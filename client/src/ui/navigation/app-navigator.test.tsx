@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppBottomSheet, AppBottomSheetFrame, AppOverlayHost } from '../feedback';
+import { AppBottomSheet } from '../feedback/bottom-sheet';
+import { AppBottomSheetFrame } from '../feedback/bottom-sheet-frame';
+import { AppOverlayHost } from '../feedback/app-overlay-host';
 import { AppNavigation, AppNavigator } from './app-navigator';
 import { AppPage } from './app-page';
 import type { HistoryPort } from './history-guard';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dateKey, localDate, yearRange } from '../../app/date-scope';
+import { dateKey, localDate, yearRange } from '../../lib/date-scope';
 import { AppMonthSwitcher } from './app-month-switcher';
 import type { DateScopePicker } from './date-scope-picker';
 

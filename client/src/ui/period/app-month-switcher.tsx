@@ -1,6 +1,6 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { periodLabel, type DateRange, type DateScopeMode } from '../../app/date-scope';
+import { periodLabel, type DateRange, type DateScopeMode } from '../../lib/date-scope';
 import { AppSpinner } from '../components/spinner';
 import type { DateScopeChoice, DateScopePicker } from './date-scope-picker';
 import { PackageMonthPickerDialog, PackageYearPickerDialog } from './month-picker-dialog';

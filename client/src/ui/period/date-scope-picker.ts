@@ -1,4 +1,4 @@
-import type { DateRange, DateScopeMode } from '../../app/date-scope';
+import type { DateRange, DateScopeMode } from '../../lib/date-scope';
 
 /** An entry of the period menu; `clear` returns to month mode and is never stored. */
 export type DateScopeChoice = DateScopeMode | 'clear';

@@ -1,7 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { ChevronDown, ChevronLeft, ChevronRight } from 'lucide-react';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { localDate } from '../../app/date-scope';
+import { localDate } from '../../lib/date-scope';
 import { ignoreNoticePress } from '../feedback/overlay-guard';
 import './period.css';
 

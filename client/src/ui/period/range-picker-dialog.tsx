@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DayPicker, type DateRange as DayPickerRange } from 'react-day-picker';
 import { zhCN } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
-import { dateKey, dateLabel, localDate, type DateRange } from '../../app/date-scope';
+import { dateKey, dateLabel, localDate, type DateRange } from '../../lib/date-scope';
 import { ignoreNoticePress } from '../feedback/overlay-guard';
 import { firstPickerYear, lastPickerYear } from './month-picker-dialog';
 import './period.css';

@@ -1,6 +1,8 @@
 import { ArrowLeftRight, ShoppingCart, type LucideIcon } from 'lucide-react';
 import { createElement } from 'react';
-import { AppIconCatalog, AppIconGlyph, type AppIconGlyphRef } from '../icons';
+import { AppIconCatalog } from '../icons/app-icon-catalog';
+import { AppIconGlyph } from '../icons/app-icon-glyph';
+import { type AppIconGlyphRef } from '../icons/app-icon-types';
 
 const lucide = (codePoint: number): AppIconGlyphRef => ({ font: 'lucide', codePoint });
 

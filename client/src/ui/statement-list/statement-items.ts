@@ -1,5 +1,5 @@
 import type { LedgerItem } from '../../api/snapshot';
-import { localDate } from '../../app/date-scope';
+import { localDate } from '../../lib/date-scope';
 import { statementGlyphs, type StatementGlyphCode } from './statement-glyph';
 
 /** One row of a statement list. */

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
-import { bookOptions } from '../book-options';
+import { AppOverlayHost } from '../feedback/app-overlay-host';
+import { bookOptions } from './book-options';
 import { AppBookSelector } from './book-selector';
 
 afterEach(cleanup);

@@ -5,9 +5,9 @@ import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-
 import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
 import { MemoryCredentialStore } from '../platform/credentials';
 import { MemoryPreferences } from '../platform/preferences';
-import { latestSmsCode, newRepository, randomPhone } from '../test-support/service';
-import { AppController, type AppUi, type NoticeTone } from './app-controller';
-import type { SessionStores } from './session-store';
+import { latestSmsCode, newRepository, randomPhone } from './service';
+import { AppController, type AppUi, type NoticeTone } from '../app/app-controller';
+import type { SessionStores } from '../app/session-store';
 import { ManualTimers } from './test-timers';
 
 /** How the scripted page answers: a result, nothing (left without saving), or one built from its input. */

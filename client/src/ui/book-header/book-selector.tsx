@@ -1,10 +1,12 @@
 import { Check, ChevronDown } from 'lucide-react';
-import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
-import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
-import { AppIconCatalog, AppIconGlyph, type AppIconGlyphRef } from '../../ui/icons';
-import { appColourVars } from '../../ui/theme/palette';
-import type { AppBookOption } from '../book-options';
-import './home.css';
+import { AppBottomSheet } from '../feedback/bottom-sheet';
+import { AppBottomSheetFrame } from '../feedback/bottom-sheet-frame';
+import { AppIconCatalog } from '../icons/app-icon-catalog';
+import { AppIconGlyph } from '../icons/app-icon-glyph';
+import { type AppIconGlyphRef } from '../icons/app-icon-types';
+import { appColourVars } from '../theme/palette';
+import type { AppBookOption } from './book-options';
+import './book-header.css';
 
 /** The catalog glyph of a book's icon key; unknown keys get the catalog's tag. */
 function bookGlyph(iconKey: string): AppIconGlyphRef {

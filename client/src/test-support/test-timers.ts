@@ -1,4 +1,4 @@
-import type { AppTimers } from './app-timers';
+import type { AppTimers } from '../app/app-timers';
 
 /** A hand-driven clock: `sleep` only records and resolves, intervals fire on `tick()`. */
 export class ManualTimers implements AppTimers {

@@ -9,6 +9,7 @@ import {
   periodLabel,
   sameDateRange,
   sameDayInMonth,
+  scopeParameters,
   scopeQuery,
   shiftMonth,
   shiftRangeByMonths,
@@ -142,10 +143,7 @@ describe('scope comparison', () => {
 describe('scopeQuery', () => {
   it.each([
     [{ month: '2025-03', range: null, mode: 'month' }, { month: '2025-03' }],
-    [
-      { month: '2024-01', range: yearRange(2024), mode: 'year' },
-      { range: yearRange(2024), year: '2024' },
-    ],
+    [{ month: '2024-01', range: yearRange(2024), mode: 'year' }, { year: '2024' }],
     [{ month: '2024-05', range: null, mode: 'year' }, { year: '2024' }],
     [
       { month: '2025-03', range: range('2025-03-02', '2025-04-01'), mode: 'range' },
@@ -153,5 +151,23 @@ describe('scopeQuery', () => {
     ],
   ] as const)('%o loads with %o', (scope, query) => {
     expect(scopeQuery(scope)).toEqual(query);
+  });
+});
+
+describe('scopeParameters', () => {
+  const march = range('2025-03-02', '2025-04-01');
+  it.each([
+    [{ year: '2024', range: march, month: '2025-03' }, [['year', '2024']]],
+    [
+      { year: null, range: march, month: '2025-03' },
+      [
+        ['startDate', '2025-03-02'],
+        ['endDate', '2025-04-01'],
+      ],
+    ],
+    [{ year: '', range: null, month: '2025-03' }, [['month', '2025-03']]],
+    [{}, []],
+  ] as const)('%o asks with %o', (query, parameters) => {
+    expect(scopeParameters(query)).toEqual(parameters);
   });
 });

@@ -1,4 +1,5 @@
-import type { BookRecord } from './app-state';
+import type { BookRecord } from '../../api/book-loading';
+import { textMember } from '../../lib/members';
 
 /** One book as the header selectors list it. */
 export interface AppBookOption {
@@ -11,13 +12,7 @@ export interface AppBookOption {
 
 const roleSeparator = ' · ';
 
-/** A member of a service record when it is a string. */
-export function stringMember(record: Readonly<Record<string, unknown>>, key: string): string | null {
-  const value = record[key];
-  return typeof value === 'string' ? value : null;
-}
-
-const text = stringMember;
+const text = textMember;
 
 export function bookOption(book: BookRecord): AppBookOption {
   const isFamily = book.bookType === 'family';

@@ -132,18 +132,31 @@ export function statementTimeChanged(
   return !(oldMonth === newMonth && oldMode === newMode && sameDateRange(oldRange, newRange));
 }
 
-/** The members of a book load for a scope: a month only in month mode, a year only in year mode. */
+/** The period of a book load: a year in year mode, else the range when there is one, else the month. */
 export interface ScopeQuery {
-  readonly month?: string;
-  readonly year?: string;
-  readonly range?: DateRange;
+  readonly month?: string | null;
+  readonly year?: string | null;
+  readonly range?: DateRange | null;
 }
 
 export function scopeQuery(scope: DateScope): ScopeQuery {
   const { month, range, mode } = scope;
-  const year = mode === 'year' ? (range ? range.start : monthStart(month)).getFullYear() : null;
-  return {
-    ...(range ? { range } : mode === 'year' ? {} : { month }),
-    ...(year !== null ? { year: String(year) } : {}),
-  };
+  if (mode === 'year') return { year: String((range ? range.start : monthStart(month)).getFullYear()) };
+  return range ? { range } : { month };
+}
+
+/**
+ * The one period of a query as service parameters: a year wins over a range (a year scope's
+ * range only repeats it), a range over a month; none at all gives no parameters.
+ */
+export function scopeParameters(query: ScopeQuery): [string, string][] {
+  const { month, year, range } = query;
+  if (year) return [['year', year]];
+  if (range) {
+    return [
+      ['startDate', dateKey(range.start)],
+      ['endDate', dateKey(range.end)],
+    ];
+  }
+  return month ? [['month', month]] : [];
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { DateRange, DateScopeMode } from '../date-scope';
-import { AppMonthSwitcher } from '../../ui/period/app-month-switcher';
-import type { DateScopePicker } from '../../ui/period/date-scope-picker';
-import './home.css';
+import type { DateRange, DateScopeMode } from '../../lib/date-scope';
+import { AppMonthSwitcher } from '../period/app-month-switcher';
+import type { DateScopePicker } from '../period/date-scope-picker';
+import './book-header.css';
 
 /**
  * The book selector and the period navigator: side by side, or stacked with the navigator

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { integerMember, textMember } from './members';
+
+describe('lenient members', () => {
+  const record = {
+    name: '家',
+    count: 3.9,
+    digits: ' -12 ',
+    decimal: '1.5',
+    empty: '',
+    flag: true,
+    none: null,
+  };
+
+  it.each([
+    ['name', '家'],
+    ['empty', ''],
+    ['count', null],
+    ['flag', null],
+    ['none', null],
+    ['absent', null],
+  ])('text of %s is %o', (key, expected) => {
+    expect(textMember(record, key)).toBe(expected);
+  });
+
+  it.each([
+    ['count', 3],
+    ['digits', -12],
+    ['decimal', null],
+    ['name', null],
+    ['flag', null],
+    ['absent', null],
+  ])('integer of %s is %o', (key, expected) => {
+    expect(integerMember(record, key)).toBe(expected);
+  });
+});
