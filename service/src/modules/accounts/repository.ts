@@ -56,6 +56,37 @@ export function findAccountWithTotals(
     .executeTakeFirst();
 }
 
+/**
+ * The copies of one account across the caller's open books: the accounts with the name and type of
+ * `accountId`, which must itself sit in one of those books. Empty when it does not (a stranger's id
+ * is as unknown as a made-up one). One real account kept in several books is such a set of copies.
+ */
+export function listAccountCopies(
+  db: Executor,
+  query: { accountId: string; userId: string },
+): Promise<{ id: string; book_id: string }[]> {
+  return db
+    .selectFrom('accounts as origin')
+    .innerJoin('book_members as origin_member', 'origin_member.book_id', 'origin.book_id')
+    .innerJoin('books as origin_book', 'origin_book.id', 'origin.book_id')
+    .innerJoin('book_members as member', 'member.user_id', 'origin_member.user_id')
+    .innerJoin('books', 'books.id', 'member.book_id')
+    .innerJoin('accounts as copy', (join) =>
+      join
+        .onRef('copy.book_id', '=', 'member.book_id')
+        .onRef('copy.name', '=', 'origin.name')
+        .onRef('copy.account_type', '=', 'origin.account_type'),
+    )
+    .select(['copy.id', 'copy.book_id'])
+    .where('origin.id', '=', query.accountId)
+    .where('origin_member.user_id', '=', query.userId)
+    .where('origin_book.archived_at', 'is', null)
+    .where('books.archived_at', 'is', null)
+    .orderBy('books.created_at')
+    .orderBy('books.id')
+    .execute();
+}
+
 export async function insertAccount(db: Executor, account: NewAccount): Promise<void> {
   await db.insertInto('accounts').values(account).execute();
 }
@@ -116,14 +147,15 @@ export function updateAccountRow(
 // Like a category's, an account's place in the list is not part of its versioned content.
 export async function setAccountSortOrder(
   db: Executor,
-  id: string,
+  ids: readonly string[],
   sortOrder: number,
   now: string,
 ): Promise<void> {
+  if (ids.length === 0) return;
   await db
     .updateTable('accounts')
     .set({ sort_order: sortOrder, updated_at: now })
-    .where('id', '=', id)
+    .where('id', 'in', ids)
     .execute();
 }
 

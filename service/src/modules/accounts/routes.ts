@@ -73,8 +73,9 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
     '/books/:bookId/accounts/:accountId',
     { onRequest: ctx.requireAuth, schema: { tags, params: accountParams, response: { 200: accountSchema } } },
     async (request) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
-      return toAccountRecord(await requireAccount(ctx.db, book.id, request.params.accountId));
+      const { userId } = callerOf(request);
+      const book = await member(userId, request.params.bookId);
+      return toAccountRecord(await requireAccount(ctx.db, book.id, request.params.accountId, userId));
     },
   );
 
@@ -158,16 +159,25 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        description:
+          "Places the account and its copies in the caller's other books (the same name and type); the id may be any copy's.",
         params: accountParams,
         body: Type.Object({ sortOrder: Type.Integer({ minimum: 0, maximum: 1_000_000 }) }),
         response: { 200: accountReply },
       },
     },
     async (request) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
-      const now = ctx.now().toISOString();
+      const { userId } = callerOf(request);
+      const book = await member(userId, request.params.bookId);
+      const change = { sortOrder: request.body.sortOrder, userId };
       return {
-        account: await reorderAccount(ctx.db, book.id, request.params.accountId, request.body.sortOrder, now),
+        account: await reorderAccount(
+          ctx.db,
+          book.id,
+          request.params.accountId,
+          change,
+          ctx.now().toISOString(),
+        ),
       };
     },
   );

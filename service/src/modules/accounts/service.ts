@@ -15,6 +15,7 @@ import {
   findAccountWithTotals,
   insertAccount,
   insertAccountAdjustment,
+  listAccountCopies,
   listAccountsWithTotals,
   nextAccountSortOrder,
   resetAccountOpening,
@@ -80,9 +81,25 @@ export async function listAccounts(db: Executor, bookId: string): Promise<Accoun
   return (await listAccountsWithTotals(db, bookId)).map(toAccountRecord);
 }
 
-/** The account of the book with this id; an id of another book is as unknown as a made-up one. */
-export async function requireAccount(db: Executor, bookId: string, id: string): Promise<AccountWithTotals> {
-  const account = await findAccountWithTotals(db, bookId, id);
+/**
+ * The account of the book with this id. Given the caller, the id may also be that of the same
+ * account (the same name and type) in another of the caller's open books, and this book's copy
+ * answers: the assets summary lists an account kept in several books once, under one copy's id, and
+ * the app hands that id on with whichever book is current. Any other id of another book is as
+ * unknown as a made-up one.
+ */
+export async function requireAccount(
+  db: Executor,
+  bookId: string,
+  id: string,
+  callerId?: string,
+): Promise<AccountWithTotals> {
+  let account = await findAccountWithTotals(db, bookId, id);
+  if (account === undefined && callerId !== undefined) {
+    const copies = await listAccountCopies(db, { accountId: id, userId: callerId });
+    const copy = copies.find((candidate) => candidate.book_id === bookId);
+    if (copy !== undefined) account = await findAccountWithTotals(db, bookId, copy.id);
+  }
   if (account === undefined) throw notFound(accountNotFoundMessage, 'ACCOUNT_NOT_FOUND');
   return account;
 }
@@ -162,16 +179,30 @@ export async function updateAccount(
   });
 }
 
+/**
+ * Places an account, and every copy of it in the caller's other open books, at `sortOrder`: the
+ * assets page orders the accounts of all books as one list, and each book's account order follows.
+ * The id may be any copy's. The reply is this book's copy, or the named one where this book has none.
+ */
 export async function reorderAccount(
   db: Executor,
   bookId: string,
   id: string,
-  sortOrder: number,
+  change: { sortOrder: number; userId: string },
   now: string,
 ): Promise<AccountRecord> {
-  const account = await requireAccount(db, bookId, id);
-  await setAccountSortOrder(db, account.id, sortOrder, now);
-  return toAccountRecord({ ...account, sort_order: sortOrder, updated_at: now });
+  return db.transaction().execute(async (trx) => {
+    const copies = await listAccountCopies(trx, { accountId: id, userId: change.userId });
+    const own = copies.find((copy) => copy.book_id === bookId) ?? copies.find((copy) => copy.id === id);
+    if (own === undefined) throw notFound(accountNotFoundMessage, 'ACCOUNT_NOT_FOUND');
+    await setAccountSortOrder(
+      trx,
+      copies.map((copy) => copy.id),
+      change.sortOrder,
+      now,
+    );
+    return accountRecord(trx, own.book_id, own.id);
+  });
 }
 
 export async function adjustBalance(
@@ -183,11 +214,11 @@ export async function adjustBalance(
 ) {
   const now = clock.toISOString();
   return db.transaction().execute(async (trx) => {
-    await requireAccount(trx, bookId, accountId);
+    const account = await requireAccount(trx, bookId, accountId, input.userId);
     const adjustment = {
       id: newId(),
       book_id: bookId,
-      account_id: accountId,
+      account_id: account.id,
       amount_cent: input.amountCent,
       note: input.note,
       business_date: input.businessDate,
@@ -199,13 +230,13 @@ export async function adjustBalance(
     return {
       adjustment: {
         id: adjustment.id,
-        accountId,
+        accountId: account.id,
         amountCent: adjustment.amount_cent,
         businessDate: adjustment.business_date,
         note: adjustment.note,
         occurredAt: adjustment.occurred_at,
       },
-      account: await accountRecord(trx, bookId, accountId),
+      account: await accountRecord(trx, bookId, account.id),
     };
   });
 }

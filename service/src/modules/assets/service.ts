@@ -37,7 +37,8 @@ export interface AssetsSummary {
  * name and type) is one item whose balance is the sum of its books, with a per-book breakdown; it
  * counts as active while any of them is, and toward net worth while any active one does. Totals go
  * account by account: credit balances are liabilities, every other balance an asset, and archived
- * accounts or those kept out of net worth count for nothing.
+ * accounts or those kept out of net worth count for nothing. Items follow the stored order, which the
+ * assets page writes to every copy of an account alike; between equal places the older book leads.
  */
 export async function assetsSummary(
   db: Executor,
@@ -51,7 +52,7 @@ export async function assetsSummary(
       db,
       books.map((book) => book.id),
     )
-  ).sort((a, b) => bookOrder.get(a.book_id)! - bookOrder.get(b.book_id)! || a.sort_order - b.sort_order);
+  ).sort((a, b) => a.sort_order - b.sort_order || bookOrder.get(a.book_id)! - bookOrder.get(b.book_id)!);
   const items = new Map<string, AssetItem>();
   let totalAssetCent = 0;
   let totalLiabilityCent = 0;

@@ -149,15 +149,13 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
+      const { userId } = callerOf(request);
+      const book = await member(userId, request.params.bookId);
       const input = { ...entryInput(request.body), rowVersion: request.query.rowVersion };
-      const entry = await updateEntry(
-        ctx.db,
-        book.id,
-        request.params.entryId,
-        input,
-        ctx.now().toISOString(),
-      );
+      const entry = await updateEntry(ctx.db, book.id, request.params.entryId, input, {
+        userId,
+        now: ctx.now().toISOString(),
+      });
       return { entry };
     },
   );

@@ -95,24 +95,31 @@ export async function listEntriesJson(
 }
 
 /**
- * The account and the category must be of this book. The category's direction is not forced onto the
- * entry: a refund is income filed under the expense category it gives back to.
+ * The account and the category must be of this book; the account may be named by its copy in
+ * another of the caller's books, and the entry is filed on this book's copy. The category's direction
+ * is not forced onto the entry: a refund is income filed under the expense category it gives back to.
  */
-async function checkReferences(db: Executor, bookId: string, input: EntryInput): Promise<void> {
-  await requireAccount(db, bookId, input.accountId);
+async function checkReferences(
+  db: Executor,
+  bookId: string,
+  input: EntryInput,
+  userId: string,
+): Promise<EntryInput> {
+  const account = await requireAccount(db, bookId, input.accountId, userId);
   await requireCategory(db, bookId, input.categoryId);
+  return { ...input, accountId: account.id };
 }
 
 export async function createEntry(
   db: Executor,
   bookId: string,
-  input: EntryInput,
+  given: EntryInput,
   userId: string,
   clock: Date,
 ): Promise<EntryRecord> {
   const now = clock.toISOString();
   return db.transaction().execute(async (trx) => {
-    await checkReferences(trx, bookId, input);
+    const input = await checkReferences(trx, bookId, given, userId);
     const id = newId();
     await insertEntry(trx, {
       id,
@@ -136,14 +143,18 @@ export async function updateEntry(
   db: Executor,
   bookId: string,
   id: string,
-  input: EntryInput & { rowVersion: number },
-  now: string,
+  given: EntryInput & { rowVersion: number },
+  caller: { userId: string; now: string },
 ): Promise<EntryRecord> {
+  const { now } = caller;
   return db.transaction().execute(async (trx) => {
     const entry = await findEntryOfBook(trx, bookId, id);
     if (entry === undefined) throw notFound(entryNotFoundMessage, 'ENTRY_NOT_FOUND');
-    assertRowVersion(entry.row_version, input.rowVersion);
-    await checkReferences(trx, bookId, input);
+    assertRowVersion(entry.row_version, given.rowVersion);
+    const input = {
+      ...(await checkReferences(trx, bookId, given, caller.userId)),
+      rowVersion: given.rowVersion,
+    };
     const occurredAt = refiledInstant(input.businessDate, {
       businessDate: entry.business_date,
       occurredAt: entry.occurred_at,

@@ -72,8 +72,9 @@ export function registerMovementRoutes(app: AppInstance, ctx: AppContext): void 
       },
     },
     async (request) => {
-      const { book } = await requireBookMember(ctx.db, callerOf(request).userId, request.params.bookId);
-      const account = await requireAccount(ctx.db, book.id, request.params.accountId);
+      const { userId } = callerOf(request);
+      const { book } = await requireBookMember(ctx.db, userId, request.params.bookId);
+      const account = await requireAccount(ctx.db, book.id, request.params.accountId, userId);
       const query = request.query;
       const filter: MovementFilter = {};
       if (

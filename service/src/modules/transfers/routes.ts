@@ -87,10 +87,13 @@ export function registerTransferRoutes(app: AppInstance, ctx: AppContext): void 
       },
     },
     async (request) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
+      const { userId } = callerOf(request);
+      const book = await member(userId, request.params.bookId);
       const input = { ...transferInput(request.body), rowVersion: request.query.rowVersion };
-      const now = ctx.now().toISOString();
-      return { transaction: await updateTransfer(ctx.db, book.id, request.params.transactionId, input, now) };
+      const caller = { userId, now: ctx.now().toISOString() };
+      return {
+        transaction: await updateTransfer(ctx.db, book.id, request.params.transactionId, input, caller),
+      };
     },
   );
 

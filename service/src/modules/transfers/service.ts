@@ -61,25 +61,30 @@ async function transactionRecord(db: Executor, bookId: string, id: string): Prom
   return toTransactionRecord((await findTransactionWithNames(db, bookId, id))!);
 }
 
-async function checkAccounts(db: Executor, bookId: string, input: TransferInput): Promise<void> {
-  if (input.fromAccountId === input.toAccountId) {
-    throw badRequest('转出和转入账户不能相同', 'SAME_ACCOUNT');
-  }
-  await requireAccount(db, bookId, input.fromAccountId);
-  await requireAccount(db, bookId, input.toAccountId);
+/** Both accounts of this book, each possibly named by its copy in another of the caller's books. */
+async function checkAccounts<T extends TransferInput>(
+  db: Executor,
+  bookId: string,
+  input: T,
+  userId: string,
+): Promise<T> {
+  const from = await requireAccount(db, bookId, input.fromAccountId, userId);
+  const to = await requireAccount(db, bookId, input.toAccountId, userId);
+  if (from.id === to.id) throw badRequest('转出和转入账户不能相同', 'SAME_ACCOUNT');
+  return { ...input, fromAccountId: from.id, toAccountId: to.id };
 }
 
 /** Moves money from one account of the book to another: one record, a side in each account. */
 export async function createTransfer(
   db: Executor,
   bookId: string,
-  input: TransferInput,
+  given: TransferInput,
   userId: string,
   clock: Date,
 ): Promise<TransactionRecord> {
   const now = clock.toISOString();
   return db.transaction().execute(async (trx) => {
-    await checkAccounts(trx, bookId, input);
+    const input = await checkAccounts(trx, bookId, given, userId);
     const id = newId();
     await insertAccountTransaction(trx, {
       id,
@@ -104,14 +109,15 @@ export async function updateTransfer(
   db: Executor,
   bookId: string,
   id: string,
-  input: TransferInput & { rowVersion: number },
-  now: string,
+  given: TransferInput & { rowVersion: number },
+  caller: { userId: string; now: string },
 ): Promise<TransactionRecord> {
+  const { now } = caller;
   return db.transaction().execute(async (trx) => {
     const transaction = await findTransactionOfBook(trx, bookId, id);
     if (transaction === undefined) throw notFound(transferNotFoundMessage, 'TRANSFER_NOT_FOUND');
-    assertRowVersion(transaction.row_version, input.rowVersion);
-    await checkAccounts(trx, bookId, input);
+    assertRowVersion(transaction.row_version, given.rowVersion);
+    const input = await checkAccounts(trx, bookId, given, caller.userId);
     const occurredAt = refiledInstant(input.businessDate, {
       businessDate: transaction.business_date,
       occurredAt: transaction.occurred_at,
