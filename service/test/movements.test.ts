@@ -11,7 +11,8 @@ let meals: Json;
 let snack: Json;
 let salary: Json;
 
-// The clock stands at 2025-03-15, so both accounts are opened on that day, after every movement below.
+// The clock stands at 2025-03-15, so both accounts are opened on that day, after every movement below;
+// the opening balance of savings is therefore dated its oldest movement's day, 02-20.
 //   savings (normal, opening 10 000): lunch -1 000 (03-10, "午饭超支要调整"), salary +500 (03-11),
 //     transfer out -2 000 to the card (03-12), adjustment +50 (03-13), reimbursement +400 (03-14),
 //     transfer in +300 from the card (02-20)                                       → 8 250
@@ -123,11 +124,22 @@ describe('movements of an account', () => {
     expect(opening).toMatchObject({
       movementKind: 'opening',
       title: '期初余额',
-      businessDate: '2025-03-15',
+      businessDate: '2025-02-20',
       postBalanceCent: 10_000,
     });
-    // Dated the day it was opened, yet ordered (by instant too) before everything recorded for earlier days.
+    // It closes the oldest day rather than opening a day of its own, and is ordered by instant last too.
+    expect(movements.at(-2)!.businessDate).toBe('2025-02-20');
     expect(String(opening.occurredAt) < String(movements.at(-2)!.occurredAt)).toBe(true);
+  });
+
+  it('dates the opening balance the day the account was opened when nothing older was recorded', async () => {
+    const wallet = String((await user.account({ name: '零钱包', openingBalanceCent: 700 })).id);
+    await user.entry({ accountId: wallet, categoryId: meals.id, businessDate: '2025-03-18' });
+    const movements = await user.movements(wallet);
+    expect(movements.map((movement) => [movement.movementKind, movement.businessDate])).toEqual([
+      ['entry', '2025-03-18'],
+      ['opening', '2025-03-15'],
+    ]);
   });
 
   it('carries what editing needs: source, versions, related account and category', async () => {
@@ -180,8 +192,8 @@ describe('movements of an account', () => {
   );
 
   it.each([
-    ['the month it was opened in', 'month=2025-03', true],
-    ['another month', 'month=2025-02', false],
+    ['the month of its oldest movement', 'month=2025-02', true],
+    ['the later month it was opened in', 'month=2025-03', false],
     ['a keyword filter', `keyword=${encodeURIComponent('午')}`, false],
   ])('lists the opening balance for %s: %s', async (_case, query, listed) => {
     const kinds = (await user.movements(savings, query)).map((movement) => movement.movementKind);

@@ -138,13 +138,15 @@ describe("an account's movements against the service", () => {
       () => [string | null, string | null, string | null, string | null, string | null],
       number,
       number,
+      number,
     ]
   >([
-    ['a keyword, trimmed', () => [null, ' 1笔 ', null, null, null], 0, 600],
-    ['a range', () => [null, null, null, '2025-03-01', '2025-03-02'], 0, 300],
-    ['a month', () => [null, null, '2025-02', null, null], 1000, 0],
-    ['a root category with its children', () => [String(salary.root.id), null, null, null, null], 2000, 0],
-  ])('filters by %s, the totals following the filter', async (_case, filter, income, expense) => {
+    ['a keyword, trimmed', () => [null, ' 1笔 ', null, null, null], 0, 600, 6],
+    ['a range', () => [null, null, null, '2025-03-01', '2025-03-02'], 0, 300, 3],
+    // The opening balance is dated the oldest movement's day, which falls in this month.
+    ['a month', () => [null, null, '2025-02', null, null], 1000, 0, 2],
+    ['a root category with its children', () => [String(salary.root.id), null, null, null, null], 2000, 0, 2],
+  ])('filters by %s, the totals following the filter', async (_case, filter, income, expense, count) => {
     const [categoryId, keyword, month, startDate, endDate] = filter();
     const page = await user.repository.listAccountMovements(
       user.bookId,
@@ -156,7 +158,6 @@ describe("an account's movements against the service", () => {
       startDate,
       endDate,
     );
-    const count = (income ? income / 1000 : 0) + expense / 100;
     expect(pageItems(page)).toHaveLength(count);
     expect(page).toMatchObject({ incomeTotalCent: income, expenseTotalCent: expense });
   });

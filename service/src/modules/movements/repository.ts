@@ -244,18 +244,18 @@ export async function sumFilteredMovements(
   return { inCent: Number(row?.in_cent ?? 0), outCent: Number(row?.out_cent ?? 0) };
 }
 
-/** The filing instant of the account's oldest movement, if it has any. */
-export async function oldestMovementInstant(
+/** The business date and filing instant of the account's oldest movement, if it has any. */
+export async function oldestMovement(
   db: Executor,
   account: MovementAccount,
-): Promise<string | undefined> {
+): Promise<{ business_date: string; occurred_at: string } | undefined> {
   const parts = branches(account).map(
     (branch) => sql`select * from (
       select ${branch.date} as business_date, ${branch.instant} as occurred_at, ${branch.id} as id
       from ${branch.from} where ${branch.owner}
       order by ${branch.date}, ${branch.instant}, ${branch.id} limit 1)`,
   );
-  const result = await sql<{ occurred_at: string }>`${unionAll(parts)}
+  const result = await sql<{ business_date: string; occurred_at: string }>`${unionAll(parts)}
     order by business_date, occurred_at, id limit 1`.execute(db);
-  return result.rows[0]?.occurred_at;
+  return result.rows[0];
 }

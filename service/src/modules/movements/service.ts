@@ -6,7 +6,7 @@ import { encodeCursor } from './cursor';
 import {
   listAmountsBetween,
   listMovementPage,
-  oldestMovementInstant,
+  oldestMovement,
   sumFilteredMovements,
   sumMovementsNewerThan,
   type MovementAccount,
@@ -105,17 +105,29 @@ function isUnfiltered(filter: MovementFilter): boolean {
 
 /**
  * The opening balance is the account's starting point: listed once, after every other movement,
- * dated the day the account was opened. It belongs to a period that holds that day and to no
- * category or keyword. Its instant sits just before the oldest movement, so that readers who order
- * by instant keep it last too.
+ * dated the day the account was opened or, when older movements were recorded since, the day of the
+ * oldest, so that it closes the oldest day of the statement rather than opening a day of its own.
+ * It belongs to a period that holds that day and to no category or keyword. Its instant sits just
+ * before the oldest movement, so that readers who order by instant keep it last too. Null when the
+ * filter leaves it out or there is nothing to open with.
  */
 async function openingMovement(
   db: Executor,
   account: AccountWithTotals,
   movementAccount: MovementAccount,
-): Promise<MovementRecord> {
-  const oldest = await oldestMovementInstant(db, movementAccount);
-  const before = oldest === undefined ? account.created_at : new Date(Date.parse(oldest) - 1).toISOString();
+  filter: MovementFilter,
+): Promise<MovementRecord | null> {
+  if (account.opening_balance_cent === 0) return null;
+  if (filter.categoryIds !== undefined || filter.keyword !== undefined) return null;
+  const oldest = await oldestMovement(db, movementAccount);
+  const openedOn = businessToday(new Date(account.created_at));
+  const businessDate =
+    oldest !== undefined && oldest.business_date < openedOn ? oldest.business_date : openedOn;
+  if (filter.startDate !== undefined && filter.endDate !== undefined) {
+    if (businessDate < filter.startDate || businessDate > filter.endDate) return null;
+  }
+  const before =
+    oldest === undefined ? account.created_at : new Date(Date.parse(oldest.occurred_at) - 1).toISOString();
   return {
     id: `opening-${account.id}`,
     bookId: account.book_id,
@@ -123,7 +135,7 @@ async function openingMovement(
     movementKind: 'opening',
     amountCent: account.opening_balance_cent,
     postBalanceCent: account.opening_balance_cent,
-    businessDate: businessToday(new Date(account.created_at)),
+    businessDate,
     occurredAt: before < account.created_at ? before : account.created_at,
     title: '期初余额',
     note: '',
@@ -138,14 +150,6 @@ async function openingMovement(
     entryId: null,
     rowVersion: account.row_version,
   };
-}
-
-function openingListed(account: AccountWithTotals, filter: MovementFilter): boolean {
-  if (account.opening_balance_cent === 0) return false;
-  if (filter.categoryIds !== undefined || filter.keyword !== undefined) return false;
-  if (filter.startDate === undefined || filter.endDate === undefined) return true;
-  const openedOn = businessToday(new Date(account.created_at));
-  return openedOn >= filter.startDate && openedOn <= filter.endDate;
 }
 
 /**
@@ -217,10 +221,11 @@ export async function listMovements(
   const lastItem = items.at(-1);
   if (rows.length > pageSize && lastItem !== undefined) {
     nextPageCursor = encodeCursor(keyOf(lastItem));
-  } else if (openingListed(account, filter)) {
+  } else {
     // The opening follows the last movement; a full page leaves it for one more page.
-    if (items.length < pageSize) items.push(await openingMovement(db, account, movementAccount));
-    else if (lastItem !== undefined) nextPageCursor = encodeCursor(keyOf(lastItem));
+    const opening = await openingMovement(db, account, movementAccount, filter);
+    if (opening !== null && items.length < pageSize) items.push(opening);
+    else if (opening !== null && lastItem !== undefined) nextPageCursor = encodeCursor(keyOf(lastItem));
   }
   return {
     bookId: account.book_id,
