@@ -158,21 +158,29 @@ describe('changes from an account statement', () => {
     expect(root.notices.at(-1)).toEqual({ message: '找不到对应账目，请刷新后重试', tone: 'error' });
   });
 
-  it('edits a transfer from its target account with the other account as the source', async () => {
+  it('edits a transfer from its target account with the other account as the source, keeping its note', async () => {
     const root = await statementRoot();
     const { controller, ui, repository } = root;
-    await repository.createAccountTransaction(root.bookId, 600, '2025-02-10', root.cashId, root.bankId);
+    await repository.createAccountTransaction(
+      root.bookId,
+      600,
+      '2025-02-10',
+      root.cashId,
+      root.bankId,
+      '还信用卡',
+    );
     const [incoming] = (await root.movements(root.bankId)).filter((item) => item.movementKind === 'transfer');
     ui.pageAnswers.push((input) => {
       expect(input.initial).toMatchObject({
         type: 'transfer',
         amountCent: 600,
+        note: '还信用卡',
         fromAccountId: root.cashId,
         toAccountId: root.bankId,
       });
       return {
         amountCent: 900,
-        note: '',
+        note: input.initial!.note ?? '',
         type: 'transfer',
         categoryId: null,
         accountId: null,
@@ -184,7 +192,7 @@ describe('changes from an account statement', () => {
     await controller.movements.editTransferMovement(root.bookId, root.tag(incoming!, root.bankId));
     expect(root.notices).toEqual([{ message: '转账已更新', tone: 'success' }]);
     const [outgoing] = (await root.movements(root.cashId)).filter((item) => item.movementKind === 'transfer');
-    expect(outgoing!.amountCent).toBe(-900);
+    expect(outgoing).toMatchObject({ amountCent: -900, note: '还信用卡' });
   });
 
   it('deletes a transfer of another book without reloading the current one', async () => {

@@ -115,7 +115,8 @@ export class MovementOperations {
       rowVersion,
       kind: text(movement, 'transactionKind') || 'transfer',
       amountCent: Math.abs(intValue(movement.amountCent)),
-      note: '',
+      // The page saves the note it shows: starting it empty would wipe the stored one.
+      note: typeof movement.note === 'string' ? movement.note : '',
       fromAccountId: (isSource ? thisSide : otherSide) || null,
       toAccountId: (isSource ? otherSide : thisSide) || null,
       date: date || null,
