@@ -16,7 +16,7 @@ import { openDatabase } from '../src/db/connection';
 import { migrateToLatest } from '../src/db/migrations';
 import { openReadPool } from '../src/db/read-pool';
 import type { SmsMessage } from '../src/modules/auth/sms-delivery';
-import { entryCount, keyword, seedBook } from './seed';
+import { entryCount, keyword, seedAccountCopy, seedBook } from './seed';
 
 const warmUp = 10;
 const rounds = 100;
@@ -155,7 +155,23 @@ async function main(): Promise<void> {
     const cash = (JSON.parse(await get(`${book}/accounts`)) as { items: { id: string }[] }).items[0]!.id;
     const seedStarted = performance.now();
     const { accountIds } = await seedBook(db, session.defaultBookId, cash);
-    console.log(`seeded ${entryCount} entries in ${Math.round(performance.now() - seedStarted)} ms\n`);
+    // 银行卡 is also kept in two family books, with entries of their own: a statement of three sources.
+    const copyCount = 20_000;
+    const shared = [`${book}/accounts/${accountIds[1]}`];
+    for (const [index, name] of ['家庭', '父母'].entries()) {
+      const created = await fetch(`${url}/books`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json', 'idempotency-key': crypto.randomUUID() },
+        body: JSON.stringify({ name, bookType: 'family', iconKey: 'book-family' }),
+      });
+      const familyId = ((await created.json()) as { book: { id: string } }).book.id;
+      const copy = await seedAccountCopy(db, familyId, { name: '银行卡', count: copyCount, seed: 7 + index });
+      shared.push(`/books/${familyId}/accounts/${copy}`);
+    }
+    console.log(
+      `seeded ${entryCount} entries and two copies of one account with ${copyCount} each in ` +
+        `${Math.round(performance.now() - seedStarted)} ms\n`,
+    );
     // A service that has run for a while has its log checkpointed; reads through a fresh 100 MB
     // write-ahead log would measure the seeding, not the reads.
     await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
@@ -186,6 +202,11 @@ async function main(): Promise<void> {
       `${book}/entries?${scope}&keyword=${encodeURIComponent(keyword)}`,
       `${book}/accounts`,
     ];
+    // What the statement page sends on opening: a first page per book and the account's balance.
+    const statement = (scope: string) => [
+      ...shared.map((path) => `${path}/movements?pageSize=50${scope}`),
+      shared[0]!,
+    ];
     const cases: [string, string[]][] = [
       ['(a) book load, month 2024-06 (6 requests)', bookLoad('month=2024-06')],
       ['    book load, year 2024 (6 requests)', bookLoad('year=2024')],
@@ -194,6 +215,8 @@ async function main(): Promise<void> {
       ['    movements, first page of 2024-06', [`${account}&month=2024-06`]],
       [`(c) entry search "${keyword}", month 2024-06 (2 requests)`, search('month=2024-06')],
       [`    entry search "${keyword}", year 2024 (2 requests)`, search('year=2024')],
+      ['(d) statement of an account in 3 books (4 requests)', statement('')],
+      ['    the same, month 2024-06', statement('&month=2024-06')],
     ];
 
     console.log(`${'case'.padEnd(52)}  HTTP p50  HTTP p99  bare p50  bare p99  ratio`);

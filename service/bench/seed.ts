@@ -140,3 +140,60 @@ export async function seedBook(db: Executor, bookId: string, cashAccountId: stri
     return { accountIds };
   });
 }
+
+/**
+ * The copy of an account in another book (the same name and type), with `count` entries of its own
+ * over the same five years: one real account kept in several books.
+ */
+export async function seedAccountCopy(
+  db: Executor,
+  bookId: string,
+  spec: { name: string; count: number; seed: number },
+): Promise<string> {
+  const random = generator(spec.seed);
+  const categories = await db
+    .selectFrom('categories')
+    .select('id')
+    .where('book_id', '=', bookId)
+    .where('direction', '=', 'expense')
+    .execute();
+  return db.transaction().execute(async (trx) => {
+    const id = newId();
+    await insertAccount(trx, {
+      id,
+      book_id: bookId,
+      name: spec.name,
+      account_type: 'normal',
+      icon_key: 'account-bank-card',
+      opening_balance_cent: 1_000_000,
+      status: 'active',
+      include_in_net_worth: 1,
+      sort_order: 1,
+      note: '',
+      created_at: stamp,
+      updated_at: stamp,
+    });
+    for (let start = 0; start < spec.count; start += batch) {
+      const rows: NewEntry[] = [];
+      for (let index = start; index < Math.min(spec.count, start + batch); index += 1) {
+        const businessDate = dateOf(Math.floor((index * dayCount) / spec.count));
+        rows.push({
+          id: newId(),
+          book_id: bookId,
+          account_id: id,
+          category_id: categories[Math.floor(random() * categories.length)]!.id,
+          direction: 'expense',
+          amount_cent: 100 + Math.floor(random() * 30_000),
+          business_date: businessDate,
+          note: '',
+          occurred_at: instantOnBusinessDate(businessDate, new Date(Date.UTC(2021, 0, 1, 2))),
+          created_by: null,
+          created_at: stamp,
+          updated_at: stamp,
+        });
+      }
+      await trx.insertInto('entries').values(rows).execute();
+    }
+    return id;
+  });
+}
