@@ -21,11 +21,14 @@ import { createSmsDelivery, type SmsDelivery } from './modules/auth/sms-delivery
 import { registerBookRoutes } from './modules/books/routes';
 import { registerBudgetRoutes } from './modules/budgets/routes';
 import { registerCategoryRoutes } from './modules/categories/routes';
+import { registerContentRoutes } from './modules/content/routes';
 import { registerDashboardRoutes } from './modules/dashboard/routes';
 import { registerEntryRoutes } from './modules/entries/routes';
+import { registerFeedbackRoutes } from './modules/feedback/routes';
 import { registerIconRoutes } from './modules/icons/routes';
 import { registerMovementRoutes } from './modules/movements/routes';
 import { registerReimbursementRoutes } from './modules/reimbursements/routes';
+import { registerReleaseRoutes } from './modules/releases/routes';
 import { registerTransferRoutes } from './modules/transfers/routes';
 
 export interface AppOptions {
@@ -109,6 +112,9 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
       registerReimbursementRoutes(typed, ctx);
       registerBudgetRoutes(typed, ctx);
       registerCategoryRoutes(typed, ctx);
+      registerContentRoutes(typed, ctx);
+      registerFeedbackRoutes(typed, ctx);
+      registerReleaseRoutes(typed, ctx);
       typed.get('/openapi.json', { schema: { hide: true } }, () => app.swagger());
     },
     { prefix: apiPrefix },

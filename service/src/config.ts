@@ -17,6 +17,13 @@ export interface ServiceConfig {
   clientDist: string;
   smsIpHourlyLimit: number;
   smsPhoneDailyLimit: number;
+  /** Announcements and the changelog the operator publishes (JSON files, re-read when they change). */
+  contentDir: string;
+  /** Release descriptions (`*.json`) with their APKs beside them; missing means no update. */
+  releasesDir: string;
+  /** The public HTTPS origin that download links are built on; the request's own origin when unset. */
+  publicBaseUrl: string | null;
+  feedbackHourlyLimit: number;
 }
 
 /** Raised for any unusable environment value; main prints it and exits instead of starting half-configured. */
@@ -25,6 +32,7 @@ export class ConfigError extends Error {
 }
 
 const defaultClientDist = fileURLToPath(new URL('../../client/dist', import.meta.url));
+const defaultContentDir = fileURLToPath(new URL('../content', import.meta.url));
 const minimumSecretLength = 16;
 
 type Env = Record<string, string | undefined>;
@@ -88,6 +96,30 @@ function parseCorsOrigins(raw: string | undefined): string[] {
     });
 }
 
+function parsePublicBaseUrl(raw: string | undefined): string | null {
+  if (raw === undefined) return null;
+  let parsed: URL;
+  try {
+    parsed = new URL(raw);
+  } catch {
+    throw new ConfigError(
+      `PUBLIC_BASE_URL must be an origin such as https://ledger.example.com, got "${raw}"`,
+    );
+  }
+  if (
+    (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') ||
+    parsed.origin !== raw.replace(/\/$/, '')
+  ) {
+    throw new ConfigError(`PUBLIC_BASE_URL must be a bare http(s) origin without a path, got "${raw}"`);
+  }
+  return parsed.origin;
+}
+
+function folder(env: Env, name: string, fallback: string, cwd: string): string {
+  const given = text(env, name);
+  return given === undefined ? fallback : resolve(cwd, given);
+}
+
 /**
  * The secret keys every HMAC of the service (device ids, SMS codes, stored replies). When the operator
  * gives none, one is generated on the first start and kept beside the database, readable by the owner only,
@@ -114,9 +146,16 @@ function loadServiceSecret(env: Env, dataDir: string): string {
   return stored;
 }
 
+/** The data folder `DATA_DIR` names, without creating anything (for the operator's commands). */
+export function dataDirOf(env: Env = process.env, cwd: string = process.cwd()): string {
+  return resolve(cwd, text(env, 'DATA_DIR') ?? './data');
+}
+
+export const databaseFileName = 'orlumo.sqlite';
+
 /** Reads the service configuration from the environment; creates the data folder when it is missing. */
 export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): ServiceConfig {
-  const dataDir = resolve(cwd, text(env, 'DATA_DIR') ?? './data');
+  const dataDir = dataDirOf(env, cwd);
   try {
     mkdirSync(dataDir, { recursive: true });
   } catch (error) {
@@ -128,7 +167,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     port: integer(env, 'PORT', 8787, 0, 65535),
     host,
     dataDir,
-    databaseFile: join(dataDir, 'orlumo.sqlite'),
+    databaseFile: join(dataDir, databaseFileName),
     smsDelivery: parseSmsDelivery(text(env, 'SMS_DELIVERY'), cwd),
     serviceSecret: loadServiceSecret(env, dataDir),
     corsOrigins: parseCorsOrigins(text(env, 'CORS_ORIGINS')),
@@ -140,5 +179,9 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
           : resolve(cwd, clientDist),
     smsIpHourlyLimit: integer(env, 'SMS_IP_HOURLY_LIMIT', 30, 1, 1_000_000),
     smsPhoneDailyLimit: integer(env, 'SMS_PHONE_DAILY_LIMIT', 10, 1, 1_000_000),
+    contentDir: folder(env, 'CONTENT_DIR', defaultContentDir, cwd),
+    releasesDir: folder(env, 'RELEASES_DIR', join(dataDir, 'releases'), cwd),
+    publicBaseUrl: parsePublicBaseUrl(text(env, 'PUBLIC_BASE_URL')),
+    feedbackHourlyLimit: integer(env, 'FEEDBACK_HOURLY_LIMIT', 5, 1, 1_000_000),
   };
 }

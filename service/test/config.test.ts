@@ -21,7 +21,11 @@ describe('loadConfig', () => {
       corsOrigins: [],
       smsIpHourlyLimit: 30,
       smsPhoneDailyLimit: 10,
+      releasesDir: join(cwd, 'data', 'releases'),
+      publicBaseUrl: null,
+      feedbackHourlyLimit: 5,
     });
+    expect(config.contentDir).toMatch(/service[/\\]content$/);
     expect(config.clientDist).toMatch(/client[/\\]dist$/);
     const secretFile = join(cwd, 'data', 'service-secret');
     expect(statSync(secretFile).mode & 0o777).toBe(0o600);
@@ -41,6 +45,10 @@ describe('loadConfig', () => {
         CLIENT_DIST: 'web',
         SMS_IP_HOURLY_LIMIT: '5',
         SMS_PHONE_DAILY_LIMIT: '7',
+        CONTENT_DIR: 'published',
+        RELEASES_DIR: '/srv/releases',
+        PUBLIC_BASE_URL: 'https://ledger.example.com/',
+        FEEDBACK_HOURLY_LIMIT: '9',
       },
       cwd,
     );
@@ -54,6 +62,10 @@ describe('loadConfig', () => {
       clientDist: join(cwd, 'web'),
       smsIpHourlyLimit: 5,
       smsPhoneDailyLimit: 7,
+      contentDir: join(cwd, 'published'),
+      releasesDir: '/srv/releases',
+      publicBaseUrl: 'https://ledger.example.com',
+      feedbackHourlyLimit: 9,
     });
     expect(loadConfig({ SMS_DELIVERY: 'webhook:https://sms.example.com/send' }, cwd).smsDelivery).toEqual({
       kind: 'webhook',
@@ -72,6 +84,9 @@ describe('loadConfig', () => {
     ['CORS_ORIGINS', 'https://example.com/app'],
     ['SMS_IP_HOURLY_LIMIT', '0'],
     ['SMS_PHONE_DAILY_LIMIT', '-1'],
+    ['PUBLIC_BASE_URL', 'ledger.example.com'],
+    ['PUBLIC_BASE_URL', 'https://ledger.example.com/api'],
+    ['FEEDBACK_HOURLY_LIMIT', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value }, cwd)).toThrow(ConfigError);
   });

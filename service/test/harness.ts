@@ -74,6 +74,8 @@ export interface TestService {
 export interface StartOptions {
   env?: Record<string, string>;
   sms?: SmsDelivery;
+  /** Receives the service's error log lines (JSON text), for tests of what the operator is told. */
+  onLog?: (line: string) => void;
 }
 
 /** Starts a real service on a real SQLite file in a fresh temporary folder, listening on a free port. */
@@ -100,7 +102,14 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
       sent.push(message);
     },
   };
-  const app: AppInstance = await buildApp({ config, db, now: clock.now, sms });
+  const onLog = options.onLog;
+  const app: AppInstance = await buildApp({
+    config,
+    db,
+    now: clock.now,
+    sms,
+    ...(onLog === undefined ? {} : { logger: { level: 'error', stream: { write: onLog } } }),
+  });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
 
   const call = async <T>(method: string, path: string, opts: CallOptions = {}): Promise<Reply<T>> => {

@@ -1,12 +1,14 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import * as ledgerSchema from './migrations/0001-ledger-schema';
 import * as ledgerMovements from './migrations/0002-ledger-movements';
+import * as feedback from './migrations/0004-feedback';
 
 // Migrations live in code (not read from a folder at run time) so that the service runs the same from
 // the source tree, a bundle or a test.
 const migrations = {
   '0001-ledger-schema': ledgerSchema,
   '0002-ledger-movements': ledgerMovements,
+  '0004-feedback': feedback,
 } satisfies Record<string, Migration>;
 
 const provider: MigrationProvider = {

@@ -209,6 +209,15 @@ export interface BudgetsTable {
   row_version: Generated<number>;
 }
 
+export interface FeedbackTable {
+  id: string;
+  user_id: string;
+  content: string;
+  app_version: Generated<string>;
+  platform: Generated<string>;
+  created_at: string;
+}
+
 export interface DatabaseSchema {
   users: UsersTable;
   sms_codes: SmsCodesTable;
@@ -225,6 +234,7 @@ export interface DatabaseSchema {
   account_totals: AccountTotalsTable;
   reimbursements: ReimbursementsTable;
   budgets: BudgetsTable;
+  feedback: FeedbackTable;
 }
 
 /** Either the database or an open transaction: repositories accept both so services decide the boundaries. */
@@ -247,3 +257,4 @@ export type NewAccountTransaction = Insertable<AccountTransactionsTable>;
 export type NewAccountAdjustment = Insertable<AccountAdjustmentsTable>;
 export type NewReimbursement = Insertable<ReimbursementsTable>;
 export type NewBudget = Insertable<BudgetsTable>;
+export type NewFeedback = Insertable<FeedbackTable>;
