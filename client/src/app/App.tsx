@@ -1,12 +1,12 @@
-import { useSyncExternalStore } from 'react';
 import type { AppController } from './app-controller';
 import { SessionRestoreScreen } from './session-restore-screen';
 import { SignInScreen } from './sign-in-screen';
 import { Workspace } from './workspace/workspace';
+import { useStore } from '../lib/use-store';
 
 /** Chooses between the splash, the sign-in screen and the workspace from the root state. */
 export function App({ controller }: { controller: AppController }) {
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = useStore(controller);
   if (state.restoring) return <SessionRestoreScreen />;
   if (state.signedIn) return <Workspace controller={controller} state={state} />;
   return (

@@ -1,4 +1,5 @@
 import { MobileRequestException } from '../api/http';
+import { Store } from '../lib/store';
 import type { MobileRepository } from '../api/mobile-repository';
 import { BookSnapshot } from '../api/snapshot';
 import type { DateScopePicker } from '../ui/period/date-scope-picker';
@@ -46,23 +47,21 @@ export interface AppControllerOptions {
  * The root of the app: holds the session, the current book and its snapshot, and runs every
  * root operation. Screens read `state` and call methods; nothing else mutates it.
  */
-export class AppController {
+export class AppController extends Store<AppState> {
   readonly repository: MobileRepository;
   private readonly stores: SessionStores;
   private readonly ui: AppUi;
   private readonly timers: AppTimers;
   private readonly splashMinimumMs: number;
   private readonly startedAt: number;
-  private stateValue: AppState = initialAppState();
-  private readonly listeners = new Set<() => void>();
   private stopCountdown: (() => void) | null = null;
-  private disposed = false;
   /** Recording, editing and deleting entries and transfers (the add button, the details sheet). */
   readonly entries: EntryOperations;
   /** The same changes started from a movement of an account statement. */
   readonly movements: MovementOperations;
 
   constructor(options: AppControllerOptions) {
+    super(initialAppState());
     this.repository = options.repository;
     this.stores = options.stores;
     this.ui = options.ui;
@@ -73,36 +72,23 @@ export class AppController {
       repository: this.repository,
       ui: this.ui,
       now: () => new Date(),
-      getState: () => this.stateValue,
+      getState: () => this.state,
       reloadCurrentBook: () => this.reloadCurrentBook(),
-      notify: (message: string, tone: NoticeTone) => !this.disposed && this.ui.notify(message, tone),
+      notify: (message: string, tone: NoticeTone) => this.isOpen && this.ui.notify(message, tone),
     };
     this.entries = new EntryOperations(host);
     this.movements = new MovementOperations(host, this.entries);
   }
 
   get state(): AppState {
-    return this.stateValue;
+    return this.getState();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): AppState => this.stateValue;
 
   /** Ends the root: later answers change nothing and the countdown stops. */
   dispose(): void {
-    this.disposed = true;
+    this.close();
     this.stopCountdown?.();
     this.stopCountdown = null;
-  }
-
-  private update(patch: Partial<AppState>): void {
-    if (this.disposed) return;
-    this.stateValue = { ...this.stateValue, ...patch };
-    for (const listener of this.listeners) listener();
   }
 
   // ---- start-up ---------------------------------------------------------------------------
@@ -116,7 +102,7 @@ export class AppController {
       escaped = error;
     }
     await this.awaitSplashMinimum();
-    this.update({ restoring: false });
+    this.patch({ restoring: false });
     if (escaped !== null) throw escaped;
   }
 
@@ -129,7 +115,7 @@ export class AppController {
     const { preferences } = this.stores;
     if ((await preferences.getBool(prefKeys.signedOut)) === true) {
       this.repository.clearAccessToken();
-      this.update({ signedIn: false });
+      this.patch({ signedIn: false });
       return;
     }
     try {
@@ -137,7 +123,7 @@ export class AppController {
       const refreshToken = await readToken(this.stores, prefKeys.refreshToken);
       const storedBookId = await preferences.getString(prefKeys.defaultBookId);
       const phoneNumber = await preferences.getString(prefKeys.phoneNumber);
-      this.update({ phoneNumber });
+      this.patch({ phoneNumber });
 
       let reply: SessionReply | null = null;
       if (refreshToken) {
@@ -160,19 +146,19 @@ export class AppController {
       if (!bookId) throw new MobileRequestException(401, expiredText);
 
       const snapshot = await this.loadScopedSnapshot(bookId);
-      if (this.disposed) return;
+      if (!this.isOpen) return;
       const books = await this.repository.listBooks();
       await this.reloadProfile();
-      this.update({ bookId, books, snapshot, signedIn: true });
+      this.patch({ bookId, books, snapshot, signedIn: true });
     } catch (error) {
       if (isAuthFailure(error)) {
         await clearSessionPreferences(this.stores);
         this.repository.clearAccessToken();
-        this.update({ error: expiredText, signedIn: false });
+        this.patch({ error: expiredText, signedIn: false });
       } else if (error instanceof MobileRequestException) {
-        this.update({ error: error.message, signedIn: false });
+        this.patch({ error: error.message, signedIn: false });
       } else {
-        this.update({ error: restoreFailedText, signedIn: false });
+        this.patch({ error: restoreFailedText, signedIn: false });
       }
     }
   }
@@ -190,50 +176,50 @@ export class AppController {
       accessToken,
       refreshToken: this.repository.refreshToken,
       bookId,
-      phoneNumber: this.stateValue.phoneNumber,
+      phoneNumber: this.state.phoneNumber,
     });
   }
 
   async reloadProfile(): Promise<Readonly<Record<string, unknown>>> {
     const profile = await this.repository.profile();
-    this.update({ avatarData: textMember(profile, 'avatarData') });
+    this.patch({ avatarData: textMember(profile, 'avatarData') });
     return profile;
   }
 
   // ---- sign-in ----------------------------------------------------------------------------
 
   async requestCode(phone: string): Promise<void> {
-    const { sendingCode, countdown } = this.stateValue;
+    const { sendingCode, countdown } = this.state;
     if (sendingCode || countdown >= 1) return;
     if (phone.length !== 11) {
-      this.update({ error: '请输入11位手机号' });
+      this.patch({ error: '请输入11位手机号' });
       return;
     }
-    this.update({ sendingCode: true, error: null });
+    this.patch({ sendingCode: true, error: null });
     try {
       await this.repository.requestVerificationCode(phone);
       this.startCountdown();
     } catch (error) {
-      this.update({
+      this.patch({
         error: error instanceof MobileRequestException ? error.message : '验证码发送失败，请稍后重试',
       });
     } finally {
-      this.update({ sendingCode: false });
+      this.patch({ sendingCode: false });
     }
   }
 
   private startCountdown(): void {
     this.stopCountdown?.();
-    this.update({ countdown: 60 });
+    this.patch({ countdown: 60 });
     const stop = this.timers.every(1000, () => {
-      if (this.disposed) {
+      if (!this.isOpen) {
         stop();
-      } else if (this.stateValue.countdown > 1) {
-        this.update({ countdown: this.stateValue.countdown - 1 });
+      } else if (this.state.countdown > 1) {
+        this.patch({ countdown: this.state.countdown - 1 });
       } else {
         stop();
         if (this.stopCountdown === stop) this.stopCountdown = null;
-        this.update({ countdown: 0 });
+        this.patch({ countdown: 0 });
       }
     });
     this.stopCountdown = stop;
@@ -241,34 +227,34 @@ export class AppController {
 
   async signIn(phone: string, code: string): Promise<void> {
     if (phone.length !== 11 || code.length !== 6) {
-      this.update({ error: '请输入有效的手机号和6位验证码' });
+      this.patch({ error: '请输入有效的手机号和6位验证码' });
       return;
     }
-    this.update({ signingIn: true, error: null });
+    this.patch({ signingIn: true, error: null });
     let bookId = '';
     try {
       const reply = await this.repository.signIn(phone, code);
       await this.stores.preferences.remove(prefKeys.signedOut);
       bookId = textMember(reply, 'defaultBookId') ?? '';
-      this.update({ bookId, phoneNumber: phone });
+      this.patch({ bookId, phoneNumber: phone });
       const books = await this.repository.listBooks();
-      this.update({ books });
+      this.patch({ books });
       await this.reloadProfile();
       if (!bookId && books.length > 0) {
         bookId = textMember(books[0]!, 'id') ?? '';
-        this.update({ bookId });
+        this.patch({ bookId });
       }
       if (bookId) {
         const snapshot = await this.loadScopedSnapshot(bookId);
-        this.update({ snapshot });
+        this.patch({ snapshot });
         await this.saveSessionBundle(reply);
       }
     } catch (error) {
-      this.update({
+      this.patch({
         error: error instanceof MobileRequestException ? error.message : '登录失败，请稍后重试',
       });
     }
-    this.update({ signedIn: bookId !== '', signingIn: false, tabIndex: 0 });
+    this.patch({ signedIn: bookId !== '', signingIn: false, tabIndex: 0 });
   }
 
   weChatSignIn(): void {
@@ -284,7 +270,7 @@ export class AppController {
     await clearSessionPreferences(this.stores);
     await this.stores.preferences.setBool(prefKeys.signedOut, true);
     this.repository.clearAccessToken();
-    this.update({
+    this.patch({
       signedIn: false,
       bookId: null,
       phoneNumber: null,
@@ -297,21 +283,21 @@ export class AppController {
   // ---- workspace --------------------------------------------------------------------------
 
   setTab(tabIndex: number): void {
-    this.update({ tabIndex });
+    this.patch({ tabIndex });
   }
 
   /** The current user's books as the header selectors list them. */
   get bookOptions(): readonly AppBookOption[] {
-    return bookOptions(this.stateValue.books);
+    return bookOptions(this.state.books);
   }
 
   /** The year of a year scope as text, or null in month and range scopes. */
   get scopeYear(): string | null {
-    return scopeQuery(currentScope(this.stateValue)).year ?? null;
+    return scopeQuery(currentScope(this.state)).year ?? null;
   }
 
   loadScopedSnapshot(bookId: string): Promise<BookSnapshot> {
-    return this.loadScope(bookId, currentScope(this.stateValue));
+    return this.loadScope(bookId, currentScope(this.state));
   }
 
   private loadScope(bookId: string, scope: DateScope): Promise<BookSnapshot> {
@@ -320,11 +306,11 @@ export class AppController {
   }
 
   async reloadCurrentBook(): Promise<void> {
-    const { bookId } = this.stateValue;
+    const { bookId } = this.state;
     if (!bookId) return;
     const snapshot = await this.loadScopedSnapshot(bookId);
     // After a quicker switch to yet another book this answer is stale.
-    if (this.stateValue.bookId === bookId) this.update({ snapshot });
+    if (this.state.bookId === bookId) this.patch({ snapshot });
   }
 
   /**
@@ -333,14 +319,14 @@ export class AppController {
    */
   async selectBook(book: BookRecord): Promise<void> {
     const id = textMember(book, 'id');
-    const { bookId: previousId, snapshot: previousSnapshot } = this.stateValue;
+    const { bookId: previousId, snapshot: previousSnapshot } = this.state;
     if (!id || id === previousId) return;
-    this.update({ bookId: id });
+    this.patch({ bookId: id });
     try {
       await this.saveSession(id);
       await this.reloadCurrentBook();
     } catch (error) {
-      this.update({ bookId: previousId, snapshot: previousSnapshot });
+      this.patch({ bookId: previousId, snapshot: previousSnapshot });
       if (previousId) {
         try {
           await this.saveSession(previousId);
@@ -364,7 +350,7 @@ export class AppController {
   async reloadBooks(options: { preferredBookId?: string } = {}): Promise<void> {
     const books = await this.repository.listBooks();
     const ids = new Set(books.map((book) => textMember(book, 'id')).filter((id): id is string => !!id));
-    const current = this.stateValue.bookId;
+    const current = this.state.bookId;
     let bookId: string | null;
     if (current && ids.has(current)) bookId = current;
     else if (options.preferredBookId && ids.has(options.preferredBookId)) bookId = options.preferredBookId;
@@ -374,7 +360,7 @@ export class AppController {
       snapshot = await this.loadScopedSnapshot(bookId);
       await this.saveSession(bookId);
     }
-    this.update({ books, bookId, snapshot });
+    this.patch({ books, bookId, snapshot });
   }
 
   /**
@@ -382,13 +368,13 @@ export class AppController {
    * raised, so the entries tab reloads its filter's categories.
    */
   async openCategoryManagement(): Promise<void> {
-    const { bookId } = this.stateValue;
+    const { bookId } = this.state;
     if (!bookId) return;
     await this.ui.openCategoryManagement(bookId);
     try {
       await this.reloadCurrentBook();
     } finally {
-      this.update({ categoryRevision: this.stateValue.categoryRevision + 1 });
+      this.patch({ categoryRevision: this.state.categoryRevision + 1 });
     }
   }
 
@@ -396,7 +382,7 @@ export class AppController {
 
   /** The previous (-1) or next (1) period of the current kind. */
   changeMonth(delta: number): Promise<void> {
-    const next = shiftedScope(currentScope(this.stateValue), delta);
+    const next = shiftedScope(currentScope(this.state), delta);
     return loadScopeChange(this.scopeHost, next, false, monthLoadFailedText);
   }
 
@@ -406,18 +392,18 @@ export class AppController {
 
   /** The period menu and its pickers, then the chosen scope. */
   async pickDateScope(picker: DateScopePicker): Promise<void> {
-    const { scopeLoading, bookId } = this.stateValue;
+    const { scopeLoading, bookId } = this.state;
     if (scopeLoading || !bookId) return;
-    const scope = await pickedScope(currentScope(this.stateValue), picker);
-    if (scope && !this.disposed) await this.loadDateScope(scope.month, scope.range, scope.mode);
+    const scope = await pickedScope(currentScope(this.state), picker);
+    if (scope && this.isOpen) await this.loadDateScope(scope.month, scope.range, scope.mode);
   }
 
   private readonly scopeHost: ScopeHost = {
-    getState: () => this.stateValue,
-    update: (patch) => this.update(patch),
+    getState: () => this.state,
+    update: (patch) => this.patch(patch),
     loadScope: (bookId, scope) => this.loadScope(bookId, scope),
     notifyError: (message) => {
-      if (!this.disposed) this.ui.notify(message, 'error');
+      if (this.isOpen) this.ui.notify(message, 'error');
     },
   };
 }

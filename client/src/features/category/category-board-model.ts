@@ -3,6 +3,7 @@
  * opens, what a drop means, and the local orders a drag makes while they are being stored.
  */
 import type { MobileRepository } from '../../api/mobile-repository';
+import { Store } from '../../lib/store';
 import {
   applyCategoryOrder,
   categoryId,
@@ -111,37 +112,26 @@ export interface BoardOrdersDeps {
 }
 
 /** The orders made by dragging, shown at once and kept until the host hands in a new list. */
-export class CategoryBoardOrders {
-  private state: BoardOrdersState = noOrders;
-  private readonly listeners = new Set<() => void>();
-  private shown = true;
-
-  constructor(private readonly deps: BoardOrdersDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): BoardOrdersState => this.state;
+export class CategoryBoardOrders extends Store<BoardOrdersState> {
+  constructor(private readonly deps: BoardOrdersDeps) {
+    super(noOrders);
+  }
 
   /**
    * Called when the board is shown; the returned function, called when it goes, makes answers that
    * arrive later change nothing and show nothing. A remount (React's strict mode) attaches again.
    */
   attach(): () => void {
-    this.shown = true;
-    return () => {
-      this.shown = false;
-    };
+    this.open();
+    return () => this.close();
   }
 
   rootOrderFor(categories: readonly CategoryRecord[]): readonly string[] | undefined {
-    return this.state.source === categories ? this.state.rootOrder : undefined;
+    return this.getState().source === categories ? this.getState().rootOrder : undefined;
   }
 
   childOrderFor(categories: readonly CategoryRecord[], rootId: string): readonly string[] | undefined {
-    return this.state.source === categories ? this.state.childOrders.get(rootId) : undefined;
+    return this.getState().source === categories ? this.getState().childOrders.get(rootId) : undefined;
   }
 
   handleReorder(
@@ -175,24 +165,20 @@ export class CategoryBoardOrders {
     to: number,
     withOrder: (state: BoardOrdersState, ids: readonly string[] | undefined) => BoardOrdersState,
   ): Promise<void> {
-    if (!bookId || from === to || this.state.savingOrder) return;
-    const base = this.state.source === categories ? this.state : { ...noOrders, source: categories };
-    this.update({ ...withOrder(base, list.map(categoryId)), savingOrder: true });
+    if (!bookId || from === to || this.getState().savingOrder) return;
+    const base =
+      this.getState().source === categories ? this.getState() : { ...noOrders, source: categories };
+    this.set({ ...withOrder(base, list.map(categoryId)), savingOrder: true });
     try {
       await storeCategoryOrder(this.deps.repository, bookId, list);
     } catch {
-      if (!this.shown) return;
-      this.update({ ...withOrder(this.state, undefined), savingOrder: false });
+      if (!this.isOpen) return;
+      this.set({ ...withOrder(this.getState(), undefined), savingOrder: false });
       this.deps.notify(orderSaveFailedText);
       return;
     }
-    if (this.shown) this.update({ ...this.state, savingOrder: false });
+    if (this.isOpen) this.set({ ...this.getState(), savingOrder: false });
     onChanged();
-  }
-
-  private update(next: BoardOrdersState): void {
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

@@ -10,7 +10,7 @@ import {
   type DragStartEvent,
 } from '@dnd-kit/core';
 import { BookOpen } from 'lucide-react';
-import { Fragment, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { appColourVars } from '../../ui/theme/palette';
@@ -42,6 +42,7 @@ import {
 } from './category-tree';
 import { longPressMs } from './use-long-press';
 import './category-board.css';
+import { useStore } from '../../lib/use-store';
 
 export interface CategoryBoardViewProps {
   /** Without a book nothing can be edited or reordered. */
@@ -121,7 +122,7 @@ export function CategoryBoardView(props: CategoryBoardViewProps) {
     () => new CategoryBoardOrders({ repository, notify: (m) => AppFeedback.show(m) }),
   );
   useEffect(() => orders.attach(), [orders]);
-  useSyncExternalStore(orders.subscribe, orders.getState);
+  useStore(orders);
   const [dragged, setDragged] = useState<CategoryRecord | undefined>(undefined);
   const dragEnded = useRef(false);
 

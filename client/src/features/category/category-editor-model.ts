@@ -3,6 +3,7 @@
  * with their dialogs, which it asks for through `CategoryEditorUi`.
  */
 import { MobileRequestException } from '../../api/http';
+import { Store } from '../../lib/store';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { EntryDirection } from '../../api/snapshot';
 import { AppIconCatalog } from '../../ui/icons/app-icon-catalog';
@@ -96,110 +97,103 @@ function asksForMigration(error: unknown): boolean {
   );
 }
 
-export class CategoryEditorModel {
+function openingEditorState(input: CategoryEditorInput): CategoryEditorState {
+  const category = input.category;
+  const direction =
+    category && typeof category.direction === 'string' ? categoryDirection(category) : input.direction;
+  return {
+    name: category ? (categoryName(category) ?? '') : '',
+    direction,
+    level: (category && categoryLevel(category)) ?? input.level,
+    parentId: (category && categoryParentId(category)) ?? input.parentId,
+    enabled: category ? isCategoryEnabled(category) : true,
+    iconKey: category ? editableIconKey(category) : startingIconFor(direction),
+    saving: false,
+    deleting: false,
+    error: undefined,
+  };
+}
+
+export class CategoryEditorModel extends Store<CategoryEditorState> {
   readonly editing: boolean;
   readonly isPreset: boolean;
-  private state: CategoryEditorState;
-  private readonly listeners = new Set<() => void>();
-  private shown = true;
 
   constructor(
     private readonly input: CategoryEditorInput,
     private readonly ui: CategoryEditorUi,
   ) {
+    super(openingEditorState(input));
     const category = input.category;
     this.editing = category !== undefined;
     this.isPreset = category !== undefined && isPresetCategory(category);
-    const direction =
-      category && typeof category.direction === 'string' ? categoryDirection(category) : input.direction;
-    this.state = {
-      name: category ? (categoryName(category) ?? '') : '',
-      direction,
-      level: (category && categoryLevel(category)) ?? input.level,
-      parentId: (category && categoryParentId(category)) ?? input.parentId,
-      enabled: category ? isCategoryEnabled(category) : true,
-      iconKey: category ? editableIconKey(category) : startingIconFor(direction),
-      saving: false,
-      deleting: false,
-      error: undefined,
-    };
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): CategoryEditorState => this.state;
 
   /**
    * Called when the sheet is shown; the returned function, called when it goes, makes answers that
    * arrive later change nothing and show nothing. A remount (React's strict mode) attaches again.
    */
   attach(): () => void {
-    this.shown = true;
-    return () => {
-      this.shown = false;
-    };
+    this.open();
+    return () => this.close();
   }
 
   get title(): string {
     if (this.editing) return '编辑分类';
-    return this.state.level === 1 ? '新增一级分类' : '新增二级分类';
+    return this.getState().level === 1 ? '新增一级分类' : '新增二级分类';
   }
 
   /** Roots of the editor's direction offered as parents; a record without a direction is left out. */
   roots(): CategoryRecord[] {
     return this.input.categories.filter(
-      (record) => (categoryLevel(record) ?? 1) === 1 && record.direction === this.state.direction,
+      (record) => (categoryLevel(record) ?? 1) === 1 && record.direction === this.getState().direction,
     );
   }
 
   /** What the parent field shows; showing the first root does not choose it. */
   parentShownId(): string | undefined {
     const roots = this.roots();
-    const parent = this.state.parentId;
+    const parent = this.getState().parentId;
     if (parent !== undefined && roots.some((root) => categoryId(root) === parent)) return parent;
     const first = roots[0];
     return first === undefined ? undefined : categoryId(first);
   }
 
   setName(name: string): void {
-    this.update({ name });
+    this.patch({ name });
   }
 
   /** Creating only: the parent belongs to the old direction and the icon to its default. */
   setDirection(direction: EntryDirection): void {
     if (this.editing) return;
-    this.update({ direction, parentId: undefined, iconKey: startingIconFor(direction) });
+    this.patch({ direction, parentId: undefined, iconKey: startingIconFor(direction) });
   }
 
   /** Creating only. */
   setLevel(level: number): void {
     if (this.editing) return;
-    this.update(level === 1 ? { level, parentId: undefined } : { level });
+    this.patch(level === 1 ? { level, parentId: undefined } : { level });
   }
 
   setParent(parentId: string | undefined): void {
-    this.update({ parentId });
+    this.patch({ parentId });
   }
 
   setEnabled(enabled: boolean): void {
-    this.update({ enabled });
+    this.patch({ enabled });
   }
 
   setIconKey(iconKey: string): void {
-    this.update({ iconKey });
+    this.patch({ iconKey });
   }
 
   /** True when the category was stored and the sheet should close with true. */
   async save(): Promise<boolean> {
-    const { saving, deleting, level, parentId, enabled, iconKey, direction } = this.state;
+    const { saving, deleting, level, parentId, enabled, iconKey, direction } = this.getState();
     if (saving || deleting) return false;
-    const name = this.state.name.trim();
+    const name = this.getState().name.trim();
     if (name === '') return this.fail('请输入分类名称');
     if (level === 2 && parentId === undefined) return this.fail('请选择所属的一级分类');
-    this.update({ saving: true, error: undefined });
+    this.patch({ saving: true, error: undefined });
     const { repository, bookId, category } = this.input;
     try {
       if (category) {
@@ -225,17 +219,17 @@ export class CategoryEditorModel {
       }
       return true;
     } catch (error) {
-      this.update({ error: failureText(error) });
+      this.patch({ error: failureText(error) });
       return false;
     } finally {
-      this.update({ saving: false });
+      this.patch({ saving: false });
     }
   }
 
   /** True when the category is gone and the sheet should close with true. */
   async handleDelete(): Promise<boolean> {
     const category = this.input.category;
-    if (!category || this.state.saving || this.state.deleting) return false;
+    if (!category || this.getState().saving || this.getState().deleting) return false;
     const id = categoryId(category);
     const name = categoryName(category) ?? '此分类';
     if (this.isPreset) {
@@ -249,7 +243,7 @@ export class CategoryEditorModel {
   /** Every other category of the editor's direction; a record without a direction counts as expense. */
   migrationCandidates(id: string): CategoryRecord[] {
     return this.input.categories.filter(
-      (record) => categoryDirection(record) === this.state.direction && categoryId(record) !== id,
+      (record) => categoryDirection(record) === this.getState().direction && categoryId(record) !== id,
     );
   }
 
@@ -314,7 +308,7 @@ export class CategoryEditorModel {
     targetId: string | undefined,
     migrateWhen: (error: unknown) => boolean = () => false,
   ): Promise<boolean | 'migrate'> {
-    this.update({ deleting: true });
+    this.patch({ deleting: true });
     try {
       await this.input.repository.deleteCategory(
         this.input.bookId,
@@ -325,21 +319,15 @@ export class CategoryEditorModel {
       return true;
     } catch (error) {
       if (migrateWhen(error)) return 'migrate';
-      this.update({ error: failureText(error) });
+      this.patch({ error: failureText(error) });
       return false;
     } finally {
-      this.update({ deleting: false });
+      this.patch({ deleting: false });
     }
   }
 
   private fail(error: string): false {
-    this.update({ error });
+    this.patch({ error });
     return false;
-  }
-
-  private update(changes: Partial<CategoryEditorState>): void {
-    if (!this.shown) return;
-    this.state = { ...this.state, ...changes };
-    for (const listener of [...this.listeners]) listener();
   }
 }

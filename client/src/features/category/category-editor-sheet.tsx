@@ -1,5 +1,5 @@
 import { ChevronRight, Plus } from 'lucide-react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { EntryDirection } from '../../api/snapshot';
 import { AppInlineError, AppPrimaryButton } from '../../ui/components/buttons';
@@ -20,6 +20,7 @@ import {
   type CategoryEditorUi,
 } from './category-editor-model';
 import './category-editor.css';
+import { useStore } from '../../lib/use-store';
 
 export interface UnifiedCategoryEditorSheetProps {
   readonly repository: MobileRepository;
@@ -106,7 +107,7 @@ export function UnifiedCategoryEditorSheet({ onDone, ...input }: UnifiedCategory
     return new CategoryEditorModel(input, ui);
   });
   useEffect(() => model.attach(), [model]);
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const state = useStore(model);
   const editing = model.editing;
 
   const finish = (done: boolean) => {

@@ -12,6 +12,7 @@ import {
   type DateRange,
   type DateScopeMode,
 } from '../../lib/date-scope';
+import { Store } from '../../lib/store';
 import { statementIdForLedger } from '../../ui/statement-list/statement-items';
 import { categoryId, categoryName, type CategoryRecord } from '../category/category-tree';
 import { emptyStatementFilter, hasContentFilter, type StatementFilter } from './statement-filter';
@@ -83,35 +84,21 @@ export function entriesFilterLabel(
  * The tab's filter state and its two kinds of service calls. Of overlapping filter reloads only
  * the answer of the newest one is kept: an older answer belongs to a filter no longer shown.
  */
-export class EntriesTabModel {
-  private stateValue: EntriesTabState = initialEntriesTabState;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
+export class EntriesTabModel extends Store<EntriesTabState> {
   private filterRequest = 0;
   private categoryRequest = 0;
 
-  constructor(private readonly repository: Pick<MobileRepository, 'listEntries' | 'listCategories'>) {}
-
-  readonly getState = (): EntriesTabState => this.stateValue;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  constructor(private readonly repository: Pick<MobileRepository, 'listEntries' | 'listCategories'>) {
+    super(initialEntriesTabState);
+  }
 
   /** Mounting again (React may remount a component it keeps) takes answers again. */
   resume(): void {
-    this.disposed = false;
+    this.open();
   }
 
   dispose(): void {
-    this.disposed = true;
-  }
-
-  private patch(changes: Partial<EntriesTabState>): void {
-    if (this.disposed) return;
-    this.stateValue = { ...this.stateValue, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.close();
   }
 
   async loadCategories(bookId: string | null): Promise<void> {
@@ -131,7 +118,7 @@ export class EntriesTabModel {
     if (!bookId) return;
     this.filterRequest += 1;
     const request = this.filterRequest;
-    const { filter } = this.stateValue;
+    const { filter } = this.getState();
     if (!hasContentFilter(filter)) {
       this.patch({ filteredEntries: null, loadingFiltered: false });
       return;
@@ -160,7 +147,7 @@ export class EntriesTabModel {
 
   /** A filter from the sheet: a new direction only redraws, a new category or keyword asks the service. */
   applyFilter(filter: StatementFilter, inputs: EntriesInputs): Promise<void> {
-    const previous = this.stateValue.filter;
+    const previous = this.getState().filter;
     const contentChanged = previous.categoryId !== filter.categoryId || previous.keyword !== filter.keyword;
     this.patch({ filter });
     return contentChanged ? this.reloadFilteredEntries(inputs) : Promise.resolve();
@@ -178,8 +165,8 @@ export class EntriesTabModel {
       if (bookChanged) this.patch({ categories: [] });
       work.push(this.loadCategories(next.bookId));
     }
-    const hadCategory = bookChanged && !!this.stateValue.filter.categoryId;
-    if (hadCategory) this.patch({ filter: { ...this.stateValue.filter, categoryId: null } });
+    const hadCategory = bookChanged && !!this.getState().filter.categoryId;
+    if (hadCategory) this.patch({ filter: { ...this.getState().filter, categoryId: null } });
     const periodChanged = statementTimeChanged(
       previous.month,
       previous.range,
@@ -189,7 +176,7 @@ export class EntriesTabModel {
       next.scopeMode,
     );
     const refetch = bookChanged || periodChanged || previous.snapshot !== next.snapshot;
-    if ((hadCategory || hasContentFilter(this.stateValue.filter)) && refetch) {
+    if ((hadCategory || hasContentFilter(this.getState().filter)) && refetch) {
       work.push(this.reloadFilteredEntries(next));
     }
     return Promise.all(work).then(() => undefined);

@@ -1,5 +1,5 @@
 import { ChevronRight, Funnel, Receipt } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { LedgerItem } from '../../api/snapshot';
 import type { AppBookOption } from '../../ui/book-header/book-options';
@@ -19,6 +19,7 @@ import {
 } from './entries-model';
 import { showStatementFilterSheet } from './statement-filter-sheet';
 import './entries.css';
+import { useStore } from '../../lib/use-store';
 
 export interface EntriesProps extends PeriodProps, EntriesInputs {
   readonly repository: MobileRepository;
@@ -31,7 +32,7 @@ export interface EntriesProps extends PeriodProps, EntriesInputs {
 /** The entries tab: the scope's entries by day, narrowed by the filter sheet. */
 export function Entries(props: EntriesProps) {
   const [model] = useState(() => new EntriesTabModel(props.repository));
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const state = useStore(model);
   const inputs: EntriesInputs = {
     bookId: props.bookId,
     snapshot: props.snapshot,

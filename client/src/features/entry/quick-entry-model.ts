@@ -6,6 +6,7 @@ import type { EntryDraft } from '../../api/entries-api';
 import type { MobileRepository } from '../../api/mobile-repository';
 import { dateKey, localDate } from '../../lib/date-scope';
 import { textMember } from '../../lib/members';
+import { Store } from '../../lib/store';
 import type { QuickEntryType } from '../category/category-board-model';
 import {
   categoryDirection,
@@ -337,65 +338,44 @@ export function entryDraftOf(result: QuickEntryResult): EntryDraft {
  * The form's state with its one service call: reloading the categories after the board's editor
  * saved. A reload that finishes after the page closed changes nothing.
  */
-export class QuickEntryModel {
-  private stateValue: QuickEntryState;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-
+export class QuickEntryModel extends Store<QuickEntryState> {
   constructor(
     readonly input: QuickEntryInput,
     private readonly repository: Pick<MobileRepository, 'listCategories'>,
     now: Date = new Date(),
   ) {
-    this.stateValue = openingState(input, now);
+    super(openingState(input, now));
   }
 
   get state(): QuickEntryState {
-    return this.stateValue;
+    return this.getState();
   }
-
-  readonly getState = (): QuickEntryState => this.stateValue;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** Mounting again (React may remount a component it keeps) takes answers again. */
   resume(): void {
-    this.disposed = false;
+    this.open();
   }
 
   dispose(): void {
-    this.disposed = true;
-  }
-
-  private set(next: QuickEntryState): void {
-    if (this.disposed || next === this.stateValue) return;
-    this.stateValue = next;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  private patch(changes: Partial<QuickEntryState>): void {
-    this.set({ ...this.stateValue, ...changes });
+    this.close();
   }
 
   setAmount = (amount: string) => this.patch({ amount });
   setNote = (note: string) => this.patch({ note });
   setExpanded = (expanded: boolean) => this.patch({ expanded });
-  changeType = (type: QuickEntryType) => this.set(changeType(this.stateValue, type));
+  changeType = (type: QuickEntryType) => this.set(changeType(this.getState(), type));
   // The error line stays: opening another root has not chosen anything yet.
   changeRoot = (rootCategoryId: string | null) => this.patch({ rootCategoryId, categoryId: null });
   selectCategory = (categoryId: string) => this.patch({ categoryId, error: null });
   selectAccount = (accountId: string) => this.patch({ accountId });
   selectFrom = (fromAccountId: string) => this.patch({ fromAccountId });
   selectTo = (toAccountId: string) => this.patch({ toAccountId });
-  swap = () => this.set(swapTransferAccounts(this.stateValue));
+  swap = () => this.set(swapTransferAccounts(this.getState()));
   pickBusinessDate = (businessDate: Date) => this.patch({ businessDate, error: null });
 
   /** The result to close with, or null after showing the failed check's text. */
   submit(): QuickEntryResult | null {
-    const outcome = submitEntry(this.stateValue);
+    const outcome = submitEntry(this.getState());
     if (outcome.result) return outcome.result;
     this.patch({ error: outcome.error });
     return null;

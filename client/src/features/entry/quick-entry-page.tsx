@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { isEntryAccountType } from '../assets/asset-groups';
@@ -13,6 +13,7 @@ import {
   type QuickEntryResult,
 } from './quick-entry-model';
 import './quick-entry.css';
+import { useStore } from '../../lib/use-store';
 
 const collapsedHeight = 68;
 const entryFormHeight = 410;
@@ -32,7 +33,7 @@ export function QuickEntryPage({ input, repository, onClose }: QuickEntryPagePro
     model.resume();
     return () => model.dispose();
   }, [model]);
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const state = useStore(model);
   const [datePicker, setDatePicker] = useState<ReturnType<typeof datePickerBounds> | null>(null);
 
   const sheetHeight = !state.expanded

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { AccountIcon } from '../icons/account-icon';
 import { AppIconCatalog } from '../icons/app-icon-catalog';
 import { AppIconGlyph } from '../icons/app-icon-glyph';
@@ -10,6 +10,7 @@ import { groupLabel, startingGroup, storedKey } from './icon-picker-groups';
 import { IconSearchModel } from './icon-search-model';
 import { IconSearchPane } from './icon-search-pane';
 import './app-icon-picker.css';
+import { useStore } from '../../lib/use-store';
 
 export interface AppIconPickerProps {
   readonly target: AppIconTarget;
@@ -43,7 +44,7 @@ export function AppIconPicker({ target, currentKey, onSelect }: AppIconPickerPro
   const [group, setGroup] = useState(() => startingGroup(target, groups, currentKey));
   const [model] = useState(() => new IconSearchModel(CategoryIcon.search));
   useEffect(() => model.attach(), [model]);
-  const search = useSyncExternalStore(model.subscribe, model.getState);
+  const search = useStore(model);
 
   if (target === 'category' && search.searching) {
     return (

@@ -1,3 +1,5 @@
+import { Store } from '../../lib/store';
+
 /** Waiting time after the last keystroke before a search is sent. */
 export const iconSearchDebounceMs = 300;
 
@@ -27,30 +29,22 @@ const initialState: IconSearchState = {
  * while its number is still the latest, so a slow answer never overwrites a newer query, a cleared
  * field or a closed pane.
  */
-export class IconSearchModel {
-  private current: IconSearchState = initialState;
-  private readonly listeners = new Set<() => void>();
+export class IconSearchModel extends Store<IconSearchState> {
   private debounce: ReturnType<typeof setTimeout> | undefined;
   private searchSeq = 0;
-  private disposed = false;
 
-  constructor(private readonly search: (query: string) => Promise<readonly string[]>) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): IconSearchState => this.current;
+  constructor(private readonly search: (query: string) => Promise<readonly string[]>) {
+    super(initialState);
+  }
 
   openSearch(): void {
-    this.set({ searching: true });
+    this.patch({ searching: true });
   }
 
   closeSearch(): void {
     this.cancelDebounce();
     this.searchSeq += 1;
-    this.set(initialState);
+    this.patch(initialState);
   }
 
   onQueryChanged(text: string): void {
@@ -58,10 +52,10 @@ export class IconSearchModel {
     const query = text.trim();
     if (query === '') {
       this.searchSeq += 1;
-      this.set({ query: text, results: [], loading: false, searchError: null });
+      this.patch({ query: text, results: [], loading: false, searchError: null });
       return;
     }
-    this.set({ query: text, loading: true, searchError: null });
+    this.patch({ query: text, loading: true, searchError: null });
     this.debounce = setTimeout(() => {
       this.debounce = undefined;
       void this.runSearch(query);
@@ -71,14 +65,14 @@ export class IconSearchModel {
   async runSearch(query: string): Promise<void> {
     this.searchSeq += 1;
     const seq = this.searchSeq;
-    const stale = () => this.disposed || seq !== this.searchSeq;
+    const stale = () => !this.isOpen || seq !== this.searchSeq;
     try {
       const results = await this.search(query);
       if (stale()) return;
-      this.set({ results, loading: false });
+      this.patch({ results, loading: false });
     } catch {
       if (stale()) return;
-      this.set({ results: [], loading: false, searchError: iconSearchFailedText });
+      this.patch({ results: [], loading: false, searchError: iconSearchFailedText });
     }
   }
 
@@ -87,21 +81,15 @@ export class IconSearchModel {
    * which nothing pending may run or redraw any more.
    */
   attach(): () => void {
-    this.disposed = false;
+    this.open();
     return () => {
       this.cancelDebounce();
-      this.disposed = true;
+      this.close();
     };
   }
 
   private cancelDebounce(): void {
     if (this.debounce !== undefined) clearTimeout(this.debounce);
     this.debounce = undefined;
-  }
-
-  private set(patch: Partial<IconSearchState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    for (const listener of this.listeners) listener();
   }
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useRef } from 'react';
 import { browserHistory, documentOverlays, leaveApp, listenForBackKey } from './back-sources';
 import { HistoryGuard, type HistoryPort } from './history-guard';
 import {
@@ -10,6 +10,7 @@ import {
   type OverlayPort,
 } from './navigation-stack';
 import './app-navigator.css';
+import { useStore } from '../../lib/use-store';
 
 const stack = new NavigationStack();
 
@@ -57,7 +58,7 @@ export function AppNavigator({
   history = browserHistory,
   overlays = documentOverlays,
 }: AppNavigatorProps) {
-  const pages = useSyncExternalStore(stack.subscribe, stack.getPages);
+  const pages = useStore(stack);
   // A new callback must not remount the host: that would close every open page.
   const rootBack = useRef(onRootBack);
   useEffect(() => {

@@ -4,6 +4,7 @@
  * layers too; they live in their own hosts, so the stack sees them through an `OverlayPort`.
  */
 import type { ReactNode } from 'react';
+import { Store } from '../../lib/store';
 
 export interface AppPageController<T> {
   /** Closes this page; its `push` promise yields `value`. */
@@ -35,20 +36,17 @@ export interface OverlayPort {
 /** What one press of Back did. */
 export type BackOutcome = 'overlay' | 'page' | 'blocked' | 'none';
 
-export class NavigationStack {
-  private pages: readonly PageEntry[] = [];
+export class NavigationStack extends Store<readonly PageEntry[]> {
   private readonly resolvers = new Map<number, (value: unknown) => void>();
-  private readonly listeners = new Set<() => void>();
   private hosts = 0;
   private sequence = 0;
   private overlays: OverlayPort | null = null;
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  constructor() {
+    super([]);
+  }
 
-  readonly getPages = (): readonly PageEntry[] => this.pages;
+  readonly getPages = (): readonly PageEntry[] => this.getState();
 
   /**
    * Called by the host when it mounts; the returned function detaches it. When the last host goes,
@@ -64,7 +62,7 @@ export class NavigationStack {
       this.hosts -= 1;
       if (this.hosts > 0) return;
       this.overlays = null;
-      for (const page of [...this.pages].reverse()) this.close(page.id, undefined);
+      for (const page of [...this.getState()].reverse()) this.closePage(page.id, undefined);
     };
   }
 
@@ -74,32 +72,31 @@ export class NavigationStack {
     this.sequence += 1;
     const id = this.sequence;
     return new Promise<T | undefined>((resolve) => {
-      const controller: AppPageController<unknown> = { pop: (value) => this.close(id, value) };
+      const controller: AppPageController<unknown> = { pop: (value) => this.closePage(id, value) };
       this.resolvers.set(id, resolve as (value: unknown) => void);
-      this.pages = [
-        ...this.pages,
+      this.set([
+        ...this.getState(),
         {
           id,
           builder: builder as AppPageBuilder<unknown>,
           controller,
           blocksBack: options.blocksBack === true,
         },
-      ];
-      this.emit();
+      ]);
     });
   }
 
   /** Pops the top page; false when there is none. */
   pop(value?: unknown): boolean {
-    const top = this.pages.at(-1);
+    const top = this.getState().at(-1);
     if (!top) return false;
-    this.close(top.id, value);
+    this.closePage(top.id, value);
     return true;
   }
 
   /** Open pages plus open sheets and dialogs: what Back has to close before it leaves the app. */
   layerCount(): number {
-    return this.pages.length + (this.overlays?.count() ?? 0);
+    return this.getState().length + (this.overlays?.count() ?? 0);
   }
 
   /**
@@ -111,23 +108,18 @@ export class NavigationStack {
       this.overlays.dismissTop();
       return 'overlay';
     }
-    const top = this.pages.at(-1);
+    const top = this.getState().at(-1);
     if (!top) return 'none';
     if (top.blocksBack) return 'blocked';
-    this.close(top.id, undefined);
+    this.closePage(top.id, undefined);
     return 'page';
   }
 
-  private close(id: number, value: unknown): void {
+  private closePage(id: number, value: unknown): void {
     const resolve = this.resolvers.get(id);
     if (!resolve) return;
     this.resolvers.delete(id);
-    this.pages = this.pages.filter((page) => page.id !== id);
-    this.emit();
+    this.set(this.getState().filter((page) => page.id !== id));
     resolve(value);
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
