@@ -1,4 +1,3 @@
-import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
@@ -9,8 +8,10 @@ import type { Executor } from './db/schema';
 import { createAuthGuard } from './http/auth';
 import { apiPrefix, registerClientApp } from './http/client-app';
 import { registerCompression } from './http/compression';
+import { registerCors } from './http/cors';
 import { registerErrorHandler } from './http/errors';
 import { registerIdempotency } from './http/idempotency';
+import { trustProxyOption } from './http/trust-proxy';
 import './http/request-context';
 import { registerProfileRoutes } from './modules/account/routes';
 import { registerAccountRoutes } from './modules/accounts/routes';
@@ -25,6 +26,7 @@ import { registerContentRoutes } from './modules/content/routes';
 import { registerDashboardRoutes } from './modules/dashboard/routes';
 import { registerEntryRoutes } from './modules/entries/routes';
 import { registerFeedbackRoutes } from './modules/feedback/routes';
+import { registerHealthRoutes } from './modules/health/routes';
 import { registerIconRoutes } from './modules/icons/routes';
 import { registerMovementRoutes } from './modules/movements/routes';
 import { registerReimbursementRoutes } from './modules/reimbursements/routes';
@@ -56,7 +58,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
     // Requests are not logged at all: bodies and headers carry codes and bearer tokens.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: defaultBodyLimit,
-    trustProxy: false,
+    trustProxy: trustProxyOption(config.trustProxy),
   })
     .withTypeProvider<TypeBoxTypeProvider>()
     .setValidatorCompiler(TypeBoxValidatorCompiler);
@@ -79,14 +81,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
     requireAuth: createAuthGuard((token) => sessions.resolve(token)),
   };
 
-  if (config.corsOrigins.length > 0) {
-    await app.register(cors, {
-      origin: config.corsOrigins,
-      methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
-      allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'X-Device-Id'],
-      exposedHeaders: ['Idempotent-Replayed', 'Retry-After'],
-    });
-  }
+  await registerCors(app, config.corsOrigins);
   await app.register(swagger, {
     openapi: {
       info: { title: 'Orlumo ledger service', version: '1.0.0' },
@@ -121,6 +116,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
   );
 
   registerIconRoutes(app);
+  registerHealthRoutes(app, ctx);
   await registerClientApp(app, config.clientDist);
   return app;
 }

@@ -1,10 +1,21 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export type SmsDeliveryConfig =
-  { kind: 'console' } | { kind: 'outbox'; file: string } | { kind: 'webhook'; url: string };
+export interface SmsWebhookConfig {
+  kind: 'webhook';
+  url: string;
+  /** Key of the HMAC that signs each request, so the gateway can tell it comes from this service. */
+  signingKey: string;
+  timeoutMs: number;
+}
+
+export type SmsDeliveryConfig = { kind: 'console' } | { kind: 'outbox'; file: string } | SmsWebhookConfig;
+
+/** Fastify's `trustProxy`: off, the number of proxy hops in front, or the proxies' addresses. */
+export type TrustProxySetting = false | number | string[];
 
 export interface ServiceConfig {
   port: number;
@@ -14,6 +25,7 @@ export interface ServiceConfig {
   smsDelivery: SmsDeliveryConfig;
   serviceSecret: string;
   corsOrigins: string[];
+  trustProxy: TrustProxySetting;
   clientDist: string;
   smsIpHourlyLimit: number;
   smsPhoneDailyLimit: number;
@@ -51,27 +63,87 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return Number(raw);
 }
 
-function parseSmsDelivery(raw: string | undefined, cwd: string): SmsDeliveryConfig {
+function parseSmsDelivery(raw: string | undefined, cwd: string, env: Env): SmsDeliveryConfig {
   if (raw === undefined || raw === 'console') return { kind: 'console' };
   if (raw.startsWith('outbox:')) {
     const file = raw.slice('outbox:'.length).trim();
     if (file === '') throw new ConfigError('SMS_DELIVERY outbox:<file> needs a file path');
     return { kind: 'outbox', file: resolve(cwd, file) };
   }
-  if (raw.startsWith('webhook:')) {
-    const url = raw.slice('webhook:'.length).trim();
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      throw new ConfigError(`SMS_DELIVERY webhook:<url> needs an absolute URL, got "${url}"`);
-    }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-      throw new ConfigError(`SMS_DELIVERY webhook URL must use http or https, got "${url}"`);
-    }
-    return { kind: 'webhook', url: parsed.toString() };
-  }
+  if (raw.startsWith('webhook:')) return parseSmsWebhook(raw.slice('webhook:'.length).trim(), env);
   throw new ConfigError(`SMS_DELIVERY must be console, outbox:<file> or webhook:<url>, got "${raw}"`);
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.replace(/^\[|\]$/g, '');
+  return host === 'localhost' || host === '::1' || (isIP(host) === 4 && host.startsWith('127.'));
+}
+
+/** Codes travel in the webhook's body: only TLS may carry them off this machine. */
+function parseSmsWebhook(url: string, env: Env): SmsWebhookConfig {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new ConfigError(`SMS_DELIVERY webhook:<url> needs an absolute URL, got "${url}"`);
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    throw new ConfigError(`SMS_DELIVERY webhook URL must use http or https, got "${url}"`);
+  }
+  if (parsed.protocol === 'http:' && !isLoopbackHost(parsed.hostname)) {
+    throw new ConfigError(`SMS_DELIVERY webhook URL must use https outside this machine, got "${url}"`);
+  }
+  if (parsed.username !== '' || parsed.password !== '') {
+    throw new ConfigError('SMS_DELIVERY webhook URL must not carry credentials; the requests are signed');
+  }
+  const signingKey = text(env, 'SMS_WEBHOOK_SECRET');
+  if (signingKey === undefined || signingKey.length < minimumSecretLength) {
+    throw new ConfigError(
+      `SMS_DELIVERY webhook needs SMS_WEBHOOK_SECRET of at least ${minimumSecretLength} characters`,
+    );
+  }
+  return {
+    kind: 'webhook',
+    url: parsed.toString(),
+    signingKey,
+    timeoutMs: integer(env, 'SMS_WEBHOOK_TIMEOUT_MS', 10_000, 100, 60_000),
+  };
+}
+
+const proxyAddressNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function isProxyAddress(item: string): boolean {
+  if (proxyAddressNames.has(item) || isIP(item) !== 0) return true;
+  const [address, bits, extra] = item.split('/');
+  if (address === undefined || bits === undefined || extra !== undefined || !/^\d{1,3}$/.test(bits)) {
+    return false;
+  }
+  const family = isIP(address);
+  return family !== 0 && Number(bits) <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * Off unless asked: with it on, X-Forwarded-For decides the address every per-address limit counts,
+ * so it may only be believed from proxies the operator names (or counts).
+ */
+function parseTrustProxy(raw: string | undefined): TrustProxySetting {
+  if (raw === undefined || raw === 'false' || raw === '0') return false;
+  if (/^\d+$/.test(raw)) {
+    if (Number(raw) > 10) throw new ConfigError(`TRUST_PROXY hop count must be at most 10, got "${raw}"`);
+    return Number(raw);
+  }
+  const items = raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  for (const item of items) {
+    if (!isProxyAddress(item)) {
+      throw new ConfigError(
+        `TRUST_PROXY must be a hop count or a list of proxy addresses (IP, IP/prefix, loopback), got "${item}"`,
+      );
+    }
+  }
+  return items;
 }
 
 function parseCorsOrigins(raw: string | undefined): string[] {
@@ -168,9 +240,10 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     host,
     dataDir,
     databaseFile: join(dataDir, databaseFileName),
-    smsDelivery: parseSmsDelivery(text(env, 'SMS_DELIVERY'), cwd),
+    smsDelivery: parseSmsDelivery(text(env, 'SMS_DELIVERY'), cwd, env),
     serviceSecret: loadServiceSecret(env, dataDir),
     corsOrigins: parseCorsOrigins(text(env, 'CORS_ORIGINS')),
+    trustProxy: parseTrustProxy(text(env, 'TRUST_PROXY')),
     clientDist:
       clientDist === undefined
         ? defaultClientDist

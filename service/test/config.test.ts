@@ -19,6 +19,7 @@ describe('loadConfig', () => {
       dataDir: join(cwd, 'data'),
       smsDelivery: { kind: 'console' },
       corsOrigins: [],
+      trustProxy: false,
       smsIpHourlyLimit: 30,
       smsPhoneDailyLimit: 10,
       releasesDir: join(cwd, 'data', 'releases'),
@@ -67,10 +68,39 @@ describe('loadConfig', () => {
       publicBaseUrl: 'https://ledger.example.com',
       feedbackHourlyLimit: 9,
     });
-    expect(loadConfig({ SMS_DELIVERY: 'webhook:https://sms.example.com/send' }, cwd).smsDelivery).toEqual({
+    const webhook = {
+      SMS_DELIVERY: 'webhook:https://sms.example.com/send',
+      SMS_WEBHOOK_SECRET: 'k'.repeat(32),
+    };
+    expect(loadConfig(webhook, cwd).smsDelivery).toEqual({
       kind: 'webhook',
       url: 'https://sms.example.com/send',
+      signingKey: 'k'.repeat(32),
+      timeoutMs: 10_000,
     });
+    expect(loadConfig({ ...webhook, SMS_WEBHOOK_TIMEOUT_MS: '2500' }, cwd).smsDelivery).toMatchObject({
+      timeoutMs: 2500,
+    });
+  });
+
+  it.each([['http://127.0.0.1:9000/sms'], ['http://localhost/sms'], ['http://[::1]:9000/sms']])(
+    'accepts a plain http webhook on this machine: %s',
+    (url) => {
+      const env = { SMS_DELIVERY: `webhook:${url}`, SMS_WEBHOOK_SECRET: 'k'.repeat(32) };
+      expect(loadConfig(env, cwd).smsDelivery.kind).toBe('webhook');
+    },
+  );
+
+  it.each([
+    ['', false],
+    ['false', false],
+    ['0', false],
+    ['1', 1],
+    ['2', 2],
+    ['127.0.0.1', ['127.0.0.1']],
+    ['loopback, 10.0.0.0/8, fd00::/8', ['loopback', '10.0.0.0/8', 'fd00::/8']],
+  ])('reads TRUST_PROXY=%s', (value, expected) => {
+    expect(loadConfig({ TRUST_PROXY: value }, cwd).trustProxy).toEqual(expected);
   });
 
   it.each([
@@ -79,6 +109,15 @@ describe('loadConfig', () => {
     ['SMS_DELIVERY', 'carrier-pigeon'],
     ['SMS_DELIVERY', 'webhook:not a url'],
     ['SMS_DELIVERY', 'webhook:ftp://sms.example.com'],
+    ['SMS_DELIVERY', 'webhook:http://sms.example.com/send'],
+    ['SMS_DELIVERY', 'webhook:http://192.168.1.20/send'],
+    ['SMS_DELIVERY', 'webhook:https://user:pass@sms.example.com/send'],
+    ['SMS_WEBHOOK_SECRET', 'short'],
+    ['SMS_WEBHOOK_TIMEOUT_MS', '10'],
+    ['TRUST_PROXY', 'true'],
+    ['TRUST_PROXY', '11'],
+    ['TRUST_PROXY', 'proxy.example.com'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
     ['SERVICE_SECRET', 'short'],
     ['CORS_ORIGINS', 'example.com'],
     ['CORS_ORIGINS', 'https://example.com/app'],
@@ -88,6 +127,16 @@ describe('loadConfig', () => {
     ['PUBLIC_BASE_URL', 'https://ledger.example.com/api'],
     ['FEEDBACK_HOURLY_LIMIT', '0'],
   ])('refuses %s=%s', (name, value) => {
-    expect(() => loadConfig({ [name]: value }, cwd)).toThrow(ConfigError);
+    // A webhook setting is judged with an otherwise complete webhook configuration.
+    const webhook = /^SMS_(DELIVERY|WEBHOOK)/.test(name)
+      ? { SMS_DELIVERY: 'webhook:https://sms.example.com/send', SMS_WEBHOOK_SECRET: 'k'.repeat(32) }
+      : {};
+    expect(() => loadConfig({ ...webhook, [name]: value }, cwd)).toThrow(ConfigError);
+  });
+
+  it('refuses a webhook without a signing key', () => {
+    expect(() => loadConfig({ SMS_DELIVERY: 'webhook:https://sms.example.com/send' }, cwd)).toThrow(
+      /SMS_WEBHOOK_SECRET/,
+    );
   });
 });

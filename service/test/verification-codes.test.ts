@@ -190,7 +190,9 @@ describe('delivery', () => {
     });
     await new Promise<void>((resolve) => hook.listen(0, '127.0.0.1', resolve));
     const { port } = hook.address() as AddressInfo;
-    const hooked = await startService({ env: { SMS_DELIVERY: `webhook:http://127.0.0.1:${port}/sms` } });
+    const hooked = await startService({
+      env: { SMS_DELIVERY: `webhook:http://127.0.0.1:${port}/sms`, SMS_WEBHOOK_SECRET: 'w'.repeat(32) },
+    });
     try {
       const phone = freshPhone();
       expect((await hooked.requestCode(phone, freshDeviceId())).status).toBe(202);

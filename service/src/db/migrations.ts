@@ -17,6 +17,9 @@ const provider: MigrationProvider = {
 
 export type MigrationName = keyof typeof migrations;
 
+/** The schema this build runs on; readiness waits for it. */
+export const latestMigrationName = Object.keys(migrations).sort().at(-1) as MigrationName;
+
 /**
  * Brings the database to the newest schema, or up to `target`; throws with the failing migration's
  * error. Upgrade tests stop at an older migration to write data the way it stored it.

@@ -1,6 +1,7 @@
+import { createHmac } from 'node:crypto';
 import { appendFile, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
-import type { SmsDeliveryConfig } from '../../config';
+import type { SmsDeliveryConfig, SmsWebhookConfig } from '../../config';
 import type { SmsPurpose } from '../../db/schema';
 
 export interface SmsMessage {
@@ -15,7 +16,39 @@ export interface SmsDelivery {
   send(message: SmsMessage): Promise<void>;
 }
 
-const webhookTimeoutMs = 10_000;
+export const webhookTimestampHeader = 'x-orlumo-timestamp';
+export const webhookSignatureHeader = 'x-orlumo-signature';
+
+/**
+ * `v1=` and the hex HMAC-SHA256 of `<timestamp>.<body>`: the timestamp is signed with the body so
+ * that a captured request cannot be replayed later under a fresh timestamp.
+ */
+export function webhookSignature(key: string, timestamp: string, body: string): string {
+  return `v1=${createHmac('sha256', key).update(`${timestamp}.${body}`, 'utf8').digest('hex')}`;
+}
+
+function webhookDelivery(config: SmsWebhookConfig): SmsDelivery {
+  return {
+    send: async (message) => {
+      const body = JSON.stringify(message);
+      const timestamp = String(Math.floor(Date.now() / 1000));
+      const response = await fetch(config.url, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          [webhookTimestampHeader]: timestamp,
+          [webhookSignatureHeader]: webhookSignature(config.signingKey, timestamp, body),
+        },
+        body,
+        // A redirect could hand the code to another host or to plain http.
+        redirect: 'error',
+        signal: AbortSignal.timeout(config.timeoutMs),
+      });
+      await response.body?.cancel();
+      if (!response.ok) throw new Error(`SMS webhook answered ${response.status}`);
+    },
+  };
+}
 
 export function createSmsDelivery(config: SmsDeliveryConfig): SmsDelivery {
   switch (config.kind) {
@@ -35,17 +68,6 @@ export function createSmsDelivery(config: SmsDeliveryConfig): SmsDelivery {
         },
       };
     case 'webhook':
-      return {
-        send: async (message) => {
-          const response = await fetch(config.url, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify(message),
-            signal: AbortSignal.timeout(webhookTimeoutMs),
-          });
-          await response.body?.cancel();
-          if (!response.ok) throw new Error(`SMS webhook answered ${response.status}`);
-        },
-      };
+      return webhookDelivery(config);
   }
 }

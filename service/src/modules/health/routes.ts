@@ -1,0 +1,36 @@
+import { Type } from 'typebox';
+import type { AppContext, AppInstance } from '../../app-context';
+import { latestMigrationName } from '../../db/migrations';
+import { latestAppliedMigration } from './repository';
+
+const tags = ['health'];
+const statusReply = Type.Object({ status: Type.String() });
+
+/**
+ * `/healthz` answers while the process serves requests (a liveness probe); `/readyz` only once the
+ * database answers and carries the schema this build expects, so a proxy or an orchestrator sends no
+ * traffic to a node that would fail it. Neither needs a session nor says more than its status.
+ */
+export function registerHealthRoutes(app: AppInstance, ctx: Pick<AppContext, 'db'>): void {
+  app.get('/healthz', { schema: { tags, response: { 200: statusReply } } }, (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+    return { status: 'ok' };
+  });
+
+  app.get(
+    '/readyz',
+    { schema: { tags, response: { 200: statusReply, 503: statusReply } } },
+    async (request, reply) => {
+      reply.header('cache-control', 'no-store');
+      try {
+        const applied = (await latestAppliedMigration(ctx.db)) ?? '';
+        if (applied === latestMigrationName) return reply.send({ status: 'ready' });
+        // A database migrated by a newer build may hold what this one cannot read.
+        return reply.code(503).send({ status: applied < latestMigrationName ? 'migrating' : 'schema-newer' });
+      } catch (error) {
+        request.log.warn({ err: error }, 'readiness check failed');
+        return reply.code(503).send({ status: 'unavailable' });
+      }
+    },
+  );
+}
