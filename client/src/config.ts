@@ -7,10 +7,24 @@ function withoutTrailingSlash(url: string): string {
 /** The service's origin; empty when the client is served by the service itself (same origin). */
 export const serviceBaseUrl: string = withoutTrailingSlash(import.meta.env.VITE_SERVICE_BASE_URL ?? '');
 
-function sameOriginIcons(): string {
-  return typeof location === 'undefined' ? '/icons' : `${location.origin}/icons`;
+/**
+ * Where the category icons are fetched from: the given URL, else the service's own icon endpoints,
+ * which sit beside its API (a phone build serves its pages from another origin than the service).
+ */
+export function resolveIconBaseUrl(
+  iconUrl: string,
+  serviceUrl: string,
+  pageOrigin: string | undefined,
+): string {
+  const given = withoutTrailingSlash(iconUrl);
+  if (given !== '') return given;
+  const service = withoutTrailingSlash(serviceUrl);
+  if (service !== '') return `${service}/icons`;
+  return pageOrigin === undefined ? '/icons' : `${pageOrigin}/icons`;
 }
 
-/** Where the category icons are fetched from; the service's own icon endpoints by default. */
-export const iconBaseUrl: string =
-  withoutTrailingSlash(import.meta.env.VITE_ICON_BASE_URL ?? '') || sameOriginIcons();
+export const iconBaseUrl: string = resolveIconBaseUrl(
+  import.meta.env.VITE_ICON_BASE_URL ?? '',
+  serviceBaseUrl,
+  typeof location === 'undefined' ? undefined : location.origin,
+);

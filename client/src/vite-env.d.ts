@@ -3,7 +3,7 @@
 interface ImportMetaEnv {
   /** Origin of the ledger service, e.g. https://ledger.example.com; empty = the page's own origin. */
   readonly VITE_SERVICE_BASE_URL?: string;
-  /** Base URL of the icon endpoints; empty = the page's origin + /icons. */
+  /** Base URL of the icon endpoints; empty = VITE_SERVICE_BASE_URL (or the page's origin) + /icons. */
   readonly VITE_ICON_BASE_URL?: string;
 }
 

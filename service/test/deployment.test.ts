@@ -55,6 +55,15 @@ describe('cross-origin calls', () => {
     expect(reply.headers.get('access-control-allow-origin')).toBe('https://localhost');
     expect(reply.headers.get('access-control-expose-headers')).toContain('Idempotent-Replayed');
   });
+
+  it.each(['/icons/icon-park-outline/cup.svg', '/icons/search?query=coffee'])(
+    'lets the app read the icon endpoint %s',
+    async (path) => {
+      const reply = await fetch(`${service.url}${path}`, { headers: { origin: 'https://localhost' } });
+      expect(reply.status).toBe(200);
+      expect(['*', 'https://localhost']).toContain(reply.headers.get('access-control-allow-origin'));
+    },
+  );
 });
 
 describe('behind a proxy', () => {
