@@ -21,6 +21,24 @@ export async function sumBudgetsOfMonth(db: Executor, bookId: string, month: str
   return Number(row.total);
 }
 
+/** Budget sums per month key for the months from `fromMonth` to `toMonth`, both included. */
+export async function sumBudgetsByMonth(
+  db: Executor,
+  bookId: string,
+  fromMonth: string,
+  toMonth: string,
+): Promise<{ month: string; total: number }[]> {
+  const rows = await db
+    .selectFrom('budgets')
+    .select((eb) => ['month', eb.fn.sum<number>('amount_cent').as('total')])
+    .where('book_id', '=', bookId)
+    .where('month', '>=', fromMonth)
+    .where('month', '<=', toMonth)
+    .groupBy('month')
+    .execute();
+  return rows.map((row) => ({ month: row.month, total: Number(row.total) }));
+}
+
 export function findBudget(db: Executor, bookId: string, month: string, categoryId: string | null) {
   return db
     .selectFrom('budgets')

@@ -1,6 +1,7 @@
 import type { BookRow, Executor } from '../../db/schema';
 import type { DateScope } from '../../http/date-scope';
-import { sumBudgetsOfMonth } from '../budgets/repository';
+import { lastDayOfMonth } from '../../lib/dates';
+import { sumBudgetsByMonth, sumBudgetsOfMonth } from '../budgets/repository';
 import { sumReceiptsBetween } from '../reimbursements/repository';
 import { sumEntriesByDirection } from './repository';
 
@@ -21,13 +22,14 @@ export interface DashboardRecord {
 /**
  * Totals of one period. Net expense is the expense less the reimbursements received in the period;
  * it goes below zero when more was reimbursed than spent, rather than hiding that money. Budgets are
- * monthly, so only a month scope has a budget figure.
+ * monthly: a year or a range is measured against the budgets of the months it covers, a month it
+ * only partly covers counting with the share of its days inside the period.
  */
 export async function dashboard(db: Executor, book: BookRow, scope: DateScope): Promise<DashboardRecord> {
   const [totals, reimbursed, budget] = await Promise.all([
     sumEntriesByDirection(db, book.id, scope.startDate, scope.endDate),
     sumReceiptsBetween(db, book.id, scope.startDate, scope.endDate),
-    scope.kind === 'month' ? sumBudgetsOfMonth(db, book.id, scope.month) : Promise.resolve(0),
+    scope.kind === 'month' ? sumBudgetsOfMonth(db, book.id, scope.month) : budgetOfPeriod(db, book.id, scope),
   ]);
   return {
     bookId: book.id,
@@ -42,4 +44,25 @@ export async function dashboard(db: Executor, book: BookRow, scope: DateScope): 
     startDate: scope.startDate,
     endDate: scope.endDate,
   };
+}
+
+const dayMs = 86_400_000;
+
+function dayNumber(dateKey: string): number {
+  const [year, month, day] = dateKey.split('-').map(Number) as [number, number, number];
+  return Date.UTC(year, month - 1, day) / dayMs;
+}
+
+async function budgetOfPeriod(db: Executor, bookId: string, scope: DateScope): Promise<number> {
+  const months = await sumBudgetsByMonth(db, bookId, scope.startDate.slice(0, 7), scope.endDate.slice(0, 7));
+  const start = dayNumber(scope.startDate);
+  const end = dayNumber(scope.endDate);
+  let total = 0;
+  for (const { month, total: amount } of months) {
+    const first = dayNumber(`${month}-01`);
+    const last = dayNumber(lastDayOfMonth(month));
+    const covered = Math.min(last, end) - Math.max(first, start) + 1;
+    if (covered > 0) total += (amount * covered) / (last - first + 1);
+  }
+  return Math.round(total);
 }
