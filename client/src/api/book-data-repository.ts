@@ -1,7 +1,7 @@
 import type { DateRange } from '../lib/date-scope';
 import { getAccount, listAccountMovements, listAccounts } from './accounts-api';
 import { archiveBook, createBook, updateBook } from './books-api';
-import { createBudget, listBudgets } from './budgets-api';
+import { createBudget, listBudgets, type BudgetRecord } from './budgets-api';
 import {
   createCategoryNode,
   deleteCategory,
@@ -201,7 +201,7 @@ export abstract class BookDataRepository implements RepositoryContext {
 
   // ---- budgets ----------------------------------------------------------------------------
 
-  listBudgets(bookId: string): Promise<JsonObject[]> {
+  listBudgets(bookId: string): Promise<BudgetRecord[]> {
     return listBudgets(this, bookId);
   }
 

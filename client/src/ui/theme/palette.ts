@@ -77,6 +77,7 @@ const namedColours = {
   destructive: [0xffd5413e, 0xffff5c33, '--app-destructive'],
   info: [0xff4d57c7, 0xffb2b2ff, '--app-info'],
   insightSurface: [0xffeaf3ff, 0xff17263b, '--app-insight-surface'],
+  budgetSurface: [0xffe9f4f1, 0xff15261f, '--app-budget-surface'],
   infoSurface: [0xffeeeeff, 0xff222229, '--app-info-surface'],
   successSurface: [0xffe7f7ec, 0xff222924, '--app-success-surface'],
   warningSurface: [0xfffff4dd, 0xff291c0f, '--app-warning-surface'],

@@ -1,0 +1,111 @@
+import { PiggyBank, Plus } from 'lucide-react';
+import { useCallback, useState } from 'react';
+import type { BudgetRecord } from '../../api/budgets-api';
+import type { BookSnapshot } from '../../api/snapshot';
+import { AppAsyncView } from '../../ui/components/async-view';
+import { AppPrimaryButton } from '../../ui/components/buttons';
+import { AppMoneyText } from '../../ui/components/money-text';
+import { AppEmptyState, ServiceError } from '../../ui/components/states';
+import { budgetMonthSummary } from './budget-model';
+import { useMountedFlag } from './use-mounted-flag';
+import './budget-tool.css';
+
+/** The one call the tool makes itself. */
+export interface BudgetListSource {
+  listBudgets(bookId: string): Promise<readonly BudgetRecord[]>;
+}
+
+export interface BudgetToolProps {
+  readonly snapshot: BookSnapshot;
+  readonly source: BudgetListSource;
+  readonly bookId: string | null;
+  readonly month: string;
+  readonly monthLabel: string;
+  /** The hosting screen's creation step; true when a budget was created. */
+  readonly onCreate: () => Promise<boolean>;
+}
+
+function loadBudgets(source: BudgetListSource, bookId: string | null): Promise<readonly BudgetRecord[]> {
+  return bookId ? source.listBudgets(bookId) : Promise.resolve([]);
+}
+
+/** The month's budgets of the current book and how much of them the month's expense has used. */
+export function BudgetTool({ snapshot, source, bookId, month, monthLabel, onCreate }: BudgetToolProps) {
+  const [load, setLoad] = useState(() => loadBudgets(source, bookId));
+  const mounted = useMountedFlag();
+  const reload = useCallback(() => setLoad(loadBudgets(source, bookId)), [source, bookId]);
+
+  const create = async () => {
+    const created = await onCreate();
+    if (created && mounted.current) reload();
+  };
+
+  return (
+    <div className="budget-tool">
+      <AppAsyncView
+        load={load}
+        errorBuilder={() => <ServiceError message="预算读取失败" onRetry={reload} />}
+        builder={(records) => {
+          const { budgets, progress } = budgetMonthSummary(records, month, snapshot.expenseCent);
+          const percent = Math.round(progress.ratio * 100);
+          return (
+            <>
+              <section className="budget-summary" aria-label="预算执行">
+                <h2 className="budget-summary__title">{`${monthLabel}预算执行`}</h2>
+                {progress.budgetCent < 1 ? (
+                  <p className="budget-summary__figure">本月尚未设置预算</p>
+                ) : (
+                  <p className="budget-summary__figure budget-summary__figure--money">
+                    <AppMoneyText amount={progress.spentCent} fontSize={24} fontWeight={800} />
+                    <span className="budget-summary__slash">{' / '}</span>
+                    <AppMoneyText amount={progress.budgetCent} fontSize={24} fontWeight={800} />
+                  </p>
+                )}
+                <div
+                  className="budget-summary__bar"
+                  role="progressbar"
+                  aria-label="预算执行进度"
+                  aria-valuemin={0}
+                  aria-valuemax={100}
+                  aria-valuenow={percent}
+                >
+                  <div className="budget-summary__fill" style={{ width: `${progress.ratio * 100}%` }} />
+                </div>
+                <p className="budget-summary__caption">
+                  {progress.budgetCent < 1 ? '创建预算后会显示执行进度' : `已使用 ${percent}%`}
+                </p>
+              </section>
+              <h2 className="budget-tool__heading">当前预算</h2>
+              {budgets.length === 0 ? (
+                <AppEmptyState icon={PiggyBank} title="暂无预算" message="设置本月预算后即可追踪执行进度" />
+              ) : (
+                <ul className="budget-list">
+                  {budgets.map((budget, index) => (
+                    <li key={index} className="budget-item">
+                      <span className="budget-item__glyph">
+                        <PiggyBank size={20} aria-hidden="true" />
+                      </span>
+                      <span className="budget-item__texts">
+                        <span className="budget-item__title">
+                          {budget.categoryId === null ? '账本总预算' : '分类预算'}
+                        </span>
+                        <span className="budget-item__subtitle">{`${budget.month} · ${budget.thresholdPercent}% 提醒`}</span>
+                      </span>
+                      <AppMoneyText
+                        className="budget-item__amount"
+                        amount={budget.amountCent}
+                        fontSize={16}
+                        fontWeight={800}
+                      />
+                    </li>
+                  ))}
+                </ul>
+              )}
+              <AppPrimaryButton icon={Plus} label="新增月度预算" onPressed={() => void create()} />
+            </>
+          );
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { BookSnapshot, LedgerItem, type LedgerItemFields } from '../../api/snapshot';
+import { buildReportsModel, donutGap, donutSegments, periodDayCount, rankExpenseDetails } from './reports-model';
+
+const expense = (fields: LedgerItemFields) => new LedgerItem({ direction: 'expense', ...fields });
+const march = { startKey: '2025-03-01', endKey: '2025-03-31' };
+const past = '2026-01-01';
+
+function model(entries: LedgerItem[], budgetCent = 0, period = march, today = past) {
+  return buildReportsModel(new BookSnapshot({ entries, budgetCent }), period, today);
+}
+
+describe('the reports model', () => {
+  it('sums children into their root, largest first, and ignores income', () => {
+    const result = model([
+      expense({ amountCent: 3000, categoryName: '午餐', categoryParentName: '餐饮' }),
+      expense({ amountCent: 1000, categoryName: '公交' }),
+      expense({ amountCent: 1000, categoryName: '晚餐', categoryParentName: '餐饮' }),
+      new LedgerItem({ direction: 'income', amountCent: 99999, categoryName: '工资' }),
+    ]);
+    expect(result.totalCent).toBe(5000);
+    expect(result.categories).toEqual([
+      { label: '餐饮', amountCent: 4000 },
+      { label: '公交', amountCent: 1000 },
+    ]);
+  });
+
+  it.each([
+    ['a past month over its 31 days', march, past, 323],
+    ['a past year over its 365 days', { startKey: '2025-01-01', endKey: '2025-12-31' }, past, 27],
+    ['a 7-day range', { startKey: '2025-03-01', endKey: '2025-03-07' }, past, 1429],
+    ['the month in progress over the days so far', march, '2025-03-10', 1000],
+    ['a future month over all its days', march, '2025-01-05', 323],
+  ])('averages the day over %s', (_case, period, today, average) => {
+    expect(model([expense({ amountCent: 10000 })], 0, period, today).dailyAverageCent).toBe(average);
+  });
+
+  it.each([
+    ['no budget', 0, 8000, { usagePercent: 0, noBudget: true, remainingCent: 0 }],
+    ['an overspent budget', 5000, 8000, { usagePercent: 100, noBudget: false, remainingCent: 0, usage: 1 }],
+    ['a budget in use', 10000, 2500, { usagePercent: 25, remainingCent: 7500 }],
+  ])('reads %s', (_case, budgetCent, spent, expected) => {
+    expect(model([expense({ amountCent: spent })], budgetCent)).toMatchObject(expected);
+  });
+
+  it('ranks the ten largest, later days first on equal amounts', () => {
+    const entries = Array.from({ length: 12 }, (_, index) =>
+      expense({ id: `e${index}`, amountCent: (index + 1) * 100, businessDate: '2025-03-01' }),
+    );
+    entries.push(expense({ id: 'late', amountCent: 1200, businessDate: '2025-03-09' }));
+    const ranked = rankExpenseDetails(entries).map((entry) => entry.id);
+    expect(ranked).toHaveLength(10);
+    expect(ranked.slice(0, 3)).toEqual(['late', 'e11', 'e10']);
+  });
+});
+
+describe('the donut segments', () => {
+  it('sweeps 4/5 and 1/5 of the circle from the top, each short by the gap', () => {
+    const [first, second] = donutSegments([4000, 1000], 5);
+    expect(first!.start).toBeCloseTo(-Math.PI / 2);
+    expect(first!.sweep).toBeCloseTo((4 / 5) * 2 * Math.PI - donutGap);
+    expect(second!.start).toBeCloseTo(-Math.PI / 2 + (4 / 5) * 2 * Math.PI);
+    expect(second!.sweep).toBeCloseTo((1 / 5) * 2 * Math.PI - donutGap);
+  });
+
+  it('reuses the palette from its start for a sixth category', () => {
+    expect(donutSegments([6, 5, 4, 3, 2, 1], 5).map((segment) => segment.colourIndex)).toEqual([0, 1, 2, 3, 4, 0]);
+  });
+
+  it('keeps a tiny share visible and draws nothing without values', () => {
+    const [large, tiny] = donutSegments([10000, 20], 5);
+    expect(tiny!.sweep).toBeGreaterThan(0.02);
+    // The sliver comes out of the large share: the ring still closes at the top.
+    expect(tiny!.start + tiny!.sweep + donutGap).toBeCloseTo(1.5 * Math.PI);
+    expect(large!.sweep).toBeLessThan(2 * Math.PI * (10000 / 10020) - donutGap);
+    expect(donutSegments([], 5)).toEqual([]);
+    expect(donutSegments([0, 0], 5)).toEqual([]);
+  });
+});
+
+describe('the period day count', () => {
+  it('falls back to one day for keys that do not read', () => {
+    expect(periodDayCount({ startKey: 'x', endKey: '2025-03-01' }, past)).toBe(1);
+  });
+});

@@ -1,0 +1,134 @@
+import type { BookSnapshot, LedgerItem } from '../../api/snapshot';
+
+/** One top-level category's share of the period's expense. */
+export interface CategorySum {
+  readonly label: string;
+  readonly amountCent: number;
+}
+
+/** The first and last calendar day of the period, as "YYYY-MM-DD". */
+export interface PeriodDays {
+  readonly startKey: string;
+  readonly endKey: string;
+}
+
+/** Everything the reports tab shows, worked out from one snapshot. */
+export interface ReportsModel {
+  readonly totalCent: number;
+  readonly dailyAverageCent: number;
+  readonly budgetCent: number;
+  readonly noBudget: boolean;
+  /** Spent ÷ budget within 0 and 1; 0 without a budget. */
+  readonly usage: number;
+  readonly usagePercent: number;
+  readonly remainingCent: number;
+  /** Largest first. */
+  readonly categories: readonly CategorySum[];
+  readonly ranked: readonly LedgerItem[];
+}
+
+const rankingSize = 10;
+
+/** The ten largest expenses; equal amounts put the later business day first. */
+export function rankExpenseDetails(entries: readonly LedgerItem[]): LedgerItem[] {
+  return [...entries]
+    .sort((a, b) => {
+      if (a.amountCent !== b.amountCent) return b.amountCent - a.amountCent;
+      return a.businessDate < b.businessDate ? 1 : a.businessDate > b.businessDate ? -1 : 0;
+    })
+    .slice(0, rankingSize);
+}
+
+/** Children count towards their top-level category; labels keep their first-seen order on ties. */
+export function categorySums(expenses: readonly LedgerItem[]): CategorySum[] {
+  const sums = new Map<string, number>();
+  for (const entry of expenses) {
+    const label = entry.categoryParentName ?? entry.categoryName;
+    sums.set(label, (sums.get(label) ?? 0) + entry.amountCent);
+  }
+  return [...sums].map(([label, amountCent]) => ({ label, amountCent })).sort((a, b) => b.amountCent - a.amountCent);
+}
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+function dayNumber(key: string): number | null {
+  const match = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(key);
+  if (!match) return null;
+  return Math.round(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3])) / dayMs);
+}
+
+/**
+ * How many days the period's expense is spread over: all of its days, or for the period that holds
+ * today only the days up to today, so that a month in progress is not averaged over days still ahead.
+ */
+export function periodDayCount(period: PeriodDays, todayKey: string): number {
+  const start = dayNumber(period.startKey);
+  const end = dayNumber(period.endKey);
+  if (start === null || end === null || end < start) return 1;
+  const today = dayNumber(todayKey);
+  const last = today !== null && today >= start && today < end ? today : end;
+  return last - start + 1;
+}
+
+/** Rounded share of `part` in `whole` in percent; 0 when there is nothing to share. */
+export function sharePercent(part: number, whole: number): number {
+  return whole > 0 ? Math.round((part / whole) * 100) : 0;
+}
+
+export function buildReportsModel(snapshot: BookSnapshot, period: PeriodDays, todayKey: string): ReportsModel {
+  const expenses = snapshot.entries.filter((entry) => entry.direction === 'expense');
+  const totalCent = expenses.reduce((sum, entry) => sum + entry.amountCent, 0);
+  const budgetCent = snapshot.budgetCent;
+  const noBudget = budgetCent < 1;
+  const usage = noBudget ? 0 : Math.min(1, Math.max(0, totalCent / budgetCent));
+  return {
+    totalCent,
+    dailyAverageCent: totalCent === 0 ? 0 : Math.round(totalCent / periodDayCount(period, todayKey)),
+    budgetCent,
+    noBudget,
+    usage,
+    usagePercent: Math.round(usage * 100),
+    remainingCent: Math.max(0, budgetCent - totalCent),
+    categories: categorySums(expenses),
+    ranked: rankExpenseDetails(expenses),
+  };
+}
+
+/** One arc of the donut in radians, clockwise from the top. */
+export interface DonutSegment {
+  readonly start: number;
+  readonly sweep: number;
+  readonly colourIndex: number;
+}
+
+/** The gap left at the end of every arc. */
+export const donutGap = 0.035;
+
+/** The least arc a present category keeps, its gap included: about one percent of the ring. */
+const minimumSweep = donutGap + 0.03;
+
+/**
+ * Arcs for the values in order, each shortened by the gap. Shares too small to see are raised to a
+ * sliver, taken from the larger ones, so that a category that exists never vanishes from the ring.
+ */
+export function donutSegments(values: readonly number[], colourCount: number): DonutSegment[] {
+  const positive = values.map((value) => Math.max(0, value));
+  const sum = positive.reduce((total, value) => total + value, 0);
+  if (sum <= 0) return [];
+  const full = positive.map((value) => (value / sum) * 2 * Math.PI);
+  const small = full.filter((sweep) => sweep > 0 && sweep < minimumSweep).length;
+  const spare = full.reduce((total, sweep) => (sweep >= minimumSweep ? total + sweep : total), 0);
+  const room = 2 * Math.PI - small * minimumSweep;
+  // When nothing is large enough to give way, every share keeps its true size.
+  const raise = small > 0 && spare > 0 && room > 0;
+  const scale = raise ? room / spare : 1;
+  const segments: DonutSegment[] = [];
+  let angle = -Math.PI / 2;
+  full.forEach((sweep, index) => {
+    if (sweep <= 0) return;
+    const adjusted = raise && sweep < minimumSweep ? minimumSweep : sweep * scale;
+    segments.push({ start: angle, sweep: Math.max(0, adjusted - donutGap), colourIndex: index % colourCount });
+    angle += adjusted;
+  });
+  return segments;
+}

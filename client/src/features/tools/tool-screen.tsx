@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import type { BookSnapshot } from '../../api/snapshot';
+import { monthLabel } from '../../app/date-scope';
+import { AppFeedback } from '../../ui/feedback/app-feedback';
+import { AppNavigation, AppPage } from '../../ui/navigation';
+import { confirmBudgetCreation } from '../reports/budget-creation';
+import { openBudgetSheet } from '../reports/budget-sheet';
+import { BudgetTool, type BudgetListSource } from '../reports/budget-tool';
+import { useMountedFlag } from '../reports/use-mounted-flag';
+import './tool-screen.css';
+
+/** The tools the root opens on the tool screen. */
+export type ToolKind = 'budget' | 'changelog';
+
+export const toolTitles: Readonly<Record<ToolKind, string>> = {
+  budget: '预算管理',
+  changelog: '更新日志',
+};
+
+/** The service calls the hosted tools make. */
+export interface ToolSource extends BudgetListSource {
+  createBudget(bookId: string, amountCent: number, month: string): Promise<unknown>;
+}
+
+export interface ToolScreenInput {
+  readonly kind: ToolKind;
+  readonly snapshot: BookSnapshot;
+  readonly bookId: string | null;
+  readonly month: string;
+  readonly source: ToolSource;
+  /** The root reloads the current book. */
+  readonly onReloadBook: () => Promise<void>;
+  /** The body of the changelog kind, supplied by the screen that owns the changelog. */
+  readonly changelog?: () => ReactNode;
+}
+
+/** A plain page with the tool's title over its body; it also owns the budget creation step. */
+export function ToolScreen(input: ToolScreenInput) {
+  const { kind, snapshot, bookId, month, source, onReloadBook } = input;
+  const mounted = useMountedFlag();
+
+  const confirm = () =>
+    confirmBudgetCreation({
+      openSheet: (submit) => openBudgetSheet(submit),
+      createBudget: async (amountCent) => {
+        if (!bookId) throw new Error('账本尚未就绪');
+        await source.createBudget(bookId, amountCent, month);
+      },
+      reloadBook: onReloadBook,
+      notify: (message, tone) => AppFeedback.show(message, tone),
+      isOpen: () => mounted.current,
+    });
+
+  return (
+    <AppPage title={toolTitles[kind]}>
+      <div className="tool-screen__body">
+        {kind === 'budget' ? (
+          <BudgetTool
+            snapshot={snapshot}
+            source={source}
+            bookId={bookId}
+            month={month}
+            monthLabel={monthLabel(month)}
+            onCreate={confirm}
+          />
+        ) : (
+          (input.changelog?.() ?? null)
+        )}
+      </div>
+    </AppPage>
+  );
+}
+
+/** Pushes the tool screen; settles when the user leaves it. */
+export async function openToolScreen(input: ToolScreenInput): Promise<void> {
+  await AppNavigation.push(() => <ToolScreen {...input} />);
+}
