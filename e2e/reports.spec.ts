@@ -33,7 +33,14 @@ test('reads the month and the year on the reports tab and follows a budget made 
     ['购物', 1000, ''],
   ] as const) {
     const categoryId = await api.categoryId(category);
-    await api.createEntry({ accountId: cash, categoryId, amountCent, direction: 'expense', note, businessDate: day.key });
+    await api.createEntry({
+      accountId: cash,
+      categoryId,
+      amountCent,
+      direction: 'expense',
+      note,
+      businessDate: day.key,
+    });
   }
   await page.reload();
   await workspace.expectBook('默认账本');
@@ -52,16 +59,7 @@ test('reads the month and the year on the reports tab and follows a budget made 
   await expect(reports.card('预算进度')).toContainText('餐饮占比最高');
   await page.screenshot({ path: test.info().outputPath('reports-month.png'), fullPage: true });
 
-  // The scope is shared: a year picked on home is the reports tab's year too.
   await workspace.openTab('首页');
-  await home.pickYear(day.year);
-  await home.expectPeriod(`${day.year}年`);
-  await workspace.openTab('统计');
-  await expect(reports.card('支出分布')).toContainText(`${day.year}年支出分布`);
-  await reports.expectTotal('¥ 100.00');
-
-  await workspace.openTab('首页');
-  await home.choose('恢复按月查看');
   await home.section.getByRole('button', { name: '设置预算  ›' }).tap();
   const tool = page.locator('.app-page').filter({ has: page.getByRole('heading', { name: '预算管理' }) });
   await expect(tool.getByText('本月尚未设置预算')).toBeVisible();
@@ -85,4 +83,14 @@ test('reads the month and the year on the reports tab and follows a budget made 
   await workspace.openTab('统计');
   await expect(reports.tile('预算使用')).toHaveText('25%');
   await expect(reports.card('预算进度')).toContainText('¥ 300.00');
+
+  // The scope is shared, and a year is measured against the monthly budgets it holds.
+  await workspace.openTab('首页');
+  await home.pickYear(day.year);
+  await home.expectPeriod(`${day.year}年`);
+  await workspace.openTab('统计');
+  await expect(reports.card('支出分布')).toContainText(`${day.year}年支出分布`);
+  await reports.expectTotal('¥ 100.00');
+  await expect(reports.tile('预算使用')).toHaveText('25%');
+  await page.screenshot({ path: test.info().outputPath('reports-year.png'), fullPage: true });
 });

@@ -10,6 +10,8 @@ import { textMember } from '../lib/members';
 import { bookFromOption, bookOptions, type AppBookOption } from '../ui/book-header/book-options';
 import { scopeQuery, type DateRange, type DateScope, type DateScopeMode } from '../lib/date-scope';
 import { EntryOperations } from './entry-operations';
+import type { ToolKind } from '../features/tools/tool-screen';
+import { openService } from './tool-operations';
 import { MovementOperations } from './movement-operations';
 import {
   currentScope,
@@ -367,6 +369,14 @@ export class AppController extends Store<AppState> {
    * The mine tab's category management: afterwards the book is read again and the revision
    * raised, so the entries tab reloads its filter's categories.
    */
+  /** The tool screen of `kind`; it does not wait for the page. */
+  openService(kind: ToolKind): void {
+    openService(
+      { ui: this.ui, getState: () => this.stateValue, reloadCurrentBook: () => this.reloadCurrentBook() },
+      kind,
+    );
+  }
+
   async openCategoryManagement(): Promise<void> {
     const { bookId } = this.state;
     if (!bookId) return;

@@ -1,6 +1,7 @@
 import type { LedgerItem } from '../api/snapshot';
 import type { EntryDetailsAction } from '../features/entry/entry-details-sheet';
 import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-model';
+import type { ToolScreenRequest } from '../features/tools/tool-screen';
 import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
 
 export type NoticeTone = 'info' | 'success' | 'error';
@@ -20,4 +21,6 @@ export interface AppUi {
   showEntryDetails(item: LedgerItem): Promise<EntryDetailsAction | undefined>;
   /** Settles when the category management page is closed. */
   openCategoryManagement(bookId: string): Promise<void>;
+  /** Settles when the tool screen is closed. */
+  openToolScreen(request: ToolScreenRequest): Promise<void>;
 }

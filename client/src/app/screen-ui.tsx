@@ -2,6 +2,7 @@ import type { MobileRepository } from '../api/mobile-repository';
 import { openCategoryManagement } from '../features/category/category-management-page';
 import { showEntryDetailsSheet } from '../features/entry/entry-details-sheet';
 import { openQuickEntryPage } from '../features/entry/quick-entry-page';
+import { openToolScreen } from '../features/tools/tool-screen';
 import { AppFeedback } from '../ui/feedback/app-feedback';
 import { AppConfirmDialog } from '../ui/feedback/confirm-dialog';
 import type { AppUi } from './app-ui';
@@ -14,5 +15,6 @@ export function createScreenUi(repository: MobileRepository): AppUi {
     confirm: (request) => AppConfirmDialog.show(request),
     showEntryDetails: (item) => showEntryDetailsSheet(item),
     openCategoryManagement: (bookId) => openCategoryManagement({ repository, bookId }),
+    openToolScreen: (request) => openToolScreen({ ...request, source: repository }),
   };
 }

@@ -2,6 +2,7 @@ import type { MobileRepository } from '../api/mobile-repository';
 import type { LedgerItem } from '../api/snapshot';
 import type { EntryDetailsAction } from '../features/entry/entry-details-sheet';
 import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-model';
+import type { ToolScreenRequest } from '../features/tools/tool-screen';
 import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
 import { MemoryCredentialStore } from '../platform/credentials';
 import { MemoryPreferences } from '../platform/preferences';
@@ -27,6 +28,7 @@ export class ScriptedUi implements AppUi {
   readonly details: LedgerItem[] = [];
   readonly detailsAnswers: (EntryDetailsAction | undefined)[] = [];
   readonly managedBooks: string[] = [];
+  readonly tools: ToolScreenRequest[] = [];
 
   notify(message: string, tone?: NoticeTone): void {
     this.notices.push({ message, tone });
@@ -50,6 +52,10 @@ export class ScriptedUi implements AppUi {
 
   async openCategoryManagement(bookId: string): Promise<void> {
     this.managedBooks.push(bookId);
+  }
+
+  async openToolScreen(request: ToolScreenRequest): Promise<void> {
+    this.tools.push(request);
   }
 }
 

@@ -1,5 +1,6 @@
 import { ChevronRight, LogOut, Shapes } from 'lucide-react';
 import { Entries } from '../../features/entry/entries-page';
+import { ReportsPage } from '../../features/reports/reports-page';
 import type { AppController } from '../app-controller';
 import type { DateScopePicker } from '../../ui/period/date-scope-picker';
 import type { AppState } from '../app-state';
@@ -53,6 +54,7 @@ export function Workspace({ controller, state }: { controller: AppController; st
       // A failed switch shows no notice: the selector simply returns to the previous book.
       onSelectBook={(option) => void controller.selectBookOption(option).catch(() => {})}
       onShowEntries={() => controller.setTab(1)}
+      onOpenBudget={() => controller.openService('budget')}
       onShowEntryDetails={(item) => void controller.entries.showEntryDetails(item)}
     />,
     <Entries
@@ -67,7 +69,14 @@ export function Workspace({ controller, state }: { controller: AppController; st
       onShowEntryDetails={(item) => void controller.entries.showEntryDetails(item)}
     />,
     null,
-    <section key="reports" className="workspace-page" aria-label="统计" />,
+    <ReportsPage
+      key="reports"
+      {...period}
+      snapshot={state.snapshot}
+      bookId={state.bookId}
+      bookOptions={controller.bookOptions}
+      onSelectBook={(option) => void controller.selectBookOption(option).catch(() => {})}
+    />,
     <MinePage
       key="mine"
       onSignOut={() => void controller.signOut()}

@@ -67,7 +67,9 @@ export function BudgetSheet({ onSubmit, onDone }: BudgetSheetProps) {
 }
 
 /** Opens the budget sheet; yields true once a submission succeeded, undefined when dismissed. */
-export function openBudgetSheet(onSubmit: (amountCent: number) => Promise<void>): Promise<boolean | undefined> {
+export function openBudgetSheet(
+  onSubmit: (amountCent: number) => Promise<void>,
+): Promise<boolean | undefined> {
   return AppBottomSheet.show<boolean>((sheet) => (
     <BudgetSheet onSubmit={onSubmit} onDone={() => sheet.close(true)} />
   ));

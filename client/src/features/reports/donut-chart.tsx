@@ -35,6 +35,8 @@ export const DonutChart = memo(function DonutChart({ size, values, colours }: Do
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
+      // The ring's stroke reaches past the square, as the geometry asks.
+      overflow="visible"
       role="img"
       aria-hidden="true"
     >

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { BookSnapshot, LedgerItem, type LedgerItemFields } from '../../api/snapshot';
-import { buildReportsModel, donutGap, donutSegments, periodDayCount, rankExpenseDetails } from './reports-model';
+import { localDate } from '../../lib/date-scope';
+import {
+  buildReportsModel,
+  donutGap,
+  donutSegments,
+  periodDayCount,
+  periodDaysOf,
+  rankExpenseDetails,
+} from './reports-model';
 
 const expense = (fields: LedgerItemFields) => new LedgerItem({ direction: 'expense', ...fields });
 const march = { startKey: '2025-03-01', endKey: '2025-03-31' };
@@ -64,7 +72,9 @@ describe('the donut segments', () => {
   });
 
   it('reuses the palette from its start for a sixth category', () => {
-    expect(donutSegments([6, 5, 4, 3, 2, 1], 5).map((segment) => segment.colourIndex)).toEqual([0, 1, 2, 3, 4, 0]);
+    expect(donutSegments([6, 5, 4, 3, 2, 1], 5).map((segment) => segment.colourIndex)).toEqual([
+      0, 1, 2, 3, 4, 0,
+    ]);
   });
 
   it('keeps a tiny share visible and draws nothing without values', () => {
@@ -78,8 +88,15 @@ describe('the donut segments', () => {
   });
 });
 
-describe('the period day count', () => {
-  it('falls back to one day for keys that do not read', () => {
+describe('the period days', () => {
+  it('cover a whole month, a leap February or the range in scope', () => {
+    expect(periodDaysOf('2025-03', null)).toEqual({ startKey: '2025-03-01', endKey: '2025-03-31' });
+    expect(periodDaysOf('2024-02', null)).toEqual({ startKey: '2024-02-01', endKey: '2024-02-29' });
+    const range = { start: localDate(2025, 0, 5), end: localDate(2025, 0, 20) };
+    expect(periodDaysOf('2025-01', range)).toEqual({ startKey: '2025-01-05', endKey: '2025-01-20' });
+  });
+
+  it('fall back to one day for keys that do not read', () => {
     expect(periodDayCount({ startKey: 'x', endKey: '2025-03-01' }, past)).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import type { BookSnapshot, LedgerItem } from '../../api/snapshot';
+import { dateKey, localDate, monthStart, type DateRange } from '../../lib/date-scope';
 
 /** One top-level category's share of the period's expense. */
 export interface CategorySum {
@@ -27,6 +28,14 @@ export interface ReportsModel {
   readonly ranked: readonly LedgerItem[];
 }
 
+/** The days a scope covers: its range, or else the whole of its month. */
+export function periodDaysOf(month: string, range: DateRange | null): PeriodDays {
+  if (range) return { startKey: dateKey(range.start), endKey: dateKey(range.end) };
+  const start = monthStart(month);
+  const end = localDate(start.getFullYear(), start.getMonth() + 1, 0);
+  return { startKey: dateKey(start), endKey: dateKey(end) };
+}
+
 const rankingSize = 10;
 
 /** The ten largest expenses; equal amounts put the later business day first. */
@@ -46,7 +55,9 @@ export function categorySums(expenses: readonly LedgerItem[]): CategorySum[] {
     const label = entry.categoryParentName ?? entry.categoryName;
     sums.set(label, (sums.get(label) ?? 0) + entry.amountCent);
   }
-  return [...sums].map(([label, amountCent]) => ({ label, amountCent })).sort((a, b) => b.amountCent - a.amountCent);
+  return [...sums]
+    .map(([label, amountCent]) => ({ label, amountCent }))
+    .sort((a, b) => b.amountCent - a.amountCent);
 }
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -75,7 +86,11 @@ export function sharePercent(part: number, whole: number): number {
   return whole > 0 ? Math.round((part / whole) * 100) : 0;
 }
 
-export function buildReportsModel(snapshot: BookSnapshot, period: PeriodDays, todayKey: string): ReportsModel {
+export function buildReportsModel(
+  snapshot: BookSnapshot,
+  period: PeriodDays,
+  todayKey: string,
+): ReportsModel {
   const expenses = snapshot.entries.filter((entry) => entry.direction === 'expense');
   const totalCent = expenses.reduce((sum, entry) => sum + entry.amountCent, 0);
   const budgetCent = snapshot.budgetCent;
@@ -127,7 +142,11 @@ export function donutSegments(values: readonly number[], colourCount: number): D
   full.forEach((sweep, index) => {
     if (sweep <= 0) return;
     const adjusted = raise && sweep < minimumSweep ? minimumSweep : sweep * scale;
-    segments.push({ start: angle, sweep: Math.max(0, adjusted - donutGap), colourIndex: index % colourCount });
+    segments.push({
+      start: angle,
+      sweep: Math.max(0, adjusted - donutGap),
+      colourIndex: index % colourCount,
+    });
     angle += adjusted;
   });
   return segments;

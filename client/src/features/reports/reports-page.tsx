@@ -1,13 +1,17 @@
 import { Sparkles } from 'lucide-react';
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import type { BookSnapshot, LedgerItem } from '../../api/snapshot';
+import { dateKey, periodLabel as periodLabelOf } from '../../lib/date-scope';
+import type { AppBookOption } from '../../ui/book-header/book-options';
+import { AppBookSelector } from '../../ui/book-header/book-selector';
+import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../ui/book-header/home-header';
 import { useScaleDownToFit } from '../../ui/components/fit-width';
 import { AppStatTile } from '../../ui/components/metrics';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { AppMoneyFormatter } from '../../ui/money';
 import { appColourVars } from '../../ui/theme/palette';
 import { DonutChart } from './donut-chart';
-import { buildReportsModel, sharePercent, type CategorySum, type PeriodDays } from './reports-model';
+import { buildReportsModel, periodDaysOf, sharePercent, type CategorySum } from './reports-model';
 import './reports.css';
 
 /** Expense red, skin primary, amber, income blue, info indigo: each follows mode and skin. */
@@ -21,25 +25,46 @@ export const reportPalette: readonly string[] = [
 
 const legendSize = 5;
 
-export interface ReportsPageProps {
+export interface ReportsPageProps extends PeriodProps {
   readonly snapshot: BookSnapshot;
-  readonly periodLabel: string;
-  readonly period: PeriodDays;
-  readonly todayKey: string;
-  /** The shared book selector and period navigator. */
-  readonly header: ReactNode;
+  readonly bookId: string | null;
+  readonly bookOptions: readonly AppBookOption[];
+  readonly onSelectBook: (option: AppBookOption) => void;
 }
 
 /** The period's expense analysed from the snapshot in memory; it sends no request of its own. */
-export function ReportsPage({ snapshot, periodLabel, period, todayKey, header }: ReportsPageProps) {
-  const model = useMemo(() => buildReportsModel(snapshot, period, todayKey), [snapshot, period, todayKey]);
+export function ReportsPage(props: ReportsPageProps) {
+  const { snapshot, scopeMode, month, range } = props;
+  const periodLabel = periodLabelOf(scopeMode, month, range);
+  const todayKey = dateKey(new Date());
+  const model = useMemo(
+    () => buildReportsModel(snapshot, periodDaysOf(month, range), todayKey),
+    [snapshot, month, range, todayKey],
+  );
   const values = useMemo(() => model.categories.map((category) => category.amountCent), [model]);
   return (
     <section className="workspace-page reports-page" aria-label="统计">
-      {header}
+      <AppHomeHeader
+        bookSelector={
+          <AppBookSelector
+            currentBookId={props.bookId}
+            options={props.bookOptions}
+            onSelect={props.onSelectBook}
+          />
+        }
+        navigator={<MonthNavigator {...props} />}
+      />
       <div className="app-metric-grid">
-        <AppStatTile label="总支出" value={AppMoneyFormatter.format(model.totalCent)} colour={appColourVars.expense} />
-        <AppStatTile label="日均" value={AppMoneyFormatter.format(model.dailyAverageCent)} colour={appColourVars.text} />
+        <AppStatTile
+          label="总支出"
+          value={AppMoneyFormatter.format(model.totalCent)}
+          colour={appColourVars.expense}
+        />
+        <AppStatTile
+          label="日均"
+          value={AppMoneyFormatter.format(model.dailyAverageCent)}
+          colour={appColourVars.text}
+        />
         <AppStatTile label="预算使用" value={`${model.usagePercent}%`} colour={appColourVars.primary} />
       </div>
 
@@ -62,7 +87,12 @@ export function ReportsPage({ snapshot, periodLabel, period, todayKey, header }:
               model.categories
                 .slice(0, legendSize)
                 .map((category, index) => (
-                  <LegendLine key={category.label} category={category} index={index} totalCent={model.totalCent} />
+                  <LegendLine
+                    key={category.label}
+                    category={category}
+                    index={index}
+                    totalCent={model.totalCent}
+                  />
                 ))
             )}
           </div>
@@ -139,10 +169,21 @@ function DonutTotal({ amountCent }: { amountCent: number }) {
   );
 }
 
-function LegendLine({ category, index, totalCent }: { category: CategorySum; index: number; totalCent: number }) {
+function LegendLine({
+  category,
+  index,
+  totalCent,
+}: {
+  category: CategorySum;
+  index: number;
+  totalCent: number;
+}) {
   return (
     <div className="report-legend">
-      <span className="report-legend__dot" style={{ background: reportPalette[index % reportPalette.length] }} />
+      <span
+        className="report-legend__dot"
+        style={{ background: reportPalette[index % reportPalette.length] }}
+      />
       <span className="report-legend__label">{category.label}</span>
       <span className="report-legend__figures tabular">
         <AppMoneyText amount={category.amountCent} colour={appColourVars.muted} fontSize={10} />
@@ -154,7 +195,9 @@ function LegendLine({ category, index, totalCent }: { category: CategorySum; ind
 
 function rankingTitle(entry: LedgerItem): string {
   if (entry.note !== '') return entry.note;
-  return entry.categoryParentName ? `${entry.categoryParentName} · ${entry.categoryName}` : entry.categoryName;
+  return entry.categoryParentName
+    ? `${entry.categoryParentName} · ${entry.categoryName}`
+    : entry.categoryName;
 }
 
 function RankingLine({ entry, totalCent }: { entry: LedgerItem; totalCent: number }) {
@@ -164,7 +207,12 @@ function RankingLine({ entry, totalCent }: { entry: LedgerItem; totalCent: numbe
     <li className="report-rank">
       <div className="report-rank__row">
         <span className="report-rank__title">{rankingTitle(entry)}</span>
-        <AppMoneyText amount={-entry.amountCent} colour={appColourVars.expense} fontSize={12} fontWeight={600} />
+        <AppMoneyText
+          amount={-entry.amountCent}
+          colour={appColourVars.expense}
+          fontSize={12}
+          fontWeight={600}
+        />
       </div>
       <div className="report-rank__meta tabular">
         <span>{entry.businessDate}</span>

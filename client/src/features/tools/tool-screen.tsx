@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import type { BookSnapshot } from '../../api/snapshot';
-import { monthLabel } from '../../app/date-scope';
+import { monthLabel } from '../../lib/date-scope';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
-import { AppNavigation, AppPage } from '../../ui/navigation';
+import { AppNavigation } from '../../ui/navigation/app-navigator';
+import { AppPage } from '../../ui/navigation/app-page';
 import { confirmBudgetCreation } from '../reports/budget-creation';
 import { openBudgetSheet } from '../reports/budget-sheet';
 import { BudgetTool, type BudgetListSource } from '../reports/budget-tool';
@@ -70,6 +71,9 @@ export function ToolScreen(input: ToolScreenInput) {
     </AppPage>
   );
 }
+
+/** What the root hands the tool screen; the service calls and the changelog come from the screen side. */
+export type ToolScreenRequest = Omit<ToolScreenInput, 'source' | 'changelog'>;
 
 /** Pushes the tool screen; settles when the user leaves it. */
 export async function openToolScreen(input: ToolScreenInput): Promise<void> {

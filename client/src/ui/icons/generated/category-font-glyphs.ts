@@ -2,129 +2,381 @@
 // [view box width, view box height, SVG body], indexed by code point - 0xE700.
 export const categoryFontGlyphs: readonly (readonly [number, number, string])[] = [
   // U+E700 iconfont-supplement: medicine-bottle
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-width=\"4\"><path stroke-linejoin=\"round\" d=\"M34 10H14a2 2 0 0 0-2 2v30a2 2 0 0 0 2 2h20a2 2 0 0 0 2-2V12a2 2 0 0 0-2-2Z\"/><path stroke-linecap=\"round\" d=\"M12 18h24\"/><path stroke-linecap=\"round\" stroke-linejoin=\"round\" d=\"M12 15v6m24-6v6\"/><path stroke-linejoin=\"round\" d=\"M32 4H16v6h16z\"/><path stroke-linecap=\"round\" d=\"M20 31h8m-4-4v8\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-width="4"><path stroke-linejoin="round" d="M34 10H14a2 2 0 0 0-2 2v30a2 2 0 0 0 2 2h20a2 2 0 0 0 2-2V12a2 2 0 0 0-2-2Z"/><path stroke-linecap="round" d="M12 18h24"/><path stroke-linecap="round" stroke-linejoin="round" d="M12 15v6m24-6v6"/><path stroke-linejoin="round" d="M32 4H16v6h16z"/><path stroke-linecap="round" d="M20 31h8m-4-4v8"/></g>',
+  ],
   // U+E701 finance-insurance2: shield
-  [48, 48, "<path fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M6 8.256L24.009 3L42 8.256v10.778A26.32 26.32 0 0 1 24.003 44A26.32 26.32 0 0 1 6 19.029z\"/>"],
+  [
+    48,
+    48,
+    '<path fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4" d="M6 8.256L24.009 3L42 8.256v10.778A26.32 26.32 0 0 1 24.003 44A26.32 26.32 0 0 1 6 19.029z"/>',
+  ],
   // U+E702 finance-reimburse: expenses
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M31 34h12m-5 5l5-5l-5-5\"/><path d=\"M43 26V10a3 3 0 0 0-3-3H8a3 3 0 0 0-3 3v28a3 3 0 0 0 3 3h20.47\"/><path d=\"m15 15l5 6l5-6M14 27h12m-12-6h12m-6 0v12\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><path d="M31 34h12m-5 5l5-5l-5-5"/><path d="M43 26V10a3 3 0 0 0-3-3H8a3 3 0 0 0-3 3v28a3 3 0 0 0 3 3h20.47"/><path d="m15 15l5 6l5-6M14 27h12m-12-6h12m-6 0v12"/></g>',
+  ],
   // U+E703 common-edit: edit
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path stroke-linecap=\"round\" d=\"M7 42h36\"/><path d=\"M11 26.72V34h7.317L39 13.308L31.695 6z\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path stroke-linecap="round" d="M7 42h36"/><path d="M11 26.72V34h7.317L39 13.308L31.695 6z"/></g>',
+  ],
   // U+E704 finance-salary: wallet
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-width=\"4\"><path stroke-linecap=\"round\" stroke-linejoin=\"round\" d=\"M17.982 11.969L31.785 4l4.612 7.989z\" clip-rule=\"evenodd\"/><path stroke-linejoin=\"round\" d=\"M4 14a2 2 0 0 1 2-2h36a2 2 0 0 1 2 2v28a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2z\"/><path stroke-linejoin=\"round\" d=\"M35.25 33H44V23h-8.75c-2.9 0-5.25 2.239-5.25 5s2.35 5 5.25 5Z\"/><path stroke-linecap=\"round\" d=\"M44 16.5v24\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-width="4"><path stroke-linecap="round" stroke-linejoin="round" d="M17.982 11.969L31.785 4l4.612 7.989z" clip-rule="evenodd"/><path stroke-linejoin="round" d="M4 14a2 2 0 0 1 2-2h36a2 2 0 0 1 2 2v28a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2z"/><path stroke-linejoin="round" d="M35.25 33H44V23h-8.75c-2.9 0-5.25 2.239-5.25 5s2.35 5 5.25 5Z"/><path stroke-linecap="round" d="M44 16.5v24"/></g>',
+  ],
   // U+E705 finance-topup: pay-code
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M44 4H4v40h40z\"/><path stroke-linecap=\"round\" d=\"M12 16v16m8-16v16m8-16v16m8-16v16\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path d="M44 4H4v40h40z"/><path stroke-linecap="round" d="M12 16v16m8-16v16m8-16v16m8-16v16"/></g>',
+  ],
   // U+E706 finance-mortgage: bank
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M10 17v27h28V17\"/><path d=\"m5 22l5-5L24 4l14 13l5 5\"/><path d=\"m19 19l5 6l5-6M18 31h12m-12-6h12m-6 0v12\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><path d="M10 17v27h28V17"/><path d="m5 22l5-5L24 4l14 13l5 5"/><path d="m19 19l5 6l5-6M18 31h12m-12-6h12m-6 0v12"/></g>',
+  ],
   // U+E707 leisure-movie2: movie
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-width=\"4\"><path stroke-linejoin=\"round\" d=\"M24 44c11.046 0 20-8.954 20-20S35.046 4 24 4S4 12.954 4 24s8.954 20 20 20Z\"/><path stroke-linejoin=\"round\" d=\"M24 18a3 3 0 1 0 0-6a3 3 0 0 0 0 6Zm0 18a3 3 0 1 0 0-6a3 3 0 0 0 0 6Zm-9-9a3 3 0 1 0 0-6a3 3 0 0 0 0 6Zm18 0a3 3 0 1 0 0-6a3 3 0 0 0 0 6Z\"/><path stroke-linecap=\"round\" d=\"M24 44h20\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-width="4"><path stroke-linejoin="round" d="M24 44c11.046 0 20-8.954 20-20S35.046 4 24 4S4 12.954 4 24s8.954 20 20 20Z"/><path stroke-linejoin="round" d="M24 18a3 3 0 1 0 0-6a3 3 0 0 0 0 6Zm0 18a3 3 0 1 0 0-6a3 3 0 0 0 0 6Zm-9-9a3 3 0 1 0 0-6a3 3 0 0 0 0 6Zm18 0a3 3 0 1 0 0-6a3 3 0 0 0 0 6Z"/><path stroke-linecap="round" d="M24 44h20"/></g>',
+  ],
   // U+E708 leisure-makeup: lipstick
-  [48, 48, "<path fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M29 24h12v20H29zM7 24h14v20H7zm3-12.545V24h8V4c-6.5 0-8 5.636-8 7.454M7 32h14\"/>"],
+  [
+    48,
+    48,
+    '<path fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M29 24h12v20H29zM7 24h14v20H7zm3-12.545V24h8V4c-6.5 0-8 5.636-8 7.454M7 32h14"/>',
+  ],
   // U+E709 transport-taxi: taxi
-  [48, 48, "<g fill=\"none\"><path stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M4 35v-7.29a6 6 0 0 1 3.319-5.368l.682-.34l2.31-7.91A4 4 0 0 1 14.205 11h19.688a4 4 0 0 1 3.904 3.128l2.205 7.874l.68.34A6 6 0 0 1 44 27.708V35a3 3 0 0 1-3 3h-1.997v1a4 4 0 0 1-4 4A4 4 0 0 1 31 39v-1H17v1a4 4 0 1 1-8 0v-1H7a3 3 0 0 1-3-3Z\"/><path fill=\"currentColor\" d=\"M13.5 33a2.5 2.5 0 1 0 0-5a2.5 2.5 0 0 0 0 5m21 0a2.5 2.5 0 1 0 0-5a2.5 2.5 0 0 0 0 5\"/><path stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M18 11h12l-.991-4.956C28.887 5.434 28.399 5 27.837 5h-7.674c-.563 0-1.05.434-1.172 1.044z\" clip-rule=\"evenodd\"/><path stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M15 23h18\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none"><path stroke="currentColor" stroke-linejoin="round" stroke-width="4" d="M4 35v-7.29a6 6 0 0 1 3.319-5.368l.682-.34l2.31-7.91A4 4 0 0 1 14.205 11h19.688a4 4 0 0 1 3.904 3.128l2.205 7.874l.68.34A6 6 0 0 1 44 27.708V35a3 3 0 0 1-3 3h-1.997v1a4 4 0 0 1-4 4A4 4 0 0 1 31 39v-1H17v1a4 4 0 1 1-8 0v-1H7a3 3 0 0 1-3-3Z"/><path fill="currentColor" d="M13.5 33a2.5 2.5 0 1 0 0-5a2.5 2.5 0 0 0 0 5m21 0a2.5 2.5 0 1 0 0-5a2.5 2.5 0 0 0 0 5"/><path stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M18 11h12l-.991-4.956C28.887 5.434 28.399 5 27.837 5h-7.674c-.563 0-1.05.434-1.172 1.044z" clip-rule="evenodd"/><path stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M15 23h18"/></g>',
+  ],
   // U+E70A work-trip: luggage
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-width=\"4\"><rect width=\"32\" height=\"26\" x=\"8\" y=\"14\" stroke-linejoin=\"round\" rx=\"2\"/><path d=\"M20 23v8\"/><path stroke-linejoin=\"round\" d=\"M15 40v4m18-4v4\"/><path d=\"M28 23v8\"/><path stroke-linejoin=\"round\" d=\"M19 4h10m-5 0v10\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-width="4"><rect width="32" height="26" x="8" y="14" stroke-linejoin="round" rx="2"/><path d="M20 23v8"/><path stroke-linejoin="round" d="M15 40v4m18-4v4"/><path d="M28 23v8"/><path stroke-linejoin="round" d="M19 4h10m-5 0v10"/></g>',
+  ],
   // U+E70B common-charity: heart
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-width=\"4\"><path stroke-linecap=\"round\" stroke-linejoin=\"round\" d=\"M14.54 20.019q-2.532-3.113-4.754-1.337C7.563 20.458 6.925 26.65 8.713 32.11s5.267 12.893 12.289 12.893S29.684 37.522 32.548 33c2.865-4.522 4.38-8.885 1.573-14.318\"/><path stroke-linecap=\"round\" d=\"M11 18.037A643 643 0 0 0 7 12c-1.446-2.145 2.251-4.918 4-3.032q1.749 1.887 4.647 5.557\"/><path stroke-linecap=\"round\" stroke-linejoin=\"round\" d=\"M15.024 25.64q-.727-9.096 1.182-11.845c1.91-2.75 5.457-3.792 8.798-3.792q2.983 0 5.448 2.541\"/><path d=\"M41 12.613c.586 2.036-.37 3.897-3.316 4.318s-5.153 1.902-6.745 3.148s-4.44 5.026-5.003 6.923s-3.776.153-4.639-.605c-.863-.757-1.712-2.416 0-4.151s1.341-2.081 1.341-3.84c0-1.76 9.362-7.58 14.635-8.112c1.172-.068 3.142.282 3.727 2.319Z\" clip-rule=\"evenodd\"/><path stroke-linecap=\"round\" d=\"M23.008 4v5.263m-2.701 1.455q-4.527-5.69-7.3-6.35m3.997 2.661l.99-4.067m17.619 7.756q-.483 1.656 0 3.106q.484 1.45 2.071 3.107\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-width="4"><path stroke-linecap="round" stroke-linejoin="round" d="M14.54 20.019q-2.532-3.113-4.754-1.337C7.563 20.458 6.925 26.65 8.713 32.11s5.267 12.893 12.289 12.893S29.684 37.522 32.548 33c2.865-4.522 4.38-8.885 1.573-14.318"/><path stroke-linecap="round" d="M11 18.037A643 643 0 0 0 7 12c-1.446-2.145 2.251-4.918 4-3.032q1.749 1.887 4.647 5.557"/><path stroke-linecap="round" stroke-linejoin="round" d="M15.024 25.64q-.727-9.096 1.182-11.845c1.91-2.75 5.457-3.792 8.798-3.792q2.983 0 5.448 2.541"/><path d="M41 12.613c.586 2.036-.37 3.897-3.316 4.318s-5.153 1.902-6.745 3.148s-4.44 5.026-5.003 6.923s-3.776.153-4.639-.605c-.863-.757-1.712-2.416 0-4.151s1.341-2.081 1.341-3.84c0-1.76 9.362-7.58 14.635-8.112c1.172-.068 3.142.282 3.727 2.319Z" clip-rule="evenodd"/><path stroke-linecap="round" d="M23.008 4v5.263m-2.701 1.455q-4.527-5.69-7.3-6.35m3.997 2.661l.99-4.067m17.619 7.756q-.483 1.656 0 3.106q.484 1.45 2.071 3.107"/></g>',
+  ],
   // U+E70C food-pastry: cake-three
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M39 34V16a2 2 0 0 0-2-2H11a2 2 0 0 0-2 2v18a2 2 0 0 0 2 2h26a2 2 0 0 0 2-2M6 36h36M6 42h36\"/><path d=\"M9 21h6v5h6v-5h6v8h6v-8h6M9 23v-4m30 4v-4m-6-5V8m-9 6V4m-9 10V8\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><path d="M39 34V16a2 2 0 0 0-2-2H11a2 2 0 0 0-2 2v18a2 2 0 0 0 2 2h26a2 2 0 0 0 2-2M6 36h36M6 42h36"/><path d="M9 21h6v5h6v-5h6v8h6v-8h6M9 23v-4m30 4v-4m-6-5V8m-9 6V4m-9 10V8"/></g>',
+  ],
   // U+E70D transport-public: bus
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M6.012 34.005V8.036a2 2 0 0 1 2-2H40a2 2 0 0 1 2 2v25.969a3 3 0 0 1-3 3h-1.995V38a4 4 0 1 1-8 0v-.995h-9.997v.997a3.998 3.998 0 0 1-7.997 0v-.997H9.012a3 3 0 0 1-3-3Z\"/><path stroke-linecap=\"round\" d=\"M42 23H6m28-10H14v10h20zM14 30h2m16 0h2\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path d="M6.012 34.005V8.036a2 2 0 0 1 2-2H40a2 2 0 0 1 2 2v25.969a3 3 0 0 1-3 3h-1.995V38a4 4 0 1 1-8 0v-.995h-9.997v.997a3.998 3.998 0 0 1-7.997 0v-.997H9.012a3 3 0 0 1-3-3Z"/><path stroke-linecap="round" d="M42 23H6m28-10H14v10h20zM14 30h2m16 0h2"/></g>',
+  ],
   // U+E70E leisure-shopping: shopping-bag
-  [48, 48, "<g fill=\"none\"><path stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M5 17h38l-4.2 26H9.2zm30 0c0-6.627-4.925-12-11-12s-11 5.373-11 12\"/><circle cx=\"17\" cy=\"26\" r=\"2\" fill=\"currentColor\"/><path stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M18 33s2 3 6 3s6-3 6-3\"/><circle cx=\"31\" cy=\"26\" r=\"2\" fill=\"currentColor\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none"><path stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M5 17h38l-4.2 26H9.2zm30 0c0-6.627-4.925-12-11-12s-11 5.373-11 12"/><circle cx="17" cy="26" r="2" fill="currentColor"/><path stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M18 33s2 3 6 3s6-3 6-3"/><circle cx="31" cy="26" r="2" fill="currentColor"/></g>',
+  ],
   // U+E70F common-ledger: notebook
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M10 6a2 2 0 0 1 2-2h28a2 2 0 0 1 2 2v36a2 2 0 0 1-2 2H12a2 2 0 0 1-2-2z\"/><path stroke-linecap=\"round\" d=\"M34 6v36M6 14h8M6 24h8M6 34h8M27 4h12M27 44h12\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path d="M10 6a2 2 0 0 1 2-2h28a2 2 0 0 1 2 2v36a2 2 0 0 1-2 2H12a2 2 0 0 1-2-2z"/><path stroke-linecap="round" d="M34 6v36M6 14h8M6 24h8M6 34h8M27 4h12M27 44h12"/></g>',
+  ],
   // U+E710 work-textbook: book-open
-  [48, 48, "<path fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M5 7h11a8 8 0 0 1 8 8v27a6 6 0 0 0-6-6H5zm38 0H32a8 8 0 0 0-8 8v27a6 6 0 0 1 6-6h13z\"/>"],
+  [
+    48,
+    48,
+    '<path fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4" d="M5 7h11a8 8 0 0 1 8 8v27a6 6 0 0 0-6-6H5zm38 0H32a8 8 0 0 0-8 8v27a6 6 0 0 1 6-6h13z"/>',
+  ],
   // U+E711 family-pet2: dog
-  [48, 48, "<g fill=\"none\"><path stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"m17 10l-2-5c-2.167.833-6.8 5.8-6 13m22-8l2-5c2.167.833 6.8 5.8 6 13\"/><path stroke=\"currentColor\" stroke-width=\"4\" d=\"M42 28.5C42 38.165 33.941 43 24 43S6 38.165 6 28.5S14.059 9 24 9s18 9.835 18 19.5Z\"/><circle cx=\"20\" cy=\"17\" r=\"2\" fill=\"currentColor\"/><circle cx=\"28\" cy=\"17\" r=\"2\" fill=\"currentColor\"/><path stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M24 26c0 1.657.5 5.5-3 5.5a3 3 0 0 1-3-3\"/><path stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M24.025 26c0 1.657-.5 5.5 3 5.5a3 3 0 0 0 3-3\"/><path stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M26 25.75c0 .69-2 1.75-2 1.75s-2-1.06-2-1.75s.5-1.25 2-1.25s2 .56 2 1.25Z\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none"><path stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="m17 10l-2-5c-2.167.833-6.8 5.8-6 13m22-8l2-5c2.167.833 6.8 5.8 6 13"/><path stroke="currentColor" stroke-width="4" d="M42 28.5C42 38.165 33.941 43 24 43S6 38.165 6 28.5S14.059 9 24 9s18 9.835 18 19.5Z"/><circle cx="20" cy="17" r="2" fill="currentColor"/><circle cx="28" cy="17" r="2" fill="currentColor"/><path stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M24 26c0 1.657.5 5.5-3 5.5a3 3 0 0 1-3-3"/><path stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M24.025 26c0 1.657-.5 5.5 3 5.5a3 3 0 0 0 3-3"/><path stroke="currentColor" stroke-linejoin="round" stroke-width="4" d="M26 25.75c0 .69-2 1.75-2 1.75s-2-1.06-2-1.75s.5-1.25 2-1.25s2 .56 2 1.25Z"/></g>',
+  ],
   // U+E712 family-respirator: mask
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-width=\"4\"><path d=\"M14 14h20c5.523 0 10 4.477 10 10v3c0 7.18-5.82 13-13 13H17C9.82 40 4 34.18 4 27v-3c0-5.523 4.477-10 10-10Z\" clip-rule=\"evenodd\"/><path stroke-linecap=\"round\" d=\"M18 27h12m-6-6v12\"/><path stroke-linecap=\"round\" stroke-linejoin=\"round\" d=\"M4 25.042V12.014A4.168 4.168 0 0 1 11.047 9q2.399 2.29 3.424 5M44 25.042V12.766A4.478 4.478 0 0 0 36 10a111 111 0 0 0-3 4\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-width="4"><path d="M14 14h20c5.523 0 10 4.477 10 10v3c0 7.18-5.82 13-13 13H17C9.82 40 4 34.18 4 27v-3c0-5.523 4.477-10 10-10Z" clip-rule="evenodd"/><path stroke-linecap="round" d="M18 27h12m-6-6v12"/><path stroke-linecap="round" stroke-linejoin="round" d="M4 25.042V12.014A4.168 4.168 0 0 1 11.047 9q2.399 2.29 3.424 5M44 25.042V12.766A4.478 4.478 0 0 0 36 10a111 111 0 0 0-3 4"/></g>',
+  ],
   // U+E713 finance-phonebill: phone-call
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path stroke-linecap=\"round\" d=\"M41.78 20.607a13.1 13.1 0 0 0-.25-5.102a12.94 12.94 0 0 0-3.415-6.018a12.94 12.94 0 0 0-6.018-3.416a13.1 13.1 0 0 0-5.102-.249m7.195 13.982a5.99 5.99 0 0 0-1.692-5.132a5.99 5.99 0 0 0-5.132-1.692\"/><path d=\"M14.376 8.794a2 2 0 0 1 1.748 1.03l2.447 4.406a2 2 0 0 1 .04 1.866l-2.357 4.713s.683 3.512 3.541 6.37c2.859 2.858 6.359 3.53 6.359 3.53l4.712-2.357a2 2 0 0 1 1.867.041l4.42 2.457a2 2 0 0 1 1.027 1.748v5.074c0 2.583-2.4 4.45-4.848 3.623c-5.028-1.696-12.832-4.927-17.78-9.873c-4.946-4.947-8.176-12.752-9.873-17.78c-.826-2.448 1.04-4.848 3.624-4.848z\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path stroke-linecap="round" d="M41.78 20.607a13.1 13.1 0 0 0-.25-5.102a12.94 12.94 0 0 0-3.415-6.018a12.94 12.94 0 0 0-6.018-3.416a13.1 13.1 0 0 0-5.102-.249m7.195 13.982a5.99 5.99 0 0 0-1.692-5.132a5.99 5.99 0 0 0-5.132-1.692"/><path d="M14.376 8.794a2 2 0 0 1 1.748 1.03l2.447 4.406a2 2 0 0 1 .04 1.866l-2.357 4.713s.683 3.512 3.541 6.37c2.859 2.858 6.359 3.53 6.359 3.53l4.712-2.357a2 2 0 0 1 1.867.041l4.42 2.457a2 2 0 0 1 1.027 1.748v5.074c0 2.583-2.4 4.45-4.848 3.623c-5.028-1.696-12.832-4.927-17.78-9.873c-4.946-4.947-8.176-12.752-9.873-17.78c-.826-2.448 1.04-4.848 3.624-4.848z"/></g>',
+  ],
   // U+E714 transport-flight: airplane
-  [48, 48, "<path fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M20.5 10.537C20.5 6.514 22.833 4.503 24 4c1.167.503 3.5 2.514 3.5 6.537v7.543L43 31v4l-16-8v9l5 8l-8-3l-8 3l5-8v-9L5 35v-4l15.5-12.92z\"/>"],
+  [
+    48,
+    48,
+    '<path fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M20.5 10.537C20.5 6.514 22.833 4.503 24 4c1.167.503 3.5 2.514 3.5 6.537v7.543L43 31v4l-16-8v9l5 8l-8-3l-8 3l5-8v-9L5 35v-4l15.5-12.92z"/>',
+  ],
   // U+E715 family-doctor: hospital
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-width=\"4\"><path stroke-linejoin=\"round\" d=\"M33 5H5v38h28z\"/><path stroke-linecap=\"round\" stroke-linejoin=\"round\" d=\"M33 21h10v22H33\"/><path stroke-linecap=\"round\" d=\"M13 21h12m-6-6v12\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-width="4"><path stroke-linejoin="round" d="M33 5H5v38h28z"/><path stroke-linecap="round" stroke-linejoin="round" d="M33 21h10v22H33"/><path stroke-linecap="round" d="M13 21h12m-6-6v12"/></g>',
+  ],
   // U+E716 work-parttime: briefcase
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M32 16c0-6.075-3.582-12-8-12s-8 5.925-8 12m-7 0h30l1 12H27v-3h-6v3H8zM8 28L6 42h36l-2-14\"/><path d=\"M21 25h6v6h-6z\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><path d="M32 16c0-6.075-3.582-12-8-12s-8 5.925-8 12m-7 0h30l1 12H27v-3h-6v3H8zM8 28L6 42h36l-2-14"/><path d="M21 25h6v6h-6z"/></g>',
+  ],
   // U+E717 leisure-travel2: mountain
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"m18 10l14 28H4z\"/><path stroke-linecap=\"round\" d=\"m28 29l5.647-7L44 38H32M12 22h12m-10-4l-4 8m12-8l4 8\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path d="m18 10l14 28H4z"/><path stroke-linecap="round" d="m28 29l5.647-7L44 38H32M12 22h12m-10-4l-4 8m12-8l4 8"/></g>',
+  ],
   // U+E718 transport-refuel: oil-industry
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M10 6h28v36H10z\"/><path stroke-linecap=\"round\" d=\"M20.643 23.889c1.431-1.88 2.535-4.479 3.131-5.889c1.044 1.41 3.31 4.948 4.026 6.829c.894 2.35-1.342 5.171-4.026 5.171s-4.92-3.76-3.131-6.111M6 6h36M6 42h36M6 24h4m28 0h4\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path d="M10 6h28v36H10z"/><path stroke-linecap="round" d="M20.643 23.889c1.431-1.88 2.535-4.479 3.131-5.889c1.044 1.41 3.31 4.948 4.026 6.829c.894 2.35-1.342 5.171-4.026 5.171s-4.92-3.76-3.131-6.111M6 6h36M6 42h36M6 24h4m28 0h4"/></g>',
+  ],
   // U+E719 family-gift2: gift
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path stroke-linecap=\"round\" d=\"M41 44V20H7v24zm-17 0V20m17 24H7\"/><path d=\"M4 12h40v8H4z\"/><path stroke-linecap=\"round\" d=\"m16 4l8 8l8-8\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path stroke-linecap="round" d="M41 44V20H7v24zm-17 0V20m17 24H7"/><path d="M4 12h40v8H4z"/><path stroke-linecap="round" d="m16 4l8 8l8-8"/></g>',
+  ],
   // U+E71A family-baby2: baby
-  [48, 48, "<g fill=\"none\"><path stroke=\"currentColor\" stroke-width=\"4\" d=\"M24 43.6c8.432 0 15.56-6.68 17.894-14.35C42.418 27.526 46 27.526 46 23.8s-3.616-3.94-4.201-5.752C39.372 10.535 32.32 4 24 4C15.675 4 8.62 10.54 6.197 18.06C5.615 19.87 2 20.01 2 23.8s3.592 3.79 4.135 5.542C8.497 36.964 15.602 43.6 24 43.6Z\" clip-rule=\"evenodd\"/><path stroke=\"currentColor\" stroke-linecap=\"round\" stroke-width=\"4\" d=\"M41.799 18.048C39.372 10.535 32.32 4 24 4\"/><path fill=\"currentColor\" stroke=\"currentColor\" d=\"M19.1 21.6c0 .826-.224 1.552-.56 2.056c-.339.508-.751.744-1.14.744s-.8-.236-1.14-.744c-.336-.504-.56-1.23-.56-2.056s.224-1.552.56-2.056c.34-.508.752-.744 1.14-.744c.389 0 .801.236 1.14.744c.336.504.56 1.23.56 2.056Zm13.2 0c0 .826-.224 1.552-.56 2.056c-.339.508-.752.744-1.14.744s-.801-.236-1.14-.744c-.336-.504-.56-1.23-.56-2.056s.224-1.552.56-2.056c.339-.508.752-.744 1.14-.744s.801.236 1.14.744c.336.504.56 1.23.56 2.056Z\"/><path fill=\"currentColor\" fill-rule=\"evenodd\" d=\"M18.498 31.75q2.896 1.95 5.511 1.95q2.613 0 5.18-1.945\" clip-rule=\"evenodd\"/><path stroke=\"currentColor\" stroke-linecap=\"round\" stroke-width=\"4\" d=\"M18.498 31.75q2.896 1.95 5.511 1.95q2.613 0 5.18-1.945M31.728 6.2q.402 2.901-1.769 4.239t-7.055 1.254\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none"><path stroke="currentColor" stroke-width="4" d="M24 43.6c8.432 0 15.56-6.68 17.894-14.35C42.418 27.526 46 27.526 46 23.8s-3.616-3.94-4.201-5.752C39.372 10.535 32.32 4 24 4C15.675 4 8.62 10.54 6.197 18.06C5.615 19.87 2 20.01 2 23.8s3.592 3.79 4.135 5.542C8.497 36.964 15.602 43.6 24 43.6Z" clip-rule="evenodd"/><path stroke="currentColor" stroke-linecap="round" stroke-width="4" d="M41.799 18.048C39.372 10.535 32.32 4 24 4"/><path fill="currentColor" stroke="currentColor" d="M19.1 21.6c0 .826-.224 1.552-.56 2.056c-.339.508-.751.744-1.14.744s-.8-.236-1.14-.744c-.336-.504-.56-1.23-.56-2.056s.224-1.552.56-2.056c.34-.508.752-.744 1.14-.744c.389 0 .801.236 1.14.744c.336.504.56 1.23.56 2.056Zm13.2 0c0 .826-.224 1.552-.56 2.056c-.339.508-.752.744-1.14.744s-.801-.236-1.14-.744c-.336-.504-.56-1.23-.56-2.056s.224-1.552.56-2.056c.339-.508.752-.744 1.14-.744s.801.236 1.14.744c.336.504.56 1.23.56 2.056Z"/><path fill="currentColor" fill-rule="evenodd" d="M18.498 31.75q2.896 1.95 5.511 1.95q2.613 0 5.18-1.945" clip-rule="evenodd"/><path stroke="currentColor" stroke-linecap="round" stroke-width="4" d="M18.498 31.75q2.896 1.95 5.511 1.95q2.613 0 5.18-1.945M31.728 6.2q.402 2.901-1.769 4.239t-7.055 1.254"/></g>',
+  ],
   // U+E71B home-furniture2: sofa
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M12 21H4v14h8zm32 0h-8v14h8z\"/><path stroke-linecap=\"round\" d=\"M36 27H12v8h24zM8 20V8h32v12M8 36v4m32-4v4\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path d="M12 21H4v14h8zm32 0h-8v14h8z"/><path stroke-linecap="round" d="M36 27H12v8h24zM8 20V8h32v12M8 36v4m32-4v4"/></g>',
+  ],
   // U+E71C family-giftmoney: red-envelope
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M39 4H9v6l15 4l15-4zm0 13v27H9V17\"/><path d=\"m19 19l5 6l5-6M18 31h12m-12-6h12m-6 0v12\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><path d="M39 4H9v6l15 4l15-4zm0 13v27H9V17"/><path d="m19 19l5 6l5-6M18 31h12m-12-6h12m-6 0v12"/></g>',
+  ],
   // U+E71D transport-rail: train
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\"><path stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M9 8.84c0-.933.438-1.807 1.271-2.225C12.247 5.625 16.613 4 24 4s11.754 1.625 13.728 2.615C38.563 7.033 39 7.907 39 8.839V36a2 2 0 0 1-2 2H11a2 2 0 0 1-2-2z\"/><path stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M34 38v4m-20-4v4\"/><path fill=\"currentColor\" d=\"M20.5 32a1.5 1.5 0 1 1-3 0a1.5 1.5 0 0 1 3 0Zm10 0a1.5 1.5 0 1 1-3 0a1.5 1.5 0 0 1 3 0Z\"/><path stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M20 44h8\"/><path stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M9 12h30v14H9z\"/><path stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M24 12v14m-4-14h8m-8 14h8\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor"><path stroke-linejoin="round" stroke-width="4" d="M9 8.84c0-.933.438-1.807 1.271-2.225C12.247 5.625 16.613 4 24 4s11.754 1.625 13.728 2.615C38.563 7.033 39 7.907 39 8.839V36a2 2 0 0 1-2 2H11a2 2 0 0 1-2-2z"/><path stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M34 38v4m-20-4v4"/><path fill="currentColor" d="M20.5 32a1.5 1.5 0 1 1-3 0a1.5 1.5 0 0 1 3 0Zm10 0a1.5 1.5 0 1 1-3 0a1.5 1.5 0 0 1 3 0Z"/><path stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M20 44h8"/><path stroke-linejoin="round" stroke-width="4" d="M9 12h30v14H9z"/><path stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M24 12v14m-4-14h8m-8 14h8"/></g>',
+  ],
   // U+E71E finance-investment2: funds
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><ellipse cx=\"14\" cy=\"10\" rx=\"10\" ry=\"5\"/><path d=\"M4 10v7c0 2.761 4.477 5 10 5s10-2.239 10-5v-7\"/><path d=\"M4 17v7c0 2.761 4.477 5 10 5s10-2.239 10-5v-7\"/><path d=\"M4 24v7c0 2.761 4.477 5 10 5s10-2.239 10-5v-7\"/><path d=\"M4 31v7c0 2.761 4.477 5 10 5s10-2.239 10-5v-7\"/><ellipse cx=\"34\" cy=\"24\" rx=\"10\" ry=\"5\"/><path d=\"M24 24v7c0 2.761 4.477 5 10 5s10-2.239 10-5v-7\"/><path d=\"M24 31v7c0 2.761 4.477 5 10 5s10-2.239 10-5v-7\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><ellipse cx="14" cy="10" rx="10" ry="5"/><path d="M4 10v7c0 2.761 4.477 5 10 5s10-2.239 10-5v-7"/><path d="M4 17v7c0 2.761 4.477 5 10 5s10-2.239 10-5v-7"/><path d="M4 24v7c0 2.761 4.477 5 10 5s10-2.239 10-5v-7"/><path d="M4 31v7c0 2.761 4.477 5 10 5s10-2.239 10-5v-7"/><ellipse cx="34" cy="24" rx="10" ry="5"/><path d="M24 24v7c0 2.761 4.477 5 10 5s10-2.239 10-5v-7"/><path d="M24 31v7c0 2.761 4.477 5 10 5s10-2.239 10-5v-7"/></g>',
+  ],
   // U+E71F food-alcohol: goblet-full
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M33 44H13m10-16v16m12-28c0 1.675-.357 3.284-1 4.75C32.148 24.97 27.92 28 23 28a12 12 0 0 1-10.79-6.742A11.95 11.95 0 0 1 11 16c0-2.373.533-4.613 1.21-6.5C13.387 6.217 15 4 15 4h16s1.815 2.496 3 6.112c.574 1.752 1 3.767 1 5.888\"/><path d=\"M35 16s-7 3-12 0s-12 0-12 0\"/><path d=\"M34 10.112c.574 1.752 1 3.767 1 5.888c0 1.675-.357 3.284-1 4.75M12.21 9.5C11.533 11.387 11 13.627 11 16c0 1.886.435 3.67 1.21 5.258\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><path d="M33 44H13m10-16v16m12-28c0 1.675-.357 3.284-1 4.75C32.148 24.97 27.92 28 23 28a12 12 0 0 1-10.79-6.742A11.95 11.95 0 0 1 11 16c0-2.373.533-4.613 1.21-6.5C13.387 6.217 15 4 15 4h16s1.815 2.496 3 6.112c.574 1.752 1 3.767 1 5.888"/><path d="M35 16s-7 3-12 0s-12 0-12 0"/><path d="M34 10.112c.574 1.752 1 3.767 1 5.888c0 1.675-.357 3.284-1 4.75M12.21 9.5C11.533 11.387 11 13.627 11 16c0 1.886.435 3.67 1.21 5.258"/></g>',
+  ],
   // U+E720 home-appliance: washing-machine
-  [49, 48, "<g fill=\"none\"><rect width=\"32\" height=\"40\" x=\"8.778\" y=\"4\" stroke=\"currentColor\" stroke-width=\"4\" rx=\"2\"/><path stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M8.778 15.5h32\"/><circle cx=\"28.778\" cy=\"10\" r=\"2\" fill=\"currentColor\"/><circle cx=\"34.778\" cy=\"10\" r=\"2\" fill=\"currentColor\"/><circle cx=\"24.778\" cy=\"30\" r=\"7\" stroke=\"currentColor\" stroke-width=\"4\"/></g>"],
+  [
+    49,
+    48,
+    '<g fill="none"><rect width="32" height="40" x="8.778" y="4" stroke="currentColor" stroke-width="4" rx="2"/><path stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M8.778 15.5h32"/><circle cx="28.778" cy="10" r="2" fill="currentColor"/><circle cx="34.778" cy="10" r="2" fill="currentColor"/><circle cx="24.778" cy="30" r="7" stroke="currentColor" stroke-width="4"/></g>',
+  ],
   // U+E721 common-life: sun
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path stroke-linecap=\"round\" d=\"m9.15 9.15l2.228 2.228M3 24h3.15m3 14.85l2.228-2.228M38.85 38.85l-2.228-2.228M45 24h-3.15m-3-14.85l-2.228 2.228M24 3v3.15\"/><path fill=\"currentColor\" d=\"M24 36c6.627 0 12-5.373 12-12s-5.373-12-12-12s-12 5.373-12 12s5.373 12 12 12Z\"/><path stroke-linecap=\"round\" d=\"M24 45v-3.15\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path stroke-linecap="round" d="m9.15 9.15l2.228 2.228M3 24h3.15m3 14.85l2.228-2.228M38.85 38.85l-2.228-2.228M45 24h-3.15m-3-14.85l-2.228 2.228M24 3v3.15"/><path fill="currentColor" d="M24 36c6.627 0 12-5.373 12-12s-5.373-12-12-12s-12 5.373-12 12s5.373 12 12 12Z"/><path stroke-linecap="round" d="M24 45v-3.15"/></g>',
+  ],
   // U+E722 work-training: classroom
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><circle cx=\"24\" cy=\"13\" r=\"9\"/><path d=\"M5 44c0-8.437 6.175-16.312 11.4-18c0 0 4.75 5.063 7.6 8.438L31.6 26c4.275.563 11.4 9.563 11.4 18\"/><path stroke-linecap=\"round\" d=\"M2 44h44\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><circle cx="24" cy="13" r="9"/><path d="M5 44c0-8.437 6.175-16.312 11.4-18c0 0 4.75 5.063 7.6 8.438L31.6 26c4.275.563 11.4 9.563 11.4 18"/><path stroke-linecap="round" d="M2 44h44"/></g>',
+  ],
   // U+E723 common-settings: setting
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M36.686 15.171a15.4 15.4 0 0 1 2.529 6.102H44v5.454h-4.785a15.4 15.4 0 0 1-2.529 6.102l3.385 3.385l-3.857 3.857l-3.385-3.385a15.4 15.4 0 0 1-6.102 2.529V44h-5.454v-4.785a15.4 15.4 0 0 1-6.102-2.529l-3.385 3.385l-3.857-3.857l3.385-3.385a15.4 15.4 0 0 1-2.529-6.102H4v-5.454h4.785a15.4 15.4 0 0 1 2.529-6.102l-3.385-3.385l3.857-3.857l3.385 3.385a15.4 15.4 0 0 1 6.102-2.529V4h5.454v4.785a15.4 15.4 0 0 1 6.102 2.529l3.385-3.385l3.857 3.857z\"/><path d=\"M24 29a5 5 0 1 0 0-10a5 5 0 0 0 0 10Z\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path d="M36.686 15.171a15.4 15.4 0 0 1 2.529 6.102H44v5.454h-4.785a15.4 15.4 0 0 1-2.529 6.102l3.385 3.385l-3.857 3.857l-3.385-3.385a15.4 15.4 0 0 1-6.102 2.529V44h-5.454v-4.785a15.4 15.4 0 0 1-6.102-2.529l-3.385 3.385l-3.857-3.857l3.385-3.385a15.4 15.4 0 0 1-2.529-6.102H4v-5.454h4.785a15.4 15.4 0 0 1 2.529-6.102l-3.385-3.385l3.857-3.857l3.385 3.385a15.4 15.4 0 0 1 6.102-2.529V4h5.454v4.785a15.4 15.4 0 0 1 6.102 2.529l3.385-3.385l3.857 3.857z"/><path d="M24 29a5 5 0 1 0 0-10a5 5 0 0 0 0 10Z"/></g>',
+  ],
   // U+E724 food-market: vegetable-basket
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M10 14H7.378a3 3 0 0 0-2.98 3.354L7.12 40.236A2 2 0 0 0 9.105 42h30.368a2 2 0 0 0 1.991-1.807l2.218-22.904A3 3 0 0 0 40.696 14H38M5 22h38m-28 7h18m-16 7h14\"/><path d=\"M24 6c-4.418 0-8 6.925-8 15.467q0 .267.005.533h15.99q.005-.266.005-.533C32 12.925 28.418 6 24 6\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><path d="M10 14H7.378a3 3 0 0 0-2.98 3.354L7.12 40.236A2 2 0 0 0 9.105 42h30.368a2 2 0 0 0 1.991-1.807l2.218-22.904A3 3 0 0 0 40.696 14H38M5 22h38m-28 7h18m-16 7h14"/><path d="M24 6c-4.418 0-8 6.925-8 15.467q0 .267.005.533h15.99q.005-.266.005-.533C32 12.925 28.418 6 24 6"/></g>',
+  ],
   // U+E725 leisure-haircut: scissors
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><rect width=\"38\" height=\"38\" x=\"5\" y=\"5\" rx=\"3\"/><path d=\"M19 19c2 3 2 7 0 10m17-15L21 24l15 10\"/><circle cx=\"16\" cy=\"16\" r=\"4\"/><circle cx=\"16\" cy=\"32\" r=\"4\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><rect width="38" height="38" x="5" y="5" rx="3"/><path d="M19 19c2 3 2 7 0 10m17-15L21 24l15 10"/><circle cx="16" cy="16" r="4"/><circle cx="16" cy="32" r="4"/></g>',
+  ],
   // U+E726 home-utility2: water
-  [48, 48, "<path fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M9 29a5 5 0 0 0 5-5a5 5 0 0 0 10 0a5 5 0 0 0 10 0a5 5 0 0 0 10 0c0 11.046-8.954 20-20 20S4 35.046 4 24a5 5 0 0 0 5 5m19-16a4 4 0 0 1-8 0c0-2.21 4-9 4-9s4 6.79 4 9\"/>"],
+  [
+    48,
+    48,
+    '<path fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M9 29a5 5 0 0 0 5-5a5 5 0 0 0 10 0a5 5 0 0 0 10 0a5 5 0 0 0 10 0c0 11.046-8.954 20-20 20S4 35.046 4 24a5 5 0 0 0 5 5m19-16a4 4 0 0 1-8 0c0-2.21 4-9 4-9s4 6.79 4 9"/>',
+  ],
   // U+E727 food-snacks: popcorn
-  [48, 48, "<path fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M33.696 40.868L39 17H7l5.304 23.868c.334 1.501.5 2.252 1.049 2.692s1.317.44 2.856.44H29.79c1.539 0 2.308 0 2.856-.44c.549-.44.715-1.19 1.05-2.692M27 44l1-27m-9 27l-1-27m13 27H15m16-27H15m-4 0s-1-3 .5-4.5s4.5-1 4.5-1s0-3 2-4s5 .5 5 .5s2-3.357 5-2.5s3 4.5 3 4.5s2.5 0 4 2s0 5 0 5\"/>"],
+  [
+    48,
+    48,
+    '<path fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M33.696 40.868L39 17H7l5.304 23.868c.334 1.501.5 2.252 1.049 2.692s1.317.44 2.856.44H29.79c1.539 0 2.308 0 2.856-.44c.549-.44.715-1.19 1.05-2.692M27 44l1-27m-9 27l-1-27m13 27H15m16-27H15m-4 0s-1-3 .5-4.5s4.5-1 4.5-1s0-3 2-4s5 .5 5 .5s2-3.357 5-2.5s3 4.5 3 4.5s2.5 0 4 2s0 5 0 5"/>',
+  ],
   // U+E728 home-digital: phone
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-width=\"4\"><path stroke-linejoin=\"round\" d=\"M8 30h32v12a2 2 0 0 1-2 2H10a2 2 0 0 1-2-2zm32 0V6a2 2 0 0 0-2-2H10a2 2 0 0 0-2 2v24\"/><path stroke-linecap=\"round\" d=\"M22 37h4\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-width="4"><path stroke-linejoin="round" d="M8 30h32v12a2 2 0 0 1-2 2H10a2 2 0 0 1-2-2zm32 0V6a2 2 0 0 0-2-2H10a2 2 0 0 0-2 2v24"/><path stroke-linecap="round" d="M22 37h4"/></g>',
+  ],
   // U+E729 common-other: more
-  [48, 48, "<circle cx=\"12\" cy=\"24\" r=\"3\" fill=\"currentColor\"/><circle cx=\"24\" cy=\"24\" r=\"3\" fill=\"currentColor\"/><circle cx=\"36\" cy=\"24\" r=\"3\" fill=\"currentColor\"/>"],
+  [
+    48,
+    48,
+    '<circle cx="12" cy="24" r="3" fill="currentColor"/><circle cx="24" cy="24" r="3" fill="currentColor"/><circle cx="36" cy="24" r="3" fill="currentColor"/>',
+  ],
   // U+E72A common-detail: list
-  [48, 48, "<path fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"m5 10l3 3l6-6M5 24l3 3l6-6M5 38l3 3l6-6m7-11h22M21 38h22M21 10h22\"/>"],
+  [
+    48,
+    48,
+    '<path fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="m5 10l3 3l6-6M5 24l3 3l6-6M5 38l3 3l6-6m7-11h22M21 38h22M21 10h22"/>',
+  ],
   // U+E72B finance-credit2: bank-card
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M4 10a2 2 0 0 1 2-2h36a2 2 0 0 1 2 2v28a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2z\"/><path stroke-linecap=\"square\" d=\"M4 16h40\"/><path stroke-linecap=\"round\" d=\"M27 32h9m8-22v16M4 10v16\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path d="M4 10a2 2 0 0 1 2-2h36a2 2 0 0 1 2 2v28a2 2 0 0 1-2 2H6a2 2 0 0 1-2-2z"/><path stroke-linecap="square" d="M4 16h40"/><path stroke-linecap="round" d="M27 32h9m8-22v16M4 10v16"/></g>',
+  ],
   // U+E72C leisure-concert: microphone
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-width=\"4\"><rect width=\"16\" height=\"28\" x=\"16\" y=\"4\" stroke-linecap=\"round\" stroke-linejoin=\"round\" rx=\"8\"/><path stroke-linecap=\"round\" stroke-linejoin=\"round\" d=\"M10 21v3c0 7.732 6.268 14 14 14v0c7.732 0 14-6.268 14-14v-3M24 5v6m-8 5h5m6 0h5m-16 6h5m6 0h5\"/><path d=\"M24 38v6\"/><path stroke-linecap=\"round\" stroke-linejoin=\"round\" d=\"M16 44h16\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-width="4"><rect width="16" height="28" x="16" y="4" stroke-linecap="round" stroke-linejoin="round" rx="8"/><path stroke-linecap="round" stroke-linejoin="round" d="M10 21v3c0 7.732 6.268 14 14 14v0c7.732 0 14-6.268 14-14v-3M24 5v6m-8 5h5m6 0h5m-16 6h5m6 0h5"/><path d="M24 38v6"/><path stroke-linecap="round" stroke-linejoin="round" d="M16 44h16"/></g>',
+  ],
   // U+E72D family-tuition: bachelor-cap
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"m4 13l20-5l20 5l-20 5z\"/><path d=\"M13 16v9.97S18 29 24 29s11-3.03 11-3.03V16M7 14v22m-3-2h6v6H4z\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><path d="m4 13l20-5l20 5l-20 5z"/><path d="M13 16v9.97S18 29 24 29s11-3.03 11-3.03V16M7 14v22m-3-2h6v6H4z"/></g>',
+  ],
   // U+E72E family-massage: massage-table
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M14 17a2 2 0 0 1 2-2h26a2 2 0 0 1 2 2v6H14z\"/><path stroke-linecap=\"round\" d=\"M26 23L14 37m18-14l12 14M14 23H6m33 8H19M6 13v10m8 0v17m30-17v17M9 14l-6-2\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path d="M14 17a2 2 0 0 1 2-2h26a2 2 0 0 1 2 2v6H14z"/><path stroke-linecap="round" d="M26 23L14 37m18-14l12 14M14 23H6m33 8H19M6 13v10m8 0v17m30-17v17M9 14l-6-2"/></g>',
+  ],
   // U+E72F food-meal: knife-fork
-  [48, 48, "<g fill=\"none\"><path stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M14 4v40M8 5v10c0 5 6 5 6 5s6 0 6-5V5\"/><path d=\"M30 12c0-8 8-8 8-8v17h-8z\"/><path stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M38 21h-8v-9c0-8 8-8 8-8zm0 0v23\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none"><path stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M14 4v40M8 5v10c0 5 6 5 6 5s6 0 6-5V5"/><path d="M30 12c0-8 8-8 8-8v17h-8z"/><path stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M38 21h-8v-9c0-8 8-8 8-8zm0 0v23"/></g>',
+  ],
   // U+E730 food-beverage: juice
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-width=\"4\"><path stroke-linecap=\"round\" stroke-linejoin=\"round\" d=\"M15 24h18l-1.8 20H16.8z\"/><rect width=\"26\" height=\"6\" x=\"11\" y=\"18\" rx=\"3\"/><path d=\"M24 8c-5.523 0-10 4.477-10 10h20c0-5.523-4.477-10-10-10Z\"/><path stroke-linecap=\"round\" d=\"m28 4l-2 4\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-width="4"><path stroke-linecap="round" stroke-linejoin="round" d="M15 24h18l-1.8 20H16.8z"/><rect width="26" height="6" x="11" y="18" rx="3"/><path d="M24 8c-5.523 0-10 4.477-10 10h20c0-5.523-4.477-10-10-10Z"/><path stroke-linecap="round" d="m28 4l-2 4"/></g>',
+  ],
   // U+E731 food-breakfast: tea-drink
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M2 20c0 12.15 6 22 18 22s18-9.85 18-22z\" clip-rule=\"evenodd\"/><path d=\"M20 14V6m10 8v-4m-20 4v-4m26.19 20.623c.99-2.584 1.574-5.486 1.752-8.572Q38.46 22 39 22c3.866 0 7 2.015 7 4.5S42.866 31 39 31c-1 0-1.95-.135-2.81-.377\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><path d="M2 20c0 12.15 6 22 18 22s18-9.85 18-22z" clip-rule="evenodd"/><path d="M20 14V6m10 8v-4m-20 4v-4m26.19 20.623c.99-2.584 1.574-5.486 1.752-8.572Q38.46 22 39 22c3.866 0 7 2.015 7 4.5S42.866 31 39 31c-1 0-1.95-.135-2.81-.377"/></g>',
+  ],
   // U+E732 leisure-clothing: clothes-suit
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M37 21v16m-26 0v7h26v-7m-26 0H4V10l14-6h12l14 6v27h-7m-26 0V21M30 4l-6 14m0 0L18 4m6 14v26m6-40l-6 14m0 0L18 4\"/><path d=\"m18 4l-4 8l4 5.5l-2 5.5l8 14m6-33l5 8l-5 5.5l2 5.5l-8 14\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><path d="M37 21v16m-26 0v7h26v-7m-26 0H4V10l14-6h12l14 6v27h-7m-26 0V21M30 4l-6 14m0 0L18 4m6 14v26m6-40l-6 14m0 0L18 4"/><path d="m18 4l-4 8l4 5.5l-2 5.5l8 14m6-33l5 8l-5 5.5l2 5.5l-8 14"/></g>',
+  ],
   // U+E733 common-stats: chart-pie
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M44 24c0 11.046-8.954 20-20 20S4 35.046 4 24S12.954 4 24 4v20z\"/><path d=\"M43.084 18H30V4.916A20.05 20.05 0 0 1 43.084 18\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><path d="M44 24c0 11.046-8.954 20-20 20S4 35.046 4 24S12.954 4 24 4v20z"/><path d="M43.084 18H30V4.916A20.05 20.05 0 0 1 43.084 18"/></g>',
+  ],
   // U+E734 common-transfer: exchange
-  [48, 48, "<path fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M24 16h5V4l15 15l-15 15V24H18V13L4 28l14 16V32h5\"/>"],
+  [
+    48,
+    48,
+    '<path fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M24 16h5V4l15 15l-15 15V24H18V13L4 28l14 16V32h5"/>',
+  ],
   // U+E735 food-fruit: apple
-  [48, 48, "<g fill=\"none\"><path fill=\"currentColor\" d=\"M23.911 11.318c.082-2.232.71-4.192 1.866-5.83c1.163-1.647 3.086-2.817 5.717-3.48l.055.243v.424c0 .961-.233 2.064-.693 3.276c-.483 1.174-1.237 2.28-2.238 3.277c-.936.879-1.803 1.46-2.569 1.723c-.252.076-.599.15-1.018.217q-.558.087-1.12.15\"/><path stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M24.35 14.629c-2.972 0-5.036-2.63-7.969-2.63c-2.932 0-8.973 2.696-8.973 12c0 9.306 5.365 15.3 5.965 16c.6.701 1.987 2.5 4.137 2.5s4.503-1.709 6.84-1.709s5.279 1.71 7.2 1.71c1.92 0 2.71-.783 4.016-2.134s3.8-5.47 4.67-7.944c-1.433-.854-5.234-3.17-5.234-8.422q0-5.251 3.838-8.725Q36.322 12 33 12c-3.323 0-5.677 2.629-8.65 2.629Z\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none"><path fill="currentColor" d="M23.911 11.318c.082-2.232.71-4.192 1.866-5.83c1.163-1.647 3.086-2.817 5.717-3.48l.055.243v.424c0 .961-.233 2.064-.693 3.276c-.483 1.174-1.237 2.28-2.238 3.277c-.936.879-1.803 1.46-2.569 1.723c-.252.076-.599.15-1.018.217q-.558.087-1.12.15"/><path stroke="currentColor" stroke-linejoin="round" stroke-width="4" d="M24.35 14.629c-2.972 0-5.036-2.63-7.969-2.63c-2.932 0-8.973 2.696-8.973 12c0 9.306 5.365 15.3 5.965 16c.6.701 1.987 2.5 4.137 2.5s4.503-1.709 6.84-1.709s5.279 1.71 7.2 1.71c1.92 0 2.71-.783 4.016-2.134s3.8-5.47 4.67-7.944c-1.433-.854-5.234-3.17-5.234-8.422q0-5.251 3.838-8.725Q36.322 12 33 12c-3.323 0-5.677 2.629-8.65 2.629Z"/></g>',
+  ],
   // U+E736 leisure-flower: blossom
-  [48, 48, "<path fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M23.266 6.008c7.734.451 7.955 8.363 7.019 11.615c9.358-2.974 12.946 1.24 13.57 3.717c1.122 5.947-4.524 7.744-7.487 7.899c5.989 7.433 3.12 11.15.936 12.08c-6.738 1.858-10.606-2.943-11.698-5.576c-2.995 6.319-8.11 6.66-10.294 6.04c-6.364-1.858-3.587-8.518-1.404-11.615c-8.984-1.487-10.294-5.885-9.826-7.898c1.497-7.434 9.358-6.195 13.101-4.647c-1.497-9.664 3.432-11.77 6.083-11.615M25 26l-4 5m-2-6l6 1m-1-7l1 7m6-2l-6 2m0 0l5 4\"/>"],
+  [
+    48,
+    48,
+    '<path fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="M23.266 6.008c7.734.451 7.955 8.363 7.019 11.615c9.358-2.974 12.946 1.24 13.57 3.717c1.122 5.947-4.524 7.744-7.487 7.899c5.989 7.433 3.12 11.15.936 12.08c-6.738 1.858-10.606-2.943-11.698-5.576c-2.995 6.319-8.11 6.66-10.294 6.04c-6.364-1.858-3.587-8.518-1.404-11.615c-8.984-1.487-10.294-5.885-9.826-7.898c1.497-7.434 9.358-6.195 13.101-4.647c-1.497-9.664 3.432-11.77 6.083-11.615M25 26l-4 5m-2-6l6 1m-1-7l1 7m6-2l-6 2m0 0l5 4"/>',
+  ],
   // U+E737 work-stationery: pencil
-  [48, 48, "<path fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"m31 8.999l8 8m-31 15L36 4l8 7.999l-28 28l-10 2zm23-23l8 8m-30 15l7 7m-3-4l22-22\"/>"],
+  [
+    48,
+    48,
+    '<path fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4" d="m31 8.999l8 8m-31 15L36 4l8 7.999l-28 28l-10 2zm23-23l8 8m-30 15l7 7m-3-4l22-22"/>',
+  ],
   // U+E738 home-renovation: hammer-and-anvil
-  [48, 48, "<path fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\" d=\"M6 14C6 4 14 4 14 4v20H6zm8-4h28v6H14zM6 30h36s0 8-6 8h-7l2 6H13l2-6H6z\"/>"],
+  [
+    48,
+    48,
+    '<path fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4" d="M6 14C6 4 14 4 14 4v20H6zm8-4h28v6H14zM6 30h36s0 8-6 8h-7l2 6H13l2-6H6z"/>',
+  ],
   // U+E739 family-checkup: stethoscope
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M21.947 4v6M10.053 7H4v14c0 5 4 11 12 11s12-6 12-11V7zm0-3v6zM40 23a4 4 0 1 0 0-8a4 4 0 0 0 0 8\"/><path d=\"M16 32c0 6.627 5.373 12 12 12s12-5.373 12-12v-9\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><path d="M21.947 4v6M10.053 7H4v14c0 5 4 11 12 11s12-6 12-11V7zm0-3v6zM40 23a4 4 0 1 0 0-8a4 4 0 0 0 0 8"/><path d="M16 32c0 6.627 5.373 12 12 12s12-5.373 12-12v-9"/></g>',
+  ],
   // U+E73A transport-parking: parking
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M24 44s16-12 16-25c0-8.284-7.163-15-16-15S8 10.716 8 19c0 13 16 25 16 25Z\"/><path stroke-linecap=\"round\" d=\"M21 14v16\"/><path d=\"M21 14h6a4 4 0 0 1 0 8h-6z\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path d="M24 44s16-12 16-25c0-8.284-7.163-15-16-15S8 10.716 8 19c0 13 16 25 16 25Z"/><path stroke-linecap="round" d="M21 14v16"/><path d="M21 14h6a4 4 0 0 1 0 8h-6z"/></g>',
+  ],
   // U+E73B leisure-game2: game-handle
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M32 18H16C9.373 18 4 23.373 4 30s5.373 12 12 12h16c6.627 0 12-5.373 12-12s-5.373-12-12-12Z\"/><path stroke-linecap=\"round\" d=\"M16 26v8m-4-4h8m4-14V9.714h8V4\"/><path d=\"M32 34a4 4 0 1 0 0-8a4 4 0 0 0 0 8Z\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linejoin="round" stroke-width="4"><path d="M32 18H16C9.373 18 4 23.373 4 30s5.373 12 12 12h16c6.627 0 12-5.373 12-12s-5.373-12-12-12Z"/><path stroke-linecap="round" d="M16 26v8m-4-4h8m4-14V9.714h8V4"/><path d="M32 34a4 4 0 1 0 0-8a4 4 0 0 0 0 8Z"/></g>',
+  ],
   // U+E73C leisure-sport: sport
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-width=\"4\"><path d=\"M36 15a5 5 0 1 0 0-10a5 5 0 0 0 0 10Z\"/><path stroke-linecap=\"round\" stroke-linejoin=\"round\" d=\"m12 16.77l8.003-2.772L31 19.247l-10.997 8.197L31 34.684l-6.992 9.314M35.32 21.643l2.682 1.459L44 17.466M16.849 31.545l-2.97 3.912l-9.875 5.54\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-width="4"><path d="M36 15a5 5 0 1 0 0-10a5 5 0 0 0 0 10Z"/><path stroke-linecap="round" stroke-linejoin="round" d="m12 16.77l8.003-2.772L31 19.247l-10.997 8.197L31 34.684l-6.992 9.314M35.32 21.643l2.682 1.459L44 17.466M16.849 31.545l-2.97 3.912l-9.875 5.54"/></g>',
+  ],
   // U+E73D food-latenight: noodles
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-linecap=\"round\" stroke-linejoin=\"round\" stroke-width=\"4\"><path d=\"M4 24c0 11.046 6.667 20 20 20s20-8.954 20-20z\" clip-rule=\"evenodd\"/><path d=\"M16 24V8m8 16V6m8 18V4M8 24V10m-4 3l40-9\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-linecap="round" stroke-linejoin="round" stroke-width="4"><path d="M4 24c0 11.046 6.667 20 20 20s20-8.954 20-20z" clip-rule="evenodd"/><path d="M16 24V8m8 16V6m8 18V4M8 24V10m-4 3l40-9"/></g>',
+  ],
   // U+E73E family-medicine: medicine-bottle
-  [48, 48, "<g fill=\"none\" stroke=\"currentColor\" stroke-width=\"4\"><path stroke-linejoin=\"round\" d=\"M34 10H14a2 2 0 0 0-2 2v30a2 2 0 0 0 2 2h20a2 2 0 0 0 2-2V12a2 2 0 0 0-2-2Z\"/><path stroke-linecap=\"round\" d=\"M12 18h24\"/><path stroke-linecap=\"round\" stroke-linejoin=\"round\" d=\"M12 15v6m24-6v6\"/><path stroke-linejoin=\"round\" d=\"M32 4H16v6h16z\"/><path stroke-linecap=\"round\" d=\"M20 31h8m-4-4v8\"/></g>"],
+  [
+    48,
+    48,
+    '<g fill="none" stroke="currentColor" stroke-width="4"><path stroke-linejoin="round" d="M34 10H14a2 2 0 0 0-2 2v30a2 2 0 0 0 2 2h20a2 2 0 0 0 2-2V12a2 2 0 0 0-2-2Z"/><path stroke-linecap="round" d="M12 18h24"/><path stroke-linecap="round" stroke-linejoin="round" d="M12 15v6m24-6v6"/><path stroke-linejoin="round" d="M32 4H16v6h16z"/><path stroke-linecap="round" d="M20 31h8m-4-4v8"/></g>',
+  ],
 ];
