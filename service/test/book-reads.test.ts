@@ -132,7 +132,14 @@ describe('dashboard', () => {
       'a range',
       'startDate=2025-02-28&endDate=2025-03-02',
       // March's budgets for 2 of its 31 days; February has none.
-      { incomeCent: 0, expenseCent: 3500, netExpenseCent: 3500, budgetUsedCent: 22581, month: null, year: null },
+      {
+        incomeCent: 0,
+        expenseCent: 3500,
+        netExpenseCent: 3500,
+        budgetUsedCent: 22581,
+        month: null,
+        year: null,
+      },
     ],
     ['a year over a month', 'year=2025&month=2025-03', { expenseCent: 11500, month: null }],
   ])('totals %s', async (_name, query, expected) => {
