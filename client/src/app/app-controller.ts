@@ -365,17 +365,18 @@ export class AppController extends Store<AppState> {
     this.patch({ books, bookId, snapshot });
   }
 
+  /** The tool screen of `kind`; it does not wait for the page. */
+  openService(kind: ToolKind): void {
+    openService(
+      { ui: this.ui, getState: () => this.state, reloadCurrentBook: () => this.reloadCurrentBook() },
+      kind,
+    );
+  }
+
   /**
    * The mine tab's category management: afterwards the book is read again and the revision
    * raised, so the entries tab reloads its filter's categories.
    */
-  /** The tool screen of `kind`; it does not wait for the page. */
-  openService(kind: ToolKind): void {
-    openService(
-      { ui: this.ui, getState: () => this.stateValue, reloadCurrentBook: () => this.reloadCurrentBook() },
-      kind,
-    );
-  }
 
   async openCategoryManagement(): Promise<void> {
     const { bookId } = this.state;
