@@ -6,6 +6,7 @@ import {
   type FakeReply,
   type RecordedRequest,
 } from '../test-support/fake-fetch';
+import { bookFromApi } from './book-record';
 import type { EntryDraft } from './entries-api';
 import { MobileRequestException, ServiceFailure } from './http';
 import { MobileRepository } from './mobile-repository';
@@ -533,7 +534,9 @@ describe('list replies', () => {
 
   it('write replies give the record inside', async () => {
     const { repository } = repositoryWith(() => ({ status: 201, body: { book: { id: 'b9', name: '家' } } }));
-    await expect(repository.createBook('家', 'book-family')).resolves.toEqual({ id: 'b9', name: '家' });
+    await expect(repository.createBook('家', 'book-family')).resolves.toEqual(
+      bookFromApi({ id: 'b9', name: '家' }),
+    );
   });
 });
 

@@ -1,4 +1,6 @@
 import type { DateRange } from '../lib/date-scope';
+import type { BookRecord } from './book-record';
+import type { CategoryRecord } from './category-record';
 import { getAccount, listAccountMovements, listAccounts } from './accounts-api';
 import { archiveBook, createBook, updateBook } from './books-api';
 import { createBudget, listBudgets, type BudgetRecord } from './budgets-api';
@@ -38,21 +40,21 @@ export abstract class BookDataRepository implements RepositoryContext {
   // ---- books ------------------------------------------------------------------------------
 
   /** Creates a family book owned by the caller; returns the reply's `book`. */
-  createBook(name: string, iconKey: string): Promise<JsonObject> {
+  createBook(name: string, iconKey: string): Promise<BookRecord> {
     return createBook(this, name, iconKey);
   }
 
-  updateBook(bookId: string, name: string, iconKey: string, rowVersion: string | null): Promise<JsonObject> {
+  updateBook(bookId: string, name: string, iconKey: string, rowVersion: string | null): Promise<BookRecord> {
     return updateBook(this, bookId, name, iconKey, rowVersion);
   }
 
-  archiveBook(bookId: string, rowVersion: string | null): Promise<JsonObject> {
+  archiveBook(bookId: string, rowVersion: string | null): Promise<void> {
     return archiveBook(this, bookId, rowVersion);
   }
 
   // ---- categories -------------------------------------------------------------------------
 
-  listCategories(bookId: string): Promise<JsonObject[]> {
+  listCategories(bookId: string): Promise<CategoryRecord[]> {
     return listCategories(this, bookId);
   }
 
@@ -63,7 +65,7 @@ export abstract class BookDataRepository implements RepositoryContext {
     level: number,
     parentId: string | null,
     iconKey: string,
-  ): Promise<JsonObject> {
+  ): Promise<CategoryRecord> {
     return createCategoryNode(this, bookId, name, direction, level, parentId, iconKey);
   }
 
@@ -75,11 +77,11 @@ export abstract class BookDataRepository implements RepositoryContext {
     iconKey: string,
     parentCategoryId: string | null,
     rowVersion: string | null,
-  ): Promise<JsonObject> {
+  ): Promise<CategoryRecord> {
     return updateCategory(this, bookId, categoryId, name, enabled, iconKey, parentCategoryId, rowVersion);
   }
 
-  updateCategoryOrder(bookId: string, categoryId: string, sortOrder: number): Promise<JsonObject> {
+  updateCategoryOrder(bookId: string, categoryId: string, sortOrder: number): Promise<CategoryRecord> {
     return updateCategoryOrder(this, bookId, categoryId, sortOrder);
   }
 

@@ -10,13 +10,10 @@ import {
   parameterQuery,
   send,
   serviceMessage,
-  type JsonObject,
   type RepositoryContext,
 } from './http';
+import { bookFromApi, type BookRecord } from './book-record';
 import { BookSnapshot } from './snapshot';
-
-/** A book as the service lists it. */
-export type BookRecord = JsonObject;
 
 /** The user's books as the service lists them. */
 export async function listBooks(context: RepositoryContext): Promise<BookRecord[]> {
@@ -30,7 +27,7 @@ export async function listBooks(context: RepositoryContext): Promise<BookRecord[
     [200],
     serviceMessage,
   );
-  return itemsOf(reply);
+  return itemsOf(reply).map(bookFromApi);
 }
 
 /** The query that picks the scope; no scope at all means this month. */

@@ -1,27 +1,21 @@
 /** Creating, renaming and archiving books. The book list and the book load are in `book-loading.ts`. */
+import { bookFromApi, type BookRecord } from './book-record';
 import { bookPath, memberObject, writeRequest } from './book-requests';
-import {
-  callForObject,
-  literalQuery,
-  rowVersionOf,
-  serviceMessage,
-  type JsonObject,
-  type RepositoryContext,
-} from './http';
+import { callForObject, literalQuery, rowVersionOf, serviceMessage, type RepositoryContext } from './http';
 
 /** Every book made from the app is a family book, with the caller as its owner. */
 export async function createBook(
   context: RepositoryContext,
   name: string,
   iconKey: string,
-): Promise<JsonObject> {
+): Promise<BookRecord> {
   const reply = await callForObject(
     context.endpoint,
     writeRequest(context, 'POST', '/api/mobile/v1/books', { name, bookType: 'family', iconKey }),
     [201],
     serviceMessage,
   );
-  return memberObject(reply, 'book');
+  return bookFromApi(memberObject(reply, 'book'));
 }
 
 /** Renames a book and changes its icon; the version goes both in the query and in the body. */
@@ -31,7 +25,7 @@ export async function updateBook(
   name: string,
   iconKey: string,
   rowVersion: string | null,
-): Promise<JsonObject> {
+): Promise<BookRecord> {
   const version = rowVersionOf(rowVersion);
   const reply = await callForObject(
     context.endpoint,
@@ -43,16 +37,16 @@ export async function updateBook(
     [200],
     serviceMessage,
   );
-  return memberObject(reply, 'book');
+  return bookFromApi(memberObject(reply, 'book'));
 }
 
 /** Archives a book: it keeps its records and leaves the book list. */
-export function archiveBook(
+export async function archiveBook(
   context: RepositoryContext,
   bookId: string,
   rowVersion: string | null,
-): Promise<JsonObject> {
-  return callForObject(
+): Promise<void> {
+  await callForObject(
     context.endpoint,
     writeRequest(context, 'DELETE', bookPath(bookId) + literalQuery('rowVersion', rowVersionOf(rowVersion)), {
       archived: true,

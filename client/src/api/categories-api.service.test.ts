@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { caught, categoryPair, draftFor, ledgerUser } from '../test-support/ledger';
-import { MobileRequestException, ServiceFailure, type JsonObject } from './http';
+import type { CategoryRecord } from './category-record';
+import { MobileRequestException, ServiceFailure } from './http';
 
-const byId = (categories: readonly JsonObject[], id: unknown) => categories.find((c) => c.id === id);
+const byId = (categories: readonly CategoryRecord[], id: unknown) => categories.find((c) => c.id === id);
 
 describe('categories against the service', () => {
   it('a new book has a preset two-level tree for each direction', async () => {

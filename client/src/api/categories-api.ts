@@ -1,4 +1,5 @@
 /** The two-level category tree of a book: reading, creating, changing, ordering and deleting. */
+import { categoryFromApi, type CategoryRecord } from './category-record';
 import { bookPath, deleteRequest, memberObject, readRequest, writeRequest } from './book-requests';
 import {
   apiPath,
@@ -9,7 +10,6 @@ import {
   pairsQuery,
   rowVersionOf,
   serviceMessage,
-  type JsonObject,
   type RepositoryContext,
 } from './http';
 import type { EntryDirection } from './snapshot';
@@ -18,14 +18,14 @@ function categoryPath(bookId: string, categoryId: string): string {
   return bookPath(bookId) + apiPath`/categories/${categoryId}`;
 }
 
-export async function listCategories(context: RepositoryContext, bookId: string): Promise<JsonObject[]> {
+export async function listCategories(context: RepositoryContext, bookId: string): Promise<CategoryRecord[]> {
   const reply = await callForObject(
     context.endpoint,
     readRequest(context, `${bookPath(bookId)}/categories`),
     [200],
     fixedFailure('分类读取失败'),
   );
-  return itemsOf(reply);
+  return itemsOf(reply).map(categoryFromApi);
 }
 
 /**
@@ -40,7 +40,7 @@ export async function createCategoryNode(
   level: number,
   parentId: string | null,
   iconKey: string,
-): Promise<JsonObject> {
+): Promise<CategoryRecord> {
   const parent = parentId ?? null;
   const reply = await callForObject(
     context.endpoint,
@@ -55,7 +55,7 @@ export async function createCategoryNode(
     [201],
     serviceMessage,
   );
-  return memberObject(reply, 'category');
+  return categoryFromApi(memberObject(reply, 'category'));
 }
 
 /** Changes a category; `parentCategoryId` goes only when the category moves under another root. */
@@ -68,7 +68,7 @@ export async function updateCategory(
   iconKey: string,
   parentCategoryId: string | null,
   rowVersion: string | null,
-): Promise<JsonObject> {
+): Promise<CategoryRecord> {
   const body: Record<string, unknown> = { name, enabled, iconKey };
   if (parentCategoryId) body.parentCategoryId = parentCategoryId;
   body.rowVersion = rowVersionOf(rowVersion);
@@ -78,7 +78,7 @@ export async function updateCategory(
     [200],
     serviceMessage,
   );
-  return memberObject(reply, 'category');
+  return categoryFromApi(memberObject(reply, 'category'));
 }
 
 /** Stores one category's place among its siblings. */
@@ -87,14 +87,14 @@ export async function updateCategoryOrder(
   bookId: string,
   categoryId: string,
   sortOrder: number,
-): Promise<JsonObject> {
+): Promise<CategoryRecord> {
   const reply = await callForObject(
     context.endpoint,
     writeRequest(context, 'PUT', `${categoryPath(bookId, categoryId)}/order`, { sortOrder }),
     [200],
     serviceMessage,
   );
-  return memberObject(reply, 'category');
+  return categoryFromApi(memberObject(reply, 'category'));
 }
 
 /**

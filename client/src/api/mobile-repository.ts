@@ -1,5 +1,6 @@
 import type { DateRange } from '../lib/date-scope';
 import { BookDataRepository } from './book-data-repository';
+import type { BookRecord } from './book-record';
 import { listBooks, loadBook } from './book-loading';
 import {
   apiPath,
@@ -172,7 +173,7 @@ export class MobileRepository extends BookDataRepository {
 
   // ---- books ------------------------------------------------------------------------------
 
-  listBooks(): Promise<JsonObject[]> {
+  listBooks(): Promise<BookRecord[]> {
     return listBooks(this);
   }
 

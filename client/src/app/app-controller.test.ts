@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { bookFromApi } from '../api/book-record';
 import { MobileRequestException, uuidV4 } from '../api/http';
 import { MobileRepository } from '../api/mobile-repository';
 import { BookSnapshot } from '../api/snapshot';
@@ -271,7 +272,7 @@ describe('book list reload', () => {
     const other = await signedInRepository();
     controller.repository.accessToken = other.repository.accessToken;
     const real = (await other.repository.listBooks())[0]!;
-    const ghost = { id: uuidV4(), name: '幽灵账本' };
+    const ghost = bookFromApi({ id: uuidV4(), name: '幽灵账本' });
     vi.spyOn(controller.repository, 'listBooks').mockResolvedValue([ghost, real]);
     const before = controller.state;
     const reload = controller.reloadBooks(prefer ? { preferredBookId: real.id as string } : {});

@@ -3,11 +3,12 @@ import { Store } from '../lib/store';
 import type { MobileRepository } from '../api/mobile-repository';
 import { BookSnapshot } from '../api/snapshot';
 import type { DateScopePicker } from '../ui/period/date-scope-picker';
-import { initialAppState, type AppState, type BookRecord } from './app-state';
+import type { BookRecord } from '../api/book-record';
+import { initialAppState, type AppState } from './app-state';
 import type { AppUi, NoticeTone } from './app-ui';
 import { realTimers, type AppTimers } from './app-timers';
 import { textMember } from '../lib/members';
-import { bookFromOption, bookOptions, type AppBookOption } from '../ui/book-header/book-options';
+import { bookOptions, type AppBookOption } from '../ui/book-header/book-options';
 import { scopeQuery, type DateRange, type DateScope, type DateScopeMode } from '../lib/date-scope';
 import { EntryOperations } from './entry-operations';
 import type { ToolKind } from '../features/tools/tool-screen';
@@ -243,7 +244,7 @@ export class AppController extends Store<AppState> {
       this.patch({ books });
       await this.reloadProfile();
       if (!bookId && books.length > 0) {
-        bookId = textMember(books[0]!, 'id') ?? '';
+        bookId = books[0]!.id;
         this.patch({ bookId });
       }
       if (bookId) {
@@ -317,10 +318,11 @@ export class AppController extends Store<AppState> {
 
   /**
    * Switches to a book at once and loads it; when saving or loading fails the previous book and
-   * snapshot come back (and are persisted again) and the failure goes to the caller.
+   * snapshot come back (and are persisted again) and the failure goes to the caller. Only the
+   * book's id counts; a book without one changes nothing.
    */
-  async selectBook(book: BookRecord): Promise<void> {
-    const id = textMember(book, 'id');
+  async selectBook(book: Partial<BookRecord>): Promise<void> {
+    const id = book.id;
     const { bookId: previousId, snapshot: previousSnapshot } = this.state;
     if (!id || id === previousId) return;
     this.patch({ bookId: id });
@@ -340,9 +342,9 @@ export class AppController extends Store<AppState> {
     }
   }
 
-  /** A header selection: the option turned back into a book. */
+  /** A header selection: the book the option stands for. */
   selectBookOption(option: AppBookOption): Promise<void> {
-    return this.selectBook(bookFromOption(option));
+    return this.selectBook(option);
   }
 
   /**
@@ -351,12 +353,12 @@ export class AppController extends Store<AppState> {
    */
   async reloadBooks(options: { preferredBookId?: string } = {}): Promise<void> {
     const books = await this.repository.listBooks();
-    const ids = new Set(books.map((book) => textMember(book, 'id')).filter((id): id is string => !!id));
+    const ids = new Set(books.map((book) => book.id).filter((id) => id !== ''));
     const current = this.state.bookId;
     let bookId: string | null;
     if (current && ids.has(current)) bookId = current;
     else if (options.preferredBookId && ids.has(options.preferredBookId)) bookId = options.preferredBookId;
-    else bookId = books.length > 0 ? textMember(books[0]!, 'id') : null;
+    else bookId = books.length > 0 ? books[0]!.id || null : null;
     let snapshot = BookSnapshot.empty();
     if (bookId) {
       snapshot = await this.loadScopedSnapshot(bookId);

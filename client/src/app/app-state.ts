@@ -1,10 +1,8 @@
-import type { BookRecord } from '../api/book-loading';
+import type { BookRecord } from '../api/book-record';
 import { BookSnapshot } from '../api/snapshot';
 import { monthKey, type DateRange, type DateScopeMode } from '../lib/date-scope';
 
 export type { DateScopeMode } from '../lib/date-scope';
-
-export type { BookRecord } from '../api/book-loading';
 
 /** Everything the root shows; replaced whole on every change. */
 export interface AppState {

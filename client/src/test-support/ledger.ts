@@ -5,7 +5,7 @@
 import { expect } from 'vitest';
 import { AssetsApi } from '../api/assets-api';
 import type { EntryDraft } from '../api/entries-api';
-import type { JsonObject } from '../api/http';
+import type { CategoryRecord } from '../api/category-record';
 import type { MobileRepository } from '../api/mobile-repository';
 import type { EntryDirection } from '../api/snapshot';
 import { serviceUrl, signedInRepository } from './service';
@@ -43,8 +43,8 @@ export async function caught(call: Promise<unknown>): Promise<Error> {
 }
 
 export interface CategoryPair {
-  readonly root: JsonObject;
-  readonly child: JsonObject;
+  readonly root: CategoryRecord;
+  readonly child: CategoryRecord;
 }
 
 /** A new root category with one subcategory, both named after `name`. */

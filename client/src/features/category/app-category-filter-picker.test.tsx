@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { categoryFromApi } from '../../api/category-record';
 import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
 import { AppCategoryFilterPicker } from './app-category-filter-picker';
 import type { CategoryRecord } from './category-tree';
@@ -18,13 +19,13 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const expenses: CategoryRecord[] = [
+const expenses = [
   { id: 'food', name: '餐饮', direction: 'expense' },
   { id: 'lunch', name: '午餐', direction: 'expense', parentId: 'food' },
   { id: 'ride', name: '交通', direction: 'expense' },
   { id: 'taxi', name: '打车', direction: 'expense', parentId: 'ride' },
-];
-const salary: CategoryRecord = { id: 'salary', name: '工资', direction: 'income' };
+].map(categoryFromApi);
+const salary = categoryFromApi({ id: 'salary', name: '工资', direction: 'income' });
 
 function Field({ categories, initial }: { categories: readonly CategoryRecord[]; initial?: string }) {
   const [selected, setSelected] = useState<string | undefined>(initial);

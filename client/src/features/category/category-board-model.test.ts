@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { categoryFromApi } from '../../api/category-record';
 import {
   boardChildren,
   boardRoots,
@@ -12,14 +13,14 @@ import type { CategoryRecord } from './category-tree';
 
 const ids = (records: readonly CategoryRecord[] | undefined) => records?.map((record) => record.id);
 
-const book: CategoryRecord[] = [
+const book = [
   { id: 'food', direction: 'expense', level: 1 },
   { id: 'hidden', direction: 'expense', level: 1, enabled: false },
   { id: 'lunch', direction: 'expense', level: 2, parentId: 'food' },
   { id: 'off', direction: 'expense', level: 2, parentId: 'food', enabled: false },
   { id: 'underHidden', direction: 'expense', level: 2, parentId: 'hidden' },
   { id: 'salary', direction: 'income', level: 1 },
-];
+].map(categoryFromApi);
 
 describe('what the board shows', () => {
   it.each([
@@ -65,7 +66,7 @@ describe('what the board shows', () => {
 });
 
 describe('planDrop', () => {
-  const list = ['A', 'B', 'C'].map((id) => ({ id }));
+  const list = ['A', 'B', 'C'].map((id) => categoryFromApi({ id }));
 
   it.each([
     { dragged: 'A', target: 'C', order: ['B', 'C', 'A'], from: 0, to: 2 },
@@ -95,7 +96,7 @@ function orderRepository() {
       calls.push([id, sortOrder]);
       await new Promise<void>((resolve) => (release = resolve));
       if (id === failOn) throw new Error('网络错误');
-      return { id, sortOrder };
+      return categoryFromApi({ id, sortOrder });
     },
   };
   return {
@@ -118,7 +119,7 @@ function boardOrders() {
   const notices: string[] = [];
   const orders = new CategoryBoardOrders({ repository: store.repository, notify: (m) => notices.push(m) });
   let changes = 0;
-  const categories = ['A', 'B', 'C'].map((id) => ({ id }));
+  const categories = ['A', 'B', 'C'].map((id) => categoryFromApi({ id }));
   const context = { bookId: 'book', categories, onChanged: () => void (changes += 1) };
   return { store, notices, orders, categories, context, changes: () => changes };
 }

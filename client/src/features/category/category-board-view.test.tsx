@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { categoryFromApi } from '../../api/category-record';
 import { MobileRepository } from '../../api/mobile-repository';
 import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
 import type { QuickEntryType } from './category-board-model';
@@ -24,21 +25,18 @@ afterEach(() => {
 const repository = new MobileRepository({ baseUrl: 'http://127.0.0.1:9', deviceId: 'device' });
 
 const roots = (count: number): CategoryRecord[] =>
-  Array.from({ length: count }, (_, index) => ({
-    id: `r${index}`,
-    name: `一级${index}`,
-    direction: 'expense',
-    level: 1,
-  }));
+  Array.from({ length: count }, (_, index) =>
+    categoryFromApi({ id: `r${index}`, name: `一级${index}`, direction: 'expense', level: 1 }),
+  );
 
-const book: CategoryRecord[] = [
+const book = [
   { id: 'food', name: '餐饮', direction: 'expense', level: 1 },
   { id: 'lunch', name: '午餐', direction: 'expense', level: 2, parentId: 'food' },
   { id: 'night', name: '夜宵', direction: 'expense', level: 2, parentId: 'food', enabled: false },
   { id: 'hidden', name: '停用', direction: 'expense', level: 1, enabled: false },
   { id: 'ghost', name: '停用子类', direction: 'expense', level: 2, parentId: 'hidden' },
   { id: 'salary', name: '工资', direction: 'income', level: 1 },
-];
+].map(categoryFromApi);
 
 /** The board in a host that keeps the tab and the open root, as both real hosts do. */
 function Host(props: Partial<CategoryBoardViewProps> & { readonly categories: readonly CategoryRecord[] }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../../api/http';
+import type { CategoryRecord } from '../../api/category-record';
 import { categoryPair, draftFor, ledgerUser, type LedgerUser } from '../../test-support/ledger';
 import {
   CategoryEditorModel,
@@ -246,7 +246,7 @@ describe('deleting in the category editor', () => {
 
 async function editorWithList(
   user: LedgerUser,
-  category: JsonObject,
+  category: CategoryRecord,
   migrateTo: (request: MigrationRequest) => string | undefined,
 ) {
   const categories = await user.repository.listCategories(user.bookId);

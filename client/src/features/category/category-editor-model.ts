@@ -77,7 +77,7 @@ export function startingIconFor(direction: EntryDirection): string {
 
 /** An edited category's icon as an outline name: catalog keys and empty keys resolve to theirs. */
 export function editableIconKey(category: CategoryRecord): string {
-  const stored = typeof category.iconKey === 'string' ? category.iconKey.trim() : '';
+  const stored = category.iconKey?.trim() ?? '';
   if (isIconParkName(stored)) return stored;
   return AppIconCatalog.iconParkNameFor(AppIconCatalog.keyForCategory(categoryName(category), stored));
 }
@@ -99,8 +99,7 @@ function asksForMigration(error: unknown): boolean {
 
 function openingEditorState(input: CategoryEditorInput): CategoryEditorState {
   const category = input.category;
-  const direction =
-    category && typeof category.direction === 'string' ? categoryDirection(category) : input.direction;
+  const direction = category?.direction ? categoryDirection(category) : input.direction;
   return {
     name: category ? (categoryName(category) ?? '') : '',
     direction,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { categoryFromApi } from '../../api/category-record';
 import {
   expenseFirst,
   pickerTree,
@@ -6,9 +7,8 @@ import {
   selectedName,
   toggleExpanded,
 } from './category-picker-model';
-import type { CategoryRecord } from './category-tree';
 
-const list: CategoryRecord[] = [
+const list = [
   { id: 'food', name: '餐饮', direction: 'expense', iconKey: 'knife-fork' },
   { id: 'lunch', name: '午餐', direction: 'expense', parentId: 'food' },
   { id: 'drink', name: 'Coffee', direction: 'expense', parentCategoryId: 'food' },
@@ -19,7 +19,7 @@ const list: CategoryRecord[] = [
   { name: '餐券', direction: 'expense' },
   { id: 'blank', parentId: 'noName' },
   { id: 'noName', direction: 'income' },
-];
+].map(categoryFromApi);
 
 describe('searchCategoryHits', () => {
   const hits = (query: string) =>
@@ -73,15 +73,17 @@ describe('pickerTree', () => {
     { roots: ['expense', 'income'], mixed: true },
     { roots: [undefined, 'income'], mixed: true },
   ])('roots of $roots are mixed: $mixed', ({ roots, mixed }) => {
-    const records = roots.map((direction, index) => ({ id: `r${index}`, direction }));
+    const records = roots.map((direction, index) => categoryFromApi({ id: `r${index}`, direction }));
     expect(pickerTree(records).mixed).toBe(mixed);
   });
 
   it('only the roots decide whether both directions are shown', () => {
-    const tree = pickerTree([
-      { id: 'a', direction: 'expense' },
-      { id: 'b', direction: 'income', parentId: 'a' },
-    ]);
+    const tree = pickerTree(
+      [
+        { id: 'a', direction: 'expense' },
+        { id: 'b', direction: 'income', parentId: 'a' },
+      ].map(categoryFromApi),
+    );
     expect(tree.mixed).toBe(false);
   });
 });

@@ -33,12 +33,11 @@ export interface PickerTree {
 }
 
 export function pickerCategory(record: CategoryRecord): PickerCategory {
-  const icon = record.iconKey;
   return {
     id: categoryId(record),
     name: categoryName(record) ?? unnamed,
     direction: categoryDirection(record),
-    iconKey: typeof icon === 'string' ? categoryIconKey(record) : undefined,
+    iconKey: record.iconKey === null ? undefined : categoryIconKey(record),
   };
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { categoryFromApi } from '../../api/category-record';
 import {
   applyCategoryOrder,
   childCategories,
@@ -26,7 +27,7 @@ describe('reorderCategoryIds', () => {
 });
 
 describe('applyCategoryOrder', () => {
-  const records = ['A', 'B', 'C', 'D'].map((id) => ({ id }));
+  const records = ['A', 'B', 'C', 'D'].map((id) => categoryFromApi({ id }));
 
   it.each([
     { order: ['C', 'A'], expected: ['C', 'A', 'B', 'D'] },
@@ -39,18 +40,15 @@ describe('applyCategoryOrder', () => {
   });
 
   it('keeps records without an identifier after the ordered ones, in their places', () => {
-    const list = [{ name: 'x' }, { id: 'B' }, { name: 'y' }, { id: 'A' }];
-    expect(applyCategoryOrder(list, ['A', 'B'])).toEqual([
-      { id: 'A' },
-      { id: 'B' },
-      { name: 'x' },
-      { name: 'y' },
-    ]);
+    const list = [{ name: 'x' }, { id: 'B' }, { name: 'y' }, { id: 'A' }].map(categoryFromApi);
+    expect(applyCategoryOrder(list, ['A', 'B'])).toEqual(
+      [{ id: 'A' }, { id: 'B' }, { name: 'x' }, { name: 'y' }].map(categoryFromApi),
+    );
   });
 });
 
 describe('the tree read from the flat list', () => {
-  const list: CategoryRecord[] = [
+  const list = [
     { id: 'food', direction: 'expense', level: 1 },
     { id: 'lunch', direction: 'expense', level: 2, parentId: 'food' },
     { id: 'snack', direction: 'expense', level: 2, parentCategoryId: 'food' },
@@ -60,7 +58,7 @@ describe('the tree read from the flat list', () => {
     { id: 'bonus', direction: 'income', level: 2, parentId: 'salary' },
     { id: 'untyped', level: 1 },
     { id: 'wrongSide', direction: 'income', level: 2, parentId: 'food' },
-  ];
+  ].map(categoryFromApi);
 
   it.each([
     { direction: 'expense' as const, expected: ['food', 'loose', 'stray', 'untyped'] },
@@ -86,17 +84,19 @@ describe('storeCategoryOrder', () => {
       updateCategoryOrder: async (_bookId: string, id: string, sortOrder: number) => {
         calls.push([id, sortOrder]);
         if (id === 'B') throw new Error('排序失败');
-        return { id, sortOrder };
+        return categoryFromApi({ id, sortOrder });
       },
     };
-    await expect(storeCategoryOrder(repository, 'book', [{ id: 'C' }, { id: 'A' }])).resolves.toBeUndefined();
+    await expect(
+      storeCategoryOrder(repository, 'book', [{ id: 'C' }, { id: 'A' }].map(categoryFromApi)),
+    ).resolves.toBeUndefined();
     expect(calls).toEqual([
       ['C', 0],
       ['A', 1],
     ]);
     calls.length = 0;
     await expect(
-      storeCategoryOrder(repository, 'book', [{ id: 'A' }, { id: 'B' }, { id: 'C' }]),
+      storeCategoryOrder(repository, 'book', [{ id: 'A' }, { id: 'B' }, { id: 'C' }].map(categoryFromApi)),
     ).rejects.toThrow('排序失败');
     expect(calls).toEqual([
       ['A', 0],

@@ -1,61 +1,51 @@
 /**
- * The category records of a book as the service sends them, and the rules that read a two-level
- * tree out of the flat list. Records stay plain JSON objects; every member is read with its
- * default here, so screens never test raw members themselves.
+ * The rules that read a two-level tree out of a book's flat category list. The accessors give
+ * each screen the record's members with the tree's own defaults: undefined where a screen picks
+ * its own word or level.
  */
-import type { JsonObject } from '../../api/http';
+import type { CategoryRecord } from '../../api/category-record';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { EntryDirection } from '../../api/snapshot';
-import { textMember } from '../../lib/members';
 
-export type CategoryRecord = JsonObject;
-
-function text(record: CategoryRecord, key: string): string | undefined {
-  return textMember(record, key) ?? undefined;
-}
+export type { CategoryRecord } from '../../api/category-record';
 
 export function categoryId(record: CategoryRecord): string {
-  return text(record, 'id') ?? '';
+  return record.id;
 }
 
 /** The stored name, or undefined; each screen has its own word for a nameless category. */
 export function categoryName(record: CategoryRecord): string | undefined {
-  return text(record, 'name');
+  return record.name ?? undefined;
 }
 
 export function categoryDirection(record: CategoryRecord): EntryDirection {
-  return text(record, 'direction') === 'income' ? 'income' : 'expense';
+  return record.direction ?? 'expense';
 }
 
 /** The level, or undefined when the record has none: readers choose 1 or 2 for themselves. */
 export function categoryLevel(record: CategoryRecord): number | undefined {
-  const value = record.level;
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  return record.level ?? undefined;
 }
 
-/** `parentId` when present, otherwise `parentCategoryId`. */
 export function categoryParentId(record: CategoryRecord): string | undefined {
-  return text(record, 'parentId') ?? text(record, 'parentCategoryId');
+  return record.parentId ?? undefined;
 }
 
 export function categoryIconKey(record: CategoryRecord): string {
-  return text(record, 'iconKey') ?? '';
+  return record.iconKey ?? '';
 }
 
-/** Only an explicit false disables a category. */
 export function isCategoryEnabled(record: CategoryRecord): boolean {
-  return record.enabled !== false;
+  return record.enabled;
 }
 
 export function isPresetCategory(record: CategoryRecord): boolean {
-  return record.isPreset === true;
+  return record.isPreset;
 }
 
-/** The record version in its text form, "1" when it has none. */
+/** The record version in its text form. */
 export function categoryRowVersion(record: CategoryRecord): string {
-  const value = record.rowVersion;
-  if (value === undefined || value === null) return '1';
-  return String(value);
+  return String(record.rowVersion);
 }
 
 /** "income" for the income tab, "expense" for every other. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { categoryFromApi } from '../../api/category-record';
 import { BookSnapshot, LedgerItem } from '../../api/snapshot';
 import { localDate, yearRange } from '../../lib/date-scope';
 import { statementIdForLedger } from '../../ui/statement-list/statement-items';
@@ -34,7 +35,7 @@ describe('the visible list', () => {
 
 describe('the filter summary', () => {
   const month = { month: '2025-03', range: null, scopeMode: 'month' } as const;
-  const categories = [{ id: 'food', name: '餐饮' }];
+  const categories = [categoryFromApi({ id: 'food', name: '餐饮' })];
 
   it.each([
     ['no filter', month, emptyStatementFilter, '2025年3月 · 全部分类'],
@@ -89,7 +90,7 @@ function scriptedRepository() {
     },
     listCategories: async (bookId: string) => {
       categoryCalls.push(bookId);
-      return [{ id: `${bookId}-food`, name: '餐饮' }];
+      return [categoryFromApi({ id: `${bookId}-food`, name: '餐饮' })];
     },
   };
 }
@@ -174,7 +175,7 @@ describe('filtering on the service', () => {
     expect(model.getState().filter).toEqual({ direction: 'expense', categoryId: null, keyword: '面' });
     expect(repository.calls.at(-1)).toEqual(['other', null, '面', '2025-03', null, null]);
     expect(repository.categoryCalls).toEqual(['book', 'other']);
-    expect(model.getState().categories).toEqual([{ id: 'other-food', name: '餐饮' }]);
+    expect(model.getState().categories).toEqual([categoryFromApi({ id: 'other-food', name: '餐饮' })]);
 
     await model.inputsChanged(other, { ...other, categoryRevision: 1 });
     expect(repository.categoryCalls).toEqual(['book', 'other', 'other']);

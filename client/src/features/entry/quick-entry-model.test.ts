@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { categoryFromApi, type CategoryRecord } from '../../api/category-record';
 import { localDate } from '../../lib/date-scope';
 import {
   categoryLookup,
@@ -20,7 +21,7 @@ const categories = [
   { id: 'lunch', name: '午餐', direction: 'expense', level: 2, parentId: 'food' },
   { id: 'salary', name: '工资', direction: 'income', level: 1 },
   { id: 'bonus', name: '奖金', direction: 'income', level: 2, parentCategoryId: 'salary' },
-];
+].map(categoryFromApi);
 
 const now = localDate(2025, 2, 15);
 
@@ -199,7 +200,7 @@ describe('changes on the form', () => {
   });
 
   it('drops a category reload that finishes after the page closed, and keeps the list on failure', async () => {
-    let answer: (list: Record<string, unknown>[]) => void = () => {};
+    let answer: (list: CategoryRecord[]) => void = () => {};
     const model = new QuickEntryModel(input(), {
       listCategories: () => new Promise((resolve) => (answer = resolve)),
     });

@@ -2,10 +2,10 @@
  * The quick entry form without React: what it is given, the state it opens with, what each tap
  * changes, and the checks that turn it into a result. The page draws this state and nothing else.
  */
+import { categoryFromApi } from '../../api/category-record';
 import type { EntryDraft } from '../../api/entries-api';
 import type { MobileRepository } from '../../api/mobile-repository';
 import { dateKey, localDate } from '../../lib/date-scope';
-import { textMember } from '../../lib/members';
 import { Store } from '../../lib/store';
 import type { QuickEntryType } from '../category/category-board-model';
 import {
@@ -103,7 +103,7 @@ export function categoryLookup(categories: readonly CategoryRecord[]): CategoryL
   for (const record of categories) {
     const id = categoryId(record);
     if (!id) continue;
-    const name = textMember(record, 'name') ?? '分类';
+    const name = record.name ?? '分类';
     categoryNames.set(id, name);
     categoryTypes.set(id, categoryDirection(record));
     const parent = categoryParentId(record);
@@ -118,20 +118,22 @@ export function buildCategoriesFromMaps(lookup: CategoryLookup): CategoryRecord[
   const direction = (id: string) => (lookup.categoryTypes.get(id) === 'income' ? 'income' : 'expense');
   const records: CategoryRecord[] = [];
   for (const [id, name] of lookup.rootCategories) {
-    records.push({ id, name, level: 1, direction: direction(id), enabled: true });
+    records.push(categoryFromApi({ id, name, level: 1, direction: direction(id), enabled: true }));
   }
   for (const [id, name] of lookup.categoryNames) {
     const parent = lookup.categoryParents.get(id);
     if (!parent) continue;
-    records.push({
-      id,
-      name,
-      level: 2,
-      parentId: parent,
-      parentCategoryId: parent,
-      direction: direction(id),
-      enabled: true,
-    });
+    records.push(
+      categoryFromApi({
+        id,
+        name,
+        level: 2,
+        parentId: parent,
+        parentCategoryId: parent,
+        direction: direction(id),
+        enabled: true,
+      }),
+    );
   }
   return records;
 }

@@ -1,5 +1,4 @@
-import type { BookRecord } from '../../api/book-loading';
-import { textMember } from '../../lib/members';
+import type { BookRecord } from '../../api/book-record';
 
 /** One book as the header selectors list it. */
 export interface AppBookOption {
@@ -10,19 +9,9 @@ export interface AppBookOption {
   readonly iconKey: string;
 }
 
-const roleSeparator = ' · ';
-
-const text = textMember;
-
 export function bookOption(book: BookRecord): AppBookOption {
-  const isFamily = book.bookType === 'family';
-  return {
-    id: text(book, 'id') ?? '',
-    name: text(book, 'name') ?? '未命名账本',
-    subtitle: `${isFamily ? '家庭账本' : '个人账本'}${roleSeparator}${text(book, 'role') ?? '成员'}`,
-    isFamily,
-    iconKey: text(book, 'iconKey') ?? 'book-default',
-  };
+  const { id, name, isFamily, role, iconKey } = book;
+  return { id, name, subtitle: `${isFamily ? '家庭账本' : '个人账本'} · ${role}`, isFamily, iconKey };
 }
 
 const optionsOfList = new WeakMap<readonly BookRecord[], readonly AppBookOption[]>();
@@ -35,15 +24,4 @@ export function bookOptions(books: readonly BookRecord[]): readonly AppBookOptio
     optionsOfList.set(books, options);
   }
   return options;
-}
-
-/** The book a header selection stands for, as `selectBook` takes it. */
-export function bookFromOption(option: AppBookOption): BookRecord {
-  const cut = option.subtitle.lastIndexOf(roleSeparator);
-  return {
-    id: option.id,
-    name: option.name,
-    bookType: option.isFamily ? 'family' : 'personal',
-    role: cut < 0 ? option.subtitle : option.subtitle.slice(cut + roleSeparator.length),
-  };
 }

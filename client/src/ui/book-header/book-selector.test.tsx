@@ -2,16 +2,19 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOverlayHost } from '../feedback/app-overlay-host';
+import { bookFromApi } from '../../api/book-record';
 import { bookOptions } from './book-options';
 import { AppBookSelector } from './book-selector';
 
 afterEach(cleanup);
 
-const options = bookOptions([
-  { id: 'b1', name: '默认账本', bookType: 'personal', role: 'owner', iconKey: 'book-default' },
-  { id: 'b2', name: '家', bookType: 'family', iconKey: 'no-such-icon' },
-  { name: '没有编号' },
-]);
+const options = bookOptions(
+  [
+    { id: 'b1', name: '默认账本', bookType: 'personal', role: 'owner', iconKey: 'book-default' },
+    { id: 'b2', name: '家', bookType: 'family', iconKey: 'no-such-icon' },
+    { name: '没有编号' },
+  ].map(bookFromApi),
+);
 
 describe('AppBookSelector', () => {
   it('shows the placeholder without chevron or tap when there is nothing to choose', () => {
