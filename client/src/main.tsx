@@ -7,9 +7,11 @@ import { MobileRepository } from './api/mobile-repository';
 import { App } from './app/App';
 import { AppController } from './app/app-controller';
 import { createScreenUi } from './app/screen-ui';
+import { createUpdateCheck } from './app/update-check';
 import { serviceBaseUrl } from './config';
 import { createCredentialStore } from './platform/credentials';
 import { createPreferences } from './platform/preferences';
+import { UpdateDialogHost } from './features/app-update/update-dialog';
 import { AppOverlayHost } from './ui/feedback/app-overlay-host';
 import { AppNavigator } from './ui/navigation/app-navigator';
 import { applyPalette } from './ui/theme/palette';
@@ -21,12 +23,15 @@ const controller = new AppController({
   ui: createScreenUi(repository),
 });
 
+const checkForUpdate = createUpdateCheck(serviceBaseUrl);
+
 applyPalette();
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
-    <App controller={controller} />
+    <App controller={controller} onShown={checkForUpdate} />
     <AppNavigator />
     <AppOverlayHost />
+    <UpdateDialogHost />
   </StrictMode>,
 );
 void controller.restoreSession();

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_BASE_URL?: string;
   /** Base URL of the icon endpoints; empty = VITE_SERVICE_BASE_URL (or the page's origin) + /icons. */
   readonly VITE_ICON_BASE_URL?: string;
+  /** The client's version (from client/package.json), set by the build. */
+  readonly VITE_APP_VERSION?: string;
 }
 
 interface ImportMeta {

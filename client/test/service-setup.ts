@@ -5,6 +5,7 @@
  * Tests read the two provided values through `client/src/test-support/service.ts`:
  * - `serviceUrl`: the service's origin, e.g. http://127.0.0.1:41234
  * - `smsOutbox`: the JSON-lines file each sent code is appended to
+ * - `releasesDir`: the service's releases folder (its default under the data folder), empty at first
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -101,6 +102,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
     started = true;
     project.provide('serviceUrl', serviceUrl);
     project.provide('smsOutbox', smsOutbox);
+    project.provide('releasesDir', join(dataDir, 'releases'));
   } catch (error) {
     await teardown();
     throw error;

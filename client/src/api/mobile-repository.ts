@@ -18,6 +18,13 @@ import {
   type ServiceEndpoint,
   type ServiceRequest,
 } from './http';
+import {
+  createFeedback,
+  listAnnouncements,
+  listChangelogs,
+  type Announcement,
+  type ChangelogEntry,
+} from './info-api';
 import type { BookSnapshot } from './snapshot';
 
 export interface MobileRepositoryOptions {
@@ -188,6 +195,20 @@ export class MobileRepository extends BookDataRepository {
     range?: DateRange | null,
   ): Promise<BookSnapshot> {
     return loadBook(this, bookId, month ?? null, year ?? null, range ?? null);
+  }
+
+  // ---- information pages --------------------------------------------------------------------
+
+  announcements(): Promise<Announcement[]> {
+    return listAnnouncements(this);
+  }
+
+  listChangelogs(platform: string): Promise<ChangelogEntry[]> {
+    return listChangelogs(this, platform);
+  }
+
+  createFeedback(content: string, appVersion = ''): Promise<void> {
+    return createFeedback(this, content, appVersion);
   }
 
   // ---- internals --------------------------------------------------------------------------

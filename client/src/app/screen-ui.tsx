@@ -1,6 +1,7 @@
 import type { MobileRepository } from '../api/mobile-repository';
 import { openCategoryManagement } from '../features/category/category-management-page';
 import { showEntryDetailsSheet } from '../features/entry/entry-details-sheet';
+import { ChangelogTool } from '../features/info/changelog-tool';
 import { openQuickEntryPage } from '../features/entry/quick-entry-page';
 import { openToolScreen } from '../features/tools/tool-screen';
 import { AppFeedback } from '../ui/feedback/app-feedback';
@@ -15,6 +16,11 @@ export function createScreenUi(repository: MobileRepository): AppUi {
     confirm: (request) => AppConfirmDialog.show(request),
     showEntryDetails: (item) => showEntryDetailsSheet(item),
     openCategoryManagement: (bookId) => openCategoryManagement({ repository, bookId }),
-    openToolScreen: (request) => openToolScreen({ ...request, source: repository }),
+    openToolScreen: (request) =>
+      openToolScreen({
+        ...request,
+        source: repository,
+        changelog: () => <ChangelogTool repository={repository} />,
+      }),
   };
 }

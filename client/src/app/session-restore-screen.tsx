@@ -1,5 +1,5 @@
 import { AppBrandLogoLoader } from '../ui/brand/brand-logo-loader';
-import { appSlogan } from './brand-text';
+import { appSlogan } from '../ui/brand/slogan';
 import './session-restore-screen.css';
 
 /** The splash shown while the stored session is being restored. */

@@ -4,7 +4,7 @@ import { AppBrandLogoLoader } from '../ui/brand/brand-logo-loader';
 import { AppAnimatedEntrance } from '../ui/components/animated-entrance';
 import { AppSpinner } from '../ui/components/spinner';
 import { AppFeedback } from '../ui/feedback/app-feedback';
-import { appSlogan } from './brand-text';
+import { appSlogan } from '../ui/brand/slogan';
 import './sign-in-screen.css';
 
 export interface SignInScreenProps {

@@ -10,5 +10,7 @@ declare module 'vitest' {
     serviceUrl: string;
     /** JSON-lines file the service appends each sent SMS code to. */
     smsOutbox: string;
+    /** The service's releases folder: tests publish app releases by writing into it. */
+    releasesDir: string;
   }
 }

@@ -1,5 +1,17 @@
-import { ChevronRight, LogOut, Shapes } from 'lucide-react';
+import {
+  ChevronRight,
+  CircleHelp,
+  LogOut,
+  Megaphone,
+  MessageCircleQuestion,
+  Newspaper,
+  Shapes,
+  type LucideIcon,
+} from 'lucide-react';
 import { Entries } from '../../features/entry/entries-page';
+import { openAboutPage } from '../../features/info/about-page';
+import { openAnnouncementsPage } from '../../features/info/announcements-page';
+import { openFeedbackHelpPage } from '../../features/info/feedback-help-page';
 import { ReportsPage } from '../../features/reports/reports-page';
 import type { AppController } from '../app-controller';
 import type { DateScopePicker } from '../../ui/period/date-scope-picker';
@@ -8,10 +20,31 @@ import { BottomNav } from './bottom-nav';
 import { Home } from './home-page';
 import './workspace.css';
 
+const infoPages: readonly {
+  title: string;
+  icon: LucideIcon;
+  open: (controller: AppController) => void;
+}[] = [
+  {
+    title: '公告中心',
+    icon: Megaphone,
+    open: (controller) => void openAnnouncementsPage(controller.repository),
+  },
+  { title: '更新日志', icon: Newspaper, open: (controller) => controller.openService('changelog') },
+  {
+    title: '反馈与帮助',
+    icon: MessageCircleQuestion,
+    open: (controller) => void openFeedbackHelpPage(controller.repository),
+  },
+  { title: '关于Orlumo', icon: CircleHelp, open: () => void openAboutPage() },
+];
+
 function MinePage({
+  controller,
   onSignOut,
   onManageCategories,
 }: {
+  controller: AppController;
   onSignOut: () => void;
   onManageCategories: () => void;
 }) {
@@ -22,6 +55,13 @@ function MinePage({
         <span>分类管理</span>
         <ChevronRight size={18} aria-hidden="true" />
       </button>
+      {infoPages.map(({ title, icon: Icon, open }) => (
+        <button key={title} type="button" className="mine-menu-item" onClick={() => open(controller)}>
+          <Icon size={18} aria-hidden="true" />
+          <span>{title}</span>
+          <ChevronRight size={18} aria-hidden="true" />
+        </button>
+      ))}
       <button type="button" className="mine-sign-out" onClick={onSignOut}>
         <LogOut size={17} />
         <span>退出登录</span>
@@ -79,6 +119,7 @@ export function Workspace({ controller, state }: { controller: AppController; st
     />,
     <MinePage
       key="mine"
+      controller={controller}
       onSignOut={() => void controller.signOut()}
       // A failed reload afterwards keeps the book on screen as it was.
       onManageCategories={() => void controller.openCategoryManagement().catch(() => {})}
