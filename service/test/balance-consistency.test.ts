@@ -40,7 +40,7 @@ interface ModelTransfer {
 
 let service: TestService;
 let user: Ledger;
-let categories: { expense: string; income: string };
+let categories: { expenseRoot: string; expense: string; income: string };
 const accounts: ModelAccount[] = [];
 let entries: ModelEntry[] = [];
 let transfers: ModelTransfer[] = [];
@@ -51,6 +51,7 @@ beforeAll(async () => {
   user = await ledgerOf(service);
   const root = await user.category('随机支出');
   categories = {
+    expenseRoot: String(root.id),
     expense: String((await user.category('随机子类', 'expense', String(root.id))).id),
     income: String((await user.category('随机收入', 'income')).id),
   };
@@ -132,12 +133,46 @@ async function tableBalance(account: ModelAccount): Promise<number> {
   return row.opening_balance_cent + sign(account) * (income - expense + into - out) + adjusted;
 }
 
+const entryListQueries = () => [
+  '',
+  'month=2025-03',
+  'year=2025',
+  'year=2024',
+  'startDate=2024-12-20&endDate=2025-02-10',
+  `month=2025-05&categoryId=${categories.expenseRoot}`,
+  `categoryId=${categories.income}`,
+  `keyword=${encodeURIComponent('午饭')}`,
+  `year=2025&keyword=${encodeURIComponent('打车')}`,
+];
+
+/** Every listed entry, whatever the period or filter, shows the balance its account's statement shows. */
+async function checkEntryLists(statements: Map<string, Json[]>): Promise<void> {
+  const postBalances = new Map<string, unknown>();
+  for (const movements of statements.values()) {
+    for (const movement of movements) {
+      if (movement.movementKind === 'entry') postBalances.set(String(movement.id), movement.postBalanceCent);
+    }
+  }
+  for (const query of entryListQueries()) {
+    const reply = await user.get<{ items: Json[] }>(`entries${query === '' ? '' : `?${query}`}`);
+    expect(reply.status).toBe(200);
+    const listed = reply.body.items.filter((item) => item.movementKind === 'entry');
+    for (const item of listed) {
+      expect(item.postBalanceCent, `${query}: entry ${String(item.id)}`).toBe(
+        postBalances.get(String(item.id)),
+      );
+    }
+  }
+}
+
 async function checkBalances(): Promise<void> {
+  const statements = new Map<string, Json[]>();
   for (const account of accounts) {
     const expected = modelBalance(account);
     expect((await user.accountRecord(account.id)).balanceCent, `balance of ${account.id}`).toBe(expected);
     expect(await tableBalance(account)).toBe(expected);
     const movements = await user.movements(account.id);
+    statements.set(account.id, movements);
     expect(movements.reduce((sum, movement) => sum + Number(movement.amountCent), 0)).toBe(expected);
     expect(movements[0]?.postBalanceCent ?? 0).toBe(expected);
     for (let i = 0; i + 1 < movements.length; i += 1) {
@@ -154,21 +189,28 @@ async function checkBalances(): Promise<void> {
       expenseTotalCent: flows.filter((amount) => amount < 0).reduce((sum, amount) => sum - amount, 0),
     });
   }
+  await checkEntryLists(statements);
 }
 
 describe('balances after random writes', () => {
-  it('stay opening balance plus movements, however the movements come and go', async () => {
+  it('stay opening balance plus movements in statements and entry lists, however the movements come and go', async () => {
     const random = generator(20250315);
     const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)]!;
     const amount = () => 1 + Math.floor(random() * 100_000);
-    const date = () =>
-      `2025-0${1 + Math.floor(random() * 9)}-${String(1 + Math.floor(random() * 28)).padStart(2, '0')}`;
+    // Many movements share a day, so the filing instant and the id decide their order.
+    const date = () => {
+      const month = Math.floor(random() * 11);
+      const day = String(1 + Math.floor(random() * 8)).padStart(2, '0');
+      return month < 2 ? `2024-${11 + month}-${day}` : `2025-0${month - 1}-${day}`;
+    };
+    const notes = ['', '', '午饭', '打车回家', '午饭 打车'];
     const entryBody = (entry: Omit<ModelEntry, 'id' | 'rowVersion'>) => ({
       accountId: entry.account,
       categoryId: entry.income ? categories.income : categories.expense,
       amountCent: entry.amount,
       businessDate: date(),
       direction: entry.income ? 'income' : 'expense',
+      note: pick(notes),
     });
     const transferBody = (from: string, to: string, cents: number) => ({
       fromAccountId: from,
@@ -297,7 +339,7 @@ describe('balances after random writes', () => {
       let roll = random() * weight;
       const action = actions.find(([share]) => (roll -= share) < 0) ?? actions[0]!;
       await action[1]();
-      if (step % 80 === 0) await checkBalances();
+      if (step % 40 === 0) await checkBalances();
     }
   });
 });

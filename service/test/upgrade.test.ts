@@ -82,6 +82,16 @@ describe('upgrading a database written under the first schema', () => {
       movement_count: 4,
     });
     expect(
+      await db
+        .selectFrom('account_month_totals')
+        .select(['account_id', 'month', 'flow_cent', 'adjustment_cent'])
+        .orderBy('flow_cent')
+        .execute(),
+    ).toEqual([
+      { account_id: card, month: '2025-03', flow_cent: -3_000 + 2_000, adjustment_cent: 0 },
+      { account_id: bank, month: '2025-03', flow_cent: -1_500 - 2_000 + 3_000, adjustment_cent: -500 },
+    ]);
+    expect(
       await db.selectFrom('account_transactions').select(['from_account_id', 'to_account_id']).execute(),
     ).toEqual([{ from_account_id: bank, to_account_id: card }]);
     await db.destroy();

@@ -1,6 +1,7 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
 import * as ledgerSchema from './migrations/0001-ledger-schema';
 import * as ledgerMovements from './migrations/0002-ledger-movements';
+import * as accountMonthTotals from './migrations/0003-account-month-totals';
 import * as feedback from './migrations/0004-feedback';
 
 // Migrations live in code (not read from a folder at run time) so that the service runs the same from
@@ -8,6 +9,7 @@ import * as feedback from './migrations/0004-feedback';
 const migrations = {
   '0001-ledger-schema': ledgerSchema,
   '0002-ledger-movements': ledgerMovements,
+  '0003-account-month-totals': accountMonthTotals,
   '0004-feedback': feedback,
 } satisfies Record<string, Migration>;
 
@@ -25,7 +27,9 @@ export const latestMigrationName = Object.keys(migrations).sort().at(-1) as Migr
  * error. Upgrade tests stop at an older migration to write data the way it stored it.
  */
 export async function migrateToLatest<T>(db: Kysely<T>, target?: MigrationName): Promise<void> {
-  const migrator = new Migrator({ db, provider });
+  // Migrations of parallel work may land in any order; a database that already ran a later one still
+  // runs an earlier one that arrived after it.
+  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
   const { error, results } = await (target === undefined
     ? migrator.migrateToLatest()
     : migrator.migrateTo(target));

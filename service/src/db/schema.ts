@@ -197,6 +197,15 @@ export interface AccountTotalsTable {
   movement_count: Generated<number>;
 }
 
+/** Kept by triggers, per account and business month (YYYY-MM). */
+export interface AccountMonthTotalsTable {
+  account_id: string;
+  month: string;
+  /** Money in less money out. */
+  flow_cent: Generated<number>;
+  adjustment_cent: Generated<number>;
+}
+
 export interface BudgetsTable {
   id: string;
   book_id: string;
@@ -232,6 +241,7 @@ export interface DatabaseSchema {
   account_transactions: AccountTransactionsTable;
   account_adjustments: AccountAdjustmentsTable;
   account_totals: AccountTotalsTable;
+  account_month_totals: AccountMonthTotalsTable;
   reimbursements: ReimbursementsTable;
   budgets: BudgetsTable;
   feedback: FeedbackTable;

@@ -2,6 +2,7 @@ import { sql, type RawBuilder } from 'kysely';
 import type { ReadPool } from '../../db/read-pool';
 import type { EntryRow, Executor, NewEntry } from '../../db/schema';
 import { likePattern } from '../../lib/sql-like';
+import { entryBalancesCte } from './post-balances';
 
 export interface EntryListFilter {
   bookId: string;
@@ -31,7 +32,8 @@ function entryItemsQuery(filter: EntryListFilter) {
         'accountId', e.account_id, 'accountName', a.name,
         'categoryId', e.category_id, 'categoryName', c.name, 'categoryParentName', p.name,
         'direction', e.direction, 'amountCent', e.amount_cent, 'businessDate', e.business_date,
-        'note', e.note, 'rowVersion', e.row_version
+        'note', e.note, 'rowVersion', e.row_version,
+        'postBalanceCent', (select b.cent from entry_balances b where b.r = e.rowid)
       ) as item, e.business_date as d, e.occurred_at as o, e.id as i
     from entries e
     left join accounts a on a.id = e.account_id
@@ -58,7 +60,8 @@ function entryItemsQuery(filter: EntryListFilter) {
   const union = filter.categoryIds === undefined ? sql`${entries} union all ${transfers}` : entries;
   // Both branches come in index order and SQLite merges them; the outer select keeps the order and
   // passes on the JSON alone, so the sort keys are never copied out.
-  return sql<{ item: string }>`select item from (${union} order by d desc, o desc, i desc)`;
+  return sql<{ item: string }>`with ${entryBalancesCte(filter)}
+    select item from (${union} order by d desc, o desc, i desc)`;
 }
 
 const dayMs = 86_400_000;
@@ -85,7 +88,8 @@ function slices(filter: EntryListFilter, count: number): EntryListFilter[] {
  * JSON in one pass over the covering index, a fraction of the cost of turning every column into a
  * JavaScript value and serialising it again, and the slices of a longer period are read side by side
  * on the reader threads. The items leave out what the list does not need: the book (the path names
- * it) and the filing instant (the order carries it).
+ * it) and the filing instant (the order carries it). Each entry carries its account's balance after
+ * it, worked out per slice in the same statement.
  */
 export function listEntryItemsJson(db: Executor, reads: ReadPool, filter: EntryListFilter): Promise<Buffer> {
   return reads.jsonItems(slices(filter, reads.size).map((slice) => entryItemsQuery(slice).compile(db)));

@@ -104,7 +104,18 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
         // The reply is JSON written by SQLite (see listEntryItemsJson); the schema documents it.
         response: {
           200: Type.Unsafe<Buffer>(
-            Type.Object({ items: Type.Array(Type.Union([Type.Object(entryFields), transferItemSchema])) }),
+            Type.Object({
+              items: Type.Array(
+                Type.Union([
+                  Type.Object({
+                    ...entryFields,
+                    // The account's balance after this entry, as its statement shows it; null without an account.
+                    postBalanceCent: Type.Union([Type.Integer(), Type.Null()]),
+                  }),
+                  transferItemSchema,
+                ]),
+              ),
+            }),
           ),
         },
       },
