@@ -31,6 +31,9 @@ import { registerIconRoutes } from './modules/icons/routes';
 import { registerMovementRoutes } from './modules/movements/routes';
 import { registerReimbursementRoutes } from './modules/reimbursements/routes';
 import { registerReleaseRoutes } from './modules/releases/routes';
+import { TransferFiles } from './modules/transfer-files/files';
+import { TransferJobRunner } from './modules/transfer-files/job-runner';
+import { registerTransferFileRoutes } from './modules/transfer-files/routes';
 import { registerTransferRoutes } from './modules/transfers/routes';
 
 export interface AppOptions {
@@ -82,6 +85,17 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
   };
 
   await registerCors(app, config.corsOrigins);
+  const transferJobs = new TransferJobRunner(app.log);
+  const transferDeps = {
+    db,
+    now,
+    files: new TransferFiles(config.dataDir),
+    databaseFile: config.databaseFile,
+    jobs: transferJobs,
+  };
+  app.addHook('onReady', () => transferJobs.start(transferDeps));
+  app.addHook('onClose', () => transferJobs.stop());
+
   await app.register(swagger, {
     openapi: {
       info: { title: 'Orlumo ledger service', version: '1.0.0' },
@@ -110,6 +124,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
       registerContentRoutes(typed, ctx);
       registerFeedbackRoutes(typed, ctx);
       registerReleaseRoutes(typed, ctx);
+      registerTransferFileRoutes(typed, ctx, transferDeps);
       typed.get('/openapi.json', { schema: { hide: true } }, () => app.swagger());
     },
     { prefix: apiPrefix },

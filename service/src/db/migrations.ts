@@ -3,6 +3,7 @@ import * as ledgerSchema from './migrations/0001-ledger-schema';
 import * as ledgerMovements from './migrations/0002-ledger-movements';
 import * as accountMonthTotals from './migrations/0003-account-month-totals';
 import * as feedback from './migrations/0004-feedback';
+import * as transferJobs from './migrations/0005-transfer-jobs';
 
 // Migrations live in code (not read from a folder at run time) so that the service runs the same from
 // the source tree, a bundle or a test.
@@ -11,6 +12,7 @@ const migrations = {
   '0002-ledger-movements': ledgerMovements,
   '0003-account-month-totals': accountMonthTotals,
   '0004-feedback': feedback,
+  '0005-transfer-jobs': transferJobs,
 } satisfies Record<string, Migration>;
 
 const provider: MigrationProvider = {

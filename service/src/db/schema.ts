@@ -227,6 +227,47 @@ export interface FeedbackTable {
   created_at: string;
 }
 
+export type TransferFormat = 'csv' | 'xlsx';
+export type ExportStatus = 'queued' | 'processing' | 'ready' | 'failed';
+export type ImportStatus = 'queued' | 'processing' | 'succeeded' | 'failed';
+
+export interface ExportJobsTable {
+  id: string;
+  user_id: string;
+  /** The book the export was asked from; an all-books export covers every book of the user. */
+  book_id: string;
+  scope: 'book' | 'all';
+  format: TransferFormat;
+  status: ExportStatus;
+  file_name: string;
+  row_count: Generated<number>;
+  book_count: Generated<number>;
+  failure_message: string | null;
+  created_at: string;
+  updated_at: string;
+  finished_at: string | null;
+  expires_at: string;
+  row_version: Generated<number>;
+}
+
+export interface ImportJobsTable {
+  id: string;
+  user_id: string;
+  format: TransferFormat;
+  status: ImportStatus;
+  file_name: string;
+  total_rows: Generated<number>;
+  imported_rows: Generated<number>;
+  book_count: Generated<number>;
+  failure_message: string | null;
+  /** JSON list of `{ row, reason }`. */
+  failures: Generated<string>;
+  created_at: string;
+  updated_at: string;
+  finished_at: string | null;
+  row_version: Generated<number>;
+}
+
 export interface DatabaseSchema {
   users: UsersTable;
   sms_codes: SmsCodesTable;
@@ -245,6 +286,8 @@ export interface DatabaseSchema {
   reimbursements: ReimbursementsTable;
   budgets: BudgetsTable;
   feedback: FeedbackTable;
+  export_jobs: ExportJobsTable;
+  import_jobs: ImportJobsTable;
 }
 
 /** Either the database or an open transaction: repositories accept both so services decide the boundaries. */
@@ -268,3 +311,5 @@ export type NewAccountAdjustment = Insertable<AccountAdjustmentsTable>;
 export type NewReimbursement = Insertable<ReimbursementsTable>;
 export type NewBudget = Insertable<BudgetsTable>;
 export type NewFeedback = Insertable<FeedbackTable>;
+export type ExportJobRow = Selectable<ExportJobsTable>;
+export type ImportJobRow = Selectable<ImportJobsTable>;

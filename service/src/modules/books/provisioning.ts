@@ -39,3 +39,28 @@ export async function resolveDefaultBook(
   const preferred = books.find((book) => book.id === user.default_book_id) ?? books[0];
   return preferred?.id ?? createDefaultBook(db, user.id, now);
 }
+
+/**
+ * A book that an imported file names and the user does not have yet: owned by the user, set up like a
+ * book created in the app. Runs inside the caller's transaction.
+ */
+export async function createBookForImport(
+  db: Executor,
+  userId: string,
+  name: string,
+  now: string,
+): Promise<string> {
+  const bookId = newId();
+  await insertBook(db, {
+    id: bookId,
+    name,
+    bookType: 'family',
+    iconKey: 'book-default',
+    ownerId: userId,
+    now,
+  });
+  await insertMember(db, { bookId, userId, role: 'owner', now });
+  await createPresetCategories(db, bookId, now);
+  await createCashAccount(db, bookId, now);
+  return bookId;
+}

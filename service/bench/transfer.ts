@@ -1,0 +1,208 @@
+// `npm run bench:transfer`: export of 200 000 rows and import of 50 000 rows, as CSV and as XLSX, against
+// a service running in its own process, so that the peak resident memory of that process can be read
+// (Linux: VmHWM, reset before each case through clear_refs).
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import { sql } from 'kysely';
+import { openDatabase } from '../src/db/connection';
+import { createSheetWriter } from '../src/modules/transfer-files/sheet-writer';
+
+const exportRows = 200_000;
+const importRows = 50_000;
+const serviceDir = fileURLToPath(new URL('..', import.meta.url));
+
+interface Running {
+  child: ChildProcess;
+  url: string;
+}
+
+async function startChild(dataDir: string, outbox: string): Promise<Running> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serviceDir,
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      SMS_DELIVERY: `outbox:${outbox}`,
+      CLIENT_DIST: join(dataDir, 'no-client'),
+      SMS_IP_HOURLY_LIMIT: '1000',
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let seen = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      const match = /listening on (http:\/\/\S+)/.exec(seen);
+      if (match !== null) resolve(match[1]!);
+    });
+    child.once('exit', (code) => reject(new Error(`service exited with ${code}`)));
+  });
+  return { child, url };
+}
+
+function resetPeak(pid: number): void {
+  writeFileSync(`/proc/${pid}/clear_refs`, '5');
+}
+
+function peakMiB(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kib = Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  return kib / 1024;
+}
+
+type Json = Record<string, unknown>;
+
+async function api(url: string, method: string, path: string, token?: string, body?: unknown): Promise<Json> {
+  const response = await fetch(`${url}/api/mobile/v1${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      ...(method === 'GET' ? {} : { 'idempotency-key': crypto.randomUUID() }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await response.json()) as Json;
+  if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+async function signIn(url: string, outbox: string, phone: string): Promise<{ token: string; book: string }> {
+  const device = { deviceId: crypto.randomUUID(), platform: 'android' };
+  await api(url, 'POST', '/auth/verification-codes', undefined, {
+    phoneNumber: phone,
+    purpose: 'signIn',
+    device,
+  });
+  const lines = readFileSync(outbox, 'utf8').trim().split('\n');
+  const code = (JSON.parse(lines.at(-1)!) as { code: string }).code;
+  const session = await api(url, 'POST', '/auth/sessions', undefined, {
+    phoneNumber: phone,
+    verificationCode: code,
+    device,
+  });
+  return { token: String(session.accessToken), book: String(session.defaultBookId) };
+}
+
+/** 200 000 rows in all: the cash account's opening line and entries across the preset subcategories. */
+async function seed(databaseFile: string, book: string): Promise<void> {
+  const db = openDatabase(databaseFile);
+  await sql`
+    WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${exportRows - 1}),
+    cats AS (SELECT id, row_number() OVER (ORDER BY id) - 1 AS k FROM categories
+      WHERE book_id = ${book} AND level = 2 AND direction = 'expense'),
+    cash AS (SELECT id FROM accounts WHERE book_id = ${book} LIMIT 1)
+    INSERT INTO entries (id, book_id, account_id, category_id, direction, amount_cent, business_date, note,
+      occurred_at, created_by, created_at, updated_at)
+    SELECT lower(hex(randomblob(16))), ${book}, (SELECT id FROM cash),
+      (SELECT id FROM cats WHERE k = i % (SELECT count(*) FROM cats)), 'expense', 100 + i % 9900,
+      date('2021-01-01', '+' || (i % 1800) || ' days'), '午餐 第' || i || '笔',
+      date('2021-01-01', '+' || (i % 1800) || ' days') || 'T04:00:00.000Z', NULL,
+      '2021-01-01T00:00:00.000Z', '2021-01-01T00:00:00.000Z'
+    FROM n`.execute(db);
+  await db.destroy();
+}
+
+async function importFileOf(dir: string, format: 'csv' | 'xlsx'): Promise<string> {
+  const path = join(dir, `import-${format}.${format}`);
+  const writer = createSheetWriter(path, format, false);
+  for (let i = 0; i < importRows; i += 1) {
+    await writer.write({
+      book: '',
+      date: `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')}`,
+      kind: i % 10 === 0 ? 'income' : 'expense',
+      category: i % 10 === 0 ? '工资' : '餐饮',
+      subcategory: i % 10 === 0 ? null : '午餐',
+      amountCent: 100 + (i % 5000),
+      account: i % 3 === 0 ? '银行卡' : '现金',
+      accountType: 'normal',
+      toAccount: null,
+      toAccountType: null,
+      note: `第 ${i} 笔`,
+    });
+  }
+  await writer.close();
+  return path;
+}
+
+function report(name: string, milliseconds: number, target: number, peak: number, extra = ''): void {
+  const verdict = milliseconds <= target * 1000 ? 'within' : 'OVER';
+  console.log(
+    `${name.padEnd(28)} ${(milliseconds / 1000).toFixed(2).padStart(7)} s  (${verdict} ${target} s)  peak RSS ${peak.toFixed(0)} MiB${extra}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orlumo-transfer-bench-'));
+  const outbox = join(dataDir, 'outbox.jsonl');
+  const running = await startChild(dataDir, outbox);
+  const pid = running.child.pid!;
+  try {
+    const owner = await signIn(running.url, outbox, '13900000001');
+    await seed(join(dataDir, 'orlumo.sqlite'), owner.book);
+    console.log(`service idle: peak RSS ${peakMiB(pid).toFixed(0)} MiB so far`);
+
+    for (const format of ['csv', 'xlsx'] as const) {
+      resetPeak(pid);
+      const started = performance.now();
+      let job = (await api(running.url, 'POST', `/books/${owner.book}/exports`, owner.token, { format }))
+        .exportJob as Json;
+      while (job.status !== 'ready' && job.status !== 'failed') {
+        await new Promise((resolve) => setTimeout(resolve, 200));
+        job = (await api(running.url, 'GET', `/exports/${String(job.id)}`, owner.token)).exportJob as Json;
+      }
+      const elapsed = performance.now() - started;
+      const response = await fetch(`${running.url}/api/mobile/v1/exports/${String(job.id)}/download`, {
+        headers: { authorization: `Bearer ${owner.token}` },
+      });
+      const size = (await response.arrayBuffer()).byteLength;
+      report(
+        `export ${job.rowCount} rows ${format}`,
+        elapsed,
+        10,
+        peakMiB(pid),
+        `, ${(size / 1024 / 1024).toFixed(1)} MiB file`,
+      );
+    }
+
+    for (const [index, format] of (['csv', 'xlsx'] as const).entries()) {
+      const user = await signIn(running.url, outbox, `1390000010${index}`);
+      const path = await importFileOf(dataDir, format);
+      const bytes = readFileSync(path);
+      resetPeak(pid);
+      const started = performance.now();
+      const form = new FormData();
+      form.append('file', new Blob([bytes]), `bench.${format}`);
+      const created = await fetch(`${running.url}/api/mobile/v1/imports`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${user.token}`, 'idempotency-key': crypto.randomUUID() },
+        body: form,
+      });
+      let job = ((await created.json()) as Json).importJob as Json;
+      while (job.status === 'queued' || job.status === 'processing') {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        job = (await api(running.url, 'GET', `/imports/${String(job.id)}`, user.token)).importJob as Json;
+      }
+      const elapsed = performance.now() - started;
+      if (job.status !== 'succeeded') throw new Error(`import failed: ${JSON.stringify(job)}`);
+      report(
+        `import ${importRows} rows ${format}`,
+        elapsed,
+        5,
+        peakMiB(pid),
+        `, ${(bytes.length / 1024 / 1024).toFixed(1)} MiB file`,
+      );
+    }
+  } finally {
+    running.child.kill('SIGTERM');
+    await new Promise((resolve) => running.child.once('exit', resolve));
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();

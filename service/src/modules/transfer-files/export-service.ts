@@ -1,0 +1,183 @@
+import { stat } from 'node:fs/promises';
+import type { Executor, ExportJobRow, TransferFormat } from '../../db/schema';
+import { AppError, notFound } from '../../http/errors';
+import { newId } from '../../lib/crypto';
+import { addMilliseconds, day } from '../../lib/dates';
+import { exportFileName, type TransferFiles } from './files';
+import { finishExportJob, findExportJob, insertExportJob, listExpiredExportIds } from './job-repository';
+import { ExportReader, listBooksOfUser } from './ledger-repository';
+import { createSheetWriter } from './sheet-writer';
+
+export interface JobQueue {
+  /** Makes the runner look for queued jobs. */
+  kick(): void;
+  /** Resolves when the job has finished or after `milliseconds`, whichever comes first. */
+  waitFor(id: string, milliseconds: number): Promise<void>;
+}
+
+export interface TransferDeps {
+  db: Executor;
+  now: () => Date;
+  files: TransferFiles;
+  databaseFile: string;
+  jobs: JobQueue;
+}
+
+export const maxExportRows = 200_000;
+const downloadWindow = day;
+// The client does not poll an export: small and medium files are ready in the create reply.
+const createWait = 25_000;
+
+export interface ExportJobRecord {
+  id: string;
+  status: ExportJobRow['status'];
+  scope: ExportJobRow['scope'];
+  format: TransferFormat;
+  fileName: string;
+  rowCount: number;
+  bookCount: number;
+  createdAt: string;
+  expiresAt: string;
+  failureMessage: string | null;
+}
+
+export function toExportJob(row: ExportJobRow): ExportJobRecord {
+  return {
+    id: row.id,
+    status: row.status,
+    scope: row.scope,
+    format: row.format,
+    fileName: row.file_name,
+    rowCount: row.row_count,
+    bookCount: row.book_count,
+    createdAt: row.created_at,
+    expiresAt: row.expires_at,
+    failureMessage: row.failure_message,
+  };
+}
+
+const exportNotFound = () => notFound('导出任务不存在', 'EXPORT_NOT_FOUND');
+
+async function booksOfExport(deps: TransferDeps, job: Pick<ExportJobRow, 'user_id' | 'book_id' | 'scope'>) {
+  if (job.scope === 'book') {
+    const books = await listBooksOfUser(deps.db, job.user_id);
+    return books.filter((book) => book.id === job.book_id);
+  }
+  return listBooksOfUser(deps.db, job.user_id);
+}
+
+export async function createExport(
+  deps: TransferDeps,
+  input: { userId: string; bookId: string; bookName: string; scope: 'book' | 'all'; format: TransferFormat },
+): Promise<ExportJobRecord> {
+  const books = await booksOfExport(deps, {
+    user_id: input.userId,
+    book_id: input.bookId,
+    scope: input.scope,
+  });
+  const reader = new ExportReader(deps.databaseFile);
+  let rows: number;
+  try {
+    rows = reader.count(books.map((book) => book.id));
+  } finally {
+    reader.close();
+  }
+  if (rows > maxExportRows) {
+    throw new AppError(413, 'EXPORT_TOO_LARGE', '数据超过 20 万行，无法导出 (EXPORT_TOO_LARGE)');
+  }
+  const clock = deps.now();
+  const now = clock.toISOString();
+  const id = newId();
+  await insertExportJob(deps.db, {
+    id,
+    user_id: input.userId,
+    book_id: input.bookId,
+    scope: input.scope,
+    format: input.format,
+    status: 'queued',
+    file_name: exportFileName(input.scope === 'all' ? '全部账本' : input.bookName, input.format, clock),
+    failure_message: null,
+    created_at: now,
+    updated_at: now,
+    finished_at: null,
+    expires_at: addMilliseconds(clock, downloadWindow).toISOString(),
+  });
+  deps.jobs.kick();
+  await deps.jobs.waitFor(id, createWait);
+  return toExportJob((await findExportJob(deps.db, input.userId, id))!);
+}
+
+export async function getExport(deps: TransferDeps, userId: string, id: string): Promise<ExportJobRecord> {
+  const job = await findExportJob(deps.db, userId, id);
+  if (job === undefined) throw exportNotFound();
+  return toExportJob(job);
+}
+
+/** Writes the file of a claimed job; the job ends "ready" or "failed" whatever happens. */
+export async function runExport(deps: TransferDeps, job: ExportJobRow): Promise<void> {
+  const path = deps.files.exportFile(job.id, job.format);
+  const books = await booksOfExport(deps, job);
+  const reader = new ExportReader(deps.databaseFile);
+  const writer = createSheetWriter(path, job.format, job.scope === 'all');
+  let count = 0;
+  try {
+    for (const row of reader.rows(books.map((book) => book.id))) {
+      await writer.write({ ...row, amountCent: row.amount });
+      count += 1;
+    }
+    await writer.close();
+    await finishExportJob(
+      deps.db,
+      job.id,
+      { status: 'ready', row_count: count, book_count: books.length, failure_message: null },
+      deps.now().toISOString(),
+    );
+  } catch (error) {
+    await writer.abort();
+    await deps.files.remove(path);
+    await finishExportJob(
+      deps.db,
+      job.id,
+      { status: 'failed', row_count: 0, book_count: 0, failure_message: '导出文件生成失败，请稍后重试' },
+      deps.now().toISOString(),
+    );
+    throw error;
+  } finally {
+    reader.close();
+  }
+}
+
+export interface ExportDownload {
+  path: string;
+  size: number;
+  fileName: string;
+  format: TransferFormat;
+}
+
+export async function exportDownload(
+  deps: TransferDeps,
+  userId: string,
+  id: string,
+): Promise<ExportDownload> {
+  const job = await findExportJob(deps.db, userId, id);
+  if (job === undefined) throw exportNotFound();
+  if (Date.parse(job.expires_at) <= deps.now().getTime()) {
+    throw new AppError(410, 'EXPORT_EXPIRED', '导出文件已过期，请重新生成 (EXPORT_EXPIRED)');
+  }
+  if (job.status !== 'ready') {
+    throw new AppError(409, 'EXPORT_NOT_READY', job.failure_message ?? '导出文件尚未生成，请稍后再试');
+  }
+  const path = deps.files.exportFile(job.id, job.format);
+  const { size } = await stat(path).catch(() => {
+    throw new AppError(410, 'EXPORT_EXPIRED', '导出文件已过期，请重新生成 (EXPORT_EXPIRED)');
+  });
+  return { path, size, fileName: job.file_name, format: job.format };
+}
+
+/** Files whose download window has closed are deleted; their jobs answer "EXPORT_EXPIRED". */
+export async function purgeExpiredExports(deps: TransferDeps): Promise<void> {
+  for (const id of await listExpiredExportIds(deps.db, deps.now().toISOString())) {
+    await deps.files.remove(deps.files.exportFile(id, 'csv'));
+    await deps.files.remove(deps.files.exportFile(id, 'xlsx'));
+  }
+}

@@ -1,0 +1,233 @@
+import type { AccountType, Direction, Executor, NewAccount, NewCategory } from '../../db/schema';
+import { newId } from '../../lib/crypto';
+import { createBookForImport, resolveDefaultBook } from '../books/provisioning';
+import type { ImportLine } from './format';
+import {
+  findUser,
+  listAccountsOfBooks,
+  listBooksOfUser,
+  listCategoriesOfBooks,
+  writeImport,
+  type ImportWrites,
+  type TargetCategory,
+} from './ledger-repository';
+
+// Turns checked lines into rows: names are matched against what the user already has, and what is
+// missing is created under the user. Runs inside the import's one transaction.
+
+const importedCategoryIcon = 'more';
+const importedAccountIcon = 'account-default';
+const openingNote = '导入期初余额';
+
+interface AccountSlot {
+  id: string;
+  /** Created by this import: its opening balance is the file's, not an adjustment. */
+  created?: NewAccount;
+}
+
+class BookPlan {
+  readonly categories: TargetCategory[];
+  readonly accounts = new Map<string, AccountSlot>();
+  private nextAccountOrder: number;
+
+  constructor(
+    readonly bookId: string,
+    categories: TargetCategory[],
+    accounts: { id: string; name: string; sort_order: number }[],
+  ) {
+    this.categories = categories;
+    for (const account of accounts) this.accounts.set(account.name, { id: account.id });
+    this.nextAccountOrder = Math.max(-1, ...accounts.map((account) => account.sort_order)) + 1;
+  }
+
+  account(name: string, type: AccountType | null, now: string, writes: ImportWrites): AccountSlot {
+    const known = this.accounts.get(name);
+    if (known !== undefined) return known;
+    const created: NewAccount = {
+      id: newId(),
+      book_id: this.bookId,
+      name,
+      account_type: type ?? 'normal',
+      icon_key: importedAccountIcon,
+      opening_balance_cent: 0,
+      status: 'active',
+      include_in_net_worth: 1,
+      sort_order: (this.nextAccountOrder += 1) - 1,
+      note: '',
+      created_at: now,
+      updated_at: now,
+    };
+    writes.accounts.push(created);
+    const slot = { id: created.id, created };
+    this.accounts.set(name, slot);
+    return slot;
+  }
+
+  private findOrCreate(
+    name: string,
+    direction: Direction,
+    parent: TargetCategory | null,
+    now: string,
+    writes: ImportWrites,
+  ): TargetCategory {
+    const siblings = this.categories.filter(
+      (category) => category.parent_id === (parent?.id ?? null) && (parent !== null || category.level === 1),
+    );
+    const match =
+      siblings.find((category) => category.name === name && category.direction === direction) ??
+      // A refund is income filed under an expense category: a root of the other direction still matches.
+      siblings.find((category) => category.name === name);
+    if (match !== undefined) return match;
+    const sameDirection = siblings.filter(
+      (category) => category.direction === (parent?.direction ?? direction),
+    );
+    const row: NewCategory = {
+      id: newId(),
+      book_id: this.bookId,
+      name,
+      direction: parent?.direction ?? direction,
+      level: parent === null ? 1 : 2,
+      parent_id: parent?.id ?? null,
+      icon_key: importedCategoryIcon,
+      enabled: 1,
+      is_preset: 0,
+      sort_order: Math.max(-1, ...sameDirection.map((category) => category.sort_order)) + 1,
+      created_at: now,
+      updated_at: now,
+    };
+    writes.categories.push(row);
+    const created: TargetCategory = {
+      id: row.id,
+      book_id: row.book_id,
+      name,
+      direction: row.direction,
+      level: row.level,
+      parent_id: row.parent_id ?? null,
+      sort_order: row.sort_order,
+    };
+    this.categories.push(created);
+    return created;
+  }
+
+  category(line: ImportLine, direction: Direction, now: string, writes: ImportWrites): string | null {
+    if (line.category === null) return null;
+    const root = this.findOrCreate(line.category, direction, null, now, writes);
+    if (line.subcategory === null) return root.id;
+    return this.findOrCreate(line.subcategory, direction, root, now, writes).id;
+  }
+}
+
+// Rows of one day keep the file's order: each is filed a millisecond after the one before, from noon
+// (business time) of its day, which keeps every instant on its business day.
+function occurredAt(date: string, index: number): string {
+  return new Date(Date.parse(`${date}T04:00:00.000Z`) + index).toISOString();
+}
+
+export interface ImportOutcome {
+  importedRows: number;
+  bookCount: number;
+}
+
+/** Writes every line or, by throwing, none: the caller's transaction rolls back whatever was written. */
+export async function applyImport(
+  db: Executor,
+  userId: string,
+  lines: ImportLine[],
+  now: string,
+): Promise<ImportOutcome> {
+  const books = await listBooksOfUser(db, userId);
+  const bookIds = new Map<string, string>();
+  for (const book of books) if (!bookIds.has(book.name)) bookIds.set(book.name, book.id);
+  let defaultBook: string | undefined;
+  const bookOf = async (name: string | null): Promise<string> => {
+    if (name === null) {
+      if (defaultBook === undefined) {
+        const user = await findUser(db, userId);
+        if (user === undefined) throw new Error('the importing user no longer exists');
+        defaultBook = await resolveDefaultBook(db, user, now);
+      }
+      return defaultBook;
+    }
+    let id = bookIds.get(name);
+    if (id === undefined) {
+      id = await createBookForImport(db, userId, name, now);
+      bookIds.set(name, id);
+    }
+    return id;
+  };
+
+  const targetIds = new Set<string>();
+  const lineBooks: string[] = [];
+  for (const line of lines) {
+    const id = await bookOf(line.book);
+    lineBooks.push(id);
+    targetIds.add(id);
+  }
+  const ids = [...targetIds];
+  const categories = await listCategoriesOfBooks(db, ids);
+  const accounts = await listAccountsOfBooks(db, ids);
+  const plans = new Map(
+    ids.map((id) => [
+      id,
+      new BookPlan(
+        id,
+        categories.filter((category) => category.book_id === id),
+        accounts.filter((account) => account.book_id === id),
+      ),
+    ]),
+  );
+
+  const writes: ImportWrites = { categories: [], accounts: [], entries: [], transfers: [], adjustments: [] };
+  for (const [index, line] of lines.entries()) {
+    const bookId = lineBooks[index]!;
+    const plan = plans.get(bookId)!;
+    const account = line.account === null ? null : plan.account(line.account, line.accountType, now, writes);
+    const common = {
+      id: newId(),
+      book_id: bookId,
+      amount_cent: line.amountCent,
+      business_date: line.date,
+      note: line.note,
+      occurred_at: occurredAt(line.date, index),
+      created_by: userId,
+      created_at: now,
+    };
+    switch (line.kind) {
+      case 'expense':
+      case 'income':
+        writes.entries.push({
+          ...common,
+          account_id: account?.id ?? null,
+          category_id: plan.category(line, line.kind, now, writes),
+          direction: line.kind,
+          updated_at: now,
+        });
+        break;
+      case 'transfer': {
+        const to =
+          line.toAccount === null ? null : plan.account(line.toAccount, line.toAccountType, now, writes);
+        writes.transfers.push({
+          ...common,
+          from_account_id: account?.id ?? null,
+          to_account_id: to?.id ?? null,
+          transaction_kind: 'transfer',
+          updated_at: now,
+        });
+        break;
+      }
+      case 'adjustment':
+        writes.adjustments.push({ ...common, account_id: account!.id });
+        break;
+      case 'opening':
+        if (account!.created !== undefined) {
+          account!.created.opening_balance_cent =
+            Number(account!.created.opening_balance_cent) + line.amountCent;
+        } else if (line.amountCent !== 0) {
+          writes.adjustments.push({ ...common, account_id: account!.id, note: line.note || openingNote });
+        }
+        break;
+    }
+  }
+  await writeImport(db, writes);
+  return { importedRows: lines.length, bookCount: ids.length };
+}

@@ -1,0 +1,236 @@
+import { createWriteStream } from 'node:fs';
+import { open } from 'node:fs/promises';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { ImportJobRow, TransferFormat } from '../../db/schema';
+import { AppError, badRequest, notFound } from '../../http/errors';
+import { newId } from '../../lib/crypto';
+import type { TransferDeps } from './export-service';
+import type { ImportLine } from './format';
+import { applyImport } from './import-plan';
+import { isBlankRow, mapHeader, readLine } from './import-lines';
+import { findImportJob, finishImportJob, insertImportJob } from './job-repository';
+import { readSheet } from './sheet-reader';
+import { inspectZip } from './zip-inspect';
+
+export const maxImportBytes = 20 * 1024 * 1024;
+export const maxImportRows = 50_000;
+/** Failures kept for the report; the count of all of them goes into the message. */
+const keptFailures = 200;
+
+export const importErrors = {
+  fileTooLarge: () =>
+    new AppError(413, 'IMPORT_FILE_TOO_LARGE', '文件超过 20 MiB 上限 (IMPORT_FILE_TOO_LARGE)'),
+  archiveTooLarge: () =>
+    new AppError(413, 'IMPORT_FILE_TOO_LARGE', '文件解压后超过大小上限，已拒绝 (IMPORT_FILE_TOO_LARGE)'),
+  tooManyRows: () =>
+    new AppError(413, 'IMPORT_TOO_MANY_ROWS', '文件超过 50,000 条流水上限 (IMPORT_TOO_MANY_ROWS)'),
+  unsupported: (detail = '文件格式无法识别') =>
+    new AppError(400, 'IMPORT_FORMAT_UNSUPPORTED', `${detail} (IMPORT_FORMAT_UNSUPPORTED)`),
+};
+
+export interface ImportFailure {
+  row: number;
+  reason: string;
+}
+
+export interface ImportJobRecord {
+  id: string;
+  status: ImportJobRow['status'];
+  format: TransferFormat;
+  fileName: string;
+  createdAt: string;
+  finishedAt: string | null;
+  report: { totalRows: number; importedRows: number; bookCount: number };
+  message: string | null;
+  failures: ImportFailure[];
+}
+
+export function toImportJob(row: ImportJobRow): ImportJobRecord {
+  return {
+    id: row.id,
+    status: row.status,
+    format: row.format,
+    fileName: row.file_name,
+    createdAt: row.created_at,
+    finishedAt: row.finished_at,
+    report: { totalRows: row.total_rows, importedRows: row.imported_rows, bookCount: row.book_count },
+    message: row.failure_message,
+    failures: JSON.parse(row.failures) as ImportFailure[],
+  };
+}
+
+async function sniffFormat(path: string): Promise<TransferFormat> {
+  const file = await open(path, 'r');
+  try {
+    const head = Buffer.alloc(4);
+    const { bytesRead } = await file.read(head, 0, 4, 0);
+    if (bytesRead === 0) throw importErrors.unsupported('文件是空的');
+    return head.readUInt32LE(0) === 0x04034b50 && bytesRead === 4 ? 'xlsx' : 'csv';
+  } finally {
+    await file.close();
+  }
+}
+
+/** Cheap checks while the caller waits: a file that can never import is refused with the reason. */
+async function admit(path: string, format: TransferFormat): Promise<void> {
+  if (format === 'xlsx') {
+    const verdict = await inspectZip(path);
+    if (!verdict.ok) {
+      throw verdict.reason === 'tooLarge' ? importErrors.archiveTooLarge() : importErrors.unsupported();
+    }
+    if (verdict.worksheetRows > maxImportRows + 1) throw importErrors.tooManyRows();
+  }
+  let header = false;
+  let rows = 0;
+  try {
+    for await (const { cells } of readSheet(path, format)) {
+      if (isBlankRow(cells)) continue;
+      if (!header) {
+        header = true;
+        if (mapHeader(cells) === undefined) throw importErrors.unsupported('缺少日期、类型或金额列');
+        // The archive check has bounded a workbook's rows; a CSV file is counted here.
+        if (format === 'xlsx') return;
+        continue;
+      }
+      rows += 1;
+      if (rows > maxImportRows) throw importErrors.tooManyRows();
+    }
+  } catch (error) {
+    if (error instanceof AppError) throw error;
+    throw importErrors.unsupported('文件内容无法读取');
+  }
+  if (!header) throw importErrors.unsupported('文件是空的');
+}
+
+/**
+ * Takes an upload: the stream is written to the job's own file (the multipart limit stops it at the cap
+ * while it streams), checked, and queued. The import itself runs after the reply.
+ */
+export async function acceptImport(
+  deps: TransferDeps,
+  input: { userId: string; fileName: string; stream: Readable },
+): Promise<ImportJobRecord> {
+  const id = newId();
+  const path = deps.files.importFile(id);
+  try {
+    await pipeline(input.stream, createWriteStream(path, { flags: 'wx', mode: 0o600 }));
+    const format = await sniffFormat(path);
+    await admit(path, format);
+    const now = deps.now().toISOString();
+    await insertImportJob(deps.db, {
+      id,
+      user_id: input.userId,
+      format,
+      status: 'queued',
+      file_name: [...input.fileName].slice(0, 120).join('') || 'upload',
+      failure_message: null,
+      created_at: now,
+      updated_at: now,
+      finished_at: null,
+    });
+  } catch (error) {
+    await deps.files.remove(path);
+    throw error;
+  }
+  deps.jobs.kick();
+  return toImportJob((await findImportJob(deps.db, input.userId, id))!);
+}
+
+export async function getImport(deps: TransferDeps, userId: string, id: string): Promise<ImportJobRecord> {
+  const job = await findImportJob(deps.db, userId, id);
+  if (job === undefined) throw notFound('导入任务不存在', 'IMPORT_NOT_FOUND');
+  return toImportJob(job);
+}
+
+type Parsed = { lines: ImportLine[]; failures: ImportFailure[]; failureCount: number } | { error: AppError };
+
+async function parseUpload(path: string, format: TransferFormat): Promise<Parsed> {
+  let map: ReturnType<typeof mapHeader>;
+  let seenHeader = false;
+  const lines: ImportLine[] = [];
+  const failures: ImportFailure[] = [];
+  let failureCount = 0;
+  for await (const { row, cells } of readSheet(path, format)) {
+    if (isBlankRow(cells)) continue;
+    if (!seenHeader) {
+      seenHeader = true;
+      map = mapHeader(cells);
+      if (map === undefined) return { error: importErrors.unsupported('缺少日期、类型或金额列') };
+      continue;
+    }
+    if (lines.length + failureCount >= maxImportRows) return { error: importErrors.tooManyRows() };
+    const result = readLine(row, cells, map!);
+    if ('line' in result) {
+      lines.push(result.line);
+    } else {
+      failureCount += 1;
+      if (failures.length < keptFailures) failures.push({ row, reason: result.reason });
+    }
+  }
+  if (!seenHeader) return { error: importErrors.unsupported('文件是空的') };
+  return { lines, failures, failureCount };
+}
+
+function failureSummary(failures: ImportFailure[], count: number): string {
+  const first = failures[0]!;
+  const more = count > 1 ? `等 ${count} 行` : '';
+  return `第 ${first.row} 行${more}无法导入：${first.reason}。整份文件未导入。`;
+}
+
+/** Runs a claimed import: every line is written in one transaction, or the job fails and nothing is. */
+export async function runImport(deps: TransferDeps, job: ImportJobRow): Promise<void> {
+  const path = deps.files.importFile(job.id);
+  const fail = (message: string, failures: ImportFailure[] = [], totalRows = 0) =>
+    finishImportJob(
+      deps.db,
+      job.id,
+      {
+        status: 'failed',
+        total_rows: totalRows,
+        imported_rows: 0,
+        book_count: 0,
+        failure_message: message,
+        failures: JSON.stringify(failures),
+      },
+      deps.now().toISOString(),
+    );
+  try {
+    let parsed: Parsed;
+    try {
+      parsed = await parseUpload(path, job.format);
+    } catch {
+      parsed = { error: importErrors.unsupported('文件内容无法读取') };
+    }
+    if ('error' in parsed) return await fail(parsed.error.message);
+    const total = parsed.lines.length + parsed.failureCount;
+    if (parsed.failureCount > 0)
+      return await fail(failureSummary(parsed.failures, parsed.failureCount), parsed.failures, total);
+    if (total === 0) return await fail('文件中没有流水');
+    const lines = parsed.lines;
+    await deps.db.transaction().execute(async (trx) => {
+      const now = deps.now().toISOString();
+      const outcome = await applyImport(trx, job.user_id, lines, now);
+      await finishImportJob(
+        trx,
+        job.id,
+        {
+          status: 'succeeded',
+          total_rows: total,
+          imported_rows: outcome.importedRows,
+          book_count: outcome.bookCount,
+          failure_message: null,
+          failures: '[]',
+        },
+        now,
+      );
+    });
+  } catch (error) {
+    await fail('导入时出错，已整份回滚，请稍后重试');
+    throw error;
+  } finally {
+    await deps.files.remove(path);
+  }
+}
+
+export const missingFile = () => badRequest('请选择要导入的文件', 'IMPORT_FILE_REQUIRED');

@@ -1,0 +1,185 @@
+import SqliteDatabase from 'better-sqlite3';
+import { CompiledQuery } from 'kysely';
+import type {
+  AccountType,
+  Direction,
+  Executor,
+  NewAccount,
+  NewAccountAdjustment,
+  NewAccountTransaction,
+  NewCategory,
+  NewEntry,
+} from '../../db/schema';
+import type { RowKind } from './format';
+
+// SQL of the transfer module over the ledger tables: the bulk reads of an export and the bulk writes of
+// an import. Imports write many rows per statement, because one statement per row would hold the
+// writer for tens of seconds on a large file.
+
+export interface LedgerBook {
+  id: string;
+  name: string;
+}
+
+export function listBooksOfUser(db: Executor, userId: string): Promise<LedgerBook[]> {
+  return db
+    .selectFrom('book_members')
+    .innerJoin('books', 'books.id', 'book_members.book_id')
+    .select(['books.id', 'books.name'])
+    .where('book_members.user_id', '=', userId)
+    .where('books.archived_at', 'is', null)
+    .orderBy('books.created_at')
+    .orderBy('books.id')
+    .execute();
+}
+
+export function findUser(db: Executor, userId: string) {
+  return db.selectFrom('users').select(['id', 'default_book_id']).where('id', '=', userId).executeTakeFirst();
+}
+
+/** The rows of the export in file order, with the column names the writer expects. */
+function exportSelect(): string {
+  const chosen = `chosen AS (SELECT CAST(key AS INTEGER) AS ord, value AS id FROM json_each(?))`;
+  return `WITH ${chosen}
+    SELECT ch.ord, 0 AS part, '' AS d1, printf('%012d', a.sort_order) AS d2, a.id AS rid,
+      b.name AS book, date(a.created_at, '+8 hours') AS date, 'opening' AS kind,
+      NULL AS category, NULL AS subcategory, a.opening_balance_cent AS amount,
+      a.name AS account, a.account_type AS accountType, NULL AS toAccount, NULL AS toAccountType, '' AS note
+    FROM accounts a JOIN chosen ch ON ch.id = a.book_id JOIN books b ON b.id = a.book_id
+    UNION ALL
+    SELECT ch.ord, 1, e.business_date, e.occurred_at, e.id,
+      b.name, e.business_date, e.direction,
+      CASE WHEN c.level = 2 THEN p.name ELSE c.name END, CASE WHEN c.level = 2 THEN c.name END, e.amount_cent,
+      a.name, a.account_type, NULL, NULL, e.note
+    FROM entries e JOIN chosen ch ON ch.id = e.book_id JOIN books b ON b.id = e.book_id
+      LEFT JOIN categories c ON c.id = e.category_id LEFT JOIN categories p ON p.id = c.parent_id
+      LEFT JOIN accounts a ON a.id = e.account_id
+    UNION ALL
+    SELECT ch.ord, 1, t.business_date, t.occurred_at, t.id,
+      b.name, t.business_date, 'transfer', NULL, NULL, t.amount_cent,
+      f.name, f.account_type, r.name, r.account_type, t.note
+    FROM account_transactions t JOIN chosen ch ON ch.id = t.book_id JOIN books b ON b.id = t.book_id
+      LEFT JOIN accounts f ON f.id = t.from_account_id LEFT JOIN accounts r ON r.id = t.to_account_id
+    UNION ALL
+    SELECT ch.ord, 1, j.business_date, j.occurred_at, j.id,
+      b.name, j.business_date, 'adjustment', NULL, NULL, j.amount_cent,
+      a.name, a.account_type, NULL, NULL, j.note
+    FROM account_adjustments j JOIN chosen ch ON ch.id = j.book_id JOIN books b ON b.id = j.book_id
+      JOIN accounts a ON a.id = j.account_id`;
+}
+
+export interface ExportRow {
+  book: string;
+  date: string;
+  kind: RowKind;
+  category: string | null;
+  subcategory: string | null;
+  amount: number;
+  account: string | null;
+  accountType: AccountType | null;
+  toAccount: string | null;
+  toAccountType: AccountType | null;
+  note: string;
+}
+
+/**
+ * A read-only connection of its own: the export reads one consistent snapshot (a single statement)
+ * for as long as writing the file takes, without holding the service's connection meanwhile.
+ */
+export class ExportReader {
+  private readonly sqlite: SqliteDatabase.Database;
+
+  constructor(file: string) {
+    this.sqlite = new SqliteDatabase(file, { readonly: true, fileMustExist: true });
+    this.sqlite.pragma('busy_timeout = 5000');
+  }
+
+  count(bookIds: string[]): number {
+    const row = this.sqlite
+      .prepare(`SELECT count(*) AS n FROM (${exportSelect()})`)
+      .get(JSON.stringify(bookIds));
+    return (row as { n: number }).n;
+  }
+
+  rows(bookIds: string[]): IterableIterator<ExportRow> {
+    return this.sqlite
+      .prepare(`${exportSelect()} ORDER BY 1, 2, 3, 4, 5`)
+      .iterate(JSON.stringify(bookIds)) as IterableIterator<ExportRow>;
+  }
+
+  close(): void {
+    this.sqlite.close();
+  }
+}
+
+export interface TargetCategory {
+  id: string;
+  book_id: string;
+  name: string;
+  direction: Direction;
+  level: number;
+  parent_id: string | null;
+  sort_order: number;
+}
+
+export interface TargetAccount {
+  id: string;
+  book_id: string;
+  name: string;
+  sort_order: number;
+}
+
+export function listCategoriesOfBooks(db: Executor, bookIds: string[]): Promise<TargetCategory[]> {
+  if (bookIds.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('categories')
+    .select(['id', 'book_id', 'name', 'direction', 'level', 'parent_id', 'sort_order'])
+    .where('book_id', 'in', bookIds)
+    .orderBy('sort_order')
+    .execute();
+}
+
+export function listAccountsOfBooks(db: Executor, bookIds: string[]): Promise<TargetAccount[]> {
+  if (bookIds.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('accounts')
+    .select(['id', 'book_id', 'name', 'sort_order'])
+    .where('book_id', 'in', bookIds)
+    .execute();
+}
+
+// Rows per statement: far below SQLite's limit of 32 766 parameters for the widest table.
+const batchSize = 500;
+
+/**
+ * Many rows per INSERT, its text built once per batch size: compiling a query of thousands of values
+ * through the query builder costs more than SQLite takes to run it.
+ */
+async function insertRows<T extends object>(db: Executor, table: string, rows: T[]): Promise<void> {
+  if (rows.length === 0) return;
+  const columns = Object.keys(rows[0]!) as (keyof T)[];
+  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  const head = `INSERT INTO ${table} (${columns.join(', ')}) VALUES `;
+  for (let start = 0; start < rows.length; start += batchSize) {
+    const batch = rows.slice(start, start + batchSize);
+    const parameters = batch.flatMap((row) => columns.map((column) => row[column] ?? null));
+    await db.executeQuery(CompiledQuery.raw(head + Array(batch.length).fill(tuple).join(', '), parameters));
+  }
+}
+
+export interface ImportWrites {
+  categories: NewCategory[];
+  accounts: NewAccount[];
+  entries: NewEntry[];
+  transfers: NewAccountTransaction[];
+  adjustments: NewAccountAdjustment[];
+}
+
+export async function writeImport(db: Executor, writes: ImportWrites): Promise<void> {
+  // Roots before their children, accounts before the movements that name them.
+  await insertRows(db, 'categories', writes.categories);
+  await insertRows(db, 'accounts', writes.accounts);
+  await insertRows(db, 'entries', writes.entries);
+  await insertRows(db, 'account_transactions', writes.transfers);
+  await insertRows(db, 'account_adjustments', writes.adjustments);
+}

@@ -1,0 +1,142 @@
+import { createReadStream } from 'node:fs';
+import multipart from '@fastify/multipart';
+import { Type } from 'typebox';
+import type { AppContext, AppInstance } from '../../app-context';
+import { bookParams, requireBookMember } from '../../http/book-access';
+import { idSchema } from '../../http/inputs';
+import { callerOf } from '../../http/request-context';
+import { contentDisposition } from './files';
+import { createExport, exportDownload, getExport, type TransferDeps } from './export-service';
+import { acceptImport, getImport, importErrors, maxImportBytes, missingFile } from './import-service';
+
+const tags = ['transfers'];
+const nullableText = Type.Union([Type.String(), Type.Null()]);
+
+const exportJobSchema = Type.Object({
+  id: Type.String(),
+  status: Type.String(),
+  scope: Type.String(),
+  format: Type.String(),
+  fileName: Type.String(),
+  rowCount: Type.Integer(),
+  bookCount: Type.Integer(),
+  createdAt: Type.String(),
+  expiresAt: Type.String(),
+  failureMessage: nullableText,
+});
+
+const importJobSchema = Type.Object({
+  id: Type.String(),
+  status: Type.String(),
+  format: Type.String(),
+  fileName: Type.String(),
+  createdAt: Type.String(),
+  finishedAt: nullableText,
+  report: Type.Object({ totalRows: Type.Integer(), importedRows: Type.Integer(), bookCount: Type.Integer() }),
+  message: nullableText,
+  failures: Type.Array(Type.Object({ row: Type.Integer(), reason: Type.String() })),
+});
+
+const exportBody = Type.Object({
+  scope: Type.Optional(Type.Union([Type.Literal('book'), Type.Literal('all')])),
+  format: Type.Optional(Type.Union([Type.Literal('csv'), Type.Literal('xlsx')])),
+});
+
+const exportReply = Type.Object({ exportJob: exportJobSchema });
+const importReply = Type.Object({ importJob: importJobSchema });
+const mimeTypes = {
+  csv: 'text/csv; charset=utf-8',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+};
+
+export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, deps: TransferDeps): void {
+  app.post(
+    '/books/:bookId/exports',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: { tags, params: bookParams, body: exportBody, response: { 202: exportReply } },
+    },
+    async (request, reply) => {
+      const { userId } = callerOf(request);
+      const { book } = await requireBookMember(ctx.db, userId, request.params.bookId);
+      const exportJob = await createExport(deps, {
+        userId,
+        bookId: book.id,
+        bookName: book.name,
+        scope: request.body.scope ?? 'book',
+        format: request.body.format ?? 'csv',
+      });
+      return reply.code(202).send({ exportJob });
+    },
+  );
+
+  app.get(
+    '/exports/:exportId',
+    {
+      onRequest: ctx.requireAuth,
+      schema: { tags, params: Type.Object({ exportId: idSchema }), response: { 200: exportReply } },
+    },
+    async (request) => ({
+      exportJob: await getExport(deps, callerOf(request).userId, request.params.exportId),
+    }),
+  );
+
+  app.get(
+    '/exports/:exportId/download',
+    { onRequest: ctx.requireAuth, schema: { tags, params: Type.Object({ exportId: idSchema }) } },
+    async (request, reply) => {
+      const file = await exportDownload(deps, callerOf(request).userId, request.params.exportId);
+      return reply
+        .type(mimeTypes[file.format])
+        .header('content-length', String(file.size))
+        .header('content-disposition', contentDisposition(file.fileName, file.format))
+        .header('cache-control', 'private, no-store')
+        .send(createReadStream(file.path));
+    },
+  );
+
+  // Multipart is parsed only here: every other route takes JSON.
+  void app.register(async (scope) => {
+    await scope.register(multipart, {
+      limits: { fileSize: maxImportBytes, files: 1, fields: 4, parts: 5, headerPairs: 50 },
+    });
+    scope.post(
+      '/imports',
+      {
+        onRequest: ctx.requireAuth,
+        config: { idempotency: 'required' },
+        schema: { tags, consumes: ['multipart/form-data'], response: { 201: importReply } },
+      },
+      async (request, reply) => {
+        const { userId } = callerOf(request);
+        if (!request.isMultipart()) throw missingFile();
+        const part = await request.file();
+        if (part === undefined) throw missingFile();
+        if (part.fieldname !== 'file') {
+          part.file.resume();
+          throw missingFile();
+        }
+        // The cap is enforced on the stream itself: past it the upload stops and nothing is kept.
+        part.file.once('limit', () => {
+          // The rest of the body is never read, so the connection cannot carry another request.
+          void reply.header('connection', 'close');
+          part.file.destroy(importErrors.fileTooLarge());
+        });
+        const importJob = await acceptImport(deps, { userId, fileName: part.filename, stream: part.file });
+        return reply.code(201).send({ importJob });
+      },
+    );
+  });
+
+  app.get(
+    '/imports/:importId',
+    {
+      onRequest: ctx.requireAuth,
+      schema: { tags, params: Type.Object({ importId: idSchema }), response: { 200: importReply } },
+    },
+    async (request) => ({
+      importJob: await getImport(deps, callerOf(request).userId, request.params.importId),
+    }),
+  );
+}

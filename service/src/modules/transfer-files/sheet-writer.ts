@@ -1,0 +1,165 @@
+import { once } from 'node:events';
+import { createWriteStream } from 'node:fs';
+import ExcelJS from 'exceljs';
+import Papa from 'papaparse';
+import type { AccountType, TransferFormat } from '../../db/schema';
+import { accountTypeLabels, formatYuan, headerRow, kindLabels, neutraliseText, type RowKind } from './format';
+
+/** One ledger line as an export writes it. */
+export interface ExportLine {
+  book: string;
+  date: string;
+  kind: RowKind;
+  category: string | null;
+  subcategory: string | null;
+  amountCent: number;
+  account: string | null;
+  accountType: AccountType | null;
+  toAccount: string | null;
+  toAccountType: AccountType | null;
+  note: string;
+}
+
+export interface SheetWriter {
+  write(line: ExportLine): Promise<void>;
+  /** Finishes the file; nothing may be written after. */
+  close(): Promise<void>;
+  /** Stops writing and leaves the partial file for the caller to delete. */
+  abort(): Promise<void>;
+}
+
+function text(value: string | null): string {
+  return value === null ? '' : neutraliseText(value);
+}
+
+function typeLabel(type: AccountType | null, name: string | null): string {
+  return type === null || name === null ? '' : accountTypeLabels[type];
+}
+
+/** The text cells of a line, neutralised; amount and date are added by each format its own way. */
+function textCells(line: ExportLine) {
+  return {
+    book: text(line.book),
+    kind: kindLabels[line.kind],
+    category: text(line.category),
+    subcategory: text(line.subcategory),
+    account: text(line.account),
+    accountType: typeLabel(line.accountType, line.account),
+    toAccount: text(line.toAccount),
+    toAccountType: typeLabel(line.toAccountType, line.toAccount),
+    note: text(line.note),
+  };
+}
+
+const csvBatch = 500;
+
+function csvWriter(path: string, withBook: boolean): SheetWriter {
+  const out = createWriteStream(path, { flags: 'wx' });
+  let pending: string[][] = [];
+  const flush = async () => {
+    if (pending.length === 0) return;
+    const chunk = `${Papa.unparse(pending, { newline: '\r\n' })}\r\n`;
+    pending = [];
+    if (!out.write(chunk)) await once(out, 'drain');
+  };
+  // The byte-order mark lets spreadsheet programs read the file as UTF-8 and show the Chinese headers.
+  out.write(`\uFEFF${Papa.unparse([headerRow(withBook)], { newline: '\r\n' })}\r\n`);
+  return {
+    async write(line) {
+      const cells = textCells(line);
+      const row = [
+        cells.book,
+        line.date,
+        cells.kind,
+        cells.category,
+        cells.subcategory,
+        formatYuan(line.amountCent),
+        cells.account,
+        cells.accountType,
+        cells.toAccount,
+        cells.toAccountType,
+        cells.note,
+      ];
+      pending.push(withBook ? row : row.slice(1));
+      if (pending.length >= csvBatch) await flush();
+    },
+    async close() {
+      await flush();
+      out.end();
+      await once(out, 'finish');
+    },
+    async abort() {
+      out.destroy();
+      await once(out, 'close').catch(() => undefined);
+    },
+  };
+}
+
+const xlsxYield = 1000;
+const plainStyle: Partial<ExcelJS.Style> = {};
+const dateStyle: Partial<ExcelJS.Style> = { numFmt: 'yyyy-mm-dd' };
+const amountStyle: Partial<ExcelJS.Style> = { numFmt: '0.00' };
+
+function dateCell(key: string): Date {
+  const [year, month, day] = key.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(year, month - 1, day));
+}
+
+function xlsxWriter(path: string, withBook: boolean): SheetWriter {
+  const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({
+    filename: path,
+    useStyles: true,
+    useSharedStrings: false,
+  });
+  const sheet = workbook.addWorksheet('流水', { views: [{ state: 'frozen', ySplit: 1 }] });
+  const header = headerRow(withBook);
+  sheet.columns = header.map((name) => ({
+    key: name,
+    width: name === '备注' ? 30 : name === '日期' ? 12 : 14,
+  }));
+  sheet.addRow(header).commit();
+  const offset = withBook ? 1 : 0;
+  let written = 0;
+  return {
+    async write(line) {
+      const cells = textCells(line);
+      const values: (string | number | Date | null)[] = [
+        cells.book,
+        dateCell(line.date),
+        cells.kind,
+        cells.category,
+        cells.subcategory,
+        line.amountCent / 100,
+        cells.account,
+        cells.accountType,
+        cells.toAccount,
+        cells.toAccountType,
+        cells.note,
+      ];
+      const row = sheet.addRow(
+        (withBook ? values : values.slice(1)).map((value) => (value === '' ? null : value)),
+      );
+      // One shared style object per kind of cell: ExcelJS then finds a cell's style by identity instead
+      // of rendering and comparing a fresh one for every cell, which took most of the export's time.
+      row.eachCell((cell, column) => {
+        cell.style = column === 1 + offset ? dateStyle : column === 5 + offset ? amountStyle : plainStyle;
+      });
+      row.commit();
+      written += 1;
+      // Committed rows go to the zip stream on later ticks; yielding lets them leave memory.
+      if (written % xlsxYield === 0) await new Promise((resolve) => setImmediate(resolve));
+    },
+    async close() {
+      sheet.commit();
+      await workbook.commit();
+    },
+    async abort() {
+      sheet.commit();
+      await workbook.commit().catch(() => undefined);
+    },
+  };
+}
+
+export function createSheetWriter(path: string, format: TransferFormat, withBook: boolean): SheetWriter {
+  return format === 'csv' ? csvWriter(path, withBook) : xlsxWriter(path, withBook);
+}

@@ -1,0 +1,111 @@
+import { writeFileSync } from 'node:fs';
+import { sql } from 'kysely';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../src/app';
+import { TransferFiles } from '../src/modules/transfer-files/files';
+import { startService, type TestService } from './harness';
+import { ledgerOf } from './ledger';
+import { csvBytes, finalImport, upload } from './transfer-support';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+describe('transfer jobs', () => {
+  it('fails the jobs a stopped service left running and runs the queued import it can still read', async () => {
+    const ledger = await ledgerOf(service);
+    const userId = (
+      await service.db
+        .selectFrom('users')
+        .select('id')
+        .where('phone', '=', ledger.user.phone)
+        .executeTakeFirstOrThrow()
+    ).id;
+    const stamp = service.clock.now().toISOString();
+    const job = (id: string, status: 'queued' | 'processing') => ({
+      id,
+      user_id: userId,
+      format: 'csv' as const,
+      status,
+      file_name: 'a.csv',
+      failure_message: null,
+      created_at: stamp,
+      updated_at: stamp,
+      finished_at: null,
+    });
+    const [stuck, queued, lost] = [crypto.randomUUID(), crypto.randomUUID(), crypto.randomUUID()];
+    await service.db
+      .insertInto('import_jobs')
+      .values([job(stuck, 'processing'), job(queued, 'queued'), job(lost, 'queued')])
+      .execute();
+    await service.db
+      .insertInto('export_jobs')
+      .values({
+        ...job(crypto.randomUUID(), 'processing'),
+        book_id: ledger.book,
+        scope: 'book',
+        expires_at: stamp,
+      })
+      .execute();
+    const files = new TransferFiles(service.config.dataDir);
+    writeFileSync(
+      files.importFile(queued),
+      csvBytes([
+        ['日期', '类型', '金额', '账户'],
+        ['2025-03-01', '收入', '5', '现金'],
+      ]),
+    );
+
+    // A second process on the same data, as after a restart.
+    const restarted = await buildApp({ config: service.config, db: service.db, now: service.clock.now });
+    await restarted.ready();
+    const token = ledger.user.accessToken;
+    const expectFailed = async (id: string) =>
+      expect(await finalImport(service, token, id)).toMatchObject({
+        status: 'failed',
+        message: '服务重启，任务已中断，请重新提交',
+      });
+    await expectFailed(stuck);
+    await expectFailed(lost);
+    expect(await finalImport(service, token, queued)).toMatchObject({ status: 'succeeded' });
+    const exports = await service.db
+      .selectFrom('export_jobs')
+      .select('status')
+      .where('user_id', '=', userId)
+      .execute();
+    expect(exports).toEqual([{ status: 'failed' }]);
+    await restarted.close();
+  });
+
+  it('refuses to export more than 200,000 rows', async () => {
+    const ledger = await ledgerOf(service);
+    await sql`
+      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200001)
+      INSERT INTO entries (id, book_id, account_id, category_id, direction, amount_cent, business_date, note,
+        occurred_at, created_by, created_at, updated_at)
+      SELECT lower(hex(randomblob(16))), ${ledger.book}, ${ledger.cash}, NULL, 'expense', 1, '2025-03-01', '',
+        '2025-03-01T04:00:00.000Z', NULL, '2025-03-01T04:00:00.000Z', '2025-03-01T04:00:00.000Z' FROM n`.execute(
+      service.db,
+    );
+    const reply = await ledger.send('POST', 'exports', { format: 'csv' });
+    expect(reply.status).toBe(413);
+    expect(String(reply.body.message)).toContain('EXPORT_TOO_LARGE');
+  });
+
+  it('replays an upload sent again with the same key', async () => {
+    const ledger = await ledgerOf(service);
+    const key = crypto.randomUUID();
+    const file = csvBytes([
+      ['日期', '类型', '金额', '账户'],
+      ['2025-03-01', '收入', '5', '现金'],
+    ]);
+    const first = await upload(service, ledger.user.accessToken, file, 'a.csv', 'file', key);
+    const again = await upload(service, ledger.user.accessToken, file, 'a.csv', 'file', key);
+    expect(first.status).toBe(201);
+    expect(again.body).toEqual(first.body);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+  });
+});
