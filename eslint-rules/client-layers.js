@@ -30,6 +30,8 @@ function isTestFile(file) {
   return /\.test\.[jt]sx?$/.test(file) || floorOf(file) === 'test-support';
 }
 
+const jsonTypes = new Set(['JsonObject']);
+
 const directionRule = {
   meta: {
     type: 'problem',
@@ -39,6 +41,7 @@ const directionRule = {
       upward:
         '{{from}}/ must not import {{to}}/: imports run app → features → ui → api → platform, lib for all.',
       testSupport: 'test-support/ is for tests only.',
+      rawJson: 'Only api/ reads JSON: take the typed record api/ hands up instead of {{name}}.',
     },
   },
   create(context) {
@@ -58,8 +61,21 @@ const directionRule = {
       const allowed = below[from];
       if (allowed && !allowed.includes(to)) context.report({ node, messageId: 'upward', data: { from, to } });
     }
+    /** api/ hands typed records up; the decoded JSON types stay inside it. */
+    function checkJsonTypes(node) {
+      if (from === 'api' || typeof node.source?.value !== 'string' || !node.source.value.startsWith('.'))
+        return;
+      if (floorOf(path.resolve(path.dirname(file), node.source.value)) !== 'api') return;
+      for (const specifier of node.specifiers ?? []) {
+        const name = specifier.imported?.name;
+        if (jsonTypes.has(name)) context.report({ node: specifier, messageId: 'rawJson', data: { name } });
+      }
+    }
     return {
-      ImportDeclaration: (node) => check(node.source),
+      ImportDeclaration: (node) => {
+        check(node.source);
+        checkJsonTypes(node);
+      },
       ExportNamedDeclaration: (node) => check(node.source),
       ExportAllDeclaration: (node) => check(node.source),
       ImportExpression: (node) => node.source.type === 'Literal' && check(node.source),

@@ -8,9 +8,10 @@ import {
   type CategoryPair,
   type LedgerUser,
 } from '../test-support/ledger';
-import { isJsonObject, ServiceFailure, type JsonObject } from './http';
+import { ServiceFailure } from './http';
+import type { MovementPage, StatementMovement } from './statement-movement';
 
-const pageItems = (page: JsonObject): JsonObject[] => (page.items as unknown[]).filter(isJsonObject);
+const pageItems = (page: MovementPage): readonly StatementMovement[] => page.items;
 
 describe("an account's movements against the service", () => {
   let user: LedgerUser;
@@ -84,8 +85,8 @@ describe("an account's movements against the service", () => {
     expect(first).toMatchObject({ incomeTotalCent: 2000, expenseTotalCent: expenses * 100 });
   });
 
-  async function allMovements(): Promise<JsonObject[]> {
-    const movements: JsonObject[] = [];
+  async function allMovements(): Promise<StatementMovement[]> {
+    const movements: StatementMovement[] = [];
     let cursor: string | null = null;
     do {
       const page = await user.repository.listAccountMovements(

@@ -1,14 +1,8 @@
 /** A book's accounts as the ledger screens read them, and the movements of one account. */
+import { AccountItem } from './account-item';
 import { bookPath, readRequest } from './book-requests';
-import {
-  apiPath,
-  callForObject,
-  fixedFailure,
-  itemsOf,
-  pairsQuery,
-  type JsonObject,
-  type RepositoryContext,
-} from './http';
+import { movementPageFromApi, type MovementPage } from './statement-movement';
+import { apiPath, callForObject, fixedFailure, itemsOf, pairsQuery, type RepositoryContext } from './http';
 
 /** Movements come in pages of this size; the next page is asked for with the reply's cursor. */
 export const movementPageSize = 50;
@@ -20,27 +14,28 @@ function accountPath(bookId: string, accountId: string): string {
 }
 
 /** The book's accounts in their stored order. */
-export async function listAccounts(context: RepositoryContext, bookId: string): Promise<JsonObject[]> {
+export async function listAccounts(context: RepositoryContext, bookId: string): Promise<AccountItem[]> {
   const reply = await callForObject(
     context.endpoint,
     readRequest(context, `${bookPath(bookId)}/accounts`),
     [200],
     accountReadFailed,
   );
-  return itemsOf(reply);
+  return itemsOf(reply).map((record) => AccountItem.fromApi(record));
 }
 
-export function getAccount(
+export async function getAccount(
   context: RepositoryContext,
   bookId: string,
   accountId: string,
-): Promise<JsonObject> {
-  return callForObject(
+): Promise<AccountItem> {
+  const reply = await callForObject(
     context.endpoint,
     readRequest(context, accountPath(bookId, accountId)),
     [200],
     accountReadFailed,
   );
+  return AccountItem.fromApi(reply);
 }
 
 export interface MovementFilter {
@@ -73,16 +68,17 @@ export function movementsQuery(filter: MovementFilter): string {
  * One page of an account's movements: `items`, `nextPageCursor`, and `incomeTotalCent` and
  * `expenseTotalCent` of the whole filter.
  */
-export function listAccountMovements(
+export async function listAccountMovements(
   context: RepositoryContext,
   bookId: string,
   accountId: string,
   filter: MovementFilter,
-): Promise<JsonObject> {
-  return callForObject(
+): Promise<MovementPage> {
+  const reply = await callForObject(
     context.endpoint,
     readRequest(context, `${accountPath(bookId, accountId)}/movements${movementsQuery(filter)}`),
     [200],
     fixedFailure('账户明细读取失败'),
   );
+  return movementPageFromApi(reply);
 }

@@ -6,7 +6,7 @@ import {
   type FakeReply,
   type RecordedRequest,
 } from '../test-support/fake-fetch';
-import { AccountItemLite, tolerantInteger } from './account-item-lite';
+import { AccountItem, tolerantInteger } from './account-item';
 import { AccountNotEmptyException, AssetsApi } from './assets-api';
 import { ServiceFailure } from './http';
 
@@ -234,7 +234,7 @@ describe('reading accounts', () => {
     }));
     const [full, sparse] = await api.listAccounts('b1');
     expect(full).toEqual(
-      new AccountItemLite({
+      new AccountItem({
         id: 'a1',
         name: '招行卡',
         accountType: 'credit',
@@ -247,7 +247,7 @@ describe('reading accounts', () => {
       }),
     );
     expect(sparse).toEqual(
-      new AccountItemLite({
+      new AccountItem({
         id: '',
         name: '账户',
         accountType: 'normal',
@@ -280,7 +280,7 @@ describe('reading accounts', () => {
     const { api } = apiWith(() => ({ status: 201, body: { account: { id: 'a9' } } }));
     const account = await api.createAccount('b1', '借给小王', 'debt', 2500, 'hand', false);
     expect(account).toEqual(
-      new AccountItemLite({
+      new AccountItem({
         id: 'a9',
         name: '借给小王',
         accountType: 'debt',
@@ -308,7 +308,7 @@ describe('reading accounts', () => {
       900,
     );
     expect(account).toEqual(
-      new AccountItemLite({
+      new AccountItem({
         id: 'a1',
         name: '',
         accountType: 'normal',

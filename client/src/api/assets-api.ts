@@ -3,7 +3,7 @@
  * It asks for the access token at every call and leaves `Authorization` out when there is none,
  * and it reports every failure with a fixed text of the call.
  */
-import { accountItemLiteFromApi, listAccountDefaults, type AccountItemLite } from './account-item-lite';
+import { accountFromAssetsReply, listAccountDefaults, type AccountItem } from './account-item';
 import { bookPath } from './book-requests';
 import {
   apiPath,
@@ -87,14 +87,14 @@ export class AssetsApi {
     );
   }
 
-  async listAccounts(bookId: string): Promise<AccountItemLite[]> {
+  async listAccounts(bookId: string): Promise<AccountItem[]> {
     const reply = await callForObject(
       this.endpoint,
       this.read(`${bookPath(bookId)}/accounts`),
       [200],
       fixedFailure('加载账户失败'),
     );
-    return itemsOf(reply).map((record) => accountItemLiteFromApi(record));
+    return itemsOf(reply).map((record) => accountFromAssetsReply(record));
   }
 
   /** Creates an account with an opening balance; what the reply leaves out is taken from the call. */
@@ -105,7 +105,7 @@ export class AssetsApi {
     openingBalanceCent: number,
     iconKey: string,
     includeInNetWorth: boolean,
-  ): Promise<AccountItemLite> {
+  ): Promise<AccountItem> {
     const reply = await callForObject(
       this.endpoint,
       this.write('POST', `${bookPath(bookId)}/accounts`, {
@@ -118,7 +118,7 @@ export class AssetsApi {
       [201],
       fixedFailure('创建账户失败'),
     );
-    return accountItemLiteFromApi(replyAccount(reply), {
+    return accountFromAssetsReply(replyAccount(reply), {
       ...listAccountDefaults,
       name,
       accountType,
@@ -142,7 +142,7 @@ export class AssetsApi {
     includeInNetWorth: boolean,
     rowVersion: string | null,
     openingBalanceCent?: number | null,
-  ): Promise<AccountItemLite> {
+  ): Promise<AccountItem> {
     const body: Record<string, unknown> = {
       name,
       accountType: serviceAccountType(accountType),
@@ -160,7 +160,7 @@ export class AssetsApi {
       [200],
       fixedFailure('更新账户失败'),
     );
-    return accountItemLiteFromApi(replyAccount(reply), {
+    return accountFromAssetsReply(replyAccount(reply), {
       ...listAccountDefaults,
       id: accountId,
       name: '',

@@ -1,6 +1,8 @@
 import type { DateRange } from '../lib/date-scope';
+import type { AccountItem } from './account-item';
 import type { BookRecord } from './book-record';
 import type { CategoryRecord } from './category-record';
+import type { MovementPage } from './statement-movement';
 import { getAccount, listAccountMovements, listAccounts } from './accounts-api';
 import { archiveBook, createBook, updateBook } from './books-api';
 import { createBudget, listBudgets, type BudgetRecord } from './budgets-api';
@@ -170,11 +172,11 @@ export abstract class BookDataRepository implements RepositoryContext {
 
   // ---- accounts of a book -----------------------------------------------------------------
 
-  listAccounts(bookId: string): Promise<JsonObject[]> {
+  listAccounts(bookId: string): Promise<AccountItem[]> {
     return listAccounts(this, bookId);
   }
 
-  getAccount(bookId: string, accountId: string): Promise<JsonObject> {
+  getAccount(bookId: string, accountId: string): Promise<AccountItem> {
     return getAccount(this, bookId, accountId);
   }
 
@@ -189,7 +191,7 @@ export abstract class BookDataRepository implements RepositoryContext {
     startDate?: string | null,
     endDate?: string | null,
     pageCursor?: string | null,
-  ): Promise<JsonObject> {
+  ): Promise<MovementPage> {
     return listAccountMovements(this, bookId, accountId, {
       categoryId,
       keyword,

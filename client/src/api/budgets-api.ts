@@ -1,7 +1,7 @@
 /** A book's monthly budgets: the list and the creation. The app never changes or deletes one. */
 import { bookPath, readRequest, writeRequest } from './book-requests';
 import { callForObject, fixedFailure, itemsOf, type JsonObject, type RepositoryContext } from './http';
-import { intValue } from './snapshot';
+import { intValue } from './json-members';
 
 /** Every budget made from the app warns at 80 percent. */
 export const budgetThresholdPercent = 80;

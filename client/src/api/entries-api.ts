@@ -18,7 +18,8 @@ import {
   type JsonObject,
   type RepositoryContext,
 } from './http';
-import { AccountItem, ledgerItemsFromEntriesApi, type EntryDirection, type LedgerItem } from './snapshot';
+import { AccountItem } from './account-item';
+import { ledgerItemsFromEntriesApi, type EntryDirection, type LedgerItem } from './snapshot';
 
 /** An income or expense entry as the entry forms hand it over. */
 export interface EntryDraft {

@@ -37,3 +37,21 @@ export function optionalVersionText(record: JsonObject, key: string): string | n
   if (typeof value !== 'string') throw wrongKind(key, 'a string or number');
   return value;
 }
+
+const integerText = /^[+-]?\d+$/;
+const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * Tolerant cents reader: numbers and numeric texts give their integer part (truncated toward
+ * zero); everything else, and texts that are no finite number, give 0.
+ */
+export function intValue(value: unknown): number {
+  let number = 0;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string') {
+    const text = value.trim();
+    if (integerText.test(text) || decimalText.test(text)) number = Number(text);
+  }
+  // `|| 0` folds -0 into 0.
+  return Number.isFinite(number) ? Math.trunc(number) || 0 : 0;
+}

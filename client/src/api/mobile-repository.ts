@@ -1,6 +1,16 @@
 import type { DateRange } from '../lib/date-scope';
 import { BookDataRepository } from './book-data-repository';
 import type { BookRecord } from './book-record';
+import {
+  clearedDataFromApi,
+  deviceSessionFromApi,
+  profileFromApi,
+  sessionReplyFromApi,
+  type ClearedData,
+  type DeviceSession,
+  type Profile,
+  type SessionReply,
+} from './session-records';
 import { listBooks, loadBook } from './book-loading';
 import {
   apiPath,
@@ -35,8 +45,7 @@ export interface MobileRepositoryOptions {
   readonly fetch?: FetchLike;
 }
 
-/** The reply of sign-in, refresh and device restore: `accessToken`, `refreshToken`, `defaultBookId`. */
-export type SessionReply = JsonObject;
+export type { SessionReply } from './session-records';
 
 /** The verification-code purposes the service knows. */
 export type VerificationPurpose = 'signIn' | 'clearData';
@@ -115,7 +124,7 @@ export class MobileRepository extends BookDataRepository {
 
   // ---- devices ----------------------------------------------------------------------------
 
-  async listDevices(): Promise<JsonObject[]> {
+  async listDevices(): Promise<DeviceSession[]> {
     const reply = await this.sendForObject(
       {
         method: 'GET',
@@ -124,7 +133,7 @@ export class MobileRepository extends BookDataRepository {
       },
       200,
     );
-    return itemsOf(reply);
+    return itemsOf(reply).map(deviceSessionFromApi);
   }
 
   /** Revokes another device's session; the service takes any version here, so 1 always goes. */
@@ -141,8 +150,8 @@ export class MobileRepository extends BookDataRepository {
 
   // ---- profile and account ----------------------------------------------------------------
 
-  profile(): Promise<JsonObject> {
-    return this.sendForObject(
+  async profile(): Promise<Profile> {
+    const reply = await this.sendForObject(
       {
         method: 'GET',
         path: '/api/mobile/v1/account/profile',
@@ -150,11 +159,12 @@ export class MobileRepository extends BookDataRepository {
       },
       200,
     );
+    return profileFromApi(reply);
   }
 
   /** Sets the avatar (a PNG data URL) or removes it with null. */
-  updateAvatar(avatarData: string | null): Promise<JsonObject> {
-    return this.sendForObject(
+  async updateAvatar(avatarData: string | null): Promise<Profile> {
+    const reply = await this.sendForObject(
       {
         method: 'PATCH',
         path: '/api/mobile/v1/account/profile',
@@ -163,11 +173,12 @@ export class MobileRepository extends BookDataRepository {
       },
       200,
     );
+    return profileFromApi(reply);
   }
 
   /** Wipes all of the user's data, confirmed by a code of purpose "clearData". */
-  clearIdentityData(verificationCode: string, phoneNumber: string): Promise<JsonObject> {
-    return this.sendForObject(
+  async clearIdentityData(verificationCode: string, phoneNumber: string): Promise<ClearedData> {
+    const reply = await this.sendForObject(
       {
         method: 'POST',
         path: '/api/mobile/v1/account/clear-data',
@@ -176,6 +187,7 @@ export class MobileRepository extends BookDataRepository {
       },
       200,
     );
+    return clearedDataFromApi(reply);
   }
 
   // ---- books ------------------------------------------------------------------------------
@@ -239,9 +251,10 @@ export class MobileRepository extends BookDataRepository {
       { method: 'POST', path, headers: headerSets.authentication(), body },
       200,
     );
-    this.accessToken = typeof reply.accessToken === 'string' ? reply.accessToken : null;
-    this.refreshToken = typeof reply.refreshToken === 'string' ? reply.refreshToken : null;
-    return reply;
+    const session = sessionReplyFromApi(reply);
+    this.accessToken = session.accessToken;
+    this.refreshToken = session.refreshToken;
+    return session;
   }
 
   private send(request: ServiceRequest, status: number): Promise<void> {

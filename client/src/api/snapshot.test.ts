@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  AccountItem,
-  BookSnapshot,
-  budgetProgress,
-  budgetTotalForMonth,
-  intValue,
-  ledgerItemsFromEntriesApi,
-} from './snapshot';
+import { AccountItem } from './account-item';
+import { intValue } from './json-members';
+import { BookSnapshot, budgetProgress, budgetTotalForMonth, ledgerItemsFromEntriesApi } from './snapshot';
 
 describe('intValue', () => {
   it.each<[unknown, number]>([

@@ -1,70 +1,14 @@
 import { isJsonObject, itemsOf, type JsonObject } from './http';
-import { optionalString, optionalTruncatedNumber, optionalVersionText, stringOr } from './json-members';
+import { AccountItem } from './account-item';
+import {
+  intValue,
+  optionalString,
+  optionalTruncatedNumber,
+  optionalVersionText,
+  stringOr,
+} from './json-members';
 
 export type EntryDirection = 'income' | 'expense';
-
-const integerText = /^[+-]?\d+$/;
-const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/**
- * Tolerant cents reader: numbers and numeric texts give their integer part (truncated toward
- * zero); everything else, and texts that are no finite number, give 0.
- */
-export function intValue(value: unknown): number {
-  let number = 0;
-  if (typeof value === 'number') number = value;
-  else if (typeof value === 'string') {
-    const text = value.trim();
-    if (integerText.test(text) || decimalText.test(text)) number = Number(text);
-  }
-  // `|| 0` folds -0 into 0.
-  return Number.isFinite(number) ? Math.trunc(number) || 0 : 0;
-}
-
-export interface AccountItemFields {
-  readonly id?: string;
-  readonly name?: string;
-  readonly accountType?: string;
-  readonly balanceCent?: number;
-  readonly status?: string;
-  readonly iconKey?: string;
-}
-
-/** An account of the book with its present balance. */
-export class AccountItem {
-  readonly id: string;
-  readonly name: string;
-  readonly accountType: string;
-  readonly balanceCent: number;
-  readonly status: string;
-  readonly iconKey: string;
-
-  constructor(fields: AccountItemFields = {}) {
-    this.id = fields.id ?? '';
-    this.name = fields.name ?? '账户';
-    this.accountType = fields.accountType ?? 'normal';
-    this.balanceCent = fields.balanceCent ?? 0;
-    this.status = fields.status ?? 'active';
-    this.iconKey = fields.iconKey ?? 'account-default';
-    Object.freeze(this);
-  }
-
-  static fromApi(record: JsonObject): AccountItem {
-    return new AccountItem({
-      id: stringOr(record, 'id', ''),
-      name: stringOr(record, 'name', '账户'),
-      accountType: stringOr(record, 'accountType', 'normal'),
-      balanceCent: intValue(record.balanceCent),
-      status: stringOr(record, 'status', 'active'),
-      iconKey: stringOr(record, 'iconKey', 'account-default'),
-    });
-  }
-
-  /** What the account adds to net worth: a credit account's balance is money owed. */
-  get netWorthCent(): number {
-    return this.accountType === 'credit' ? -this.balanceCent || 0 : this.balanceCent;
-  }
-}
 
 export interface LedgerItemFields {
   readonly id?: string | null;

@@ -96,7 +96,11 @@ describe('start-up restore', () => {
   it('opens nothing when the restore reply names an empty default book', async () => {
     const { stores } = await previousRun();
     const repository = newRepository('provisional');
-    vi.spyOn(repository, 'refreshSession').mockResolvedValue({ accessToken: 'a', defaultBookId: '' });
+    vi.spyOn(repository, 'refreshSession').mockResolvedValue({
+      accessToken: 'a',
+      refreshToken: null,
+      defaultBookId: '',
+    });
     const { controller } = harness(repository, stores);
     await controller.restoreSession();
     expect(controller.state).toMatchObject({ signedIn: false, error: '登录已失效，请重新登录' });

@@ -4,10 +4,10 @@ import type { MobileRepository } from '../api/mobile-repository';
 import { BookSnapshot } from '../api/snapshot';
 import type { DateScopePicker } from '../ui/period/date-scope-picker';
 import type { BookRecord } from '../api/book-record';
+import type { Profile, SessionReply } from '../api/session-records';
 import { initialAppState, type AppState } from './app-state';
 import type { AppUi, NoticeTone } from './app-ui';
 import { realTimers, type AppTimers } from './app-timers';
-import { textMember } from '../lib/members';
 import { bookOptions, type AppBookOption } from '../ui/book-header/book-options';
 import { scopeQuery, type DateRange, type DateScope, type DateScopeMode } from '../lib/date-scope';
 import { EntryOperations } from './entry-operations';
@@ -32,7 +32,6 @@ import {
   readToken,
   restoreFailedText,
   writeSession,
-  type SessionReply,
   type SessionStores,
 } from './session-store';
 
@@ -144,8 +143,7 @@ export class AppController extends Store<AppState> {
         await this.saveSessionBundle(reply);
       }
 
-      const bookId =
-        reply !== null && 'defaultBookId' in reply ? textMember(reply, 'defaultBookId') : storedBookId;
+      const bookId = reply !== null && reply.defaultBookId !== undefined ? reply.defaultBookId : storedBookId;
       if (!bookId) throw new MobileRequestException(401, expiredText);
 
       const snapshot = await this.loadScopedSnapshot(bookId);
@@ -167,7 +165,7 @@ export class AppController extends Store<AppState> {
   }
 
   private async saveSessionBundle(reply: SessionReply): Promise<void> {
-    const bookId = textMember(reply, 'defaultBookId');
+    const bookId = reply.defaultBookId;
     if (bookId) await this.saveSession(bookId);
   }
 
@@ -183,9 +181,9 @@ export class AppController extends Store<AppState> {
     });
   }
 
-  async reloadProfile(): Promise<Readonly<Record<string, unknown>>> {
+  async reloadProfile(): Promise<Profile> {
     const profile = await this.repository.profile();
-    this.patch({ avatarData: textMember(profile, 'avatarData') });
+    this.patch({ avatarData: profile.avatarData });
     return profile;
   }
 
@@ -238,7 +236,7 @@ export class AppController extends Store<AppState> {
     try {
       const reply = await this.repository.signIn(phone, code);
       await this.stores.preferences.remove(prefKeys.signedOut);
-      bookId = textMember(reply, 'defaultBookId') ?? '';
+      bookId = reply.defaultBookId ?? '';
       this.patch({ bookId, phoneNumber: phone });
       const books = await this.repository.listBooks();
       this.patch({ books });

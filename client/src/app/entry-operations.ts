@@ -7,7 +7,6 @@ import type { BookSnapshot, LedgerItem } from '../api/snapshot';
 import { entryDraftOf, type QuickEntryResult } from '../features/entry/quick-entry-model';
 import {
   activeAccounts,
-  activeAccountsFromRecords,
   allAccounts,
   bookNameOf,
   failureMessage,
@@ -80,7 +79,7 @@ export class EntryOperations {
     const result = await host.ui.openQuickEntry(
       pageInput({
         initial: null,
-        accounts: activeAccounts(snapshot),
+        accounts: activeAccounts(snapshot.accounts),
         categories,
         bookId,
         bookName: snapshot.bookName,
@@ -99,10 +98,10 @@ export class EntryOperations {
     } catch {
       return;
     }
-    let accounts = activeAccounts(this.state.snapshot);
+    let accounts = activeAccounts(this.state.snapshot.accounts);
     if (!accounts.some((account) => account.id === accountId)) {
       try {
-        accounts = activeAccountsFromRecords(await host.repository.listAccounts(bookId));
+        accounts = activeAccounts(await host.repository.listAccounts(bookId));
       } catch {
         // The snapshot's accounts are offered instead.
       }
@@ -270,7 +269,7 @@ export class EntryOperations {
           toAccountId: transfer.toAccountId,
           ...(transfer.date ? { businessDate: transfer.date } : {}),
         },
-        accounts: activeAccounts(snapshot),
+        accounts: activeAccounts(snapshot.accounts),
         ...noCategories,
         bookId,
         bookName: snapshot.bookName,

@@ -1,12 +1,12 @@
 /** What the entry and movement operations share: the root they work on and its notices. */
-import { MobileRequestException, ServiceFailure, type JsonObject } from '../api/http';
+import type { AccountItem } from '../api/account-item';
+import { MobileRequestException, ServiceFailure } from '../api/http';
 import type { MobileRepository } from '../api/mobile-repository';
-import { intValue, type AccountItem, type BookSnapshot } from '../api/snapshot';
+import type { BookSnapshot } from '../api/snapshot';
 import {
   categoryLookup,
   emptyCategoryLookup,
   type CategoryLookup,
-  type QuickEntryAccount,
   type QuickEntryInitial,
   type QuickEntryInput,
 } from '../features/entry/quick-entry-model';
@@ -14,7 +14,6 @@ import type { CategoryRecord } from '../features/category/category-tree';
 import type { AppState } from './app-state';
 import type { AppUi, NoticeTone } from './app-ui';
 import { dateKey } from '../lib/date-scope';
-import { textMember } from '../lib/members';
 
 /** The root as the entry operations see it. */
 export interface EntryHost {
@@ -32,43 +31,19 @@ export const invalidTransferText = '请选择有效的转出和转入账户';
 export const missingTransferText = '找不到对应转账记录，请刷新后重试';
 export const missingEntryText = '找不到对应账目，请刷新后重试';
 
-function toQuickEntryAccount(account: AccountItem): QuickEntryAccount {
-  const { id, name, accountType, balanceCent, iconKey } = account;
-  return { id, name, accountType, balanceCent, iconKey };
-}
-
 /** Every account of the snapshot: an edit must still offer an account archived since. */
-export function allAccounts(snapshot: BookSnapshot): QuickEntryAccount[] {
-  return snapshot.accounts.map(toQuickEntryAccount);
+export function allAccounts(snapshot: BookSnapshot): readonly AccountItem[] {
+  return snapshot.accounts;
 }
 
 /** The accounts new records may use: stored ones that are active. */
-export function activeAccounts(snapshot: BookSnapshot): QuickEntryAccount[] {
-  return snapshot.accounts
-    .filter((account) => account.id !== '' && account.status === 'active')
-    .map(toQuickEntryAccount);
-}
-
-function text(record: JsonObject, key: string, fallback: string): string {
-  return textMember(record, key) ?? fallback;
-}
-
-/** The active accounts of an account list from the service. */
-export function activeAccountsFromRecords(records: readonly JsonObject[]): QuickEntryAccount[] {
-  return records
-    .filter((record) => text(record, 'id', '') !== '' && text(record, 'status', 'active') === 'active')
-    .map((record) => ({
-      id: text(record, 'id', ''),
-      name: text(record, 'name', '账户'),
-      accountType: text(record, 'accountType', 'normal'),
-      balanceCent: intValue(record.balanceCent),
-      iconKey: text(record, 'iconKey', 'account-default'),
-    }));
+export function activeAccounts(accounts: readonly AccountItem[]): AccountItem[] {
+  return accounts.filter((account) => account.id !== '' && account.status === 'active');
 }
 
 export interface PageContent {
   readonly initial: QuickEntryInitial | null;
-  readonly accounts: readonly QuickEntryAccount[];
+  readonly accounts: readonly AccountItem[];
   readonly categories: readonly CategoryRecord[];
   readonly lookup?: CategoryLookup;
   readonly bookId: string;
@@ -117,7 +92,6 @@ export async function finishChange(host: EntryHost, bookId: string, successText:
  * another one (the banner must name the book the record goes into).
  */
 export function bookNameOf(state: AppState, bookId: string): string | null {
-  const listed = state.books.find((record) => record.id === bookId)?.name;
-  const listedName = typeof listed === 'string' ? listed : null;
+  const listedName = state.books.find((record) => record.id === bookId)?.name ?? null;
   return bookId === state.bookId ? (state.snapshot.bookName ?? listedName) : listedName;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../api/http';
-import { AccountItem, BookSnapshot, LedgerItem } from '../api/snapshot';
+import { AccountItem } from '../api/account-item';
+import { BookSnapshot, LedgerItem } from '../api/snapshot';
+import { movementFromApi, type StatementMovement } from '../api/statement-movement';
 import { assetsApiFor, categoryPair } from '../test-support/ledger';
 import { matchMovementEntry } from './movement-operations';
 import { signedInHarness } from '../test-support/test-controller';
@@ -51,7 +52,7 @@ describe('the entry behind a movement', () => {
     ],
   });
 
-  it.each<[string, JsonObject, string | null]>([
+  it.each<[string, Parameters<typeof movementFromApi>[0], string | null]>([
     ['by its entry id', { entryId: ' e2 ', amountCent: 1 }, 'e2'],
     [
       'by content when the named entry is not in the month',
@@ -83,7 +84,11 @@ describe('the entry behind a movement', () => {
       null,
     ],
     ['nothing for another amount', { _statementAccountId: 'cash', amountCent: -501 }, null],
-  ])('matches %s', (_name, movement, id) => {
+  ])('matches %s', (_name, { _statementAccountId, ...record }, id) => {
+    const movement = movementFromApi(
+      record,
+      typeof _statementAccountId === 'string' ? _statementAccountId : null,
+    );
     expect(matchMovementEntry(snapshot, movement)?.id ?? null).toBe(id);
   });
 });
@@ -104,10 +109,10 @@ describe('changes from an account statement', () => {
     );
     const { child } = await categoryPair({ repository, bookId, cashAccountId: cash.id }, '交通');
     const movements = async (accountId: string, book = bookId) =>
-      (await repository.listAccountMovements(book, accountId, null, null, '2025-02')).items as JsonObject[];
-    const tag = (movement: JsonObject, accountId: string) => ({
+      (await repository.listAccountMovements(book, accountId, null, null, '2025-02')).items;
+    const tag = (movement: StatementMovement, accountId: string) => ({
       ...movement,
-      _statementAccountId: accountId,
+      statementAccountId: accountId,
     });
     return {
       ...root,

@@ -3,22 +3,20 @@
  * and another month than the workspace, so the entry behind a movement is looked up in its own
  * book's month first, and only a change in the current book reloads it.
  */
-import type { JsonObject } from '../api/http';
-import { integerMember, textMember } from '../lib/members';
-import { intValue, type BookSnapshot, type LedgerItem } from '../api/snapshot';
+import type { BookSnapshot, LedgerItem } from '../api/snapshot';
+import type { StatementMovement } from '../api/statement-movement';
 import type { EntryOperations } from './entry-operations';
 import { missingEntryText, missingTransferText, type EntryHost } from './entry-support';
 
-/** A movement of `listAccountMovements`, tagged by the statement with the account it shows. */
-export type StatementMovement = JsonObject;
+export type { StatementMovement } from '../api/statement-movement';
 
-function text(movement: StatementMovement, key: string): string {
-  return textMember(movement, key)?.trim() ?? '';
+/** Movements are matched on their members trimmed, absent ones as empty. */
+function text(value: string | null): string {
+  return value?.trim() ?? '';
 }
 
-/** The account whose statement shows the movement. */
 function statementAccountId(movement: StatementMovement): string {
-  return text(movement, '_statementAccountId') || text(movement, 'accountId');
+  return text(movement.statementAccountId) || text(movement.accountId);
 }
 
 export interface ResolvedEntry {
@@ -32,19 +30,19 @@ export interface ResolvedEntry {
  * same direction, amount and (where the movement has them) date, category and note.
  */
 export function matchMovementEntry(snapshot: BookSnapshot, movement: StatementMovement): LedgerItem | null {
-  const entryId = text(movement, 'entryId');
+  const entryId = text(movement.entryId);
   if (entryId) {
     const named = snapshot.entries.find((entry) => entry.id === entryId);
     if (named) return named;
   }
   const accountId = statementAccountId(movement);
-  const amount = intValue(movement.amountCent);
+  const amount = movement.amountCent;
   const credit = snapshot.accounts.find((account) => account.id === accountId)?.accountType === 'credit';
   // On a credit account money spent raises what is owed, so the signs run the other way.
   const direction = credit ? (amount < 0 ? 'income' : 'expense') : amount < 0 ? 'expense' : 'income';
-  const date = text(movement, 'businessDate');
-  const categoryId = text(movement, 'relatedCategoryId');
-  const note = text(movement, 'note');
+  const date = text(movement.businessDate);
+  const categoryId = text(movement.relatedCategoryId);
+  const note = text(movement.note);
   return (
     snapshot.entries.find(
       (entry) =>
@@ -66,7 +64,7 @@ export class MovementOperations {
 
   /** Loads the movement's month of its book and finds the entry; null on any failure. */
   async resolveMovementEntry(bookId: string, movement: StatementMovement): Promise<ResolvedEntry | null> {
-    const date = text(movement, 'businessDate');
+    const date = text(movement.businessDate);
     const month = date.length >= 7 ? date.slice(0, 7) : this.host.getState().month;
     try {
       const snapshot = await this.host.repository.loadBook(bookId, month);
@@ -100,23 +98,23 @@ export class MovementOperations {
    * record, else the target side; the other account is the related one.
    */
   async editTransferMovement(bookId: string, movement: StatementMovement): Promise<void> {
-    const transactionId = text(movement, 'sourceId');
-    const rowVersion = integerMember(movement, 'transactionRowVersion');
+    const transactionId = text(movement.sourceId);
+    const rowVersion = movement.transactionRowVersion;
     if (!transactionId || rowVersion === null) {
       this.host.notify(missingTransferText, 'error');
       return;
     }
     const thisSide = statementAccountId(movement);
-    const otherSide = text(movement, 'relatedAccountId');
+    const otherSide = text(movement.relatedAccountId);
     const isSource = movement.sourceType === 'account_transaction_from';
-    const date = text(movement, 'businessDate');
+    const date = text(movement.businessDate);
     await this.entries.editTransfer(bookId, {
       transactionId,
       rowVersion,
-      kind: text(movement, 'transactionKind') || 'transfer',
-      amountCent: Math.abs(intValue(movement.amountCent)),
+      kind: text(movement.transactionKind) || 'transfer',
+      amountCent: Math.abs(movement.amountCent),
       // The page saves the note it shows: starting it empty would wipe the stored one.
-      note: typeof movement.note === 'string' ? movement.note : '',
+      note: movement.note,
       fromAccountId: (isSource ? thisSide : otherSide) || null,
       toAccountId: (isSource ? otherSide : thisSide) || null,
       date: date || null,
@@ -124,10 +122,6 @@ export class MovementOperations {
   }
 
   deleteTransferMovement(bookId: string, movement: StatementMovement): Promise<void> {
-    return this.entries.deleteTransfer(
-      bookId,
-      text(movement, 'sourceId'),
-      integerMember(movement, 'transactionRowVersion'),
-    );
+    return this.entries.deleteTransfer(bookId, text(movement.sourceId), movement.transactionRowVersion);
   }
 }

@@ -12,8 +12,6 @@ export const prefKeys = {
   signedIn: 'session.signedIn',
 } as const;
 
-export type SessionReply = Readonly<Record<string, unknown>>;
-
 export const expiredText = '登录已失效，请重新登录';
 export const restoreFailedText = '会话恢复失败，请检查网络后重试';
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AccountItem, BookSnapshot, LedgerItem } from '../../api/snapshot';
+import { AccountItem } from '../../api/account-item';
+import { BookSnapshot, LedgerItem } from '../../api/snapshot';
 import { activeNetWorthCent, budgetCard, recentEntries } from './home-model';
 
 describe('the budget card', () => {

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
-import type { QuickEntryAccount } from '../entry/quick-entry-model';
+import { AccountItem } from '../../api/account-item';
 import { AccountPickerField, showAccountPickerSheet } from './account-picker';
 
 afterEach(() => {
@@ -11,13 +11,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const account = (id: string, accountType: string, balanceCent = 0): QuickEntryAccount => ({
-  id,
-  name: id,
-  accountType,
-  balanceCent,
-  iconKey: 'no-such-icon',
-});
+const account = (id: string, accountType: string, balanceCent = 0) =>
+  new AccountItem({ id, name: id, accountType, balanceCent, iconKey: 'no-such-icon' });
 
 const accounts = [
   account('借给小王', 'debt', 5000),

@@ -6,14 +6,14 @@ import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { AccountIcon } from '../../ui/icons/account-icon';
 import { appColourVars } from '../../ui/theme/palette';
-import type { QuickEntryAccount } from '../entry/quick-entry-model';
+import type { AccountItem } from '../../api/account-item';
 import { assetGroupOf, groupAccountsByType } from './asset-groups';
 import './account-picker.css';
 
 export interface AccountPickerFieldProps {
   readonly label: string;
-  readonly selected: QuickEntryAccount | null;
-  readonly accounts: readonly QuickEntryAccount[];
+  readonly selected: AccountItem | null;
+  readonly accounts: readonly AccountItem[];
   /** The chosen account; the form passes the new selection back in. */
   readonly onChanged: (accountId: string) => void;
   /** Shown but not choosable: in a transfer, the account on the other side. */
@@ -78,7 +78,7 @@ export function AccountPickerField(props: AccountPickerFieldProps) {
 }
 
 export interface AccountPickerSheetProps {
-  readonly accounts: readonly QuickEntryAccount[];
+  readonly accounts: readonly AccountItem[];
   readonly selectedId: string | null;
   readonly disabledId: string | null;
   readonly title: string;
@@ -86,7 +86,7 @@ export interface AccountPickerSheetProps {
 }
 
 function AccountPickerTile(props: {
-  account: QuickEntryAccount;
+  account: AccountItem;
   selected: boolean;
   disabled: boolean;
   onTap: () => void;
@@ -147,7 +147,7 @@ export function AccountPickerSheet({
 
 /** Opens the account sheet; yields the chosen id, or undefined when it was dismissed. */
 export function showAccountPickerSheet(
-  accounts: readonly QuickEntryAccount[],
+  accounts: readonly AccountItem[],
   selectedId: string | null,
   disabledId: string | null,
   title: string,

@@ -2,6 +2,7 @@
  * The quick entry form without React: what it is given, the state it opens with, what each tap
  * changes, and the checks that turn it into a result. The page draws this state and nothing else.
  */
+import type { AccountItem } from '../../api/account-item';
 import { categoryFromApi } from '../../api/category-record';
 import type { EntryDraft } from '../../api/entries-api';
 import type { MobileRepository } from '../../api/mobile-repository';
@@ -19,15 +20,6 @@ import {
 
 export type { QuickEntryType } from '../category/category-board-model';
 export type { EntryDraft } from '../../api/entries-api';
-
-/** One account the form offers. */
-export interface QuickEntryAccount {
-  readonly id: string;
-  readonly name: string;
-  readonly accountType: string;
-  readonly balanceCent: number;
-  readonly iconKey: string;
-}
 
 /** Values the form opens with; all optional. */
 export interface QuickEntryInitial {
@@ -76,7 +68,7 @@ export const emptyCategoryLookup: CategoryLookup = {
 /** Everything the page is opened with; fixed while it is open. */
 export interface QuickEntryInput extends CategoryLookup {
   readonly initial: QuickEntryInitial | null;
-  readonly accounts: readonly QuickEntryAccount[];
+  readonly accounts: readonly AccountItem[];
   readonly categories: readonly CategoryRecord[];
   readonly bookId: string | null;
   readonly bookName: string | null;
@@ -277,9 +269,9 @@ export function swapTransferAccounts(state: QuickEntryState): QuickEntryState {
 
 /** The accounts income and expense may be booked on. */
 export function entryAccounts(
-  accounts: readonly QuickEntryAccount[],
+  accounts: readonly AccountItem[],
   isEntryType: (accountType: string) => boolean,
-): QuickEntryAccount[] {
+): AccountItem[] {
   return accounts.filter((account) => isEntryType(account.accountType));
 }
 

@@ -2,11 +2,11 @@ import { CalendarDays, ChevronRight, ChevronUp } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { AppInlineError } from '../../ui/components/buttons';
 import { AppMoneyText } from '../../ui/components/money-text';
+import type { AccountItem } from '../../api/account-item';
 import { AccountPickerField } from '../assets/account-picker';
 import {
   businessDateValue,
   collapsedAmountCent,
-  type QuickEntryAccount,
   type QuickEntryModel,
   type QuickEntryState,
   type QuickEntryType,
@@ -42,9 +42,9 @@ export interface ExpandedEntryPanelProps {
   readonly state: QuickEntryState;
   readonly model: QuickEntryModel;
   /** Every account the page was given; the field shows the chosen one even if it may not be offered. */
-  readonly accounts: readonly QuickEntryAccount[];
+  readonly accounts: readonly AccountItem[];
   /** The accounts income and expense may use. */
-  readonly entryAccounts: readonly QuickEntryAccount[];
+  readonly entryAccounts: readonly AccountItem[];
   readonly onPickDate: () => void;
   readonly onSave: () => void;
 }
@@ -159,7 +159,7 @@ export function TransferSelector({
 }: {
   state: QuickEntryState;
   model: QuickEntryModel;
-  accounts: readonly QuickEntryAccount[];
+  accounts: readonly AccountItem[];
 }) {
   const find = (id: string | null) => accounts.find((account) => account.id === id) ?? null;
   return (

@@ -1,0 +1,73 @@
+/** The session and profile replies, read leniently into typed records. */
+import { integerMember, textMember } from '../lib/members';
+import type { JsonObject } from './http';
+
+/** The reply of sign-in, refresh and device restore. */
+export interface SessionReply {
+  readonly accessToken: string | null;
+  readonly refreshToken: string | null;
+  /** Absent when the reply names no book at all, null when it names none that is text. */
+  readonly defaultBookId?: string | null;
+}
+
+export function sessionReplyFromApi(reply: JsonObject): SessionReply {
+  return Object.freeze({
+    accessToken: textMember(reply, 'accessToken'),
+    refreshToken: textMember(reply, 'refreshToken'),
+    ...('defaultBookId' in reply ? { defaultBookId: textMember(reply, 'defaultBookId') } : {}),
+  });
+}
+
+export interface Profile {
+  /** A PNG data URL, or null without an avatar. */
+  readonly avatarData: string | null;
+  /** The phone number with its middle hidden, as the service shows it. */
+  readonly phoneMasked: string | null;
+  readonly createdAt: string | null;
+}
+
+export function profileFromApi(reply: JsonObject): Profile {
+  return Object.freeze({
+    avatarData: textMember(reply, 'avatarData'),
+    phoneMasked: textMember(reply, 'phoneMasked'),
+    createdAt: textMember(reply, 'createdAt'),
+  });
+}
+
+/** One signed-in device of the user. */
+export interface DeviceSession {
+  readonly id: string;
+  readonly isCurrent: boolean;
+  readonly deviceLabel: string;
+  readonly deviceIdSuffix: string;
+  readonly lastActiveAt: string;
+  readonly platform: string;
+  readonly createdAt: string;
+  readonly rowVersion: number;
+}
+
+export function deviceSessionFromApi(record: JsonObject): DeviceSession {
+  return Object.freeze({
+    id: textMember(record, 'id') ?? '',
+    isCurrent: record.isCurrent === true,
+    deviceLabel: textMember(record, 'deviceLabel') ?? '',
+    deviceIdSuffix: textMember(record, 'deviceIdSuffix') ?? '',
+    lastActiveAt: textMember(record, 'lastActiveAt') ?? '',
+    platform: textMember(record, 'platform') ?? '',
+    createdAt: textMember(record, 'createdAt') ?? '',
+    rowVersion: integerMember(record, 'rowVersion') ?? 1,
+  });
+}
+
+/** What clearing the user's data answers: the fresh book everything starts over in. */
+export interface ClearedData {
+  readonly cleared: boolean;
+  readonly defaultBookId: string | null;
+}
+
+export function clearedDataFromApi(reply: JsonObject): ClearedData {
+  return Object.freeze({
+    cleared: reply.cleared === true,
+    defaultBookId: textMember(reply, 'defaultBookId'),
+  });
+}
