@@ -12,8 +12,10 @@ import { serviceBaseUrl } from './config';
 import { createCredentialStore } from './platform/credentials';
 import { createPreferences } from './platform/preferences';
 import { UpdateDialogHost } from './features/app-update/update-dialog';
+import { createSystemBars } from './platform/system-bars';
 import { AppOverlayHost } from './ui/feedback/app-overlay-host';
 import { AppNavigator } from './ui/navigation/app-navigator';
+import { followPaletteWithSystemBars } from './ui/theme/follow-system-bars';
 import { applyPalette } from './ui/theme/palette';
 
 const repository = new MobileRepository({ baseUrl: serviceBaseUrl, deviceId: uuidV4() });
@@ -26,6 +28,7 @@ const controller = new AppController({
 const checkForUpdate = createUpdateCheck(serviceBaseUrl);
 
 applyPalette();
+followPaletteWithSystemBars(createSystemBars());
 createRoot(document.getElementById('root')!).render(
   <StrictMode>
     <App controller={controller} onShown={checkForUpdate} />

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Drawer } from 'vaul';
+import { useFocusedSheetFieldInView } from './focused-field';
 import { ignoreNoticePress } from './overlay-guard';
 import './bottom-sheet.css';
 
@@ -45,6 +46,7 @@ export const AppBottomSheet = {
 };
 
 export function AppBottomSheetHost() {
+  useFocusedSheetFieldInView('.app-sheet');
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
 
   useEffect(() => {

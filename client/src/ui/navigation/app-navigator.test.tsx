@@ -6,6 +6,7 @@ import { AppBottomSheetFrame } from '../feedback/bottom-sheet-frame';
 import { AppOverlayHost } from '../feedback/app-overlay-host';
 import { AppNavigation, AppNavigator } from './app-navigator';
 import { AppPage } from './app-page';
+import type { BackButton } from '../../platform/back-button';
 import type { HistoryPort } from './history-guard';
 
 afterEach(cleanup);
@@ -116,5 +117,41 @@ describe('AppNavigator', () => {
     expect(screen.getByRole('heading', { name: '发现新版本' })).toBeTruthy();
     act(() => void AppNavigation.pop());
     await expect(page).resolves.toBeUndefined();
+  });
+
+  it("the device's Back key closes the sheet, then the page, then leaves the app", async () => {
+    const { history, log } = recordingHistory();
+    let press: () => void = () => {};
+    const left: string[] = [];
+    const backButton: BackButton = {
+      listen(onBack) {
+        press = onBack;
+        return () => {
+          press = () => {};
+        };
+      },
+      leave: () => void left.push('leave'),
+    };
+    render(
+      <>
+        <AppNavigator history={history} backButton={backButton} />
+        <AppOverlayHost />
+      </>,
+    );
+    const page = pushPage('分类管理');
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = AppBottomSheet.show(() => <AppBottomSheetFrame title="选择分类图标" />);
+    });
+    act(() => press());
+    await expect(sheet).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: '选择分类图标' })).toBeNull());
+    expect(left).toEqual([]);
+    act(() => press());
+    await expect(page).resolves.toBeUndefined();
+    // Closed from the key, the layer takes its history entry back as a page's own back button does.
+    expect(log).toEqual(['push', 'back']);
+    act(() => press());
+    expect(left).toEqual(['leave']);
   });
 });

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import { browserHistory, documentOverlays, leaveApp, listenForBackKey } from './back-sources';
+import type { BackButton } from '../../platform/back-button';
+import { browserHistory, deviceBackButton, documentOverlays } from './back-sources';
 import { HistoryGuard, type HistoryPort } from './history-guard';
 import {
   NavigationStack,
@@ -50,13 +51,16 @@ export interface AppNavigatorProps {
   readonly history?: HistoryPort;
   /** For tests; the kit's sheets and dialogs in the document by default. */
   readonly overlays?: OverlayPort;
+  /** For tests; the device's Back key by default. */
+  readonly backButton?: BackButton;
 }
 
 /** Mount once at the root, after the app's own screens: it draws the pushed pages over them. */
 export function AppNavigator({
-  onRootBack = leaveApp,
+  onRootBack,
   history = browserHistory,
   overlays = documentOverlays,
+  backButton = deviceBackButton,
 }: AppNavigatorProps) {
   const pages = useStore(stack);
   // A new callback must not remount the host: that would close every open page.
@@ -76,8 +80,10 @@ export function AppNavigator({
     const sync = () => guard.sync();
     const stopPages = stack.subscribe(sync);
     const stopOverlays = overlays.subscribe(sync);
-    const stopBackKey = listenForBackKey(() => {
-      if (stack.back() === 'none') rootBack.current();
+    const stopBackKey = backButton.listen(() => {
+      if (stack.back() !== 'none') return;
+      if (rootBack.current) rootBack.current();
+      else backButton.leave();
     });
     return () => {
       stopBackKey();
@@ -86,7 +92,7 @@ export function AppNavigator({
       stopGuard();
       detach();
     };
-  }, [history, overlays]);
+  }, [history, overlays, backButton]);
 
   return (
     <>

@@ -1,9 +1,8 @@
 /**
  * Where Back comes from and what it reaches outside the page stack: the browser's history, the
- * Android Back key, and the sheets and dialogs of the UI kit, found in the document.
+ * device's Back key, and the sheets and dialogs of the UI kit, found in the document.
  */
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { createBackButton, type BackButton } from '../../platform/back-button';
 import type { HistoryPort } from './history-guard';
 import type { OverlayPort } from './navigation-stack';
 
@@ -41,19 +40,5 @@ export const documentOverlays: OverlayPort = {
   },
 };
 
-/** The Android Back key; nothing on the web, where the browser's back does the job. */
-export function listenForBackKey(onBack: () => void): () => void {
-  if (!Capacitor.isNativePlatform()) return () => {};
-  let stopped = false;
-  const handle = App.addListener('backButton', onBack);
-  return () => {
-    if (stopped) return;
-    stopped = true;
-    void handle.then((listener) => listener.remove());
-  };
-}
-
-/** Back with nothing left to close leaves the app, as everywhere on Android. */
-export function leaveApp(): void {
-  if (Capacitor.isNativePlatform()) void App.exitApp();
-}
+/** The device's Back key: Android's, or none on the web, where the browser's back does the job. */
+export const deviceBackButton: BackButton = createBackButton();

@@ -1,6 +1,7 @@
 package com.example.tallwick_mobile;
 
 import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -9,5 +10,9 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(ApkInstallerPlugin.class);
         super.onCreate(savedInstanceState);
+        // The page draws under the status and navigation bars on every Android version, so their
+        // colour is the page's own and follows the app's theme; the page pads itself by the safe areas.
+        // After the bridge's own setup, so the window already carries the app theme, not the launch one.
+        EdgeToEdge.enable(this);
     }
 }
