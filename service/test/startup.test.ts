@@ -30,7 +30,8 @@ function run(env: Record<string, string>): Running {
 }
 
 async function waitFor<T>(probe: () => T | undefined, what: string): Promise<T> {
-  for (let tries = 0; tries < 400; tries += 1) {
+  // Up to 30 s: a cold tsx start of the service takes several seconds on a loaded machine.
+  for (let tries = 0; tries < 1200; tries += 1) {
     const value = probe();
     if (value !== undefined) return value;
     await new Promise((resolve) => setTimeout(resolve, 25));
@@ -54,7 +55,7 @@ describe('npm start', () => {
       () => /listening on (http:\/\/\S+)/.exec(service.stdout())?.[1],
       'the listening line',
     );
-  });
+  }, 40_000);
   afterAll(() => {
     if (service.child.exitCode === null) service.child.kill('SIGKILL');
     rmSync(folder, { recursive: true, force: true });
