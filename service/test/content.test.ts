@@ -1,6 +1,8 @@
+import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
 import { startService, type Session, type TestService } from './harness';
@@ -171,6 +173,42 @@ describe('announcements and the changelog', () => {
       expect(logged).toEqual([]);
     } finally {
       await sample.close();
+    }
+  });
+
+  it('lets the operator check the files before the service reads them', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'orlumo-check-'));
+    const run = () =>
+      new Promise<{ code: number | null; stdout: string; stderr: string }>((resolve) => {
+        const child = execFile(
+          process.execPath,
+          ['--import', 'tsx', 'src/content-cli.ts'],
+          {
+            cwd: fileURLToPath(new URL('..', import.meta.url)),
+            env: {
+              ...process.env,
+              CONTENT_DIR: folder,
+              DATA_DIR: dataDir,
+              RELEASES_DIR: join(dataDir, 'none'),
+            },
+          },
+          (_error, stdout, stderr) => resolve({ code: child.exitCode, stdout, stderr }),
+        );
+      });
+    try {
+      expect(await run()).toMatchObject({
+        code: 0,
+        stdout: expect.stringContaining('announcements.json: 3 item(s)'),
+      });
+      write('changelog.json', { items: [{ ...release('3.0.0', 'soon'), title: 'x' }] });
+      const failed = await run();
+      expect(failed.code).toBe(1);
+      expect(failed.stderr).toContain(
+        `${join(folder, 'changelog.json')}: items[0].releasedAt: must be an ISO-8601`,
+      );
+    } finally {
+      write('changelog.json', changelog);
+      rmSync(dataDir, { recursive: true, force: true });
     }
   });
 });

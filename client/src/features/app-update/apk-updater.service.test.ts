@@ -109,6 +109,23 @@ describe('ApkUpdater against the service', () => {
     expect(readFileSync(result.path!).length).toBe(3000);
   });
 
+  it('checks an encoded package by what arrives, not by the encoded length', async () => {
+    const body = bytes.subarray(0, 5000);
+    const fetch = async () =>
+      new Response(body, { status: 200, headers: { 'Content-Length': '1200', 'Content-Encoding': 'gzip' } });
+    const progress: number[] = [];
+    const result = await new ApkUpdater({
+      files: localUpdateFiles(),
+      installer: installer(),
+      fetch,
+    }).downloadAndInstall((value) => progress.push(value), 'https://cdn.example.com/a.apk', {
+      size: 5000,
+      sha256: null,
+    });
+    expect(result.status).toBe('installed');
+    expect(progress).toEqual([]);
+  });
+
   it('yields failed for an empty package', async () => {
     const { fetch } = fakeFetch(() => ({ status: 200, body: '' }));
     const result = await new ApkUpdater({

@@ -128,7 +128,10 @@ export class ApkUpdater {
       discardBody(response);
       return null;
     }
-    const length = Number(response.headers.get('Content-Length') ?? '');
+    // A length of an encoded (compressed) body says nothing about the package's own size.
+    const encoding = response.headers.get('Content-Encoding')?.trim().toLowerCase() ?? 'identity';
+    const length =
+      encoding === 'identity' ? Number(response.headers.get('Content-Length') ?? '') : Number.NaN;
     const total = Number.isSafeInteger(length) && length > 0 ? length : -1;
     if (expected.size !== null && total > 0 && total !== expected.size) {
       discardBody(response);
