@@ -1,15 +1,9 @@
 import type { BookSnapshot } from '../api/snapshot';
-import type { DateScopePicker } from '../ui/period/date-scope-picker';
 import type { AppState } from './app-state';
-import {
-  monthKey,
-  monthStart,
-  sameDateRange,
-  shiftMonth,
-  shiftRangeByMonths,
-  yearRange,
-  type DateScope,
-} from '../lib/date-scope';
+import { sameDateRange, type DateScope } from '../lib/date-scope';
+
+export { shiftedScope } from '../lib/date-scope';
+export { pickedScope } from '../ui/period/date-scope-picker';
 
 export const monthLoadFailedText = '月份数据加载失败，请稍后重试';
 export const dateLoadFailedText = '日期数据加载失败，请稍后重试';
@@ -24,44 +18,6 @@ export interface ScopeHost {
 
 export function currentScope(state: AppState): DateScope {
   return { month: state.month, range: state.range, mode: state.scopeMode };
-}
-
-/**
- * The scope one period earlier or later: a month in month mode, a year in year mode, and in
- * range mode both ends by a month (each keeping its day where the target month has it).
- */
-export function shiftedScope(scope: DateScope, delta: number): DateScope {
-  const { range, mode } = scope;
-  let nextRange = null;
-  if (range) {
-    nextRange =
-      mode === 'year' ? yearRange(range.start.getFullYear() + delta) : shiftRangeByMonths(range, delta);
-  }
-  const month = nextRange ? monthKey(nextRange.start) : shiftMonth(scope.month, delta);
-  return { month, range: nextRange, mode };
-}
-
-/**
- * Runs the period menu and the picker behind the chosen entry. Yields the scope to load, or
- * null when the menu or the picker was closed without a choice.
- */
-export async function pickedScope(scope: DateScope, picker: DateScopePicker): Promise<DateScope | null> {
-  const choice = await picker.chooseMode(scope.range !== null || scope.mode !== 'month');
-  if (choice === null) return null;
-  if (choice === 'clear') return { month: scope.month, range: null, mode: 'month' };
-  const initial = scope.range ? scope.range.start : monthStart(scope.month);
-  if (choice === 'range') {
-    const range = await picker.pickRange(initial, scope.range);
-    return range ? { month: monthKey(range.start), range, mode: 'range' } : null;
-  }
-  if (choice === 'month') {
-    const month = await picker.pickMonth(initial);
-    return month ? { month: monthKey(month), range: null, mode: 'month' } : null;
-  }
-  const year = await picker.pickYear(initial);
-  if (!year) return null;
-  const range = yearRange(year.getFullYear());
-  return { month: monthKey(range.start), range, mode: 'year' };
 }
 
 /**

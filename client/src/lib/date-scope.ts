@@ -160,3 +160,18 @@ export function scopeParameters(query: ScopeQuery): [string, string][] {
   }
   return month ? [['month', month]] : [];
 }
+
+/**
+ * The scope one period earlier or later: a month in month mode, a year in year mode, and in
+ * range mode both ends by a month (each keeping its day where the target month has it).
+ */
+export function shiftedScope(scope: DateScope, delta: number): DateScope {
+  const { range, mode } = scope;
+  let nextRange = null;
+  if (range) {
+    nextRange =
+      mode === 'year' ? yearRange(range.start.getFullYear() + delta) : shiftRangeByMonths(range, delta);
+  }
+  const month = nextRange ? monthKey(nextRange.start) : shiftMonth(scope.month, delta);
+  return { month, range: nextRange, mode };
+}

@@ -1,4 +1,4 @@
-import { ArrowLeftRight, ShoppingCart, type LucideIcon } from 'lucide-react';
+import { ArrowLeftRight, ReceiptText, ShoppingCart, SlidersHorizontal, type LucideIcon } from 'lucide-react';
 import { createElement } from 'react';
 import { AppIconCatalog } from '../icons/app-icon-catalog';
 import { AppIconGlyph } from '../icons/app-icon-glyph';
@@ -14,6 +14,9 @@ export const statementGlyphs = {
   shopping: lucide(0xe15c),
   wallet: AppIconCatalog.byKey('finance-wallet').glyph,
   expense: lucide(0xe3d3),
+  /** A movement of an account statement: a balance adjustment, a side of a transfer. */
+  adjustment: lucide(0xe29a),
+  transferSide: lucide(0xe5ac),
 } as const satisfies Record<string, AppIconGlyphRef>;
 
 export type StatementGlyphCode = AppIconGlyphRef;
@@ -22,6 +25,8 @@ export type StatementGlyphCode = AppIconGlyphRef;
 const ownDrawings: ReadonlyMap<number, LucideIcon> = new Map<number, LucideIcon>([
   [statementGlyphs.transfer.codePoint, ArrowLeftRight],
   [statementGlyphs.shopping.codePoint, ShoppingCart],
+  [statementGlyphs.adjustment.codePoint, SlidersHorizontal],
+  [statementGlyphs.transferSide.codePoint, ReceiptText],
 ]);
 
 export interface StatementGlyphProps {

@@ -1,0 +1,205 @@
+import { Check } from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import {
+  isActiveAccount,
+  type AssetAccount,
+  type AssetAccountBreakdown,
+} from '../../api/assets-snapshot';
+import { AppInlineError, AppPrimaryButton, AppSecondaryButton } from '../../ui/components/buttons';
+import { AppMoneyText } from '../../ui/components/money-text';
+import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
+import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
+import { AccountIcon } from '../../ui/icons/account-icon';
+import { appColourVars } from '../../ui/theme/palette';
+import {
+  accountTypeLabel,
+  amountInvalidText,
+  parseTargetBalance,
+  yuanText,
+  type AccountAction,
+  type AssetBalanceAdjust,
+} from './account-sheets-model';
+import './account-sheets.css';
+
+function FactRow({ label, value }: { label: string; value: ReactNode }) {
+  return (
+    <div className="account-sheet__fact">
+      <span className="account-sheet__fact-label">{label}</span>
+      <span className="account-sheet__fact-value">{value}</span>
+    </div>
+  );
+}
+
+/** An account's facts and every action on it; each button closes the sheet with its word. */
+export function AssetAccountDetailSheet({
+  account,
+  onAction,
+}: {
+  account: AssetAccount;
+  onAction: (action: AccountAction) => void;
+}) {
+  const active = isActiveAccount(account);
+  return (
+    <AppBottomSheetFrame title={account.name}>
+      <div className="account-sheet">
+        <div className="account-sheet__facts">
+          <FactRow label="账户类型" value={accountTypeLabel(account.accountType)} />
+          <FactRow label="状态" value={active ? '启用中' : '已归档'} />
+          <FactRow label="计入净资产" value={account.includeInNetWorth ? '是' : '否'} />
+          <FactRow label="期初余额" value={<AppMoneyText amount={account.openingBalanceCent} />} />
+          <FactRow label="当前余额" value={<AppMoneyText amount={account.balanceCent} />} />
+        </div>
+        <div className="account-sheet__actions">
+          <AppSecondaryButton label="编辑账户" onPressed={() => onAction('edit')} />
+          <AppPrimaryButton label="调整余额" onPressed={() => onAction('adjust')} />
+          <AppSecondaryButton
+            label={active ? '归档账户' : '恢复账户'}
+            onPressed={() => onAction(active ? 'archive' : 'activate')}
+          />
+          <button
+            type="button"
+            className="app-button app-button--outlined app-button--block account-sheet__destructive"
+            onClick={() => onAction('clear')}
+          >
+            清空账户
+          </button>
+          <button
+            type="button"
+            className="app-button app-button--outlined app-button--block account-sheet__destructive"
+            onClick={() => onAction('delete')}
+          >
+            删除账户
+          </button>
+        </div>
+      </div>
+    </AppBottomSheetFrame>
+  );
+}
+
+export function showAccountDetailSheet(account: AssetAccount): Promise<AccountAction | undefined> {
+  return AppBottomSheet.show<AccountAction>((sheet) => (
+    <AssetAccountDetailSheet account={account} onAction={(action) => sheet.close(action)} />
+  ));
+}
+
+export interface AssetBalanceAdjustSheetProps {
+  /** The account to adjust; absent to let the person choose among `accounts`. */
+  readonly account?: AssetAccount;
+  readonly accounts: readonly AssetAccount[];
+  readonly onDone: (adjust: AssetBalanceAdjust) => void;
+}
+
+/** Sets a new balance; the sheet yields the wanted balance, not a difference. */
+export function AssetBalanceAdjustSheet({ account, accounts, onDone }: AssetBalanceAdjustSheetProps) {
+  const [chosen, setChosen] = useState<AssetAccount | undefined>(account);
+  const [balanceText, setBalanceText] = useState(account ? yuanText(account.balanceCent) : '');
+  const [amountError, setAmountError] = useState<string | null>(null);
+
+  const submit = () => {
+    if (!chosen) return;
+    const target = parseTargetBalance(balanceText);
+    if (target === null) {
+      setAmountError(amountInvalidText);
+      return;
+    }
+    onDone({ accountId: chosen.id, targetBalanceCent: target });
+  };
+
+  return (
+    <AppBottomSheetFrame title="调整余额">
+      <div className="account-sheet">
+        {account ? (
+          <div className="account-sheet__fixed-account">
+            <AccountIcon iconKey={account.iconKey} size={20} />
+            <span className="account-sheet__name">{account.name}</span>
+          </div>
+        ) : (
+          <div className="account-sheet__group">
+            <div className="account-sheet__caption">选择账户</div>
+            <div className="account-sheet__choices" role="listbox" aria-label="选择账户">
+              {accounts.map((item) => {
+                const selected = chosen?.id === item.id;
+                return (
+                  <button
+                    key={item.id}
+                    type="button"
+                    role="option"
+                    aria-selected={selected}
+                    className="account-sheet__choice"
+                    onClick={() => {
+                      setChosen(item);
+                      setBalanceText(yuanText(item.balanceCent));
+                      setAmountError(null);
+                    }}
+                  >
+                    <AccountIcon iconKey={item.iconKey} size={20} />
+                    <span className="account-sheet__choice-text">
+                      <span className="account-sheet__name">{item.name}</span>
+                      <span className="account-sheet__muted">
+                        当前余额 <AppMoneyText amount={item.balanceCent} colour={appColourVars.muted} />
+                      </span>
+                    </span>
+                    {selected && <Check size={18} color={appColourVars.primary} aria-hidden="true" />}
+                  </button>
+                );
+              })}
+            </div>
+          </div>
+        )}
+        <label className="app-field">
+          <span className="app-field__label">新余额（元）</span>
+          <span className="app-field__control">
+            <input
+              className="app-field__input tabular"
+              inputMode="decimal"
+              value={balanceText}
+              data-testid="account-balance-field"
+              onChange={(event) => {
+                setBalanceText(event.target.value);
+                setAmountError(null);
+              }}
+            />
+          </span>
+        </label>
+        {amountError && <AppInlineError message={amountError} />}
+        <AppPrimaryButton label="保存余额" onPressed={chosen ? submit : undefined} />
+      </div>
+    </AppBottomSheetFrame>
+  );
+}
+
+export function showBalanceAdjustSheet(
+  account: AssetAccount | undefined,
+  accounts: readonly AssetAccount[],
+): Promise<AssetBalanceAdjust | undefined> {
+  return AppBottomSheet.show<AssetBalanceAdjust>((sheet) => (
+    <AssetBalanceAdjustSheet account={account} accounts={accounts} onDone={(adjust) => sheet.close(adjust)} />
+  ));
+}
+
+/** Which book's copy of an account an action works on. */
+export function showBookCopySheet(
+  candidates: readonly AssetAccountBreakdown[],
+): Promise<AssetAccountBreakdown | undefined> {
+  return AppBottomSheet.show<AssetAccountBreakdown>((sheet) => (
+    <AppBottomSheetFrame title="选择要操作的账户">
+      <div className="account-sheet__choices account-sheet__choices--free" role="list">
+        {candidates.map((entry) => (
+          <button
+            key={`${entry.bookId}:${entry.accountId}`}
+            type="button"
+            role="listitem"
+            className="account-sheet__choice"
+            onClick={() => sheet.close(entry)}
+          >
+            <AccountIcon iconKey={entry.iconKey} size={24} />
+            <span className="account-sheet__choice-text">
+              <span className="account-sheet__name">{entry.bookName || '未命名账本'}</span>
+              <AppMoneyText amount={entry.balanceCent} colour={appColourVars.muted} />
+            </span>
+          </button>
+        ))}
+      </div>
+    </AppBottomSheetFrame>
+  ));
+}

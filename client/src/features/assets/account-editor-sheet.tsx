@@ -1,0 +1,136 @@
+import { ChevronRight } from 'lucide-react';
+import { useState } from 'react';
+import type { AssetAccount } from '../../api/assets-snapshot';
+import { AppInlineError, AppPrimaryButton } from '../../ui/components/buttons';
+import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
+import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
+import { AppIconPicker } from '../../ui/icon-picker/app-icon-picker';
+import { AccountIcon } from '../../ui/icons/account-icon';
+import { AppIconCatalog } from '../../ui/icons/app-icon-catalog';
+import { accountTypeChoices, editorDraft, editorStart, type AssetAccountDraft } from './account-sheets-model';
+import './account-sheets.css';
+
+function chooseAccountIcon(current: string): Promise<string | undefined> {
+  return AppBottomSheet.show<string>((sheet) => (
+    <AppBottomSheetFrame title="选择账户图标">
+      <AppIconPicker target="account" currentKey={current} onSelect={(key) => sheet.close(key)} />
+    </AppBottomSheetFrame>
+  ));
+}
+
+export interface AssetAccountEditorSheetProps {
+  /** Absent to create an account. */
+  readonly account?: AssetAccount;
+  readonly onDone: (draft: AssetAccountDraft) => void;
+}
+
+/** Creates or edits an account: name, type, icon, opening balance and whether it counts. */
+export function AssetAccountEditorSheet({ account, onDone }: AssetAccountEditorSheetProps) {
+  const [values, setValues] = useState(() => editorStart(account));
+  const [nameError, setNameError] = useState<string | null>(null);
+  const editing = account !== undefined;
+
+  const chooseIcon = async () => {
+    const key = await chooseAccountIcon(values.iconKey);
+    // A sheet closed meanwhile has unmounted; React drops the update.
+    if (key !== undefined) setValues((current) => ({ ...current, iconKey: key }));
+  };
+  const submit = () => {
+    const result = editorDraft(values);
+    if ('error' in result) {
+      setNameError(result.error);
+      return;
+    }
+    onDone(result.draft);
+  };
+
+  return (
+    <AppBottomSheetFrame title={editing ? '编辑账户' : '新建账户'}>
+      <div className="account-sheet">
+        <label className="app-field">
+          <span className="app-field__label">账户名称</span>
+          <span className="app-field__control">
+            <input
+              className="app-field__input"
+              value={values.name}
+              maxLength={200}
+              placeholder="例如：微信钱包"
+              data-testid="account-name-field"
+              onChange={(event) => {
+                const name = event.target.value;
+                setValues((current) => ({ ...current, name }));
+                setNameError(null);
+              }}
+            />
+          </span>
+        </label>
+        {nameError && <AppInlineError message={nameError} />}
+        <div className="account-sheet__group">
+          <div className="account-sheet__caption">账户类型</div>
+          <div className="account-sheet__chips" role="radiogroup" aria-label="账户类型">
+            {accountTypeChoices.map(({ type, label }) => (
+              <button
+                key={type}
+                type="button"
+                role="radio"
+                aria-checked={values.accountType === type}
+                className={`account-sheet__chip${values.accountType === type ? ' account-sheet__chip--selected' : ''}`}
+                onClick={() => setValues((current) => ({ ...current, accountType: type }))}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className="account-sheet__group">
+          <div className="account-sheet__caption">账户图标</div>
+          <button type="button" className="account-sheet__icon-row" onClick={() => void chooseIcon()}>
+            <AccountIcon iconKey={values.iconKey} size={24} />
+            <span className="account-sheet__icon-label">{AppIconCatalog.accountByKey(values.iconKey).label}</span>
+            <ChevronRight size={18} className="account-sheet__muted" aria-hidden="true" />
+          </button>
+        </div>
+        <label className="app-field">
+          <span className="app-field__label">期初余额（元）</span>
+          <span className="app-field__control">
+            <input
+              className="app-field__input tabular"
+              inputMode="decimal"
+              placeholder="0.00"
+              value={values.openingText}
+              data-testid="account-opening-field"
+              onChange={(event) => {
+                const openingText = event.target.value;
+                setValues((current) => ({ ...current, openingText }));
+              }}
+            />
+          </span>
+        </label>
+        <div className="account-sheet__switch-row">
+          <div>
+            <div className="account-sheet__switch-title">计入净资产</div>
+            <div className="account-sheet__switch-detail">关闭后该账户余额不计入净资产总览</div>
+          </div>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={values.includeInNetWorth}
+            aria-label="计入净资产"
+            className={`account-sheet__switch${values.includeInNetWorth ? ' account-sheet__switch--on' : ''}`}
+            onClick={() => setValues((current) => ({ ...current, includeInNetWorth: !current.includeInNetWorth }))}
+          >
+            <span className="account-sheet__switch-knob" />
+          </button>
+        </div>
+        <AppPrimaryButton label={editing ? '保存修改' : '保存账户'} onPressed={submit} />
+      </div>
+    </AppBottomSheetFrame>
+  );
+}
+
+/** Opens the editor; yields the draft, or undefined when the sheet was closed. */
+export function showAccountEditorSheet(account?: AssetAccount): Promise<AssetAccountDraft | undefined> {
+  return AppBottomSheet.show<AssetAccountDraft>((sheet) => (
+    <AssetAccountEditorSheet account={account} onDone={(draft) => sheet.close(draft)} />
+  ));
+}

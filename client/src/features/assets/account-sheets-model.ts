@@ -1,0 +1,133 @@
+/**
+ * What the account sheets yield and how they read the amounts typed into them. The sheets talk to
+ * no service: the assets coordinator acts on their results.
+ */
+import type { AssetAccount } from '../../api/assets-snapshot';
+
+/** A new or changed account as the editor yields it. */
+export interface AssetAccountDraft {
+  /** Trimmed, never empty. */
+  readonly name: string;
+  readonly accountType: string;
+  readonly iconKey: string;
+  readonly openingBalanceCent: number;
+  readonly includeInNetWorth: boolean;
+}
+
+/** The balance the user wants the account to have: not a difference. */
+export interface AssetBalanceAdjust {
+  readonly accountId: string;
+  readonly targetBalanceCent: number;
+}
+
+/** The actions of the detail sheet, each closing it. */
+export type AccountAction = 'edit' | 'adjust' | 'archive' | 'activate' | 'clear' | 'delete';
+
+export const accountTypeChoices: readonly { readonly type: string; readonly label: string }[] = [
+  { type: 'normal', label: '普通' },
+  { type: 'investment', label: '投资' },
+  { type: 'credit', label: '信用' },
+  { type: 'receivable', label: '债权' },
+];
+
+export function accountTypeLabel(accountType: string): string {
+  switch (accountType) {
+    case 'investment':
+      return '投资';
+    case 'credit':
+      return '信用';
+    case 'receivable':
+    case 'debt':
+      return '债权';
+    default:
+      return '普通';
+  }
+}
+
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** A trimmed decimal number, exponent form included; null for anything else. */
+function decimalValue(text: string): number | null {
+  const trimmed = text.trim();
+  if (!decimal.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * Yuan to cents, halves away from zero. The shift goes through the decimal text, so 12.345 is
+ * 1234.5 cents before rounding (as binary floating point it would be 1234.4999…).
+ */
+function cents(yuan: number): number {
+  const text = String(Math.abs(yuan));
+  const shifted = text.includes('e') ? Math.abs(yuan) * 100 : Number(`${text}e2`);
+  const scaled = Math.round(shifted);
+  return (yuan < 0 ? -scaled : scaled) || 0;
+}
+
+/** The editor's opening balance: empty or unreadable text counts as 0; negative amounts are fine. */
+export function parseCents(text: string): number {
+  const value = decimalValue(text);
+  return value === null ? 0 : cents(value);
+}
+
+/** The adjustment's new balance, or null when the text is no finite decimal number. */
+export function parseTargetBalance(text: string): number | null {
+  const value = decimalValue(text);
+  return value === null ? null : cents(value);
+}
+
+/** Cents as yuan with exactly two decimals, the way the amount fields start. */
+export function yuanText(cent: number): string {
+  const sign = cent < 0 ? '-' : '';
+  const absolute = Math.abs(cent);
+  return `${sign}${Math.floor(absolute / 100)}.${String(absolute % 100).padStart(2, '0')}`;
+}
+
+export interface EditorStart {
+  readonly name: string;
+  readonly openingText: string;
+  readonly accountType: string;
+  readonly iconKey: string;
+  readonly includeInNetWorth: boolean;
+}
+
+/** The editor's first values: blank for a new account, the account's own when editing. */
+export function editorStart(account?: AssetAccount): EditorStart {
+  if (!account) {
+    return {
+      name: '',
+      openingText: '0.00',
+      accountType: 'normal',
+      iconKey: 'account-default',
+      includeInNetWorth: true,
+    };
+  }
+  return {
+    name: account.name,
+    openingText: yuanText(account.openingBalanceCent),
+    accountType: account.accountType === 'debt' ? 'receivable' : account.accountType,
+    iconKey: account.iconKey,
+    includeInNetWorth: account.includeInNetWorth,
+  };
+}
+
+export const nameMissingText = '请输入账户名称';
+export const amountInvalidText = '请输入有效金额';
+
+/** The editor's result, or the error to show under the name. */
+export function editorDraft(
+  values: EditorStart,
+): { readonly draft: AssetAccountDraft } | { readonly error: string } {
+  const name = values.name.trim();
+  if (name === '') return { error: nameMissingText };
+  return {
+    draft: {
+      name,
+      accountType: values.accountType,
+      iconKey: values.iconKey,
+      openingBalanceCent: parseCents(values.openingText),
+      includeInNetWorth: values.includeInNetWorth,
+    },
+  };
+}

@@ -1,0 +1,125 @@
+/**
+ * The movements of an account statement as rows: their order across books, the direction filter,
+ * and the row each one becomes. A credit account's balance is what is owed, so its signs are turned
+ * round for the person: money spent on the card shows as money out.
+ */
+import type { JsonObject } from '../../api/http';
+import { intValue } from '../../api/snapshot';
+import { dateKey } from '../../lib/date-scope';
+import type { EntryDirection } from '../../api/snapshot';
+import { statementGlyphs, type StatementGlyphCode } from '../../ui/statement-list/statement-glyph';
+import type { StatementListItem } from '../../ui/statement-list/statement-items';
+
+/** A movement of `listAccountMovements`, tagged with the book and account whose statement lists it. */
+export type StatementMovement = JsonObject;
+
+function text(movement: StatementMovement, key: string): string {
+  const value = movement[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export function movementKind(movement: StatementMovement): string {
+  return text(movement, 'movementKind') || 'entry';
+}
+
+/** Adds the statement's own tags: the movement's book (else the source's) and the source's account. */
+export function tagMovement(movement: StatementMovement, bookId: string, accountId: string): StatementMovement {
+  return { ...movement, _statementBookId: text(movement, 'bookId') || bookId, _statementAccountId: accountId };
+}
+
+function instant(movement: StatementMovement): number {
+  const time = Date.parse(text(movement, 'occurredAt'));
+  // A missing or unreadable instant counts as the start of 1970, local time.
+  return Number.isNaN(time) ? new Date(1970, 0, 1).getTime() : time;
+}
+
+/** Newest first across all books; equal instants by id, larger first. */
+export function sortMovements(movements: readonly StatementMovement[]): StatementMovement[] {
+  return movements
+    .map((movement) => ({ movement, time: instant(movement), id: text(movement, 'id') }))
+    .sort((a, b) => b.time - a.time || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0))
+    .map(({ movement }) => movement);
+}
+
+/** Money in, as the person sees it: for a credit account a movement that lowered what is owed. */
+export function isMoneyIn(movement: StatementMovement, accountType: string): boolean {
+  const amount = intValue(movement.amountCent);
+  return accountType === 'credit' ? amount < 0 : amount >= 0;
+}
+
+export function visibleMovements(
+  movements: readonly StatementMovement[],
+  direction: EntryDirection | null,
+  accountType: string,
+): StatementMovement[] {
+  if (direction === null) return [...movements];
+  return movements.filter((movement) => isMoneyIn(movement, accountType) === (direction === 'income'));
+}
+
+export function movementTitle(kind: string): string {
+  switch (kind) {
+    case 'opening':
+      return '期初余额';
+    case 'adjustment':
+      return '余额调整';
+    case 'transfer':
+      return '转账';
+    case 'reimbursementReceipt':
+      return '报销到账';
+    default:
+      return '账目';
+  }
+}
+
+export function movementIcon(kind: string): StatementGlyphCode {
+  switch (kind) {
+    case 'opening':
+      return statementGlyphs.wallet;
+    case 'adjustment':
+      return statementGlyphs.adjustment;
+    case 'transfer':
+      return statementGlyphs.transferSide;
+    default:
+      return statementGlyphs.expense;
+  }
+}
+
+/** The local calendar day of an instant, or the text as it is when it does not read. */
+export function dateFromOccurredAt(occurredAt: string): string {
+  const time = Date.parse(occurredAt);
+  return Number.isNaN(time) ? occurredAt : dateKey(new Date(time));
+}
+
+export function movementDate(movement: StatementMovement): string {
+  return text(movement, 'businessDate') || dateFromOccurredAt(text(movement, 'occurredAt'));
+}
+
+/** The amount as the person sees it. */
+export function shownAmount(movement: StatementMovement, accountType: string): number {
+  const amount = intValue(movement.amountCent);
+  return (accountType === 'credit' ? -amount : amount) || 0;
+}
+
+export function movementRowId(movement: StatementMovement): string {
+  return text(movement, 'id') || text(movement, 'occurredAt');
+}
+
+export function statementItemFromMovement(movement: StatementMovement, accountType: string): StatementListItem {
+  const kind = movementKind(movement);
+  const after = movement.postBalanceCent;
+  return {
+    id: movementRowId(movement),
+    date: movementDate(movement),
+    title: text(movement, 'title') || movementTitle(kind),
+    subtitle: text(movement, 'note'),
+    amountCent: shownAmount(movement, accountType),
+    balanceAfterCent: after === undefined || after === null ? null : intValue(after),
+    icon: movementIcon(kind),
+  };
+}
+
+/** Only entries and transfers stand for a record that can be edited or deleted. */
+export function isEditableMovement(movement: StatementMovement): boolean {
+  const kind = movementKind(movement);
+  return kind === 'entry' || kind === 'transfer';
+}

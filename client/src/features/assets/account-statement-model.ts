@@ -1,0 +1,321 @@
+/**
+ * The account statement page without React: the movements of one account merged across the books
+ * it lives in, fetched 50 at a time per book, for the page's own period and filter, with the totals
+ * of the whole filter and the account's balance.
+ */
+import type { JsonObject } from '../../api/http';
+import { intValue } from '../../api/snapshot';
+import {
+  dateKey,
+  monthKey,
+  sameDateRange,
+  scopeQuery,
+  shiftedScope,
+  type DateRange,
+  type DateScope,
+  type DateScopeMode,
+} from '../../lib/date-scope';
+import { pickedScope, type DateScopePicker } from '../../ui/period/date-scope-picker';
+import { categoryId, categoryName, type CategoryRecord } from '../category/category-tree';
+import { emptyStatementFilter, type StatementFilter } from '../entry/statement-filter';
+import { sortMovements, tagMovement, type StatementMovement } from './account-statement-items';
+
+/** One book in which the account's movements are read. */
+export interface StatementSource {
+  readonly bookId: string;
+  readonly accountId: string;
+}
+
+export interface AccountStatementInput {
+  /** The book the page belongs to: its categories filter, "记一笔" records there. */
+  readonly bookId: string;
+  readonly accountId: string;
+  readonly name: string;
+  readonly accountType: string;
+  /** The balance known when the page opened. */
+  readonly balanceCent: number;
+  /** Empty for the one source (`bookId`, `accountId`). */
+  readonly sources: readonly StatementSource[];
+}
+
+/** The service calls of the page (the repository's). */
+export interface StatementReader {
+  listAccountMovements(
+    bookId: string,
+    accountId: string,
+    categoryId?: string | null,
+    keyword?: string | null,
+    month?: string | null,
+    year?: string | null,
+    startDate?: string | null,
+    endDate?: string | null,
+    pageCursor?: string | null,
+  ): Promise<JsonObject>;
+  getAccount(bookId: string, accountId: string): Promise<JsonObject>;
+  listCategories(bookId: string): Promise<JsonObject[]>;
+}
+
+export interface AccountStatementState {
+  readonly loading: boolean;
+  readonly error: string | null;
+  readonly movements: readonly StatementMovement[];
+  /** Next page cursors by "bookId:accountId"; only sources with more to fetch are kept. */
+  readonly cursors: Readonly<Record<string, string>>;
+  readonly incomeTotalCent: number;
+  readonly expenseTotalCent: number;
+  readonly filter: StatementFilter;
+  readonly categories: readonly CategoryRecord[];
+  readonly balanceCent: number;
+  readonly scope: DateScope;
+}
+
+export const statementLoadFailedText = '账户明细加载失败';
+
+const sourceKey = (source: StatementSource) => `${source.bookId}:${source.accountId}`;
+
+function failureText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : statementLoadFailedText;
+}
+
+/** "全部流水 · 餐饮 · “午饭”": the direction, the category and the keyword (the period is shown apart). */
+export function accountFilterLabel(filter: StatementFilter, categories: readonly CategoryRecord[]): string {
+  const parts = [filter.direction === null ? '全部流水' : filter.direction === 'expense' ? '支出' : '收入'];
+  if (filter.categoryId) {
+    const record = categories.find((item) => categoryId(item) === filter.categoryId);
+    parts.push((record && categoryName(record)) ?? '已选分类');
+  }
+  const keyword = filter.keyword.trim();
+  if (keyword) parts.push(`“${keyword}”`);
+  return parts.join(' · ');
+}
+
+export class AccountStatementModel {
+  private stateValue: AccountStatementState;
+  private readonly listeners = new Set<() => void>();
+  private attached = true;
+  /** Raised by every full load: an answer of an older one belongs to a list no longer shown. */
+  private generation = 0;
+
+  constructor(
+    readonly input: AccountStatementInput,
+    private readonly reader: StatementReader,
+    today: Date = new Date(),
+  ) {
+    this.stateValue = {
+      loading: true,
+      error: null,
+      movements: [],
+      cursors: {},
+      incomeTotalCent: 0,
+      expenseTotalCent: 0,
+      filter: emptyStatementFilter,
+      categories: [],
+      balanceCent: input.balanceCent,
+      scope: { month: monthKey(today), range: null, mode: 'month' },
+    };
+  }
+
+  readonly getState = (): AccountStatementState => this.stateValue;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** While detached (the page has closed) late answers change nothing. A remount attaches again. */
+  attach(): () => void {
+    this.attached = true;
+    return () => {
+      this.attached = false;
+    };
+  }
+
+  get sources(): readonly StatementSource[] {
+    const { sources, bookId, accountId } = this.input;
+    return sources.length > 0 ? sources : [{ bookId, accountId }];
+  }
+
+  /**
+   * The sources a request goes to. Categories belong to one book, so with a category filter only
+   * the page's own book is asked: another book would not know the category at all.
+   */
+  private activeSources(): readonly StatementSource[] {
+    if (!this.stateValue.filter.categoryId) return this.sources;
+    const own = this.sources.filter((source) => source.bookId === this.input.bookId);
+    return own.length > 0 ? own : this.sources.slice(0, 1);
+  }
+
+  get hasMore(): boolean {
+    return Object.keys(this.stateValue.cursors).length > 0;
+  }
+
+  private page(source: StatementSource, cursor: string | null): Promise<JsonObject> {
+    const { filter, scope } = this.stateValue;
+    const { month, year, range } = scopeQuery(scope);
+    const keyword = filter.keyword.trim();
+    return this.reader.listAccountMovements(
+      source.bookId,
+      source.accountId,
+      filter.categoryId,
+      keyword === '' ? null : keyword,
+      month ?? null,
+      year ?? null,
+      range ? dateKey(range.start) : null,
+      range ? dateKey(range.end) : null,
+      cursor,
+    );
+  }
+
+  private static items(reply: JsonObject, source: StatementSource): StatementMovement[] {
+    const items = Array.isArray(reply.items) ? reply.items : [];
+    return items
+      .filter((item): item is JsonObject => typeof item === 'object' && item !== null && !Array.isArray(item))
+      .map((item) => tagMovement(item, source.bookId, source.accountId));
+  }
+
+  private static cursorOf(reply: JsonObject): string | null {
+    const cursor = reply.nextPageCursor;
+    return typeof cursor === 'string' && cursor !== '' ? cursor : null;
+  }
+
+  /** The first page of every source at once, the totals of the filter and the balance. */
+  async load(): Promise<void> {
+    this.generation += 1;
+    const generation = this.generation;
+    const current = () => this.attached && generation === this.generation;
+    this.update({ loading: true, error: null, movements: [], cursors: {} });
+    const sources = this.activeSources();
+    let replies: JsonObject[];
+    try {
+      replies = await Promise.all(sources.map((source) => this.page(source, null)));
+    } catch (error) {
+      if (current()) this.update({ loading: false, error: failureText(error) });
+      return;
+    }
+    const cursors: Record<string, string> = {};
+    const collected: StatementMovement[] = [];
+    let income = 0;
+    let expense = 0;
+    replies.forEach((reply, index) => {
+      const source = sources[index]!;
+      const cursor = AccountStatementModel.cursorOf(reply);
+      if (cursor) cursors[sourceKey(source)] = cursor;
+      income += intValue(reply.incomeTotalCent);
+      expense += intValue(reply.expenseTotalCent);
+      collected.push(...AccountStatementModel.items(reply, source));
+    });
+    const balanceCent = await this.freshBalance(replies);
+    if (!current()) return;
+    this.update({
+      loading: false,
+      movements: sortMovements(collected),
+      cursors,
+      incomeTotalCent: income,
+      expenseTotalCent: expense,
+      ...(balanceCent === null ? {} : { balanceCent }),
+    });
+  }
+
+  /**
+   * The account's balance now. Kept in several books, it is the sum of its books' balances, which
+   * each first page carries (whatever the filter); in one book the account record's. Null when
+   * it cannot be read: the balance shown stays.
+   */
+  private async freshBalance(replies: readonly JsonObject[]): Promise<number | null> {
+    if (this.sources.length > 1) {
+      if (replies.length !== this.sources.length) return null;
+      if (replies.some((reply) => typeof reply.balanceCent !== 'number')) return null;
+      return replies.reduce((sum, reply) => sum + intValue(reply.balanceCent), 0);
+    }
+    try {
+      const account = await this.reader.getAccount(this.input.bookId, this.input.accountId);
+      return account.balanceCent === undefined || account.balanceCent === null
+        ? null
+        : intValue(account.balanceCent);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The next page of every source that has one; a failure only ends the busy state. */
+  async loadMore(): Promise<void> {
+    const { loading, cursors } = this.stateValue;
+    if (loading) return;
+    const pending = this.activeSources().filter((source) => cursors[sourceKey(source)]);
+    if (pending.length === 0) return;
+    const generation = this.generation;
+    this.update({ loading: true });
+    try {
+      const replies = await Promise.all(
+        pending.map((source) => this.page(source, cursors[sourceKey(source)]!)),
+      );
+      if (!this.attached || generation !== this.generation) return;
+      const next = new Map(Object.entries(this.stateValue.cursors));
+      const added: StatementMovement[] = [];
+      replies.forEach((reply, index) => {
+        const source = pending[index]!;
+        const cursor = AccountStatementModel.cursorOf(reply);
+        if (cursor) next.set(sourceKey(source), cursor);
+        else next.delete(sourceKey(source));
+        added.push(...AccountStatementModel.items(reply, source));
+      });
+      this.update({
+        loading: false,
+        cursors: Object.fromEntries(next),
+        movements: sortMovements([...this.stateValue.movements, ...added]),
+      });
+    } catch {
+      if (this.attached && generation === this.generation) this.update({ loading: false });
+    }
+  }
+
+  /** The categories of the page's book for the filter; a failure keeps what there was. */
+  async loadCategories(): Promise<void> {
+    try {
+      const categories = await this.reader.listCategories(this.input.bookId);
+      if (this.attached) this.update({ categories });
+    } catch {
+      // The filter offers what it had.
+    }
+  }
+
+  changePeriod(delta: number): Promise<void> {
+    const { scope } = this.stateValue;
+    const next = shiftedScope(scope, delta);
+    return this.applyDateScope(next.month, next.range, scope.mode);
+  }
+
+  async pickDateScope(picker: DateScopePicker): Promise<void> {
+    if (this.stateValue.loading) return;
+    const scope = await pickedScope(this.stateValue.scope, picker);
+    if (scope && this.attached) await this.applyDateScope(scope.month, scope.range, scope.mode);
+  }
+
+  async applyDateScope(month: string, range: DateRange | null, mode: DateScopeMode): Promise<void> {
+    const { loading, scope } = this.stateValue;
+    if (loading) return;
+    if (scope.month === month && scope.mode === mode && sameDateRange(scope.range, range)) return;
+    this.update({ scope: { month, range, mode } });
+    await this.load();
+  }
+
+  async applyFilter(filter: StatementFilter): Promise<void> {
+    const current = this.stateValue.filter;
+    if (!this.attached) return;
+    if (
+      filter.direction === current.direction &&
+      filter.categoryId === current.categoryId &&
+      filter.keyword === current.keyword
+    ) {
+      return;
+    }
+    this.update({ filter });
+    await this.load();
+  }
+
+  private update(patch: Partial<AccountStatementState>): void {
+    if (!this.attached) return;
+    this.stateValue = { ...this.stateValue, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

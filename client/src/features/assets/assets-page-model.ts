@@ -1,0 +1,148 @@
+/**
+ * The assets page without React: which accounts it lists, in which groups and order, and the
+ * drag-to-reorder that shows a new order at once and takes it back when storing it fails.
+ */
+import { isActiveAccount, type AssetAccount } from '../../api/assets-snapshot';
+import { assetGroupLabels, assetGroupOf, assetGroups, type AssetGroup } from './asset-groups';
+
+export const orderSaveFailedText = '排序保存失败，请重试';
+
+/** One group as the page shows it. */
+export interface AssetGroupSection {
+  readonly group: AssetGroup;
+  readonly label: string;
+  readonly accounts: readonly AssetAccount[];
+  /** The plain sum of the balances: no sign change for credit, whether counted or not. */
+  readonly subtotalCent: number;
+}
+
+/**
+ * Accounts in use, or the others when `showArchived`, in the service's order; a local order
+ * (identifiers) sorts them, and accounts it does not name follow, keeping their order.
+ */
+export function visibleAccounts(
+  items: readonly AssetAccount[],
+  showArchived: boolean,
+  localOrder: readonly string[] | null,
+): AssetAccount[] {
+  const shown = items.filter((item) => isActiveAccount(item) !== showArchived);
+  if (!localOrder) return shown;
+  const position = new Map(localOrder.map((id, index) => [id, index]));
+  const rank = (item: AssetAccount) => position.get(item.id) ?? Number.POSITIVE_INFINITY;
+  return shown.sort((a, b) => (rank(a) === rank(b) ? 0 : rank(a) - rank(b)));
+}
+
+export function groupAssetAccounts(accounts: readonly AssetAccount[]): AssetGroupSection[] {
+  return assetGroups.flatMap((group) => {
+    const members = accounts.filter((account) => assetGroupOf(account.accountType) === group);
+    if (members.length === 0) return [];
+    const subtotalCent = members.reduce((sum, account) => sum + account.balanceCent, 0);
+    return [{ group, label: assetGroupLabels[group], accounts: members, subtotalCent }];
+  });
+}
+
+/** The accounts in the order the person sees them: group after group. */
+export function flattenedOrder(accounts: readonly AssetAccount[]): AssetAccount[] {
+  return groupAssetAccounts(accounts).flatMap((section) => section.accounts);
+}
+
+/**
+ * The order after dropping `draggedId` on `targetId`: taken out, then put in at the target's
+ * index of the shortened list, so a drag downward lands after the target and upward before it.
+ * Null when nothing changes.
+ */
+export function reorderedIds(ids: readonly string[], draggedId: string, targetId: string): string[] | null {
+  const from = ids.indexOf(draggedId);
+  const to = ids.indexOf(targetId);
+  if (from < 0 || to < 0 || from === to) return null;
+  const next = [...ids];
+  next.splice(from, 1);
+  next.splice(to, 0, draggedId);
+  return next;
+}
+
+/** "家庭账本 · 共 3 个账户": only accounts in use count, whichever list is shown. */
+export function assetsSubtitle(bookName: string | null, items: readonly AssetAccount[]): string {
+  const count = items.filter(isActiveAccount).length;
+  const name = bookName?.trim() ?? '';
+  return name ? `${name} · 共 ${count} 个账户` : `共 ${count} 个账户`;
+}
+
+export interface AssetsPageState {
+  readonly showArchived: boolean;
+  /** The order made by dragging, for the list of accounts it was made on. */
+  readonly localOrder: { readonly items: readonly AssetAccount[]; readonly ids: readonly string[] } | null;
+  /** An order is being stored: no other drop is taken meanwhile. */
+  readonly savingOrder: boolean;
+}
+
+export interface AssetsPageActions {
+  /** Stores the order; settles when it has been stored. Absent when the page cannot reorder. */
+  readonly reorder?: (accounts: readonly AssetAccount[]) => Promise<void>;
+  readonly notify: (message: string) => void;
+}
+
+export class AssetsPageModel {
+  private stateValue: AssetsPageState = { showArchived: false, localOrder: null, savingOrder: false };
+  private readonly listeners = new Set<() => void>();
+  private attached = true;
+
+  constructor(private readonly actions: AssetsPageActions) {}
+
+  readonly getState = (): AssetsPageState => this.stateValue;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** While detached (the page has closed) late answers change nothing and show nothing. */
+  attach(): () => void {
+    this.attached = true;
+    return () => {
+      this.attached = false;
+    };
+  }
+
+  get canReorder(): boolean {
+    return this.actions.reorder !== undefined;
+  }
+
+  /** The listed accounts of `items`; a local order made on another list no longer applies. */
+  visible(items: readonly AssetAccount[]): AssetAccount[] {
+    const { showArchived, localOrder } = this.stateValue;
+    return visibleAccounts(items, showArchived, localOrder?.items === items ? localOrder.ids : null);
+  }
+
+  setShowArchived(showArchived: boolean): void {
+    this.update({ showArchived });
+  }
+
+  async handleReorder(items: readonly AssetAccount[], draggedId: string, targetId: string): Promise<void> {
+    const { reorder } = this.actions;
+    if (!reorder || this.stateValue.savingOrder || draggedId === targetId) return;
+    const flat = flattenedOrder(this.visible(items));
+    const ids = reorderedIds(
+      flat.map((account) => account.id),
+      draggedId,
+      targetId,
+    );
+    if (!ids) return;
+    const byId = new Map(flat.map((account) => [account.id, account]));
+    const accounts = ids.map((id) => byId.get(id)!);
+    this.update({ localOrder: { items, ids }, savingOrder: true });
+    try {
+      await reorder(accounts);
+      if (this.attached) this.update({ savingOrder: false });
+    } catch {
+      if (!this.attached) return;
+      this.update({ localOrder: null, savingOrder: false });
+      this.actions.notify(orderSaveFailedText);
+    }
+  }
+
+  private update(patch: Partial<AssetsPageState>): void {
+    this.stateValue = { ...this.stateValue, ...patch };
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,145 @@
+import {
+  DndContext,
+  DragOverlay,
+  MouseSensor,
+  TouchSensor,
+  pointerWithin,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragStartEvent,
+} from '@dnd-kit/core';
+import { Plus, Wallet } from 'lucide-react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { AssetAccount, AssetsSnapshot } from '../../api/assets-snapshot';
+import { AppPrimaryButton } from '../../ui/components/buttons';
+import { AppEmptyState, AppLoadingState } from '../../ui/components/states';
+import { AppFeedback } from '../../ui/feedback/app-feedback';
+import { AppPage } from '../../ui/navigation/app-page';
+import { AssetsPageModel, assetsSubtitle, groupAssetAccounts } from './assets-page-model';
+import {
+  AccountScopeSwitch,
+  DraggedAccountCopy,
+  GroupCard,
+  NetWorthOverviewCard,
+} from './assets-page-parts';
+import './assets-page.css';
+
+const longPressMs = 500;
+
+/** The coordinator's published snapshot; the page redraws on each one. */
+export interface AssetsSnapshotSource {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): AssetsSnapshot;
+}
+
+export interface AssetsPageProps {
+  readonly snapshots: AssetsSnapshotSource;
+  readonly onCreate: () => void;
+  readonly onAccountTap: (account: AssetAccount) => void;
+  /** The current book's name for the subtitle, read for each snapshot. */
+  readonly bookName: (snapshot: AssetsSnapshot) => string | null;
+  /** Stores a dragged order; settles when stored. Without it the page does not reorder. */
+  readonly onReorder?: (accounts: readonly AssetAccount[]) => Promise<void>;
+}
+
+/** "我的资产": net worth, and the accounts by group, in use or archived, in a draggable order. */
+export function AssetsPage({ snapshots, onCreate, onAccountTap, bookName, onReorder }: AssetsPageProps) {
+  const snapshot = useSyncExternalStore(snapshots.subscribe, snapshots.getSnapshot);
+  const [model] = useState(
+    () => new AssetsPageModel({ reorder: onReorder, notify: (message) => AppFeedback.show(message) }),
+  );
+  useEffect(() => model.attach(), [model]);
+  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const [dragged, setDragged] = useState<AssetAccount | undefined>(undefined);
+  const dragEnded = useRef(false);
+  const sensors = useSensors(
+    useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
+    useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
+  );
+
+  const visible = model.visible(snapshot.items);
+  const draggable = model.canReorder && !state.savingOrder && visible.length > 1;
+
+  const onDragStart = ({ active }: DragStartEvent) => {
+    dragEnded.current = false;
+    setDragged(visible.find((account) => account.id === active.id));
+  };
+  const onDragEnd = ({ active, over }: DragEndEvent) => {
+    setDragged(undefined);
+    dragEnded.current = true;
+    setTimeout(() => (dragEnded.current = false), 0);
+    if (over) void model.handleReorder(snapshot.items, String(active.id), String(over.id));
+  };
+
+  let body;
+  if (snapshot.loading) {
+    body = <AppLoadingState label="正在加载账户…" />;
+  } else {
+    body = (
+      <div className="assets-page">
+        <div className="assets-page__subtitle">{assetsSubtitle(bookName(snapshot), snapshot.items)}</div>
+        <NetWorthOverviewCard
+          netWorthCent={snapshot.netWorthCent}
+          totalAssetCent={snapshot.totalAssetCent}
+          totalLiabilityCent={snapshot.totalLiabilityCent}
+        />
+        <AccountScopeSwitch
+          showArchived={state.showArchived}
+          onChange={(showArchived) => model.setShowArchived(showArchived)}
+        />
+        {visible.length > 0 ? (
+          <>
+            {model.canReorder && visible.length > 1 && (
+              <div className="assets-page__hint">
+                长按账户可拖动排序，顺序会同步到记一笔与转账的账户选择器
+              </div>
+            )}
+            <DndContext
+              sensors={draggable ? sensors : []}
+              collisionDetection={pointerWithin}
+              onDragStart={onDragStart}
+              onDragEnd={onDragEnd}
+              onDragCancel={() => setDragged(undefined)}
+            >
+              {groupAssetAccounts(visible).map((section) => (
+                <GroupCard
+                  key={section.group}
+                  section={section}
+                  draggable={draggable}
+                  onTap={onAccountTap}
+                  ignoreClick={() => dragEnded.current}
+                />
+              ))}
+              <DragOverlay dropAnimation={null}>
+                {dragged ? <DraggedAccountCopy account={dragged} /> : null}
+              </DragOverlay>
+            </DndContext>
+          </>
+        ) : state.showArchived ? (
+          <AppEmptyState icon={Wallet} title="没有已归档账户" message="归档后的账户会在这里保留历史数据" />
+        ) : (
+          <AppEmptyState
+            icon={Wallet}
+            title="还没有任何账户"
+            message="添加账户后，这里会按日常资金/长期投资/信用负债/待收款项分组展示"
+            action={<AppPrimaryButton label="新建账户" icon={Plus} onPressed={onCreate} />}
+          />
+        )}
+      </div>
+    );
+  }
+
+  return (
+    <AppPage
+      title="我的资产"
+      actions={
+        <button type="button" className="app-icon-button" aria-label="新建账户" title="新建账户" onClick={onCreate}>
+          <Plus size={22} aria-hidden="true" />
+        </button>
+      }
+    >
+      {body}
+    </AppPage>
+  );
+}
