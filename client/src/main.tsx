@@ -6,6 +6,7 @@ import { uuidV4 } from './api/http';
 import { MobileRepository } from './api/mobile-repository';
 import { App } from './app/App';
 import { AppController } from './app/app-controller';
+import { createAssetsScreenUi } from './app/assets-screen-ui';
 import { createScreenUi } from './app/screen-ui';
 import { createUpdateCheck } from './app/update-check';
 import { serviceBaseUrl } from './config';
@@ -23,6 +24,7 @@ const controller = new AppController({
   repository,
   stores: { preferences: createPreferences(), credentials: createCredentialStore() },
   ui: createScreenUi(repository),
+  assetsUi: createAssetsScreenUi(),
 });
 
 const checkForUpdate = createUpdateCheck(serviceBaseUrl);

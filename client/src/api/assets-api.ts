@@ -4,6 +4,7 @@
  * and it reports every failure with a fixed text of the call.
  */
 import { accountFromAssetsReply, listAccountDefaults, type AccountItem } from './account-item';
+import { assetsSnapshotFromSummary, type AssetsSnapshot } from './assets-snapshot';
 import { bookPath } from './book-requests';
 import {
   apiPath,
@@ -85,6 +86,11 @@ export class AssetsApi {
       [200],
       fixedFailure('加载资产汇总失败'),
     );
+  }
+
+  /** The summary read into a snapshot, its scope the reply's or else the one asked for. */
+  async loadAssetsSnapshot(scope: string): Promise<AssetsSnapshot> {
+    return assetsSnapshotFromSummary(await this.getAssetsSummary(scope), scope);
   }
 
   async listAccounts(bookId: string): Promise<AccountItem[]> {

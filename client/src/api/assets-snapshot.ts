@@ -153,7 +153,9 @@ export function assetsSnapshotFromSummary(reply: JsonObject, fallbackScope: stri
     loading: false,
     scope: text(reply, 'scope', fallbackScope),
     books: Object.freeze(
-      objects(reply, 'books').map((book) => Object.freeze({ id: text(book, 'id', ''), name: text(book, 'name', '') })),
+      objects(reply, 'books').map((book) =>
+        Object.freeze({ id: text(book, 'id', ''), name: text(book, 'name', '') }),
+      ),
     ),
     totalAssetCent: tolerantInteger(reply.totalAssetCent),
     totalLiabilityCent: tolerantInteger(reply.totalLiabilityCent),

@@ -14,6 +14,10 @@ import { EntryOperations } from './entry-operations';
 import type { ToolKind } from '../features/tools/tool-screen';
 import { openService } from './tool-operations';
 import { MovementOperations } from './movement-operations';
+import type { AssetsCoordinator, AssetsServiceCalls, AssetsUi } from './assets-operations';
+import { createAssetsCoordinator } from './assets-root';
+import { closedAssetsUi } from './assets-screen-ui';
+import type { StatementUi } from './statement-operations';
 import {
   currentScope,
   dateLoadFailedText,
@@ -43,6 +47,9 @@ export interface AppControllerOptions {
   readonly ui: AppUi;
   readonly timers?: AppTimers;
   readonly splashMinimumMs?: number;
+  /** The assets screens; none by default. */
+  readonly assetsUi?: AssetsUi & StatementUi;
+  readonly assetsApi?: AssetsServiceCalls;
 }
 
 /**
@@ -61,6 +68,8 @@ export class AppController extends Store<AppState> {
   readonly entries: EntryOperations;
   /** The same changes started from a movement of an account statement. */
   readonly movements: MovementOperations;
+  /** Accounts across books: the assets page, account changes and statements. */
+  readonly assets: AssetsCoordinator;
 
   constructor(options: AppControllerOptions) {
     super(initialAppState());
@@ -80,6 +89,16 @@ export class AppController extends Store<AppState> {
     };
     this.entries = new EntryOperations(host);
     this.movements = new MovementOperations(host, this.entries);
+    this.assets = createAssetsCoordinator({
+      repository: this.repository,
+      ui: options.assetsUi ?? closedAssetsUi,
+      ...(options.assetsApi ? { api: options.assetsApi } : {}),
+      entries: this.entries,
+      movements: this.movements,
+      currentBookId: () => this.state.bookId,
+      reloadCurrentBook: () => this.reloadCurrentBook(),
+      isMounted: () => this.isOpen,
+    });
   }
 
   get state(): AppState {

@@ -95,6 +95,7 @@ export function Workspace({ controller, state }: { controller: AppController; st
       onSelectBook={(option) => void controller.selectBookOption(option).catch(() => {})}
       onShowEntries={() => controller.setTab(1)}
       onOpenBudget={() => controller.openService('budget')}
+      onOpenAssets={() => void controller.assets.openAssetsPage()}
       onShowEntryDetails={(item) => void controller.entries.showEntryDetails(item)}
     />,
     <Entries

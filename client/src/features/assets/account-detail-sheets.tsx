@@ -1,10 +1,6 @@
 import { Check } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import {
-  isActiveAccount,
-  type AssetAccount,
-  type AssetAccountBreakdown,
-} from '../../api/assets-snapshot';
+import { isActiveAccount, type AssetAccount, type AssetAccountBreakdown } from '../../api/assets-snapshot';
 import { AppInlineError, AppPrimaryButton, AppSecondaryButton } from '../../ui/components/buttons';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';

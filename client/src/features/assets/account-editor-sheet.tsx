@@ -86,7 +86,9 @@ export function AssetAccountEditorSheet({ account, onDone }: AssetAccountEditorS
           <div className="account-sheet__caption">账户图标</div>
           <button type="button" className="account-sheet__icon-row" onClick={() => void chooseIcon()}>
             <AccountIcon iconKey={values.iconKey} size={24} />
-            <span className="account-sheet__icon-label">{AppIconCatalog.accountByKey(values.iconKey).label}</span>
+            <span className="account-sheet__icon-label">
+              {AppIconCatalog.accountByKey(values.iconKey).label}
+            </span>
             <ChevronRight size={18} className="account-sheet__muted" aria-hidden="true" />
           </button>
         </div>
@@ -117,7 +119,9 @@ export function AssetAccountEditorSheet({ account, onDone }: AssetAccountEditorS
             aria-checked={values.includeInNetWorth}
             aria-label="计入净资产"
             className={`account-sheet__switch${values.includeInNetWorth ? ' account-sheet__switch--on' : ''}`}
-            onClick={() => setValues((current) => ({ ...current, includeInNetWorth: !current.includeInNetWorth }))}
+            onClick={() =>
+              setValues((current) => ({ ...current, includeInNetWorth: !current.includeInNetWorth }))
+            }
           >
             <span className="account-sheet__switch-knob" />
           </button>

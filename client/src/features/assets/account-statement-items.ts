@@ -23,8 +23,16 @@ export function movementKind(movement: StatementMovement): string {
 }
 
 /** Adds the statement's own tags: the movement's book (else the source's) and the source's account. */
-export function tagMovement(movement: StatementMovement, bookId: string, accountId: string): StatementMovement {
-  return { ...movement, _statementBookId: text(movement, 'bookId') || bookId, _statementAccountId: accountId };
+export function tagMovement(
+  movement: StatementMovement,
+  bookId: string,
+  accountId: string,
+): StatementMovement {
+  return {
+    ...movement,
+    _statementBookId: text(movement, 'bookId') || bookId,
+    _statementAccountId: accountId,
+  };
 }
 
 function instant(movement: StatementMovement): number {
@@ -104,7 +112,10 @@ export function movementRowId(movement: StatementMovement): string {
   return text(movement, 'id') || text(movement, 'occurredAt');
 }
 
-export function statementItemFromMovement(movement: StatementMovement, accountType: string): StatementListItem {
+export function statementItemFromMovement(
+  movement: StatementMovement,
+  accountType: string,
+): StatementListItem {
   const kind = movementKind(movement);
   const after = movement.postBalanceCent;
   return {

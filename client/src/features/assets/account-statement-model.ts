@@ -5,6 +5,7 @@
  */
 import type { JsonObject } from '../../api/http';
 import { intValue } from '../../api/snapshot';
+import { Store } from '../../lib/store';
 import {
   dateKey,
   monthKey,
@@ -89,10 +90,7 @@ export function accountFilterLabel(filter: StatementFilter, categories: readonly
   return parts.join(' · ');
 }
 
-export class AccountStatementModel {
-  private stateValue: AccountStatementState;
-  private readonly listeners = new Set<() => void>();
-  private attached = true;
+export class AccountStatementModel extends Store<AccountStatementState> {
   /** Raised by every full load: an answer of an older one belongs to a list no longer shown. */
   private generation = 0;
 
@@ -101,7 +99,7 @@ export class AccountStatementModel {
     private readonly reader: StatementReader,
     today: Date = new Date(),
   ) {
-    this.stateValue = {
+    super({
       loading: true,
       error: null,
       movements: [],
@@ -112,22 +110,13 @@ export class AccountStatementModel {
       categories: [],
       balanceCent: input.balanceCent,
       scope: { month: monthKey(today), range: null, mode: 'month' },
-    };
+    });
   }
-
-  readonly getState = (): AccountStatementState => this.stateValue;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** While detached (the page has closed) late answers change nothing. A remount attaches again. */
   attach(): () => void {
-    this.attached = true;
-    return () => {
-      this.attached = false;
-    };
+    this.open();
+    return () => this.close();
   }
 
   get sources(): readonly StatementSource[] {
@@ -140,17 +129,17 @@ export class AccountStatementModel {
    * the page's own book is asked: another book would not know the category at all.
    */
   private activeSources(): readonly StatementSource[] {
-    if (!this.stateValue.filter.categoryId) return this.sources;
+    if (!this.getState().filter.categoryId) return this.sources;
     const own = this.sources.filter((source) => source.bookId === this.input.bookId);
     return own.length > 0 ? own : this.sources.slice(0, 1);
   }
 
   get hasMore(): boolean {
-    return Object.keys(this.stateValue.cursors).length > 0;
+    return Object.keys(this.getState().cursors).length > 0;
   }
 
   private page(source: StatementSource, cursor: string | null): Promise<JsonObject> {
-    const { filter, scope } = this.stateValue;
+    const { filter, scope } = this.getState();
     const { month, year, range } = scopeQuery(scope);
     const keyword = filter.keyword.trim();
     return this.reader.listAccountMovements(
@@ -182,14 +171,14 @@ export class AccountStatementModel {
   async load(): Promise<void> {
     this.generation += 1;
     const generation = this.generation;
-    const current = () => this.attached && generation === this.generation;
-    this.update({ loading: true, error: null, movements: [], cursors: {} });
+    const current = () => this.isOpen && generation === this.generation;
+    this.patch({ loading: true, error: null, movements: [], cursors: {} });
     const sources = this.activeSources();
     let replies: JsonObject[];
     try {
       replies = await Promise.all(sources.map((source) => this.page(source, null)));
     } catch (error) {
-      if (current()) this.update({ loading: false, error: failureText(error) });
+      if (current()) this.patch({ loading: false, error: failureText(error) });
       return;
     }
     const cursors: Record<string, string> = {};
@@ -206,7 +195,7 @@ export class AccountStatementModel {
     });
     const balanceCent = await this.freshBalance(replies);
     if (!current()) return;
-    this.update({
+    this.patch({
       loading: false,
       movements: sortMovements(collected),
       cursors,
@@ -239,18 +228,18 @@ export class AccountStatementModel {
 
   /** The next page of every source that has one; a failure only ends the busy state. */
   async loadMore(): Promise<void> {
-    const { loading, cursors } = this.stateValue;
+    const { loading, cursors } = this.getState();
     if (loading) return;
     const pending = this.activeSources().filter((source) => cursors[sourceKey(source)]);
     if (pending.length === 0) return;
     const generation = this.generation;
-    this.update({ loading: true });
+    this.patch({ loading: true });
     try {
       const replies = await Promise.all(
         pending.map((source) => this.page(source, cursors[sourceKey(source)]!)),
       );
-      if (!this.attached || generation !== this.generation) return;
-      const next = new Map(Object.entries(this.stateValue.cursors));
+      if (!this.isOpen || generation !== this.generation) return;
+      const next = new Map(Object.entries(this.getState().cursors));
       const added: StatementMovement[] = [];
       replies.forEach((reply, index) => {
         const source = pending[index]!;
@@ -259,13 +248,13 @@ export class AccountStatementModel {
         else next.delete(sourceKey(source));
         added.push(...AccountStatementModel.items(reply, source));
       });
-      this.update({
+      this.patch({
         loading: false,
         cursors: Object.fromEntries(next),
-        movements: sortMovements([...this.stateValue.movements, ...added]),
+        movements: sortMovements([...this.getState().movements, ...added]),
       });
     } catch {
-      if (this.attached && generation === this.generation) this.update({ loading: false });
+      if (this.isOpen && generation === this.generation) this.patch({ loading: false });
     }
   }
 
@@ -273,35 +262,35 @@ export class AccountStatementModel {
   async loadCategories(): Promise<void> {
     try {
       const categories = await this.reader.listCategories(this.input.bookId);
-      if (this.attached) this.update({ categories });
+      if (this.isOpen) this.patch({ categories });
     } catch {
       // The filter offers what it had.
     }
   }
 
   changePeriod(delta: number): Promise<void> {
-    const { scope } = this.stateValue;
+    const { scope } = this.getState();
     const next = shiftedScope(scope, delta);
     return this.applyDateScope(next.month, next.range, scope.mode);
   }
 
   async pickDateScope(picker: DateScopePicker): Promise<void> {
-    if (this.stateValue.loading) return;
-    const scope = await pickedScope(this.stateValue.scope, picker);
-    if (scope && this.attached) await this.applyDateScope(scope.month, scope.range, scope.mode);
+    if (this.getState().loading) return;
+    const scope = await pickedScope(this.getState().scope, picker);
+    if (scope && this.isOpen) await this.applyDateScope(scope.month, scope.range, scope.mode);
   }
 
   async applyDateScope(month: string, range: DateRange | null, mode: DateScopeMode): Promise<void> {
-    const { loading, scope } = this.stateValue;
+    const { loading, scope } = this.getState();
     if (loading) return;
     if (scope.month === month && scope.mode === mode && sameDateRange(scope.range, range)) return;
-    this.update({ scope: { month, range, mode } });
+    this.patch({ scope: { month, range, mode } });
     await this.load();
   }
 
   async applyFilter(filter: StatementFilter): Promise<void> {
-    const current = this.stateValue.filter;
-    if (!this.attached) return;
+    const current = this.getState().filter;
+    if (!this.isOpen) return;
     if (
       filter.direction === current.direction &&
       filter.categoryId === current.categoryId &&
@@ -309,13 +298,7 @@ export class AccountStatementModel {
     ) {
       return;
     }
-    this.update({ filter });
+    this.patch({ filter });
     await this.load();
-  }
-
-  private update(patch: Partial<AccountStatementState>): void {
-    if (!this.attached) return;
-    this.stateValue = { ...this.stateValue, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,9 +1,11 @@
 import { ChevronDown, Funnel, Pencil, Plus, ReceiptText } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useStore } from '../../lib/use-store';
 import { AppPrimaryButton } from '../../ui/components/buttons';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { AppSpinner } from '../../ui/components/spinner';
 import { AppEmptyState, AppErrorState } from '../../ui/components/states';
+import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
 import { AppMonthSwitcher } from '../../ui/period/app-month-switcher';
 import { StatementList } from '../../ui/statement-list/statement-list';
@@ -55,7 +57,7 @@ function TotalTile({ label, amount, colour }: { label: string; amount: number; c
 /** One account's movements across its books: a period, a filter, totals and each balance after. */
 export function AccountStatementPage({ input, reader, actions }: AccountStatementPageProps) {
   const [model] = useState(() => new AccountStatementModel(input, reader));
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const state = useStore(model);
   const attached = useRef(true);
   const sentinel = useRef<HTMLDivElement | null>(null);
 
@@ -141,7 +143,9 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
       <AppEmptyState
         icon={ReceiptText}
         title="暂无账户流水"
-        message={filter.direction === null ? '该账户还没有可展示的账目变动。' : '没有符合当前筛选条件的流水。'}
+        message={
+          filter.direction === null ? '该账户还没有可展示的账目变动。' : '没有符合当前筛选条件的流水。'
+        }
       />
     );
   }
@@ -215,7 +219,9 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
             <div className="statement-page__filter">
               <Funnel size={16} aria-hidden="true" />
               <span className="statement-page__filter-title">筛选条件</span>
-              <span className="statement-page__filter-label">{accountFilterLabel(filter, state.categories)}</span>
+              <span className="statement-page__filter-label">
+                {accountFilterLabel(filter, state.categories)}
+              </span>
             </div>
             {list}
           </div>
@@ -230,4 +236,9 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
       </div>
     </AppPage>
   );
+}
+
+/** Pushes an account's statement; settles when it is closed. */
+export async function openAccountStatementPage(props: AccountStatementPageProps): Promise<void> {
+  await AppNavigation.push(() => <AccountStatementPage {...props} />);
 }

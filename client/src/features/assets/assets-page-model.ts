@@ -3,6 +3,7 @@
  * drag-to-reorder that shows a new order at once and takes it back when storing it fails.
  */
 import { isActiveAccount, type AssetAccount } from '../../api/assets-snapshot';
+import { Store } from '../../lib/store';
 import { assetGroupLabels, assetGroupOf, assetGroups, type AssetGroup } from './asset-groups';
 
 export const orderSaveFailedText = '排序保存失败，请重试';
@@ -82,26 +83,15 @@ export interface AssetsPageActions {
   readonly notify: (message: string) => void;
 }
 
-export class AssetsPageModel {
-  private stateValue: AssetsPageState = { showArchived: false, localOrder: null, savingOrder: false };
-  private readonly listeners = new Set<() => void>();
-  private attached = true;
-
-  constructor(private readonly actions: AssetsPageActions) {}
-
-  readonly getState = (): AssetsPageState => this.stateValue;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+export class AssetsPageModel extends Store<AssetsPageState> {
+  constructor(private readonly actions: AssetsPageActions) {
+    super({ showArchived: false, localOrder: null, savingOrder: false });
+  }
 
   /** While detached (the page has closed) late answers change nothing and show nothing. */
   attach(): () => void {
-    this.attached = true;
-    return () => {
-      this.attached = false;
-    };
+    this.open();
+    return () => this.close();
   }
 
   get canReorder(): boolean {
@@ -110,17 +100,17 @@ export class AssetsPageModel {
 
   /** The listed accounts of `items`; a local order made on another list no longer applies. */
   visible(items: readonly AssetAccount[]): AssetAccount[] {
-    const { showArchived, localOrder } = this.stateValue;
+    const { showArchived, localOrder } = this.getState();
     return visibleAccounts(items, showArchived, localOrder?.items === items ? localOrder.ids : null);
   }
 
   setShowArchived(showArchived: boolean): void {
-    this.update({ showArchived });
+    this.patch({ showArchived });
   }
 
   async handleReorder(items: readonly AssetAccount[], draggedId: string, targetId: string): Promise<void> {
     const { reorder } = this.actions;
-    if (!reorder || this.stateValue.savingOrder || draggedId === targetId) return;
+    if (!reorder || this.getState().savingOrder || draggedId === targetId) return;
     const flat = flattenedOrder(this.visible(items));
     const ids = reorderedIds(
       flat.map((account) => account.id),
@@ -130,19 +120,14 @@ export class AssetsPageModel {
     if (!ids) return;
     const byId = new Map(flat.map((account) => [account.id, account]));
     const accounts = ids.map((id) => byId.get(id)!);
-    this.update({ localOrder: { items, ids }, savingOrder: true });
+    this.patch({ localOrder: { items, ids }, savingOrder: true });
     try {
       await reorder(accounts);
-      if (this.attached) this.update({ savingOrder: false });
+      this.patch({ savingOrder: false });
     } catch {
-      if (!this.attached) return;
-      this.update({ localOrder: null, savingOrder: false });
+      if (!this.isOpen) return;
+      this.patch({ localOrder: null, savingOrder: false });
       this.actions.notify(orderSaveFailedText);
     }
-  }
-
-  private update(patch: Partial<AssetsPageState>): void {
-    this.stateValue = { ...this.stateValue, ...patch };
-    for (const listener of [...this.listeners]) listener();
   }
 }

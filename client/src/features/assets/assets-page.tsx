@@ -10,31 +10,32 @@ import {
   type DragStartEvent,
 } from '@dnd-kit/core';
 import { Plus, Wallet } from 'lucide-react';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { AssetAccount, AssetsSnapshot } from '../../api/assets-snapshot';
+import type { ReadableStore } from '../../lib/store';
+import { useStore } from '../../lib/use-store';
 import { AppPrimaryButton } from '../../ui/components/buttons';
-import { AppEmptyState, AppLoadingState } from '../../ui/components/states';
+import { AppEmptyState, AppErrorState, AppLoadingState } from '../../ui/components/states';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
+import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
 import { AssetsPageModel, assetsSubtitle, groupAssetAccounts } from './assets-page-model';
-import {
-  AccountScopeSwitch,
-  DraggedAccountCopy,
-  GroupCard,
-  NetWorthOverviewCard,
-} from './assets-page-parts';
+import { AccountScopeSwitch, DraggedAccountCopy, GroupCard, NetWorthOverviewCard } from './assets-page-parts';
 import './assets-page.css';
 
 const longPressMs = 500;
 
-/** The coordinator's published snapshot; the page redraws on each one. */
-export interface AssetsSnapshotSource {
-  subscribe(listener: () => void): () => void;
-  getSnapshot(): AssetsSnapshot;
+/** What the coordinator publishes; the page redraws on each new snapshot. */
+export interface AssetsPageView {
+  readonly snapshot: AssetsSnapshot;
+  /** Nothing could be loaded at all. */
+  readonly failed: boolean;
 }
 
 export interface AssetsPageProps {
-  readonly snapshots: AssetsSnapshotSource;
+  readonly snapshots: ReadableStore<AssetsPageView>;
+  /** Loads again after a failure. */
+  readonly onRetry: () => void;
   readonly onCreate: () => void;
   readonly onAccountTap: (account: AssetAccount) => void;
   /** The current book's name for the subtitle, read for each snapshot. */
@@ -44,13 +45,20 @@ export interface AssetsPageProps {
 }
 
 /** "我的资产": net worth, and the accounts by group, in use or archived, in a draggable order. */
-export function AssetsPage({ snapshots, onCreate, onAccountTap, bookName, onReorder }: AssetsPageProps) {
-  const snapshot = useSyncExternalStore(snapshots.subscribe, snapshots.getSnapshot);
+export function AssetsPage({
+  snapshots,
+  onRetry,
+  onCreate,
+  onAccountTap,
+  bookName,
+  onReorder,
+}: AssetsPageProps) {
+  const { snapshot, failed } = useStore(snapshots);
   const [model] = useState(
     () => new AssetsPageModel({ reorder: onReorder, notify: (message) => AppFeedback.show(message) }),
   );
   useEffect(() => model.attach(), [model]);
-  const state = useSyncExternalStore(model.subscribe, model.getState);
+  const state = useStore(model);
   const [dragged, setDragged] = useState<AssetAccount | undefined>(undefined);
   const dragEnded = useRef(false);
   const sensors = useSensors(
@@ -75,6 +83,8 @@ export function AssetsPage({ snapshots, onCreate, onAccountTap, bookName, onReor
   let body;
   if (snapshot.loading) {
     body = <AppLoadingState label="正在加载账户…" />;
+  } else if (failed) {
+    body = <AppErrorState message="账户加载失败" onRetry={onRetry} />;
   } else {
     body = (
       <div className="assets-page">
@@ -134,7 +144,13 @@ export function AssetsPage({ snapshots, onCreate, onAccountTap, bookName, onReor
     <AppPage
       title="我的资产"
       actions={
-        <button type="button" className="app-icon-button" aria-label="新建账户" title="新建账户" onClick={onCreate}>
+        <button
+          type="button"
+          className="app-icon-button"
+          aria-label="新建账户"
+          title="新建账户"
+          onClick={onCreate}
+        >
           <Plus size={22} aria-hidden="true" />
         </button>
       }
@@ -142,4 +158,9 @@ export function AssetsPage({ snapshots, onCreate, onAccountTap, bookName, onReor
       {body}
     </AppPage>
   );
+}
+
+/** Pushes the assets page; settles when it is closed. */
+export async function openAssetsPage(props: AssetsPageProps): Promise<void> {
+  await AppNavigation.push(() => <AssetsPage {...props} />);
 }

@@ -31,7 +31,8 @@ function MovementDetails({
   const kind = movementKind(movement);
   const amount = shownAmount(movement, accountType);
   const colour = amount >= 0 ? appColourVars.income : appColourVars.expense;
-  const title = typeof movement.title === 'string' && movement.title.trim() ? movement.title.trim() : movementTitle(kind);
+  const title =
+    typeof movement.title === 'string' && movement.title.trim() ? movement.title.trim() : movementTitle(kind);
   const note = typeof movement.note === 'string' ? movement.note.trim() : '';
   const after = movement.postBalanceCent;
   return (
@@ -46,7 +47,10 @@ function MovementDetails({
         <DetailLine label="日期" value={movementDate(movement)} />
         {note !== '' && <DetailLine label="备注" value={note} />}
         {after !== undefined && after !== null && (
-          <DetailLine label="扣后余额" value={<span className="tabular">{AppMoneyFormatter.format(intValue(after))}</span>} />
+          <DetailLine
+            label="扣后余额"
+            value={<span className="tabular">{AppMoneyFormatter.format(intValue(after))}</span>}
+          />
         )}
         {isEditableMovement(movement) && (
           <div className="movement-details__actions">
@@ -79,6 +83,10 @@ export function showMovementDetailsSheet(
   accountType: string,
 ): Promise<MovementAction | undefined> {
   return AppBottomSheet.show<MovementAction>((sheet) => (
-    <MovementDetails movement={movement} accountType={accountType} onAction={(action) => sheet.close(action)} />
+    <MovementDetails
+      movement={movement}
+      accountType={accountType}
+      onAction={(action) => sheet.close(action)}
+    />
   ));
 }

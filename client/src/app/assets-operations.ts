@@ -1,0 +1,395 @@
+/**
+ * The one driver of the accounts across books: it loads the assets snapshot, opens the assets page
+ * and the account statements, stores the account order and runs every account change. Each change
+ * reloads the snapshot first, then reports, then has the root reload the current book.
+ */
+import { AccountNotEmptyException, type AssetsApi } from '../api/assets-api';
+import {
+  AssetsSnapshot,
+  assetAccountFromLite,
+  oneBookAssetsSnapshot,
+  type AssetAccount,
+  type AssetAccountBreakdown,
+} from '../api/assets-snapshot';
+import type {
+  AccountAction,
+  AssetAccountDraft,
+  AssetBalanceAdjust,
+} from '../features/assets/account-sheets-model';
+import type { AssetsPageProps, AssetsPageView } from '../features/assets/assets-page';
+import { dateKey } from '../lib/date-scope';
+import { Store } from '../lib/store';
+import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
+
+/** The snapshot the assets page draws, and whether the last load failed with nothing to show. */
+export type AssetsView = AssetsPageView;
+
+/** The screens the coordinator opens; tests script them. */
+export interface AssetsUi {
+  /** An information notice. */
+  notify(message: string): void;
+  confirm(request: AppConfirmRequest): Promise<boolean>;
+  /** Settles when the page is closed. */
+  openAssetsPage(props: AssetsPageProps): Promise<void>;
+  showAccountEditor(account?: AssetAccount): Promise<AssetAccountDraft | undefined>;
+  showBalanceAdjust(
+    account: AssetAccount | undefined,
+    accounts: readonly AssetAccount[],
+  ): Promise<AssetBalanceAdjust | undefined>;
+  showAccountDetail(account: AssetAccount): Promise<AccountAction | undefined>;
+  chooseBookCopy(candidates: readonly AssetAccountBreakdown[]): Promise<AssetAccountBreakdown | undefined>;
+}
+
+export type AssetsServiceCalls = Pick<
+  AssetsApi,
+  | 'loadAssetsSnapshot'
+  | 'listAccounts'
+  | 'createAccount'
+  | 'updateAccount'
+  | 'createAdjustment'
+  | 'updateAccountOrder'
+  | 'clearAccount'
+  | 'deleteAccount'
+>;
+
+/** What the coordinator needs from the root. */
+export interface AssetsHost {
+  readonly api: AssetsServiceCalls;
+  readonly ui: AssetsUi;
+  currentBookId(): string | null;
+  reloadCurrentBook(): Promise<void>;
+  /** Opens the statement page of an account; settles when it is closed. */
+  openAccountStatement(account: AssetAccount): Promise<void>;
+  /** False once the root has gone: nothing more is opened or shown. */
+  isMounted(): boolean;
+  /** The device's local date and time. */
+  now(): Date;
+}
+
+export const assetsTexts = {
+  created: '账户已创建',
+  createFailed: '创建失败: ',
+  balanceUpdated: '余额已更新',
+  updated: '账户已更新',
+  updateFailed: '更新失败: ',
+  archived: '账户已归档',
+  archiveFailed: '归档失败: ',
+  restored: '账户已恢复',
+  restoreFailed: '操作失败: ',
+  cleared: '账户已清空',
+  clearFailed: '清空失败: ',
+  deleted: '账户已删除',
+  deleteFailed: '删除失败: ',
+  notEmpty: '该账户仍有流水或关联数据，无法删除；请先清空或改为归档',
+  readFailed: '账户读取失败: ',
+  missing: '账户不存在',
+} as const;
+
+function reason(error: unknown): string {
+  if (error instanceof Error) return error.message || String(error);
+  return String(error);
+}
+
+export class AssetsCoordinator extends Store<AssetsView> {
+  /** Nothing changes it: the summary always spans every book. */
+  readonly scope = 'all';
+  private lastSnapshot = AssetsSnapshot.empty();
+
+  constructor(private readonly host: AssetsHost) {
+    super({ snapshot: AssetsSnapshot.empty(), failed: false });
+  }
+
+  get snapshot(): AssetsSnapshot {
+    return this.getState().snapshot;
+  }
+
+  /** The scope when it names a book, else the root's current book. */
+  private get targetBook(): string | null {
+    if (this.scope !== 'all' && this.scope !== '') return this.scope;
+    return this.host.currentBookId() || null;
+  }
+
+  private publish(snapshot: AssetsSnapshot, failed = false): void {
+    this.set({ snapshot, failed });
+  }
+
+  /**
+   * The summary, or one book's accounts when it fails; when both fail, the last loaded snapshot.
+   * A failed reload shows no notice.
+   */
+  async reload(): Promise<void> {
+    this.publish(this.snapshot.copyWith(true));
+    try {
+      this.lastSnapshot = await this.host.api.loadAssetsSnapshot(this.scope);
+      this.publish(this.lastSnapshot);
+      return;
+    } catch {
+      // One book's accounts stand in for the summary.
+    }
+    const bookId = this.targetBook;
+    if (bookId) {
+      try {
+        this.lastSnapshot = oneBookAssetsSnapshot(bookId, await this.host.api.listAccounts(bookId));
+        this.publish(this.lastSnapshot);
+        return;
+      } catch {
+        // Nothing newer to show.
+      }
+    }
+    this.publish(this.lastSnapshot.copyWith(false), this.lastSnapshot.items.length === 0);
+  }
+
+  /** The assets page, after a completed reload; closing it reloads the snapshot and the book. */
+  async openAssetsPage(): Promise<void> {
+    if (!this.targetBook) return;
+    await this.reload();
+    if (!this.host.isMounted()) return;
+    await this.host.ui.openAssetsPage({
+      snapshots: this,
+      onCreate: () => void this.createAccount(),
+      onAccountTap: (account) => void this.showAccountDetails(account),
+      onRetry: () => void this.reload(),
+      bookName: (snapshot) => this.currentBookName(snapshot),
+      onReorder: (accounts) => this.persistAccountOrder(accounts),
+    });
+    await this.reload();
+    await this.host.reloadCurrentBook().catch(() => {});
+  }
+
+  currentBookName(snapshot: AssetsSnapshot = this.snapshot): string | null {
+    const named = (id: string | null) => (id ? snapshot.books.find((book) => book.id === id) : undefined);
+    if (this.scope !== 'all' && this.scope !== '') {
+      const scoped = named(this.scope);
+      if (scoped) return scoped.name;
+    }
+    const current = named(this.host.currentBookId());
+    if (current) return current.name;
+    return snapshot.books.length === 1 ? snapshot.books[0]!.name : null;
+  }
+
+  /** A tap on an account row: its statement, then a fresh snapshot. */
+  async showAccountDetails(account: AssetAccount): Promise<void> {
+    if (!this.host.isMounted()) return;
+    await this.host.openAccountStatement(account);
+    if (this.host.isMounted()) await this.reload();
+  }
+
+  /**
+   * Numbers the accounts from 0 in the given order, one request after the other; the first failure
+   * ends it and goes to the page. The service numbers an account's copies in other books alike.
+   */
+  async persistAccountOrder(accounts: readonly AssetAccount[]): Promise<void> {
+    const bookId = this.targetBook;
+    if (!bookId) return;
+    for (const [index, account] of accounts.entries()) {
+      await this.host.api.updateAccountOrder(bookId, account.id, index);
+    }
+  }
+
+  private async afterChange(text: string): Promise<void> {
+    await this.reload();
+    if (this.host.isMounted()) this.host.ui.notify(text);
+    await this.host.reloadCurrentBook().catch(() => {});
+  }
+
+  private fail(prefix: string, error: unknown): void {
+    if (this.host.isMounted()) this.host.ui.notify(prefix + reason(error));
+  }
+
+  async createAccount(): Promise<void> {
+    const draft = await this.host.ui.showAccountEditor();
+    const bookId = this.targetBook;
+    if (!draft || !bookId) return;
+    try {
+      await this.host.api.createAccount(
+        bookId,
+        draft.name,
+        draft.accountType,
+        draft.openingBalanceCent,
+        draft.iconKey,
+        draft.includeInNetWorth,
+      );
+    } catch (error) {
+      this.fail(assetsTexts.createFailed, error);
+      return;
+    }
+    await this.afterChange(assetsTexts.created);
+  }
+
+  /** The action sheet of an account, on the copy in the book the person picks. */
+  async showAccountActions(account: AssetAccount): Promise<void> {
+    const target = await this.resolveActionTarget(account);
+    if (target) await this.showActionsFor(target.account, target.bookId);
+  }
+
+  /**
+   * The book and that book's own record of an account: a summary account carries neither a row
+   * version nor an opening balance. Several books hold it: the person picks one (or none).
+   */
+  async resolveActionTarget(
+    account: AssetAccount,
+  ): Promise<{ account: AssetAccount; bookId: string } | null> {
+    const candidates = account.breakdown.filter((entry) => entry.bookId && entry.accountId);
+    let taken: AssetAccountBreakdown | undefined;
+    if (candidates.length === 1) taken = candidates[0];
+    else if (candidates.length > 1) {
+      taken = await this.host.ui.chooseBookCopy(candidates);
+      if (!taken) return null;
+    }
+    const bookId = taken?.bookId ?? this.targetBook;
+    const accountId = taken?.accountId ?? account.id;
+    if (!bookId || !accountId) return null;
+    try {
+      const record = (await this.host.api.listAccounts(bookId)).find((item) => item.id === accountId);
+      if (!record) throw new Error(assetsTexts.missing);
+      return { account: assetAccountFromLite(record), bookId };
+    } catch (error) {
+      this.fail(assetsTexts.readFailed, error);
+      return null;
+    }
+  }
+
+  private async showActionsFor(account: AssetAccount, bookId: string): Promise<void> {
+    if (!this.host.isMounted()) return;
+    const action = await this.host.ui.showAccountDetail(account);
+    switch (action) {
+      case 'adjust':
+        return this.adjustBalance(account, bookId);
+      case 'edit':
+        return this.editAccount(account, bookId);
+      case 'archive':
+      case 'activate':
+        return this.setStatus(account, bookId, action === 'archive' ? 'archived' : 'active');
+      case 'clear':
+        return this.clearAccount(account, bookId);
+      case 'delete':
+        return this.deleteAccount(account, bookId);
+      default:
+        return;
+    }
+  }
+
+  /** Records the difference to the wanted balance as an adjustment dated today; none when equal. */
+  async adjustBalance(account: AssetAccount | undefined, bookId?: string): Promise<void> {
+    const adjust = await this.host.ui.showBalanceAdjust(account, this.snapshot.items);
+    if (!adjust) return;
+    const book = bookId ?? this.targetBook;
+    if (!book) return;
+    const counted =
+      account ?? this.snapshot.items.find((item) => item.id === adjust.accountId) ?? this.snapshot.items[0];
+    const difference = adjust.targetBalanceCent - (counted?.balanceCent ?? 0);
+    try {
+      if (difference !== 0) {
+        await this.host.api.createAdjustment(book, adjust.accountId, difference, dateKey(this.host.now()));
+      }
+    } catch (error) {
+      this.fail(assetsTexts.updateFailed, error);
+      return;
+    }
+    await this.afterChange(assetsTexts.balanceUpdated);
+  }
+
+  private async editAccount(account: AssetAccount, bookId: string): Promise<void> {
+    const draft = await this.host.ui.showAccountEditor(account);
+    if (!draft) return;
+    try {
+      await this.host.api.updateAccount(
+        bookId,
+        account.id,
+        draft.name,
+        draft.accountType,
+        account.status,
+        draft.iconKey,
+        draft.includeInNetWorth,
+        account.rowVersion,
+        draft.openingBalanceCent,
+      );
+    } catch (error) {
+      this.fail(assetsTexts.updateFailed, error);
+      return;
+    }
+    await this.afterChange(assetsTexts.updated);
+  }
+
+  private async setStatus(
+    account: AssetAccount,
+    bookId: string,
+    status: 'archived' | 'active',
+  ): Promise<void> {
+    const archiving = status === 'archived';
+    try {
+      await this.host.api.updateAccount(
+        bookId,
+        account.id,
+        account.name,
+        account.accountType,
+        status,
+        account.iconKey,
+        account.includeInNetWorth,
+        account.rowVersion,
+      );
+    } catch (error) {
+      this.fail(archiving ? assetsTexts.archiveFailed : assetsTexts.restoreFailed, error);
+      return;
+    }
+    await this.afterChange(archiving ? assetsTexts.archived : assetsTexts.restored);
+  }
+
+  /** Both confirmations; false as soon as one is declined or the root has gone. */
+  private async confirmedTwice(first: AppConfirmRequest, second: AppConfirmRequest): Promise<boolean> {
+    if (!this.host.isMounted()) return false;
+    if (!(await this.host.ui.confirm(first))) return false;
+    if (!this.host.isMounted()) return false;
+    return this.host.ui.confirm(second);
+  }
+
+  private async clearAccount(account: AssetAccount, bookId: string): Promise<void> {
+    const confirmed = await this.confirmedTwice(
+      {
+        title: `清空「${account.name}」？`,
+        message: '将删除该账户的全部流水与账目，并把余额归零。此操作不可撤销，转账对端账户不受影响。',
+        confirmLabel: '继续',
+      },
+      {
+        title: '再次确认清空',
+        message: `确认后无法恢复，是否继续清空「${account.name}」？`,
+        confirmLabel: '确认清空',
+      },
+    );
+    if (!confirmed) return;
+    try {
+      await this.host.api.clearAccount(bookId, account.id, account.rowVersion);
+    } catch (error) {
+      this.fail(assetsTexts.clearFailed, error);
+      return;
+    }
+    await this.afterChange(assetsTexts.cleared);
+  }
+
+  private async deleteAccount(account: AssetAccount, bookId: string): Promise<void> {
+    const confirmed = await this.confirmedTwice(
+      {
+        title: `删除「${account.name}」？`,
+        message: '仅当该账户没有任何流水且余额为 0 时才能删除。删除后账户将从资产列表移除，此操作不可撤销。',
+        confirmLabel: '继续',
+      },
+      {
+        title: '再次确认删除',
+        message: `确认后无法恢复，是否继续删除「${account.name}」？`,
+        confirmLabel: '确认删除',
+      },
+    );
+    if (!confirmed) return;
+    try {
+      await this.host.api.deleteAccount(bookId, account.id, account.rowVersion);
+    } catch (error) {
+      if (error instanceof AccountNotEmptyException) {
+        if (this.host.isMounted()) this.host.ui.notify(assetsTexts.notEmpty);
+      } else {
+        this.fail(assetsTexts.deleteFailed, error);
+      }
+      return;
+    }
+    await this.afterChange(assetsTexts.deleted);
+  }
+}

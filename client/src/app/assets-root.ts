@@ -1,0 +1,51 @@
+/** How the root composes the assets coordinator with the account statement and its entry changes. */
+import { AssetsApi } from '../api/assets-api';
+import type { MobileRepository } from '../api/mobile-repository';
+import { AssetsCoordinator, type AssetsServiceCalls, type AssetsUi } from './assets-operations';
+import type { EntryOperations } from './entry-operations';
+import type { MovementOperations } from './movement-operations';
+import { openAccountStatement, type StatementHost, type StatementUi } from './statement-operations';
+
+export interface AssetsRoot {
+  readonly repository: MobileRepository;
+  readonly ui: AssetsUi & StatementUi;
+  /** The assets calls; by default a client on the repository's service and token. */
+  readonly api?: AssetsServiceCalls;
+  readonly entries: EntryOperations;
+  readonly movements: MovementOperations;
+  currentBookId(): string | null;
+  reloadCurrentBook(): Promise<void>;
+  isMounted(): boolean;
+}
+
+export function createAssetsCoordinator(root: AssetsRoot): AssetsCoordinator {
+  const { repository, entries, movements } = root;
+  const api =
+    root.api ??
+    new AssetsApi({ baseUrl: repository.baseUrl, accessTokenProvider: () => repository.accessToken });
+  const statement: StatementHost = {
+    reader: repository,
+    ui: root.ui,
+    changes: {
+      editAccountMovement: (bookId, movement) => movements.editAccountMovement(bookId, movement),
+      deleteAccountMovement: (bookId, movement) => movements.deleteAccountMovement(bookId, movement),
+      editTransferMovement: (bookId, movement) => movements.editTransferMovement(bookId, movement),
+      deleteTransferMovement: (bookId, movement) => movements.deleteTransferMovement(bookId, movement),
+      quickAddToAccount: (bookId, accountId) => entries.quickAddToAccount(bookId, accountId),
+    },
+    currentBookId: () => root.currentBookId(),
+    reloadCurrentBook: () => root.reloadCurrentBook(),
+    showAccountActions: (account) => coordinator.showAccountActions(account),
+    isMounted: () => root.isMounted(),
+  };
+  const coordinator = new AssetsCoordinator({
+    api,
+    ui: root.ui,
+    currentBookId: () => root.currentBookId(),
+    reloadCurrentBook: () => root.reloadCurrentBook(),
+    openAccountStatement: (account) => openAccountStatement(statement, account),
+    isMounted: () => root.isMounted(),
+    now: () => new Date(),
+  });
+  return coordinator;
+}
