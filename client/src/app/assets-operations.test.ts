@@ -1,0 +1,235 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AssetAccount, AssetAccountBreakdown } from '../api/assets-snapshot';
+import type {
+  AccountAction,
+  AssetAccountDraft,
+  AssetBalanceAdjust,
+} from '../features/assets/account-sheets-model';
+import type { AssetsPageProps } from '../features/assets/assets-page';
+import { dateKey } from '../lib/date-scope';
+import { assetsApiFor, categoryPair, draftFor, ledgerUser, type LedgerUser } from '../test-support/ledger';
+import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
+import { AssetsCoordinator, type AssetsUi } from './assets-operations';
+
+/** Each sheet and dialog takes the next queued answer (nothing once the queue is empty). */
+class ScriptedAssetsUi implements AssetsUi {
+  readonly events: string[] = [];
+  readonly drafts: (AssetAccountDraft | undefined)[] = [];
+  readonly adjusts: (AssetBalanceAdjust | undefined)[] = [];
+  readonly actions: (AccountAction | undefined)[] = [];
+  readonly copies: ((candidates: readonly AssetAccountBreakdown[]) => AssetAccountBreakdown | undefined)[] =
+    [];
+  readonly confirmAnswers: boolean[] = [];
+  readonly shown: AssetAccount[] = [];
+  page: AssetsPageProps | null = null;
+
+  notify(message: string): void {
+    this.events.push(`notice ${message}`);
+  }
+  async confirm(request: AppConfirmRequest): Promise<boolean> {
+    this.events.push(`confirm ${request.title}`);
+    return this.confirmAnswers.shift() ?? false;
+  }
+  async openAssetsPage(props: AssetsPageProps): Promise<void> {
+    this.events.push('page');
+    this.page = props;
+  }
+  async showAccountEditor(account?: AssetAccount): Promise<AssetAccountDraft | undefined> {
+    if (account) this.shown.push(account);
+    return this.drafts.shift();
+  }
+  async showBalanceAdjust(account: AssetAccount | undefined): Promise<AssetBalanceAdjust | undefined> {
+    if (account) this.shown.push(account);
+    return this.adjusts.shift();
+  }
+  async showAccountDetail(account: AssetAccount): Promise<AccountAction | undefined> {
+    this.shown.push(account);
+    return this.actions.shift();
+  }
+  async chooseBookCopy(candidates: readonly AssetAccountBreakdown[]) {
+    this.events.push(`choose ${candidates.map((entry) => entry.bookName).join('/')}`);
+    return this.copies.shift()?.(candidates);
+  }
+}
+
+async function assetsRoot(user?: LedgerUser) {
+  const owner = user ?? (await ledgerUser());
+  const api = assetsApiFor(owner.repository);
+  const ui = new ScriptedAssetsUi();
+  const reloadCurrentBook = vi.fn(async () => {
+    ui.events.push('reload book');
+  });
+  const coordinator = new AssetsCoordinator({
+    api,
+    ui,
+    currentBookId: () => owner.bookId,
+    reloadCurrentBook,
+    openAccountStatement: async (account) => void ui.events.push(`statement ${account.name}`),
+    isMounted: () => true,
+    now: () => new Date(),
+  });
+  const item = (name: string) => coordinator.snapshot.items.find((account) => account.name === name)!;
+  return { user: owner, api, ui, coordinator, reloadCurrentBook, item };
+}
+
+const draft = (changes: Partial<AssetAccountDraft> = {}): AssetAccountDraft => ({
+  name: '招行',
+  accountType: 'normal',
+  iconKey: 'account-cmb',
+  openingBalanceCent: 10000,
+  includeInNetWorth: true,
+  ...changes,
+});
+
+describe('the assets coordinator', () => {
+  let root: Awaited<ReturnType<typeof assetsRoot>>;
+  beforeEach(async () => {
+    root = await assetsRoot();
+  });
+
+  it('creates an account, then reloads, reports and has the book reloaded, in that order', async () => {
+    const { coordinator, ui, item } = root;
+    ui.drafts.push(draft({ name: '信用卡', accountType: 'credit', openingBalanceCent: 30000 }));
+    await coordinator.createAccount();
+    expect(ui.events).toEqual(['notice 账户已创建', 'reload book']);
+    expect(item('信用卡')).toMatchObject({ balanceCent: 30000, accountType: 'credit' });
+    expect(coordinator.snapshot).toMatchObject({ totalLiabilityCent: 30000, netWorthCent: -30000 });
+
+    // The same name again is refused by the service; the notice names the call's fixed text.
+    ui.drafts.push(draft({ name: '信用卡', accountType: 'credit' }));
+    await coordinator.createAccount();
+    expect(ui.events.at(-1)).toBe('notice 创建失败: 创建账户失败');
+    ui.events.length = 0;
+    await coordinator.createAccount();
+    expect(ui.events).toEqual([]);
+  });
+
+  it('falls back to the book’s accounts when the summary fails, and to what it had when both fail', async () => {
+    const { coordinator, api, ui } = root;
+    ui.drafts.push(draft());
+    await coordinator.createAccount();
+    const summary = vi.spyOn(api, 'loadAssetsSnapshot').mockRejectedValue(new Error('加载资产汇总失败'));
+    await coordinator.reload();
+    expect(coordinator.snapshot).toMatchObject({ scope: root.user.bookId, reportedNetWorthCent: null });
+    expect(coordinator.snapshot.netWorthCent).toBe(10000);
+    const loaded = coordinator.snapshot;
+    vi.spyOn(api, 'listAccounts').mockRejectedValueOnce(new Error('加载账户失败'));
+    await coordinator.reload();
+    expect(coordinator.snapshot.items).toBe(loaded.items);
+    expect(coordinator.getState()).toMatchObject({ failed: false, snapshot: { loading: false } });
+    summary.mockRestore();
+  });
+
+  it('opens the page after a reload and reloads the snapshot and the book when it closes', async () => {
+    const { coordinator, ui } = root;
+    await coordinator.openAssetsPage();
+    expect(ui.events).toEqual(['page', 'reload book']);
+    expect(ui.page!.bookName(coordinator.snapshot)).toBe('默认账本');
+    ui.page!.onAccountTap(coordinator.snapshot.items[0]!);
+    await vi.waitFor(() => expect(ui.events).toContain('statement 现金'));
+  });
+
+  it('adjusts by the difference, dated today, and sends nothing for the same balance', async () => {
+    const { coordinator, ui, api, user } = root;
+    const adjustment = vi.spyOn(api, 'createAdjustment');
+    await coordinator.reload();
+    ui.actions.push('adjust');
+    ui.adjusts.push({ accountId: user.cashAccountId, targetBalanceCent: 2550 });
+    await coordinator.showAccountActions(coordinator.snapshot.items[0]!);
+    expect(adjustment).toHaveBeenCalledWith(user.bookId, user.cashAccountId, 2550, dateKey(new Date()));
+    ui.actions.push('adjust');
+    ui.adjusts.push({ accountId: user.cashAccountId, targetBalanceCent: 2550 });
+    await coordinator.showAccountActions(coordinator.snapshot.items[0]!);
+    expect(adjustment).toHaveBeenCalledTimes(1);
+    expect(ui.events.filter((event) => event === 'notice 余额已更新')).toHaveLength(2);
+    expect(coordinator.snapshot.items[0]!.balanceCent).toBe(2550);
+  });
+
+  it('edits, archives and restores the per-book record, with its own row version', async () => {
+    const { coordinator, ui, item } = root;
+    ui.drafts.push(draft());
+    await coordinator.createAccount();
+    ui.actions.push('edit');
+    ui.drafts.push(draft({ name: '招商银行', openingBalanceCent: 20000, includeInNetWorth: false }));
+    await coordinator.showAccountActions(item('招行'));
+    expect(ui.shown.at(-1)).toMatchObject({ rowVersion: '1', openingBalanceCent: 10000 });
+    expect(item('招商银行')).toMatchObject({ balanceCent: 20000, includeInNetWorth: false });
+    ui.actions.push('archive');
+    await coordinator.showAccountActions(item('招商银行'));
+    expect(ui.shown.at(-1)).toMatchObject({ rowVersion: '2' });
+    expect(item('招商银行').status).toBe('archived');
+    ui.actions.push('activate');
+    await coordinator.showAccountActions(item('招商银行'));
+    expect(item('招商银行').status).toBe('active');
+    expect(ui.events.filter((event) => event.startsWith('notice'))).toEqual([
+      'notice 账户已创建',
+      'notice 账户已更新',
+      'notice 账户已归档',
+      'notice 账户已恢复',
+    ]);
+  });
+
+  it('clears and deletes only after two confirmations; an account with movements is not deleted', async () => {
+    const { coordinator, ui, api, user, item } = root;
+    const { child } = await categoryPair(user, '餐饮');
+    await user.repository.createEntry(user.bookId, draftFor(user, String(child.id)));
+    await coordinator.reload();
+    const clear = vi.spyOn(api, 'clearAccount');
+
+    ui.actions.push('clear');
+    ui.confirmAnswers.push(true, false);
+    await coordinator.showAccountActions(item('现金'));
+    expect(clear).not.toHaveBeenCalled();
+    expect(ui.events).toEqual(['confirm 清空「现金」？', 'confirm 再次确认清空']);
+
+    ui.actions.push('delete');
+    ui.confirmAnswers.push(true, true);
+    await coordinator.showAccountActions(item('现金'));
+    expect(ui.events.at(-1)).toBe('notice 该账户仍有流水或关联数据，无法删除；请先清空或改为归档');
+    expect(item('现金')).toBeDefined();
+
+    ui.actions.push('clear');
+    ui.confirmAnswers.push(true, true);
+    await coordinator.showAccountActions(item('现金'));
+    expect(item('现金').balanceCent).toBe(0);
+    ui.actions.push('delete');
+    ui.confirmAnswers.push(true, true);
+    await coordinator.showAccountActions(item('现金'));
+    expect(coordinator.snapshot.items.find((account) => account.name === '现金')).toBeUndefined();
+    expect(ui.events.filter((event) => event.startsWith('notice'))).toEqual([
+      'notice 该账户仍有流水或关联数据，无法删除；请先清空或改为归档',
+      'notice 账户已清空',
+      'notice 账户已删除',
+    ]);
+  });
+
+  it('asks which book to act on for an account kept in two, and stops without a request when dismissed', async () => {
+    const { coordinator, ui, api, user, item } = root;
+    const family = String((await user.repository.createBook('家庭', 'book-family')).id);
+    await api.createAccount(user.bookId, '招行', 'normal', 100, 'account-cmb', true);
+    const familyBank = await api.createAccount(family, '招行', 'normal', 700, 'account-cmb', true);
+    await coordinator.reload();
+    const list = vi.spyOn(api, 'listAccounts');
+    await coordinator.showAccountActions(item('招行'));
+    expect(ui.events).toEqual(['choose 默认账本/家庭']);
+    expect(list).not.toHaveBeenCalled();
+
+    ui.copies.push((candidates) => candidates.find((entry) => entry.bookId === family));
+    ui.actions.push('adjust');
+    ui.adjusts.push({ accountId: familyBank.id, targetBalanceCent: 1000 });
+    await coordinator.showAccountActions(item('招行'));
+    expect(ui.shown.at(-1)).toMatchObject({ id: familyBank.id, balanceCent: 700 });
+    expect(item('招行')).toMatchObject({ balanceCent: 1100 });
+  });
+
+  it('numbers the accounts from 0 in the dragged order, and the summary follows', async () => {
+    const { coordinator, ui, item } = root;
+    ui.drafts.push(draft({ name: 'A' }), draft({ name: 'B' }));
+    await coordinator.createAccount();
+    await coordinator.createAccount();
+    const order = [item('B'), item('现金'), item('A')];
+    await coordinator.persistAccountOrder(order);
+    await coordinator.reload();
+    expect(coordinator.snapshot.items.map((account) => account.name)).toEqual(['B', '现金', 'A']);
+  });
+});

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import type { AssetAccount } from '../../api/assets-snapshot';
+import {
+  accountTypeLabel,
+  editorDraft,
+  editorStart,
+  parseCents,
+  parseTargetBalance,
+  yuanText,
+} from './account-sheets-model';
+
+const account: AssetAccount = {
+  id: 'a',
+  name: '借给小王',
+  balanceCent: -1205,
+  status: 'active',
+  openingBalanceCent: 123456,
+  accountType: 'debt',
+  rowVersion: '3',
+  iconKey: 'account-bank-card',
+  includeInNetWorth: false,
+  breakdown: [],
+};
+
+describe('account sheets', () => {
+  it.each<[string, number]>([
+    [' 12.345 ', 1235],
+    ['-12.345', -1235],
+    ['0.005', 1],
+    ['1e2', 10000],
+    ['abc', 0],
+    ['', 0],
+    ['12,5', 0],
+  ])('reads the opening balance %j as %i cents', (text, cents) => {
+    expect(parseCents(text)).toBe(cents);
+  });
+
+  it('reads a new balance, exponent form included, and refuses what is no number', () => {
+    expect(parseTargetBalance('1e2')).toBe(10000);
+    expect(parseTargetBalance(' -3.5 ')).toBe(-350);
+    expect(parseTargetBalance('')).toBeNull();
+    expect(parseTargetBalance('十元')).toBeNull();
+  });
+
+  it('starts the editor from an account, a debt as 债权, and refuses an empty name', () => {
+    expect(editorStart(account)).toEqual({
+      name: '借给小王',
+      openingText: '1234.56',
+      accountType: 'receivable',
+      iconKey: 'account-bank-card',
+      includeInNetWorth: false,
+    });
+    expect(editorStart()).toMatchObject({ name: '', openingText: '0.00', accountType: 'normal' });
+    expect(editorDraft({ ...editorStart(), name: '  ' })).toEqual({ error: '请输入账户名称' });
+    expect(editorDraft({ ...editorStart(account), name: ' 小王 ', openingText: 'x' })).toEqual({
+      draft: {
+        name: '小王',
+        accountType: 'receivable',
+        iconKey: 'account-bank-card',
+        openingBalanceCent: 0,
+        includeInNetWorth: false,
+      },
+    });
+    expect([yuanText(-1205), yuanText(5), accountTypeLabel('debt'), accountTypeLabel('x')]).toEqual([
+      '-12.05',
+      '0.05',
+      '债权',
+      '普通',
+    ]);
+  });
+});
