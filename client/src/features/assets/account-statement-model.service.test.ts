@@ -104,7 +104,7 @@ describe('the account statement', () => {
 
   it('asks every book for the year, and only the page’s own book for one of its categories', async () => {
     const { model, pages } = statement();
-    await model.load();
+    await Promise.all([model.load(), model.loadCategories()]);
     pages.mockClear();
     await model.applyDateScope('2023-01', yearRange(2023), 'year');
     expect(pages.mock.calls.map((call) => [call[0], call[4], call[5]])).toEqual([
@@ -118,9 +118,7 @@ describe('the account statement', () => {
     await model.applyFilter({ direction: 'expense', categoryId, keyword: '' });
     expect(pages.mock.calls.map((call) => [call[0], call[2]])).toEqual([[user.bookId, categoryId]]);
     expect(model.getState()).toMatchObject({ expenseTotalCent: 53 * 100 + 1378, error: null });
-    expect(accountFilterLabel(model.getState().filter, [{ id: categoryId, name: '餐饮子类' }])).toBe(
-      '支出 · 餐饮子类',
-    );
+    expect(accountFilterLabel(model.getState().filter, model.getState().categories)).toBe('支出 · 餐饮子类');
   });
 
   it('shows a failed read as the error, and keeps the balance it has when only the balance fails', async () => {

@@ -53,7 +53,7 @@ export interface StatementReader {
     pageCursor?: string | null,
   ): Promise<JsonObject>;
   getAccount(bookId: string, accountId: string): Promise<JsonObject>;
-  listCategories(bookId: string): Promise<JsonObject[]>;
+  listCategories(bookId: string): Promise<readonly CategoryRecord[]>;
 }
 
 export interface AccountStatementState {
