@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AccountItemLite, listAccountDefaults } from './account-item-lite';
+import { AccountItem, listAccountDefaults } from './account-item';
 import { assetsSnapshotFromSummary, oneBookAssetsSnapshot } from './assets-snapshot';
 
-const lite = (fields: Partial<AccountItemLite>) => new AccountItemLite({ ...listAccountDefaults, ...fields });
+const lite = (fields: Partial<AccountItem>) => new AccountItem({ ...listAccountDefaults, ...fields });
 
 describe('assets snapshot', () => {
   it.each<[string, unknown, number]>([

@@ -2,7 +2,7 @@
  * The cross-book view of the user's accounts: the assets summary read into immutable records, or,
  * when the summary cannot be had, one book's accounts standing in for it.
  */
-import { tolerantInteger, type AccountItemLite } from './account-item-lite';
+import { tolerantInteger, type AccountItem } from './account-item';
 import { isJsonObject, type JsonObject } from './http';
 
 /** One book in which an account exists, with the account's id and balance there. */
@@ -164,7 +164,7 @@ export function assetsSnapshotFromSummary(reply: JsonObject, fallbackScope: stri
 }
 
 /** A per-book account record as an assets account: it lives in that one book only. */
-export function assetAccountFromLite(record: AccountItemLite): AssetAccount {
+export function assetAccountFromItem(record: AccountItem): AssetAccount {
   return Object.freeze({
     id: record.id,
     name: record.name,
@@ -180,9 +180,9 @@ export function assetAccountFromLite(record: AccountItemLite): AssetAccount {
 }
 
 /** One book's accounts in place of the summary: no totals, net worth computed from the items. */
-export function oneBookAssetsSnapshot(bookId: string, records: readonly AccountItemLite[]): AssetsSnapshot {
+export function oneBookAssetsSnapshot(bookId: string, records: readonly AccountItem[]): AssetsSnapshot {
   return new AssetsSnapshot({
-    items: Object.freeze(records.map(assetAccountFromLite)),
+    items: Object.freeze(records.map(assetAccountFromItem)),
     loading: false,
     scope: bookId,
     books: [],

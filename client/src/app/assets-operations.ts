@@ -6,7 +6,7 @@
 import { AccountNotEmptyException, type AssetsApi } from '../api/assets-api';
 import {
   AssetsSnapshot,
-  assetAccountFromLite,
+  assetAccountFromItem,
   oneBookAssetsSnapshot,
   type AssetAccount,
   type AssetAccountBreakdown,
@@ -242,7 +242,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
     try {
       const record = (await this.host.api.listAccounts(bookId)).find((item) => item.id === accountId);
       if (!record) throw new Error(assetsTexts.missing);
-      return { account: assetAccountFromLite(record), bookId };
+      return { account: assetAccountFromItem(record), bookId };
     } catch (error) {
       this.fail(assetsTexts.readFailed, error);
       return null;

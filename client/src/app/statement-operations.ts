@@ -10,7 +10,7 @@ import type {
   StatementReader,
   StatementSource,
 } from '../features/assets/account-statement-model';
-import type { StatementMovement } from '../features/assets/account-statement-items';
+import type { StatementMovement } from '../api/statement-movement';
 import type { MovementAction } from '../features/assets/movement-details-sheet';
 
 export interface StatementUi {

@@ -3,63 +3,56 @@
  * and the row each one becomes. A credit account's balance is what is owed, so its signs are turned
  * round for the person: money spent on the card shows as money out.
  */
-import type { JsonObject } from '../../api/http';
-import { intValue } from '../../api/snapshot';
-import { dateKey } from '../../lib/date-scope';
 import type { EntryDirection } from '../../api/snapshot';
+import type { StatementMovement } from '../../api/statement-movement';
+import { dateKey } from '../../lib/date-scope';
 import { statementGlyphs, type StatementGlyphCode } from '../../ui/statement-list/statement-glyph';
 import type { StatementListItem } from '../../ui/statement-list/statement-items';
 
-/** A movement of `listAccountMovements`, tagged with the book and account whose statement lists it. */
-export type StatementMovement = JsonObject;
-
-function text(movement: StatementMovement, key: string): string {
-  const value = movement[key];
-  return typeof value === 'string' ? value.trim() : '';
+/** A movement as a statement lists it: tagged with the book whose statement source read it. */
+export interface ListedMovement extends StatementMovement {
+  /** The movement's own book, else the source's. */
+  readonly statementBookId: string;
 }
 
 export function movementKind(movement: StatementMovement): string {
-  return text(movement, 'movementKind') || 'entry';
+  return movement.movementKind.trim() || 'entry';
 }
 
-/** Adds the statement's own tags: the movement's book (else the source's) and the source's account. */
-export function tagMovement(
-  movement: StatementMovement,
-  bookId: string,
-  accountId: string,
-): StatementMovement {
-  return {
+/** Tags a movement of a source: its book (its own, else the source's) and the source's account. */
+export function tagMovement(movement: StatementMovement, bookId: string, accountId: string): ListedMovement {
+  return Object.freeze({
     ...movement,
-    _statementBookId: text(movement, 'bookId') || bookId,
-    _statementAccountId: accountId,
-  };
+    statementAccountId: accountId,
+    statementBookId: movement.bookId.trim() || bookId,
+  });
 }
 
 function instant(movement: StatementMovement): number {
-  const time = Date.parse(text(movement, 'occurredAt'));
+  const time = Date.parse(movement.occurredAt.trim());
   // A missing or unreadable instant counts as the start of 1970, local time.
   return Number.isNaN(time) ? new Date(1970, 0, 1).getTime() : time;
 }
 
 /** Newest first across all books; equal instants by id, larger first. */
-export function sortMovements(movements: readonly StatementMovement[]): StatementMovement[] {
+export function sortMovements<T extends StatementMovement>(movements: readonly T[]): T[] {
   return movements
-    .map((movement) => ({ movement, time: instant(movement), id: text(movement, 'id') }))
+    .map((movement) => ({ movement, time: instant(movement), id: movement.id }))
     .sort((a, b) => b.time - a.time || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0))
     .map(({ movement }) => movement);
 }
 
 /** Money in, as the person sees it: for a credit account a movement that lowered what is owed. */
 export function isMoneyIn(movement: StatementMovement, accountType: string): boolean {
-  const amount = intValue(movement.amountCent);
+  const amount = movement.amountCent;
   return accountType === 'credit' ? amount < 0 : amount >= 0;
 }
 
-export function visibleMovements(
-  movements: readonly StatementMovement[],
+export function visibleMovements<T extends StatementMovement>(
+  movements: readonly T[],
   direction: EntryDirection | null,
   accountType: string,
-): StatementMovement[] {
+): T[] {
   if (direction === null) return [...movements];
   return movements.filter((movement) => isMoneyIn(movement, accountType) === (direction === 'income'));
 }
@@ -99,17 +92,17 @@ export function dateFromOccurredAt(occurredAt: string): string {
 }
 
 export function movementDate(movement: StatementMovement): string {
-  return text(movement, 'businessDate') || dateFromOccurredAt(text(movement, 'occurredAt'));
+  return movement.businessDate.trim() || dateFromOccurredAt(movement.occurredAt.trim());
 }
 
 /** The amount as the person sees it. */
 export function shownAmount(movement: StatementMovement, accountType: string): number {
-  const amount = intValue(movement.amountCent);
+  const amount = movement.amountCent;
   return (accountType === 'credit' ? -amount : amount) || 0;
 }
 
 export function movementRowId(movement: StatementMovement): string {
-  return text(movement, 'id') || text(movement, 'occurredAt');
+  return movement.id.trim() || movement.occurredAt.trim();
 }
 
 export function statementItemFromMovement(
@@ -117,14 +110,13 @@ export function statementItemFromMovement(
   accountType: string,
 ): StatementListItem {
   const kind = movementKind(movement);
-  const after = movement.postBalanceCent;
   return {
     id: movementRowId(movement),
     date: movementDate(movement),
-    title: text(movement, 'title') || movementTitle(kind),
-    subtitle: text(movement, 'note'),
+    title: movement.title.trim() || movementTitle(kind),
+    subtitle: movement.note.trim(),
     amountCent: shownAmount(movement, accountType),
-    balanceAfterCent: after === undefined || after === null ? null : intValue(after),
+    balanceAfterCent: movement.postBalanceCent,
     icon: movementIcon(kind),
   };
 }

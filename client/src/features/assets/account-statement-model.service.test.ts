@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { movementFromApi } from '../../api/statement-movement';
 import { dateKey, yearRange } from '../../lib/date-scope';
 import { assetsApiFor, categoryPair, draftFor, ledgerUser, type LedgerUser } from '../../test-support/ledger';
 import {
@@ -85,7 +86,7 @@ describe('the account statement', () => {
     expect(first.balanceCent).toBe(120000 - (53 * 100 + 1378) - 777);
     const times = first.movements.map((movement) => Date.parse(String(movement.occurredAt)));
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(first.movements.filter((movement) => movement._statementBookId === family)).toHaveLength(2);
+    expect(first.movements.filter((movement) => movement.statementBookId === family)).toHaveLength(2);
     expect(model.hasMore).toBe(true);
     expect(pages.mock.calls.map((call) => [call[0], call[2], call[4], call[8]])).toEqual([
       [user.bookId, null, '2025-03', null],
@@ -134,7 +135,12 @@ describe('the account statement', () => {
 
 describe('statement rows', () => {
   it('turns a credit account round: -50.00 owed less shows as +50.00 and counts as income', () => {
-    const repayment = { id: 'r', amountCent: -5000, movementKind: 'transfer', businessDate: '2025-03-01' };
+    const repayment = movementFromApi({
+      id: 'r',
+      amountCent: -5000,
+      movementKind: 'transfer',
+      businessDate: '2025-03-01',
+    });
     expect(shownAmount(repayment, 'credit')).toBe(5000);
     expect(isMoneyIn(repayment, 'credit')).toBe(true);
     expect(isMoneyIn(repayment, 'normal')).toBe(false);
@@ -143,16 +149,21 @@ describe('statement rows', () => {
 
   it('orders equal instants by id, larger first, and dates a movement without a day by its instant', () => {
     const at = '2024-05-31T16:30:00Z';
-    const sorted = sortMovements([
-      { id: 'a', occurredAt: at },
-      { id: 'c', occurredAt: at },
-      { id: 'b', occurredAt: '2024-06-02T00:00:00Z' },
-      { id: 'z' },
-    ]);
+    const sorted = sortMovements(
+      [
+        { id: 'a', occurredAt: at },
+        { id: 'c', occurredAt: at },
+        { id: 'b', occurredAt: '2024-06-02T00:00:00Z' },
+        { id: 'z' },
+      ].map((record) => movementFromApi(record)),
+    );
     expect(sorted.map((movement) => movement.id)).toEqual(['b', 'c', 'a', 'z']);
     expect(dateFromOccurredAt(at)).toBe(dateKey(new Date(at)));
     expect(
-      statementItemFromMovement({ occurredAt: at, movementKind: 'opening', amountCent: 5 }, 'normal'),
+      statementItemFromMovement(
+        movementFromApi({ occurredAt: at, movementKind: 'opening', amountCent: 5 }),
+        'normal',
+      ),
     ).toMatchObject({ id: at, date: dateKey(new Date(at)), title: '期初余额', balanceAfterCent: null });
   });
 });

@@ -3,8 +3,9 @@
  * it lives in, fetched 50 at a time per book, for the page's own period and filter, with the totals
  * of the whole filter and the account's balance.
  */
-import type { JsonObject } from '../../api/http';
-import { intValue } from '../../api/snapshot';
+import type { AccountItem } from '../../api/account-item';
+import type { CategoryRecord } from '../../api/category-record';
+import type { MovementPage } from '../../api/statement-movement';
 import { Store } from '../../lib/store';
 import {
   dateKey,
@@ -17,9 +18,9 @@ import {
   type DateScopeMode,
 } from '../../lib/date-scope';
 import { pickedScope, type DateScopePicker } from '../../ui/period/date-scope-picker';
-import { categoryId, categoryName, type CategoryRecord } from '../category/category-tree';
+import { categoryId, categoryName } from '../category/category-tree';
 import { emptyStatementFilter, type StatementFilter } from '../entry/statement-filter';
-import { sortMovements, tagMovement, type StatementMovement } from './account-statement-items';
+import { sortMovements, tagMovement, type ListedMovement } from './account-statement-items';
 
 /** One book in which the account's movements are read. */
 export interface StatementSource {
@@ -51,15 +52,15 @@ export interface StatementReader {
     startDate?: string | null,
     endDate?: string | null,
     pageCursor?: string | null,
-  ): Promise<JsonObject>;
-  getAccount(bookId: string, accountId: string): Promise<JsonObject>;
+  ): Promise<MovementPage>;
+  getAccount(bookId: string, accountId: string): Promise<AccountItem>;
   listCategories(bookId: string): Promise<readonly CategoryRecord[]>;
 }
 
 export interface AccountStatementState {
   readonly loading: boolean;
   readonly error: string | null;
-  readonly movements: readonly StatementMovement[];
+  readonly movements: readonly ListedMovement[];
   /** Next page cursors by "bookId:accountId"; only sources with more to fetch are kept. */
   readonly cursors: Readonly<Record<string, string>>;
   readonly incomeTotalCent: number;
@@ -138,7 +139,7 @@ export class AccountStatementModel extends Store<AccountStatementState> {
     return Object.keys(this.getState().cursors).length > 0;
   }
 
-  private page(source: StatementSource, cursor: string | null): Promise<JsonObject> {
+  private page(source: StatementSource, cursor: string | null): Promise<MovementPage> {
     const { filter, scope } = this.getState();
     const { month, year, range } = scopeQuery(scope);
     const keyword = filter.keyword.trim();
@@ -155,16 +156,8 @@ export class AccountStatementModel extends Store<AccountStatementState> {
     );
   }
 
-  private static items(reply: JsonObject, source: StatementSource): StatementMovement[] {
-    const items = Array.isArray(reply.items) ? reply.items : [];
-    return items
-      .filter((item): item is JsonObject => typeof item === 'object' && item !== null && !Array.isArray(item))
-      .map((item) => tagMovement(item, source.bookId, source.accountId));
-  }
-
-  private static cursorOf(reply: JsonObject): string | null {
-    const cursor = reply.nextPageCursor;
-    return typeof cursor === 'string' && cursor !== '' ? cursor : null;
+  private static items(page: MovementPage, source: StatementSource): ListedMovement[] {
+    return page.items.map((item) => tagMovement(item, source.bookId, source.accountId));
   }
 
   /** The first page of every source at once, the totals of the filter and the balance. */
@@ -174,7 +167,7 @@ export class AccountStatementModel extends Store<AccountStatementState> {
     const current = () => this.isOpen && generation === this.generation;
     this.patch({ loading: true, error: null, movements: [], cursors: {} });
     const sources = this.activeSources();
-    let replies: JsonObject[];
+    let replies: MovementPage[];
     try {
       replies = await Promise.all(sources.map((source) => this.page(source, null)));
     } catch (error) {
@@ -182,15 +175,14 @@ export class AccountStatementModel extends Store<AccountStatementState> {
       return;
     }
     const cursors: Record<string, string> = {};
-    const collected: StatementMovement[] = [];
+    const collected: ListedMovement[] = [];
     let income = 0;
     let expense = 0;
     replies.forEach((reply, index) => {
       const source = sources[index]!;
-      const cursor = AccountStatementModel.cursorOf(reply);
-      if (cursor) cursors[sourceKey(source)] = cursor;
-      income += intValue(reply.incomeTotalCent);
-      expense += intValue(reply.expenseTotalCent);
+      if (reply.nextPageCursor) cursors[sourceKey(source)] = reply.nextPageCursor;
+      income += reply.incomeTotalCent;
+      expense += reply.expenseTotalCent;
       collected.push(...AccountStatementModel.items(reply, source));
     });
     const balanceCent = await this.freshBalance(replies);
@@ -210,17 +202,18 @@ export class AccountStatementModel extends Store<AccountStatementState> {
    * each first page carries (whatever the filter); in one book the account record's. Null when
    * it cannot be read: the balance shown stays.
    */
-  private async freshBalance(replies: readonly JsonObject[]): Promise<number | null> {
+  private async freshBalance(replies: readonly MovementPage[]): Promise<number | null> {
     if (this.sources.length > 1) {
       if (replies.length !== this.sources.length) return null;
-      if (replies.some((reply) => typeof reply.balanceCent !== 'number')) return null;
-      return replies.reduce((sum, reply) => sum + intValue(reply.balanceCent), 0);
+      let sum = 0;
+      for (const reply of replies) {
+        if (reply.balanceCent === null) return null;
+        sum += reply.balanceCent;
+      }
+      return sum;
     }
     try {
-      const account = await this.reader.getAccount(this.input.bookId, this.input.accountId);
-      return account.balanceCent === undefined || account.balanceCent === null
-        ? null
-        : intValue(account.balanceCent);
+      return (await this.reader.getAccount(this.input.bookId, this.input.accountId)).balanceCent;
     } catch {
       return null;
     }
@@ -240,10 +233,10 @@ export class AccountStatementModel extends Store<AccountStatementState> {
       );
       if (!this.isOpen || generation !== this.generation) return;
       const next = new Map(Object.entries(this.getState().cursors));
-      const added: StatementMovement[] = [];
+      const added: ListedMovement[] = [];
       replies.forEach((reply, index) => {
         const source = pending[index]!;
-        const cursor = AccountStatementModel.cursorOf(reply);
+        const cursor = reply.nextPageCursor;
         if (cursor) next.set(sourceKey(source), cursor);
         else next.delete(sourceKey(source));
         added.push(...AccountStatementModel.items(reply, source));

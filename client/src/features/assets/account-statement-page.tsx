@@ -15,8 +15,9 @@ import {
   movementRowId,
   statementItemFromMovement,
   visibleMovements,
-  type StatementMovement,
+  type ListedMovement,
 } from './account-statement-items';
+import type { StatementMovement } from '../../api/statement-movement';
 import {
   AccountStatementModel,
   accountFilterLabel,
@@ -94,11 +95,10 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
     if (attached.current) void model.load();
   };
 
-  const openMovement = async (movement: StatementMovement) => {
+  const openMovement = async (movement: ListedMovement) => {
     const action = await showMovementDetailsSheet(movement, input.accountType);
     if (!action) return;
-    const bookId =
-      (typeof movement._statementBookId === 'string' && movement._statementBookId) || input.bookId;
+    const bookId = movement.statementBookId || input.bookId;
     await actions.runMovementAction(bookId, movement, action);
     reload();
   };

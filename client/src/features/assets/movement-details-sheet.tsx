@@ -6,7 +6,6 @@ import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
 import { AppMoneyFormatter } from '../../ui/money';
 import { StatementGlyph } from '../../ui/statement-list/statement-glyph';
 import { appColourVars } from '../../ui/theme/palette';
-import { intValue } from '../../api/snapshot';
 import {
   isEditableMovement,
   movementDate,
@@ -14,8 +13,8 @@ import {
   movementKind,
   movementTitle,
   shownAmount,
-  type StatementMovement,
 } from './account-statement-items';
+import type { StatementMovement } from '../../api/statement-movement';
 
 export type MovementAction = 'edit' | 'delete';
 
@@ -46,10 +45,10 @@ function MovementDetails({
         <DetailLine label="类型" value={movementTitle(kind)} />
         <DetailLine label="日期" value={movementDate(movement)} />
         {note !== '' && <DetailLine label="备注" value={note} />}
-        {after !== undefined && after !== null && (
+        {after !== null && (
           <DetailLine
             label="扣后余额"
-            value={<span className="tabular">{AppMoneyFormatter.format(intValue(after))}</span>}
+            value={<span className="tabular">{AppMoneyFormatter.format(after)}</span>}
           />
         )}
         {isEditableMovement(movement) && (
