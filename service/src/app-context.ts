@@ -9,8 +9,7 @@ import type {
 } from 'fastify';
 import type { ServiceConfig } from './config';
 import type { ReadPool } from './db/read-pool';
-import type { Executor } from './db/schema';
-import type { SmsDelivery } from './modules/auth/sms-delivery';
+import type { Executor, SmsPurpose } from './db/schema';
 
 export type AppInstance = FastifyInstance<
   RawServerDefault,
@@ -19,6 +18,18 @@ export type AppInstance = FastifyInstance<
   FastifyBaseLogger,
   TypeBoxTypeProvider
 >;
+
+export interface SmsMessage {
+  phoneNumber: string;
+  purpose: SmsPurpose;
+  code: string;
+  sentAt: string;
+}
+
+/** Where verification codes go. This is the only place a code leaves the service in the clear. */
+export interface SmsDelivery {
+  send(message: SmsMessage): Promise<void>;
+}
 
 /** What route modules are given: the database, the clock, configuration and the ports. */
 export interface AppContext {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../src/db/connection';
 import { migrateToLatest } from '../src/db/migrations';
-import { insertUser } from '../src/modules/account/repository';
+import { insertUser } from '../src/modules/users/repository';
 import { listAccounts } from '../src/modules/accounts/service';
 import { insertBook, insertMember } from '../src/modules/books/repository';
 import { createPresetCategories } from '../src/modules/categories/service';

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
-import { bookParams, requireBookMember } from '../../http/book-access';
+import { bookParams, requireBookMember } from '../books/access';
 import { badRequest } from '../../http/errors';
 import { businessDate, displayName, iconKey, idSchema, noteText, signedAmount } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';

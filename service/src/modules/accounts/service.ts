@@ -1,11 +1,6 @@
 import type { AccountStatus, AccountType, Executor } from '../../db/schema';
 import { AppError, notFound } from '../../http/errors';
-import {
-  assertDeleted,
-  assertRowVersion,
-  assertUpdated,
-  staleRowVersionMessage,
-} from '../../http/row-version';
+import { changeAtVersion, staleRowVersionMessage } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import { instantOnBusinessDate } from '../../lib/dates';
 import {
@@ -21,8 +16,11 @@ import {
   resetAccountOpening,
   setAccountSortOrder,
   updateAccountRow,
+  listAccountsOfBooks,
   type AccountWithTotals,
 } from './repository';
+
+export type { AccountWithTotals } from './repository';
 
 export interface AccountRecord {
   id: string;
@@ -40,6 +38,7 @@ export interface AccountRecord {
 }
 
 export const accountNotFoundMessage = '账户不存在';
+const accountNotFound = () => notFound(accountNotFoundMessage, 'ACCOUNT_NOT_FOUND');
 
 /**
  * +1 or -1: how money flowing into an account moves its balance. A credit account's balance is what
@@ -100,8 +99,13 @@ export async function requireAccount(
     const copy = copies.find((candidate) => candidate.book_id === bookId);
     if (copy !== undefined) account = await findAccountWithTotals(db, bookId, copy.id);
   }
-  if (account === undefined) throw notFound(accountNotFoundMessage, 'ACCOUNT_NOT_FOUND');
+  if (account === undefined) throw accountNotFound();
   return account;
+}
+
+/** Every account of the given books with the sums of its movements. */
+export function accountsOfBooks(db: Executor, bookIds: readonly string[]): Promise<AccountWithTotals[]> {
+  return listAccountsOfBooks(db, bookIds);
 }
 
 async function accountRecord(db: Executor, bookId: string, id: string): Promise<AccountRecord> {
@@ -164,17 +168,22 @@ export async function updateAccount(
   now: string,
 ): Promise<AccountRecord> {
   return db.transaction().execute(async (trx) => {
-    const account = await requireAccount(trx, bookId, id);
-    assertRowVersion(account.row_version, change.rowVersion);
-    if (change.name !== account.name) await assertNameFree(trx, { bookId, name: change.name, exceptId: id });
-    assertUpdated(
-      await updateAccountRow(trx, {
-        ...change,
-        id,
-        openingBalanceCent: change.openingBalanceCent ?? account.opening_balance_cent,
-        now,
-      }),
-    );
+    await changeAtVersion({
+      find: () => findAccountWithTotals(trx, bookId, id),
+      notFound: accountNotFound,
+      rowVersion: change.rowVersion,
+      write: async (account) => {
+        if (change.name !== account.name) {
+          await assertNameFree(trx, { bookId, name: change.name, exceptId: id });
+        }
+        return updateAccountRow(trx, {
+          ...change,
+          id,
+          openingBalanceCent: change.openingBalanceCent ?? account.opening_balance_cent,
+          now,
+        });
+      },
+    });
     return accountRecord(trx, bookId, id);
   });
 }
@@ -194,7 +203,7 @@ export async function reorderAccount(
   return db.transaction().execute(async (trx) => {
     const copies = await listAccountCopies(trx, { accountId: id, userId: change.userId });
     const own = copies.find((copy) => copy.book_id === bookId) ?? copies.find((copy) => copy.id === id);
-    if (own === undefined) throw notFound(accountNotFoundMessage, 'ACCOUNT_NOT_FOUND');
+    if (own === undefined) throw accountNotFound();
     await setAccountSortOrder(
       trx,
       copies.map((copy) => copy.id),
@@ -250,10 +259,15 @@ export async function clearAccount(
   now: string,
 ): Promise<AccountRecord> {
   return db.transaction().execute(async (trx) => {
-    const account = await requireAccount(trx, bookId, id);
-    assertRowVersion(account.row_version, rowVersion);
-    await clearAccountMovements(trx, id, now);
-    assertUpdated(await resetAccountOpening(trx, { id, rowVersion, now }));
+    await changeAtVersion({
+      find: () => findAccountWithTotals(trx, bookId, id),
+      notFound: accountNotFound,
+      rowVersion,
+      write: async () => {
+        await clearAccountMovements(trx, id, now);
+        return resetAccountOpening(trx, { id, rowVersion, now });
+      },
+    });
     return accountRecord(trx, bookId, id);
   });
 }
@@ -268,16 +282,20 @@ export async function deleteAccount(
   id: string,
   rowVersion: number,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    const account = await requireAccount(trx, bookId, id);
-    if (account.row_version !== rowVersion) {
-      throw new AppError(412, 'STALE_ROW_VERSION', staleRowVersionMessage);
-    }
-    if (account.movement_count > 0 || balanceOf(account) !== 0) {
-      throw new AppError(409, 'ACCOUNT_NOT_EMPTY', '账户仍有流水或余额，请先清空账户再删除');
-    }
-    assertDeleted(await deleteAccountRow(trx, id, rowVersion));
-  });
+  await db.transaction().execute((trx) =>
+    changeAtVersion({
+      find: () => findAccountWithTotals(trx, bookId, id),
+      notFound: accountNotFound,
+      rowVersion,
+      stale: () => new AppError(412, 'STALE_ROW_VERSION', staleRowVersionMessage),
+      write: async (account) => {
+        if (account.movement_count > 0 || balanceOf(account) !== 0) {
+          throw new AppError(409, 'ACCOUNT_NOT_EMPTY', '账户仍有流水或余额，请先清空账户再删除');
+        }
+        return deleteAccountRow(trx, id, rowVersion);
+      },
+    }),
+  );
 }
 
 export async function createCashAccount(db: Executor, bookId: string, now: string): Promise<string> {

@@ -1,8 +1,8 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
-import { requireBookMember } from '../../http/book-access';
+import { requireBookMember } from '../books/access';
 import { callerOf } from '../../http/request-context';
-import { listActiveBooksOfUser } from '../books/repository';
+import { openBooksOf } from '../books/service';
 import { assetsSummary } from './service';
 
 const summarySchema = Type.Object({
@@ -49,7 +49,7 @@ export function registerAssetRoutes(app: AppInstance, ctx: AppContext): void {
     async (request) => {
       const { userId } = callerOf(request);
       const bookId = request.query.bookId?.trim();
-      const books = await listActiveBooksOfUser(ctx.db, userId);
+      const books = await openBooksOf(ctx.db, userId);
       if (bookId === undefined || bookId === '' || bookId === 'all')
         return assetsSummary(ctx.db, books, 'all');
       await requireBookMember(ctx.db, userId, bookId);

@@ -1,7 +1,6 @@
 import type { AccountStatus, AccountType, Executor } from '../../db/schema';
-import { listAccountsOfBooks } from '../accounts/repository';
-import { balanceOf } from '../accounts/service';
-import type { MemberBookRow } from '../books/repository';
+import { accountsOfBooks, balanceOf } from '../accounts/service';
+import type { MemberBookRow } from '../books/service';
 
 export interface AssetBreakdown {
   bookId: string;
@@ -48,7 +47,7 @@ export async function assetsSummary(
   const bookNames = new Map(books.map((book) => [book.id, book.name]));
   const bookOrder = new Map(books.map((book, index) => [book.id, index]));
   const accounts = (
-    await listAccountsOfBooks(
+    await accountsOfBooks(
       db,
       books.map((book) => book.id),
     )

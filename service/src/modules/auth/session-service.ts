@@ -3,8 +3,8 @@ import { keyedHash, newId, randomToken, sha256Hex } from '../../lib/crypto';
 import { addMilliseconds, day, minute } from '../../lib/dates';
 import { notFound, unauthorized } from '../../http/errors';
 import type { RequestAuth } from '../../http/request-context';
-import { findUserById, findUserByPhone, insertUser } from '../account/repository';
-import { createDefaultBook, resolveDefaultBook } from '../books/provisioning';
+import { createDefaultBook, resolveDefaultBook } from '../starter/service';
+import { createUser, maskPhone, userById, userByPhone } from '../users/service';
 import {
   deviceHasSessions,
   findRestorableSession,
@@ -57,10 +57,6 @@ export interface SessionDeps {
   db: Executor;
   now: () => Date;
   secret: string;
-}
-
-export function maskPhone(phone: string): string {
-  return phone.length < 7 ? phone : `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 }
 
 const platformLabels: Record<string, string> = {
@@ -147,12 +143,11 @@ export class SessionService {
         now,
       });
       if (failure !== null) return { failure };
-      let user = await findUserByPhone(trx, input.phone);
+      let user = await userByPhone(trx, input.phone);
       if (user === undefined) {
-        const id = newId();
-        await insertUser(trx, { id, phone: input.phone, now: nowIso });
-        await createDefaultBook(trx, id, nowIso);
-        user = (await findUserById(trx, id))!;
+        user = await createUser(trx, input.phone, nowIso);
+        await createDefaultBook(trx, user.id, nowIso);
+        user = (await userById(trx, user.id))!;
       }
       const deviceHash = this.deviceHash(input.device.deviceId);
       await revokeSessionsOfDevice(trx, deviceHash, nowIso);
@@ -227,7 +222,7 @@ export class SessionService {
 
   private async rotate(db: Executor, session: SessionRow, now: Date): Promise<SessionReply> {
     const nowIso = now.toISOString();
-    const user = await findUserById(db, session.user_id);
+    const user = await userById(db, session.user_id);
     if (user === undefined) throw unauthorized();
     const tokens = issueTokens(now);
     await rotateSessionTokens(
@@ -283,7 +278,7 @@ export class SessionService {
     const nowIso = now.toISOString();
     const session = await findSessionByAccessHash(this.deps.db, sha256Hex(accessToken));
     if (session === undefined || !isLive(session, nowIso) || session.access_expires_at <= nowIso) return null;
-    const user = await findUserById(this.deps.db, session.user_id);
+    const user = await userById(this.deps.db, session.user_id);
     if (user === undefined) return null;
     if (Date.parse(session.last_active_at) <= now.getTime() - touchInterval) {
       await touchSession(this.deps.db, session.id, nowIso);

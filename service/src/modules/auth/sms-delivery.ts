@@ -1,20 +1,10 @@
 import { createHmac } from 'node:crypto';
 import { appendFile, mkdir } from 'node:fs/promises';
 import { dirname } from 'node:path';
+import type { SmsDelivery, SmsMessage } from '../../app-context';
 import type { SmsDeliveryConfig, SmsWebhookConfig } from '../../config';
-import type { SmsPurpose } from '../../db/schema';
 
-export interface SmsMessage {
-  phoneNumber: string;
-  purpose: SmsPurpose;
-  code: string;
-  sentAt: string;
-}
-
-/** Where verification codes go. This is the only place a code leaves the service in the clear. */
-export interface SmsDelivery {
-  send(message: SmsMessage): Promise<void>;
-}
+export type { SmsDelivery, SmsMessage };
 
 export const webhookTimestampHeader = 'x-orlumo-timestamp';
 export const webhookSignatureHeader = 'x-orlumo-signature';

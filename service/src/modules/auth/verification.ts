@@ -3,7 +3,7 @@ import type { Executor, SmsPurpose } from '../../db/schema';
 import { equalHashes, keyedHash, newId } from '../../lib/crypto';
 import { addMilliseconds, day, hour, minute } from '../../lib/dates';
 import { AppError, badRequest } from '../../http/errors';
-import { findUserByPhone } from '../account/repository';
+import { userByPhone } from '../users/service';
 import {
   consumeCode,
   countCodesByAddressSince,
@@ -88,7 +88,7 @@ export async function requestVerificationCode(
     if (sentToday >= deps.phoneDailyLimit) {
       throw tooMany('SMS_DAILY_LIMIT', '今日验证码发送次数已达上限，请明天再试', day / 1000);
     }
-    const registered = input.purpose === 'signIn' || (await findUserByPhone(trx, input.phone)) !== undefined;
+    const registered = input.purpose === 'signIn' || (await userByPhone(trx, input.phone)) !== undefined;
     await retireOpenCodes(trx, input.phone, input.purpose, nowIso);
     await insertCode(trx, {
       id,

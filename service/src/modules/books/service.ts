@@ -1,19 +1,21 @@
-import type { BookRole, BookRow, Executor } from '../../db/schema';
-import type { BookAccess } from '../../http/book-access';
+import type { BookRole, BookRow, BookType, Executor } from '../../db/schema';
 import { AppError } from '../../http/errors';
 import { assertRowVersion, assertUpdated } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
-import { findUserById, setDefaultBook } from '../account/repository';
-import { createCashAccount } from '../accounts/service';
-import { createPresetCategories } from '../categories/service';
+import { setUserDefaultBook, userById } from '../users/service';
+import type { BookAccess } from './access';
 import {
   archiveBookRow,
+  deleteBooksOwnedBy,
   findMembership,
   insertBook,
   insertMember,
   listActiveBooksOfUser,
   updateBookRow,
+  type MemberBookRow,
 } from './repository';
+
+export type { MemberBookRow } from './repository';
 
 export interface BookRecord {
   id: string;
@@ -46,43 +48,42 @@ function toBookRecord(book: BookRow, role: BookRole, defaultBookId: string | nul
 
 /** The caller's open books, the default one first. */
 export async function listBooks(db: Executor, userId: string): Promise<BookRecord[]> {
-  const [user, books] = await Promise.all([findUserById(db, userId), listActiveBooksOfUser(db, userId)]);
+  const [user, books] = await Promise.all([userById(db, userId), listActiveBooksOfUser(db, userId)]);
   const defaultId = user?.default_book_id ?? null;
   return books
     .map((book) => toBookRecord(book, book.role, defaultId))
     .sort((a, b) => Number(b.isDefault) - Number(a.isDefault));
 }
 
-async function bookRecord(db: Executor, userId: string, bookId: string): Promise<BookRecord> {
-  const [user, access] = await Promise.all([findUserById(db, userId), findMembership(db, userId, bookId)]);
-  return toBookRecord(access!.book, access!.role, user?.default_book_id ?? null);
+/** Books the user belongs to and has not archived, oldest first. */
+export function openBooksOf(db: Executor, userId: string): Promise<MemberBookRow[]> {
+  return listActiveBooksOfUser(db, userId);
 }
 
 /**
- * A new family book owned by the caller, ready to record in: the preset category tree and a cash
- * account, like the book every user starts with.
+ * An empty book owned by the user. A book nobody can record in is of no use, so this is only the first
+ * step of making one: `starter/` gives it its categories and account in the same transaction.
  */
-export async function createBook(
+export async function insertOwnedBook(
   db: Executor,
   userId: string,
-  input: { name: string; iconKey: string },
+  book: { name: string; bookType: BookType; iconKey: string },
   now: string,
-): Promise<BookRecord> {
-  return db.transaction().execute(async (trx) => {
-    const id = newId();
-    await insertBook(trx, {
-      id,
-      name: input.name,
-      bookType: 'family',
-      iconKey: input.iconKey,
-      ownerId: userId,
-      now,
-    });
-    await insertMember(trx, { bookId: id, userId, role: 'owner', now });
-    await createPresetCategories(trx, id, now);
-    await createCashAccount(trx, id, now);
-    return bookRecord(trx, userId, id);
-  });
+): Promise<string> {
+  const id = newId();
+  await insertBook(db, { id, ...book, ownerId: userId, now });
+  await insertMember(db, { bookId: id, userId, role: 'owner', now });
+  return id;
+}
+
+export async function bookRecord(db: Executor, userId: string, bookId: string): Promise<BookRecord> {
+  const [user, access] = await Promise.all([userById(db, userId), findMembership(db, userId, bookId)]);
+  return toBookRecord(access!.book, access!.role, user?.default_book_id ?? null);
+}
+
+/** Removes the user's own books with everything recorded in them. */
+export function deleteOwnedBooks(db: Executor, userId: string): Promise<void> {
+  return deleteBooksOwnedBy(db, userId);
 }
 
 export async function updateBook(
@@ -117,8 +118,9 @@ export async function archiveBook(
       throw new AppError(422, 'LAST_BOOK', '至少需要保留一个账本，无法归档唯一的账本');
     }
     assertUpdated(await archiveBookRow(trx, { id: access.book.id, rowVersion, now }));
-    const user = await findUserById(trx, userId);
-    if (user?.default_book_id === access.book.id) await setDefaultBook(trx, userId, remaining[0]!.id, now);
+    const user = await userById(trx, userId);
+    if (user?.default_book_id === access.book.id)
+      await setUserDefaultBook(trx, userId, remaining[0]!.id, now);
     const archived = await findMembership(trx, userId, access.book.id);
     return toBookRecord(archived!.book, archived!.role, null);
   });

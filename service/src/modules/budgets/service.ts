@@ -2,7 +2,14 @@ import type { BudgetRow, Executor } from '../../db/schema';
 import { badRequest } from '../../http/errors';
 import { newId } from '../../lib/crypto';
 import { requireCategory } from '../categories/service';
-import { findBudget, insertBudget, listBudgetRows, replaceBudgetAmount } from './repository';
+import {
+  findBudget,
+  insertBudget,
+  listBudgetRows,
+  replaceBudgetAmount,
+  sumBudgetsByMonth,
+  sumBudgetsOfMonth,
+} from './repository';
 
 export interface BudgetRecord {
   id: string;
@@ -62,4 +69,19 @@ export async function saveBudget(
     }
     return toBudgetRecord((await findBudget(trx, bookId, input.month, input.categoryId))!);
   });
+}
+
+/** The sum of the book's budgets of one month (`YYYY-MM`). */
+export function budgetTotalOfMonth(db: Executor, bookId: string, month: string): Promise<number> {
+  return sumBudgetsOfMonth(db, bookId, month);
+}
+
+/** The sum of the book's budgets of each month from `fromMonth` to `toMonth`, months without one left out. */
+export function budgetTotalsByMonth(
+  db: Executor,
+  bookId: string,
+  fromMonth: string,
+  toMonth: string,
+): Promise<{ month: string; total: number }[]> {
+  return sumBudgetsByMonth(db, bookId, fromMonth, toMonth);
 }

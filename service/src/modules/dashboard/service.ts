@@ -1,8 +1,8 @@
 import type { BookRow, Executor } from '../../db/schema';
 import type { DateScope } from '../../http/date-scope';
 import { lastDayOfMonth } from '../../lib/dates';
-import { sumBudgetsByMonth, sumBudgetsOfMonth } from '../budgets/repository';
-import { sumReceiptsBetween } from '../reimbursements/repository';
+import { budgetTotalOfMonth, budgetTotalsByMonth } from '../budgets/service';
+import { receivedBetween } from '../reimbursements/service';
 import { sumEntriesByDirection } from './repository';
 
 export interface DashboardRecord {
@@ -28,8 +28,10 @@ export interface DashboardRecord {
 export async function dashboard(db: Executor, book: BookRow, scope: DateScope): Promise<DashboardRecord> {
   const [totals, reimbursed, budget] = await Promise.all([
     sumEntriesByDirection(db, book.id, scope.startDate, scope.endDate),
-    sumReceiptsBetween(db, book.id, scope.startDate, scope.endDate),
-    scope.kind === 'month' ? sumBudgetsOfMonth(db, book.id, scope.month) : budgetOfPeriod(db, book.id, scope),
+    receivedBetween(db, book.id, scope.startDate, scope.endDate),
+    scope.kind === 'month'
+      ? budgetTotalOfMonth(db, book.id, scope.month)
+      : budgetOfPeriod(db, book.id, scope),
   ]);
   return {
     bookId: book.id,
@@ -54,7 +56,12 @@ function dayNumber(dateKey: string): number {
 }
 
 async function budgetOfPeriod(db: Executor, bookId: string, scope: DateScope): Promise<number> {
-  const months = await sumBudgetsByMonth(db, bookId, scope.startDate.slice(0, 7), scope.endDate.slice(0, 7));
+  const months = await budgetTotalsByMonth(
+    db,
+    bookId,
+    scope.startDate.slice(0, 7),
+    scope.endDate.slice(0, 7),
+  );
   const start = dayNumber(scope.startDate);
   const end = dayNumber(scope.endDate);
   let total = 0;

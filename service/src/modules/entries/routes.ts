@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
-import { bookParams, requireBookMember } from '../../http/book-access';
+import { bookParams, requireBookMember } from '../books/access';
 import { dateScopeQuery, parseDateScope, type DateScopeQuery } from '../../http/date-scope';
 import { badRequest } from '../../http/errors';
 import { businessDate, idSchema, noteText, nullableIdSchema, positiveAmount } from '../../http/inputs';

@@ -2,7 +2,7 @@ import type { ReadPool } from '../../db/read-pool';
 import type { Direction, Executor } from '../../db/schema';
 import type { DateScope } from '../../http/date-scope';
 import { notFound } from '../../http/errors';
-import { assertDeleted, assertRowVersion, assertUpdated } from '../../http/row-version';
+import { changeAtVersion } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import { instantOnBusinessDate, refiledInstant } from '../../lib/dates';
 import { requireAccount } from '../accounts/service';
@@ -47,6 +47,7 @@ export interface EntryInput {
 }
 
 export const entryNotFoundMessage = '账目不存在';
+const entryNotFound = () => notFound(entryNotFoundMessage, 'ENTRY_NOT_FOUND');
 
 function toEntryRecord(row: EntryWithNames): EntryRecord {
   return {
@@ -148,18 +149,22 @@ export async function updateEntry(
 ): Promise<EntryRecord> {
   const { now } = caller;
   return db.transaction().execute(async (trx) => {
-    const entry = await findEntryOfBook(trx, bookId, id);
-    if (entry === undefined) throw notFound(entryNotFoundMessage, 'ENTRY_NOT_FOUND');
-    assertRowVersion(entry.row_version, given.rowVersion);
-    const input = {
-      ...(await checkReferences(trx, bookId, given, caller.userId)),
+    await changeAtVersion({
+      find: () => findEntryOfBook(trx, bookId, id),
+      notFound: entryNotFound,
       rowVersion: given.rowVersion,
-    };
-    const occurredAt = refiledInstant(input.businessDate, {
-      businessDate: entry.business_date,
-      occurredAt: entry.occurred_at,
+      write: async (entry) => {
+        const input = {
+          ...(await checkReferences(trx, bookId, given, caller.userId)),
+          rowVersion: given.rowVersion,
+        };
+        const occurredAt = refiledInstant(input.businessDate, {
+          businessDate: entry.business_date,
+          occurredAt: entry.occurred_at,
+        });
+        return updateEntryRow(trx, { ...input, id, occurredAt, now });
+      },
     });
-    assertUpdated(await updateEntryRow(trx, { ...input, id, occurredAt, now }));
     return entryRecord(trx, bookId, id);
   });
 }
@@ -170,10 +175,12 @@ export async function deleteEntry(
   id: string,
   rowVersion: number,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    const entry = await findEntryOfBook(trx, bookId, id);
-    if (entry === undefined) throw notFound(entryNotFoundMessage, 'ENTRY_NOT_FOUND');
-    assertRowVersion(entry.row_version, rowVersion);
-    assertDeleted(await deleteEntryRow(trx, id, rowVersion));
-  });
+  await db.transaction().execute((trx) =>
+    changeAtVersion({
+      find: () => findEntryOfBook(trx, bookId, id),
+      notFound: entryNotFound,
+      rowVersion,
+      write: () => deleteEntryRow(trx, id, rowVersion),
+    }),
+  );
 }

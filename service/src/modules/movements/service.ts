@@ -1,7 +1,6 @@
 import type { Executor } from '../../db/schema';
 import { businessToday } from '../../lib/dates';
-import type { AccountWithTotals } from '../accounts/repository';
-import { balanceOf, balanceSign } from '../accounts/service';
+import { balanceOf, balanceSign, type AccountWithTotals } from '../accounts/service';
 import { encodeCursor } from './cursor';
 import {
   listAmountsBetween,

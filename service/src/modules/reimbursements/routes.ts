@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
-import { bookParams, requireBookMember } from '../../http/book-access';
+import { bookParams, requireBookMember } from '../books/access';
 import { callerOf } from '../../http/request-context';
 import { listReimbursements } from './service';
 

@@ -1,5 +1,5 @@
 import type { Executor, ReimbursementStatus } from '../../db/schema';
-import { listReimbursementRows } from './repository';
+import { listReimbursementRows, sumReceiptsBetween } from './repository';
 
 export interface ReimbursementRecord {
   id: string;
@@ -34,4 +34,14 @@ export async function listReimbursements(db: Executor, bookId: string): Promise<
     createdAt: row.created_at,
     rowVersion: row.row_version,
   }));
+}
+
+/** Reimbursement money that arrived within the period, by the receipt's business date. */
+export function receivedBetween(
+  db: Executor,
+  bookId: string,
+  startDate: string,
+  endDate: string,
+): Promise<number> {
+  return sumReceiptsBetween(db, bookId, startDate, endDate);
 }

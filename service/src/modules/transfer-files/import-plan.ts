@@ -1,6 +1,6 @@
 import type { AccountType, Direction, Executor, NewAccount, NewCategory } from '../../db/schema';
 import { newId } from '../../lib/crypto';
-import { createBookForImport, resolveDefaultBook } from '../books/provisioning';
+import { createBookForImport, resolveDefaultBook } from '../starter/service';
 import type { ImportLine } from './format';
 import {
   findUser,

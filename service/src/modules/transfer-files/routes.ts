@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import multipart from '@fastify/multipart';
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
-import { bookParams, requireBookMember } from '../../http/book-access';
+import { bookParams, requireBookMember } from '../books/access';
 import { idSchema } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { contentDisposition } from './files';

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
-import { bookParams, requireBookMember } from '../../http/book-access';
+import { bookParams, requireBookMember } from '../books/access';
 import { businessDate, idSchema, noteText, positiveAmount } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';

@@ -1,6 +1,6 @@
 import type { Executor } from '../../db/schema';
 import { badRequest, notFound } from '../../http/errors';
-import { assertDeleted, assertRowVersion, assertUpdated } from '../../http/row-version';
+import { changeAtVersion } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import { instantOnBusinessDate, refiledInstant } from '../../lib/dates';
 import { requireAccount } from '../accounts/service';
@@ -39,6 +39,7 @@ export interface TransactionRecord {
 }
 
 export const transferNotFoundMessage = '转账记录不存在';
+const transferNotFound = () => notFound(transferNotFoundMessage, 'TRANSFER_NOT_FOUND');
 
 function toTransactionRecord(row: TransactionWithNames): TransactionRecord {
   return {
@@ -114,23 +115,25 @@ export async function updateTransfer(
 ): Promise<TransactionRecord> {
   const { now } = caller;
   return db.transaction().execute(async (trx) => {
-    const transaction = await findTransactionOfBook(trx, bookId, id);
-    if (transaction === undefined) throw notFound(transferNotFoundMessage, 'TRANSFER_NOT_FOUND');
-    assertRowVersion(transaction.row_version, given.rowVersion);
-    const input = await checkAccounts(trx, bookId, given, caller.userId);
-    const occurredAt = refiledInstant(input.businessDate, {
-      businessDate: transaction.business_date,
-      occurredAt: transaction.occurred_at,
+    await changeAtVersion({
+      find: () => findTransactionOfBook(trx, bookId, id),
+      notFound: transferNotFound,
+      rowVersion: given.rowVersion,
+      write: async (transaction) => {
+        const input = await checkAccounts(trx, bookId, given, caller.userId);
+        const occurredAt = refiledInstant(input.businessDate, {
+          businessDate: transaction.business_date,
+          occurredAt: transaction.occurred_at,
+        });
+        return updateTransactionRow(trx, {
+          ...input,
+          id,
+          note: input.note ?? transaction.note,
+          occurredAt,
+          now,
+        });
+      },
     });
-    assertUpdated(
-      await updateTransactionRow(trx, {
-        ...input,
-        id,
-        note: input.note ?? transaction.note,
-        occurredAt,
-        now,
-      }),
-    );
     return transactionRecord(trx, bookId, id);
   });
 }
@@ -142,10 +145,12 @@ export async function deleteTransfer(
   id: string,
   rowVersion: number,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    const transaction = await findTransactionOfBook(trx, bookId, id);
-    if (transaction === undefined) throw notFound(transferNotFoundMessage, 'TRANSFER_NOT_FOUND');
-    assertRowVersion(transaction.row_version, rowVersion);
-    assertDeleted(await deleteTransactionRow(trx, id, rowVersion));
-  });
+  await db.transaction().execute((trx) =>
+    changeAtVersion({
+      find: () => findTransactionOfBook(trx, bookId, id),
+      notFound: transferNotFound,
+      rowVersion,
+      write: () => deleteTransactionRow(trx, id, rowVersion),
+    }),
+  );
 }

@@ -2,10 +2,9 @@ import type { Executor } from '../../db/schema';
 import { AppError, badRequest, unauthorized } from '../../http/errors';
 import type { RequestAuth } from '../../http/request-context';
 import { assertCodeFormat, checkVerificationCode } from '../auth/verification';
-import { maskPhone } from '../auth/session-service';
-import { createDefaultBook } from '../books/provisioning';
-import { deleteBooksOwnedBy } from '../books/repository';
-import { findUserById, setAvatar } from './repository';
+import { deleteOwnedBooks } from '../books/service';
+import { createDefaultBook } from '../starter/service';
+import { maskPhone, setUserAvatar, userById } from '../users/service';
 
 export interface ProfileRecord {
   avatarData: string | null;
@@ -13,7 +12,7 @@ export interface ProfileRecord {
   createdAt: string;
 }
 
-export interface AccountDeps {
+export interface ProfileDeps {
   db: Executor;
   now: () => Date;
   secret: string;
@@ -42,18 +41,18 @@ export function decodeAvatar(dataUrl: string): Buffer {
   return bytes;
 }
 
-export class AccountService {
-  constructor(private readonly deps: AccountDeps) {}
+export class ProfileService {
+  constructor(private readonly deps: ProfileDeps) {}
 
   async profile(auth: RequestAuth): Promise<ProfileRecord> {
-    const user = await findUserById(this.deps.db, auth.userId);
+    const user = await userById(this.deps.db, auth.userId);
     if (user === undefined) throw unauthorized();
     return { avatarData: user.avatar_data, phoneMasked: maskPhone(user.phone), createdAt: user.created_at };
   }
 
   async updateAvatar(auth: RequestAuth, avatarData: string | null): Promise<ProfileRecord> {
     if (avatarData !== null) decodeAvatar(avatarData);
-    await setAvatar(this.deps.db, auth.userId, avatarData, this.deps.now().toISOString());
+    await setUserAvatar(this.deps.db, auth.userId, avatarData, this.deps.now().toISOString());
     return this.profile(auth);
   }
 
@@ -77,7 +76,7 @@ export class AccountService {
         now,
       });
       if (failure !== null) return { failure };
-      await deleteBooksOwnedBy(trx, auth.userId);
+      await deleteOwnedBooks(trx, auth.userId);
       return { defaultBookId: await createDefaultBook(trx, auth.userId, nowIso) };
     });
     if ('failure' in outcome) throw outcome.failure;

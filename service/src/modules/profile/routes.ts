@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { callerOf } from '../../http/request-context';
 import { deviceSchema, phoneNumberSchema } from '../auth/schemas';
-import { AccountService } from './service';
+import { ProfileService } from './service';
 
 const tags = ['account'];
 
@@ -16,12 +16,12 @@ const profileSchema = Type.Object({
 const avatarBodyLimit = 800 * 1024;
 
 export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
-  const account = new AccountService({ db: ctx.db, now: ctx.now, secret: ctx.config.serviceSecret });
+  const profile = new ProfileService({ db: ctx.db, now: ctx.now, secret: ctx.config.serviceSecret });
 
   app.get(
     '/account/profile',
     { onRequest: ctx.requireAuth, schema: { tags, response: { 200: profileSchema } } },
-    async (request) => account.profile(callerOf(request)),
+    async (request) => profile.profile(callerOf(request)),
   );
 
   app.patch(
@@ -36,7 +36,7 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
         response: { 200: profileSchema },
       },
     },
-    async (request) => account.updateAvatar(callerOf(request), request.body.avatarData),
+    async (request) => profile.updateAvatar(callerOf(request), request.body.avatarData),
   );
 
   app.post(
@@ -55,7 +55,7 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const result = await account.clearData(callerOf(request), {
+      const result = await profile.clearData(callerOf(request), {
         phone: request.body.phoneNumber.trim(),
         code: request.body.verificationCode.trim(),
       });

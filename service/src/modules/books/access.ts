@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
-import type { BookRole, BookRow, Executor } from '../db/schema';
-import { findMembership } from '../modules/books/repository';
-import { AppError, notFound } from './errors';
+import type { BookRole, BookRow, Executor } from '../../db/schema';
+import { AppError, notFound } from '../../http/errors';
+import { findMembership } from './repository';
 
 export interface BookAccess {
   book: BookRow;

@@ -1,0 +1,36 @@
+import type { Executor, UserRow } from '../../db/schema';
+import { newId } from '../../lib/crypto';
+import { findUserById, findUserByPhone, insertUser, setAvatar, setDefaultBook } from './repository';
+
+export function maskPhone(phone: string): string {
+  return phone.length < 7 ? phone : `${phone.slice(0, 3)}****${phone.slice(-4)}`;
+}
+
+export function userById(db: Executor, id: string): Promise<UserRow | undefined> {
+  return findUserById(db, id);
+}
+
+export function userByPhone(db: Executor, phone: string): Promise<UserRow | undefined> {
+  return findUserByPhone(db, phone);
+}
+
+/** A new user with no books yet; the caller gives them their first one in the same transaction. */
+export async function createUser(db: Executor, phone: string, now: string): Promise<UserRow> {
+  const id = newId();
+  await insertUser(db, { id, phone, now });
+  return (await findUserById(db, id))!;
+}
+
+/** The book new sessions open first. */
+export function setUserDefaultBook(db: Executor, userId: string, bookId: string, now: string): Promise<void> {
+  return setDefaultBook(db, userId, bookId, now);
+}
+
+export function setUserAvatar(
+  db: Executor,
+  userId: string,
+  avatarData: string | null,
+  now: string,
+): Promise<void> {
+  return setAvatar(db, userId, avatarData, now);
+}
