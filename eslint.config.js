@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { clientLayers } from './eslint-rules/client-layers.js';
+import { serviceFloors } from './service/eslint-floors.js';
 
 export default tseslint.config(
   {
@@ -38,4 +39,7 @@ export default tseslint.config(
     rules: { 'client-layers/direction': 'error' },
   },
   // ---- end client ----
+  // ---- service: the import direction between service/src floors and module folders ----
+  serviceFloors,
+  // ---- end service ----
 );
