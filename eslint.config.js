@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { clientLayers } from './eslint-rules/client-layers.js';
-import { serviceFloors } from './service/eslint-floors.js';
+import { serviceFloors } from './eslint-rules/service-floors.js';
 
 export default tseslint.config(
   {

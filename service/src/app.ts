@@ -1,4 +1,3 @@
-import swagger from '@fastify/swagger';
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
 import type { AppContext, AppInstance } from './app-context';
@@ -11,6 +10,7 @@ import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { registerErrorHandler } from './http/errors';
 import { registerIdempotency } from './http/idempotency';
+import { registerOpenApi } from './http/openapi';
 import { trustProxyOption } from './http/trust-proxy';
 import './http/request-context';
 import { registerAccountRoutes } from './modules/accounts/routes';
@@ -97,14 +97,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
   app.addHook('onReady', () => transferJobs.start(transferDeps));
   app.addHook('onClose', () => transferJobs.stop());
 
-  await app.register(swagger, {
-    openapi: {
-      info: { title: 'Orlumo ledger service', version: '1.0.0' },
-      components: {
-        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
-      },
-    },
-  });
+  await registerOpenApi(app, { requireAuth: ctx.requireAuth });
 
   await app.register(
     async (api) => {

@@ -20,6 +20,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** `required` on authenticated writes; `optional` on the sign-in calls, which have no caller yet. */
     idempotency?: 'required' | 'optional';
+    /** The route answers 429 with Retry-After past its limit. */
+    rateLimited?: boolean;
   }
 }
 

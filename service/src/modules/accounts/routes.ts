@@ -59,6 +59,8 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       onRequest: ctx.requireAuth,
       schema: {
         tags,
+        operationId: 'listAccounts',
+        summary: 'List the accounts of a book with their balances',
         params: bookParams,
         response: { 200: Type.Object({ items: Type.Array(accountSchema) }) },
       },
@@ -71,7 +73,16 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
 
   app.get(
     '/books/:bookId/accounts/:accountId',
-    { onRequest: ctx.requireAuth, schema: { tags, params: accountParams, response: { 200: accountSchema } } },
+    {
+      onRequest: ctx.requireAuth,
+      schema: {
+        tags,
+        operationId: 'getAccount',
+        summary: 'Get one account with its balance',
+        params: accountParams,
+        response: { 200: accountSchema },
+      },
+    },
     async (request) => {
       const { userId } = callerOf(request);
       const book = await member(userId, request.params.bookId);
@@ -86,6 +97,8 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'createAccount',
+        summary: 'Create an account in a book',
         params: bookParams,
         body: Type.Object({ ...accountFields, openingBalanceCent: Type.Integer() }),
         response: { 201: accountReply },
@@ -117,6 +130,8 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'updateAccount',
+        summary: 'Change an account',
         description: 'Edits, archives (status "archived") or restores an account.',
         params: accountParams,
         body: Type.Object({
@@ -159,6 +174,8 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'reorderAccount',
+        summary: 'Move an account to another place in the list',
         description:
           "Places the account and its copies in the caller's other books (the same name and type); the id may be any copy's.",
         params: accountParams,
@@ -189,6 +206,8 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'adjustAccountBalance',
+        summary: 'Record a balance adjustment on an account',
         description: 'Records a change of the balance (a movement of kind "adjustment").',
         params: accountParams,
         body: Type.Object({
@@ -240,6 +259,8 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'clearAccount',
+        summary: 'Remove every movement of an account and its opening balance',
         description:
           'Removes every movement of the account and its opening balance; the other side of a transfer keeps its record.',
         params: accountParams,
@@ -263,6 +284,8 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'deleteAccount',
+        summary: 'Delete an empty account',
         description: '409 while the account has movements or a balance; 412 for a stale rowVersion.',
         params: accountParams,
         querystring: rowVersionQuery,

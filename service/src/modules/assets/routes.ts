@@ -41,6 +41,8 @@ export function registerAssetRoutes(app: AppInstance, ctx: AppContext): void {
       onRequest: ctx.requireAuth,
       schema: {
         tags: ['accounts'],
+        operationId: 'getAssetsSummary',
+        summary: "Summarise accounts and net worth across the caller's books",
         description: "Accounts and net worth across the caller's open books, or of one book with ?bookId=.",
         querystring: Type.Object({ bookId: Type.Optional(Type.String({ maxLength: 64 })) }),
         response: { 200: summarySchema },

@@ -26,9 +26,11 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
   app.post(
     '/auth/verification-codes',
     {
-      config: { idempotency: 'optional' },
+      config: { idempotency: 'optional', rateLimited: true },
       schema: {
         tags,
+        operationId: 'requestVerificationCode',
+        summary: 'Send a verification code by SMS',
         body: Type.Object({
           phoneNumber: phoneNumberSchema,
           purpose: Type.Union([Type.Literal('signIn'), Type.Literal('clearData')]),
@@ -54,6 +56,8 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
       config: { idempotency: 'optional' },
       schema: {
         tags,
+        operationId: 'signIn',
+        summary: 'Sign in with a phone number and a verification code',
         body: Type.Object({
           phoneNumber: phoneNumberSchema,
           verificationCode: Type.String({ maxLength: 16 }),
@@ -76,6 +80,8 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
       config: { idempotency: 'optional' },
       schema: {
         tags,
+        operationId: 'refreshSession',
+        summary: 'Rotate the tokens of a session',
         body: Type.Object({
           refreshToken: Type.String({ minLength: 1, maxLength: 256 }),
           device: deviceSchema,
@@ -90,7 +96,13 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
     '/auth/sessions/device-restore',
     {
       config: { idempotency: 'optional' },
-      schema: { tags, body: Type.Object({ device: deviceSchema }), response: { 200: sessionReplySchema } },
+      schema: {
+        tags,
+        operationId: 'restoreDeviceSession',
+        summary: 'Restore the live session of this device',
+        body: Type.Object({ device: deviceSchema }),
+        response: { 200: sessionReplySchema },
+      },
     },
     async (request) => sessions.restoreDevice(request.body),
   );
@@ -100,7 +112,13 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
     {
       onRequest: ctx.requireAuth,
       config: { idempotency: 'required' },
-      schema: { tags, body: Type.Object({ device: deviceSchema }), response: { 200: emptyReply } },
+      schema: {
+        tags,
+        operationId: 'signOut',
+        summary: 'Sign the current session out',
+        body: Type.Object({ device: deviceSchema }),
+        response: { 200: emptyReply },
+      },
     },
     async (request) => {
       await sessions.logout(callerOf(request));
@@ -112,7 +130,12 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
     '/auth/sessions',
     {
       onRequest: ctx.requireAuth,
-      schema: { tags, response: { 200: Type.Object({ items: Type.Array(deviceSessionSchema) }) } },
+      schema: {
+        tags,
+        operationId: 'listDeviceSessions',
+        summary: "List the caller's signed-in devices",
+        response: { 200: Type.Object({ items: Type.Array(deviceSessionSchema) }) },
+      },
     },
     async (request) => ({ items: await sessions.listDevices(callerOf(request)) }),
   );
@@ -124,6 +147,8 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'revokeDeviceSession',
+        summary: "Sign one of the caller's devices out",
         params: Type.Object({ sessionId: Type.String({ minLength: 1, maxLength: 64 }) }),
         querystring: Type.Object({ rowVersion: Type.Optional(Type.Integer({ minimum: 1 })) }),
         response: { 200: emptyReply },

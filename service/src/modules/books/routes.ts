@@ -15,7 +15,12 @@ export function registerBookRoutes(app: AppInstance, ctx: AppContext): void {
     '/books',
     {
       onRequest: ctx.requireAuth,
-      schema: { tags, response: { 200: Type.Object({ items: Type.Array(bookRecord) }) } },
+      schema: {
+        tags,
+        operationId: 'listBooks',
+        summary: "List the caller's open books",
+        response: { 200: Type.Object({ items: Type.Array(bookRecord) }) },
+      },
     },
     async (request) => ({ items: await listBooks(ctx.db, callerOf(request).userId) }),
   );
@@ -27,6 +32,8 @@ export function registerBookRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'updateBook',
+        summary: 'Rename a book or change its icon',
         params: bookParams,
         querystring: rowVersionQuery,
         body: Type.Object({
@@ -62,6 +69,8 @@ export function registerBookRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'archiveBook',
+        summary: 'Archive a book',
         description: 'Archives the book (body {"archived": true}); it leaves the book list.',
         params: bookParams,
         querystring: rowVersionQuery,

@@ -23,6 +23,8 @@ export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
       onRequest: ctx.requireAuth,
       schema: {
         tags,
+        operationId: 'listBudgets',
+        summary: 'List the budgets of a book',
         params: bookParams,
         response: { 200: Type.Object({ items: Type.Array(budgetSchema) }) },
       },
@@ -40,6 +42,8 @@ export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'saveBudget',
+        summary: 'Set the budget of a month',
         description:
           "Sets a month's budget (book-wide, or of one expense category); a second one replaces the first.",
         params: bookParams,

@@ -48,6 +48,8 @@ export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void 
       onRequest: ctx.requireAuth,
       schema: {
         tags,
+        operationId: 'listCategories',
+        summary: 'List the category tree of a book',
         description: 'The two-level tree of each direction, every root followed by its subcategories.',
         params: bookParams,
         response: { 200: Type.Object({ items: Type.Array(categorySchema) }) },
@@ -66,6 +68,8 @@ export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void 
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'createCategory',
+        summary: 'Create a category',
         params: bookParams,
         body: Type.Object({
           name: nameSchema,
@@ -103,6 +107,8 @@ export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void 
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'updateCategory',
+        summary: 'Change a category',
         description:
           'Renames, enables or disables, re-icons, or (with parentCategoryId) moves a subcategory.',
         params: categoryParams,
@@ -143,6 +149,8 @@ export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void 
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'reorderCategory',
+        summary: 'Move a category to another place among its siblings',
         params: categoryParams,
         body: Type.Object({ sortOrder: Type.Integer({ minimum: 0, maximum: 1_000_000 }) }),
         response: { 200: categoryReply },
@@ -168,6 +176,8 @@ export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void 
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'deleteCategory',
+        summary: 'Delete a category, moving its entries to another',
         description:
           'Deletes a category. One that still has entries needs targetCategoryId (same direction), which takes them over; otherwise 422.',
         params: categoryParams,

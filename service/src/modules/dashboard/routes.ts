@@ -26,6 +26,8 @@ export function registerDashboardRoutes(app: AppInstance, ctx: AppContext): void
       onRequest: ctx.requireAuth,
       schema: {
         tags: ['books'],
+        operationId: 'getDashboard',
+        summary: 'Get the totals of a period of a book',
         description:
           'Totals of a month (month=YYYY-MM, the default is the current month), a year or a range.',
         params: bookParams,

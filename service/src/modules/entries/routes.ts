@@ -93,6 +93,8 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
       onRequest: ctx.requireAuth,
       schema: {
         tags,
+        operationId: 'listEntries',
+        summary: 'List the entries and transfers of a book, newest first',
         description:
           'Entries (movementKind "entry") and transfers (movementKind "transfer"), newest first: of a month, a year or a range, or of the whole history when no period is given.',
         params: bookParams,
@@ -136,7 +138,14 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
     {
       onRequest: ctx.requireAuth,
       config: { idempotency: 'required' },
-      schema: { tags, params: bookParams, body: entryBody, response: { 201: entryReply } },
+      schema: {
+        tags,
+        operationId: 'createEntry',
+        summary: 'Record an entry',
+        params: bookParams,
+        body: entryBody,
+        response: { 201: entryReply },
+      },
     },
     async (request, reply) => {
       const { userId } = callerOf(request);
@@ -153,6 +162,8 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'updateEntry',
+        summary: 'Change an entry',
         params: entryParams,
         querystring: rowVersionQuery,
         body: entryBody,
@@ -178,6 +189,8 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'deleteEntry',
+        summary: 'Delete an entry',
         params: entryParams,
         querystring: rowVersionQuery,
         response: { 200: Type.Object({ deleted: Type.Boolean() }) },

@@ -12,14 +12,32 @@ const statusReply = Type.Object({ status: Type.String() });
  * traffic to a node that would fail it. Neither needs a session nor says more than its status.
  */
 export function registerHealthRoutes(app: AppInstance, ctx: Pick<AppContext, 'db'>): void {
-  app.get('/healthz', { schema: { tags, response: { 200: statusReply } } }, (_request, reply) => {
-    reply.header('cache-control', 'no-store');
-    return { status: 'ok' };
-  });
+  app.get(
+    '/healthz',
+    {
+      schema: {
+        tags,
+        operationId: 'getLiveness',
+        summary: 'Tell whether the process serves requests',
+        response: { 200: statusReply },
+      },
+    },
+    (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+      return { status: 'ok' };
+    },
+  );
 
   app.get(
     '/readyz',
-    { schema: { tags, response: { 200: statusReply, 503: statusReply } } },
+    {
+      schema: {
+        tags,
+        operationId: 'getReadiness',
+        summary: 'Tell whether the database is reachable and migrated for this build',
+        response: { 200: statusReply, 503: statusReply },
+      },
+    },
     async (request, reply) => {
       reply.header('cache-control', 'no-store');
       try {

@@ -29,7 +29,15 @@ export function registerIconRoutes(app: AppInstance): void {
     {
       schema: {
         tags: ['icons'],
+        operationId: 'getIconSvg',
+        summary: 'Get the SVG of one icon',
         params: Type.Object({ file: Type.String({ maxLength: 200 }) }),
+        response: {
+          200: {
+            description: 'The icon as an SVG image',
+            content: { 'image/svg+xml': { schema: Type.String() } },
+          },
+        },
       },
     },
     async (request, reply) => {
@@ -53,6 +61,8 @@ export function registerIconRoutes(app: AppInstance): void {
     {
       schema: {
         tags: ['icons'],
+        operationId: 'searchIcons',
+        summary: 'Search the icons by name and tag',
         querystring: Type.Object({
           query: Type.Optional(Type.String({ maxLength: 100 })),
           prefix: Type.Optional(Type.String({ maxLength: 100 })),

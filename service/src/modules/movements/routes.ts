@@ -58,6 +58,8 @@ export function registerMovementRoutes(app: AppInstance, ctx: AppContext): void 
       onRequest: ctx.requireAuth,
       schema: {
         tags: ['accounts'],
+        operationId: 'listAccountMovements',
+        summary: 'List the movements of an account with the balance after each',
         description:
           'Movements of every kind (entry, transfer, opening, adjustment, reimbursementReceipt), newest first, in pages; amounts signed as the account sees them.',
         params: Type.Object({ ...bookParams.properties, accountId: idSchema }),

@@ -20,7 +20,15 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
 
   app.get(
     '/account/profile',
-    { onRequest: ctx.requireAuth, schema: { tags, response: { 200: profileSchema } } },
+    {
+      onRequest: ctx.requireAuth,
+      schema: {
+        tags,
+        operationId: 'getProfile',
+        summary: "Get the caller's profile",
+        response: { 200: profileSchema },
+      },
+    },
     async (request) => profile.profile(callerOf(request)),
   );
 
@@ -32,6 +40,8 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'updateProfile',
+        summary: "Change the caller's avatar",
         body: Type.Object({ avatarData: Type.Union([Type.String(), Type.Null()]) }),
         response: { 200: profileSchema },
       },
@@ -46,6 +56,8 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'clearUserData',
+        summary: 'Delete every book the caller owns and start afresh',
         body: Type.Object({
           phoneNumber: phoneNumberSchema,
           verificationCode: Type.String({ maxLength: 16 }),

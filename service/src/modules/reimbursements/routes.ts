@@ -29,6 +29,8 @@ export function registerReimbursementRoutes(app: AppInstance, ctx: AppContext): 
       onRequest: ctx.requireAuth,
       schema: {
         tags: ['reimbursements'],
+        operationId: 'listReimbursements',
+        summary: 'List the reimbursements of a book',
         params: bookParams,
         response: { 200: Type.Object({ items: Type.Array(reimbursementSchema) }) },
       },

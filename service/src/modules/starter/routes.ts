@@ -14,6 +14,8 @@ export function registerStarterRoutes(app: AppInstance, ctx: AppContext): void {
       config: { idempotency: 'required' },
       schema: {
         tags: ['books'],
+        operationId: 'createBook',
+        summary: 'Create a family book ready to record in',
         description: 'Creates a family book owned by the caller.',
         body: Type.Object({
           name: nameSchema,

@@ -57,7 +57,14 @@ export function registerTransferRoutes(app: AppInstance, ctx: AppContext): void 
     {
       onRequest: ctx.requireAuth,
       config: { idempotency: 'required' },
-      schema: { tags, params: bookParams, body: transferBody, response: { 201: transactionReply } },
+      schema: {
+        tags,
+        operationId: 'createTransfer',
+        summary: 'Record a transfer between two accounts',
+        params: bookParams,
+        body: transferBody,
+        response: { 201: transactionReply },
+      },
     },
     async (request, reply) => {
       const { userId } = callerOf(request);
@@ -80,6 +87,8 @@ export function registerTransferRoutes(app: AppInstance, ctx: AppContext): void 
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'updateTransfer',
+        summary: 'Change a transfer',
         params: transactionParams,
         querystring: rowVersionQuery,
         body: transferBody,
@@ -104,6 +113,8 @@ export function registerTransferRoutes(app: AppInstance, ctx: AppContext): void 
       config: { idempotency: 'required' },
       schema: {
         tags,
+        operationId: 'deleteTransfer',
+        summary: 'Delete a transfer',
         description: 'Deletes the transfer; both accounts are rolled back.',
         params: transactionParams,
         querystring: rowVersionQuery,

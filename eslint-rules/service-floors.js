@@ -13,7 +13,7 @@ export const serviceModuleFloors = [
   ['budgets', 'entries', 'transfers', 'movements'],
   ['assets', 'dashboard'],
   ['starter'],
-  ['auth'],
+  ['auth', 'transfer-files'],
   ['profile'],
 ];
 
@@ -28,9 +28,9 @@ const areaFloors = new Map([
   ['app', 5],
   ['main', 6],
 ]);
-const areaOrder = 'lib/ and config → db/ → http/ → app-context → modules/ → app → main';
+const areaOrder = 'main → app → modules/ → app-context → http/ → db/ → lib/ and config';
 
-const srcRoot = path.join(import.meta.dirname, 'src');
+const srcRoot = path.join(import.meta.dirname, '..', 'service', 'src');
 const moduleFloor = new Map(
   serviceModuleFloors.flatMap((names, floor) => names.map((name) => [name, floor])),
 );
@@ -67,7 +67,7 @@ const importDirection = {
       if (fromFloor !== undefined && toFloor !== undefined && toFloor > fromFloor) {
         context.report({
           node,
-          message: `${from.area} may not import ${to.area}: the service's floors run ${areaOrder}.`,
+          message: `${from.area} may not import ${to.area}: service imports run ${areaOrder}.`,
         });
         return;
       }
@@ -84,7 +84,7 @@ const importDirection = {
           node,
           message:
             `modules/${from.module} may not import modules/${to.module}: module folders import one way, ` +
-            'to a lower floor of serviceModuleFloors in service/eslint-floors.js.',
+            'to a lower floor of serviceModuleFloors in eslint-rules/service-floors.js.',
         });
       }
     }

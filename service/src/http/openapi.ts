@@ -1,0 +1,88 @@
+import swagger from '@fastify/swagger';
+import type { FastifyInstance, onRequestHookHandler, RouteOptions } from 'fastify';
+import { Type } from 'typebox';
+
+/** Every failure's body, whatever its status. */
+export const errorReply = Type.Object(
+  {
+    message: Type.String({ description: 'Chinese text shown to the user as it is' }),
+    code: Type.String({ description: 'Stable machine-readable code' }),
+  },
+  { description: 'A failure' },
+);
+
+const failures: Record<number, string> = {
+  400: 'Bad input; the message names the member and why',
+  401: 'No live session: sign in again',
+  404: "Not found, or not the caller's to see",
+  409: 'A stale row version, or the same Idempotency-Key still running',
+  422: 'Refused by a rule, or an Idempotency-Key reused for another request',
+  429: 'Too many requests; Retry-After gives the seconds to wait',
+  500: 'Service fault; the request may be tried again',
+};
+
+const tags = [
+  ['auth', 'Verification codes, sessions and signed-in devices'],
+  ['account', "The caller's profile and clearing their data"],
+  ['books', 'Books, their dashboard and creating one ready to record in'],
+  ['entries', 'Income and expense entries, listed with transfers'],
+  ['transfers', 'Transfers between two accounts of a book'],
+  ['accounts', 'Accounts, balances, movements and the assets summary'],
+  ['categories', 'The category tree of a book'],
+  ['budgets', 'Monthly budgets'],
+  ['reimbursements', 'Expenses to be paid back'],
+  ['icons', 'Category and account icons'],
+].map(([name, description]) => ({ name: name!, description: description! }));
+
+function hooksOf(hooks: RouteOptions['onRequest']): unknown[] {
+  if (hooks === undefined) return [];
+  return Array.isArray(hooks) ? hooks : [hooks];
+}
+
+function statusesOf(route: RouteOptions, authenticated: boolean): number[] {
+  const statuses = [400];
+  if (authenticated) statuses.push(401);
+  if (route.url.includes('/:')) statuses.push(404);
+  if (route.config?.idempotency !== undefined) statuses.push(409, 422);
+  if (route.config?.rateLimited === true) statuses.push(429);
+  statuses.push(500);
+  return statuses;
+}
+
+/**
+ * The OpenAPI document at `/openapi.json`. Routes name their own `operationId` and `summary`; the
+ * parts every route shares are filled in here so no route can forget them: the bearer requirement of
+ * authenticated routes (public ones say they need none) and the `{ message, code }` error replies.
+ * Registered before any route, since it completes routes as they are added.
+ */
+export async function registerOpenApi(
+  app: FastifyInstance,
+  options: { requireAuth: onRequestHookHandler },
+): Promise<void> {
+  app.addHook('onRoute', (route) => {
+    const schema = route.schema;
+    if (schema === undefined || schema.hide === true) return;
+    const authenticated = hooksOf(route.onRequest).includes(options.requireAuth);
+    schema.security ??= authenticated ? [{ bearer: [] }] : [];
+    const response = (schema.response ?? {}) as Record<string, unknown>;
+    for (const status of statusesOf(route, authenticated)) {
+      response[status] ??= { ...errorReply, description: failures[status] };
+    }
+    schema.response = response;
+  });
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.0.3',
+      info: {
+        title: 'Orlumo ledger service',
+        description: 'The JSON API of the Orlumo ledger app. Amounts are integer cents.',
+        version: '1.0.0',
+      },
+      servers: [{ url: '/' }],
+      tags,
+      components: {
+        securitySchemes: { bearer: { type: 'http', scheme: 'bearer' } },
+      },
+    },
+  });
+}
