@@ -30,7 +30,9 @@ afterAll(() => service.close());
 
 describe('the OpenAPI document', () => {
   it('is a valid OpenAPI 3 document', async () => {
-    const result = await new Validator().validate(structuredClone(doc) as object);
+    const result = await new Validator().validate(
+      structuredClone(doc) as unknown as Parameters<Validator['validate']>[0],
+    );
     expect(result.errors ?? []).toEqual([]);
     expect(result.valid).toBe(true);
   });
