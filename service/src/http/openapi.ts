@@ -32,6 +32,9 @@ const tags = [
   ['budgets', 'Monthly budgets'],
   ['reimbursements', 'Expenses to be paid back'],
   ['icons', 'Category and account icons'],
+  ['content', 'Announcements and the changelog'],
+  ['feedback', "The users' feedback"],
+  ['releases', 'App releases and their packages'],
 ].map(([name, description]) => ({ name: name!, description: description! }));
 
 function hooksOf(hooks: RouteOptions['onRequest']): unknown[] {

@@ -45,6 +45,8 @@ export function registerContentRoutes(app: AppInstance, ctx: AppContext): void {
       onRequest: ctx.requireAuth,
       schema: {
         tags,
+        operationId: 'listAnnouncements',
+        summary: 'List the announcements',
         description: 'The service announcements published so far, newest first.',
         response: { 200: Type.Object({ items: Type.Array(announcementSchema) }) },
       },
@@ -58,6 +60,8 @@ export function registerContentRoutes(app: AppInstance, ctx: AppContext): void {
       onRequest: ctx.requireAuth,
       schema: {
         tags,
+        operationId: 'listChangelogs',
+        summary: 'List the changelog of the app',
         description: "The app's releases with their changes, newest first.",
         querystring: Type.Object({
           pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: maxChangelogPageSize })),

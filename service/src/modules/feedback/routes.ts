@@ -11,6 +11,8 @@ export function registerFeedbackRoutes(app: AppInstance, ctx: AppContext): void 
       config: { idempotency: 'required' },
       schema: {
         tags: ['feedback'],
+        operationId: 'sendFeedback',
+        summary: 'Send feedback about the app',
         description: 'Leaves a message for the operator, who reads it with `npm run feedback -w service`.',
         body: Type.Object({
           // The exact limit is counted in characters by the service; this only bounds the body.

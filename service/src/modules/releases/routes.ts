@@ -1,8 +1,9 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, type ReadStream } from 'node:fs';
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { apiPrefix } from '../../http/client-app';
 import { notFound } from '../../http/errors';
+import { errorReply } from '../../http/openapi';
 import { ReleaseFiles, type ReleasePackage } from './release-files';
 import { latestRelease, requestedRange } from './service';
 
@@ -18,6 +19,11 @@ const nullableInteger = Type.Union([Type.Integer(), Type.Null()]);
  * signed in, and a package is no secret. Any origin may read them, since the app's WebView
  * downloads from its own origin.
  */
+const packageReply = (description: string) => ({
+  description,
+  content: { [apkType]: { schema: Type.Unsafe<ReadStream>({ type: 'string', format: 'binary' }) } },
+});
+
 export function registerReleaseRoutes(app: AppInstance, ctx: AppContext): void {
   const files = new ReleaseFiles(ctx.config.releasesDir, (message) => app.log.error(message));
 
@@ -26,6 +32,8 @@ export function registerReleaseRoutes(app: AppInstance, ctx: AppContext): void {
     {
       schema: {
         tags,
+        operationId: 'getLatestRelease',
+        summary: 'Tell whether a newer app exists for a platform',
         description:
           'Whether a newer app exists for the platform. Versions are compared number by number; ' +
           'packageSize and packageSha256 let the app check the downloaded package.',
@@ -63,8 +71,16 @@ export function registerReleaseRoutes(app: AppInstance, ctx: AppContext): void {
     {
       schema: {
         tags,
+        operationId: 'downloadReleasePackage',
+        summary: 'Download a release package, resumably',
         description: 'A release package, with ETag and single byte ranges so a download can resume.',
         params: Type.Object({ file: Type.String({ maxLength: 200 }) }),
+        response: {
+          200: packageReply('The whole package'),
+          206: packageReply('The requested byte range of the package'),
+          304: Type.Null({ description: 'The copy the app holds is current' }),
+          416: { ...errorReply, description: 'The range lies outside the package' },
+        },
       },
     },
     async (request, reply) => {
@@ -80,7 +96,7 @@ export function registerReleaseRoutes(app: AppInstance, ctx: AppContext): void {
         .header('content-disposition', `attachment; filename="${release.file}"`)
         .header('x-content-type-options', 'nosniff');
       if (request.headers['if-none-match']?.split(',').some((tag) => tag.trim() === etag)) {
-        return reply.code(304).send();
+        return reply.code(304).send(null);
       }
       const ifRange = request.headers['if-range'];
       const range =
