@@ -7,7 +7,7 @@ import path from 'node:path';
  * counts as the top floor: it may use every listed module, and no other module may use it.
  */
 export const serviceModuleFloors = [
-  ['users', 'icons', 'content', 'feedback', 'releases'],
+  ['users', 'icons', 'content', 'feedback', 'releases', 'health'],
   ['books'],
   ['categories', 'accounts', 'reimbursements'],
   ['budgets', 'entries', 'transfers', 'movements'],
