@@ -35,6 +35,7 @@ const tags = [
   ['content', 'Announcements and the changelog'],
   ['feedback', "The users' feedback"],
   ['releases', 'App releases and their packages'],
+  ['health', 'Liveness and readiness probes'],
 ].map(([name, description]) => ({ name: name!, description: description! }));
 
 function hooksOf(hooks: RouteOptions['onRequest']): unknown[] {
