@@ -1,4 +1,4 @@
-import { createReadStream } from 'node:fs';
+import { createReadStream, type ReadStream } from 'node:fs';
 import multipart from '@fastify/multipart';
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
@@ -55,7 +55,14 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
     {
       onRequest: ctx.requireAuth,
       config: { idempotency: 'required' },
-      schema: { tags, params: bookParams, body: exportBody, response: { 202: exportReply } },
+      schema: {
+        tags,
+        operationId: 'createExport',
+        summary: 'Start exporting a book, or all books, to a file',
+        params: bookParams,
+        body: exportBody,
+        response: { 202: exportReply },
+      },
     },
     async (request, reply) => {
       const { userId } = callerOf(request);
@@ -75,7 +82,13 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
     '/exports/:exportId',
     {
       onRequest: ctx.requireAuth,
-      schema: { tags, params: Type.Object({ exportId: idSchema }), response: { 200: exportReply } },
+      schema: {
+        tags,
+        operationId: 'getExport',
+        summary: 'Get the state of an export',
+        params: Type.Object({ exportId: idSchema }),
+        response: { 200: exportReply },
+      },
     },
     async (request) => ({
       exportJob: await getExport(deps, callerOf(request).userId, request.params.exportId),
@@ -84,7 +97,26 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
 
   app.get(
     '/exports/:exportId/download',
-    { onRequest: ctx.requireAuth, schema: { tags, params: Type.Object({ exportId: idSchema }) } },
+    {
+      onRequest: ctx.requireAuth,
+      schema: {
+        tags,
+        operationId: 'downloadExport',
+        summary: 'Download a finished export',
+        params: Type.Object({ exportId: idSchema }),
+        response: {
+          200: {
+            description: 'The exported file',
+            content: Object.fromEntries(
+              Object.values(mimeTypes).map((type) => [
+                type,
+                { schema: Type.Unsafe<ReadStream>({ type: 'string', format: 'binary' }) },
+              ]),
+            ),
+          },
+        },
+      },
+    },
     async (request, reply) => {
       const file = await exportDownload(deps, callerOf(request).userId, request.params.exportId);
       return reply
@@ -106,7 +138,13 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
       {
         onRequest: ctx.requireAuth,
         config: { idempotency: 'required' },
-        schema: { tags, consumes: ['multipart/form-data'], response: { 201: importReply } },
+        schema: {
+          tags,
+          operationId: 'importLedgerFile',
+          summary: 'Upload a ledger file to import',
+          consumes: ['multipart/form-data'],
+          response: { 201: importReply },
+        },
       },
       async (request, reply) => {
         const { userId } = callerOf(request);
@@ -133,7 +171,13 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
     '/imports/:importId',
     {
       onRequest: ctx.requireAuth,
-      schema: { tags, params: Type.Object({ importId: idSchema }), response: { 200: importReply } },
+      schema: {
+        tags,
+        operationId: 'getImport',
+        summary: 'Get the state and result of an import',
+        params: Type.Object({ importId: idSchema }),
+        response: { 200: importReply },
+      },
     },
     async (request) => ({
       importJob: await getImport(deps, callerOf(request).userId, request.params.importId),
