@@ -36,6 +36,16 @@ import {
   type ChangelogEntry,
 } from './info-api';
 import type { BookSnapshot } from './snapshot';
+import {
+  createExport,
+  createImport,
+  downloadExport,
+  getImport,
+  type ExportFormat,
+  type ExportJob,
+  type ExportScope,
+  type ImportJob,
+} from './transfer-files-api';
 
 export interface MobileRepositoryOptions {
   readonly baseUrl: string;
@@ -221,6 +231,24 @@ export class MobileRepository extends BookDataRepository {
 
   createFeedback(content: string, appVersion = ''): Promise<void> {
     return createFeedback(this, content, appVersion);
+  }
+
+  // ---- export and import -------------------------------------------------------------------
+
+  createExport(bookId: string, scope?: ExportScope, format?: ExportFormat): Promise<ExportJob | null> {
+    return createExport(this, bookId, scope, format);
+  }
+
+  downloadExport(exportId: string): Promise<Uint8Array> {
+    return downloadExport(this, exportId);
+  }
+
+  createImport(bytes: Uint8Array, fileName: string): Promise<ImportJob> {
+    return createImport(this, bytes, fileName);
+  }
+
+  getImport(importId: string): Promise<ImportJob> {
+    return getImport(this, importId);
   }
 
   // ---- internals --------------------------------------------------------------------------

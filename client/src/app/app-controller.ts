@@ -13,6 +13,7 @@ import { scopeQuery, type DateRange, type DateScope, type DateScopeMode } from '
 import { EntryOperations } from './entry-operations';
 import type { ToolKind } from '../features/tools/tool-screen';
 import { openService } from './tool-operations';
+import { openDataExport, openDataImport, type TransferHost } from './transfer-operations';
 import { MovementOperations } from './movement-operations';
 import type { AssetsCoordinator, AssetsServiceCalls, AssetsUi } from './assets-operations';
 import { createAssetsCoordinator } from './assets-root';
@@ -382,6 +383,20 @@ export class AppController extends Store<AppState> {
       await this.saveSession(bookId);
     }
     this.patch({ books, bookId, snapshot });
+  }
+
+  /** The mine tab's export page for the current book. */
+  openDataExport(): Promise<void> {
+    return openDataExport(this.transferHost);
+  }
+
+  /** The mine tab's import page; leaving it reads the books again. */
+  openDataImport(): Promise<void> {
+    return openDataImport(this.transferHost);
+  }
+
+  private get transferHost(): TransferHost {
+    return { ui: this.ui, getState: () => this.state, reloadBooks: () => this.reloadBooks() };
   }
 
   /** The tool screen of `kind`; it does not wait for the page. */

@@ -23,4 +23,8 @@ export interface AppUi {
   openCategoryManagement(bookId: string): Promise<void>;
   /** Settles when the tool screen is closed. */
   openToolScreen(request: ToolScreenRequest): Promise<void>;
+  /** Settles when the export page is closed. */
+  openDataExport(bookId: string | null): Promise<void>;
+  /** Settles when the import page is closed. */
+  openDataImport(): Promise<void>;
 }

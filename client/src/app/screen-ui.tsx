@@ -2,6 +2,8 @@ import type { MobileRepository } from '../api/mobile-repository';
 import { openCategoryManagement } from '../features/category/category-management-page';
 import { showEntryDetailsSheet } from '../features/entry/entry-details-sheet';
 import { ChangelogTool } from '../features/info/changelog-tool';
+import { openDataExport } from '../features/mine/data-export-page';
+import { openDataImport } from '../features/mine/data-import-page';
 import { openQuickEntryPage } from '../features/entry/quick-entry-page';
 import { openToolScreen } from '../features/tools/tool-screen';
 import { AppFeedback } from '../ui/feedback/app-feedback';
@@ -22,5 +24,7 @@ export function createScreenUi(repository: MobileRepository): AppUi {
         source: repository,
         changelog: () => <ChangelogTool repository={repository} />,
       }),
+    openDataExport: (bookId) => openDataExport({ repository, bookId }),
+    openDataImport: () => openDataImport({ repository }),
   };
 }

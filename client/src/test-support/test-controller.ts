@@ -29,6 +29,8 @@ export class ScriptedUi implements AppUi {
   readonly detailsAnswers: (EntryDetailsAction | undefined)[] = [];
   readonly managedBooks: string[] = [];
   readonly tools: ToolScreenRequest[] = [];
+  /** The book id of each export page opened, and "import" for each import page. */
+  readonly transferPages: (string | null)[] = [];
 
   notify(message: string, tone?: NoticeTone): void {
     this.notices.push({ message, tone });
@@ -56,6 +58,14 @@ export class ScriptedUi implements AppUi {
 
   async openToolScreen(request: ToolScreenRequest): Promise<void> {
     this.tools.push(request);
+  }
+
+  async openDataExport(bookId: string | null): Promise<void> {
+    this.transferPages.push(bookId);
+  }
+
+  async openDataImport(): Promise<void> {
+    this.transferPages.push('import');
   }
 }
 

@@ -1,11 +1,13 @@
 import {
   ChevronRight,
   CircleHelp,
+  Download,
   LogOut,
   Megaphone,
   MessageCircleQuestion,
   Newspaper,
   Shapes,
+  Upload,
   type LucideIcon,
 } from 'lucide-react';
 import { Entries } from '../../features/entry/entries-page';
@@ -39,6 +41,19 @@ const infoPages: readonly {
   { title: '关于Orlumo', icon: CircleHelp, open: () => void openAboutPage() },
 ];
 
+const transferPages: readonly {
+  title: string;
+  icon: LucideIcon;
+  open: (controller: AppController) => void;
+}[] = [
+  {
+    title: '数据导出',
+    icon: Download,
+    open: (controller) => void controller.openDataExport().catch(() => {}),
+  },
+  { title: '数据导入', icon: Upload, open: (controller) => void controller.openDataImport().catch(() => {}) },
+];
+
 function MinePage({
   controller,
   onSignOut,
@@ -55,7 +70,7 @@ function MinePage({
         <span>分类管理</span>
         <ChevronRight size={18} aria-hidden="true" />
       </button>
-      {infoPages.map(({ title, icon: Icon, open }) => (
+      {[...transferPages, ...infoPages].map(({ title, icon: Icon, open }) => (
         <button key={title} type="button" className="mine-menu-item" onClick={() => open(controller)}>
           <Icon size={18} aria-hidden="true" />
           <span>{title}</span>

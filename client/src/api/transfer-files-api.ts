@@ -1,0 +1,138 @@
+/**
+ * Data export and import: create an export job and download its file, upload a file to import and
+ * follow its job. The files themselves are made and read by the service.
+ */
+import {
+  apiPath,
+  call,
+  callForObject,
+  headerSets,
+  isJsonObject,
+  serviceMessage,
+  ServiceFailure,
+  type JsonObject,
+  type RepositoryContext,
+} from './http';
+import { bookPath, readRequest, writeRequest } from './book-requests';
+import { intValue } from './snapshot';
+
+export type ExportScope = 'book' | 'all';
+export type ExportFormat = 'csv' | 'xlsx';
+
+/** An export job as the export page reads it; `status` is "ready" once the file can be downloaded. */
+export interface ExportJob {
+  readonly id: string;
+  readonly status: string;
+  readonly rowCount: number;
+  readonly fileName: string;
+}
+
+export interface ImportReport {
+  readonly importedRows: number;
+  readonly totalRows: number;
+  readonly bookCount: number;
+}
+
+/** An import job: "queued", "processing", then "succeeded" or "failed". */
+export interface ImportJob {
+  readonly id: string;
+  readonly status: string;
+  /** Absent when the service sent none. */
+  readonly report: ImportReport | null;
+}
+
+export const notSignedInText = '未登录';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function exportJobFromApi(record: JsonObject): ExportJob {
+  return Object.freeze({
+    id: text(record.id),
+    // A job without a status is still being made.
+    status: typeof record.status === 'string' ? record.status : 'processing',
+    rowCount: intValue(record.rowCount),
+    fileName: text(record.fileName),
+  });
+}
+
+export function importJobFromApi(record: JsonObject): ImportJob {
+  const report = record.report;
+  return Object.freeze({
+    id: text(record.id),
+    status: text(record.status),
+    report: isJsonObject(report)
+      ? Object.freeze({
+          importedRows: intValue(report.importedRows),
+          totalRows: intValue(report.totalRows),
+          bookCount: intValue(report.bookCount),
+        })
+      : null,
+  });
+}
+
+/** The job of a create reply; null when the reply carries none. */
+export async function createExport(
+  context: RepositoryContext,
+  bookId: string,
+  scope: ExportScope = 'book',
+  format: ExportFormat = 'csv',
+): Promise<ExportJob | null> {
+  const reply = await callForObject(
+    context.endpoint,
+    writeRequest(context, 'POST', `${bookPath(bookId)}/exports`, { scope, format }),
+    [202],
+    serviceMessage,
+  );
+  return isJsonObject(reply.exportJob) ? exportJobFromApi(reply.exportJob) : null;
+}
+
+/** The file's bytes exactly as they came, whatever the reply's content type. */
+export async function downloadExport(context: RepositoryContext, exportId: string): Promise<Uint8Array> {
+  const response = await call(
+    context.endpoint,
+    readRequest(context, apiPath`/api/mobile/v1/exports/${exportId}/download`),
+    [200],
+    serviceMessage,
+  );
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** The job of a create or status reply: its `importJob`, or the reply itself when that is missing. */
+function importJobOf(reply: JsonObject): ImportJob {
+  return importJobFromApi(isJsonObject(reply.importJob) ? reply.importJob : reply);
+}
+
+/** Uploads a file as the one part "file"; without a session nothing is sent. */
+export async function createImport(
+  context: RepositoryContext,
+  bytes: Uint8Array,
+  fileName: string,
+): Promise<ImportJob> {
+  if (!context.accessToken) throw new ServiceFailure(notSignedInText);
+  const form = new FormData();
+  form.append('file', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), fileName);
+  const reply = await callForObject(
+    context.endpoint,
+    {
+      method: 'POST',
+      path: '/api/mobile/v1/imports',
+      headers: headerSets.upload(context.accessToken),
+      body: form,
+    },
+    [201, 200],
+    serviceMessage,
+  );
+  return importJobOf(reply);
+}
+
+export async function getImport(context: RepositoryContext, importId: string): Promise<ImportJob> {
+  const reply = await callForObject(
+    context.endpoint,
+    readRequest(context, apiPath`/api/mobile/v1/imports/${importId}`),
+    [200],
+    serviceMessage,
+  );
+  return importJobOf(reply);
+}

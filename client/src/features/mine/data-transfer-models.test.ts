@@ -1,0 +1,170 @@
+import { describe, expect, it } from 'vitest';
+import { MobileRequestException, ServiceFailure } from '../../api/http';
+import type { ExportJob, ImportJob } from '../../api/transfer-files-api';
+import type { PickedFile, PlatformFiles, SaveFileRequest, SaveOutcome } from '../../platform/files';
+import { DataExportModel, type DataExportHost } from './data-export-model';
+import { DataImportModel, type DataImportHost } from './data-import-model';
+import { exportError, importError } from './data-transfer-errors';
+
+class ScriptedFiles implements PlatformFiles {
+  readonly saved: SaveFileRequest[] = [];
+  saveOutcome: SaveOutcome = 'saved';
+  picked: PickedFile | null = { name: '账单.csv', bytes: new Uint8Array([1]) };
+  async saveFile(request: SaveFileRequest): Promise<SaveOutcome> {
+    this.saved.push(request);
+    return this.saveOutcome;
+  }
+  async pickFile(): Promise<PickedFile | null> {
+    return this.picked;
+  }
+}
+
+const readyJob: ExportJob = { id: 'e1', status: 'ready', rowCount: 12, fileName: '默认账本-流水.XLSX' };
+
+function exportModel(createExport: DataExportHost['createExport'], bookId: string | null = 'b1') {
+  const notices: [string, string][] = [];
+  const files = new ScriptedFiles();
+  const host: DataExportHost = {
+    createExport,
+    downloadExport: async () => new Uint8Array([9]),
+    files,
+    notify: (message, tone) => notices.push([message, tone]),
+  };
+  return { model: new DataExportModel(host, bookId), notices, files };
+}
+
+describe('export page model', () => {
+  it('creates with the chosen scope and format, then saves under the job file name', async () => {
+    const calls: unknown[][] = [];
+    const { model, notices, files } = exportModel(async (...args) => {
+      calls.push(args);
+      return readyJob;
+    });
+    model.setScope('all');
+    model.setFormat('xlsx');
+    await model.create();
+    expect(calls).toEqual([['b1', 'all', 'xlsx']]);
+    expect(model.getState()).toMatchObject({ creating: false, job: readyJob });
+    await model.download();
+    expect(files.saved).toEqual([
+      { fileName: readyJob.fileName, bytes: new Uint8Array([9]), extension: 'xlsx' },
+    ]);
+    expect(notices).toEqual([
+      ['导出文件已生成', 'info'],
+      ['文件已保存', 'success'],
+    ]);
+  });
+
+  it('does nothing without a book, and a reply without a job still reports the file', async () => {
+    let calls = 0;
+    const none = exportModel(async () => {
+      calls += 1;
+      return null;
+    }, null);
+    await none.model.create();
+    expect(calls).toBe(0);
+
+    const empty = exportModel(async () => null);
+    await empty.model.create();
+    expect(empty.model.getState().job).toBeNull();
+    expect(empty.notices).toEqual([['导出文件已生成', 'info']]);
+  });
+
+  it('resets the download without a notice when the save dialog is cancelled', async () => {
+    const { model, notices, files } = exportModel(async () => readyJob);
+    await model.create();
+    files.saveOutcome = 'cancelled';
+    await model.download();
+    expect(model.getState().downloading).toBe(false);
+    expect(notices).toEqual([['导出文件已生成', 'info']]);
+  });
+
+  it('shows nothing once the page has closed', async () => {
+    const { model, notices } = exportModel(async () => {
+      model.dispose();
+      throw new MobileRequestException(413, '数据超过 20 万行，无法导出 (EXPORT_TOO_LARGE)');
+    });
+    await model.create();
+    expect(notices).toEqual([]);
+  });
+});
+
+function importModel(statuses: string[], picked?: PickedFile | null) {
+  const notices: [string, string][] = [];
+  const sleeps: number[] = [];
+  const files = new ScriptedFiles();
+  if (picked !== undefined) files.picked = picked;
+  let reads = 0;
+  const job = (status: string): ImportJob => ({
+    id: 'i1',
+    status,
+    report: { importedRows: 3, totalRows: 3, bookCount: 1 },
+  });
+  const host: DataImportHost = {
+    createImport: async () => job(statuses[0]!),
+    getImport: async () => {
+      reads += 1;
+      return job(statuses[Math.min(reads, statuses.length - 1)]!);
+    },
+    files,
+    notify: (message, tone) => notices.push([message, tone]),
+    sleep: async (ms) => {
+      sleeps.push(ms);
+    },
+  };
+  return { model: new DataImportModel(host), notices, sleeps, reads: () => reads };
+}
+
+describe('import page model', () => {
+  it('polls every 500 ms until the job ends', async () => {
+    const { model, notices, sleeps } = importModel(['queued', 'processing', 'succeeded']);
+    await model.pickAndImport();
+    expect(sleeps).toEqual([500, 500]);
+    expect(model.getState()).toMatchObject({
+      importing: false,
+      fileName: '账单.csv',
+      job: { status: 'succeeded' },
+    });
+    expect(notices).toEqual([['导入完成', 'success']]);
+  });
+
+  it('stops after 120 reads of a job that stays processing, with no notice', async () => {
+    const { model, notices, reads } = importModel(['processing']);
+    await model.pickAndImport();
+    expect(reads()).toBe(120);
+    expect(model.getState().job?.status).toBe('processing');
+    expect(notices).toEqual([]);
+  });
+
+  it.each([
+    ['a failed job', ['queued', 'failed'], undefined, ['导入失败，请查看失败明细', 'error']],
+    ['an unreadable file', ['queued'], { name: 'x.csv', bytes: null }, ['无法读取所选文件', 'error']],
+  ])('reports %s', async (_, statuses, picked, notice) => {
+    const { model, notices } = importModel(statuses, picked);
+    await model.pickAndImport();
+    expect(notices).toEqual([notice]);
+  });
+
+  it('leaves the page as it was when no file is picked', async () => {
+    const { model, notices } = importModel(['queued'], null);
+    await model.pickAndImport();
+    expect(model.getState()).toEqual({ importing: false, job: null, fileName: null });
+    expect(notices).toEqual([]);
+  });
+});
+
+describe('error texts', () => {
+  it.each([
+    [exportError, '数据超过 20 万行，无法导出 (EXPORT_TOO_LARGE)', '数据超过 20 万行，无法导出'],
+    [exportError, '导出文件已过期 EXPORT_EXPIRED', '导出文件已过期，请重新生成'],
+    [exportError, '请求失败', '数据导出失败，请稍后重试'],
+    [importError, 'IMPORT_FILE_TOO_LARGE', '文件超过 20 MiB 上限'],
+    [importError, '文件超过上限 (IMPORT_TOO_MANY_ROWS)', '文件超过 50,000 条流水上限'],
+    [importError, 'IMPORT_FORMAT_UNSUPPORTED', '仅支持可乐记账格式的 CSV 或 XLSX 文件'],
+    [importError, 'IMPORT_TOO_MANY_ROWS IMPORT_FILE_TOO_LARGE', '文件超过 20 MiB 上限'],
+    [importError, '未登录', '导入失败，请检查文件格式后重试'],
+  ])('%o maps "%s"', (map, message, shown) => {
+    expect(map(new MobileRequestException(400, message))).toBe(shown);
+    expect(map(new ServiceFailure(message))).toBe(shown);
+  });
+});
