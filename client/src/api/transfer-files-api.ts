@@ -14,7 +14,7 @@ import {
   type RepositoryContext,
 } from './http';
 import { bookPath, readRequest, writeRequest } from './book-requests';
-import { intValue } from './snapshot';
+import { intValue } from './json-members';
 
 export type ExportScope = 'book' | 'all';
 export type ExportFormat = 'csv' | 'xlsx';
