@@ -1,6 +1,6 @@
 import type { LedgerItem } from '../api/snapshot';
 import type { EntryDetailsAction } from '../features/entry/entry-details-sheet';
-import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-model';
+import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-input';
 import type { ToolScreenRequest } from '../features/tools/tool-screen';
 import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
 

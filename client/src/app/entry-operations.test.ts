@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LedgerItem } from '../api/snapshot';
-import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-model';
+import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-input';
 import { assetsApiFor, categoryPair } from '../test-support/ledger';
 import { dateKey } from '../lib/date-scope';
 import { signedInHarness } from '../test-support/test-controller';

@@ -4,20 +4,18 @@
  * reloads the current book when the change was in it, and reports the outcome in a notice.
  */
 import type { BookSnapshot, LedgerItem } from '../api/snapshot';
-import { entryDraftOf, type QuickEntryResult } from '../features/entry/quick-entry-model';
+import { entryDraftOf } from '../features/entry/quick-entry-model';
+import { type QuickEntryResult } from '../features/entry/quick-entry-input';
 import {
-  activeAccounts,
-  allAccounts,
   bookNameOf,
   failureMessage,
   finishChange,
   invalidTransferText,
   missingTransferText,
-  noCategories,
-  pageInput,
   today,
   type EntryHost,
-} from './entry-support';
+} from './entry-host';
+import { activeAccounts, allAccounts, noCategories, pageInput } from './entry-page-input';
 
 export const entryTexts = {
   savedToBook: '账目已保存到账本',

@@ -6,7 +6,7 @@
 import type { BookSnapshot, LedgerItem } from '../api/snapshot';
 import type { StatementMovement } from '../api/statement-movement';
 import type { EntryOperations } from './entry-operations';
-import { missingEntryText, missingTransferText, type EntryHost } from './entry-support';
+import { missingEntryText, missingTransferText, type EntryHost } from './entry-host';
 
 export type { StatementMovement } from '../api/statement-movement';
 

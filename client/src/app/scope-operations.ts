@@ -1,6 +1,15 @@
 import type { BookSnapshot } from '../api/snapshot';
+import {
+  sameDateRange,
+  scopeQuery,
+  shiftedScope,
+  type DateRange,
+  type DateScope,
+  type DateScopeMode,
+} from '../lib/date-scope';
+import { pickedScope, type DateScopePicker } from '../ui/period/date-scope-picker';
 import type { AppState } from './app-state';
-import { sameDateRange, type DateScope } from '../lib/date-scope';
+import type { RootStateHost } from './root-host';
 
 export { shiftedScope } from '../lib/date-scope';
 export { pickedScope } from '../ui/period/date-scope-picker';
@@ -9,9 +18,7 @@ export const monthLoadFailedText = '月份数据加载失败，请稍后重试';
 export const dateLoadFailedText = '日期数据加载失败，请稍后重试';
 
 /** What a scope change needs from the root. */
-export interface ScopeHost {
-  getState(): AppState;
-  update(patch: Partial<AppState>): void;
+export interface ScopeHost extends RootStateHost {
   loadScope(bookId: string, scope: DateScope): Promise<BookSnapshot>;
   notifyError(message: string): void;
 }
@@ -50,5 +57,34 @@ export async function loadScopeChange(
     host.notifyError(failureText);
   } finally {
     host.update({ scopeLoading: false });
+  }
+}
+
+/** The period the workspace shows: the arrows, the period menu and its pickers. */
+export class ScopeOperations {
+  constructor(private readonly host: ScopeHost) {}
+
+  /** The year of a year scope as text, or null in month and range scopes. */
+  get scopeYear(): string | null {
+    return scopeQuery(currentScope(this.host.getState())).year ?? null;
+  }
+
+  /** The previous (-1) or next (1) period of the current kind. */
+  changeMonth(delta: number): Promise<void> {
+    const next = shiftedScope(currentScope(this.host.getState()), delta);
+    return loadScopeChange(this.host, next, false, monthLoadFailedText);
+  }
+
+  loadDateScope(month: string, range: DateRange | null, mode: DateScopeMode): Promise<void> {
+    return loadScopeChange(this.host, { month, range, mode }, true, dateLoadFailedText);
+  }
+
+  /** The period menu and its pickers, then the chosen scope. */
+  async pickDateScope(picker: DateScopePicker): Promise<void> {
+    const { host } = this;
+    const { scopeLoading, bookId } = host.getState();
+    if (scopeLoading || !bookId) return;
+    const scope = await pickedScope(currentScope(host.getState()), picker);
+    if (scope && host.isAlive()) await this.loadDateScope(scope.month, scope.range, scope.mode);
   }
 }

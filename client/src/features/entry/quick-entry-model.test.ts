@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { categoryFromApi, type CategoryRecord } from '../../api/category-record';
 import { localDate } from '../../lib/date-scope';
+import { categoryLookup, emptyCategoryLookup, type QuickEntryInput } from './quick-entry-input';
 import {
-  categoryLookup,
   changeType,
-  collapsedAmountCent,
-  datePickerBounds,
-  emptyCategoryLookup,
   openingState,
   QuickEntryModel,
   submitEntry,
   swapTransferAccounts,
-  type QuickEntryInput,
   type QuickEntryState,
 } from './quick-entry-model';
+import { collapsedAmountCent, datePickerBounds } from './quick-entry-values';
 
 const categories = [
   { id: 'off', name: '停用', direction: 'expense', level: 1, enabled: false },

@@ -1,80 +1,29 @@
 /**
- * The quick entry form without React: what it is given, the state it opens with, what each tap
- * changes, and the checks that turn it into a result. The page draws this state and nothing else.
+ * The quick entry form without React: the state it opens with, what each tap changes, and the
+ * checks that turn it into a result. The page draws this state and nothing else.
  */
 import type { AccountItem } from '../../api/account-item';
-import { categoryFromApi } from '../../api/category-record';
 import type { EntryDraft } from '../../api/entries-api';
 import type { MobileRepository } from '../../api/mobile-repository';
-import { dateKey, localDate } from '../../lib/date-scope';
 import { Store } from '../../lib/store';
-import type { QuickEntryType } from '../category/category-board-model';
 import {
-  categoryDirection,
-  categoryId,
-  categoryLevel,
-  categoryParentId,
-  isCategoryEnabled,
-  type CategoryRecord,
-} from '../category/category-tree';
+  findParentFor,
+  firstRootIdFor,
+  buildCategoriesFromMaps,
+  type QuickEntryInput,
+  type QuickEntryResult,
+  type QuickEntryType,
+} from './quick-entry-input';
+import {
+  amountCentOf,
+  amountText,
+  businessDateValue,
+  parseBusinessDate,
+  readAmount,
+} from './quick-entry-values';
+import type { CategoryRecord } from '../category/category-tree';
 
-export type { QuickEntryType } from '../category/category-board-model';
 export type { EntryDraft } from '../../api/entries-api';
-
-/** Values the form opens with; all optional. */
-export interface QuickEntryInitial {
-  /** 0 for none. */
-  readonly amountCent?: number;
-  readonly note?: string;
-  readonly type?: QuickEntryType;
-  readonly categoryId?: string | null;
-  readonly accountId?: string | null;
-  readonly fromAccountId?: string | null;
-  readonly toAccountId?: string | null;
-  /** yyyy-MM-dd or an ISO date-time. */
-  readonly businessDate?: string | null;
-}
-
-/** What the form closes with when "保存" passed its checks. */
-export interface QuickEntryResult {
-  readonly amountCent: number;
-  readonly note: string;
-  readonly type: QuickEntryType;
-  readonly categoryId: string | null;
-  readonly accountId: string | null;
-  readonly fromAccountId: string | null;
-  readonly toAccountId: string | null;
-  /** yyyy-MM-dd. */
-  readonly businessDate: string;
-}
-
-/** The book's categories as four lookups, in list order. */
-export interface CategoryLookup {
-  readonly categoryNames: ReadonlyMap<string, string>;
-  readonly categoryTypes: ReadonlyMap<string, 'income' | 'expense'>;
-  /** Child id to parent id. */
-  readonly categoryParents: ReadonlyMap<string, string>;
-  /** Root id to name. */
-  readonly rootCategories: ReadonlyMap<string, string>;
-}
-
-export const emptyCategoryLookup: CategoryLookup = {
-  categoryNames: new Map(),
-  categoryTypes: new Map(),
-  categoryParents: new Map(),
-  rootCategories: new Map(),
-};
-
-/** Everything the page is opened with; fixed while it is open. */
-export interface QuickEntryInput extends CategoryLookup {
-  readonly initial: QuickEntryInitial | null;
-  readonly accounts: readonly AccountItem[];
-  readonly categories: readonly CategoryRecord[];
-  readonly bookId: string | null;
-  readonly bookName: string | null;
-  /** Used when `initial` gives no date. */
-  readonly defaultBusinessDate: string | null;
-}
 
 export const quickEntryTexts = {
   badAmount: '请输入大于 0 的金额',
@@ -85,129 +34,6 @@ export const quickEntryTexts = {
   account: '请选择资产账户',
   badDate: '账目日期格式错误，请重新选择日期',
 } as const;
-
-/** The lookups every caller builds from `listCategories`; records without an id are skipped. */
-export function categoryLookup(categories: readonly CategoryRecord[]): CategoryLookup {
-  const categoryNames = new Map<string, string>();
-  const categoryTypes = new Map<string, 'income' | 'expense'>();
-  const categoryParents = new Map<string, string>();
-  const rootCategories = new Map<string, string>();
-  for (const record of categories) {
-    const id = categoryId(record);
-    if (!id) continue;
-    const name = record.name ?? '分类';
-    categoryNames.set(id, name);
-    categoryTypes.set(id, categoryDirection(record));
-    const parent = categoryParentId(record);
-    if (parent) categoryParents.set(id, parent);
-    else rootCategories.set(id, name);
-  }
-  return { categoryNames, categoryTypes, categoryParents, rootCategories };
-}
-
-/** Records rebuilt from the lookups, for callers that pass no list: roots first, then children. */
-export function buildCategoriesFromMaps(lookup: CategoryLookup): CategoryRecord[] {
-  const direction = (id: string) => (lookup.categoryTypes.get(id) === 'income' ? 'income' : 'expense');
-  const records: CategoryRecord[] = [];
-  for (const [id, name] of lookup.rootCategories) {
-    records.push(categoryFromApi({ id, name, level: 1, direction: direction(id), enabled: true }));
-  }
-  for (const [id, name] of lookup.categoryNames) {
-    const parent = lookup.categoryParents.get(id);
-    if (!parent) continue;
-    records.push(
-      categoryFromApi({
-        id,
-        name,
-        level: 2,
-        parentId: parent,
-        parentCategoryId: parent,
-        direction: direction(id),
-        enabled: true,
-      }),
-    );
-  }
-  return records;
-}
-
-export function findParentFor(
-  id: string,
-  lookup: CategoryLookup,
-  categories: readonly CategoryRecord[],
-): string | null {
-  const parent = lookup.categoryParents.get(id);
-  if (parent) return parent;
-  const record = categories.find((item) => categoryId(item) === id);
-  return (record && categoryParentId(record)) || null;
-}
-
-/** The first enabled root of the tab, in list order; none for transfers. */
-export function firstRootIdFor(type: QuickEntryType, categories: readonly CategoryRecord[]): string | null {
-  if (type === 'transfer') return null;
-  const root = categories.find(
-    (record) =>
-      (categoryLevel(record) ?? 1) === 1 && categoryDirection(record) === type && isCategoryEnabled(record),
-  );
-  return root ? categoryId(root) : null;
-}
-
-const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** The amount text as a number (decimal notation, optional sign and exponent), or null. */
-export function readAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!decimalNumber.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
-}
-
-/**
- * Yuan to cents, rounded half away from zero. The product is taken in double precision on
- * purpose: 0.29 × 100 is 28.999… and must give 29, while 1.005 × 100 lies just below 100.5.
- */
-export function amountCentOf(value: number): number {
-  const scaled = value * 100;
-  return Math.sign(scaled) * Math.round(Math.abs(scaled)) || 0;
-}
-
-/** The collapsed summary's amount: 0 while the text does not read. */
-export function collapsedAmountCent(text: string): number {
-  const value = readAmount(text);
-  return value === null ? 0 : amountCentOf(value);
-}
-
-/** 1250 cents as "12.50". */
-export function amountText(amountCent: number): string {
-  return (amountCent / 100).toFixed(2);
-}
-
-const isoDate = /^(\d{4,})-(\d{2})-(\d{2})(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
-
-/** The calendar day an ISO date or date-time names, as local midnight; null when it does not read. */
-export function parseBusinessDate(text: string): Date | null {
-  const match = isoDate.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = localDate(year, month - 1, day);
-  // 2024-02-30 is no day at all rather than 1 March.
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return null;
-  return date;
-}
-
-export function businessDateValue(date: Date): string {
-  return dateKey(date);
-}
-
-export const firstBusinessDate = localDate(2000, 0, 1);
-
-/** The date picker's bounds: 1 January 2000 to today, opened on the form's date kept inside them. */
-export function datePickerBounds(current: Date, now: Date): { first: Date; last: Date; initial: Date } {
-  const last = localDate(now.getFullYear(), now.getMonth(), now.getDate());
-  let initial = current;
-  if (current < firstBusinessDate) initial = firstBusinessDate;
-  else if (current > now) initial = last;
-  return { first: firstBusinessDate, last, initial };
-}
 
 export interface QuickEntryState {
   readonly amount: string;

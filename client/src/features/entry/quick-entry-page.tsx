@@ -5,13 +5,9 @@ import { isEntryAccountType } from '../assets/asset-groups';
 import { CategoryBoardView } from '../category/category-board-view';
 import { BusinessDateDialog } from './business-date-dialog';
 import { CollapsedEntryPanel, ExpandedEntryPanel, TransferSelector } from './quick-entry-panels';
-import {
-  datePickerBounds,
-  entryAccounts,
-  QuickEntryModel,
-  type QuickEntryInput,
-  type QuickEntryResult,
-} from './quick-entry-model';
+import { datePickerBounds } from './quick-entry-values';
+import { entryAccounts, QuickEntryModel } from './quick-entry-model';
+import { type QuickEntryInput, type QuickEntryResult } from './quick-entry-input';
 import './quick-entry.css';
 import { useStore } from '../../lib/use-store';
 

@@ -4,13 +4,9 @@ import { AppInlineError } from '../../ui/components/buttons';
 import { AppMoneyText } from '../../ui/components/money-text';
 import type { AccountItem } from '../../api/account-item';
 import { AccountPickerField } from '../assets/account-picker';
-import {
-  businessDateValue,
-  collapsedAmountCent,
-  type QuickEntryModel,
-  type QuickEntryState,
-  type QuickEntryType,
-} from './quick-entry-model';
+import { businessDateValue, collapsedAmountCent } from './quick-entry-values';
+import { type QuickEntryModel, type QuickEntryState } from './quick-entry-model';
+import { type QuickEntryType } from './quick-entry-input';
 
 const headings: Readonly<Record<QuickEntryType, string>> = {
   transfer: '本次转账',

@@ -1,16 +1,9 @@
-/** What the entry and movement operations share: the root they work on and its notices. */
-import type { AccountItem } from '../api/account-item';
+/**
+ * What the entry and movement operations share: the root they work on, its notices, and how a
+ * stored change ends.
+ */
 import { MobileRequestException, ServiceFailure } from '../api/http';
 import type { MobileRepository } from '../api/mobile-repository';
-import type { BookSnapshot } from '../api/snapshot';
-import {
-  categoryLookup,
-  emptyCategoryLookup,
-  type CategoryLookup,
-  type QuickEntryInitial,
-  type QuickEntryInput,
-} from '../features/entry/quick-entry-model';
-import type { CategoryRecord } from '../features/category/category-tree';
 import type { AppState } from './app-state';
 import type { AppUi, NoticeTone } from './app-ui';
 import { dateKey } from '../lib/date-scope';
@@ -30,34 +23,6 @@ export interface EntryHost {
 export const invalidTransferText = '请选择有效的转出和转入账户';
 export const missingTransferText = '找不到对应转账记录，请刷新后重试';
 export const missingEntryText = '找不到对应账目，请刷新后重试';
-
-/** Every account of the snapshot: an edit must still offer an account archived since. */
-export function allAccounts(snapshot: BookSnapshot): readonly AccountItem[] {
-  return snapshot.accounts;
-}
-
-/** The accounts new records may use: stored ones that are active. */
-export function activeAccounts(accounts: readonly AccountItem[]): AccountItem[] {
-  return accounts.filter((account) => account.id !== '' && account.status === 'active');
-}
-
-export interface PageContent {
-  readonly initial: QuickEntryInitial | null;
-  readonly accounts: readonly AccountItem[];
-  readonly categories: readonly CategoryRecord[];
-  readonly lookup?: CategoryLookup;
-  readonly bookId: string;
-  readonly bookName: string | null;
-  readonly defaultBusinessDate: string | null;
-}
-
-export function pageInput(content: PageContent): QuickEntryInput {
-  const { lookup, categories, ...rest } = content;
-  return { ...rest, categories, ...(lookup ?? categoryLookup(categories)) };
-}
-
-/** A transfer edit offers no categories at all. */
-export const noCategories = { categories: [], lookup: emptyCategoryLookup } as const;
 
 export function today(host: EntryHost): string {
   return dateKey(host.now());

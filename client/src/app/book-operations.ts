@@ -1,0 +1,108 @@
+/** The current book: loading it for the date scope, switching books, reading the book list again. */
+import type { BookRecord } from '../api/book-record';
+import type { MobileRepository } from '../api/mobile-repository';
+import { BookSnapshot } from '../api/snapshot';
+import { scopeQuery, type DateScope } from '../lib/date-scope';
+import { bookOptions, type AppBookOption } from '../ui/book-header/book-options';
+import type { AppUi } from './app-ui';
+import type { RootStateHost } from './root-host';
+import { currentScope } from './scope-operations';
+
+/** The root as the book operations see it. */
+export interface BookHost extends RootStateHost {
+  readonly repository: Pick<MobileRepository, 'loadBook' | 'listBooks'>;
+  readonly ui: Pick<AppUi, 'openCategoryManagement'>;
+  /** Persists the session with the book to open next time. */
+  saveSession(bookId: string): Promise<void>;
+}
+
+export class BookOperations {
+  constructor(private readonly host: BookHost) {}
+
+  /** The current user's books as the header selectors list them. */
+  get bookOptions(): readonly AppBookOption[] {
+    return bookOptions(this.host.getState().books);
+  }
+
+  loadScope(bookId: string, scope: DateScope): Promise<BookSnapshot> {
+    const { month, year, range } = scopeQuery(scope);
+    return this.host.repository.loadBook(bookId, month, year, range);
+  }
+
+  loadScopedSnapshot(bookId: string): Promise<BookSnapshot> {
+    return this.loadScope(bookId, currentScope(this.host.getState()));
+  }
+
+  async reloadCurrentBook(): Promise<void> {
+    const { host } = this;
+    const { bookId } = host.getState();
+    if (!bookId) return;
+    const snapshot = await this.loadScopedSnapshot(bookId);
+    // After a quicker switch to yet another book this answer is stale.
+    if (host.getState().bookId === bookId) host.update({ snapshot });
+  }
+
+  /**
+   * Switches to a book at once and loads it; when saving or loading fails the previous book and
+   * snapshot come back (and are persisted again) and the failure goes to the caller. Only the
+   * book's id counts; a book without one changes nothing.
+   */
+  async selectBook(book: Partial<BookRecord>): Promise<void> {
+    const { host } = this;
+    const id = book.id;
+    const { bookId: previousId, snapshot: previousSnapshot } = host.getState();
+    if (!id || id === previousId) return;
+    host.update({ bookId: id });
+    try {
+      await host.saveSession(id);
+      await this.reloadCurrentBook();
+    } catch (error) {
+      host.update({ bookId: previousId, snapshot: previousSnapshot });
+      if (previousId) {
+        try {
+          await host.saveSession(previousId);
+        } catch {
+          // The failure the caller hears about is the one of the switch itself.
+        }
+      }
+      throw error;
+    }
+  }
+
+  /**
+   * Reads the book list again. The current book stays when it is still listed; otherwise the
+   * preferred one, else the first. Failures leave the state as it was.
+   */
+  async reloadBooks(options: { preferredBookId?: string } = {}): Promise<void> {
+    const { host } = this;
+    const books = await host.repository.listBooks();
+    const ids = new Set(books.map((book) => book.id).filter((id) => id !== ''));
+    const current = host.getState().bookId;
+    let bookId: string | null;
+    if (current && ids.has(current)) bookId = current;
+    else if (options.preferredBookId && ids.has(options.preferredBookId)) bookId = options.preferredBookId;
+    else bookId = books.length > 0 ? books[0]!.id || null : null;
+    let snapshot = BookSnapshot.empty();
+    if (bookId) {
+      snapshot = await this.loadScopedSnapshot(bookId);
+      await host.saveSession(bookId);
+    }
+    host.update({ books, bookId, snapshot });
+  }
+
+  /**
+   * The mine tab's category management: afterwards the book is read again and the revision
+   * raised, so the entries tab reloads its filter's categories.
+   */
+  async openCategoryManagement(): Promise<void> {
+    const { host } = this;
+    const { bookId } = host.getState();
+    if (!bookId) return;
+    await host.ui.openCategoryManagement(bookId);
+    try {
+      await this.reloadCurrentBook();
+    } finally {
+      host.update({ categoryRevision: host.getState().categoryRevision + 1 });
+    }
+  }
+}
