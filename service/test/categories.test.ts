@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startService, type TestService } from './harness';
+import { freshDeviceId, startService, type TestService } from './harness';
 import { expectStale, ledgerOf, type Json, type Ledger } from './ledger';
 import { seedBudget } from './seed';
 
@@ -103,6 +103,73 @@ describe('category tree', () => {
       iconKey: 'tag',
       rowVersion: 1,
     });
+  });
+});
+
+describe('storing an order', () => {
+  // Children A, B, C of a fresh root (B disabled when asked); each case places some of them by name.
+  async function family(disabled: string[] = []) {
+    const root = await user.category(`排序根${Math.random()}`);
+    const ids = new Map<string, string>();
+    for (const name of ['A', 'B', 'C']) {
+      const child = await user.category(name, 'expense', String(root.id));
+      ids.set(name, String(child.id));
+      if (disabled.includes(name)) {
+        await user.ok('PATCH', `categories/${String(child.id)}`, {
+          name,
+          enabled: false,
+          iconKey: 'tag',
+          rowVersion: 1,
+        });
+      }
+    }
+    const place = (name: string, sortOrder: number) =>
+      user.ok('PUT', `categories/${ids.get(name)!}/order`, { sortOrder });
+    const order = async () =>
+      (await categories())
+        .filter((item) => item.parentId === root.id)
+        .map((item) => String(item.name))
+        .join('');
+    return { place, order, ids };
+  }
+
+  it.each([
+    ['a whole run changes the order at once', [], ['C', 'A', 'B'], ['ABC', 'ABC', 'CAB']],
+    ['a run cut short changes nothing', [], ['C', 'A'], ['ABC', 'ABC']],
+    ['a run of the enabled ones keeps a disabled one in its place', ['B'], ['C', 'A'], ['ABC', 'CBA']],
+    ['a run that places a disabled one too', ['B'], ['B', 'C', 'A'], ['ABC', 'ABC', 'BCA']],
+  ])('%s', async (_name, disabled, run, after) => {
+    const { place, order } = await family(disabled);
+    const seen: string[] = [];
+    for (const [index, name] of run.entries()) {
+      await place(name, index);
+      seen.push(await order());
+    }
+    expect(seen).toEqual(after);
+  });
+
+  it('starts again from place 0, and moves a category alone outside a run', async () => {
+    const { place, order } = await family();
+    await place('C', 0);
+    await place('A', 1);
+    await place('B', 0);
+    await place('C', 1);
+    await place('A', 2);
+    expect(await order()).toBe('BCA');
+    await place('B', 2);
+    expect(await order()).toBe('CAB');
+  });
+
+  it("keeps each session's run apart", async () => {
+    const { place, order, ids } = await family();
+    const other = await ledgerOf(service, await service.signIn(user.user.phone, freshDeviceId()));
+    await place('C', 0);
+    // Alone in its session, this call moves A at once; it does not continue the run above.
+    await other.ok('PUT', `categories/${ids.get('A')!}/order`, { sortOrder: 1 });
+    expect(await order()).toBe('BAC');
+    await place('A', 1);
+    await place('B', 2);
+    expect(await order()).toBe('CAB');
   });
 });
 

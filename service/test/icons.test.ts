@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { iconSvg } from '../src/modules/icons/service';
+import { iconSynonyms } from '../src/modules/icons/synonyms';
 import { startService, type TestService } from './harness';
 
 let service: TestService;
@@ -70,6 +72,32 @@ describe('GET /icons/search', () => {
   ])('finds icons by %s', async (_case, query, expected) => {
     const { body } = await search({ query, prefix: 'icon-park-outline', limit: '96' });
     expect(body.icons).toContain(expected);
+  });
+
+  // Each case: the query, then names that must come in this order (others may lie between them).
+  it.each([
+    ['restaurant', ['knife-fork', 'bowl']],
+    ['coffee', ['coffee-machine', 'cup']],
+    ['pet', ['dog', 'cat', 'petrol', 'trumpet']],
+    ['car', ['car', 'car-battery', 'carrot', 'bank-card']],
+    ['salary', ['wallet']],
+  ])('ranks %s: exact names, whole words, everyday words, word starts, then parts', async (query, order) => {
+    const { body } = await search({ query, prefix: 'icon-park-outline', limit: '96' });
+    const names = body.icons!.map((icon) => icon.slice('icon-park-outline:'.length));
+    const places = order.map((name) => names.indexOf(name));
+    expect(
+      places.every((place) => place >= 0),
+      `${query}: ${names.join(' ')}`,
+    ).toBe(true);
+    expect([...places].sort((a, b) => a - b)).toEqual(places);
+    expect(names[0]).toBe(order[0]);
+  });
+
+  it('names only icons of the set as everyday words', () => {
+    const missing = Object.values(iconSynonyms)
+      .flat()
+      .filter((name) => iconSvg(name) === undefined);
+    expect(missing).toEqual([]);
   });
 
   it.each([

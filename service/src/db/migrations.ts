@@ -2,6 +2,7 @@ import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'k
 import * as ledgerSchema from './migrations/0001-ledger-schema';
 import * as ledgerMovements from './migrations/0002-ledger-movements';
 import * as accountMonthTotals from './migrations/0003-account-month-totals';
+import * as categoryOrderRuns from './migrations/0003-category-order-runs';
 import * as feedback from './migrations/0004-feedback';
 import * as transferJobs from './migrations/0005-transfer-jobs';
 
@@ -11,6 +12,7 @@ const migrations = {
   '0001-ledger-schema': ledgerSchema,
   '0002-ledger-movements': ledgerMovements,
   '0003-account-month-totals': accountMonthTotals,
+  '0003-category-order-runs': categoryOrderRuns,
   '0004-feedback': feedback,
   '0005-transfer-jobs': transferJobs,
 } satisfies Record<string, Migration>;

@@ -197,6 +197,18 @@ export interface AccountTotalsTable {
   movement_count: Generated<number>;
 }
 
+/** An order being stored by one session for one group of sibling categories. */
+export interface CategoryOrderRunsTable {
+  session_id: string;
+  book_id: string;
+  direction: Direction;
+  /** The parent's id, or empty for the top level. */
+  parent_key: string;
+  /** JSON array of category ids, in the order placed. */
+  category_ids: string;
+  updated_at: string;
+}
+
 /** Kept by triggers, per account and business month (YYYY-MM). */
 export interface AccountMonthTotalsTable {
   account_id: string;
@@ -283,6 +295,7 @@ export interface DatabaseSchema {
   account_adjustments: AccountAdjustmentsTable;
   account_totals: AccountTotalsTable;
   account_month_totals: AccountMonthTotalsTable;
+  category_order_runs: CategoryOrderRunsTable;
   reimbursements: ReimbursementsTable;
   budgets: BudgetsTable;
   feedback: FeedbackTable;

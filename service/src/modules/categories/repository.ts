@@ -137,3 +137,81 @@ export function deleteCategoryRow(db: Executor, id: string, rowVersion: number) 
     .where('row_version', '=', rowVersion)
     .executeTakeFirst();
 }
+
+/** The categories beside one another: a direction's top level, or one category's children, in order. */
+export function listSiblingCategories(
+  db: Executor,
+  bookId: string,
+  direction: Direction,
+  parentId: string | null,
+): Promise<CategoryRow[]> {
+  return db
+    .selectFrom('categories')
+    .selectAll()
+    .where('book_id', '=', bookId)
+    .where('direction', '=', direction)
+    .where('parent_id', parentId === null ? 'is' : '=', parentId)
+    .orderBy('sort_order')
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
+}
+
+export interface OrderRunKey {
+  sessionId: string;
+  bookId: string;
+  direction: Direction;
+  parentId: string | null;
+}
+
+function runOf(db: Executor, key: OrderRunKey) {
+  return db
+    .selectFrom('category_order_runs')
+    .where('session_id', '=', key.sessionId)
+    .where('book_id', '=', key.bookId)
+    .where('direction', '=', key.direction)
+    .where('parent_key', '=', key.parentId ?? '');
+}
+
+/** The categories placed so far by the session's run for these siblings, in the order placed. */
+export async function findOrderRun(db: Executor, key: OrderRunKey): Promise<string[] | undefined> {
+  const row = await runOf(db, key).select('category_ids').executeTakeFirst();
+  if (row === undefined) return undefined;
+  const ids: unknown = JSON.parse(row.category_ids);
+  return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : undefined;
+}
+
+export async function saveOrderRun(
+  db: Executor,
+  key: OrderRunKey,
+  categoryIds: readonly string[],
+  now: string,
+): Promise<void> {
+  const row = {
+    session_id: key.sessionId,
+    book_id: key.bookId,
+    direction: key.direction,
+    parent_key: key.parentId ?? '',
+    category_ids: JSON.stringify(categoryIds),
+    updated_at: now,
+  };
+  await db
+    .insertInto('category_order_runs')
+    .values(row)
+    .onConflict((conflict) =>
+      conflict
+        .columns(['session_id', 'book_id', 'direction', 'parent_key'])
+        .doUpdateSet({ category_ids: row.category_ids, updated_at: now }),
+    )
+    .execute();
+}
+
+export async function deleteOrderRun(db: Executor, key: OrderRunKey): Promise<void> {
+  await db
+    .deleteFrom('category_order_runs')
+    .where('session_id', '=', key.sessionId)
+    .where('book_id', '=', key.bookId)
+    .where('direction', '=', key.direction)
+    .where('parent_key', '=', key.parentId ?? '')
+    .execute();
+}

@@ -4,7 +4,8 @@ import { bookParams, requireBookMember } from '../books/access';
 import { badRequest } from '../../http/errors';
 import { displayName, iconKey, idSchema, nullableIdSchema } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
-import { createCategory, deleteCategory, listCategories, reorderCategory, updateCategory } from './service';
+import { reorderCategory } from './order-service';
+import { createCategory, deleteCategory, listCategories, updateCategory } from './service';
 
 const tags = ['categories'];
 const nullableText = Type.Union([Type.String(), Type.Null()]);
@@ -151,16 +152,20 @@ export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void 
         tags,
         operationId: 'reorderCategory',
         summary: 'Move a category to another place among its siblings',
+        description:
+          'Places a category among its siblings. Calls that place the siblings one by one from 0 form a run: the order changes in one go once the run has placed every enabled sibling, so a run cut short changes nothing. Any other call moves the one category.',
         params: categoryParams,
         body: Type.Object({ sortOrder: Type.Integer({ minimum: 0, maximum: 1_000_000 }) }),
         response: { 200: categoryReply },
       },
     },
     async (request) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
+      const caller = callerOf(request);
+      const book = await member(caller.userId, request.params.bookId);
       const category = await reorderCategory(
         ctx.db,
         book.id,
+        caller.sessionId,
         request.params.categoryId,
         request.body.sortOrder,
         ctx.now().toISOString(),

@@ -11,7 +11,6 @@ import {
   listCategoriesOfBook,
   moveEntriesToCategory,
   nextSortOrder,
-  setCategorySortOrder,
   updateCategoryRow,
 } from './repository';
 import { presetCategories } from './presets';
@@ -197,18 +196,6 @@ export async function updateCategory(
     assertUpdated(await updateCategoryRow(trx, { ...change, id, parentId, sortOrder, now }));
     return toCategoryRecord((await findCategoryOfBook(trx, bookId, id))!);
   });
-}
-
-export async function reorderCategory(
-  db: Executor,
-  bookId: string,
-  id: string,
-  sortOrder: number,
-  now: string,
-): Promise<CategoryRecord> {
-  const category = await requireCategory(db, bookId, id);
-  await setCategorySortOrder(db, category.id, sortOrder, now);
-  return toCategoryRecord({ ...category, sort_order: sortOrder, updated_at: now });
 }
 
 /**

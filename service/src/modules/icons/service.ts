@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { iconSynonyms } from './synonyms';
 
 /** The one icon set served: IconPark's outline icons, in the Iconify JSON form. */
 export const iconSetPrefix = 'icon-park-outline';
@@ -93,16 +94,43 @@ export function iconSvg(name: string): string | undefined {
   return iconSet().svg.get(name);
 }
 
+/** For each synonym, the icons it names and their place in its list. */
+let synonymIndex: ReadonlyMap<string, ReadonlyMap<string, number>> | undefined;
+
+function synonymsOf(name: string): ReadonlyMap<string, number> {
+  if (synonymIndex === undefined) {
+    const index = new Map<string, Map<string, number>>();
+    for (const [word, names] of Object.entries(iconSynonyms)) {
+      for (const [place, icon] of names.entries()) {
+        const words = index.get(icon) ?? new Map<string, number>();
+        words.set(word, place);
+        index.set(icon, words);
+      }
+    }
+    synonymIndex = index;
+  }
+  return synonymIndex.get(name) ?? new Map();
+}
+
 /**
- * How well one search word fits an icon; lower is better, undefined is no match: a whole word of the
- * name, the start of one, anywhere in the name, then the start or any part of one of its categories.
+ * How well one search word fits an icon; lower is better, undefined is no match. First a whole word
+ * of the name, then an everyday word the icon stands for (in the order its list gives), then the
+ * start of the name, the start of a later word, the start of such an everyday word or of one of the
+ * set's categories, and last any part of the name or of a category.
  */
 function wordScore(icon: IndexedIcon, word: string): number | undefined {
-  if (icon.words.includes(word)) return 0;
-  if (icon.words.some((part) => part.startsWith(word))) return 1;
-  if (icon.name.includes(word)) return 2;
-  if (icon.categories.some((category) => category.startsWith(word))) return 3;
-  if (icon.categories.some((category) => category.includes(word))) return 4;
+  if (icon.words.includes(word)) return 1;
+  const synonyms = synonymsOf(icon.name);
+  const place = synonyms.get(word);
+  if (place !== undefined) return 2 + place / 100;
+  // Among word starts, the shorter the rest of the word the closer the fit.
+  const start = icon.words.findIndex((part) => part.startsWith(word));
+  if (start >= 0) return (start === 0 ? 3 : 4) + (icon.words[start]!.length - word.length) / 1000;
+  // A short start of an everyday word is too often the start of an unrelated one.
+  if (word.length >= 4 && [...synonyms.keys()].some((synonym) => synonym.startsWith(word))) return 5;
+  if (icon.categories.some((category) => category.startsWith(word))) return 5;
+  if (icon.name.includes(word)) return 6;
+  if (icon.categories.some((category) => category.includes(word))) return 7;
   return undefined;
 }
 
