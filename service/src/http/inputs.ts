@@ -1,22 +1,16 @@
 import { Type } from 'typebox';
+import { maxAmountCent, maxNameLength, maxNoteLength, textLength } from '../../../shared/limits';
 import { isDateKey, isMonthKey } from '../lib/dates';
 import { badRequest } from './errors';
 
 // Checks of what a client writes, each failing with a message the user can act on. Schemas check the
 // JSON types; these check the values.
 
-/** ¥100 亿: far above any household amount, far below where sums of many could lose precision. */
-export const maxAmountCent = 1_000_000_000_000;
-
 export const firstBusinessDate = '2000-01-01';
 export const lastBusinessDate = '2100-12-31';
 
 export const idSchema = Type.String({ minLength: 1, maxLength: 64 });
 export const nullableIdSchema = Type.Union([idSchema, Type.Null()]);
-
-function codePoints(text: string): number {
-  return [...text].length;
-}
 
 export function positiveAmount(value: number, label = '金额'): number {
   if (value <= 0) throw badRequest(`${label}必须大于 0`, 'INVALID_AMOUNT');
@@ -48,18 +42,16 @@ export function monthKey(value: string): string {
 }
 
 /** A trimmed, non-empty display name of at most `max` characters. */
-export function displayName(value: string, label: string, max = 32): string {
+export function displayName(value: string, label: string, max = maxNameLength): string {
   const name = value.trim();
   if (name === '') throw badRequest(`请输入${label}`, 'INVALID_NAME');
-  if (codePoints(name) > max) throw badRequest(`${label}不能超过 ${max} 个字`, 'INVALID_NAME');
+  if (textLength(name) > max) throw badRequest(`${label}不能超过 ${max} 个字`, 'INVALID_NAME');
   return name;
 }
 
-export const maxNoteLength = 200;
-
 export function noteText(value: string | null | undefined): string {
   const note = (value ?? '').trim();
-  if (codePoints(note) > maxNoteLength) {
+  if (textLength(note) > maxNoteLength) {
     throw badRequest(`备注不能超过 ${maxNoteLength} 个字`, 'INVALID_NOTE');
   }
   return note;
