@@ -3,6 +3,8 @@ import { maxAmountCent, maxNameLength, maxNoteLength, textLength } from '../../.
 import { isDateKey, isMonthKey } from '../lib/dates';
 import { badRequest } from './errors';
 
+export { maxAmountCent, maxNameLength, maxNoteLength };
+
 // Checks of what a client writes, each failing with a message the user can act on. Schemas check the
 // JSON types; these check the values.
 
