@@ -63,10 +63,18 @@ describe('categories against the service', () => {
     expect(stale).toMatchObject({ statusCode: 409 });
     expect(stale.message).toContain('请刷新后重试');
 
+    // A screen stores a new order by placing every category of the level in turn, from place 0.
+    const roots = (await repository.listCategories(bookId)).filter(
+      (c) => c.direction === 'expense' && c.level === 1,
+    );
+    const order = [other.id, ...roots.map((c) => c.id).filter((id) => id !== other.id)];
     await expect(repository.updateCategoryOrder(bookId, String(other.id), 0)).resolves.toMatchObject({
       id: other.id,
       sortOrder: 0,
     });
+    for (const [index, id] of order.entries()) {
+      if (index > 0) await repository.updateCategoryOrder(bookId, String(id), index);
+    }
     const categories = await repository.listCategories(bookId);
     expect(byId(categories, child.id)).toMatchObject({ name: '猫粮', enabled: false, parentId: other.id });
     expect(byId(categories, other.id)).toMatchObject({ sortOrder: 0 });
