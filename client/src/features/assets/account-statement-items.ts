@@ -28,7 +28,8 @@ export function tagMovement(movement: StatementMovement, bookId: string, account
   });
 }
 
-function instant(movement: StatementMovement): number {
+/** The movement's filing instant in milliseconds, the order of the merged list. */
+export function movementInstant(movement: StatementMovement): number {
   const time = Date.parse(movement.occurredAt.trim());
   // A missing or unreadable instant counts as the start of 1970, local time.
   return Number.isNaN(time) ? new Date(1970, 0, 1).getTime() : time;
@@ -37,7 +38,7 @@ function instant(movement: StatementMovement): number {
 /** Newest first across all books; equal instants by id, larger first. */
 export function sortMovements<T extends StatementMovement>(movements: readonly T[]): T[] {
   return movements
-    .map((movement) => ({ movement, time: instant(movement), id: movement.id }))
+    .map((movement) => ({ movement, time: movementInstant(movement), id: movement.id }))
     .sort((a, b) => b.time - a.time || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0))
     .map(({ movement }) => movement);
 }

@@ -16,7 +16,7 @@ import {
 } from './account-statement-model';
 
 // 招行 lives in the default book (53 expenses of March 2025, opening 1 000.00) and in a family book
-// (one expense, opening 200.00): one account, two sources.
+// (two expenses, the first of March and the last, opening 200.00): one account, two sources.
 let user: LedgerUser;
 let family: string;
 let bank: string;
@@ -44,14 +44,19 @@ beforeAll(async () => {
   }
   const familyCategories = await user.repository.listCategories(family);
   const familyExpense = familyCategories.find((record) => record.direction === 'expense')!;
-  await user.repository.createEntry(family, {
-    amountCent: 777,
-    note: '家用',
-    direction: 'expense',
-    categoryId: String(familyExpense.id),
-    accountId: familyBank,
-    businessDate: march(31),
-  });
+  for (const [amountCent, day] of [
+    [777, 31],
+    [333, 1],
+  ] as const) {
+    await user.repository.createEntry(family, {
+      amountCent,
+      note: '家用',
+      direction: 'expense',
+      categoryId: String(familyExpense.id),
+      accountId: familyBank,
+      businessDate: march(day),
+    });
+  }
 });
 
 function statement(changes: Partial<AccountStatementInput> = {}) {
@@ -79,14 +84,20 @@ describe('the account statement', () => {
     const { model, pages } = statement();
     await model.load();
     const first = model.getState();
-    // 50 of the default book; the family book's entry and opening fit on its first page.
-    expect(first.movements).toHaveLength(52);
-    expect(first).toMatchObject({ loading: false, error: null, expenseTotalCent: 53 * 100 + 1378 + 777 });
+    // 50 of the default book, and the family book whole: its entry and opening of the first of
+    // March wait, as the default book's next page may hold movements newer than them.
+    expect(first.movements).toHaveLength(53);
+    expect(model.listed).toHaveLength(51);
+    const held = first.movements.filter((movement) => !model.listed.includes(movement));
+    expect(held.map((movement) => [movement.statementBookId, movement.businessDate])).toEqual([
+      [family, march(1)],
+      [family, march(1)],
+    ]);
+    expect(first).toMatchObject({ loading: false, error: null, expenseTotalCent: 53 * 100 + 1378 + 1110 });
     // 1 000.00 + 200.00 less every expense, summed over both books.
-    expect(first.balanceCent).toBe(120000 - (53 * 100 + 1378) - 777);
-    const times = first.movements.map((movement) => Date.parse(String(movement.occurredAt)));
+    expect(first.balanceCent).toBe(120000 - (53 * 100 + 1378) - 1110);
+    const times = model.listed.map((movement) => Date.parse(movement.occurredAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
-    expect(first.movements.filter((movement) => movement.statementBookId === family)).toHaveLength(2);
     expect(model.hasMore).toBe(true);
     expect(pages.mock.calls.map((call) => [call[0], call[2], call[4], call[8]])).toEqual([
       [user.bookId, null, '2025-03', null],
@@ -97,7 +108,8 @@ describe('the account statement', () => {
     await model.loadMore();
     expect(pages).toHaveBeenCalledTimes(1);
     expect(pages.mock.calls[0]![0]).toBe(user.bookId);
-    expect(model.getState().movements).toHaveLength(53 + 1 + 2);
+    expect(model.listed).toHaveLength(53 + 1 + 3);
+    expect(model.listed.slice(0, 51)).toEqual(first.movements.filter((movement) => !held.includes(movement)));
     expect(model.hasMore).toBe(false);
     await model.loadMore();
     expect(pages).toHaveBeenCalledTimes(1);

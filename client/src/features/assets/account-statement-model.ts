@@ -20,7 +20,7 @@ import {
 import { pickedScope, type DateScopePicker } from '../../ui/period/date-scope-picker';
 import { categoryId, categoryName } from '../category/category-tree';
 import { emptyStatementFilter, type StatementFilter } from '../entry/statement-filter';
-import { sortMovements, tagMovement, type ListedMovement } from './account-statement-items';
+import { movementInstant, sortMovements, tagMovement, type ListedMovement } from './account-statement-items';
 
 /** One book in which the account's movements are read. */
 export interface StatementSource {
@@ -91,6 +91,28 @@ export function accountFilterLabel(filter: StatementFilter, categories: readonly
   return parts.join(' · ');
 }
 
+/**
+ * The merged movements that can be listed in their final order: while a book has more pages, its
+ * next page may hold movements newer than what another book has already given, so nothing older
+ * than that book's oldest one so far is listed yet. Without this, a later page would slot rows in
+ * above those already scrolled past.
+ */
+export function settledMovements(
+  movements: readonly ListedMovement[],
+  cursors: Readonly<Record<string, string>>,
+): ListedMovement[] {
+  const oldest = new Map<string, number>();
+  for (const movement of movements) {
+    const key = `${movement.statementBookId}:${movement.statementAccountId}`;
+    if (!cursors[key]) continue;
+    const time = movementInstant(movement);
+    oldest.set(key, Math.min(oldest.get(key) ?? time, time));
+  }
+  if (oldest.size === 0) return [...movements];
+  const frontier = Math.max(...oldest.values());
+  return movements.filter((movement) => movementInstant(movement) >= frontier);
+}
+
 export class AccountStatementModel extends Store<AccountStatementState> {
   /** Raised by every full load: an answer of an older one belongs to a list no longer shown. */
   private generation = 0;
@@ -137,6 +159,12 @@ export class AccountStatementModel extends Store<AccountStatementState> {
 
   get hasMore(): boolean {
     return Object.keys(this.getState().cursors).length > 0;
+  }
+
+  /** The movements the page lists: see `settledMovements`. */
+  get listed(): readonly ListedMovement[] {
+    const { movements, cursors } = this.getState();
+    return settledMovements(movements, cursors);
   }
 
   private page(source: StatementSource, cursor: string | null): Promise<MovementPage> {

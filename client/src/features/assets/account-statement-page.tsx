@@ -89,7 +89,7 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
 
   const credit = input.accountType === 'credit';
   const { filter } = state;
-  const visible = visibleMovements(state.movements, filter.direction, input.accountType);
+  const visible = visibleMovements(model.listed, filter.direction, input.accountType);
   const byRowId = new Map(visible.map((movement) => [movementRowId(movement), movement]));
   const reload = () => {
     if (attached.current) void model.load();
