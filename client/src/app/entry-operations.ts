@@ -257,6 +257,15 @@ export class EntryOperations {
   async editTransfer(bookId: string, transfer: TransferToEdit): Promise<void> {
     const { host } = this;
     const { snapshot } = this.state;
+    let accounts = activeAccounts(snapshot.accounts);
+    // A statement's transfer may be of another book: its sides are that book's accounts.
+    if (bookId !== this.state.bookId) {
+      try {
+        accounts = activeAccounts(await host.repository.listAccounts(bookId));
+      } catch {
+        // The current book's accounts are offered instead.
+      }
+    }
     const result = await host.ui.openQuickEntry(
       pageInput({
         initial: {
@@ -267,10 +276,10 @@ export class EntryOperations {
           toAccountId: transfer.toAccountId,
           ...(transfer.date ? { businessDate: transfer.date } : {}),
         },
-        accounts: activeAccounts(snapshot.accounts),
+        accounts,
         ...noCategories,
         bookId,
-        bookName: snapshot.bookName,
+        bookName: bookNameOf(this.state, bookId),
         defaultBusinessDate: transfer.date,
       }),
     );

@@ -200,7 +200,7 @@ describe('changes from an account statement', () => {
     expect(outgoing).toMatchObject({ amountCent: -900, note: '还信用卡' });
   });
 
-  it('deletes a transfer of another book without reloading the current one', async () => {
+  it('edits a transfer of another book among its accounts and deletes it without reloading the current one', async () => {
     const root = await statementRoot();
     const { controller, ui, repository } = root;
     const other = String((await repository.createBook('家庭账本', 'home-living')).id);
@@ -218,6 +218,9 @@ describe('changes from an account statement', () => {
       (item) => item.movementKind === 'transfer',
     );
     const snapshot = controller.state.snapshot;
+    ui.pageAnswers.push(undefined);
+    await controller.movements.editTransferMovement(other, root.tag(movement!, second.id));
+    expect(ui.pages[0]!.accounts.map((account) => account.id).sort()).toEqual([first!.id, second.id].sort());
     ui.confirmAnswers.push(true);
     await controller.movements.deleteTransferMovement(other, root.tag(movement!, second.id));
     expect(root.notices).toEqual([{ message: '转账已删除', tone: 'success' }]);
