@@ -15,13 +15,13 @@ import {
   type AccountAction,
   type AssetBalanceAdjust,
 } from './account-sheets-model';
-import './account-sheets.css';
+import './account-form.css';
 
 function FactRow({ label, value }: { label: string; value: ReactNode }) {
   return (
-    <div className="account-sheet__fact">
-      <span className="account-sheet__fact-label">{label}</span>
-      <span className="account-sheet__fact-value">{value}</span>
+    <div className="account-form__fact">
+      <span className="account-form__fact-label">{label}</span>
+      <span className="account-form__fact-value">{value}</span>
     </div>
   );
 }
@@ -37,15 +37,15 @@ export function AssetAccountDetailSheet({
   const active = isActiveAccount(account);
   return (
     <AppBottomSheetFrame title={account.name}>
-      <div className="account-sheet">
-        <div className="account-sheet__facts">
+      <div className="account-form">
+        <div className="account-form__facts">
           <FactRow label="账户类型" value={accountTypeLabel(account.accountType)} />
           <FactRow label="状态" value={active ? '启用中' : '已归档'} />
           <FactRow label="计入净资产" value={account.includeInNetWorth ? '是' : '否'} />
           <FactRow label="期初余额" value={<AppMoneyText amount={account.openingBalanceCent} />} />
           <FactRow label="当前余额" value={<AppMoneyText amount={account.balanceCent} />} />
         </div>
-        <div className="account-sheet__actions">
+        <div className="account-form__actions">
           <AppSecondaryButton label="编辑账户" onPressed={() => onAction('edit')} />
           <AppPrimaryButton label="调整余额" onPressed={() => onAction('adjust')} />
           <AppSecondaryButton
@@ -54,14 +54,14 @@ export function AssetAccountDetailSheet({
           />
           <button
             type="button"
-            className="app-button app-button--outlined app-button--block account-sheet__destructive"
+            className="app-button app-button--outlined app-button--block account-form__destructive"
             onClick={() => onAction('clear')}
           >
             清空账户
           </button>
           <button
             type="button"
-            className="app-button app-button--outlined app-button--block account-sheet__destructive"
+            className="app-button app-button--outlined app-button--block account-form__destructive"
             onClick={() => onAction('delete')}
           >
             删除账户
@@ -103,16 +103,16 @@ export function AssetBalanceAdjustSheet({ account, accounts, onDone }: AssetBala
 
   return (
     <AppBottomSheetFrame title="调整余额">
-      <div className="account-sheet">
+      <div className="account-form">
         {account ? (
-          <div className="account-sheet__fixed-account">
+          <div className="account-form__fixed-account">
             <AccountIcon iconKey={account.iconKey} size={20} />
-            <span className="account-sheet__name">{account.name}</span>
+            <span className="account-form__name">{account.name}</span>
           </div>
         ) : (
-          <div className="account-sheet__group">
-            <div className="account-sheet__caption">选择账户</div>
-            <div className="account-sheet__choices" role="listbox" aria-label="选择账户">
+          <div className="account-form__group">
+            <div className="account-form__caption">选择账户</div>
+            <div className="account-form__choices" role="listbox" aria-label="选择账户">
               {accounts.map((item) => {
                 const selected = chosen?.id === item.id;
                 return (
@@ -121,7 +121,7 @@ export function AssetBalanceAdjustSheet({ account, accounts, onDone }: AssetBala
                     type="button"
                     role="option"
                     aria-selected={selected}
-                    className="account-sheet__choice"
+                    className="account-form__choice"
                     onClick={() => {
                       setChosen(item);
                       setBalanceText(yuanText(item.balanceCent));
@@ -129,9 +129,9 @@ export function AssetBalanceAdjustSheet({ account, accounts, onDone }: AssetBala
                     }}
                   >
                     <AccountIcon iconKey={item.iconKey} size={20} />
-                    <span className="account-sheet__choice-text">
-                      <span className="account-sheet__name">{item.name}</span>
-                      <span className="account-sheet__muted">
+                    <span className="account-form__choice-text">
+                      <span className="account-form__name">{item.name}</span>
+                      <span className="account-form__muted">
                         当前余额 <AppMoneyText amount={item.balanceCent} colour={appColourVars.muted} />
                       </span>
                     </span>
@@ -179,18 +179,18 @@ export function showBookCopySheet(
 ): Promise<AssetAccountBreakdown | undefined> {
   return AppBottomSheet.show<AssetAccountBreakdown>((sheet) => (
     <AppBottomSheetFrame title="选择要操作的账户">
-      <div className="account-sheet__choices account-sheet__choices--free" role="list">
+      <div className="account-form__choices account-form__choices--free" role="list">
         {candidates.map((entry) => (
           <button
             key={`${entry.bookId}:${entry.accountId}`}
             type="button"
             role="listitem"
-            className="account-sheet__choice"
+            className="account-form__choice"
             onClick={() => sheet.close(entry)}
           >
             <AccountIcon iconKey={entry.iconKey} size={24} />
-            <span className="account-sheet__choice-text">
-              <span className="account-sheet__name">{entry.bookName || '未命名账本'}</span>
+            <span className="account-form__choice-text">
+              <span className="account-form__name">{entry.bookName || '未命名账本'}</span>
               <AppMoneyText amount={entry.balanceCent} colour={appColourVars.muted} />
             </span>
           </button>

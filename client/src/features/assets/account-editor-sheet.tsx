@@ -8,7 +8,7 @@ import { AppIconPicker } from '../../ui/icon-picker/app-icon-picker';
 import { AccountIcon } from '../../ui/icons/account-icon';
 import { AppIconCatalog } from '../../ui/icons/app-icon-catalog';
 import { accountTypeChoices, editorDraft, editorStart, type AssetAccountDraft } from './account-sheets-model';
-import './account-sheets.css';
+import './account-form.css';
 
 function chooseAccountIcon(current: string): Promise<string | undefined> {
   return AppBottomSheet.show<string>((sheet) => (
@@ -46,7 +46,7 @@ export function AssetAccountEditorSheet({ account, onDone }: AssetAccountEditorS
 
   return (
     <AppBottomSheetFrame title={editing ? '编辑账户' : '新建账户'}>
-      <div className="account-sheet">
+      <div className="account-form">
         <label className="app-field">
           <span className="app-field__label">账户名称</span>
           <span className="app-field__control">
@@ -65,16 +65,16 @@ export function AssetAccountEditorSheet({ account, onDone }: AssetAccountEditorS
           </span>
         </label>
         {nameError && <AppInlineError message={nameError} />}
-        <div className="account-sheet__group">
-          <div className="account-sheet__caption">账户类型</div>
-          <div className="account-sheet__chips" role="radiogroup" aria-label="账户类型">
+        <div className="account-form__group">
+          <div className="account-form__caption">账户类型</div>
+          <div className="account-form__chips" role="radiogroup" aria-label="账户类型">
             {accountTypeChoices.map(({ type, label }) => (
               <button
                 key={type}
                 type="button"
                 role="radio"
                 aria-checked={values.accountType === type}
-                className={`account-sheet__chip${values.accountType === type ? ' account-sheet__chip--selected' : ''}`}
+                className={`account-form__chip${values.accountType === type ? ' account-form__chip--selected' : ''}`}
                 onClick={() => setValues((current) => ({ ...current, accountType: type }))}
               >
                 {label}
@@ -82,14 +82,14 @@ export function AssetAccountEditorSheet({ account, onDone }: AssetAccountEditorS
             ))}
           </div>
         </div>
-        <div className="account-sheet__group">
-          <div className="account-sheet__caption">账户图标</div>
-          <button type="button" className="account-sheet__icon-row" onClick={() => void chooseIcon()}>
+        <div className="account-form__group">
+          <div className="account-form__caption">账户图标</div>
+          <button type="button" className="account-form__icon-row" onClick={() => void chooseIcon()}>
             <AccountIcon iconKey={values.iconKey} size={24} />
-            <span className="account-sheet__icon-label">
+            <span className="account-form__icon-label">
               {AppIconCatalog.accountByKey(values.iconKey).label}
             </span>
-            <ChevronRight size={18} className="account-sheet__muted" aria-hidden="true" />
+            <ChevronRight size={18} className="account-form__muted" aria-hidden="true" />
           </button>
         </div>
         <label className="app-field">
@@ -108,22 +108,22 @@ export function AssetAccountEditorSheet({ account, onDone }: AssetAccountEditorS
             />
           </span>
         </label>
-        <div className="account-sheet__switch-row">
+        <div className="account-form__switch-row">
           <div>
-            <div className="account-sheet__switch-title">计入净资产</div>
-            <div className="account-sheet__switch-detail">关闭后该账户余额不计入净资产总览</div>
+            <div className="account-form__switch-title">计入净资产</div>
+            <div className="account-form__switch-detail">关闭后该账户余额不计入净资产总览</div>
           </div>
           <button
             type="button"
             role="switch"
             aria-checked={values.includeInNetWorth}
             aria-label="计入净资产"
-            className={`account-sheet__switch${values.includeInNetWorth ? ' account-sheet__switch--on' : ''}`}
+            className={`account-form__switch${values.includeInNetWorth ? ' account-form__switch--on' : ''}`}
             onClick={() =>
               setValues((current) => ({ ...current, includeInNetWorth: !current.includeInNetWorth }))
             }
           >
-            <span className="account-sheet__switch-knob" />
+            <span className="account-form__switch-knob" />
           </button>
         </div>
         <AppPrimaryButton label={editing ? '保存修改' : '保存账户'} onPressed={submit} />
