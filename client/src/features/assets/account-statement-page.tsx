@@ -25,6 +25,7 @@ import {
   type StatementReader,
 } from './account-statement-model';
 import { showMovementDetailsSheet, type MovementAction } from './movement-details-sheet';
+import { PullToRefresh } from './pull-to-refresh';
 import './account-statement.css';
 
 /** What the page hands back to the root: the changes it starts are the root's. */
@@ -172,60 +173,62 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
           {state.error !== null ? (
             <AppErrorState message="账户明细加载失败" onRetry={reload} />
           ) : (
-            <div className="statement-page__content">
-              <div className="statement-page__period">
-                <AppMonthSwitcher
-                  mode={state.scope.mode}
-                  month={state.scope.month}
-                  range={state.scope.range}
-                  loading={state.loading}
-                  onPrevious={() => void model.changePeriod(-1)}
-                  onNext={() => void model.changePeriod(1)}
-                  onPick={(picker) => void model.pickDateScope(picker)}
-                />
-              </div>
-              <section className="statement-summary" aria-label="账户概览">
-                <div className="statement-summary__caption">当前余额</div>
-                <AppMoneyText amount={state.balanceCent} fontSize={28} fontWeight={700} />
-                <div className="statement-summary__divider" />
-                <div className="statement-summary__totals">
-                  {incomeShown && (
-                    <TotalTile
-                      label="收入"
-                      amount={credit ? state.expenseTotalCent : state.incomeTotalCent}
-                      colour={appColourVars.income}
-                    />
-                  )}
-                  {expenseShown && (
-                    <TotalTile
-                      label="支出"
-                      amount={credit ? state.incomeTotalCent : state.expenseTotalCent}
-                      colour={appColourVars.expense}
-                    />
-                  )}
+            <PullToRefresh onRefresh={reload}>
+              <div className="statement-page__content">
+                <div className="statement-page__period">
+                  <AppMonthSwitcher
+                    mode={state.scope.mode}
+                    month={state.scope.month}
+                    range={state.scope.range}
+                    loading={state.loading}
+                    onPrevious={() => void model.changePeriod(-1)}
+                    onNext={() => void model.changePeriod(1)}
+                    onPick={(picker) => void model.pickDateScope(picker)}
+                  />
                 </div>
-              </section>
-              <div className="statement-page__heading">
-                <h2>资金明细</h2>
-                <button
-                  type="button"
-                  className="app-icon-button"
-                  aria-label="筛选账目"
-                  title="筛选账目"
-                  onClick={() => void openFilter()}
-                >
-                  <Funnel size={20} aria-hidden="true" />
-                </button>
+                <section className="statement-summary" aria-label="账户概览">
+                  <div className="statement-summary__caption">当前余额</div>
+                  <AppMoneyText amount={state.balanceCent} fontSize={28} fontWeight={700} />
+                  <div className="statement-summary__divider" />
+                  <div className="statement-summary__totals">
+                    {incomeShown && (
+                      <TotalTile
+                        label="收入"
+                        amount={credit ? state.expenseTotalCent : state.incomeTotalCent}
+                        colour={appColourVars.income}
+                      />
+                    )}
+                    {expenseShown && (
+                      <TotalTile
+                        label="支出"
+                        amount={credit ? state.incomeTotalCent : state.expenseTotalCent}
+                        colour={appColourVars.expense}
+                      />
+                    )}
+                  </div>
+                </section>
+                <div className="statement-page__heading">
+                  <h2>资金明细</h2>
+                  <button
+                    type="button"
+                    className="app-icon-button"
+                    aria-label="筛选账目"
+                    title="筛选账目"
+                    onClick={() => void openFilter()}
+                  >
+                    <Funnel size={20} aria-hidden="true" />
+                  </button>
+                </div>
+                <div className="statement-page__filter">
+                  <Funnel size={16} aria-hidden="true" />
+                  <span className="statement-page__filter-title">筛选条件</span>
+                  <span className="statement-page__filter-label">
+                    {accountFilterLabel(filter, state.categories)}
+                  </span>
+                </div>
+                {list}
               </div>
-              <div className="statement-page__filter">
-                <Funnel size={16} aria-hidden="true" />
-                <span className="statement-page__filter-title">筛选条件</span>
-                <span className="statement-page__filter-label">
-                  {accountFilterLabel(filter, state.categories)}
-                </span>
-              </div>
-              {list}
-            </div>
+            </PullToRefresh>
           )}
         </div>
         <div className="statement-page__bar">
