@@ -28,6 +28,8 @@ function startProcess(dataDir: string, port: string): Promise<{ child: ChildProc
       SMS_DELIVERY: `outbox:${path.join(dataDir, 'outbox.jsonl')}`,
       SMS_IP_HOURLY_LIMIT: '100000',
       SMS_PHONE_DAILY_LIMIT: '100000',
+      // Journeys sign one phone in on two devices within a minute.
+      SMS_RESEND_SECONDS: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -63,7 +63,7 @@ test('the mine tab shows announcements, the changelog and about, and feedback re
   await pages.back();
 
   await pages.open('更新日志');
-  await expect(page.getByText('v1.3.15')).toBeVisible();
+  await expect(pages.top().getByText('v1.3.15')).toBeVisible();
   await expect(page.getByRole('region', { name: '新增' })).toContainText('新增公告中心');
   await expect(page.getByRole('region', { name: '修复' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('changelog.png') });
@@ -79,6 +79,6 @@ test('the mine tab shows announcements, the changelog and about, and feedback re
   await pages.back();
 
   await pages.open('关于Orlumo');
-  await expect(page.getByText('v1.3.15')).toBeVisible();
+  await expect(pages.top().getByText('v1.3.15')).toBeVisible();
   await expect(page.getByText('记好每一笔，家里的账清清楚楚')).toBeVisible();
 });

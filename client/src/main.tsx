@@ -11,32 +11,36 @@ import { createScreenUi } from './app/screen-ui';
 import { createUpdateCheck } from './app/update-check';
 import { serviceBaseUrl } from './config';
 import { createCredentialStore } from './platform/credentials';
+import { createImagePicker } from './platform/image-picker';
 import { createPreferences } from './platform/preferences';
 import { UpdateDialogHost } from './features/app-update/update-dialog';
 import { createSystemBars } from './platform/system-bars';
 import { AppOverlayHost } from './ui/feedback/app-overlay-host';
 import { AppNavigator } from './ui/navigation/app-navigator';
 import { followPaletteWithSystemBars } from './ui/theme/follow-system-bars';
-import { applyPalette } from './ui/theme/palette';
+import { AppThemeController } from './ui/theme/theme-controller';
 
 const repository = new MobileRepository({ baseUrl: serviceBaseUrl, deviceId: uuidV4() });
-const controller = new AppController({
-  repository,
-  stores: { preferences: createPreferences(), credentials: createCredentialStore() },
-  ui: createScreenUi(repository),
-  assetsUi: createAssetsScreenUi(),
-});
-
+const preferences = createPreferences();
 const checkForUpdate = createUpdateCheck(serviceBaseUrl);
 
-applyPalette();
 followPaletteWithSystemBars(createSystemBars());
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App controller={controller} onShown={checkForUpdate} />
-    <AppNavigator />
-    <AppOverlayHost />
-    <UpdateDialogHost />
-  </StrictMode>,
-);
-void controller.restoreSession();
+
+// The stored appearance is in force before the first frame, so the splash never flashes the other mode.
+void AppThemeController.restore(preferences).then((theme) => {
+  const controller = new AppController({
+    repository,
+    stores: { preferences, credentials: createCredentialStore() },
+    ui: createScreenUi(repository, { theme, picker: createImagePicker() }),
+    assetsUi: createAssetsScreenUi(),
+  });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <App controller={controller} onShown={checkForUpdate} />
+      <AppNavigator />
+      <AppOverlayHost />
+      <UpdateDialogHost />
+    </StrictMode>,
+  );
+  void controller.restoreSession();
+});

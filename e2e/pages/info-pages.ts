@@ -70,6 +70,11 @@ export class MineInfoPages {
     await expect(this.page.getByRole('heading', { level: 1, name: title })).toBeVisible();
   }
 
+  /** The page on top of the stack; the mine tab under it shows the version too. */
+  top(): Locator {
+    return this.page.locator('.app-page').last();
+  }
+
   async back(): Promise<void> {
     await this.page.getByRole('button', { name: '返回' }).tap();
   }

@@ -35,6 +35,14 @@ export class LedgerApi {
     return (await response.json()) as Record<string, unknown>;
   }
 
+  /** The status of a read as the app's own session would get it. */
+  async readStatus(path: string): Promise<number> {
+    const response = await fetch(`${this.service.url}/api/mobile/v1${path}`, {
+      headers: { authorization: `Bearer ${this.token}` },
+    });
+    return response.status;
+  }
+
   async createAccount(name: string, openingBalanceCent: number): Promise<string> {
     const reply = await this.call('POST', `/books/${this.bookId}/accounts`, {
       name,

@@ -29,6 +29,8 @@ export interface ServiceConfig {
   clientDist: string;
   smsIpHourlyLimit: number;
   smsPhoneDailyLimit: number;
+  /** Seconds before the same phone may be sent another code of the same purpose. */
+  smsResendSeconds: number;
   /** Announcements and the changelog the operator publishes (JSON files, re-read when they change). */
   contentDir: string;
   /** Release descriptions (`*.json`) with their APKs beside them; missing means no update. */
@@ -252,6 +254,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
           : resolve(cwd, clientDist),
     smsIpHourlyLimit: integer(env, 'SMS_IP_HOURLY_LIMIT', 30, 1, 1_000_000),
     smsPhoneDailyLimit: integer(env, 'SMS_PHONE_DAILY_LIMIT', 10, 1, 1_000_000),
+    smsResendSeconds: integer(env, 'SMS_RESEND_SECONDS', 60, 1, 3600),
     contentDir: folder(env, 'CONTENT_DIR', defaultContentDir, cwd),
     releasesDir: folder(env, 'RELEASES_DIR', join(dataDir, 'releases'), cwd),
     publicBaseUrl: parsePublicBaseUrl(text(env, 'PUBLIC_BASE_URL')),

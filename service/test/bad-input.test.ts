@@ -125,18 +125,18 @@ const cases: Case[] = [
     /请求内容过大/,
   ],
   [
-    'an avatar over 512 KiB',
+    'an avatar over 1.5 MiB',
     'PATCH',
     '/account/profile',
-    () => ({ ...auth(), body: { avatarData: pngDataUrl(png(512 * 1024 + 1)) } }),
+    () => ({ ...auth(), body: { avatarData: pngDataUrl(png(1536 * 1024 + 1)) } }),
     413,
-    /512 KB/,
+    /1\.5 MB/,
   ],
   [
     'an avatar body over the route limit',
     'PATCH',
     '/account/profile',
-    () => ({ ...auth(), body: { avatarData: pngDataUrl(png(700 * 1024)) } }),
+    () => ({ ...auth(), body: { avatarData: pngDataUrl(png(1600 * 1024)) } }),
     413,
     /请求内容过大/,
   ],
@@ -216,8 +216,8 @@ describe('bad input', () => {
 });
 
 describe('profile', () => {
-  it('stores a PNG avatar up to 512 KiB and removes it with null', async () => {
-    const avatar = pngDataUrl(png(512 * 1024));
+  it('stores a PNG avatar up to 1.5 MiB and removes it with null', async () => {
+    const avatar = pngDataUrl(png(1536 * 1024));
     const updated = await service.call('PATCH', '/account/profile', {
       ...auth(),
       body: { avatarData: avatar },

@@ -10,6 +10,8 @@ import type { DateScopePicker } from '../ui/period/date-scope-picker';
 import { initialAppState, type AppState } from './app-state';
 import { realTimers, type AppTimers } from './app-timers';
 import type { AppUi, NoticeTone } from './app-ui';
+import { handleMineMenu, type MineHost } from './mine-operations';
+import type { MineMenu } from '../features/mine/mine-model';
 import type { AssetsCoordinator, AssetsServiceCalls, AssetsUi } from './assets-operations';
 import { createAssetsCoordinator } from './assets-root';
 import { closedAssetsUi } from './assets-screen-ui';
@@ -210,6 +212,28 @@ export class AppController extends Store<AppState> {
       { ui: this.ui, getState: this.getState, reloadCurrentBook: () => this.reloadCurrentBook() },
       kind,
     );
+  }
+
+  /** What a mine-tab menu entry opens; it settles when that page or flow has ended. */
+  handleMineMenu(menu: MineMenu): Promise<void> {
+    return handleMineMenu(this.mineHost(), menu);
+  }
+
+  private mineHost(): MineHost {
+    return {
+      ui: this.ui,
+      getState: () => this.state,
+      isOpen: () => this.isOpen,
+      setAvatar: (avatarData) => this.patch({ avatarData }),
+      selectBook: (book) => this.selectBook(book),
+      reloadBooks: () => this.reloadBooks(),
+      reloadProfile: () => this.reloadProfile(),
+      openCategoryManagement: () => this.openCategoryManagement(),
+      openService: (kind) => this.openService(kind),
+      openAssets: () => this.assets.openAssetsPage(),
+      openDataExport: () => this.openDataExport(),
+      openDataImport: () => this.openDataImport(),
+    };
   }
 
   // ---- date scope -------------------------------------------------------------------------

@@ -3,6 +3,7 @@ import type { EntryDetailsAction } from '../features/entry/entry-details-sheet';
 import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-input';
 import type { ToolScreenRequest } from '../features/tools/tool-screen';
 import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
+import type { MineUi } from './mine-operations';
 
 export type NoticeTone = 'info' | 'success' | 'error';
 
@@ -11,7 +12,7 @@ export type NoticeTone = 'info' | 'success' | 'error';
  * entry details sheet and the pages of the mine tab. The app hands in the real screens; tests a
  * scripted stand-in.
  */
-export interface AppUi {
+export interface AppUi extends MineUi {
   notify(message: string, tone?: NoticeTone): void;
   /** Yields the page's result, or undefined when it was left without saving. */
   openQuickEntry(input: QuickEntryInput): Promise<QuickEntryResult | undefined>;

@@ -31,6 +31,9 @@ export class ScriptedUi implements AppUi {
   readonly tools: ToolScreenRequest[] = [];
   /** The book id of each export page opened, and "import" for each import page. */
   readonly transferPages: (string | null)[] = [];
+  /** The mine-tab pages opened, by name, in order. */
+  readonly minePages: string[] = [];
+  readonly clearDataAnswers: boolean[] = [];
 
   notify(message: string, tone?: NoticeTone): void {
     this.notices.push({ message, tone });
@@ -66,6 +69,31 @@ export class ScriptedUi implements AppUi {
 
   async openDataImport(): Promise<void> {
     this.transferPages.push('import');
+  }
+
+  async openProfile(): Promise<void> {
+    this.minePages.push('profile');
+  }
+
+  async openBookManagement(): Promise<void> {
+    this.minePages.push('books');
+  }
+
+  async openDevices(): Promise<void> {
+    this.minePages.push('devices');
+  }
+
+  async openThemeSettings(): Promise<void> {
+    this.minePages.push('theme');
+  }
+
+  async openOtherPage(menu: string): Promise<void> {
+    this.minePages.push(menu);
+  }
+
+  async showClearDataDialog(phoneNumber: string): Promise<boolean> {
+    this.minePages.push(`clearData:${phoneNumber}`);
+    return this.clearDataAnswers.shift() ?? false;
   }
 }
 

@@ -1,19 +1,5 @@
-import {
-  ChevronRight,
-  CircleHelp,
-  Download,
-  LogOut,
-  Megaphone,
-  MessageCircleQuestion,
-  Newspaper,
-  Shapes,
-  Upload,
-  type LucideIcon,
-} from 'lucide-react';
 import { Entries } from '../../features/entry/entries-page';
-import { openAboutPage } from '../../features/info/about-page';
-import { openAnnouncementsPage } from '../../features/info/announcements-page';
-import { openFeedbackHelpPage } from '../../features/info/feedback-help-page';
+import { MinePage } from '../../features/mine/mine-page';
 import { ReportsPage } from '../../features/reports/reports-page';
 import type { AppController } from '../app-controller';
 import type { DateScopePicker } from '../../ui/period/date-scope-picker';
@@ -21,69 +7,6 @@ import type { AppState } from '../app-state';
 import { BottomNav } from './bottom-nav';
 import { Home } from './home-page';
 import './workspace.css';
-
-const infoPages: readonly {
-  title: string;
-  icon: LucideIcon;
-  open: (controller: AppController) => void;
-}[] = [
-  {
-    title: '公告中心',
-    icon: Megaphone,
-    open: (controller) => void openAnnouncementsPage(controller.repository),
-  },
-  { title: '更新日志', icon: Newspaper, open: (controller) => controller.openService('changelog') },
-  {
-    title: '反馈与帮助',
-    icon: MessageCircleQuestion,
-    open: (controller) => void openFeedbackHelpPage(controller.repository),
-  },
-  { title: '关于Orlumo', icon: CircleHelp, open: () => void openAboutPage() },
-];
-
-const transferPages: readonly {
-  title: string;
-  icon: LucideIcon;
-  open: (controller: AppController) => void;
-}[] = [
-  {
-    title: '数据导出',
-    icon: Download,
-    open: (controller) => void controller.openDataExport().catch(() => {}),
-  },
-  { title: '数据导入', icon: Upload, open: (controller) => void controller.openDataImport().catch(() => {}) },
-];
-
-function MinePage({
-  controller,
-  onSignOut,
-  onManageCategories,
-}: {
-  controller: AppController;
-  onSignOut: () => void;
-  onManageCategories: () => void;
-}) {
-  return (
-    <section className="workspace-page" aria-label="我的">
-      <button type="button" className="mine-menu-item" onClick={onManageCategories}>
-        <Shapes size={18} aria-hidden="true" />
-        <span>分类管理</span>
-        <ChevronRight size={18} aria-hidden="true" />
-      </button>
-      {[...transferPages, ...infoPages].map(({ title, icon: Icon, open }) => (
-        <button key={title} type="button" className="mine-menu-item" onClick={() => open(controller)}>
-          <Icon size={18} aria-hidden="true" />
-          <span>{title}</span>
-          <ChevronRight size={18} aria-hidden="true" />
-        </button>
-      ))}
-      <button type="button" className="mine-sign-out" onClick={onSignOut}>
-        <LogOut size={17} />
-        <span>退出登录</span>
-      </button>
-    </section>
-  );
-}
 
 /**
  * The signed-in shell: every tab stays mounted (hidden when not selected) so each keeps its
@@ -135,10 +58,13 @@ export function Workspace({ controller, state }: { controller: AppController; st
     />,
     <MinePage
       key="mine"
-      controller={controller}
+      bookName={state.snapshot.bookName}
+      phoneNumber={state.phoneNumber}
+      avatarData={state.avatarData}
+      bookCount={controller.bookOptions.length}
+      // A page's failure has already been shown on it; the tab itself stays as it was.
+      onSelected={(menu) => void controller.handleMineMenu(menu).catch(() => {})}
       onSignOut={() => void controller.signOut()}
-      // A failed reload afterwards keeps the book on screen as it was.
-      onManageCategories={() => void controller.openCategoryManagement().catch(() => {})}
     />,
   ];
   return (

@@ -11,7 +11,7 @@ import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
 import { DataExportModel } from './data-export-model';
-import { ChoiceRow, SettingsGroup } from './settings-parts';
+import { ChoiceRow, SettingsGroup } from './settings-pieces';
 
 export interface DataExportPageProps {
   readonly repository: MobileRepository;

@@ -11,7 +11,7 @@ import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
 import { DataImportModel } from './data-import-model';
-import { SettingsGroup, SettingsRow } from './settings-parts';
+import { SettingsGroup, SettingsRow } from './settings-pieces';
 
 export interface DataImportPageProps {
   readonly repository: MobileRepository;

@@ -3,7 +3,7 @@ import { AppPrimaryButton } from '../../ui/components/buttons';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
-import { useMountedFlag } from './use-mounted-flag';
+import { useMountedFlag } from '../../ui/components/use-mounted-flag';
 import { budgetSaveFailedText } from './budget-creation';
 import { budgetAmountCent } from './budget-model';
 

@@ -7,7 +7,7 @@ import { AppPrimaryButton } from '../../ui/components/buttons';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { AppEmptyState, ServiceError } from '../../ui/components/states';
 import { budgetMonthSummary } from './budget-model';
-import { useMountedFlag } from './use-mounted-flag';
+import { useMountedFlag } from '../../ui/components/use-mounted-flag';
 import './budget-tool.css';
 
 /** The one call the tool makes itself. */

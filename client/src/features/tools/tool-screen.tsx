@@ -7,7 +7,7 @@ import { AppPage } from '../../ui/navigation/app-page';
 import { confirmBudgetCreation } from '../reports/budget-creation';
 import { openBudgetSheet } from '../reports/budget-sheet';
 import { BudgetTool, type BudgetListSource } from '../reports/budget-tool';
-import { useMountedFlag } from '../reports/use-mounted-flag';
+import { useMountedFlag } from '../../ui/components/use-mounted-flag';
 import './tool-screen.css';
 
 /** The tools the root opens on the tool screen. */

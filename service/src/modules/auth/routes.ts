@@ -21,6 +21,7 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
     sms: ctx.sms,
     phoneDailyLimit: ctx.config.smsPhoneDailyLimit,
     addressHourlyLimit: ctx.config.smsIpHourlyLimit,
+    resendIntervalMs: ctx.config.smsResendSeconds * 1000,
   };
 
   app.post(

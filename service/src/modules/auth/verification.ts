@@ -29,6 +29,8 @@ export interface VerificationDeps {
   sms: SmsDelivery;
   phoneDailyLimit: number;
   addressHourlyLimit: number;
+  /** One code per phone and purpose in this span; a minute unless configured. */
+  resendIntervalMs?: number;
 }
 
 export function assertPhoneNumber(phone: string): void {
@@ -78,7 +80,10 @@ export async function requestVerificationCode(
       throw tooMany('SMS_ADDRESS_LIMIT', '请求过于频繁，请稍后再试', hour / 1000);
     }
     const latest = await findLatestCode(trx, input.phone, input.purpose);
-    const waitMs = latest === undefined ? 0 : Date.parse(latest.created_at) + resendInterval - now.getTime();
+    const waitMs =
+      latest === undefined
+        ? 0
+        : Date.parse(latest.created_at) + (deps.resendIntervalMs ?? resendInterval) - now.getTime();
     if (waitMs > 0) throw tooMany('SMS_TOO_FREQUENT', '验证码发送过于频繁，请稍后再试', waitMs / 1000);
     const sentToday = await countCodesByPhoneSince(
       trx,

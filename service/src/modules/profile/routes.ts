@@ -12,8 +12,8 @@ const profileSchema = Type.Object({
   createdAt: Type.String(),
 });
 
-// Room for a 512 KiB PNG as Base64 inside JSON; every other route keeps the small default limit.
-const avatarBodyLimit = 800 * 1024;
+// Room for the largest avatar as Base64 inside JSON; every other route keeps the small default limit.
+const avatarBodyLimit = 2100 * 1024;
 
 export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
   const profile = new ProfileService({ db: ctx.db, now: ctx.now, secret: ctx.config.serviceSecret });

@@ -18,11 +18,12 @@ export interface ProfileDeps {
   secret: string;
 }
 
-export const maxAvatarBytes = 512 * 1024;
+// A 512 × 512 PNG of a real photo runs to about a megabyte; the cap leaves room above that.
+export const maxAvatarBytes = 1536 * 1024;
 const avatarPrefix = 'data:image/png;base64,';
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** Decodes and checks an avatar data URL: a real PNG (by its signature, not its label) of at most 512 KiB. */
+/** Decodes and checks an avatar data URL: a real PNG (by its signature, not its label) of at most 1.5 MiB. */
 export function decodeAvatar(dataUrl: string): Buffer {
   if (!dataUrl.startsWith(avatarPrefix)) {
     throw badRequest('头像必须是 PNG 图片', 'AVATAR_NOT_PNG');
@@ -33,7 +34,7 @@ export function decodeAvatar(dataUrl: string): Buffer {
   }
   const bytes = Buffer.from(encoded, 'base64');
   if (bytes.length > maxAvatarBytes) {
-    throw new AppError(413, 'AVATAR_TOO_LARGE', '头像图片不能超过 512 KB');
+    throw new AppError(413, 'AVATAR_TOO_LARGE', '头像图片不能超过 1.5 MB');
   }
   if (bytes.length < pngSignature.length || !bytes.subarray(0, pngSignature.length).equals(pngSignature)) {
     throw badRequest('头像必须是 PNG 图片', 'AVATAR_NOT_PNG');

@@ -1,14 +1,13 @@
 import type { LucideIcon } from 'lucide-react';
 import type { ReactNode } from 'react';
-import './settings-parts.css';
+import './settings.css';
 
-// Pieces the mine tab's pages share: a card of rows, a row with a value and a row that chooses one of
-// a few values.
-
+/** A bordered card of rows with indented dividers between them. */
 export function SettingsGroup({ children }: { children: ReactNode }) {
-  return <div className="mine-group">{children}</div>;
+  return <div className="settings-group">{children}</div>;
 }
 
+/** A row that only shows a value; it does not react to taps. */
 export function SettingsRow({
   icon: Icon,
   title,
@@ -19,14 +18,40 @@ export function SettingsRow({
   value: string;
 }) {
   return (
-    <div className="mine-row">
-      <Icon className="mine-row__icon" size={20} aria-hidden="true" />
-      <span className="mine-row__title">{title}</span>
-      <span className="mine-row__value" title={value}>
-        {value}
+    <div className="settings-row">
+      <Icon className="settings-row__icon" size={20} aria-hidden="true" />
+      <span className="settings-row__title">{title}</span>
+      <span className="settings-row__value">{value}</span>
+    </div>
+  );
+}
+
+/** The icon box, title and description over a settings page. */
+export function PageIntro({
+  icon: Icon,
+  title,
+  description,
+}: {
+  icon: LucideIcon;
+  title: string;
+  description: string;
+}) {
+  return (
+    <div className="page-intro">
+      <span className="page-intro__icon">
+        <Icon size={20} aria-hidden="true" />
+      </span>
+      <span className="page-intro__texts">
+        <span className="page-intro__title">{title}</span>
+        <span className="page-intro__description">{description}</span>
       </span>
     </div>
   );
+}
+
+/** The padded column every settings page lays its content in. */
+export function SettingsList({ children }: { children: ReactNode }) {
+  return <div className="settings-list">{children}</div>;
 }
 
 export interface ChoiceRowProps<T extends string> {

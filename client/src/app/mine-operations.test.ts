@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { initialAppState, type AppState } from './app-state';
+import { clearDataMessage, handleMineMenu, type MineHost } from './mine-operations';
+
+function host(state: Partial<AppState>, answers: { confirm?: boolean; cleared?: boolean } = {}) {
+  const calls: string[] = [];
+  const value: MineHost = {
+    ui: {
+      openProfile: async ({ onAvatarChanged }) => {
+        calls.push('page:profile');
+        onAvatarChanged('data:image/png;base64,AA==');
+      },
+      openBookManagement: async () => void calls.push('page:books'),
+      openDevices: async () => void calls.push('page:devices'),
+      openThemeSettings: async () => void calls.push('page:theme'),
+      confirm: async (request) => {
+        calls.push(`confirm:${request.title}:${request.message === clearDataMessage}`);
+        return answers.confirm ?? false;
+      },
+      showClearDataDialog: async (phone) => {
+        calls.push(`dialog:${phone}`);
+        return answers.cleared ?? false;
+      },
+      notify: (message, tone) => void calls.push(`notice:${tone}:${message}`),
+      openOtherPage: async (menu) => void calls.push(`other:${menu}`),
+    },
+    getState: () => ({ ...initialAppState(), ...state }),
+    isOpen: () => true,
+    setAvatar: (data) => void calls.push(`avatar:${data}`),
+    selectBook: async () => void calls.push('select'),
+    reloadBooks: async () => void calls.push('reloadBooks'),
+    reloadProfile: async () => void calls.push('reloadProfile'),
+    openCategoryManagement: async () => void calls.push('page:categories'),
+    openService: (kind) => void calls.push(`tool:${kind}`),
+    openAssets: async () => void calls.push('page:assets'),
+    openDataExport: async () => void calls.push('page:export'),
+    openDataImport: async () => void calls.push('page:import'),
+  };
+  return { value, calls };
+}
+
+describe('the mine menu', () => {
+  it('stores a changed avatar and reloads the profile once the profile page closes', async () => {
+    const { value, calls } = host({});
+    await handleMineMenu(value, 'profile');
+    expect(calls).toEqual(['page:profile', 'avatar:data:image/png;base64,AA==', 'reloadProfile']);
+  });
+
+  it.each([
+    ['books', 'page:books'],
+    ['devices', 'page:devices'],
+    ['theme', 'page:theme'],
+    ['categories', 'page:categories'],
+    ['changelog', 'tool:changelog'],
+    ['assets', 'page:assets'],
+    ['export', 'page:export'],
+    ['import', 'page:import'],
+  ] as const)('opens %s', async (menu, call) => {
+    const { value, calls } = host({});
+    await handleMineMenu(value, menu);
+    expect(calls).toEqual([call]);
+  });
+
+  it('hands the pages that need nothing from the root to the screen', async () => {
+    const { value, calls } = host({});
+    await handleMineMenu(value, 'about');
+    expect(calls).toEqual(['other:about']);
+  });
+});
+
+describe('clearing the account', () => {
+  it.each([null, '1380000000', '138000000001'])(
+    'refuses without an 11-character number (%j)',
+    async (phone) => {
+      const { value, calls } = host({ phoneNumber: phone });
+      await handleMineMenu(value, 'clearData');
+      expect(calls).toEqual(['notice:error:无法获取登录手机号，请重新登录后再试']);
+    },
+  );
+
+  it('stops at a declined warning or a cancelled dialog', async () => {
+    const declined = host({ phoneNumber: '13800000000' });
+    await handleMineMenu(declined.value, 'clearData');
+    expect(declined.calls).toEqual(['confirm:清空当前账户:true']);
+    const cancelled = host({ phoneNumber: '13800000000' }, { confirm: true });
+    await handleMineMenu(cancelled.value, 'clearData');
+    expect(cancelled.calls).toEqual(['confirm:清空当前账户:true', 'dialog:13800000000']);
+  });
+
+  it('reports the cleared account, then reloads the books and the profile', async () => {
+    const { value, calls } = host({ phoneNumber: '13800000000' }, { confirm: true, cleared: true });
+    await handleMineMenu(value, 'clearData');
+    expect(calls.slice(2)).toEqual([
+      'notice:success:账户数据已清空，已为你重建默认账本',
+      'reloadBooks',
+      'reloadProfile',
+    ]);
+  });
+});

@@ -1,0 +1,125 @@
+import { ChevronRight, Plus, Save } from 'lucide-react';
+import { useRef, useState } from 'react';
+import type { BookRecord } from '../../api/book-record';
+import { AppInlineError, AppPrimaryButton } from '../../ui/components/buttons';
+import { useMountedFlag } from '../../ui/components/use-mounted-flag';
+import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
+import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
+import { AppIconPicker } from '../../ui/icon-picker/app-icon-picker';
+import { AppIconCatalog } from '../../ui/icons/app-icon-catalog';
+import { AppIconGlyph } from '../../ui/icons/app-icon-glyph';
+import { appColourVars } from '../../ui/theme/palette';
+import { failureText } from './failure-text';
+import './books.css';
+
+/** The book calls the editor makes. */
+export interface BookWriteSource {
+  createBook(name: string, iconKey: string): Promise<unknown>;
+  updateBook(bookId: string, name: string, iconKey: string, rowVersion: string | null): Promise<unknown>;
+}
+
+export const bookNameMaxLength = 64;
+
+function chooseBookIcon(current: string): Promise<string | undefined> {
+  return AppBottomSheet.show<string>((sheet) => (
+    <AppBottomSheetFrame title="选择账本图标">
+      <AppIconPicker target="book" currentKey={current} onSelect={(key) => sheet.close(key)} />
+    </AppBottomSheetFrame>
+  ));
+}
+
+function BookEditor({
+  source,
+  book,
+  onDone,
+}: {
+  source: BookWriteSource;
+  book?: BookRecord;
+  onDone: () => void;
+}) {
+  const [name, setName] = useState(book?.name ?? '');
+  const [iconKey, setIconKey] = useState(book?.iconKey ?? 'book-family');
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const savingRef = useRef(false);
+  const mounted = useMountedFlag();
+  const icon = AppIconCatalog.byKey(iconKey);
+
+  const save = async () => {
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      setError('请输入账本名称');
+      return;
+    }
+    if (savingRef.current) return;
+    savingRef.current = true;
+    setSaving(true);
+    setError(null);
+    try {
+      if (book) await source.updateBook(book.id, trimmed, iconKey, String(book.rowVersion));
+      else await source.createBook(trimmed, iconKey);
+      if (mounted.current) onDone();
+    } catch (failure) {
+      if (mounted.current) setError(failureText(failure, '账本保存失败，请检查网络后重试'));
+    } finally {
+      savingRef.current = false;
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  const pickIcon = async () => {
+    const picked = await chooseBookIcon(iconKey);
+    if (picked && mounted.current) setIconKey(picked);
+  };
+
+  return (
+    <AppBottomSheetFrame title={book ? '编辑账本' : '新增家庭账本'}>
+      <form
+        className="book-editor"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void save();
+        }}
+      >
+        <label className="app-field">
+          <span className="app-field__label">账本名称</span>
+          <span className="app-field__control">
+            <input
+              className="app-field__input"
+              placeholder="例如：我们的家庭账本"
+              maxLength={bookNameMaxLength}
+              enterKeyHint="done"
+              autoFocus
+              value={name}
+              onChange={(event) => setName(event.target.value)}
+            />
+          </span>
+          <span className="book-editor__counter tabular">{`${name.length}/${bookNameMaxLength}`}</span>
+        </label>
+        <button type="button" className="book-editor__icon-row" onClick={() => void pickIcon()}>
+          <AppIconGlyph glyph={icon.glyph} size={24} color={appColourVars.primary} />
+          <span className="book-editor__icon-texts">
+            <span className="book-editor__icon-title">选择图标</span>
+            <span className="book-editor__icon-label">{icon.label}</span>
+          </span>
+          <ChevronRight size={18} color={appColourVars.muted} aria-hidden="true" />
+        </button>
+        {error && <AppInlineError message={error} />}
+        <AppPrimaryButton
+          type="submit"
+          icon={book ? Save : Plus}
+          label={book ? '保存修改' : '创建账本'}
+          loading={saving}
+          onPressed={() => {}}
+        />
+      </form>
+    </AppBottomSheetFrame>
+  );
+}
+
+/** Creates a family book, or edits `book`; true once saved, undefined when dismissed. */
+export function openBookEditor(source: BookWriteSource, book?: BookRecord): Promise<boolean | undefined> {
+  return AppBottomSheet.show<boolean>((sheet) => (
+    <BookEditor source={source} book={book} onDone={() => sheet.close(true)} />
+  ));
+}
