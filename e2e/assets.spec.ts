@@ -164,7 +164,8 @@ test('keeps accounts by group with net worth, a dragged order, changes and a pag
   await statement.accountAction('删除账户');
   await statement.confirmTwice('确认删除');
   await expect(page.getByText('账户已删除')).toBeVisible();
-  await page.goBack();
+  // The statement of a deleted account closes by itself.
+  await expect(statement.root).toBeHidden();
   await expect(assets.row('招行')).toBeHidden();
   expect(await assets.names()).toEqual(['现金', '信用卡']);
 });

@@ -184,7 +184,7 @@ describe('the assets coordinator', () => {
 
     ui.actions.push('delete');
     ui.confirmAnswers.push(true, true);
-    await coordinator.showAccountActions(item('现金'));
+    expect(await coordinator.showAccountActions(item('现金'))).toBe('kept');
     expect(ui.events.at(-1)).toBe('notice 该账户仍有流水或关联数据，无法删除；请先清空或改为归档');
     expect(item('现金')).toBeDefined();
 
@@ -194,7 +194,7 @@ describe('the assets coordinator', () => {
     expect(item('现金').balanceCent).toBe(0);
     ui.actions.push('delete');
     ui.confirmAnswers.push(true, true);
-    await coordinator.showAccountActions(item('现金'));
+    expect(await coordinator.showAccountActions(item('现金'))).toBe('deleted');
     expect(coordinator.snapshot.items.find((account) => account.name === '现金')).toBeUndefined();
     expect(ui.events.filter((event) => event.startsWith('notice'))).toEqual([
       'notice 该账户仍有流水或关联数据，无法删除；请先清空或改为归档',

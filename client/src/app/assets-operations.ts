@@ -216,10 +216,14 @@ export class AssetsCoordinator extends Store<AssetsView> {
     await this.afterChange(assetsTexts.created);
   }
 
-  /** The action sheet of an account, on the copy in the book the person picks. */
-  async showAccountActions(account: AssetAccount): Promise<void> {
+  /**
+   * The action sheet of an account, on the copy in the book the person picks. Yields "deleted"
+   * when that copy is gone, so that its statement can close.
+   */
+  async showAccountActions(account: AssetAccount): Promise<'kept' | 'deleted'> {
     const target = await this.resolveActionTarget(account);
-    if (target) await this.showActionsFor(target.account, target.bookId);
+    if (!target) return 'kept';
+    return (await this.showActionsFor(target.account, target.bookId)) ? 'deleted' : 'kept';
   }
 
   /**
@@ -249,23 +253,28 @@ export class AssetsCoordinator extends Store<AssetsView> {
     }
   }
 
-  private async showActionsFor(account: AssetAccount, bookId: string): Promise<void> {
-    if (!this.host.isMounted()) return;
+  /** True when the action deleted the account. */
+  private async showActionsFor(account: AssetAccount, bookId: string): Promise<boolean> {
+    if (!this.host.isMounted()) return false;
     const action = await this.host.ui.showAccountDetail(account);
     switch (action) {
       case 'adjust':
-        return this.adjustBalance(account, bookId);
+        await this.adjustBalance(account, bookId);
+        return false;
       case 'edit':
-        return this.editAccount(account, bookId);
+        await this.editAccount(account, bookId);
+        return false;
       case 'archive':
       case 'activate':
-        return this.setStatus(account, bookId, action === 'archive' ? 'archived' : 'active');
+        await this.setStatus(account, bookId, action === 'archive' ? 'archived' : 'active');
+        return false;
       case 'clear':
-        return this.clearAccount(account, bookId);
+        await this.clearAccount(account, bookId);
+        return false;
       case 'delete':
         return this.deleteAccount(account, bookId);
       default:
-        return;
+        return false;
     }
   }
 
@@ -366,7 +375,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
     await this.afterChange(assetsTexts.cleared);
   }
 
-  private async deleteAccount(account: AssetAccount, bookId: string): Promise<void> {
+  private async deleteAccount(account: AssetAccount, bookId: string): Promise<boolean> {
     const confirmed = await this.confirmedTwice(
       {
         title: `删除「${account.name}」？`,
@@ -379,7 +388,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
         confirmLabel: '确认删除',
       },
     );
-    if (!confirmed) return;
+    if (!confirmed) return false;
     try {
       await this.host.api.deleteAccount(bookId, account.id, account.rowVersion);
     } catch (error) {
@@ -388,8 +397,9 @@ export class AssetsCoordinator extends Store<AssetsView> {
       } else {
         this.fail(assetsTexts.deleteFailed, error);
       }
-      return;
+      return false;
     }
     await this.afterChange(assetsTexts.deleted);
+    return true;
   }
 }

@@ -33,8 +33,8 @@ export interface StatementHost {
   readonly changes: StatementChanges;
   currentBookId(): string | null;
   reloadCurrentBook(): Promise<void>;
-  /** The account's action sheet (the assets coordinator's). */
-  showAccountActions(account: AssetAccount): Promise<void>;
+  /** The account's action sheet (the assets coordinator's); "deleted" when the account is gone. */
+  showAccountActions(account: AssetAccount): Promise<'kept' | 'deleted'>;
   isMounted(): boolean;
 }
 

@@ -5,7 +5,7 @@ import { AppPrimaryButton } from '../../ui/components/buttons';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { AppSpinner } from '../../ui/components/spinner';
 import { AppEmptyState, AppErrorState } from '../../ui/components/states';
-import { AppNavigation } from '../../ui/navigation/app-navigator';
+import { AppNavigation, useAppPage } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
 import { AppMonthSwitcher } from '../../ui/period/app-month-switcher';
 import { StatementList } from '../../ui/statement-list/statement-list';
@@ -30,8 +30,8 @@ import './account-statement.css';
 
 /** What the page hands back to the root: the changes it starts are the root's. */
 export interface StatementPageActions {
-  /** The account's action sheet; settles when the action is done. */
-  showAccountActions(): Promise<void>;
+  /** The account's action sheet; settles when the action is done, "deleted" when the account is gone. */
+  showAccountActions(): Promise<'kept' | 'deleted'>;
   /** Edits or deletes the entry or transfer behind a movement of `bookId`. */
   runMovementAction(bookId: string, movement: StatementMovement, action: MovementAction): Promise<void>;
   /** "记一笔" with the account filled in, in the page's book. */
@@ -59,6 +59,7 @@ function TotalTile({ label, amount, colour }: { label: string; amount: number; c
 /** One account's movements across its books: a period, a filter, totals and each balance after. */
 export function AccountStatementPage({ input, reader, actions }: AccountStatementPageProps) {
   const [model] = useState(() => new AccountStatementModel(input, reader));
+  const page = useAppPage();
   const state = useStore(model);
   const attached = useRef(true);
   const sentinel = useRef<HTMLDivElement | null>(null);
@@ -162,7 +163,13 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
           className="app-icon-button"
           aria-label="编辑账户"
           title="编辑账户"
-          onClick={() => void actions.showAccountActions().then(reload)}
+          onClick={() =>
+            void actions.showAccountActions().then((fate) => {
+              // A deleted account has no statement left to show.
+              if (fate === 'deleted') page.pop();
+              else reload();
+            })
+          }
         >
           <Pencil size={20} aria-hidden="true" />
         </button>
