@@ -94,6 +94,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
   /** Nothing changes it: the summary always spans every book. */
   readonly scope = 'all';
   private lastSnapshot = AssetsSnapshot.empty();
+  private reloads = 0;
 
   constructor(private readonly host: AssetsHost) {
     super({ snapshot: AssetsSnapshot.empty(), failed: false });
@@ -115,13 +116,19 @@ export class AssetsCoordinator extends Store<AssetsView> {
 
   /**
    * The summary, or one book's accounts when it fails; when both fail, the last loaded snapshot.
-   * A failed reload shows no notice.
+   * A failed reload shows no notice. Of overlapping reloads the newest one's answer stands.
    */
   async reload(): Promise<void> {
+    this.reloads += 1;
+    const reload = this.reloads;
+    const loaded = (snapshot: AssetsSnapshot) => {
+      if (reload !== this.reloads) return;
+      this.lastSnapshot = snapshot;
+      this.publish(snapshot);
+    };
     this.publish(this.snapshot.copyWith(true));
     try {
-      this.lastSnapshot = await this.host.api.loadAssetsSnapshot(this.scope);
-      this.publish(this.lastSnapshot);
+      loaded(await this.host.api.loadAssetsSnapshot(this.scope));
       return;
     } catch {
       // One book's accounts stand in for the summary.
@@ -129,14 +136,15 @@ export class AssetsCoordinator extends Store<AssetsView> {
     const bookId = this.targetBook;
     if (bookId) {
       try {
-        this.lastSnapshot = oneBookAssetsSnapshot(bookId, await this.host.api.listAccounts(bookId));
-        this.publish(this.lastSnapshot);
+        loaded(oneBookAssetsSnapshot(bookId, await this.host.api.listAccounts(bookId)));
         return;
       } catch {
         // Nothing newer to show.
       }
     }
-    this.publish(this.lastSnapshot.copyWith(false), this.lastSnapshot.items.length === 0);
+    if (reload === this.reloads) {
+      this.publish(this.lastSnapshot.copyWith(false), this.lastSnapshot.items.length === 0);
+    }
   }
 
   /** The assets page, after a completed reload; closing it reloads the snapshot and the book. */
