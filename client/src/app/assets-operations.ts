@@ -19,6 +19,7 @@ import type {
 import type { AssetsPageProps, AssetsPageView } from '../features/assets/assets-page';
 import { dateKey } from '../lib/date-scope';
 import { Store } from '../lib/store';
+import { assetsTexts, clearConfirms, deleteConfirms } from './assets-texts';
 import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
 
 /** The snapshot the assets page draws, and whether the last load failed with nothing to show. */
@@ -65,25 +66,6 @@ export interface AssetsHost {
   /** The device's local date and time. */
   now(): Date;
 }
-
-export const assetsTexts = {
-  created: '账户已创建',
-  createFailed: '创建失败: ',
-  balanceUpdated: '余额已更新',
-  updated: '账户已更新',
-  updateFailed: '更新失败: ',
-  archived: '账户已归档',
-  archiveFailed: '归档失败: ',
-  restored: '账户已恢复',
-  restoreFailed: '操作失败: ',
-  cleared: '账户已清空',
-  clearFailed: '清空失败: ',
-  deleted: '账户已删除',
-  deleteFailed: '删除失败: ',
-  notEmpty: '该账户仍有流水或关联数据，无法删除；请先清空或改为归档',
-  readFailed: '账户读取失败: ',
-  missing: '账户不存在',
-} as const;
 
 function reason(error: unknown): string {
   if (error instanceof Error) return error.message || String(error);
@@ -361,18 +343,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
   }
 
   private async clearAccount(account: AssetAccount, bookId: string): Promise<void> {
-    const confirmed = await this.confirmedTwice(
-      {
-        title: `清空「${account.name}」？`,
-        message: '将删除该账户的全部流水与账目，并把余额归零。此操作不可撤销，转账对端账户不受影响。',
-        confirmLabel: '继续',
-      },
-      {
-        title: '再次确认清空',
-        message: `确认后无法恢复，是否继续清空「${account.name}」？`,
-        confirmLabel: '确认清空',
-      },
-    );
+    const confirmed = await this.confirmedTwice(...clearConfirms(account.name));
     if (!confirmed) return;
     try {
       await this.host.api.clearAccount(bookId, account.id, account.rowVersion);
@@ -384,18 +355,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
   }
 
   private async deleteAccount(account: AssetAccount, bookId: string): Promise<boolean> {
-    const confirmed = await this.confirmedTwice(
-      {
-        title: `删除「${account.name}」？`,
-        message: '仅当该账户没有任何流水且余额为 0 时才能删除。删除后账户将从资产列表移除，此操作不可撤销。',
-        confirmLabel: '继续',
-      },
-      {
-        title: '再次确认删除',
-        message: `确认后无法恢复，是否继续删除「${account.name}」？`,
-        confirmLabel: '确认删除',
-      },
-    );
+    const confirmed = await this.confirmedTwice(...deleteConfirms(account.name));
     if (!confirmed) return false;
     try {
       await this.host.api.deleteAccount(bookId, account.id, account.rowVersion);
