@@ -77,14 +77,14 @@ test('keeps accounts by group with net worth, a dragged order, changes and a pag
   await expect(assets.netWorth()).toContainText('¥ 645.00');
   await expect(assets.netWorth()).toContainText('负债  ¥ 100.00');
   await expect(assets.group('日常资金')).toContainText('¥ 745.00');
-  expect(await assets.names()).toEqual(['现金', '招行', '信用卡']);
+  await expect.poll(() => assets.names()).toEqual(['现金', '招行', '信用卡']);
 
   await assets.drag('招行', '现金', 3);
   expect(await assets.names()).toEqual(['招行', '现金', '信用卡']);
   await shot(page, 'assets-page');
   await page.goBack();
   await assets.openFromHome();
-  expect(await assets.names()).toEqual(['招行', '现金', '信用卡']);
+  await expect.poll(() => assets.names()).toEqual(['招行', '现金', '信用卡']);
 
   // The statement: 50 movements, the rest near the end of the list.
   await assets.row('招行').tap();
@@ -166,6 +166,6 @@ test('keeps accounts by group with net worth, a dragged order, changes and a pag
   await expect(page.getByText('账户已删除')).toBeVisible();
   // The statement of a deleted account closes by itself.
   await expect(statement.root).toBeHidden();
-  await expect(assets.row('招行')).toBeHidden();
-  expect(await assets.names()).toEqual(['现金', '信用卡']);
+  // The page reloads after the change: its list is read once it is back.
+  await expect.poll(() => assets.names()).toEqual(['现金', '信用卡']);
 });
