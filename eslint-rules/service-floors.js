@@ -13,7 +13,7 @@ export const serviceModuleFloors = [
   ['budgets', 'entries', 'transfers', 'movements'],
   ['assets', 'dashboard'],
   ['starter'],
-  ['auth', 'transfer-files'],
+  ['auth', 'transfer-files', 'members'],
   ['profile'],
 ];
 

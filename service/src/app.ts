@@ -27,6 +27,7 @@ import { registerEntryRoutes } from './modules/entries/routes';
 import { registerFeedbackRoutes } from './modules/feedback/routes';
 import { registerHealthRoutes } from './modules/health/routes';
 import { registerIconRoutes } from './modules/icons/routes';
+import { registerMemberRoutes } from './modules/members/routes';
 import { registerMovementRoutes } from './modules/movements/routes';
 import { registerProfileRoutes } from './modules/profile/routes';
 import { registerReimbursementRoutes } from './modules/reimbursements/routes';
@@ -106,6 +107,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
       registerAuthRoutes(typed, ctx, sessions);
       registerProfileRoutes(typed, ctx);
       registerBookRoutes(typed, ctx);
+      registerMemberRoutes(typed, ctx);
       registerStarterRoutes(typed, ctx);
       registerDashboardRoutes(typed, ctx);
       registerEntryRoutes(typed, ctx);

@@ -78,9 +78,9 @@ describe('books', () => {
     const stranger = await ledgerOf(service);
     const book = await newBook(owner);
     const id = String(book.id);
-    await insertMember(service.db, { bookId: id, userId: await userId(member), role: 'member', now: 'x' });
+    await insertMember(service.db, { bookId: id, userId: await userId(member), role: 'editor', now: 'x' });
     const listed = (await member.get<{ items: Json[] }>('/books')).body.items.find((item) => item.id === id);
-    expect(listed).toMatchObject({ role: '成员', currentRole: 'member' });
+    expect(listed).toMatchObject({ role: '成员', currentRole: 'editor' });
 
     const rename = { name: '抢走', rowVersion: 1, iconKey: 'x' };
     expect((await member.send('PATCH', `/books/${id}?rowVersion=1`, rename)).status).toBe(403);

@@ -64,7 +64,7 @@ export interface IdempotencyRecordsTable {
 }
 
 export type BookType = 'personal' | 'family';
-export type BookRole = 'owner' | 'member';
+export type BookRole = 'owner' | 'editor' | 'viewer';
 
 export interface BooksTable {
   id: string;
@@ -83,6 +83,26 @@ export interface BookMembersTable {
   user_id: string;
   role: BookRole;
   joined_at: string;
+}
+
+export interface BookInvitationsTable {
+  id: string;
+  book_id: string;
+  role: Exclude<BookRole, 'owner'>;
+  code_hash: string;
+  created_by: string | null;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+  used_by: string | null;
+  revoked_at: string | null;
+}
+
+export interface InvitationAttemptsTable {
+  id: string;
+  user_id: string;
+  ip_hash: string;
+  attempted_at: string;
 }
 
 export type Direction = 'income' | 'expense';
@@ -301,6 +321,8 @@ export interface DatabaseSchema {
   feedback: FeedbackTable;
   export_jobs: ExportJobsTable;
   import_jobs: ImportJobsTable;
+  book_invitations: BookInvitationsTable;
+  invitation_attempts: InvitationAttemptsTable;
 }
 
 /** Either the database or an open transaction: repositories accept both so services decide the boundaries. */
@@ -310,6 +332,7 @@ export type UserRow = Selectable<UsersTable>;
 export type SessionRow = Selectable<SessionsTable>;
 export type SmsCodeRow = Selectable<SmsCodesTable>;
 export type BookRow = Selectable<BooksTable>;
+export type BookInvitationRow = Selectable<BookInvitationsTable>;
 export type CategoryRow = Selectable<CategoriesTable>;
 export type AccountRow = Selectable<AccountsTable>;
 export type AccountTotalsRow = Selectable<AccountTotalsTable>;

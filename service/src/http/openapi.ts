@@ -14,6 +14,7 @@ export const errorReply = Type.Object(
 const failures: Record<number, string> = {
   400: 'Bad input; the message names the member and why',
   401: 'No live session: sign in again',
+  403: "The caller's role in the book does not allow it; the message says why",
   404: "Not found, or not the caller's to see",
   409: 'A stale row version, or the same Idempotency-Key still running',
   422: 'Refused by a rule, or an Idempotency-Key reused for another request',
@@ -25,6 +26,7 @@ const tags = [
   ['auth', 'Verification codes, sessions and signed-in devices'],
   ['account', "The caller's profile and clearing their data"],
   ['books', 'Books, their dashboard and creating one ready to record in'],
+  ['members', 'Members of a family book, their roles and invitations'],
   ['entries', 'Income and expense entries, listed with transfers'],
   ['transfers', 'Transfers between two accounts of a book'],
   ['accounts', 'Accounts, balances, movements and the assets summary'],
@@ -46,6 +48,7 @@ function hooksOf(hooks: RouteOptions['onRequest']): unknown[] {
 function statusesOf(route: RouteOptions, authenticated: boolean): number[] {
   const statuses = [400];
   if (authenticated) statuses.push(401);
+  if (route.url.includes('/books/:bookId')) statuses.push(403);
   if (route.url.includes('/:')) statuses.push(404);
   if (route.config?.idempotency !== undefined) statuses.push(409, 422);
   if (route.config?.rateLimited === true) statuses.push(429);

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
-import { bookParams, requireBookMember } from '../books/access';
+import { bookParams, requireBookEditor, requireBookMember } from '../books/access';
 import { badRequest } from '../../http/errors';
 import { businessDate, displayName, iconKey, idSchema, noteText, signedAmount } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
@@ -52,6 +52,8 @@ const accountFields = {
 export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
   const member = async (userId: string, bookId: string) =>
     (await requireBookMember(ctx.db, userId, bookId)).book;
+  const editor = async (userId: string, bookId: string) =>
+    (await requireBookEditor(ctx.db, userId, bookId, '管理账户')).book;
 
   app.get(
     '/books/:bookId/accounts',
@@ -105,7 +107,7 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
+      const book = await editor(callerOf(request).userId, request.params.bookId);
       const body = request.body;
       const account = await createAccount(
         ctx.db,
@@ -144,7 +146,7 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
+      const book = await editor(callerOf(request).userId, request.params.bookId);
       const body = request.body;
       const account = await updateAccount(
         ctx.db,
@@ -185,7 +187,7 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
     },
     async (request) => {
       const { userId } = callerOf(request);
-      const book = await member(userId, request.params.bookId);
+      const book = await editor(userId, request.params.bookId);
       const change = { sortOrder: request.body.sortOrder, userId };
       return {
         account: await reorderAccount(
@@ -232,7 +234,7 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const { userId } = callerOf(request);
-      const book = await member(userId, request.params.bookId);
+      const book = await editor(userId, request.params.bookId);
       const amountCent = signedAmount(request.body.adjustmentAmountCent, '调整金额');
       if (amountCent === 0) throw badRequest('调整金额不能为 0', 'INVALID_AMOUNT');
       const note = noteText(request.body.note);
@@ -269,7 +271,7 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
+      const book = await editor(callerOf(request).userId, request.params.bookId);
       const now = ctx.now().toISOString();
       return {
         account: await clearAccount(ctx.db, book.id, request.params.accountId, request.body.rowVersion, now),
@@ -293,7 +295,7 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
+      const book = await editor(callerOf(request).userId, request.params.bookId);
       await deleteAccount(ctx.db, book.id, request.params.accountId, request.query.rowVersion);
       return { deleted: true };
     },

@@ -23,12 +23,30 @@ export async function requireBookMember(db: Executor, userId: string, bookId: st
   return access;
 }
 
-/** Members see the book, so refusing them is a 403 that says why rather than a 404. */
-export async function requireBookOwner(db: Executor, userId: string, bookId: string): Promise<BookAccess> {
+/**
+ * Owners and editors change what is recorded in a book; viewers only read. Members see the book, so
+ * refusing them is a 403 that says why rather than a 404. `action` completes "只读成员不能…".
+ */
+export async function requireBookEditor(
+  db: Executor,
+  userId: string,
+  bookId: string,
+  action = '记账',
+): Promise<BookAccess> {
   const access = await requireBookMember(db, userId, bookId);
-  if (access.role !== 'owner') {
-    throw new AppError(403, 'BOOK_OWNER_REQUIRED', '只有账本所有者可以修改或归档账本');
-  }
+  if (access.role === 'viewer') throw new AppError(403, 'BOOK_READ_ONLY', `只读成员不能${action}`);
+  return access;
+}
+
+/** The book itself and its members are the owner's alone; `action` completes "仅账本所有者可以…". */
+export async function requireBookOwner(
+  db: Executor,
+  userId: string,
+  bookId: string,
+  action = '修改或归档账本',
+): Promise<BookAccess> {
+  const access = await requireBookMember(db, userId, bookId);
+  if (access.role !== 'owner') throw new AppError(403, 'BOOK_OWNER_REQUIRED', `仅账本所有者可以${action}`);
   return access;
 }
 

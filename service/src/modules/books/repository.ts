@@ -111,3 +111,57 @@ export function archiveBookRow(db: Executor, change: { id: string; rowVersion: n
 export async function deleteBooksOwnedBy(db: Executor, userId: string): Promise<void> {
   await db.deleteFrom('books').where('owner_id', '=', userId).execute();
 }
+
+export interface MemberRow {
+  user_id: string;
+  phone: string;
+  role: BookRole;
+  joined_at: string;
+}
+
+/** The book's members, the owner first, then in the order they joined. */
+export function listMembersOfBook(db: Executor, bookId: string): Promise<MemberRow[]> {
+  return db
+    .selectFrom('book_members')
+    .innerJoin('users', 'users.id', 'book_members.user_id')
+    .select(['book_members.user_id', 'users.phone', 'book_members.role', 'book_members.joined_at'])
+    .where('book_members.book_id', '=', bookId)
+    .orderBy((eb) => eb.case().when('book_members.role', '=', 'owner').then(0).else(1).end())
+    .orderBy('book_members.joined_at')
+    .orderBy('book_members.user_id')
+    .execute();
+}
+
+export function updateMemberRole(db: Executor, bookId: string, userId: string, role: BookRole) {
+  return db
+    .updateTable('book_members')
+    .set({ role })
+    .where('book_id', '=', bookId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+export function deleteMemberRow(db: Executor, bookId: string, userId: string) {
+  return db
+    .deleteFrom('book_members')
+    .where('book_id', '=', bookId)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+}
+
+export async function setBookOwnerRow(
+  db: Executor,
+  bookId: string,
+  ownerId: string,
+  now: string,
+): Promise<void> {
+  await db
+    .updateTable('books')
+    .set((eb) => ({ owner_id: ownerId, updated_at: now, row_version: eb('row_version', '+', 1) }))
+    .where('id', '=', bookId)
+    .execute();
+}
+
+export function findBookById(db: Executor, bookId: string): Promise<BookRow | undefined> {
+  return db.selectFrom('books').select(bookColumns).where('books.id', '=', bookId).executeTakeFirst();
+}

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 
-const roleSchema = Type.Union([Type.Literal('owner'), Type.Literal('member')]);
+const roleSchema = Type.Union([Type.Literal('owner'), Type.Literal('editor'), Type.Literal('viewer')]);
 
 export const bookRecord = Type.Object({
   id: Type.String(),

@@ -11,11 +11,17 @@ import {
   insertBook,
   insertMember,
   listActiveBooksOfUser,
+  listMembersOfBook,
+  setBookOwnerRow,
   updateBookRow,
+  deleteMemberRow,
+  findBookById,
+  updateMemberRole,
   type MemberBookRow,
+  type MemberRow,
 } from './repository';
 
-export type { MemberBookRow } from './repository';
+export type { MemberBookRow, MemberRow } from './repository';
 
 export interface BookRecord {
   id: string;
@@ -30,7 +36,7 @@ export interface BookRecord {
   createdAt: string;
 }
 
-const roleLabels: Record<BookRole, string> = { owner: '创建者', member: '成员' };
+const roleLabels: Record<BookRole, string> = { owner: '创建者', editor: '成员', viewer: '只读成员' };
 
 function toBookRecord(book: BookRow, role: BookRole, defaultBookId: string | null): BookRecord {
   return {
@@ -124,4 +130,47 @@ export async function archiveBook(
     const archived = await findMembership(trx, userId, access.book.id);
     return toBookRecord(archived!.book, archived!.role, null);
   });
+}
+
+export function bookMembers(db: Executor, bookId: string): Promise<MemberRow[]> {
+  return listMembersOfBook(db, bookId);
+}
+
+export async function membershipOf(
+  db: Executor,
+  userId: string,
+  bookId: string,
+): Promise<BookAccess | undefined> {
+  return findMembership(db, userId, bookId);
+}
+
+export function addBookMember(
+  db: Executor,
+  member: { bookId: string; userId: string; role: BookRole; now: string },
+): Promise<void> {
+  return insertMember(db, member);
+}
+
+export async function setMemberRole(
+  db: Executor,
+  bookId: string,
+  userId: string,
+  role: BookRole,
+): Promise<void> {
+  await updateMemberRole(db, bookId, userId, role);
+}
+
+/** Takes the user out of the book; everything they recorded stays in it. */
+export async function removeBookMember(db: Executor, bookId: string, userId: string): Promise<void> {
+  await deleteMemberRow(db, bookId, userId);
+}
+
+/** The book's owner of record, kept in step with the owner's membership row. */
+export function setBookOwner(db: Executor, bookId: string, ownerId: string, now: string): Promise<void> {
+  return setBookOwnerRow(db, bookId, ownerId, now);
+}
+
+export async function bookIsOpen(db: Executor, bookId: string): Promise<boolean> {
+  const book = await findBookById(db, bookId);
+  return book !== undefined && book.archived_at === null;
 }

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
-import { bookParams, requireBookMember } from '../books/access';
+import { bookParams, requireBookEditor, requireBookMember } from '../books/access';
 import { monthKey, nullableIdSchema, positiveAmount } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { listBudgets, saveBudget } from './service';
@@ -57,7 +57,12 @@ export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const { book } = await requireBookMember(ctx.db, callerOf(request).userId, request.params.bookId);
+      const { book } = await requireBookEditor(
+        ctx.db,
+        callerOf(request).userId,
+        request.params.bookId,
+        '设置预算',
+      );
       const budget = await saveBudget(
         ctx.db,
         book.id,

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
-import { bookParams, requireBookMember } from '../books/access';
+import { bookParams, requireBookEditor, requireBookMember } from '../books/access';
 import { badRequest } from '../../http/errors';
 import { displayName, iconKey, idSchema, nullableIdSchema } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
@@ -42,6 +42,8 @@ function parentOf(body: { parentId?: string | null; parentCategoryId?: string | 
 export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void {
   const member = async (userId: string, bookId: string) =>
     (await requireBookMember(ctx.db, userId, bookId)).book;
+  const editor = async (userId: string, bookId: string) =>
+    (await requireBookEditor(ctx.db, userId, bookId, '管理分类')).book;
 
   app.get(
     '/books/:bookId/categories',
@@ -84,7 +86,7 @@ export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void 
       },
     },
     async (request, reply) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
+      const book = await editor(callerOf(request).userId, request.params.bookId);
       const category = await createCategory(
         ctx.db,
         book.id,
@@ -124,7 +126,7 @@ export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void 
       },
     },
     async (request) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
+      const book = await editor(callerOf(request).userId, request.params.bookId);
       const { enabled, parentCategoryId, rowVersion } = request.body;
       const category = await updateCategory(
         ctx.db,
@@ -161,7 +163,7 @@ export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void 
     },
     async (request) => {
       const caller = callerOf(request);
-      const book = await member(caller.userId, request.params.bookId);
+      const book = await editor(caller.userId, request.params.bookId);
       const category = await reorderCategory(
         ctx.db,
         book.id,
@@ -194,7 +196,7 @@ export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void 
       },
     },
     async (request) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
+      const book = await editor(callerOf(request).userId, request.params.bookId);
       const target = request.query.targetCategoryId?.trim();
       const result = await deleteCategory(
         ctx.db,

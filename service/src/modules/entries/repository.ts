@@ -2,6 +2,7 @@ import { sql, type RawBuilder } from 'kysely';
 import type { ReadPool } from '../../db/read-pool';
 import type { EntryRow, Executor, NewEntry } from '../../db/schema';
 import { likePattern } from '../../lib/sql-like';
+import { maskedPhoneSql } from '../users/service';
 import { entryBalancesCte } from './post-balances';
 
 export interface EntryListFilter {
@@ -12,6 +13,8 @@ export interface EntryListFilter {
   /** Entries of these categories only (and then no transfers, which have no category). */
   categoryIds?: readonly string[];
   keyword?: string;
+  /** Only what this user recorded. */
+  createdBy?: string;
 }
 
 function period(column: string, filter: EntryListFilter): RawBuilder<unknown> {
@@ -24,6 +27,16 @@ function keyword(column: string, filter: EntryListFilter): RawBuilder<unknown> {
   return sql` and ${sql.ref(column)} like ${likePattern(filter.keyword)} escape '\\'`;
 }
 
+function recordedBy(alias: string, filter: EntryListFilter): RawBuilder<unknown> {
+  if (filter.createdBy === undefined) return sql``;
+  return sql` and ${sql.ref(`${alias}.created_by`)} = ${filter.createdBy}`;
+}
+
+/** The recorder's masked phone; the users table is only touched for rows that name someone. */
+function recorder(alias: string): RawBuilder<unknown> {
+  return sql`(select ${sql.raw(maskedPhoneSql('u.phone'))} from users u where u.id = ${sql.ref(`${alias}.created_by`)})`;
+}
+
 /** The items of one date slice (or of the whole history), newest first, as JSON texts. */
 function entryItemsQuery(filter: EntryListFilter) {
   const entries = sql`
@@ -33,6 +46,7 @@ function entryItemsQuery(filter: EntryListFilter) {
         'categoryId', e.category_id, 'categoryName', c.name, 'categoryParentName', p.name,
         'direction', e.direction, 'amountCent', e.amount_cent, 'businessDate', e.business_date,
         'note', e.note, 'rowVersion', e.row_version,
+        'createdBy', e.created_by, 'createdByName', ${recorder('e')},
         'postBalanceCent', (select b.cent from entry_balances b where b.r = e.rowid)
       ) as item, e.business_date as d, e.occurred_at as o, e.id as i
     from entries e
@@ -43,7 +57,7 @@ function entryItemsQuery(filter: EntryListFilter) {
       filter.categoryIds === undefined
         ? sql``
         : sql` and e.category_id in (${sql.join(filter.categoryIds.map((id) => sql`${id}`))})`
-    }${keyword('e.note', filter)}`;
+    }${keyword('e.note', filter)}${recordedBy('e', filter)}`;
   const transfers = sql`
     select json_object(
         'id', t.id, 'movementKind', 'transfer',
@@ -51,12 +65,13 @@ function entryItemsQuery(filter: EntryListFilter) {
         'direction', 'expense', 'amountCent', t.amount_cent, 'businessDate', t.business_date,
         'fromAccountId', t.from_account_id, 'fromAccountName', f.name,
         'toAccountId', t.to_account_id, 'toAccountName', g.name,
-        'note', t.note, 'rowVersion', t.row_version
+        'note', t.note, 'rowVersion', t.row_version,
+        'createdBy', t.created_by, 'createdByName', ${recorder('t')}
       ) as item, t.business_date as d, t.occurred_at as o, t.id as i
     from account_transactions t
     left join accounts f on f.id = t.from_account_id
     left join accounts g on g.id = t.to_account_id
-    where t.book_id = ${filter.bookId}${period('t.business_date', filter)}${keyword('t.note', filter)}`;
+    where t.book_id = ${filter.bookId}${period('t.business_date', filter)}${keyword('t.note', filter)}${recordedBy('t', filter)}`;
   const union = filter.categoryIds === undefined ? sql`${entries} union all ${transfers}` : entries;
   // Both branches come in index order and SQLite merges them; the outer select keeps the order and
   // passes on the JSON alone, so the sort keys are never copied out.
@@ -156,7 +171,10 @@ export function findEntryWithNames(db: Executor, bookId: string, id: string) {
     .leftJoin('accounts', 'accounts.id', 'entries.account_id')
     .leftJoin('categories', 'categories.id', 'entries.category_id')
     .leftJoin('categories as parent', 'parent.id', 'categories.parent_id')
+    .leftJoin('users as recorder', 'recorder.id', 'entries.created_by')
     .select([
+      'entries.created_by',
+      'recorder.phone as created_by_phone',
       'entries.id',
       'entries.book_id',
       'entries.account_id',

@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
-import { bookParams, requireBookMember } from '../books/access';
+import { bookParams, requireBookEditor, requireBookMember } from '../books/access';
 import { dateScopeQuery, parseDateScope, type DateScopeQuery } from '../../http/date-scope';
 import { badRequest } from '../../http/errors';
 import { businessDate, idSchema, noteText, nullableIdSchema, positiveAmount } from '../../http/inputs';
@@ -24,6 +24,8 @@ const entryFields = {
   businessDate: Type.String(),
   note: Type.String(),
   rowVersion: Type.Integer(),
+  createdBy: nullableText,
+  createdByName: nullableText,
 };
 
 // A recorded entry; the list's items are the same without the book and the filing instant.
@@ -44,6 +46,8 @@ const transferItemSchema = Type.Object({
   toAccountName: nullableText,
   note: Type.String(),
   rowVersion: Type.Integer(),
+  createdBy: nullableText,
+  createdByName: nullableText,
 });
 
 // Null is accepted so that a missing account or category gets its own message rather than a type error.
@@ -86,6 +90,8 @@ function entryInput(body: Static<typeof entryBody>): EntryInput {
 export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
   const member = async (userId: string, bookId: string) =>
     (await requireBookMember(ctx.db, userId, bookId)).book;
+  const editor = async (userId: string, bookId: string) =>
+    (await requireBookEditor(ctx.db, userId, bookId, '记账')).book;
 
   app.get(
     '/books/:bookId/entries',
@@ -102,6 +108,7 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
           ...dateScopeQuery.properties,
           categoryId: Type.Optional(Type.String({ maxLength: 64 })),
           keyword: Type.Optional(Type.String({ maxLength: 100 })),
+          createdBy: Type.Optional(Type.String({ maxLength: 64 })),
         }),
         // The reply is JSON written by SQLite (see listEntryItemsJson); the schema documents it.
         response: {
@@ -128,6 +135,7 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
       const json = await listEntriesJson(ctx.db, ctx.reads, book.id, scope, {
         categoryId: optionalText(request.query.categoryId),
         keyword: optionalText(request.query.keyword),
+        createdBy: optionalText(request.query.createdBy),
       });
       return reply.type('application/json; charset=utf-8').send(json);
     },
@@ -149,7 +157,7 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
     },
     async (request, reply) => {
       const { userId } = callerOf(request);
-      const book = await member(userId, request.params.bookId);
+      const book = await editor(userId, request.params.bookId);
       const entry = await createEntry(ctx.db, book.id, entryInput(request.body), userId, ctx.now());
       return reply.code(201).send({ entry });
     },
@@ -172,7 +180,7 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
     },
     async (request) => {
       const { userId } = callerOf(request);
-      const book = await member(userId, request.params.bookId);
+      const book = await editor(userId, request.params.bookId);
       const input = { ...entryInput(request.body), rowVersion: request.query.rowVersion };
       const entry = await updateEntry(ctx.db, book.id, request.params.entryId, input, {
         userId,
@@ -197,7 +205,7 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
       },
     },
     async (request) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
+      const book = await editor(callerOf(request).userId, request.params.bookId);
       await deleteEntry(ctx.db, book.id, request.params.entryId, request.query.rowVersion);
       return { deleted: true };
     },

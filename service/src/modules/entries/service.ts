@@ -5,6 +5,7 @@ import { notFound } from '../../http/errors';
 import { changeAtVersion } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import { instantOnBusinessDate, refiledInstant } from '../../lib/dates';
+import { recorderName } from '../users/service';
 import { requireAccount } from '../accounts/service';
 import { categoryFilterIds, requireCategory } from '../categories/service';
 import {
@@ -35,6 +36,9 @@ export interface EntryRecord {
   note: string;
   occurredAt: string;
   rowVersion: number;
+  /** Who recorded it, as the ledger names them; null once that user is gone. */
+  createdBy: string | null;
+  createdByName: string | null;
 }
 
 export interface EntryInput {
@@ -65,6 +69,8 @@ function toEntryRecord(row: EntryWithNames): EntryRecord {
     note: row.note,
     occurredAt: row.occurred_at,
     rowVersion: row.row_version,
+    createdBy: row.created_by,
+    createdByName: recorderName(row.created_by_phone),
   };
 }
 
@@ -82,7 +88,7 @@ export async function listEntriesJson(
   reads: ReadPool,
   bookId: string,
   scope: DateScope | null,
-  filter: { categoryId?: string; keyword?: string },
+  filter: { categoryId?: string; keyword?: string; createdBy?: string },
 ): Promise<Buffer> {
   const categoryIds =
     filter.categoryId === undefined ? undefined : await categoryFilterIds(db, bookId, filter.categoryId);
@@ -91,6 +97,7 @@ export async function listEntriesJson(
     ...(scope === null ? {} : { startDate: scope.startDate, endDate: scope.endDate }),
     ...(categoryIds === undefined ? {} : { categoryIds }),
     ...(filter.keyword === undefined ? {} : { keyword: filter.keyword }),
+    ...(filter.createdBy === undefined ? {} : { createdBy: filter.createdBy }),
   });
   return Buffer.concat([listOpening, items, listClosing]);
 }

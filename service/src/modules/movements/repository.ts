@@ -47,6 +47,8 @@ export interface MovementRow {
   transaction_kind: string | null;
   row_version: number;
   entry_id: string | null;
+  created_by: string | null;
+  created_by_phone: string | null;
 }
 
 interface Branch {
@@ -77,7 +79,8 @@ function branches(account: MovementAccount): Branch[] {
       owner: sql`e.account_id = ${account.id}`,
       details: sql`'entry' as kind, e.direction as direction, e.category_id as category_id,
         c.name as category_name, null as related_account_id, null as related_account_name,
-        'entry' as source_type, null as transaction_kind, e.row_version as row_version, e.id as entry_id`,
+        'entry' as source_type, null as transaction_kind, e.row_version as row_version, e.id as entry_id, e.created_by as created_by,
+        (select u.phone from users u where u.id = e.created_by) as created_by_phone`,
       hasCategory: true,
     },
     {
@@ -91,7 +94,8 @@ function branches(account: MovementAccount): Branch[] {
       details: sql`'transfer' as kind, null as direction, null as category_id, null as category_name,
         t.to_account_id as related_account_id, other.name as related_account_name,
         'account_transaction_from' as source_type, t.transaction_kind as transaction_kind,
-        t.row_version as row_version, null as entry_id`,
+        t.row_version as row_version, null as entry_id, t.created_by as created_by,
+        (select u.phone from users u where u.id = t.created_by) as created_by_phone`,
       hasCategory: false,
     },
     {
@@ -105,7 +109,8 @@ function branches(account: MovementAccount): Branch[] {
       details: sql`'transfer' as kind, null as direction, null as category_id, null as category_name,
         t.from_account_id as related_account_id, other.name as related_account_name,
         'account_transaction_to' as source_type, t.transaction_kind as transaction_kind,
-        t.row_version as row_version, null as entry_id`,
+        t.row_version as row_version, null as entry_id, t.created_by as created_by,
+        (select u.phone from users u where u.id = t.created_by) as created_by_phone`,
       hasCategory: false,
     },
     {
@@ -118,7 +123,8 @@ function branches(account: MovementAccount): Branch[] {
       owner: sql`j.account_id = ${account.id}`,
       details: sql`'adjustment' as kind, null as direction, null as category_id, null as category_name,
         null as related_account_id, null as related_account_name, 'account_adjustment' as source_type,
-        null as transaction_kind, j.row_version as row_version, null as entry_id`,
+        null as transaction_kind, j.row_version as row_version, null as entry_id, j.created_by as created_by,
+        (select u.phone from users u where u.id = j.created_by) as created_by_phone`,
       hasCategory: false,
     },
     {
@@ -132,7 +138,7 @@ function branches(account: MovementAccount): Branch[] {
       details: sql`'reimbursementReceipt' as kind, null as direction, null as category_id,
         null as category_name, null as related_account_id, null as related_account_name,
         'reimbursement' as source_type, null as transaction_kind, r.row_version as row_version,
-        r.entry_id as entry_id`,
+        r.entry_id as entry_id, null as created_by, null as created_by_phone`,
       hasCategory: false,
     },
   ];

@@ -34,6 +34,8 @@ const movementSchema = Type.Object({
   relatedCategoryId: nullableText,
   entryId: nullableText,
   rowVersion: Type.Integer(),
+  createdBy: nullableText,
+  createdByName: nullableText,
 });
 
 const pageSchema = Type.Object({

@@ -13,6 +13,7 @@ import {
   type MovementKey,
   type MovementRow,
 } from './repository';
+import { recorderName } from '../users/service';
 
 export type MovementKindName = MovementRow['kind'] | 'opening';
 
@@ -37,6 +38,9 @@ export interface MovementRecord {
   relatedCategoryId: string | null;
   entryId: string | null;
   rowVersion: number;
+  /** Who recorded it, as the ledger names them; null for the opening balance and receipts. */
+  createdBy: string | null;
+  createdByName: string | null;
 }
 
 export interface MovementPage {
@@ -89,6 +93,8 @@ function toMovementRecord(account: AccountWithTotals, row: MovementRow): Movemen
     relatedCategoryId: row.category_id,
     entryId: row.kind === 'entry' ? row.entry_id : null,
     rowVersion: row.row_version,
+    createdBy: row.created_by,
+    createdByName: recorderName(row.created_by_phone),
   };
 }
 
@@ -148,6 +154,8 @@ async function openingMovement(
     relatedCategoryId: null,
     entryId: null,
     rowVersion: account.row_version,
+    createdBy: null,
+    createdByName: null,
   };
 }
 

@@ -22,15 +22,19 @@ export interface LedgerBook {
 }
 
 export function listBooksOfUser(db: Executor, userId: string): Promise<LedgerBook[]> {
-  return db
-    .selectFrom('book_members')
-    .innerJoin('books', 'books.id', 'book_members.book_id')
-    .select(['books.id', 'books.name'])
-    .where('book_members.user_id', '=', userId)
-    .where('books.archived_at', 'is', null)
-    .orderBy('books.created_at')
-    .orderBy('books.id')
-    .execute();
+  return (
+    db
+      .selectFrom('book_members')
+      .innerJoin('books', 'books.id', 'book_members.book_id')
+      .select(['books.id', 'books.name'])
+      .where('book_members.user_id', '=', userId)
+      // A book the user only reads is no place to import into; its name gets a book of their own.
+      .where('book_members.role', '!=', 'viewer')
+      .where('books.archived_at', 'is', null)
+      .orderBy('books.created_at')
+      .orderBy('books.id')
+      .execute()
+  );
 }
 
 export function findUser(db: Executor, userId: string) {

@@ -26,8 +26,13 @@ export function findTransactionWithNames(db: Executor, bookId: string, id: strin
     .selectFrom('account_transactions')
     .leftJoin('accounts as source', 'source.id', 'account_transactions.from_account_id')
     .leftJoin('accounts as target', 'target.id', 'account_transactions.to_account_id')
+    .leftJoin('users as recorder', 'recorder.id', 'account_transactions.created_by')
     .selectAll('account_transactions')
-    .select(['source.name as from_account_name', 'target.name as to_account_name'])
+    .select([
+      'source.name as from_account_name',
+      'target.name as to_account_name',
+      'recorder.phone as created_by_phone',
+    ])
     .where('account_transactions.book_id', '=', bookId)
     .where('account_transactions.id', '=', id)
     .executeTakeFirst();

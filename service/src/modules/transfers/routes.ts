@@ -1,6 +1,6 @@
 import { Type, type Static } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
-import { bookParams, requireBookMember } from '../books/access';
+import { bookParams, requireBookEditor } from '../books/access';
 import { businessDate, idSchema, noteText, positiveAmount } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
@@ -22,6 +22,8 @@ const transactionSchema = Type.Object({
   note: Type.String(),
   occurredAt: Type.String(),
   rowVersion: Type.Integer(),
+  createdBy: nullableText,
+  createdByName: nullableText,
 });
 
 const transferBody = Type.Object({
@@ -49,8 +51,8 @@ function transferInput(body: Static<typeof transferBody>): TransferInput {
 }
 
 export function registerTransferRoutes(app: AppInstance, ctx: AppContext): void {
-  const member = async (userId: string, bookId: string) =>
-    (await requireBookMember(ctx.db, userId, bookId)).book;
+  const editor = async (userId: string, bookId: string) =>
+    (await requireBookEditor(ctx.db, userId, bookId, '记账')).book;
 
   app.post(
     '/books/:bookId/account-transactions',
@@ -68,7 +70,7 @@ export function registerTransferRoutes(app: AppInstance, ctx: AppContext): void 
     },
     async (request, reply) => {
       const { userId } = callerOf(request);
-      const book = await member(userId, request.params.bookId);
+      const book = await editor(userId, request.params.bookId);
       const transaction = await createTransfer(
         ctx.db,
         book.id,
@@ -97,7 +99,7 @@ export function registerTransferRoutes(app: AppInstance, ctx: AppContext): void 
     },
     async (request) => {
       const { userId } = callerOf(request);
-      const book = await member(userId, request.params.bookId);
+      const book = await editor(userId, request.params.bookId);
       const input = { ...transferInput(request.body), rowVersion: request.query.rowVersion };
       const caller = { userId, now: ctx.now().toISOString() };
       return {
@@ -122,7 +124,7 @@ export function registerTransferRoutes(app: AppInstance, ctx: AppContext): void 
       },
     },
     async (request) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
+      const book = await editor(callerOf(request).userId, request.params.bookId);
       await deleteTransfer(ctx.db, book.id, request.params.transactionId, request.query.rowVersion);
       return { deleted: true };
     },

@@ -3,6 +3,7 @@ import { badRequest, notFound } from '../../http/errors';
 import { changeAtVersion } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import { instantOnBusinessDate, refiledInstant } from '../../lib/dates';
+import { recorderName } from '../users/service';
 import { requireAccount } from '../accounts/service';
 import {
   deleteTransactionRow,
@@ -36,6 +37,9 @@ export interface TransactionRecord {
   note: string;
   occurredAt: string;
   rowVersion: number;
+  /** Who recorded it, as the ledger names them; null once that user is gone. */
+  createdBy: string | null;
+  createdByName: string | null;
 }
 
 export const transferNotFoundMessage = '转账记录不存在';
@@ -55,6 +59,8 @@ function toTransactionRecord(row: TransactionWithNames): TransactionRecord {
     note: row.note,
     occurredAt: row.occurred_at,
     rowVersion: row.row_version,
+    createdBy: row.created_by,
+    createdByName: recorderName(row.created_by_phone),
   };
 }
 

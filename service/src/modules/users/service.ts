@@ -6,6 +6,15 @@ export function maskPhone(phone: string): string {
   return phone.length < 7 ? phone : `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 }
 
+/** The name the ledger shows for whoever recorded something; null once that user is gone. */
+export function recorderName(phone: string | null): string | null {
+  return phone === null ? null : maskPhone(phone);
+}
+
+/** The same masking as `maskPhone`, as SQL over a phone column, for replies written by the database. */
+export const maskedPhoneSql = (column: string) =>
+  `substr(${column}, 1, 3) || '****' || substr(${column}, length(${column}) - 3)`;
+
 export function userById(db: Executor, id: string): Promise<UserRow | undefined> {
   return findUserById(db, id);
 }

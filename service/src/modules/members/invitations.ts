@@ -1,0 +1,174 @@
+import { randomInt } from 'node:crypto';
+import type { BookInvitationRow, Executor } from '../../db/schema';
+import { AppError, notFound } from '../../http/errors';
+import { keyedHash, newId } from '../../lib/crypto';
+import type { BookAccess } from '../books/access';
+import { addBookMember, bookIsOpen, bookRecord, membershipOf, type BookRecord } from '../books/service';
+import type { GrantedRole } from './service';
+import {
+  countFailedAttempts,
+  deleteAttemptsBefore,
+  findInvitation,
+  findInvitationByHash,
+  insertFailedAttempt,
+  insertInvitation,
+  listOpenInvitations,
+  markInvitationRevoked,
+  markInvitationUsed,
+} from './repository';
+
+/** Read aloud and typed by hand: no 0/O, 1/I/L look-alikes. 31^8 codes. */
+export const codeAlphabet = '23456789ABCDEFGHJKMNPQRSTUVWXYZ';
+export const codeLength = 8;
+const validDays = 7;
+const attemptWindowMs = 60 * 60 * 1000;
+const failuresPerUser = 10;
+const failuresPerAddress = 30;
+const hashPurpose = 'book-invitation';
+
+export interface InvitationRecord {
+  id: string;
+  bookId: string;
+  role: GrantedRole;
+  createdAt: string;
+  expiresAt: string;
+}
+
+export interface NewInvitation extends InvitationRecord {
+  /** Shown once, when the invitation is made; the service keeps only its keyed hash. */
+  code: string;
+  link: string;
+}
+
+export interface InvitationDeps {
+  secret: string;
+}
+
+function newCode(): string {
+  let code = '';
+  for (let index = 0; index < codeLength; index += 1) code += codeAlphabet[randomInt(codeAlphabet.length)];
+  return code;
+}
+
+/** What people type: any case, with spaces or dashes between groups. */
+export function normaliseCode(raw: string): string {
+  return raw.toUpperCase().replace(/[\s-]/g, '');
+}
+
+function toRecord(row: BookInvitationRow): InvitationRecord {
+  return {
+    id: row.id,
+    bookId: row.book_id,
+    role: row.role,
+    createdAt: row.created_at,
+    expiresAt: row.expires_at,
+  };
+}
+
+export async function createInvitation(
+  db: Executor,
+  deps: InvitationDeps,
+  access: BookAccess,
+  input: { role: GrantedRole; createdBy: string; origin: string },
+  now: Date,
+): Promise<NewInvitation> {
+  if (access.book.book_type !== 'family') {
+    throw new AppError(422, 'PERSONAL_BOOK', '个人账本不能邀请成员，请使用家庭账本');
+  }
+  const code = newCode();
+  const id = newId();
+  const createdAt = now.toISOString();
+  const expiresAt = new Date(now.getTime() + validDays * 24 * 60 * 60 * 1000).toISOString();
+  await insertInvitation(db, {
+    id,
+    bookId: access.book.id,
+    role: input.role,
+    codeHash: keyedHash(deps.secret, hashPurpose, code),
+    createdBy: input.createdBy,
+    now: createdAt,
+    expiresAt,
+  });
+  const link = `${input.origin}/?invite=${code}`;
+  return { id, bookId: access.book.id, role: input.role, createdAt, expiresAt, code, link };
+}
+
+export async function openInvitations(
+  db: Executor,
+  access: BookAccess,
+  now: Date,
+): Promise<InvitationRecord[]> {
+  return (await listOpenInvitations(db, access.book.id, now.toISOString())).map(toRecord);
+}
+
+export async function revokeInvitation(
+  db: Executor,
+  access: BookAccess,
+  invitationId: string,
+  now: Date,
+): Promise<void> {
+  const row = await findInvitation(db, access.book.id, invitationId);
+  if (row === undefined) throw notFound('邀请不存在', 'INVITATION_NOT_FOUND');
+  await markInvitationRevoked(db, row.id, now.toISOString());
+}
+
+const refusal = (status: number, code: string, message: string) => new AppError(status, code, message);
+
+/** Why a real code cannot be used, or nothing when it can. */
+function closedReason(row: BookInvitationRow, nowIso: string): AppError | undefined {
+  if (row.revoked_at !== null)
+    return refusal(410, 'INVITATION_REVOKED', '邀请已被撤销，请向账本所有者索取新的邀请码');
+  if (row.used_at !== null)
+    return refusal(410, 'INVITATION_USED', '邀请码已被使用，请向账本所有者索取新的邀请码');
+  if (row.expires_at <= nowIso)
+    return refusal(410, 'INVITATION_EXPIRED', '邀请码已过期，请向账本所有者索取新的邀请码');
+  return undefined;
+}
+
+/**
+ * Joins the book an invitation code names. Every refused code counts against the caller and their
+ * address for an hour, so that codes cannot be found by trying; past the limit even a right code waits.
+ */
+export async function joinWithCode(
+  db: Executor,
+  deps: InvitationDeps,
+  input: { userId: string; clientAddress: string; code: string },
+  now: Date,
+): Promise<BookRecord> {
+  const nowIso = now.toISOString();
+  const ipHash = keyedHash(deps.secret, 'client-address', input.clientAddress);
+  const since = new Date(now.getTime() - attemptWindowMs).toISOString();
+  await deleteAttemptsBefore(db, since);
+  const failures = await countFailedAttempts(db, { userId: input.userId, ipHash }, since);
+  if (failures.byUser >= failuresPerUser || failures.byAddress >= failuresPerAddress) {
+    const freed = Date.parse(failures.oldest ?? nowIso) + attemptWindowMs - now.getTime();
+    throw new AppError(429, 'INVITATION_ATTEMPTS', '邀请码尝试次数过多，请稍后再试', {
+      'retry-after': String(Math.max(1, Math.ceil(freed / 1000))),
+    });
+  }
+  const fail = async (error: AppError): Promise<never> => {
+    await insertFailedAttempt(db, { id: newId(), userId: input.userId, ipHash, now: nowIso });
+    throw error;
+  };
+
+  const code = normaliseCode(input.code);
+  const valid = code.length === codeLength && [...code].every((char) => codeAlphabet.includes(char));
+  const row = valid ? await findInvitationByHash(db, keyedHash(deps.secret, hashPurpose, code)) : undefined;
+  if (row === undefined) return fail(refusal(404, 'INVITATION_NOT_FOUND', '邀请码无效，请核对后重新输入'));
+  const closed = closedReason(row, nowIso);
+  if (closed !== undefined) return fail(closed);
+
+  return db.transaction().execute(async (trx) => {
+    const existing = await membershipOf(trx, input.userId, row.book_id);
+    if (existing !== undefined) {
+      throw refusal(409, 'ALREADY_MEMBER', '你已经是这个账本的成员');
+    }
+    if (!(await bookIsOpen(trx, row.book_id)))
+      throw refusal(410, 'INVITATION_REVOKED', '账本已归档，邀请已失效');
+    const claimed = await markInvitationUsed(trx, row.id, input.userId, nowIso);
+    if (Number(claimed.numUpdatedRows) !== 1) {
+      throw refusal(410, 'INVITATION_USED', '邀请码已被使用，请向账本所有者索取新的邀请码');
+    }
+    await addBookMember(trx, { bookId: row.book_id, userId: input.userId, role: row.role, now: nowIso });
+    return bookRecord(trx, input.userId, row.book_id);
+  });
+}
