@@ -1,5 +1,5 @@
-// The benchmark's book: 100 000 entries over the five years 2021–2025 across eight accounts, with
-// some transfers and adjustments between them, written in one transaction.
+// The benchmark's book: 100 000 entries over five years (2021–2025 unless told otherwise) across eight
+// accounts, with some transfers and adjustments between them, written in one transaction.
 import type { AccountType, Executor, NewEntry } from '../src/db/schema';
 import { newId } from '../src/lib/crypto';
 import { addMilliseconds, day, instantOnBusinessDate } from '../src/lib/dates';
@@ -8,8 +8,8 @@ import { insertAccountTransaction } from '../src/modules/transfers/repository';
 
 export const entryCount = 100_000;
 export const keyword = '出差';
-const firstDay = Date.UTC(2021, 0, 1);
-const dayCount = 1826;
+const defaultFirstDay = Date.UTC(2021, 0, 1);
+export const dayCount = 1826;
 const batch = 500;
 const stamp = '2021-01-01T00:00:00.000Z';
 
@@ -35,7 +35,7 @@ function generator(seed: number): () => number {
   };
 }
 
-function dateOf(index: number): string {
+function dateOf(index: number, firstDay = defaultFirstDay): string {
   return new Date(firstDay + index * day).toISOString().slice(0, 10);
 }
 
@@ -43,7 +43,19 @@ export interface SeededBook {
   accountIds: string[];
 }
 
-export async function seedBook(db: Executor, bookId: string, cashAccountId: string): Promise<SeededBook> {
+export interface SeedOptions {
+  /** The first day of the five years, as a UTC midnight in milliseconds. */
+  firstDay?: number;
+}
+
+export async function seedBook(
+  db: Executor,
+  bookId: string,
+  cashAccountId: string,
+  options: SeedOptions = {},
+): Promise<SeededBook> {
+  const firstDay = options.firstDay ?? defaultFirstDay;
+  const dateAt = (index: number) => dateOf(index, firstDay);
   const random = generator(20250315);
   const categories = await db
     .selectFrom('categories')
@@ -77,7 +89,7 @@ export async function seedBook(db: Executor, bookId: string, cashAccountId: stri
     for (let start = 0; start < entryCount; start += batch) {
       const rows: NewEntry[] = [];
       for (let index = start; index < Math.min(entryCount, start + batch); index += 1) {
-        const businessDate = dateOf(Math.floor((index * dayCount) / entryCount));
+        const businessDate = dateAt(Math.floor((index * dayCount) / entryCount));
         const isIncome = random() < 0.06;
         const clock = addMilliseconds(
           new Date(Date.UTC(2021, 0, 1, 1)),
@@ -103,7 +115,7 @@ export async function seedBook(db: Executor, bookId: string, cashAccountId: stri
       await trx.insertInto('entries').values(rows).execute();
     }
     for (let index = 0; index < 2_000; index += 1) {
-      const businessDate = dateOf(Math.floor(random() * dayCount));
+      const businessDate = dateAt(Math.floor(random() * dayCount));
       const from = pick(accountIds);
       const to = pick(accountIds.filter((id) => id !== from));
       await insertAccountTransaction(trx, {
@@ -123,7 +135,7 @@ export async function seedBook(db: Executor, bookId: string, cashAccountId: stri
     }
     for (const accountId of accountIds) {
       for (let month = 0; month < 60; month += 6) {
-        const businessDate = dateOf(month * 30 + 15);
+        const businessDate = dateAt(month * 30 + 15);
         await insertAccountAdjustment(trx, {
           id: newId(),
           book_id: bookId,

@@ -1,0 +1,269 @@
+// `npm run bench -w e2e`: the app on a book of 100 000 entries over five years, in Chromium at 4× CPU
+// throttling on a fast 4G profile, the way a mid-range Android phone sees it. Each step prints the time
+// from the input to the frame that shows its result, the slowest interaction's input-to-next-paint,
+// the longest task, the page's element count and the JS heap after a collection, beside the time the
+// same on-screen markup takes as plain DOM. BENCH_RUNS sets the runs (medians are printed; 3 unless
+// told), BENCH_BUILD=0 skips building the client first.
+import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { chromiumArgs, chromiumPath } from '../chromium';
+import { repoRoot, startService, type RunningService } from '../service-process';
+import { installProbe, type ReadySpec, type StepFigures } from './page-probe';
+import { PlainPage, scrollGesture, throttle } from './plain-page';
+
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const phone = '13912345678';
+const stepTimeout = 300_000;
+const scrollDistance = 15_000;
+
+interface Row extends StepFigures {
+  step: string;
+  heapMb: number;
+  baseline: number;
+}
+
+const shanghai = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' });
+const today = shanghai.format(new Date());
+const [year, month] = today.split('-').map(Number) as [number, number];
+const monthLabel = (offset: number) => {
+  const date = new Date(Date.UTC(year, month - 1 + offset, 1));
+  return `${date.getUTCFullYear()}年${date.getUTCMonth() + 1}月`;
+};
+
+async function signUp(context: BrowserContext, service: RunningService): Promise<void> {
+  const page = await context.newPage();
+  await page.goto(service.url);
+  await page.getByLabel('手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).tap();
+  await page.getByLabel('短信验证码').fill(await service.latestCode(phone));
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: '登录并继续' }).tap();
+  await page.getByRole('navigation', { name: '主导航' }).waitFor();
+  await page.close();
+}
+
+class Run {
+  readonly rows: Row[] = [];
+  constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly plain: PlainPage,
+  ) {}
+
+  private async waitReady(spec: ReadySpec): Promise<void> {
+    await this.page.waitForFunction((ready) => window.__bench.ready(ready), spec, {
+      polling: 'raf',
+      timeout: stepTimeout,
+    });
+  }
+
+  private async heapMb(): Promise<number> {
+    await this.cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
+    return usedSize / 2 ** 20;
+  }
+
+  /** Lets the step's trailing work finish, so its tasks count and the next step starts idle. */
+  private async settle(): Promise<void> {
+    await this.page.evaluate(
+      () => new Promise<void>((resolve) => setTimeout(() => requestAnimationFrame(() => resolve()), 600)),
+    );
+  }
+
+  async step(name: string, act: () => Promise<unknown>, ready: ReadySpec, fromNavigation = false) {
+    if (!fromNavigation) await this.page.evaluate(() => window.__bench.start());
+    await act();
+    await this.waitReady(ready);
+    await this.settle();
+    const figures = await this.page.evaluate(
+      (navigation) => window.__bench.figures(navigation),
+      fromNavigation,
+    );
+    const heapMb = await this.heapMb();
+    const baseline = await this.plain.build(await this.page.evaluate(() => window.__bench.onScreen()));
+    this.rows.push({ step: name, ...figures, heapMb, baseline });
+  }
+
+  /** An unmeasured move between steps. */
+  async move(act: () => Promise<unknown>, ready: ReadySpec): Promise<void> {
+    await act();
+    await this.waitReady(ready);
+    await this.settle();
+  }
+
+  async scroll(name: string): Promise<void> {
+    await this.page.evaluate(() => window.__bench.start());
+    const figures = await scrollGesture(this.page, this.cdp, scrollDistance);
+    const { longestTask, elements } = await this.page.evaluate(() => window.__bench.figures(false));
+    const heapMb = await this.heapMb();
+    const plain = await this.plain.scroll(
+      await this.page.evaluate(() => window.__bench.onScreen()),
+      scrollDistance,
+    );
+    this.rows.push({
+      step: `${name} (fps, longest frame)`,
+      ms: figures.fps,
+      inp: figures.longestFrame,
+      longestTask,
+      elements,
+      heapMb,
+      baseline: plain.fps,
+    });
+  }
+}
+
+async function measure(context: BrowserContext, url: string): Promise<Row[]> {
+  const page = await context.newPage();
+  page.setDefaultTimeout(stepTimeout);
+  await page.addInitScript({
+    // tsx keeps function names through a helper the page does not have (the plain page does the same).
+    content: `globalThis.__name = (target) => target; (${installProbe.toString()})();`,
+  });
+  const cdp = await throttle(context, page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('HeapProfiler.enable');
+  const plain = await PlainPage.open(context, url);
+
+  const run = new Run(page, cdp, plain);
+  const nav = page.getByRole('navigation', { name: '主导航' });
+  const home = page.getByRole('region', { name: '首页' });
+  const entries = page.getByRole('region', { name: '明细' });
+  const label = (section: typeof home) => section.getByTitle('选择日期');
+  const thisMonth = monthLabel(0);
+  const lastMonth = monthLabel(-1);
+  const yearLabel = `${year}年`;
+
+  await run.step('cold start → home', () => page.goto(url), { kind: 'home', text: thisMonth }, true);
+  const wire = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => (entry as PerformanceResourceTiming).initiatorType === 'script')
+      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).transferSize, 0),
+  );
+  await run.step('previous month', () => home.getByRole('button', { name: '上个月', exact: true }).tap(), {
+    kind: 'home',
+    text: lastMonth,
+  });
+  await run.step('entries tab, month', () => nav.getByRole('button', { name: '明细' }).tap(), {
+    kind: 'entries',
+    text: lastMonth,
+  });
+  await run.step('entry details', () => entries.locator('.statement-tile').first().tap(), {
+    kind: 'dialog',
+    text: '删除',
+  });
+  await run.move(() => page.keyboard.press('Escape'), { kind: 'no-dialog' });
+  await run.step('filter sheet', () => entries.getByRole('button', { name: '筛选账目' }).tap(), {
+    kind: 'dialog',
+    text: '应用筛选',
+  });
+  await run.move(() => page.keyboard.press('Escape'), { kind: 'no-dialog' });
+  await run.step('home tab, month', () => nav.getByRole('button', { name: '首页' }).tap(), {
+    kind: 'home',
+    text: lastMonth,
+  });
+  await run.step('period menu', () => label(home).tap(), { kind: 'menu' });
+  await run.move(() => page.getByRole('menuitem', { name: '按年查看' }).tap(), {
+    kind: 'dialog',
+    text: String(year),
+  });
+  await run.step(
+    'year switch (home)',
+    () =>
+      page
+        .getByRole('dialog')
+        .getByRole('button', { name: String(year), exact: true })
+        .tap(),
+    { kind: 'home', text: yearLabel },
+  );
+  await run.step('entries tab, year', () => nav.getByRole('button', { name: '明细' }).tap(), {
+    kind: 'entries',
+    text: yearLabel,
+  });
+  await run.step('back to home, year', () => nav.getByRole('button', { name: '首页' }).tap(), {
+    kind: 'home',
+    text: yearLabel,
+  });
+  await run.step('entries tab again, year', () => nav.getByRole('button', { name: '明细' }).tap(), {
+    kind: 'entries',
+    text: yearLabel,
+  });
+  await run.scroll('scroll the year');
+  await run.step('reload (cached) → home', () => page.reload(), { kind: 'home', text: thisMonth }, true);
+  await page.close();
+  await plain.close();
+  return [...run.rows, { step: 'first-load JS on the wire (KB)', ms: wire / 1024 } as Row];
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+function print(results: Row[][]): void {
+  const columns: [string, keyof Row, number][] = [
+    ['ms', 'ms', 0],
+    ['INP ms', 'inp', 0],
+    ['longest task', 'longestTask', 0],
+    ['elements', 'elements', 0],
+    ['heap MB', 'heapMb', 1],
+    ['plain DOM ms', 'baseline', 0],
+  ];
+  console.log(`\n${'step'.padEnd(36)}${columns.map(([title]) => title.padStart(14)).join('')}`);
+  for (const [index, row] of results[0]!.entries()) {
+    const cells = columns.map(([, key, digits]) => {
+      const values = results
+        .map((result) => result[index]![key])
+        .filter((value) => typeof value === 'number' && !Number.isNaN(value));
+      return (values.length === 0 ? '' : median(values as number[]).toFixed(digits)).padStart(14);
+    });
+    console.log(`${row.step.padEnd(36)}${cells.join('')}`);
+  }
+  console.log(
+    `\nMedians of ${results.length} run(s). ms: input (or navigation start) to the frame showing the result;` +
+      '\nINP: slowest input-to-next-paint of the step; plain DOM: the on-screen markup of the step built' +
+      '\nas plain DOM. Scroll: frames per second and the longest frame, beside a plain page of those rows.',
+  );
+}
+
+async function main(): Promise<void> {
+  if (process.env.BENCH_BUILD !== '0') {
+    execFileSync('npm', ['run', 'build', '-w', 'client'], { cwd: repoRoot, stdio: 'inherit' });
+  }
+  const service = await startService();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    await signUp(context, service);
+    execFileSync(
+      process.execPath,
+      ['--import', 'tsx', 'bench/seed-user.ts', path.join(service.dataDir, 'orlumo.sqlite'), phone],
+      { cwd: path.join(repoRoot, 'service'), stdio: 'inherit' },
+    );
+    const results: Row[][] = [];
+    for (let index = 0; index < runs; index += 1) {
+      results.push(await measure(context, service.url));
+      console.log(`run ${index + 1} of ${runs} done`);
+    }
+    print(results);
+  } finally {
+    await browser.close();
+    await service.stop();
+    rmSync(service.dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
