@@ -3,10 +3,11 @@
 // from the input to the frame that shows its result, the slowest interaction's input-to-next-paint,
 // the longest task, the page's element count and the JS heap after a collection, beside the time the
 // same on-screen markup takes as plain DOM. BENCH_RUNS sets the runs (medians are printed; 3 unless
-// told), BENCH_BUILD=0 skips building the client first.
+// told), BENCH_BUILD=0 skips building the client first, BENCH_VERBOSE=1 prints each step as it ends.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
+import { cpus, loadavg } from 'node:os';
 import path from 'node:path';
 import { chromiumArgs, chromiumPath } from '../chromium';
 import { repoRoot, startService, type RunningService } from '../service-process';
@@ -14,6 +15,7 @@ import { installProbe, type ReadySpec, type StepFigures } from './page-probe';
 import { PlainPage, scrollGesture, throttle } from './plain-page';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+const verbose = process.env.BENCH_VERBOSE === '1';
 const phone = '13912345678';
 const stepTimeout = 300_000;
 const scrollDistance = 15_000;
@@ -84,6 +86,7 @@ class Run {
     const heapMb = await this.heapMb();
     const baseline = await this.plain.build(await this.page.evaluate(() => window.__bench.onScreen()));
     this.rows.push({ step: name, ...figures, heapMb, baseline });
+    if (verbose) console.log(`  ${name}: ${Math.round(figures.ms)} ms, plain ${Math.round(baseline)} ms`);
   }
 
   /** An unmeasured move between steps. */
@@ -222,8 +225,12 @@ function print(results: Row[][]): void {
     });
     console.log(`${row.step.padEnd(36)}${cells.join('')}`);
   }
+  const load = loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+  console.log(`\nLoad average at the end ${load} on ${cpus().length} cores (other work skews the figures).`);
   console.log(
-    `\nMedians of ${results.length} run(s). ms: input (or navigation start) to the frame showing the result;` +
+    `Medians of ${results.length} run(s). ms: input (or navigation start) to the frame showing the result;` +
       '\nINP: slowest input-to-next-paint of the step; plain DOM: the on-screen markup of the step built' +
       '\nas plain DOM. Scroll: frames per second and the longest frame, beside a plain page of those rows.',
   );

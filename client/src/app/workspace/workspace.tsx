@@ -1,18 +1,56 @@
-import { Entries } from '../../features/entry/entries-page';
-import { MinePage } from '../../features/mine/mine-page';
-import { ReportsPage } from '../../features/reports/reports-page';
-import type { AppController } from '../app-controller';
+import { useEffect } from 'react';
+import { lazyPart } from '../../ui/components/lazy-part';
+import { sheetLayer } from '../../ui/feedback/bottom-sheet';
+import { confirmView } from '../../ui/feedback/confirm-dialog';
+import { preloadPeriodPickers } from '../../ui/period/app-month-switcher';
 import type { DateScopePicker } from '../../ui/period/date-scope-picker';
+import type { AppController } from '../app-controller';
 import type { AppState } from '../app-state';
+import {
+  loadAccountEditor,
+  loadAccountSheets,
+  loadAccountStatement,
+  loadAssetsPage,
+} from '../assets-screen-ui';
+import { prefetchWhenIdle } from '../idle-prefetch';
+import { screenLoaders } from '../screen-loaders';
 import { BottomNav } from './bottom-nav';
 import { Home } from './home-page';
 import './workspace.css';
+
+// The tabs past the first come with the idle prefetch (or the first tap on them).
+const entriesTab = lazyPart(() =>
+  import('../../features/entry/entries-page').then((module) => module.Entries),
+);
+const reportsTab = lazyPart(() =>
+  import('../../features/reports/reports-page').then((module) => module.ReportsPage),
+);
+const mineTab = lazyPart(() => import('../../features/mine/mine-page').then((module) => module.MinePage));
+const Entries = entriesTab.Component;
+const ReportsPage = reportsTab.Component;
+const MinePage = mineTab.Component;
+
+/** What the first taps need, most likely first. */
+const prefetched = [
+  entriesTab.preload,
+  sheetLayer.preload,
+  preloadPeriodPickers,
+  reportsTab.preload,
+  mineTab.preload,
+  confirmView.preload,
+  loadAssetsPage,
+  loadAccountSheets,
+  loadAccountStatement,
+  loadAccountEditor,
+  ...screenLoaders,
+];
 
 /**
  * The signed-in shell: every tab stays mounted (hidden when not selected) so each keeps its
  * scroll position and state across switches.
  */
 export function Workspace({ controller, state }: { controller: AppController; state: AppState }) {
+  useEffect(() => prefetchWhenIdle(prefetched), []);
   const period = {
     month: state.month,
     range: state.range,

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { categoryFromApi } from '../../api/category-record';
+import { preloadLazyParts } from '../../test-support/lazy-parts';
 import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
 import { AppCategoryFilterPicker } from './app-category-filter-picker';
 import type { CategoryRecord } from './category-tree';
@@ -14,6 +15,7 @@ beforeEach(() => {
   );
 });
 
+beforeAll(preloadLazyParts);
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadLazyParts } from '../../test-support/lazy-parts';
 import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
 import { categoryPair, draftFor, ledgerUser } from '../../test-support/ledger';
 import { serviceUrl } from '../../test-support/service';
@@ -20,6 +21,7 @@ beforeEach(() => {
   );
 });
 
+beforeAll(preloadLazyParts);
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();

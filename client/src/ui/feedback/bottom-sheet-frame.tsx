@@ -1,6 +1,5 @@
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { Drawer } from 'vaul';
 import { useAppBottomSheet } from './bottom-sheet';
 import { useKeyboardInset } from './keyboard-inset';
 import './bottom-sheet.css';
@@ -26,7 +25,7 @@ export function AppBottomSheetFrame({ title, children, maxHeightFactor = 0.86 }:
     >
       <div className="app-sheet-frame__handle" aria-hidden="true" />
       <div className="app-sheet-frame__header">
-        <Drawer.Title className="app-sheet-frame__title">{title}</Drawer.Title>
+        <sheet.Title className="app-sheet-frame__title">{title}</sheet.Title>
         <button
           type="button"
           className="app-icon-button app-sheet-frame__close"

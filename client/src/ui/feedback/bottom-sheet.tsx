@@ -1,7 +1,6 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { Drawer } from 'vaul';
+import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazyPart } from '../components/lazy-part';
 import { useFocusedSheetFieldInView } from './focused-field';
-import { ignoreNoticePress } from './overlay-guard';
 import './bottom-sheet.css';
 
 export interface AppBottomSheetController<T> {
@@ -11,7 +10,7 @@ export interface AppBottomSheetController<T> {
 
 export type AppBottomSheetBuilder<T> = (sheet: AppBottomSheetController<T>) => ReactNode;
 
-interface OpenSheet {
+export interface OpenSheet {
   readonly id: number;
   readonly builder: AppBottomSheetBuilder<unknown>;
   readonly open: boolean;
@@ -22,13 +21,21 @@ interface SheetHost {
   open(builder: AppBottomSheetBuilder<unknown>, resolve: (value: unknown) => void): void;
 }
 
+// The drawer library only comes with the first sheet that opens (or the idle prefetch before it).
+export const sheetLayer = lazyPart(() => import('./bottom-sheet-layer').then((module) => module.SheetLayer));
+
 let mountedHost: SheetHost | null = null;
 let sheetSequence = 0;
 
-const SheetContext = createContext<AppBottomSheetController<unknown> | null>(null);
+/** What a sheet's content finds around it: its controller and the title element of its dialog. */
+export interface SheetSurroundings extends AppBottomSheetController<unknown> {
+  readonly Title: ComponentType<{ className?: string; children?: ReactNode }>;
+}
 
-/** The sheet a component sits in; the frame's close button uses it. */
-export function useAppBottomSheet(): AppBottomSheetController<unknown> {
+export const SheetContext = createContext<SheetSurroundings | null>(null);
+
+/** The sheet a component sits in; the frame's close button and title use it. */
+export function useAppBottomSheet(): SheetSurroundings {
   const sheet = useContext(SheetContext);
   if (!sheet) throw new Error('useAppBottomSheet must be used inside a bottom sheet');
   return sheet;
@@ -73,31 +80,12 @@ export function AppBottomSheetHost() {
   return (
     <>
       {sheets.map((sheet) => (
-        <Drawer.Root
+        <sheetLayer.Component
           key={sheet.id}
-          open={sheet.open}
-          repositionInputs={false}
-          onOpenChange={(open) => {
-            if (!open && sheet.open) close(sheet, undefined);
-          }}
-          onAnimationEnd={(open) => {
-            if (!open) remove(sheet);
-          }}
-        >
-          <Drawer.Portal>
-            <Drawer.Overlay className="app-sheet-overlay" />
-            <Drawer.Content
-              className="app-sheet"
-              aria-describedby={undefined}
-              onPointerDownOutside={ignoreNoticePress}
-              onInteractOutside={ignoreNoticePress}
-            >
-              <SheetContext.Provider value={{ close: (value) => sheet.open && close(sheet, value) }}>
-                {sheet.builder({ close: (value) => sheet.open && close(sheet, value) })}
-              </SheetContext.Provider>
-            </Drawer.Content>
-          </Drawer.Portal>
-        </Drawer.Root>
+          sheet={sheet}
+          onClose={(value) => close(sheet, value)}
+          onClosed={() => remove(sheet)}
+        />
       ))}
     </>
   );

@@ -1,6 +1,5 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useState } from 'react';
-import { ignoreNoticePress } from './overlay-guard';
+import { lazyPart } from '../components/lazy-part';
 import './confirm-dialog.css';
 
 export interface AppConfirmRequest {
@@ -9,12 +8,17 @@ export interface AppConfirmRequest {
   readonly confirmLabel: string;
 }
 
-interface PendingConfirm extends AppConfirmRequest {
+export interface PendingConfirm extends AppConfirmRequest {
   readonly id: number;
   readonly resolve: (confirmed: boolean) => void;
 }
 
 type OpenConfirm = (request: PendingConfirm) => void;
+
+// The dialog library only comes with the first question asked (or the idle prefetch before it).
+export const confirmView = lazyPart(() =>
+  import('./confirm-dialog-view').then((module) => module.ConfirmDialogView),
+);
 
 let mountedHost: OpenConfirm | null = null;
 let confirmSequence = 0;
@@ -51,42 +55,11 @@ export function AppConfirmDialogHost() {
   return (
     <>
       {pending.map((request) => (
-        <Dialog.Root
+        <confirmView.Component
           key={request.id}
-          open
-          onOpenChange={(open) => {
-            if (!open) settle(request, false);
-          }}
-        >
-          <Dialog.Portal>
-            <Dialog.Overlay className="app-dialog-overlay" />
-            <Dialog.Content
-              className="app-dialog"
-              role="alertdialog"
-              onPointerDownOutside={ignoreNoticePress}
-              onInteractOutside={ignoreNoticePress}
-            >
-              <Dialog.Title className="app-dialog__title">{request.title}</Dialog.Title>
-              <Dialog.Description className="app-dialog__message">{request.message}</Dialog.Description>
-              <div className="app-dialog__actions">
-                <button
-                  type="button"
-                  className="app-button app-button--text"
-                  onClick={() => settle(request, false)}
-                >
-                  取消
-                </button>
-                <button
-                  type="button"
-                  className="app-button app-button--danger app-dialog__confirm"
-                  onClick={() => settle(request, true)}
-                >
-                  {request.confirmLabel}
-                </button>
-              </div>
-            </Dialog.Content>
-          </Dialog.Portal>
-        </Dialog.Root>
+          request={request}
+          onSettle={(confirmed) => settle(request, confirmed)}
+        />
       ))}
     </>
   );

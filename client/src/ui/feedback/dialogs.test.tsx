@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { preloadLazyParts } from '../../test-support/lazy-parts';
 import { AppBottomSheet } from './bottom-sheet';
 import { AppBottomSheetFrame } from './bottom-sheet-frame';
 import { AppConfirmDialog } from './confirm-dialog';
 import { AppOverlayHost } from './app-overlay-host';
 
+beforeAll(preloadLazyParts);
 afterEach(cleanup);
 
 const request = { title: '删除账户', message: '删除后不可恢复', confirmLabel: '删除' };

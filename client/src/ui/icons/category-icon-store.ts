@@ -1,7 +1,6 @@
 import { globalFetch, type FetchLike } from '../../api/http';
 import { iconBaseUrl } from '../../config';
 import { isIconParkName } from './icon-park-name';
-import { IconParkZh } from './icon-park-zh';
 
 /** The icon service gets this long for one answer, body included. */
 export const iconServiceTimeoutMs = 8000;
@@ -105,7 +104,8 @@ export class CategoryIconStore {
   async search(query: string): Promise<string[]> {
     const text = query.trim().toLowerCase();
     if (text === '') return [];
-    if (cjkIdeograph.test(text)) return IconParkZh.search(text);
+    // The keyword tables are large and only searches need them: they come with the first one.
+    if (cjkIdeograph.test(text)) return (await import('./icon-park-zh')).IconParkZh.search(text);
     const params = new URLSearchParams({
       query: text,
       prefix: outlinePrefix,

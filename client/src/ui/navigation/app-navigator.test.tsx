@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { preloadLazyParts } from '../../test-support/lazy-parts';
 import { AppBottomSheet } from '../feedback/bottom-sheet';
 import { AppBottomSheetFrame } from '../feedback/bottom-sheet-frame';
 import { AppOverlayHost } from '../feedback/app-overlay-host';
@@ -9,6 +10,7 @@ import { AppPage } from './app-page';
 import type { BackButton } from '../../platform/back-button';
 import type { HistoryPort } from './history-guard';
 
+beforeAll(preloadLazyParts);
 afterEach(cleanup);
 
 function recordingHistory() {

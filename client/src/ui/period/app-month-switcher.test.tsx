@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadLazyParts } from '../../test-support/lazy-parts';
 import { dateKey, localDate, yearRange } from '../../lib/date-scope';
 import { AppMonthSwitcher } from './app-month-switcher';
 import type { DateScopePicker } from './date-scope-picker';
 
+beforeAll(preloadLazyParts);
 afterEach(cleanup);
 
 function switcher(loading = false) {

@@ -1,12 +1,28 @@
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { periodLabel, type DateRange, type DateScopeMode } from '../../lib/date-scope';
+import { lazyPart } from '../components/lazy-part';
 import { AppSpinner } from '../components/spinner';
 import type { DateScopeChoice, DateScopePicker } from './date-scope-picker';
-import { PackageMonthPickerDialog, PackageYearPickerDialog } from './month-picker-dialog';
-import { PeriodMenu } from './period-menu';
-import { RangePickerDialog } from './range-picker-dialog';
 import './period.css';
+
+// The menu and the pickers open on a tap of the label: their code (the anchoring library, the
+// dialogs, the calendar with its date library) waits for it or for the idle prefetch.
+const periodMenu = lazyPart(() => import('./period-menu').then((module) => module.PeriodMenu));
+const monthDialog = lazyPart(() =>
+  import('./month-picker-dialog').then((module) => module.PackageMonthPickerDialog),
+);
+const yearDialog = lazyPart(() =>
+  import('./month-picker-dialog').then((module) => module.PackageYearPickerDialog),
+);
+const rangeDialog = lazyPart(() =>
+  import('./range-picker-dialog').then((module) => module.RangePickerDialog),
+);
+
+/** Fetches the code of the menu and every picker ahead of the first tap. */
+export function preloadPeriodPickers(): Promise<unknown> {
+  return Promise.all([periodMenu, monthDialog, yearDialog, rangeDialog].map((part) => part.preload()));
+}
 
 export interface AppMonthSwitcherProps {
   readonly mode: DateScopeMode;
@@ -102,12 +118,12 @@ export function AppMonthSwitcher(props: AppMonthSwitcherProps) {
         )}
       </button>
       {open?.kind === 'menu' && (
-        <PeriodMenu anchor={anchor} offerClear={open.offerClear} onChoose={open.settle} />
+        <periodMenu.Component anchor={anchor} offerClear={open.offerClear} onChoose={open.settle} />
       )}
-      {open?.kind === 'month' && <PackageMonthPickerDialog initial={open.initial} onDone={open.settle} />}
-      {open?.kind === 'year' && <PackageYearPickerDialog initial={open.initial} onDone={open.settle} />}
+      {open?.kind === 'month' && <monthDialog.Component initial={open.initial} onDone={open.settle} />}
+      {open?.kind === 'year' && <yearDialog.Component initial={open.initial} onDone={open.settle} />}
       {open?.kind === 'range' && (
-        <RangePickerDialog initial={open.initial} current={open.current} onDone={open.settle} />
+        <rangeDialog.Component initial={open.initial} current={open.current} onDone={open.settle} />
       )}
     </div>
   );

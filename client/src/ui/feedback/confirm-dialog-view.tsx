@@ -1,0 +1,46 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import type { PendingConfirm } from './confirm-dialog';
+import { ignoreNoticePress } from './overlay-guard';
+
+/** One question: title, message, "取消" and the confirming button. */
+export function ConfirmDialogView({
+  request,
+  onSettle,
+}: {
+  request: PendingConfirm;
+  onSettle: (confirmed: boolean) => void;
+}) {
+  return (
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) onSettle(false);
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className="app-dialog-overlay" />
+        <Dialog.Content
+          className="app-dialog"
+          role="alertdialog"
+          onPointerDownOutside={ignoreNoticePress}
+          onInteractOutside={ignoreNoticePress}
+        >
+          <Dialog.Title className="app-dialog__title">{request.title}</Dialog.Title>
+          <Dialog.Description className="app-dialog__message">{request.message}</Dialog.Description>
+          <div className="app-dialog__actions">
+            <button type="button" className="app-button app-button--text" onClick={() => onSettle(false)}>
+              取消
+            </button>
+            <button
+              type="button"
+              className="app-button app-button--danger app-dialog__confirm"
+              onClick={() => onSettle(true)}
+            >
+              {request.confirmLabel}
+            </button>
+          </div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
