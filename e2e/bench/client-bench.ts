@@ -3,11 +3,12 @@
 // from the input to the frame that shows its result, the slowest interaction's input-to-next-paint,
 // the longest task, the page's element count and the JS heap after a collection, beside the time the
 // same on-screen markup takes as plain DOM. BENCH_RUNS sets the runs (medians are printed; 3 unless
-// told), BENCH_BUILD=0 skips building the client first, BENCH_VERBOSE=1 prints each step as it ends.
+// told), BENCH_VERBOSE=1 prints each step as it ends. The client is built into a folder of its own,
+// or CLIENT_DIST names a build to measure (an older one, say).
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
-import { cpus, loadavg } from 'node:os';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromiumArgs, chromiumPath } from '../chromium';
 import { repoRoot, startService, type RunningService } from '../service-process';
@@ -75,6 +76,8 @@ class Run {
   }
 
   async step(name: string, act: () => Promise<unknown>, ready: ReadySpec, fromNavigation = false) {
+    // The plain page took the front for its figure; input only reaches the tab in front.
+    await this.page.bringToFront();
     if (!fromNavigation) await this.page.evaluate(() => window.__bench.start());
     await act();
     await this.waitReady(ready);
@@ -91,6 +94,7 @@ class Run {
 
   /** An unmeasured move between steps. */
   async move(act: () => Promise<unknown>, ready: ReadySpec): Promise<void> {
+    await this.page.bringToFront();
     await act();
     await this.waitReady(ready);
     await this.settle();
@@ -98,8 +102,15 @@ class Run {
 
   async scroll(name: string): Promise<void> {
     await this.page.evaluate(() => window.__bench.start());
+    const before = await this.page.evaluate(
+      () => document.querySelector('.workspace-tab:not([hidden])')?.scrollTop,
+    );
     const figures = await scrollGesture(this.page, this.cdp, scrollDistance);
     const { longestTask, elements } = await this.page.evaluate(() => window.__bench.figures(false));
+    const after = await this.page.evaluate(
+      () => document.querySelector('.workspace-tab:not([hidden])')?.scrollTop,
+    );
+    if (verbose) console.log(`  scrolled from ${before} to ${after}`);
     const heapMb = await this.heapMb();
     const plain = await this.plain.scroll(
       await this.page.evaluate(() => window.__bench.onScreen()),
@@ -237,8 +248,15 @@ function print(results: Row[][]): void {
 }
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_BUILD !== '0') {
-    execFileSync('npm', ['run', 'build', '-w', 'client'], { cwd: repoRoot, stdio: 'inherit' });
+  const ownBuild = process.env.CLIENT_DIST === undefined;
+  const dist = process.env.CLIENT_DIST ?? mkdtempSync(path.join(tmpdir(), 'orlumo-bench-client-'));
+  if (ownBuild) {
+    execFileSync('npm', ['run', 'build', '-w', 'client', '--', '--outDir', dist, '--emptyOutDir'], {
+      cwd: repoRoot,
+      stdio: 'inherit',
+    });
+    // The service started below reads it from the environment.
+    process.env.CLIENT_DIST = dist;
   }
   const service = await startService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
@@ -267,6 +285,7 @@ async function main(): Promise<void> {
     await browser.close();
     await service.stop();
     rmSync(service.dataDir, { recursive: true, force: true });
+    if (ownBuild) rmSync(dist, { recursive: true, force: true });
   }
 }
 

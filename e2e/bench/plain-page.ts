@@ -16,8 +16,13 @@ export async function throttle(context: BrowserContext, page: Page): Promise<CDP
   return cdp;
 }
 
-/** A touch scroll up the page by `distance` pixels, with the frames the page drew meanwhile. */
+/**
+ * A scroll down the page by `distance` pixels, with the frames the page drew meanwhile. Headless
+ * Chromium scrolls nothing for a synthetic touch gesture, so it is a wheel's smooth scroll; the page
+ * must be the tab in front, or the gesture never ends.
+ */
 export async function scrollGesture(page: Page, cdp: CDPSession, distance: number): Promise<ScrollFigures> {
+  await page.bringToFront();
   const frames = await page.evaluateHandle(() => {
     const stamps: number[] = [];
     let running = true;
@@ -42,7 +47,7 @@ export async function scrollGesture(page: Page, cdp: CDPSession, distance: numbe
     y: 600,
     yDistance: -distance,
     speed: 3000,
-    gestureSourceType: 'touch',
+    gestureSourceType: 'mouse',
     preventFling: true,
   });
   return frames.evaluate((stop) => stop());
@@ -65,6 +70,7 @@ export class PlainPage {
   }
 
   private async load(screen: OnScreen): Promise<void> {
+    await this.page.bringToFront();
     const attribute = (text: string) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
     await this.page.setContent(
       `<!doctype html><html class="${attribute(screen.rootClass)}" style="${attribute(screen.rootStyle)}">` +
@@ -78,7 +84,7 @@ export class PlainPage {
   /** Milliseconds from inserting the markup to the frame that shows it. */
   async build(screen: OnScreen): Promise<number> {
     await this.load(screen);
-    return this.page.evaluate(async (html) => {
+    return await this.page.evaluate(async (html) => {
       const nextPaint = () =>
         new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
       await nextPaint();
