@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadLazyParts } from '../../test-support/lazy-parts';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
 import { AccountItem } from '../../api/account-item';
 import { AccountPickerField, showAccountPickerSheet } from './account-picker';
 
+beforeAll(preloadLazyParts);
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();

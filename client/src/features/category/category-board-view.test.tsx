@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { categoryFromApi } from '../../api/category-record';
+import { preloadLazyParts } from '../../test-support/lazy-parts';
 import { MobileRepository } from '../../api/mobile-repository';
 import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
 import type { QuickEntryType } from './category-board-model';
@@ -17,6 +18,7 @@ beforeEach(() => {
   );
 });
 
+beforeAll(preloadLazyParts);
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();

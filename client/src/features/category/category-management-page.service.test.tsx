@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { preloadLazyParts } from '../../test-support/lazy-parts';
 import type { MobileRepository } from '../../api/mobile-repository';
 import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
 import { AppNavigator } from '../../ui/navigation/app-navigator';
@@ -23,6 +24,7 @@ beforeEach(() => {
   );
 });
 
+beforeAll(preloadLazyParts);
 afterEach(() => {
   cleanup();
   vi.unstubAllGlobals();

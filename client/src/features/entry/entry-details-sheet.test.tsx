@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { preloadLazyParts } from '../../test-support/lazy-parts';
 import { LedgerItem, type LedgerItemFields } from '../../api/snapshot';
 import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
 import { showEntryDetailsSheet, type EntryDetailsAction } from './entry-details-sheet';
 
+beforeAll(preloadLazyParts);
 afterEach(cleanup);
 
 async function opened(fields: LedgerItemFields) {

@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { preloadLazyParts } from '../../test-support/lazy-parts';
 import { AppOverlayHost } from '../feedback/app-overlay-host';
 import { bookFromApi } from '../../api/book-record';
 import { bookOptions } from './book-options';
 import { AppBookSelector } from './book-selector';
 
+beforeAll(preloadLazyParts);
 afterEach(cleanup);
 
 const options = bookOptions(
