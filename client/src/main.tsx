@@ -8,12 +8,11 @@ import { App } from './app/App';
 import { AppController } from './app/app-controller';
 import { createAssetsScreenUi } from './app/assets-screen-ui';
 import { createScreenUi } from './app/screen-ui';
-import { createUpdateCheck } from './app/update-check';
+import { createUpdateCheck, updateDialogHost } from './app/update-check';
 import { serviceBaseUrl } from './config';
 import { createCredentialStore } from './platform/credentials';
 import { createImagePicker } from './platform/image-picker';
 import { createPreferences } from './platform/preferences';
-import { UpdateDialogHost } from './features/app-update/update-dialog';
 import { createSystemBars } from './platform/system-bars';
 import { AppOverlayHost } from './ui/feedback/app-overlay-host';
 import { AppNavigator } from './ui/navigation/app-navigator';
@@ -39,7 +38,7 @@ void AppThemeController.restore(preferences).then((theme) => {
       <App controller={controller} onShown={checkForUpdate} />
       <AppNavigator />
       <AppOverlayHost />
-      <UpdateDialogHost />
+      <updateDialogHost.Component />
     </StrictMode>,
   );
   void controller.restoreSession();

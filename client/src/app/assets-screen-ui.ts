@@ -1,27 +1,27 @@
-import {
-  showAccountDetailSheet,
-  showBalanceAdjustSheet,
-  showBookCopySheet,
-} from '../features/assets/account-detail-sheets';
-import { showAccountEditorSheet } from '../features/assets/account-editor-sheet';
-import { openAccountStatementPage } from '../features/assets/account-statement-page';
-import { openAssetsPage } from '../features/assets/assets-page';
 import { AppFeedback } from '../ui/feedback/app-feedback';
 import { AppConfirmDialog } from '../ui/feedback/confirm-dialog';
 import type { AssetsUi } from './assets-operations';
 import type { StatementUi } from './statement-operations';
+
+// The assets pages and sheets are not on the first screen: their code (with the ordering library)
+// comes on first use, or with the idle prefetch before it.
+export const loadAssetsPage = () => import('../features/assets/assets-page');
+export const loadAccountSheets = () => import('../features/assets/account-detail-sheets');
+export const loadAccountEditor = () => import('../features/assets/account-editor-sheet');
+export const loadAccountStatement = () => import('../features/assets/account-statement-page');
 
 /** The real screens of the assets coordinator and of the account statement. */
 export function createAssetsScreenUi(): AssetsUi & StatementUi {
   return {
     notify: (message) => AppFeedback.show(message, 'info'),
     confirm: (request) => AppConfirmDialog.show(request),
-    openAssetsPage,
-    showAccountEditor: showAccountEditorSheet,
-    showBalanceAdjust: showBalanceAdjustSheet,
-    showAccountDetail: showAccountDetailSheet,
-    chooseBookCopy: showBookCopySheet,
-    openAccountStatement: openAccountStatementPage,
+    openAssetsPage: async (props) => (await loadAssetsPage()).openAssetsPage(props),
+    showAccountEditor: async (account) => (await loadAccountEditor()).showAccountEditorSheet(account),
+    showBalanceAdjust: async (account, accounts) =>
+      (await loadAccountSheets()).showBalanceAdjustSheet(account, accounts),
+    showAccountDetail: async (account) => (await loadAccountSheets()).showAccountDetailSheet(account),
+    chooseBookCopy: async (candidates) => (await loadAccountSheets()).showBookCopySheet(candidates),
+    openAccountStatement: async (props) => (await loadAccountStatement()).openAccountStatementPage(props),
   };
 }
 

@@ -1,10 +1,13 @@
 import { AppUpdateApi } from '../api/app-update-api';
-import { ApkUpdater } from '../features/app-update/apk-updater';
-import { checkAndPrompt } from '../features/app-update/app-update-prompt';
-import { showUpdateDialog } from '../features/app-update/update-dialog';
 import { canInstallPackages, createApkInstaller } from '../platform/apk-installer';
 import { getAppVersionName } from '../platform/app-info';
 import { createUpdateFiles } from '../platform/update-files';
+import { lazyPart } from '../ui/components/lazy-part';
+
+/** The update dialog's host, mounted at the root; its code arrives with the check's. */
+export const updateDialogHost = lazyPart(() =>
+  import('../features/app-update/update-dialog').then((module) => module.UpdateDialogHost),
+);
 
 /**
  * The release check of a start: asks the service once, then offers a newer release. Where
@@ -15,13 +18,22 @@ export function createUpdateCheck(serviceBaseUrl: string): () => void {
   return () => {
     if (started) return;
     started = true;
-    const installer = canInstallPackages()
-      ? new ApkUpdater({ files: createUpdateFiles(), installer: createApkInstaller() })
-      : null;
-    void checkAndPrompt({
-      api: new AppUpdateApi(serviceBaseUrl),
-      installedVersion: getAppVersionName,
-      showDialog: (info) => showUpdateDialog(info, installer),
+    // The check runs after the first screen, so its code (the dialog, the package check) need not
+    // come with it.
+    void Promise.all([
+      import('../features/app-update/apk-updater'),
+      import('../features/app-update/app-update-prompt'),
+      import('../features/app-update/update-dialog'),
+      updateDialogHost.preload(),
+    ]).then(([{ ApkUpdater }, { checkAndPrompt }, { showUpdateDialog }]) => {
+      const installer = canInstallPackages()
+        ? new ApkUpdater({ files: createUpdateFiles(), installer: createApkInstaller() })
+        : null;
+      return checkAndPrompt({
+        api: new AppUpdateApi(serviceBaseUrl),
+        installedVersion: getAppVersionName,
+        showDialog: (info) => showUpdateDialog(info, installer),
+      });
     });
   };
 }
