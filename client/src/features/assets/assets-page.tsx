@@ -106,7 +106,7 @@ export function AssetsPage({
               </div>
             )}
             <DndContext
-              sensors={draggable ? sensors : []}
+              sensors={sensors}
               collisionDetection={pointerWithin}
               onDragStart={onDragStart}
               onDragEnd={onDragEnd}
