@@ -232,4 +232,23 @@ describe('the assets coordinator', () => {
     await coordinator.reload();
     expect(coordinator.snapshot.items.map((account) => account.name)).toEqual(['B', '现金', 'A']);
   });
+
+  it('orders accounts kept in other books through the current one, each copy alike', async () => {
+    const { coordinator, api, user } = root;
+    const family = String((await user.repository.createBook('家庭', 'book-family')).id);
+    await api.createAccount(user.bookId, '招行', 'normal', 0, 'account-cmb', true);
+    await api.createAccount(family, '招行', 'normal', 0, 'account-cmb', true);
+    await api.createAccount(family, '微信', 'normal', 0, 'account-wechat', true);
+    await coordinator.reload();
+    const wanted = [...coordinator.snapshot.items].reverse();
+    await coordinator.persistAccountOrder(wanted);
+    await coordinator.reload();
+    const names = (items: readonly AssetAccount[]) =>
+      items.map((account) => `${account.name}/${account.accountType}`);
+    expect(names(coordinator.snapshot.items)).toEqual(names(wanted));
+    const familyOrder = (await api.listAccounts(family)).map((account) => account.name);
+    expect(familyOrder).toEqual(
+      wanted.map((account) => account.name).filter((name) => familyOrder.includes(name)),
+    );
+  });
 });
