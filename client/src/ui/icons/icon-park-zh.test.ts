@@ -29,6 +29,18 @@ describe('IconParkZh', () => {
     expect(names.every((name) => name.includes('coffee'))).toBe(true);
   });
 
+  it.each([
+    ['宠物', 'dog'],
+    ['工资', 'wallet'],
+    ['房租', 'home'],
+    ['加油', 'oil-industry'],
+    ['话费', 'phone'],
+    ['学费', 'bachelor-cap'],
+    ['外卖', 'delivery'],
+  ])('finds everyday ledger words the published tags lack: %s', (query, name) => {
+    expect(IconParkZh.search(query)).toContain(name);
+  });
+
   it.each([[''], ['   '], ['没有这种图标']])('answers nothing for %j', (query) => {
     expect(IconParkZh.search(query)).toEqual([]);
   });
