@@ -1,5 +1,6 @@
 import { ChevronRight, Wallet } from 'lucide-react';
 import { AppMoneyText } from '../../ui/components/money-text';
+import { useScaleDownToFit } from '../../ui/components/fit-width';
 import { AppSurface } from '../../ui/components/surface';
 import { AppMoneyFormatter } from '../../ui/money';
 import { appColourVars } from '../../ui/theme/palette';
@@ -24,12 +25,24 @@ export function AssetEntry({ netWorthCent, onTap }: { netWorthCent: number; onTa
           <div className="asset-entry__title">我的资产</div>
           <div className="asset-entry__worth">
             <span>净资产</span>
-            <AppMoneyText amount={netWorthCent} fontSize={18} fontWeight={700} />
+            <NetWorthAmount amount={netWorthCent} />
           </div>
         </div>
         <ChevronRight className="asset-entry__chevron" size={20} aria-hidden="true" />
       </div>
     </AppSurface>
+  );
+}
+
+/** A net worth of billions goes below its label and then shrinks to the card, never past it. */
+function NetWorthAmount({ amount }: { amount: number }) {
+  const { box, inner } = useScaleDownToFit<HTMLDivElement, HTMLSpanElement>();
+  return (
+    <div className="asset-entry__amount" ref={box}>
+      <span className="asset-entry__amount-text" ref={inner}>
+        <AppMoneyText amount={amount} fontSize={18} fontWeight={700} />
+      </span>
+    </div>
   );
 }
 

@@ -7,6 +7,7 @@ import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
 import { AppIconPicker } from '../../ui/icon-picker/app-icon-picker';
 import { AccountIcon } from '../../ui/icons/account-icon';
 import { AppIconCatalog } from '../../ui/icons/app-icon-catalog';
+import { maxNameLength } from '../../lib/limits';
 import { accountTypeChoices, editorDraft, editorStart, type AssetAccountDraft } from './account-sheets-model';
 import './account-form.css';
 
@@ -53,7 +54,7 @@ export function AssetAccountEditorSheet({ account, onDone }: AssetAccountEditorS
             <input
               className="app-field__input"
               value={values.name}
-              maxLength={200}
+              maxLength={maxNameLength}
               placeholder="例如：微信钱包"
               data-testid="account-name-field"
               onChange={(event) => {

@@ -68,4 +68,17 @@ describe('account sheets', () => {
       '普通',
     ]);
   });
+
+  // The service's limits: a name of 32 characters, an amount of ¥100 亿 either way.
+  it.each([
+    ['a name of 32 characters', { name: '账'.repeat(32) }, null],
+    ['a name of 33 characters', { name: '账'.repeat(33) }, '账户名称不能超过 32 个字'],
+    ['an emoji name counted as characters', { name: '🐷'.repeat(32) }, null],
+    ['the largest opening balance', { openingText: '10000000000.00' }, null],
+    ['a larger one', { openingText: '10000000000.01' }, '期初余额超出允许范围'],
+    ['a larger debt', { openingText: '-10000000000.01' }, '期初余额超出允许范围'],
+  ])('checks %s before the service does', (_case, change, error) => {
+    const result = editorDraft({ ...editorStart(), name: '钱包', ...change });
+    expect('error' in result ? result.error : null).toBe(error);
+  });
 });

@@ -3,6 +3,7 @@
  * no service: the assets coordinator acts on their results.
  */
 import type { AssetAccount } from '../../api/assets-snapshot';
+import { maxAmountCent, maxNameLength, textLength } from '../../lib/limits';
 
 /** A new or changed account as the editor yields it. */
 export interface AssetAccountDraft {
@@ -114,6 +115,9 @@ export function editorStart(account?: AssetAccount): EditorStart {
 
 export const nameMissingText = '请输入账户名称';
 export const amountInvalidText = '请输入有效金额';
+/** The service's own words for the same refusals. */
+export const nameTooLongText = `账户名称不能超过 ${maxNameLength} 个字`;
+export const openingTooLargeText = '期初余额超出允许范围';
 
 /** The editor's result, or the error to show under the name. */
 export function editorDraft(
@@ -121,12 +125,15 @@ export function editorDraft(
 ): { readonly draft: AssetAccountDraft } | { readonly error: string } {
   const name = values.name.trim();
   if (name === '') return { error: nameMissingText };
+  if (textLength(name) > maxNameLength) return { error: nameTooLongText };
+  const openingBalanceCent = parseCents(values.openingText);
+  if (Math.abs(openingBalanceCent) > maxAmountCent) return { error: openingTooLargeText };
   return {
     draft: {
       name,
       accountType: values.accountType,
       iconKey: values.iconKey,
-      openingBalanceCent: parseCents(values.openingText),
+      openingBalanceCent,
       includeInNetWorth: values.includeInNetWorth,
     },
   };

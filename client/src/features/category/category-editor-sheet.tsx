@@ -20,6 +20,7 @@ import {
   type CategoryEditorUi,
 } from './category-editor-model';
 import './category-editor.css';
+import { maxNameLength } from '../../lib/limits';
 import { useStore } from '../../lib/use-store';
 
 export interface UnifiedCategoryEditorSheetProps {
@@ -165,7 +166,7 @@ export function UnifiedCategoryEditorSheet({ onDone, ...input }: UnifiedCategory
             <input
               className="app-field__input"
               value={state.name}
-              maxLength={32}
+              maxLength={maxNameLength}
               autoFocus
               data-testid="category-name-field"
               onChange={(event) => model.setName(event.target.value)}

@@ -71,7 +71,11 @@ export function QuickEntryPage({ input, repository, onClose }: QuickEntryPagePro
           reorderable
         />
       </div>
-      <section className="quick-entry__sheet" style={{ height: sheetHeight }} aria-label="账目表单">
+      <section
+        className={`quick-entry__sheet${state.expanded ? ' quick-entry__sheet--expanded' : ''}`}
+        style={{ height: sheetHeight }}
+        aria-label="账目表单"
+      >
         <div key={state.expanded ? 'form' : 'summary'} className="quick-entry__sheet-content">
           {state.expanded ? (
             <ExpandedEntryPanel

@@ -6,6 +6,7 @@ import type { AccountItem } from '../../api/account-item';
 import { AccountPickerField } from '../assets/account-picker';
 import { businessDateValue, collapsedAmountCent } from './quick-entry-values';
 import { type QuickEntryModel, type QuickEntryState } from './quick-entry-model';
+import { maxNoteLength } from '../../lib/limits';
 import { type QuickEntryType } from './quick-entry-input';
 
 const headings: Readonly<Record<QuickEntryType, string>> = {
@@ -61,88 +62,94 @@ export function ExpandedEntryPanel({
   const selected = accounts.find((account) => account.id === state.accountId) ?? null;
   return (
     <div className="quick-entry__expanded">
-      <div className="quick-entry__drag-handle" aria-hidden="true" />
-      <div className="quick-entry__panel-header">
-        <span className="quick-entry__heading">{headings[state.type]}</span>
+      <div className="quick-entry__fields">
+        <div className="quick-entry__drag-handle" aria-hidden="true" />
+        <div className="quick-entry__panel-header">
+          <span className="quick-entry__heading">{headings[state.type]}</span>
+          <button
+            type="button"
+            className="app-button app-button--text"
+            onClick={() => model.setExpanded(false)}
+          >
+            收起
+          </button>
+        </div>
+        {state.type !== 'transfer' && (
+          <AccountPickerField
+            label="选择账户"
+            selected={selected}
+            accounts={entryAccounts}
+            onChanged={model.selectAccount}
+            sheetTitle="选择账户"
+            emptyMessage={noEntryAccountsText}
+          />
+        )}
+        <div className="app-field">
+          <label className="app-field__label" htmlFor={amountId}>
+            {amountLabels[state.type]}
+          </label>
+          <div className="app-field__control">
+            {(amountFocused || state.amount !== '') && <span className="quick-entry__prefix">¥ </span>}
+            <input
+              id={amountId}
+              className="app-field__input tabular"
+              inputMode="decimal"
+              enterKeyHint="next"
+              autoComplete="off"
+              placeholder="0.00"
+              value={state.amount}
+              onChange={(event) => model.setAmount(event.target.value)}
+              onFocus={() => setAmountFocused(true)}
+              onBlur={() => setAmountFocused(false)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') noteRef.current?.focus();
+              }}
+            />
+          </div>
+        </div>
         <button
           type="button"
-          className="app-button app-button--text"
-          onClick={() => model.setExpanded(false)}
+          className="quick-entry__date"
+          data-testid="quick-entry-business-date"
+          aria-label={`账目日期：${businessDateValue(state.businessDate)}`}
+          onClick={onPickDate}
         >
-          收起
+          <CalendarDays size={20} aria-hidden="true" />
+          <span className="quick-entry__date-text">{businessDateValue(state.businessDate)}</span>
+          <ChevronRight size={18} aria-hidden="true" />
+        </button>
+        <div className="app-field">
+          <label className="app-field__label" htmlFor={noteId}>
+            备注（可选）
+          </label>
+          <div className="app-field__control">
+            <input
+              id={noteId}
+              ref={noteRef}
+              className="app-field__input"
+              enterKeyHint="done"
+              placeholder="写点说明…"
+              maxLength={maxNoteLength}
+              value={state.note}
+              onChange={(event) => model.setNote(event.target.value)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') event.currentTarget.blur();
+              }}
+            />
+          </div>
+        </div>
+      </div>
+      {/* Outside the scrolling fields, so the error line and "保存" are always in view. */}
+      <div className="quick-entry__footer">
+        {state.error !== null && <AppInlineError message={state.error} />}
+        <button
+          type="button"
+          className="app-button app-button--filled app-button--block quick-entry__save"
+          onClick={onSave}
+        >
+          保存
         </button>
       </div>
-      {state.type !== 'transfer' && (
-        <AccountPickerField
-          label="选择账户"
-          selected={selected}
-          accounts={entryAccounts}
-          onChanged={model.selectAccount}
-          sheetTitle="选择账户"
-          emptyMessage={noEntryAccountsText}
-        />
-      )}
-      <div className="app-field">
-        <label className="app-field__label" htmlFor={amountId}>
-          {amountLabels[state.type]}
-        </label>
-        <div className="app-field__control">
-          {(amountFocused || state.amount !== '') && <span className="quick-entry__prefix">¥ </span>}
-          <input
-            id={amountId}
-            className="app-field__input tabular"
-            inputMode="decimal"
-            enterKeyHint="next"
-            autoComplete="off"
-            placeholder="0.00"
-            value={state.amount}
-            onChange={(event) => model.setAmount(event.target.value)}
-            onFocus={() => setAmountFocused(true)}
-            onBlur={() => setAmountFocused(false)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') noteRef.current?.focus();
-            }}
-          />
-        </div>
-      </div>
-      <button
-        type="button"
-        className="quick-entry__date"
-        data-testid="quick-entry-business-date"
-        aria-label={`账目日期：${businessDateValue(state.businessDate)}`}
-        onClick={onPickDate}
-      >
-        <CalendarDays size={20} aria-hidden="true" />
-        <span className="quick-entry__date-text">{businessDateValue(state.businessDate)}</span>
-        <ChevronRight size={18} aria-hidden="true" />
-      </button>
-      <div className="app-field">
-        <label className="app-field__label" htmlFor={noteId}>
-          备注（可选）
-        </label>
-        <div className="app-field__control">
-          <input
-            id={noteId}
-            ref={noteRef}
-            className="app-field__input"
-            enterKeyHint="done"
-            placeholder="写点说明…"
-            value={state.note}
-            onChange={(event) => model.setNote(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') event.currentTarget.blur();
-            }}
-          />
-        </div>
-      </div>
-      {state.error !== null && <AppInlineError message={state.error} />}
-      <button
-        type="button"
-        className="app-button app-button--filled app-button--block quick-entry__save"
-        onClick={onSave}
-      >
-        保存
-      </button>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import { moneyText } from './money-text';
 import { AppSurface } from './surface';
 import { appColourVars } from '../theme/palette';
@@ -51,15 +52,50 @@ export interface AppMoneyMetricGridProps {
   readonly labels?: readonly [string, string, string];
 }
 
-/** Income, expense and balance side by side in three equal tiles. */
+// Below three quarters of its size a value is no longer read at a glance.
+const smallestScale = 0.75;
+const tileGap = 10;
+const tilePadding = 12;
+
+/**
+ * True when a value would have to shrink below `smallestScale` to fit a third of the grid. The
+ * column width is worked out from the grid's own width, not read from the tiles, so stacking the
+ * tiles never feeds back into the decision.
+ */
+function useStackWhenCramped(values: readonly string[]) {
+  const grid = useRef<HTMLDivElement>(null);
+  const [stacked, setStacked] = useState(false);
+  const key = values.join('|');
+  useEffect(() => {
+    const element = grid.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const check = () => {
+      const column = (element.clientWidth - 2 * tileGap) / 3 - 2 * tilePadding;
+      const texts = [...element.querySelectorAll<HTMLElement>('.app-metric__value-text')];
+      setStacked(texts.some((text) => text.offsetWidth * smallestScale > column));
+    };
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [key]);
+  return { grid, stacked };
+}
+
+/**
+ * Income, expense and balance side by side in three equal tiles; one above the other when a value
+ * would otherwise shrink past reading.
+ */
 export function AppMoneyMetricGrid({
   income,
   expense,
   balance,
   labels = ['收入', '支出', '结余'],
 }: AppMoneyMetricGridProps) {
+  const { grid, stacked } = useStackWhenCramped(
+    [income, expense, balance].map((amount) => moneyText(amount)),
+  );
   return (
-    <div className="app-metric-grid">
+    <div className={`app-metric-grid${stacked ? ' app-metric-grid--stacked' : ''}`} ref={grid}>
       <AppMoneyMetricCard label={labels[0]} amount={income} colour={appColourVars.income} />
       <AppMoneyMetricCard label={labels[1]} amount={expense} colour={appColourVars.expense} />
       <AppMoneyMetricCard label={labels[2]} amount={balance} colour={appColourVars.text} />

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { AccountIcon } from '../icons/account-icon';
 import { AppIconCatalog } from '../icons/app-icon-catalog';
 import { AppIconGlyph } from '../icons/app-icon-glyph';
@@ -45,6 +45,16 @@ export function AppIconPicker({ target, currentKey, onSelect }: AppIconPickerPro
   const [model] = useState(() => new IconSearchModel(CategoryIcon.search));
   useEffect(() => model.attach(), [model]);
   const search = useStore(model);
+  const chips = useRef<HTMLDivElement>(null);
+  // The chosen group's chip may sit past the right edge of the row: bring it to the middle.
+  useEffect(() => {
+    const row = chips.current;
+    const chip = row?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (!row || !chip) return;
+    const rowBox = row.getBoundingClientRect();
+    const chipBox = chip.getBoundingClientRect();
+    row.scrollLeft += chipBox.left + chipBox.width / 2 - (rowBox.left + rowBox.width / 2);
+  }, [group, search.searching]);
 
   if (target === 'category' && search.searching) {
     return (
@@ -58,7 +68,7 @@ export function AppIconPicker({ target, currentKey, onSelect }: AppIconPickerPro
   return (
     <div className="app-icon-picker">
       <div className="app-icon-picker__bar">
-        <div className="app-icon-picker__chips" role="tablist" aria-label="图标分组">
+        <div className="app-icon-picker__chips" role="tablist" aria-label="图标分组" ref={chips}>
           {groups.map((entry) => (
             <button
               key={entry.group}

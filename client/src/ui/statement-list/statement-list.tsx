@@ -13,6 +13,24 @@ export interface StatementListProps {
   readonly groupByDay: boolean;
 }
 
+const titleSeparator = /( · |→)/;
+
+/**
+ * A title breaks between its names (at " · " and "→"), never inside one: a long account name is
+ * cut short with an ellipsis instead of running over two lines.
+ */
+function TitleText({ text }: { text: string }) {
+  return text.split(titleSeparator).map((piece, index) =>
+    index % 2 === 1 || piece === '' ? (
+      piece
+    ) : (
+      <span key={index} className="statement-tile__name">
+        {piece}
+      </span>
+    ),
+  );
+}
+
 function StatementListTile({ item, onTap }: { item: StatementListItem; onTap: () => void }) {
   const balance = item.balanceAfterCent;
   return (
@@ -29,7 +47,9 @@ function StatementListTile({ item, onTap }: { item: StatementListItem; onTap: ()
           <StatementGlyph glyph={item.icon} size={20} />
         </span>
         <div className="statement-tile__text">
-          <div className="statement-tile__title">{item.title}</div>
+          <div className="statement-tile__title">
+            <TitleText text={item.title} />
+          </div>
           {item.subtitle !== '' && <div className="statement-tile__subtitle">{item.subtitle}</div>}
         </div>
         <div className="statement-tile__amounts">
