@@ -5,8 +5,11 @@
 /** ¥100 亿 in cents: far above any household amount, far below where sums of many could lose precision. */
 export const maxAmountCent = 1_000_000_000_000;
 
-/** Names of books, accounts and categories, in characters. */
+/** Names of accounts and categories, in characters. */
 export const maxNameLength = 32;
+
+/** Names of books, in characters: a family book's name says whose it is and tends to run longer. */
+export const maxBookNameLength = 64;
 
 /** Notes of entries, transfers and balance adjustments, in characters. */
 export const maxNoteLength = 200;

@@ -38,9 +38,9 @@ describe('books', () => {
   it.each([
     ['an empty name', { name: '  ', bookType: 'family', iconKey: 'book-family' }, '请输入账本名称'],
     [
-      'a long name',
-      { name: '账'.repeat(33), bookType: 'family', iconKey: 'book-family' },
-      '账本名称不能超过 32 个字',
+      'a name past the 64 characters the book form allows',
+      { name: '账'.repeat(65), bookType: 'family', iconKey: 'book-family' },
+      '账本名称不能超过 64 个字',
     ],
     ['a personal book', { name: '个人', bookType: 'personal', iconKey: 'book-family' }, '只能新建家庭账本'],
     ['a bad icon key', { name: '家', bookType: 'family', iconKey: '../x' }, '图标标识不正确'],

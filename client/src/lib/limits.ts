@@ -1,3 +1,9 @@
 // The limits the service holds every write to, read from the one module both sides share, so a form
 // refuses before sending what the service would refuse after.
-export { maxAmountCent, maxNameLength, maxNoteLength, textLength } from '../../../shared/limits';
+export {
+  maxAmountCent,
+  maxBookNameLength,
+  maxNameLength,
+  maxNoteLength,
+  textLength,
+} from '../../../shared/limits';

@@ -1,9 +1,15 @@
 import { Type } from 'typebox';
-import { maxAmountCent, maxNameLength, maxNoteLength, textLength } from '../../../shared/limits';
+import {
+  maxAmountCent,
+  maxBookNameLength,
+  maxNameLength,
+  maxNoteLength,
+  textLength,
+} from '../../../shared/limits';
 import { isDateKey, isMonthKey } from '../lib/dates';
 import { badRequest } from './errors';
 
-export { maxAmountCent, maxNameLength, maxNoteLength };
+export { maxAmountCent, maxBookNameLength, maxNameLength, maxNoteLength };
 
 // Checks of what a client writes, each failing with a message the user can act on. Schemas check the
 // JSON types; these check the values.

@@ -10,6 +10,7 @@ import { AppIconCatalog } from '../../ui/icons/app-icon-catalog';
 import { AppIconGlyph } from '../../ui/icons/app-icon-glyph';
 import { appColourVars } from '../../ui/theme/palette';
 import { failureText } from './failure-text';
+import { maxBookNameLength } from '../../lib/limits';
 import './books.css';
 
 /** The book calls the editor makes. */
@@ -18,7 +19,7 @@ export interface BookWriteSource {
   updateBook(bookId: string, name: string, iconKey: string, rowVersion: string | null): Promise<unknown>;
 }
 
-export const bookNameMaxLength = 64;
+export const bookNameMaxLength = maxBookNameLength;
 
 function chooseBookIcon(current: string): Promise<string | undefined> {
   return AppBottomSheet.show<string>((sheet) => (

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookOwner } from './access';
-import { displayName, iconKey, sameRowVersion } from '../../http/inputs';
+import { displayName, maxBookNameLength, iconKey, sameRowVersion } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
 import { bookRecord, bookReply, iconSchema, nameSchema } from './schemas';
@@ -52,7 +52,7 @@ export function registerBookRoutes(app: AppInstance, ctx: AppContext): void {
         access,
         userId,
         {
-          name: displayName(request.body.name, '账本名称'),
+          name: displayName(request.body.name, '账本名称', maxBookNameLength),
           iconKey: iconKey(request.body.iconKey),
           rowVersion: sameRowVersion(request.query.rowVersion, request.body.rowVersion),
         },

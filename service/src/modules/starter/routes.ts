@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { badRequest } from '../../http/errors';
-import { displayName, iconKey } from '../../http/inputs';
+import { displayName, maxBookNameLength, iconKey } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { bookReply, iconSchema, nameSchema } from '../books/schemas';
 import { createFamilyBook } from './service';
@@ -33,7 +33,7 @@ export function registerStarterRoutes(app: AppInstance, ctx: AppContext): void {
       const book = await createFamilyBook(
         ctx.db,
         callerOf(request).userId,
-        { name: displayName(name, '账本名称'), iconKey: iconKey(request.body.iconKey) },
+        { name: displayName(name, '账本名称', maxBookNameLength), iconKey: iconKey(request.body.iconKey) },
         ctx.now().toISOString(),
       );
       return reply.code(201).send({ book });
