@@ -30,7 +30,8 @@ describe('start-up restore', () => {
     expect(deviceId).toMatch(/^[0-9a-f-]{36}$/);
     expect(controller.repository.deviceId).toBe(deviceId);
     expect(controller.state).toMatchObject({ restoring: false, signedIn: false });
-    expect(controller.state.error).toBeTruthy();
+    // A device that never signed in is not a failure: the sign-in screen opens without a notice.
+    expect(controller.state.error).toBeNull();
   });
 
   it.each([

@@ -36,6 +36,17 @@ export function failureMessage(error: unknown): string {
 }
 
 /**
+ * What the form shows for a failed save: the service's own reason when it refused what was sent
+ * (a check of the input), else the operation's failure text.
+ */
+export function refusalText(error: unknown, fallback: string): string {
+  if (error instanceof MobileRequestException && (error.statusCode === 400 || error.statusCode === 422)) {
+    return error.message;
+  }
+  return fallback;
+}
+
+/**
  * Ends a change that the service has stored: the current book is reloaded when the change was
  * in it, then the success notice. A failed reload must not read as a failed change (the user
  * would record it twice), so it gets a notice of its own.

@@ -120,19 +120,36 @@ describe('recording from the add button', () => {
     const root = await ledgerRoot();
     const count = entriesOf(root).length;
     const fill = (id: string | null | undefined) => (id === 'x' ? root.cashId : id);
-    root.ui.pageAnswers.push(
-      result({
-        ...changes,
-        accountId: fill(changes.accountId) ?? null,
-        fromAccountId: fill(changes.fromAccountId) ?? null,
-        toAccountId: fill(changes.toAccountId) ?? null,
-      }),
-    );
+    const refused = result({
+      ...changes,
+      accountId: fill(changes.accountId) ?? null,
+      fromAccountId: fill(changes.fromAccountId) ?? null,
+      toAccountId: fill(changes.toAccountId) ?? null,
+    });
+    root.ui.pageAnswers.push(refused);
     await root.controller.entries.addEntry();
     expect(root.notices).toHaveLength(1);
     expect(root.notices[0]!.message.startsWith(text)).toBe(true);
     expect(root.notices[0]!.message.length).toBeGreaterThan(text === '转账保存失败: ' ? text.length : 0);
     expect(entriesOf(root)).toHaveLength(count);
+    // The form comes back as the user left it, the reason on its error line; leaving it ends there.
+    expect(root.ui.pages).toHaveLength(2);
+    expect(root.ui.pages[1]!.retry).toEqual({ result: refused, error: root.notices[0]!.message });
+  });
+
+  it('saves what the user sends again from the form that came back after a failure', async () => {
+    const root = await ledgerRoot();
+    const count = entriesOf(root).length;
+    root.ui.pageAnswers.push(result({ categoryId: 'nope', accountId: root.cashId, note: '晚饭' }));
+    root.ui.pageAnswers.push((input) => ({ ...input.retry!.result, categoryId: root.childId }));
+    await root.controller.entries.addEntry();
+    expect(root.ui.pages).toHaveLength(2);
+    expect(root.notices.map((notice) => notice.message)).toEqual([
+      '账目保存失败，请检查网络后重试',
+      '账目已保存到账本',
+    ]);
+    expect(entriesOf(root)).toHaveLength(count + 1);
+    expect(entriesOf(root)[0]).toMatchObject({ note: '晚饭', categoryId: root.childId, amountCent: 1250 });
   });
 
   it('says the entry is stored when only the reload after it fails', async () => {
@@ -234,6 +251,19 @@ describe('editing and deleting from the details sheet', () => {
     ui.pageAnswers.push((input) => fromInitial(input, { amountCent: 1 }));
     await controller.entries.editEntry(entry);
     expect(root.notices.at(-1)).toEqual({ message: '账目更新失败，请刷新后重试', tone: 'error' });
+    expect(ui.pages.at(-1)!.retry?.error).toBe('账目更新失败，请刷新后重试');
+  });
+
+  it("shows the service's reason on the form when it refuses an edit", async () => {
+    const root = await withExpense();
+    const { controller, ui, entry } = root;
+    ui.pageAnswers.push((input) => fromInitial(input, { businessDate: '2101-01-01' }));
+    await controller.entries.editEntry(entry);
+    expect(root.notices.at(-1)).toEqual({ message: '账目更新失败，请刷新后重试', tone: 'error' });
+    expect(ui.pages.at(-1)!.retry).toMatchObject({
+      result: { businessDate: '2101-01-01' },
+      error: '日期超出可记账范围（2000-01-01 至 2100-12-31）',
+    });
   });
 
   it('turns an entry saved as a transfer into one, and keeps both when the entry cannot go', async () => {

@@ -5,11 +5,12 @@
  */
 import type { BookSnapshot, LedgerItem } from '../api/snapshot';
 import { entryDraftOf } from '../features/entry/quick-entry-model';
-import { type QuickEntryResult } from '../features/entry/quick-entry-input';
+import { type QuickEntryInput, type QuickEntryResult } from '../features/entry/quick-entry-input';
 import {
   bookNameOf,
   failureMessage,
   finishChange,
+  refusalText,
   invalidTransferText,
   missingTransferText,
   today,
@@ -74,7 +75,7 @@ export class EntryOperations {
       return;
     }
     const { snapshot } = this.state;
-    const result = await host.ui.openQuickEntry(
+    await this.openUntilSaved(
       pageInput({
         initial: null,
         accounts: activeAccounts(snapshot.accounts),
@@ -83,8 +84,27 @@ export class EntryOperations {
         bookName: snapshot.bookName,
         defaultBusinessDate: today(host),
       }),
+      (result) => this.saveNew(bookId, result, entryTexts.savedToBook),
     );
-    if (result) await this.saveNew(bookId, result, entryTexts.savedToBook);
+  }
+
+  /**
+   * Opens the quick entry page and saves what it closes with. A save that fails opens the page
+   * again with everything as the user left it and the reason on its error line, until the save
+   * succeeds or the user leaves: nothing typed is lost to a refused or failed request.
+   */
+  private async openUntilSaved(
+    input: QuickEntryInput,
+    save: (result: QuickEntryResult) => Promise<string | null>,
+  ): Promise<void> {
+    let page = input;
+    for (;;) {
+      const result = await this.host.ui.openQuickEntry(page);
+      if (!result) return;
+      const error = await save(result);
+      if (error === null) return;
+      page = { ...input, retry: { result, error } };
+    }
   }
 
   /** The statement's "记一笔": a new record with the statement's account filled in. */
@@ -104,7 +124,7 @@ export class EntryOperations {
         // The snapshot's accounts are offered instead.
       }
     }
-    const result = await host.ui.openQuickEntry(
+    await this.openUntilSaved(
       pageInput({
         initial: { amountCent: 0, note: '', type: 'expense', accountId, fromAccountId: accountId },
         accounts,
@@ -113,24 +133,26 @@ export class EntryOperations {
         bookName: bookNameOf(this.state, bookId),
         defaultBusinessDate: today(host),
       }),
+      (result) => this.saveNew(bookId, result, entryTexts.saved),
     );
-    if (result) await this.saveNew(bookId, result, entryTexts.saved);
   }
 
-  private async saveNew(bookId: string, result: QuickEntryResult, savedText: string): Promise<void> {
+  /** Stores a new record; the failure's text for the form, or null once it is stored. */
+  private async saveNew(bookId: string, result: QuickEntryResult, savedText: string): Promise<string | null> {
     const { host } = this;
     if (result.type === 'transfer') {
-      if (await this.createTransfer(bookId, result))
-        await finishChange(host, bookId, entryTexts.transferSaved);
-      return;
+      const failure = await this.createTransfer(bookId, result);
+      if (failure === null) await finishChange(host, bookId, entryTexts.transferSaved);
+      return failure;
     }
     try {
       await host.repository.createEntry(bookId, entryDraftOf(result));
-    } catch {
+    } catch (error) {
       host.notify(entryTexts.saveFailed, 'error');
-      return;
+      return refusalText(error, entryTexts.saveFailed);
     }
     await finishChange(host, bookId, savedText);
+    return null;
   }
 
   /** The details sheet, then the action chosen in it. */
@@ -162,7 +184,7 @@ export class EntryOperations {
       return;
     }
     const income = item.direction === 'income';
-    const result = await host.ui.openQuickEntry(
+    await this.openUntilSaved(
       pageInput({
         initial: {
           amountCent: item.amountCent,
@@ -181,28 +203,30 @@ export class EntryOperations {
         bookName: snapshot.bookName,
         defaultBusinessDate: item.businessDate,
       }),
+      (result) => this.saveEdit(bookId, item, result),
     );
-    if (!result) return;
-    if (result.type === 'transfer') {
-      await this.convertToTransfer(bookId, item, result);
-      return;
-    }
-    try {
-      await host.repository.updateEntry(bookId, item, entryDraftOf(result));
-    } catch {
-      host.notify(entryTexts.updateFailed, 'error');
-      return;
-    }
-    await finishChange(host, bookId, entryTexts.updated);
   }
 
-  /** Stores a transfer result; a failure is reported here and answers false. */
-  private async createTransfer(bookId: string, result: QuickEntryResult): Promise<boolean> {
+  private async saveEdit(bookId: string, item: LedgerItem, result: QuickEntryResult): Promise<string | null> {
+    const { host } = this;
+    if (result.type === 'transfer') return this.convertToTransfer(bookId, item, result);
+    try {
+      await host.repository.updateEntry(bookId, item, entryDraftOf(result));
+    } catch (error) {
+      host.notify(entryTexts.updateFailed, 'error');
+      return refusalText(error, entryTexts.updateFailed);
+    }
+    await finishChange(host, bookId, entryTexts.updated);
+    return null;
+  }
+
+  /** Stores a transfer result; a failure is reported here and answers its text, success null. */
+  private async createTransfer(bookId: string, result: QuickEntryResult): Promise<string | null> {
     const { host } = this;
     const sides = transferSides(result);
     if (!sides) {
       host.notify(invalidTransferText, 'error');
-      return false;
+      return invalidTransferText;
     }
     try {
       await host.repository.createAccountTransaction(
@@ -213,25 +237,34 @@ export class EntryOperations {
         sides.to,
         result.note,
       );
-      return true;
+      return null;
     } catch (error) {
-      host.notify(entryTexts.transferSaveFailed + failureMessage(error), 'error');
-      return false;
+      const text = entryTexts.transferSaveFailed + failureMessage(error);
+      host.notify(text, 'error');
+      return text;
     }
   }
 
-  private async convertToTransfer(bookId: string, item: LedgerItem, result: QuickEntryResult): Promise<void> {
+  /** The transfer stored, the entry deleted; answers the failure's text when no transfer was stored. */
+  private async convertToTransfer(
+    bookId: string,
+    item: LedgerItem,
+    result: QuickEntryResult,
+  ): Promise<string | null> {
     const { host } = this;
-    if (!(await this.createTransfer(bookId, result))) return;
+    const failure = await this.createTransfer(bookId, result);
+    if (failure !== null) return failure;
     try {
       await host.repository.deleteEntry(bookId, item);
     } catch {
-      // Both records exist now; the user is told which one to remove.
+      // Both records exist now; the user is told which one to remove. Opening the form again
+      // would only store a second transfer.
       if (bookId === this.state.bookId) await host.reloadCurrentBook().catch(() => {});
       host.notify(entryTexts.convertedEntryKept, 'error');
-      return;
+      return null;
     }
     await finishChange(host, bookId, entryTexts.convertedToTransfer);
+    return null;
   }
 
   async editTransferLedgerEntry(bookId: string, item: LedgerItem): Promise<void> {

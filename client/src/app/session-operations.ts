@@ -95,7 +95,17 @@ export class SessionOperations {
       } else if (accessToken) {
         repository.accessToken = accessToken;
       } else {
-        reply = await repository.restoreDeviceSession();
+        try {
+          reply = await repository.restoreDeviceSession();
+        } catch (error) {
+          // Nothing stored and a device the service has no live session for: a first start, or a
+          // device whose session has ended. Not an error; the sign-in screen opens without notice.
+          if (error instanceof MobileRequestException && error.statusCode === 404) {
+            host.update({ signedIn: false });
+            return;
+          }
+          throw error;
+        }
         await this.saveSessionBundle(reply);
       }
 

@@ -69,6 +69,8 @@ export interface QuickEntryInput extends CategoryLookup {
   readonly bookName: string | null;
   /** Used when `initial` gives no date. */
   readonly defaultBusinessDate: string | null;
+  /** A save that failed: the form opens again as the user left it, the reason on its error line. */
+  readonly retry?: { readonly result: QuickEntryResult; readonly error: string };
 }
 
 /** The lookups every caller builds from `listCategories`; records without an id are skipped. */

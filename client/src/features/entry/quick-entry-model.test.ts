@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { categoryFromApi, type CategoryRecord } from '../../api/category-record';
-import { localDate } from '../../lib/date-scope';
+import { dateKey, localDate } from '../../lib/date-scope';
 import { categoryLookup, emptyCategoryLookup, type QuickEntryInput } from './quick-entry-input';
 import {
   changeType,
@@ -38,6 +38,31 @@ function input(changes: Partial<QuickEntryInput> = {}): QuickEntryInput {
 const opened = (changes: Partial<QuickEntryInput> = {}) => openingState(input(changes), now);
 
 describe('opening the form', () => {
+  it('opens again after a failed save with everything as sent and the reason on the error line', () => {
+    const sent = {
+      amountCent: 4550,
+      note: '打车',
+      type: 'income' as const,
+      categoryId: 'bonus',
+      accountId: 'cash',
+      fromAccountId: null,
+      toAccountId: null,
+      businessDate: '2025-03-08',
+    };
+    const state = opened({ retry: { result: sent, error: '金额超出允许范围' } });
+    expect(state).toMatchObject({
+      amount: '45.50',
+      note: '打车',
+      type: 'income',
+      categoryId: 'bonus',
+      rootCategoryId: 'salary',
+      accountId: 'cash',
+      error: '金额超出允许范围',
+      expanded: true,
+    });
+    expect(dateKey(state.businessDate)).toBe('2025-03-08');
+  });
+
   it('opens on expense with the first enabled expense root open and nothing picked', () => {
     expect(opened()).toMatchObject({
       type: 'expense',
@@ -117,8 +142,21 @@ describe('saving', () => {
     ['1,000', '请输入大于 0 的金额'],
     ['0.004', '请输入大于 0 的金额'],
     ['1e300', '金额过大，请重新输入'],
+    // The service takes at most ¥100 亿 (10,000,000,000.00).
+    ['10000000000.01', '金额过大，请重新输入'],
+    ['123456789012.34', '金额过大，请重新输入'],
   ])('the amount %j shows %s', (amount, error) => {
     expect(submitEntry(ready({ amount }))).toEqual({ error });
+  });
+
+  it.each([
+    ['the largest amount the service takes', { amount: '10000000000' }, null],
+    ['a note of 200 characters', { note: '备'.repeat(200) }, null],
+    ['a note of 200 emoji, counted as characters', { note: '🧾'.repeat(200) }, null],
+    ['a note of 201 characters', { note: '备'.repeat(201) }, '备注不能超过 200 个字'],
+    ['a long note trimmed to 200', { note: ` ${'备'.repeat(200)} ` }, null],
+  ])('checks %s as the service would', (_name, changes, error) => {
+    expect(submitEntry(ready({ amount: '5', ...changes })).error ?? null).toBe(error);
   });
 
   it.each<[string, Partial<QuickEntryState>, string]>([

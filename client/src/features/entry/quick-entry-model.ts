@@ -22,12 +22,14 @@ import {
   readAmount,
 } from './quick-entry-values';
 import type { CategoryRecord } from '../category/category-tree';
+import { maxAmountCent, maxNoteLength, textLength } from '../../lib/limits';
 
 export type { EntryDraft } from '../../api/entries-api';
 
 export const quickEntryTexts = {
   badAmount: '请输入大于 0 的金额',
   amountTooLarge: '金额过大，请重新输入',
+  noteTooLong: `备注不能超过 ${maxNoteLength} 个字`,
   incomeCategory: '请选择收入分类',
   expenseCategory: '请选择支出分类',
   transferAccounts: '请选择不同的转出和转入账户',
@@ -51,7 +53,7 @@ export interface QuickEntryState {
 }
 
 export function openingState(input: QuickEntryInput, now: Date = new Date()): QuickEntryState {
-  const { initial } = input;
+  const initial = input.retry?.result ?? input.initial;
   const categoriesList = input.categories.length > 0 ? [...input.categories] : buildCategoriesFromMaps(input);
   const type = initial?.type ?? 'expense';
   const categoryId = initial?.categoryId || null;
@@ -73,7 +75,9 @@ export function openingState(input: QuickEntryInput, now: Date = new Date()): Qu
     fromAccountId: initial?.fromAccountId || null,
     toAccountId: initial?.toAccountId || null,
     businessDate: parsed ?? now,
-    error: dateText !== null && dateText !== undefined && parsed === null ? quickEntryTexts.badDate : null,
+    error:
+      input.retry?.error ??
+      (dateText !== null && dateText !== undefined && parsed === null ? quickEntryTexts.badDate : null),
     expanded: true,
   };
 }
@@ -112,7 +116,11 @@ export function submitEntry(state: QuickEntryState): SubmitOutcome {
   const amountCent = amountCentOf(value);
   // An amount below half a cent would be stored as nothing.
   if (amountCent <= 0) return { error: quickEntryTexts.badAmount };
-  if (!Number.isSafeInteger(amountCent)) return { error: quickEntryTexts.amountTooLarge };
+  // The service's ceiling, so that the form refuses what the service would.
+  if (!Number.isSafeInteger(amountCent) || amountCent > maxAmountCent) {
+    return { error: quickEntryTexts.amountTooLarge };
+  }
+  if (textLength(state.note.trim()) > maxNoteLength) return { error: quickEntryTexts.noteTooLong };
 
   const category = state.categoryId ?? state.rootCategoryId;
   if (state.type === 'transfer') {
