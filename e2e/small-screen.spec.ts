@@ -15,7 +15,8 @@ function shanghaiToday(): string {
 
 async function shot(page: Page, name: string): Promise<void> {
   const close = page.getByRole('button', { name: '关闭提示' });
-  if (await close.isVisible()) await close.tap();
+  // The notice may be leaving by itself meanwhile: then there is nothing left to tap.
+  if (await close.isVisible()) await close.tap({ timeout: 2000 }).catch(() => {});
   await expect(close).toBeHidden();
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
 }

@@ -4,6 +4,7 @@ import type {
   AccountAction,
   AssetAccountDraft,
   AssetBalanceAdjust,
+  AccountEditorRetry,
 } from '../features/assets/account-sheets-model';
 import type { AssetsPageProps } from '../features/assets/assets-page';
 import { dateKey } from '../lib/date-scope';
@@ -34,8 +35,13 @@ class ScriptedAssetsUi implements AssetsUi {
     this.events.push('page');
     this.page = props;
   }
-  async showAccountEditor(account?: AssetAccount): Promise<AssetAccountDraft | undefined> {
+  readonly retries: (AccountEditorRetry | undefined)[] = [];
+  async showAccountEditor(
+    account?: AssetAccount,
+    retry?: AccountEditorRetry,
+  ): Promise<AssetAccountDraft | undefined> {
     if (account) this.shown.push(account);
+    this.retries.push(retry);
     return this.drafts.shift();
   }
   async showBalanceAdjust(account: AssetAccount | undefined): Promise<AssetBalanceAdjust | undefined> {
@@ -96,9 +102,12 @@ describe('the assets coordinator', () => {
     expect(coordinator.snapshot).toMatchObject({ totalLiabilityCent: 30000, netWorthCent: -30000 });
 
     // The same name again is refused by the service; the notice names the call's fixed text.
-    ui.drafts.push(draft({ name: '信用卡', accountType: 'credit' }));
+    const refused = draft({ name: '信用卡', accountType: 'credit' });
+    ui.drafts.push(refused);
     await coordinator.createAccount();
     expect(ui.events.at(-1)).toBe('notice 创建失败: 创建账户失败');
+    // The editor came back on what was sent, with the reason; closing it ended the operation.
+    expect(ui.retries.at(-1)).toEqual({ draft: refused, error: '创建失败: 创建账户失败' });
     ui.events.length = 0;
     await coordinator.createAccount();
     expect(ui.events).toEqual([]);

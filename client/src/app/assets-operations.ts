@@ -13,6 +13,7 @@ import {
 } from '../api/assets-snapshot';
 import type {
   AccountAction,
+  AccountEditorRetry,
   AssetAccountDraft,
   AssetBalanceAdjust,
 } from '../features/assets/account-sheets-model';
@@ -32,7 +33,11 @@ export interface AssetsUi {
   confirm(request: AppConfirmRequest): Promise<boolean>;
   /** Settles when the page is closed. */
   openAssetsPage(props: AssetsPageProps): Promise<void>;
-  showAccountEditor(account?: AssetAccount): Promise<AssetAccountDraft | undefined>;
+  /** With `retry`, opens again on a draft whose save failed, its reason shown. */
+  showAccountEditor(
+    account?: AssetAccount,
+    retry?: AccountEditorRetry,
+  ): Promise<AssetAccountDraft | undefined>;
   showBalanceAdjust(
     account: AssetAccount | undefined,
     accounts: readonly AssetAccount[],
@@ -186,24 +191,49 @@ export class AssetsCoordinator extends Store<AssetsView> {
     if (this.host.isMounted()) this.host.ui.notify(prefix + reason(error));
   }
 
-  async createAccount(): Promise<void> {
-    const draft = await this.host.ui.showAccountEditor();
-    const bookId = this.targetBook;
-    if (!draft || !bookId) return;
-    try {
-      await this.host.api.createAccount(
-        bookId,
-        draft.name,
-        draft.accountType,
-        draft.openingBalanceCent,
-        draft.iconKey,
-        draft.includeInNetWorth,
-      );
-    } catch (error) {
-      this.fail(assetsTexts.createFailed, error);
-      return;
+  /**
+   * Opens the account editor and saves what it closes with. A failed save opens the editor again
+   * on what was sent, with the reason under the name, until a save succeeds or the person leaves.
+   */
+  private async editUntilSaved(
+    account: AssetAccount | undefined,
+    save: (draft: AssetAccountDraft) => Promise<string | null>,
+  ): Promise<void> {
+    let retry: AccountEditorRetry | undefined;
+    for (;;) {
+      const draft = await this.host.ui.showAccountEditor(account, retry);
+      if (!draft) return;
+      const error = await save(draft);
+      if (error === null || !this.host.isMounted()) return;
+      retry = { draft, error };
     }
-    await this.afterChange(assetsTexts.created);
+  }
+
+  /** Reports a failed save and answers the text the editor shows for it. */
+  private saveFailed(prefix: string, error: unknown): string {
+    this.fail(prefix, error);
+    return prefix + reason(error);
+  }
+
+  async createAccount(): Promise<void> {
+    const bookId = this.targetBook;
+    if (!bookId) return;
+    await this.editUntilSaved(undefined, async (draft) => {
+      try {
+        await this.host.api.createAccount(
+          bookId,
+          draft.name,
+          draft.accountType,
+          draft.openingBalanceCent,
+          draft.iconKey,
+          draft.includeInNetWorth,
+        );
+      } catch (error) {
+        return this.saveFailed(assetsTexts.createFailed, error);
+      }
+      await this.afterChange(assetsTexts.created);
+      return null;
+    });
   }
 
   /**
@@ -289,25 +319,25 @@ export class AssetsCoordinator extends Store<AssetsView> {
   }
 
   private async editAccount(account: AssetAccount, bookId: string): Promise<void> {
-    const draft = await this.host.ui.showAccountEditor(account);
-    if (!draft) return;
-    try {
-      await this.host.api.updateAccount(
-        bookId,
-        account.id,
-        draft.name,
-        draft.accountType,
-        account.status,
-        draft.iconKey,
-        draft.includeInNetWorth,
-        account.rowVersion,
-        draft.openingBalanceCent,
-      );
-    } catch (error) {
-      this.fail(assetsTexts.updateFailed, error);
-      return;
-    }
-    await this.afterChange(assetsTexts.updated);
+    await this.editUntilSaved(account, async (draft) => {
+      try {
+        await this.host.api.updateAccount(
+          bookId,
+          account.id,
+          draft.name,
+          draft.accountType,
+          account.status,
+          draft.iconKey,
+          draft.includeInNetWorth,
+          account.rowVersion,
+          draft.openingBalanceCent,
+        );
+      } catch (error) {
+        return this.saveFailed(assetsTexts.updateFailed, error);
+      }
+      await this.afterChange(assetsTexts.updated);
+      return null;
+    });
   }
 
   private async setStatus(

@@ -8,7 +8,14 @@ import { AppIconPicker } from '../../ui/icon-picker/app-icon-picker';
 import { AccountIcon } from '../../ui/icons/account-icon';
 import { AppIconCatalog } from '../../ui/icons/app-icon-catalog';
 import { maxNameLength } from '../../lib/limits';
-import { accountTypeChoices, editorDraft, editorStart, type AssetAccountDraft } from './account-sheets-model';
+import {
+  accountTypeChoices,
+  editorDraft,
+  editorStart,
+  editorStartFromDraft,
+  type AccountEditorRetry,
+  type AssetAccountDraft,
+} from './account-sheets-model';
 import './account-form.css';
 
 function chooseAccountIcon(current: string): Promise<string | undefined> {
@@ -22,13 +29,16 @@ function chooseAccountIcon(current: string): Promise<string | undefined> {
 export interface AssetAccountEditorSheetProps {
   /** Absent to create an account. */
   readonly account?: AssetAccount;
+  readonly retry?: AccountEditorRetry;
   readonly onDone: (draft: AssetAccountDraft) => void;
 }
 
 /** Creates or edits an account: name, type, icon, opening balance and whether it counts. */
-export function AssetAccountEditorSheet({ account, onDone }: AssetAccountEditorSheetProps) {
-  const [values, setValues] = useState(() => editorStart(account));
-  const [nameError, setNameError] = useState<string | null>(null);
+export function AssetAccountEditorSheet({ account, retry, onDone }: AssetAccountEditorSheetProps) {
+  const [values, setValues] = useState(() =>
+    retry ? editorStartFromDraft(retry.draft) : editorStart(account),
+  );
+  const [nameError, setNameError] = useState<string | null>(retry?.error ?? null);
   const editing = account !== undefined;
 
   const chooseIcon = async () => {
@@ -134,8 +144,11 @@ export function AssetAccountEditorSheet({ account, onDone }: AssetAccountEditorS
 }
 
 /** Opens the editor; yields the draft, or undefined when the sheet was closed. */
-export function showAccountEditorSheet(account?: AssetAccount): Promise<AssetAccountDraft | undefined> {
+export function showAccountEditorSheet(
+  account?: AssetAccount,
+  retry?: AccountEditorRetry,
+): Promise<AssetAccountDraft | undefined> {
   return AppBottomSheet.show<AssetAccountDraft>((sheet) => (
-    <AssetAccountEditorSheet account={account} onDone={(draft) => sheet.close(draft)} />
+    <AssetAccountEditorSheet account={account} retry={retry} onDone={(draft) => sheet.close(draft)} />
   ));
 }

@@ -113,6 +113,23 @@ export function editorStart(account?: AssetAccount): EditorStart {
   };
 }
 
+/** A save that failed: the editor opens again on what was sent, the reason under the name. */
+export interface AccountEditorRetry {
+  readonly draft: AssetAccountDraft;
+  readonly error: string;
+}
+
+/** The editor's fields as a failed save left them. */
+export function editorStartFromDraft(draft: AssetAccountDraft): EditorStart {
+  return {
+    name: draft.name,
+    openingText: yuanText(draft.openingBalanceCent),
+    accountType: draft.accountType,
+    iconKey: draft.iconKey,
+    includeInNetWorth: draft.includeInNetWorth,
+  };
+}
+
 export const nameMissingText = '请输入账户名称';
 export const amountInvalidText = '请输入有效金额';
 /** The service's own words for the same refusals. */
