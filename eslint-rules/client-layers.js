@@ -30,7 +30,7 @@ function isTestFile(file) {
   return /\.test\.[jt]sx?$/.test(file) || floorOf(file) === 'test-support';
 }
 
-const jsonTypes = new Set(['JsonObject']);
+const jsonTypes = new Set(['JsonObject', 'WireRecord']);
 
 const directionRule = {
   meta: {

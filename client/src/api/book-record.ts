@@ -1,6 +1,7 @@
 /** A book as the service describes it, read with the defaults the screens show for absent members. */
 import { integerMember, textMember } from '../lib/members';
-import type { JsonObject } from './http';
+import type { ListBooksReply } from './generated/service-replies';
+import type { WireRecord } from './http';
 
 export interface BookRecord {
   /** Empty when the service sent none; such a book can be listed but never chosen. */
@@ -18,7 +19,7 @@ export interface BookRecord {
   readonly rowVersion: number;
 }
 
-export function bookFromApi(record: JsonObject): BookRecord {
+export function bookFromApi(record: WireRecord<ListBooksReply['items'][number]>): BookRecord {
   const bookType = textMember(record, 'bookType') ?? 'personal';
   return Object.freeze({
     id: textMember(record, 'id') ?? '',

@@ -4,7 +4,8 @@
  * an icon); the rest take their defaults here.
  */
 import { integerMember, textMember } from '../lib/members';
-import type { JsonObject } from './http';
+import type { ListCategoriesReply } from './generated/service-replies';
+import type { WireRecord } from './http';
 import type { EntryDirection } from './snapshot';
 
 export interface CategoryRecord {
@@ -26,7 +27,7 @@ export interface CategoryRecord {
   readonly rowVersion: number;
 }
 
-export function categoryFromApi(record: JsonObject): CategoryRecord {
+export function categoryFromApi(record: WireRecord<ListCategoriesReply['items'][number]>): CategoryRecord {
   const direction = textMember(record, 'direction');
   const level = record.level;
   return Object.freeze({

@@ -7,6 +7,12 @@
 /** A decoded JSON object as the service sends it; members are read one by one with defaults. */
 export type JsonObject = Readonly<Record<string, unknown>>;
 
+/**
+ * A decoded reply record whose member names come from the service's document (`T` is one of the
+ * generated reply types); each member is still of unknown kind until a reader has checked it.
+ */
+export type WireRecord<T> = { readonly [K in keyof T]?: unknown };
+
 /** Headers as an ordered list, so the order in which a set is built is the order on the wire. */
 export type HeaderList = readonly (readonly [name: string, value: string])[];
 

@@ -1,6 +1,12 @@
 /** The session and profile replies, read leniently into typed records. */
 import { integerMember, textMember } from '../lib/members';
-import type { JsonObject } from './http';
+import type {
+  ClearUserDataReply,
+  GetProfileReply,
+  ListDeviceSessionsReply,
+  SignInReply,
+} from './generated/service-replies';
+import type { WireRecord } from './http';
 
 /** The reply of sign-in, refresh and device restore. */
 export interface SessionReply {
@@ -10,7 +16,7 @@ export interface SessionReply {
   readonly defaultBookId?: string | null;
 }
 
-export function sessionReplyFromApi(reply: JsonObject): SessionReply {
+export function sessionReplyFromApi(reply: WireRecord<SignInReply>): SessionReply {
   return Object.freeze({
     accessToken: textMember(reply, 'accessToken'),
     refreshToken: textMember(reply, 'refreshToken'),
@@ -26,7 +32,7 @@ export interface Profile {
   readonly createdAt: string | null;
 }
 
-export function profileFromApi(reply: JsonObject): Profile {
+export function profileFromApi(reply: WireRecord<GetProfileReply>): Profile {
   return Object.freeze({
     avatarData: textMember(reply, 'avatarData'),
     phoneMasked: textMember(reply, 'phoneMasked'),
@@ -46,7 +52,9 @@ export interface DeviceSession {
   readonly rowVersion: number;
 }
 
-export function deviceSessionFromApi(record: JsonObject): DeviceSession {
+export function deviceSessionFromApi(
+  record: WireRecord<ListDeviceSessionsReply['items'][number]>,
+): DeviceSession {
   return Object.freeze({
     id: textMember(record, 'id') ?? '',
     isCurrent: record.isCurrent === true,
@@ -65,7 +73,7 @@ export interface ClearedData {
   readonly defaultBookId: string | null;
 }
 
-export function clearedDataFromApi(reply: JsonObject): ClearedData {
+export function clearedDataFromApi(reply: WireRecord<ClearUserDataReply>): ClearedData {
   return Object.freeze({
     cleared: reply.cleared === true,
     defaultBookId: textMember(reply, 'defaultBookId'),

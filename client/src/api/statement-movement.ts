@@ -1,6 +1,7 @@
 /** One movement of an account statement and the page of them a statement reads at a time. */
 import { integerMember, textMember } from '../lib/members';
-import { isJsonObject, type JsonObject } from './http';
+import type { ListAccountMovementsReply } from './generated/service-replies';
+import { isJsonObject, type WireRecord } from './http';
 import { intValue } from './json-members';
 
 export interface StatementMovement {
@@ -43,7 +44,10 @@ export interface MovementPage {
 }
 
 /** A movement read leniently: absent texts are empty, numbers in any numeric form. */
-export function movementFromApi(record: JsonObject, statementAccountId?: string | null): StatementMovement {
+export function movementFromApi(
+  record: WireRecord<ListAccountMovementsReply['items'][number]>,
+  statementAccountId?: string | null,
+): StatementMovement {
   const accountId = textMember(record, 'accountId') ?? '';
   return Object.freeze({
     id: textMember(record, 'id') ?? '',
@@ -71,7 +75,7 @@ export function movementFromApi(record: JsonObject, statementAccountId?: string 
 }
 
 /** A page of the account's own statement; elements that are no objects are skipped. */
-export function movementPageFromApi(reply: JsonObject): MovementPage {
+export function movementPageFromApi(reply: WireRecord<ListAccountMovementsReply>): MovementPage {
   const items = Array.isArray(reply.items) ? reply.items.filter(isJsonObject) : [];
   return Object.freeze({
     items: Object.freeze(items.map((item) => movementFromApi(item))),

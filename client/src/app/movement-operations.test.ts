@@ -52,7 +52,9 @@ describe('the entry behind a movement', () => {
     ],
   });
 
-  it.each<[string, Parameters<typeof movementFromApi>[0], string | null]>([
+  it.each<
+    [string, Parameters<typeof movementFromApi>[0] & { readonly _statementAccountId?: string }, string | null]
+  >([
     ['by its entry id', { entryId: ' e2 ', amountCent: 1 }, 'e2'],
     [
       'by content when the named entry is not in the month',

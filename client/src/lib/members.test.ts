@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { integerMember, textMember } from './members';
+import { integerMember, textMember, type MemberRecord } from './members';
 
 describe('lenient members', () => {
-  const record = {
+  const record: MemberRecord = {
     name: '家',
     count: 3.9,
     digits: ' -12 ',

@@ -1,0 +1,83 @@
+/**
+ * Turns the service's OpenAPI document into TypeScript types of its JSON replies: one
+ * `<OperationId>Reply` per operation that answers 200 or 201 with JSON. The api/ readers type the
+ * members they read against these, so a member the service renames or drops breaks the build, and
+ * the drift test regenerates them from the running service and compares.
+ */
+import { format, resolveConfig } from 'prettier';
+
+interface Schema {
+  readonly type?: string;
+  readonly properties?: Readonly<Record<string, Schema>>;
+  readonly required?: readonly string[];
+  readonly items?: Schema;
+  readonly anyOf?: readonly Schema[];
+  readonly enum?: readonly unknown[];
+  readonly nullable?: boolean;
+  readonly description?: string;
+}
+
+interface Operation {
+  readonly operationId?: string;
+  readonly summary?: string;
+  readonly responses?: Readonly<
+    Record<string, { readonly content?: Readonly<Record<string, { readonly schema?: Schema }>> }>
+  >;
+}
+
+export interface OpenApiDocument {
+  readonly paths: Readonly<Record<string, Readonly<Record<string, Operation>>>>;
+}
+
+export const replyTypesFile = 'client/src/api/generated/service-replies.ts';
+
+function typeOf(schema: Schema): string {
+  let type: string;
+  if (schema.anyOf) type = schema.anyOf.map((part) => typeOf(part)).join(' | ');
+  else if (schema.enum) type = schema.enum.map((value) => JSON.stringify(value)).join(' | ');
+  else if (schema.type === 'object') type = objectOf(schema);
+  else if (schema.type === 'array') type = `readonly (${typeOf(schema.items ?? {})})[]`;
+  else if (schema.type === 'integer' || schema.type === 'number') type = 'number';
+  else if (schema.type === 'string' || schema.type === 'boolean' || schema.type === 'null')
+    type = schema.type;
+  else type = 'unknown';
+  return schema.nullable ? `${type} | null` : type;
+}
+
+function objectOf(schema: Schema): string {
+  const required = new Set(schema.required ?? []);
+  const members = Object.entries(schema.properties ?? {}).map(
+    ([name, member]) => `readonly ${name}${required.has(name) ? '' : '?'}: ${typeOf(member)};`,
+  );
+  return members.length === 0 ? 'Record<string, never>' : `{ ${members.join(' ')} }`;
+}
+
+function typeName(operationId: string): string {
+  return `${operationId.charAt(0).toUpperCase()}${operationId.slice(1)}Reply`;
+}
+
+/** The source of the reply types, formatted as the repository formats its code. */
+export async function replyTypesSource(document: OpenApiDocument, configFile: string): Promise<string> {
+  const declarations: [string, string][] = [];
+  for (const [path, methods] of Object.entries(document.paths)) {
+    for (const [method, operation] of Object.entries(methods)) {
+      if (!operation.operationId) continue;
+      const [status, reply] =
+        Object.entries(operation.responses ?? {}).find(([code]) => code === '200' || code === '201') ?? [];
+      const schema = reply?.content?.['application/json']?.schema;
+      if (!status || !schema) continue;
+      const name = typeName(operation.operationId);
+      const summary = operation.summary ? `${operation.summary}: ` : '';
+      declarations.push([
+        name,
+        `/** ${summary}${method.toUpperCase()} ${path}, ${status}. */\nexport type ${name} = ${typeOf(schema)};\n`,
+      ]);
+    }
+  }
+  declarations.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  const source =
+    "// Generated from the service's OpenAPI document by client/scripts/generate-reply-types.ts; do not edit.\n\n" +
+    declarations.map(([, text]) => text).join('\n');
+  const config = await resolveConfig(configFile);
+  return format(source, { ...config, parser: 'typescript', filepath: configFile });
+}

@@ -1,0 +1,773 @@
+// Generated from the service's OpenAPI document by client/scripts/generate-reply-types.ts; do not edit.
+
+/** Record a balance adjustment on an account: POST /api/mobile/v1/books/{bookId}/accounts/{accountId}/adjustments, 201. */
+export type AdjustAccountBalanceReply = {
+  readonly adjustment: {
+    readonly id: string;
+    readonly accountId: string;
+    readonly amountCent: number;
+    readonly businessDate: string;
+    readonly note: string;
+    readonly occurredAt: string;
+  };
+  readonly account: {
+    readonly id: string;
+    readonly bookId: string;
+    readonly name: string;
+    readonly accountType: string;
+    readonly balanceCent: number;
+    readonly openingBalanceCent: number;
+    readonly status: string;
+    readonly iconKey: string;
+    readonly includeInNetWorth: boolean;
+    readonly sortOrder: number;
+    readonly note: string;
+    readonly rowVersion: number;
+  };
+};
+
+/** Archive a book: DELETE /api/mobile/v1/books/{bookId}, 200. */
+export type ArchiveBookReply = {
+  readonly archived: boolean;
+  readonly book: {
+    readonly id: string;
+    readonly name: string;
+    readonly bookType: 'personal' | 'family';
+    readonly role: string;
+    readonly currentRole: 'owner' | 'editor' | 'viewer';
+    readonly iconKey: string;
+    readonly rowVersion: number;
+    readonly isDefault: boolean;
+    readonly createdAt: string;
+  };
+};
+
+/** Change a member's role: PATCH /api/mobile/v1/books/{bookId}/members/{userId}, 200. */
+export type ChangeMemberRoleReply = {
+  readonly items: readonly {
+    readonly userId: string;
+    readonly displayName: string;
+    readonly phoneMasked: string;
+    readonly role: 'owner' | 'editor' | 'viewer';
+    readonly roleLabel: string;
+    readonly joinedAt: string;
+    readonly isSelf: boolean;
+  }[];
+};
+
+/** Remove every movement of an account and its opening balance: POST /api/mobile/v1/books/{bookId}/accounts/{accountId}/clear, 200. */
+export type ClearAccountReply = {
+  readonly account: {
+    readonly id: string;
+    readonly bookId: string;
+    readonly name: string;
+    readonly accountType: string;
+    readonly balanceCent: number;
+    readonly openingBalanceCent: number;
+    readonly status: string;
+    readonly iconKey: string;
+    readonly includeInNetWorth: boolean;
+    readonly sortOrder: number;
+    readonly note: string;
+    readonly rowVersion: number;
+  };
+};
+
+/** Delete every book the caller owns and start afresh: POST /api/mobile/v1/account/clear-data, 200. */
+export type ClearUserDataReply = { readonly cleared: boolean; readonly defaultBookId: string };
+
+/** Create an account in a book: POST /api/mobile/v1/books/{bookId}/accounts, 201. */
+export type CreateAccountReply = {
+  readonly account: {
+    readonly id: string;
+    readonly bookId: string;
+    readonly name: string;
+    readonly accountType: string;
+    readonly balanceCent: number;
+    readonly openingBalanceCent: number;
+    readonly status: string;
+    readonly iconKey: string;
+    readonly includeInNetWorth: boolean;
+    readonly sortOrder: number;
+    readonly note: string;
+    readonly rowVersion: number;
+  };
+};
+
+/** Create a family book ready to record in: POST /api/mobile/v1/books, 201. */
+export type CreateBookReply = {
+  readonly book: {
+    readonly id: string;
+    readonly name: string;
+    readonly bookType: 'personal' | 'family';
+    readonly role: string;
+    readonly currentRole: 'owner' | 'editor' | 'viewer';
+    readonly iconKey: string;
+    readonly rowVersion: number;
+    readonly isDefault: boolean;
+    readonly createdAt: string;
+  };
+};
+
+/** Create a category: POST /api/mobile/v1/books/{bookId}/categories, 201. */
+export type CreateCategoryReply = {
+  readonly category: {
+    readonly id: string;
+    readonly name: string;
+    readonly direction: string;
+    readonly level: number;
+    readonly parentId: string | null;
+    readonly parentCategoryId: string | null;
+    readonly iconKey: string;
+    readonly enabled: boolean;
+    readonly isPreset: boolean;
+    readonly sortOrder: number;
+    readonly rowVersion: number;
+  };
+};
+
+/** Record an entry: POST /api/mobile/v1/books/{bookId}/entries, 201. */
+export type CreateEntryReply = {
+  readonly entry: {
+    readonly id: string;
+    readonly movementKind: 'entry';
+    readonly accountId: string | null;
+    readonly accountName: string | null;
+    readonly categoryId: string | null;
+    readonly categoryName: string | null;
+    readonly categoryParentName: string | null;
+    readonly direction: string;
+    readonly amountCent: number;
+    readonly businessDate: string;
+    readonly note: string;
+    readonly rowVersion: number;
+    readonly createdBy: string | null;
+    readonly createdByName: string | null;
+    readonly bookId: string;
+    readonly occurredAt: string;
+  };
+};
+
+/** Invite someone to the book: POST /api/mobile/v1/books/{bookId}/invitations, 201. */
+export type CreateInvitationReply = {
+  readonly invitation: {
+    readonly id: string;
+    readonly bookId: string;
+    readonly role: 'editor' | 'viewer';
+    readonly createdAt: string;
+    readonly expiresAt: string;
+    readonly code: string;
+    readonly link: string;
+  };
+};
+
+/** Record a transfer between two accounts: POST /api/mobile/v1/books/{bookId}/account-transactions, 201. */
+export type CreateTransferReply = {
+  readonly transaction: {
+    readonly id: string;
+    readonly bookId: string;
+    readonly transactionKind: string;
+    readonly fromAccountId: string | null;
+    readonly fromAccountName: string | null;
+    readonly toAccountId: string | null;
+    readonly toAccountName: string | null;
+    readonly amountCent: number;
+    readonly businessDate: string;
+    readonly note: string;
+    readonly occurredAt: string;
+    readonly rowVersion: number;
+    readonly createdBy: string | null;
+    readonly createdByName: string | null;
+  };
+};
+
+/** Delete an empty account: DELETE /api/mobile/v1/books/{bookId}/accounts/{accountId}, 200. */
+export type DeleteAccountReply = { readonly deleted: boolean };
+
+/** Delete a category, moving its entries to another: DELETE /api/mobile/v1/books/{bookId}/categories/{categoryId}, 200. */
+export type DeleteCategoryReply = { readonly deleted: boolean; readonly movedEntryCount: number };
+
+/** Delete an entry: DELETE /api/mobile/v1/books/{bookId}/entries/{entryId}, 200. */
+export type DeleteEntryReply = { readonly deleted: boolean };
+
+/** Delete a transfer: DELETE /api/mobile/v1/books/{bookId}/account-transactions/{transactionId}, 200. */
+export type DeleteTransferReply = { readonly deleted: boolean };
+
+/** Get one account with its balance: GET /api/mobile/v1/books/{bookId}/accounts/{accountId}, 200. */
+export type GetAccountReply = {
+  readonly id: string;
+  readonly bookId: string;
+  readonly name: string;
+  readonly accountType: string;
+  readonly balanceCent: number;
+  readonly openingBalanceCent: number;
+  readonly status: string;
+  readonly iconKey: string;
+  readonly includeInNetWorth: boolean;
+  readonly sortOrder: number;
+  readonly note: string;
+  readonly rowVersion: number;
+};
+
+/** Summarise accounts and net worth across the caller's books: GET /api/mobile/v1/assets/summary, 200. */
+export type GetAssetsSummaryReply = {
+  readonly scope: string;
+  readonly books: readonly { readonly id: string; readonly name: string }[];
+  readonly items: readonly {
+    readonly id: string;
+    readonly name: string;
+    readonly accountType: string;
+    readonly balanceCent: number;
+    readonly status: string;
+    readonly iconKey: string;
+    readonly includeInNetWorth: boolean;
+    readonly bookCount: number;
+    readonly breakdown: readonly {
+      readonly bookId: string;
+      readonly bookName: string;
+      readonly accountId: string;
+      readonly balanceCent: number;
+      readonly iconKey: string;
+    }[];
+  }[];
+  readonly totalAssetCent: number;
+  readonly totalLiabilityCent: number;
+  readonly netWorthCent: number;
+};
+
+/** Get the totals of a period of a book: GET /api/mobile/v1/books/{bookId}/dashboard, 200. */
+export type GetDashboardReply = {
+  readonly bookId: string;
+  readonly bookName: string;
+  readonly incomeCent: number;
+  readonly expenseCent: number;
+  readonly reimbursedCent: number;
+  readonly netExpenseCent: number;
+  readonly budgetUsedCent: number;
+  readonly month: string | null;
+  readonly year: number | null;
+  readonly startDate: string;
+  readonly endDate: string;
+};
+
+/** Get the state of an export: GET /api/mobile/v1/exports/{exportId}, 200. */
+export type GetExportReply = {
+  readonly exportJob: {
+    readonly id: string;
+    readonly status: string;
+    readonly scope: string;
+    readonly format: string;
+    readonly fileName: string;
+    readonly rowCount: number;
+    readonly bookCount: number;
+    readonly createdAt: string;
+    readonly expiresAt: string;
+    readonly failureMessage: string | null;
+  };
+};
+
+/** Get the state and result of an import: GET /api/mobile/v1/imports/{importId}, 200. */
+export type GetImportReply = {
+  readonly importJob: {
+    readonly id: string;
+    readonly status: string;
+    readonly format: string;
+    readonly fileName: string;
+    readonly createdAt: string;
+    readonly finishedAt: string | null;
+    readonly report: {
+      readonly totalRows: number;
+      readonly importedRows: number;
+      readonly bookCount: number;
+    };
+    readonly message: string | null;
+    readonly failures: readonly { readonly row: number; readonly reason: string }[];
+  };
+};
+
+/** Tell whether a newer app exists for a platform: GET /api/mobile/v1/app/releases/latest, 200. */
+export type GetLatestReleaseReply = {
+  readonly platform: string;
+  readonly latestVersion: string;
+  readonly downloadUrl: string;
+  readonly forceUpdate: boolean;
+  readonly hasUpdate: boolean;
+  readonly minSupportedVersion: string | null;
+  readonly releaseNotes: string | null;
+  readonly packageSize: number | null;
+  readonly packageSha256: string | null;
+};
+
+/** Tell whether the process serves requests: GET /healthz, 200. */
+export type GetLivenessReply = { readonly status: string };
+
+/** Get the caller's profile: GET /api/mobile/v1/account/profile, 200. */
+export type GetProfileReply = {
+  readonly avatarData: string | null;
+  readonly phoneMasked: string;
+  readonly createdAt: string;
+};
+
+/** Tell whether the database is reachable and migrated for this build: GET /readyz, 200. */
+export type GetReadinessReply = { readonly status: string };
+
+/** Hand the book to another member: POST /api/mobile/v1/books/{bookId}/owner, 200. */
+export type HandOverBookReply = {
+  readonly items: readonly {
+    readonly userId: string;
+    readonly displayName: string;
+    readonly phoneMasked: string;
+    readonly role: 'owner' | 'editor' | 'viewer';
+    readonly roleLabel: string;
+    readonly joinedAt: string;
+    readonly isSelf: boolean;
+  }[];
+};
+
+/** Upload a ledger file to import: POST /api/mobile/v1/imports, 201. */
+export type ImportLedgerFileReply = {
+  readonly importJob: {
+    readonly id: string;
+    readonly status: string;
+    readonly format: string;
+    readonly fileName: string;
+    readonly createdAt: string;
+    readonly finishedAt: string | null;
+    readonly report: {
+      readonly totalRows: number;
+      readonly importedRows: number;
+      readonly bookCount: number;
+    };
+    readonly message: string | null;
+    readonly failures: readonly { readonly row: number; readonly reason: string }[];
+  };
+};
+
+/** Join a book with an invitation code: POST /api/mobile/v1/invitations/join, 200. */
+export type JoinBookReply = {
+  readonly book: {
+    readonly id: string;
+    readonly name: string;
+    readonly bookType: 'personal' | 'family';
+    readonly role: string;
+    readonly currentRole: 'owner' | 'editor' | 'viewer';
+    readonly iconKey: string;
+    readonly rowVersion: number;
+    readonly isDefault: boolean;
+    readonly createdAt: string;
+  };
+};
+
+/** List the movements of an account with the balance after each: GET /api/mobile/v1/books/{bookId}/accounts/{accountId}/movements, 200. */
+export type ListAccountMovementsReply = {
+  readonly bookId: string;
+  readonly accountId: string;
+  readonly balanceCent: number;
+  readonly items: readonly {
+    readonly id: string;
+    readonly bookId: string;
+    readonly accountId: string;
+    readonly movementKind: string;
+    readonly amountCent: number;
+    readonly postBalanceCent: number;
+    readonly businessDate: string;
+    readonly occurredAt: string;
+    readonly title: string;
+    readonly note: string;
+    readonly direction: string | null;
+    readonly sourceId: string;
+    readonly sourceType: string;
+    readonly transactionKind: string | null;
+    readonly transactionRowVersion: number | null;
+    readonly relatedAccountId: string | null;
+    readonly relatedAccountName: string | null;
+    readonly relatedCategoryId: string | null;
+    readonly entryId: string | null;
+    readonly rowVersion: number;
+    readonly createdBy: string | null;
+    readonly createdByName: string | null;
+  }[];
+  readonly nextPageCursor: string | null;
+  readonly incomeTotalCent: number;
+  readonly expenseTotalCent: number;
+};
+
+/** List the accounts of a book with their balances: GET /api/mobile/v1/books/{bookId}/accounts, 200. */
+export type ListAccountsReply = {
+  readonly items: readonly {
+    readonly id: string;
+    readonly bookId: string;
+    readonly name: string;
+    readonly accountType: string;
+    readonly balanceCent: number;
+    readonly openingBalanceCent: number;
+    readonly status: string;
+    readonly iconKey: string;
+    readonly includeInNetWorth: boolean;
+    readonly sortOrder: number;
+    readonly note: string;
+    readonly rowVersion: number;
+  }[];
+};
+
+/** List the announcements: GET /api/mobile/v1/announcements, 200. */
+export type ListAnnouncementsReply = {
+  readonly items: readonly {
+    readonly id: string;
+    readonly title: string;
+    readonly content: string;
+    readonly publishedAt: string;
+  }[];
+};
+
+/** List the caller's open books: GET /api/mobile/v1/books, 200. */
+export type ListBooksReply = {
+  readonly items: readonly {
+    readonly id: string;
+    readonly name: string;
+    readonly bookType: 'personal' | 'family';
+    readonly role: string;
+    readonly currentRole: 'owner' | 'editor' | 'viewer';
+    readonly iconKey: string;
+    readonly rowVersion: number;
+    readonly isDefault: boolean;
+    readonly createdAt: string;
+  }[];
+};
+
+/** List the budgets of a book: GET /api/mobile/v1/books/{bookId}/budgets, 200. */
+export type ListBudgetsReply = {
+  readonly items: readonly {
+    readonly id: string;
+    readonly month: string;
+    readonly amountCent: number;
+    readonly thresholdPercent: number;
+    readonly categoryId: string | null;
+    readonly rowVersion: number;
+  }[];
+};
+
+/** List the category tree of a book: GET /api/mobile/v1/books/{bookId}/categories, 200. */
+export type ListCategoriesReply = {
+  readonly items: readonly {
+    readonly id: string;
+    readonly name: string;
+    readonly direction: string;
+    readonly level: number;
+    readonly parentId: string | null;
+    readonly parentCategoryId: string | null;
+    readonly iconKey: string;
+    readonly enabled: boolean;
+    readonly isPreset: boolean;
+    readonly sortOrder: number;
+    readonly rowVersion: number;
+  }[];
+};
+
+/** List the changelog of the app: GET /api/mobile/v1/changelogs, 200. */
+export type ListChangelogsReply = {
+  readonly items: readonly {
+    readonly version: string;
+    readonly releasedAt: string;
+    readonly title: string | null;
+    readonly items: readonly {
+      readonly type: 'feature' | 'improvement' | 'fix' | 'other';
+      readonly text: string;
+    }[];
+  }[];
+  readonly page: number;
+  readonly pageSize: number;
+  readonly total: number;
+};
+
+/** List the caller's signed-in devices: GET /api/mobile/v1/auth/sessions, 200. */
+export type ListDeviceSessionsReply = {
+  readonly items: readonly {
+    readonly id: string;
+    readonly isCurrent: boolean;
+    readonly deviceLabel: string;
+    readonly deviceIdSuffix: string;
+    readonly lastActiveAt: string;
+    readonly platform: string;
+    readonly createdAt: string;
+    readonly rowVersion: number;
+  }[];
+};
+
+/** List the entries and transfers of a book, newest first: GET /api/mobile/v1/books/{bookId}/entries, 200. */
+export type ListEntriesReply = {
+  readonly items: readonly (
+    | {
+        readonly id: string;
+        readonly movementKind: 'entry';
+        readonly accountId: string | null;
+        readonly accountName: string | null;
+        readonly categoryId: string | null;
+        readonly categoryName: string | null;
+        readonly categoryParentName: string | null;
+        readonly direction: string;
+        readonly amountCent: number;
+        readonly businessDate: string;
+        readonly note: string;
+        readonly rowVersion: number;
+        readonly createdBy: string | null;
+        readonly createdByName: string | null;
+        readonly postBalanceCent: number | null;
+      }
+    | {
+        readonly id: string;
+        readonly movementKind: 'transfer';
+        readonly transactionId: string;
+        readonly transactionRowVersion: number;
+        readonly transactionKind: string;
+        readonly direction: string;
+        readonly amountCent: number;
+        readonly businessDate: string;
+        readonly fromAccountId: string | null;
+        readonly fromAccountName: string | null;
+        readonly toAccountId: string | null;
+        readonly toAccountName: string | null;
+        readonly note: string;
+        readonly rowVersion: number;
+        readonly createdBy: string | null;
+        readonly createdByName: string | null;
+      }
+  )[];
+};
+
+/** List the invitations that can still be used: GET /api/mobile/v1/books/{bookId}/invitations, 200. */
+export type ListInvitationsReply = {
+  readonly items: readonly {
+    readonly id: string;
+    readonly bookId: string;
+    readonly role: 'editor' | 'viewer';
+    readonly createdAt: string;
+    readonly expiresAt: string;
+  }[];
+};
+
+/** List a book's members with their roles: GET /api/mobile/v1/books/{bookId}/members, 200. */
+export type ListMembersReply = {
+  readonly items: readonly {
+    readonly userId: string;
+    readonly displayName: string;
+    readonly phoneMasked: string;
+    readonly role: 'owner' | 'editor' | 'viewer';
+    readonly roleLabel: string;
+    readonly joinedAt: string;
+    readonly isSelf: boolean;
+  }[];
+};
+
+/** List the reimbursements of a book: GET /api/mobile/v1/books/{bookId}/reimbursements, 200. */
+export type ListReimbursementsReply = {
+  readonly items: readonly {
+    readonly id: string;
+    readonly bookId: string;
+    readonly entryId: string;
+    readonly entryBusinessDate: string;
+    readonly amountCent: number;
+    readonly status: string;
+    readonly note: string;
+    readonly receivedAccountId: string | null;
+    readonly receivedAccountName: string | null;
+    readonly receivedAt: string | null;
+    readonly receivedBusinessDate: string | null;
+    readonly createdAt: string;
+    readonly rowVersion: number;
+  }[];
+};
+
+/** Rotate the tokens of a session: POST /api/mobile/v1/auth/sessions/refresh, 200. */
+export type RefreshSessionReply = {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly defaultBookId: string;
+  readonly expiresAt: string;
+  readonly refreshExpiresAt: string;
+  readonly user: { readonly id: string; readonly phoneMasked: string };
+};
+
+/** Remove a member, or leave the book: DELETE /api/mobile/v1/books/{bookId}/members/{userId}, 200. */
+export type RemoveMemberReply = { readonly removed: boolean };
+
+/** Move an account to another place in the list: PUT /api/mobile/v1/books/{bookId}/accounts/{accountId}/order, 200. */
+export type ReorderAccountReply = {
+  readonly account: {
+    readonly id: string;
+    readonly bookId: string;
+    readonly name: string;
+    readonly accountType: string;
+    readonly balanceCent: number;
+    readonly openingBalanceCent: number;
+    readonly status: string;
+    readonly iconKey: string;
+    readonly includeInNetWorth: boolean;
+    readonly sortOrder: number;
+    readonly note: string;
+    readonly rowVersion: number;
+  };
+};
+
+/** Move a category to another place among its siblings: PUT /api/mobile/v1/books/{bookId}/categories/{categoryId}/order, 200. */
+export type ReorderCategoryReply = {
+  readonly category: {
+    readonly id: string;
+    readonly name: string;
+    readonly direction: string;
+    readonly level: number;
+    readonly parentId: string | null;
+    readonly parentCategoryId: string | null;
+    readonly iconKey: string;
+    readonly enabled: boolean;
+    readonly isPreset: boolean;
+    readonly sortOrder: number;
+    readonly rowVersion: number;
+  };
+};
+
+/** Restore the live session of this device: POST /api/mobile/v1/auth/sessions/device-restore, 200. */
+export type RestoreDeviceSessionReply = {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly defaultBookId: string;
+  readonly expiresAt: string;
+  readonly refreshExpiresAt: string;
+  readonly user: { readonly id: string; readonly phoneMasked: string };
+};
+
+/** Sign one of the caller's devices out: DELETE /api/mobile/v1/auth/sessions/{sessionId}, 200. */
+export type RevokeDeviceSessionReply = Record<string, never>;
+
+/** Revoke an invitation: DELETE /api/mobile/v1/books/{bookId}/invitations/{invitationId}, 200. */
+export type RevokeInvitationReply = { readonly revoked: boolean };
+
+/** Set the budget of a month: POST /api/mobile/v1/books/{bookId}/budgets, 201. */
+export type SaveBudgetReply = {
+  readonly budget: {
+    readonly id: string;
+    readonly month: string;
+    readonly amountCent: number;
+    readonly thresholdPercent: number;
+    readonly categoryId: string | null;
+    readonly rowVersion: number;
+  };
+};
+
+/** Search the icons by name and tag: GET /icons/search, 200. */
+export type SearchIconsReply = { readonly icons: readonly string[] };
+
+/** Send feedback about the app: POST /api/mobile/v1/feedback, 201. */
+export type SendFeedbackReply = { readonly id: string; readonly createdAt: string };
+
+/** Sign in with a phone number and a verification code: POST /api/mobile/v1/auth/sessions, 200. */
+export type SignInReply = {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly defaultBookId: string;
+  readonly expiresAt: string;
+  readonly refreshExpiresAt: string;
+  readonly user: { readonly id: string; readonly phoneMasked: string };
+};
+
+/** Sign the current session out: POST /api/mobile/v1/auth/sessions/logout, 200. */
+export type SignOutReply = Record<string, never>;
+
+/** Change an account: PATCH /api/mobile/v1/books/{bookId}/accounts/{accountId}, 200. */
+export type UpdateAccountReply = {
+  readonly account: {
+    readonly id: string;
+    readonly bookId: string;
+    readonly name: string;
+    readonly accountType: string;
+    readonly balanceCent: number;
+    readonly openingBalanceCent: number;
+    readonly status: string;
+    readonly iconKey: string;
+    readonly includeInNetWorth: boolean;
+    readonly sortOrder: number;
+    readonly note: string;
+    readonly rowVersion: number;
+  };
+};
+
+/** Rename a book or change its icon: PATCH /api/mobile/v1/books/{bookId}, 200. */
+export type UpdateBookReply = {
+  readonly book: {
+    readonly id: string;
+    readonly name: string;
+    readonly bookType: 'personal' | 'family';
+    readonly role: string;
+    readonly currentRole: 'owner' | 'editor' | 'viewer';
+    readonly iconKey: string;
+    readonly rowVersion: number;
+    readonly isDefault: boolean;
+    readonly createdAt: string;
+  };
+};
+
+/** Change a category: PATCH /api/mobile/v1/books/{bookId}/categories/{categoryId}, 200. */
+export type UpdateCategoryReply = {
+  readonly category: {
+    readonly id: string;
+    readonly name: string;
+    readonly direction: string;
+    readonly level: number;
+    readonly parentId: string | null;
+    readonly parentCategoryId: string | null;
+    readonly iconKey: string;
+    readonly enabled: boolean;
+    readonly isPreset: boolean;
+    readonly sortOrder: number;
+    readonly rowVersion: number;
+  };
+};
+
+/** Change an entry: PATCH /api/mobile/v1/books/{bookId}/entries/{entryId}, 200. */
+export type UpdateEntryReply = {
+  readonly entry: {
+    readonly id: string;
+    readonly movementKind: 'entry';
+    readonly accountId: string | null;
+    readonly accountName: string | null;
+    readonly categoryId: string | null;
+    readonly categoryName: string | null;
+    readonly categoryParentName: string | null;
+    readonly direction: string;
+    readonly amountCent: number;
+    readonly businessDate: string;
+    readonly note: string;
+    readonly rowVersion: number;
+    readonly createdBy: string | null;
+    readonly createdByName: string | null;
+    readonly bookId: string;
+    readonly occurredAt: string;
+  };
+};
+
+/** Change the caller's avatar: PATCH /api/mobile/v1/account/profile, 200. */
+export type UpdateProfileReply = {
+  readonly avatarData: string | null;
+  readonly phoneMasked: string;
+  readonly createdAt: string;
+};
+
+/** Change a transfer: PATCH /api/mobile/v1/books/{bookId}/account-transactions/{transactionId}, 200. */
+export type UpdateTransferReply = {
+  readonly transaction: {
+    readonly id: string;
+    readonly bookId: string;
+    readonly transactionKind: string;
+    readonly fromAccountId: string | null;
+    readonly fromAccountName: string | null;
+    readonly toAccountId: string | null;
+    readonly toAccountName: string | null;
+    readonly amountCent: number;
+    readonly businessDate: string;
+    readonly note: string;
+    readonly occurredAt: string;
+    readonly rowVersion: number;
+    readonly createdBy: string | null;
+    readonly createdByName: string | null;
+  };
+};
