@@ -3,9 +3,9 @@ import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
 import { TransferFiles } from '../src/modules/transfer-files/files';
-import { startService, type TestService } from './harness';
+import { device, startService, type TestService } from './harness';
 import { ledgerOf } from './ledger';
-import { csvBytes, finalImport, upload } from './transfer-support';
+import { csvBytes, download, finalImport, upload } from './transfer-support';
 
 let service: TestService;
 
@@ -93,6 +93,26 @@ describe('transfer jobs', () => {
     const reply = await ledger.send('POST', 'exports', { format: 'csv' });
     expect(reply.status).toBe(413);
     expect(String(reply.body.message)).toContain('EXPORT_TOO_LARGE');
+  });
+
+  it('stops serving the files of a user whose data is cleared', async () => {
+    const ledger = await ledgerOf(service);
+    const job = (await ledger.ok<{ exportJob: { id: string } }>('POST', 'exports', {}, 202)).exportJob;
+    expect((await download(service, ledger.user.accessToken, job.id)).status).toBe(200);
+    await service.requestCode(ledger.user.phone, ledger.user.deviceId, 'clearData');
+    const cleared = await service.call('POST', '/account/clear-data', {
+      token: ledger.user.accessToken,
+      headers: { 'x-device-id': ledger.user.deviceId },
+      body: {
+        phoneNumber: ledger.user.phone,
+        verificationCode: service.latestCode(ledger.user.phone, 'clearData'),
+        device: device(ledger.user.deviceId),
+      },
+    });
+    expect(cleared.status).toBe(200);
+    const late = await download(service, ledger.user.accessToken, job.id);
+    expect(late.status).toBe(410);
+    expect(late.text).toContain('EXPORT_EXPIRED');
   });
 
   it('replays an upload sent again with the same key', async () => {

@@ -4,6 +4,7 @@ import type { RequestAuth } from '../../http/request-context';
 import { assertCodeFormat, checkVerificationCode } from '../auth/verification';
 import { deleteOwnedBooks } from '../books/service';
 import { createDefaultBook } from '../starter/service';
+import { retireTransferJobs } from '../transfer-files/export-service';
 import { maskPhone, setUserAvatar, userById } from '../users/service';
 
 export interface ProfileRecord {
@@ -78,6 +79,7 @@ export class ProfileService {
       });
       if (failure !== null) return { failure };
       await deleteOwnedBooks(trx, auth.userId);
+      await retireTransferJobs(trx, auth.userId, nowIso);
       return { defaultBookId: await createDefaultBook(trx, auth.userId, nowIso) };
     });
     if ('failure' in outcome) throw outcome.failure;

@@ -4,7 +4,13 @@ import { AppError, notFound } from '../../http/errors';
 import { newId } from '../../lib/crypto';
 import { addMilliseconds, day } from '../../lib/dates';
 import { exportFileName, type TransferFiles } from './files';
-import { finishExportJob, findExportJob, insertExportJob, listExpiredExportIds } from './job-repository';
+import {
+  finishExportJob,
+  findExportJob,
+  insertExportJob,
+  listExpiredExportIds,
+  retireJobsOfUser,
+} from './job-repository';
 import { ExportReader, listBooksOfUser } from './ledger-repository';
 import { createSheetWriter } from './sheet-writer';
 
@@ -180,4 +186,12 @@ export async function purgeExpiredExports(deps: TransferDeps): Promise<void> {
     await deps.files.remove(deps.files.exportFile(id, 'csv'));
     await deps.files.remove(deps.files.exportFile(id, 'xlsx'));
   }
+}
+
+/**
+ * Part of clearing a user's data, inside its transaction: their export files stop being served at once
+ * (the runner deletes them with the other expired ones) and a queued import no longer runs.
+ */
+export function retireTransferJobs(db: Executor, userId: string, now: string): Promise<void> {
+  return retireJobsOfUser(db, userId, '账户数据已清空，导入未执行', now);
 }

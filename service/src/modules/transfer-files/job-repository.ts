@@ -149,3 +149,30 @@ export async function listExpiredExportIds(db: Executor, now: string): Promise<s
     .execute();
   return rows.map((row) => row.id);
 }
+
+/** After a user's data is cleared: no file of theirs stays downloadable, no queued import still runs. */
+export async function retireJobsOfUser(
+  db: Executor,
+  userId: string,
+  message: string,
+  now: string,
+): Promise<void> {
+  await db
+    .updateTable('export_jobs')
+    .set((eb) => ({ expires_at: now, updated_at: now, row_version: eb('row_version', '+', 1) }))
+    .where('user_id', '=', userId)
+    .where('expires_at', '>', now)
+    .execute();
+  await db
+    .updateTable('import_jobs')
+    .set((eb) => ({
+      status: 'failed',
+      failure_message: message,
+      updated_at: now,
+      finished_at: now,
+      row_version: eb('row_version', '+', 1),
+    }))
+    .where('user_id', '=', userId)
+    .where('status', '=', 'queued')
+    .execute();
+}

@@ -11,6 +11,7 @@ import {
 import { access } from 'node:fs/promises';
 
 export const interruptedMessage = '服务重启，任务已中断，请重新提交';
+const purgeEvery = 3_600_000;
 
 /**
  * Runs export and import jobs one at a time, off the requests that created them. SQLite has one
@@ -22,6 +23,7 @@ export class TransferJobRunner implements JobQueue {
   private stopped = false;
   private readonly waiting = new Map<string, (() => void)[]>();
   private deps: TransferDeps | null = null;
+  private purgeTimer: NodeJS.Timeout | null = null;
 
   constructor(private readonly log: FastifyBaseLogger) {}
 
@@ -41,6 +43,12 @@ export class TransferJobRunner implements JobQueue {
       if (!present) await failImportJob(deps.db, id, interruptedMessage, now);
     }
     await purgeExpiredExports(deps);
+    this.purgeTimer = setInterval(() => {
+      purgeExpiredExports(deps).catch((error: unknown) =>
+        this.log.error({ err: error }, 'export purge failed'),
+      );
+    }, purgeEvery);
+    this.purgeTimer.unref();
     this.kick();
   }
 
@@ -104,6 +112,7 @@ export class TransferJobRunner implements JobQueue {
   /** Lets the job in hand finish; nothing new starts. */
   async stop(): Promise<void> {
     this.stopped = true;
+    if (this.purgeTimer !== null) clearInterval(this.purgeTimer);
     await this.running;
     for (const id of [...this.waiting.keys()]) this.settle(id);
   }

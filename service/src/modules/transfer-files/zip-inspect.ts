@@ -34,6 +34,10 @@ export interface ZipEntry {
   localOffset: number;
 }
 
+// Large chunks: every chunk is a round trip to the thread pool, and small ones leave the reader idle.
+const readChunk = 1024 * 1024;
+const inflateChunk = 256 * 1024;
+
 const endSignature = 0x06054b50;
 const centralSignature = 0x02014b50;
 const localSignature = 0x04034b50;
@@ -94,8 +98,12 @@ async function inflatedSize(
   if (header.length < 30 || header.readUInt32LE(0) !== localSignature) return undefined;
   const start = entry.localOffset + 30 + header.readUInt16LE(26) + header.readUInt16LE(28);
   if (entry.compressedSize === 0) return { bytes: 0, rows: 0 };
-  const source = createReadStream(path, { start, end: start + entry.compressedSize - 1 });
-  const stream = entry.method === 8 ? source.pipe(createInflateRaw()) : source;
+  const source = createReadStream(path, {
+    start,
+    end: start + entry.compressedSize - 1,
+    highWaterMark: readChunk,
+  });
+  const stream = entry.method === 8 ? source.pipe(createInflateRaw({ chunkSize: inflateChunk })) : source;
   let bytes = 0;
   let rows = 0;
   let carry = '';
@@ -178,6 +186,12 @@ export async function entryStream(path: string, entry: ZipEntry): Promise<Readab
   if (header.length < 30 || header.readUInt32LE(0) !== localSignature) throw new Error('damaged archive');
   const start = entry.localOffset + 30 + header.readUInt16LE(26) + header.readUInt16LE(28);
   if (entry.compressedSize === 0) return Readable.from([]);
-  const source = createReadStream(path, { start, end: start + entry.compressedSize - 1 });
-  return entry.method === 8 ? pipeline(source, createInflateRaw(), () => undefined) : source;
+  const source = createReadStream(path, {
+    start,
+    end: start + entry.compressedSize - 1,
+    highWaterMark: readChunk,
+  });
+  return entry.method === 8
+    ? pipeline(source, createInflateRaw({ chunkSize: inflateChunk }), () => undefined)
+    : source;
 }
