@@ -14,6 +14,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
   symlinkSync,
@@ -149,10 +150,14 @@ try {
     synced(`${main}/AndroidManifest.xml`).includes('android:windowSoftInputMode="adjustResize"'),
     'keyboard resizes the page',
   );
-  check(
-    /EdgeToEdge\.enable\(this\)/.test(synced(`${main}/java/com/example/tallwick_mobile/MainActivity.java`)),
-    'edge to edge',
-  );
+  const activity = synced(`${main}/java/com/example/tallwick_mobile/MainActivity.java`);
+  check(/EdgeToEdge\.enable\(this\)/.test(activity), 'edge to edge');
+  // The app's own plugins exist only once MainActivity registers them.
+  const javaDir = join(copy, 'android', main, 'java', 'com', 'example', 'tallwick_mobile');
+  for (const file of readdirSync(javaDir).filter((name) => name.endsWith('Plugin.java'))) {
+    const plugin = file.slice(0, -'.java'.length);
+    check(activity.includes(`registerPlugin(${plugin}.class)`), `${plugin} registered`);
+  }
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
     for (const image of [
       'mipmap/ic_launcher',

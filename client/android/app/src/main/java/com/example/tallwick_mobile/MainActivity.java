@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts.
+        registerPlugin(ApkInstallerPlugin.class);
         registerPlugin(DocumentFilesPlugin.class);
         super.onCreate(savedInstanceState);
         // The page draws under the status and navigation bars on every Android version, so their
