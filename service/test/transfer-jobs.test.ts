@@ -93,7 +93,8 @@ describe('transfer jobs', () => {
     const reply = await ledger.send('POST', 'exports', { format: 'csv' });
     expect(reply.status).toBe(413);
     expect(String(reply.body.message)).toContain('EXPORT_TOO_LARGE');
-  });
+    // Writing 200,001 rows through the ledger's triggers takes seconds, more on a busy machine.
+  }, 120_000);
 
   it('stops serving the files of a user whose data is cleared', async () => {
     const ledger = await ledgerOf(service);
