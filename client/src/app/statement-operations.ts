@@ -46,7 +46,7 @@ export interface StatementHost {
 export function statementInput(account: AssetAccount, currentBookId: string): AccountStatementInput {
   const sources: StatementSource[] = account.breakdown
     .filter((entry) => entry.bookId && entry.accountId)
-    .map((entry) => ({ bookId: entry.bookId, accountId: entry.accountId }));
+    .map((entry) => ({ bookId: entry.bookId, accountId: entry.accountId, bookName: entry.bookName }));
   const own = sources.find((source) => source.bookId === currentBookId) ??
     sources[0] ?? { bookId: currentBookId, accountId: account.id };
   return {

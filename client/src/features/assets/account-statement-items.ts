@@ -106,16 +106,21 @@ export function movementRowId(movement: StatementMovement): string {
   return movement.id.trim() || movement.occurredAt.trim();
 }
 
+/**
+ * A movement as a row. In a statement of several books `bookName` leads the subtitle: the balance
+ * after each movement is that book's.
+ */
 export function statementItemFromMovement(
   movement: StatementMovement,
   accountType: string,
+  bookName: string | null = null,
 ): StatementListItem {
   const kind = movementKind(movement);
   return {
     id: movementRowId(movement),
     date: movementDate(movement),
     title: movement.title.trim() || movementTitle(kind),
-    subtitle: movement.note.trim(),
+    subtitle: [bookName, movement.note.trim()].filter((part) => part).join(' · '),
     amountCent: shownAmount(movement, accountType),
     balanceAfterCent: movement.postBalanceCent,
     icon: movementIcon(kind),

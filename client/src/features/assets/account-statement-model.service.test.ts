@@ -67,8 +67,8 @@ function statement(changes: Partial<AccountStatementInput> = {}) {
     accountType: 'normal',
     balanceCent: 0,
     sources: [
-      { bookId: user.bookId, accountId: bank },
-      { bookId: family, accountId: familyBank },
+      { bookId: user.bookId, accountId: bank, bookName: '默认账本' },
+      { bookId: family, accountId: familyBank, bookName: '家庭' },
     ],
     ...changes,
   };
@@ -98,6 +98,9 @@ describe('the account statement', () => {
     expect(first.balanceCent).toBe(120000 - (53 * 100 + 1378) - 1110);
     const times = model.listed.map((movement) => Date.parse(movement.occurredAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
+    // Each row's balance after it is its book's, so the row names the book.
+    const newest = model.listed[0]!;
+    expect(statementItemFromMovement(newest, 'normal', model.bookLabel(newest)).subtitle).toBe('家庭 · 家用');
     expect(model.hasMore).toBe(true);
     expect(pages.mock.calls.map((call) => [call[0], call[2], call[4], call[8]])).toEqual([
       [user.bookId, null, '2025-03', null],

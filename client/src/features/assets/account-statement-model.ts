@@ -26,6 +26,8 @@ import { movementInstant, sortMovements, tagMovement, type ListedMovement } from
 export interface StatementSource {
   readonly bookId: string;
   readonly accountId: string;
+  /** Shown on its rows when the statement merges several books. */
+  readonly bookName?: string;
 }
 
 export interface AccountStatementInput {
@@ -155,6 +157,13 @@ export class AccountStatementModel extends Store<AccountStatementState> {
     if (!this.getState().filter.categoryId) return this.sources;
     const own = this.sources.filter((source) => source.bookId === this.input.bookId);
     return own.length > 0 ? own : this.sources.slice(0, 1);
+  }
+
+  /** The book a row names in a statement of several books, else null. */
+  bookLabel(movement: ListedMovement): string | null {
+    if (this.sources.length < 2) return null;
+    const source = this.sources.find((entry) => entry.bookId === movement.statementBookId);
+    return source?.bookName || null;
   }
 
   get hasMore(): boolean {

@@ -120,7 +120,9 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
     list = (
       <>
         <StatementList
-          items={visible.map((movement) => statementItemFromMovement(movement, input.accountType))}
+          items={visible.map((movement) =>
+            statementItemFromMovement(movement, input.accountType, model.bookLabel(movement)),
+          )}
           groupByDay
           onTap={(row) => {
             const movement = byRowId.get(row.id);
