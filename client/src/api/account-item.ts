@@ -2,7 +2,11 @@
  * An account of a book: the one shape every call hands up, whether it came with a book load, an
  * account list or an assets write. Each reply has its own lenient reading rules, kept here.
  */
-import type { JsonObject } from './http';
+import type { ListAccountsReply } from './generated/service-replies';
+import type { JsonObject, WireRecord } from './http';
+
+/** An account record as the book's account list (and every other account reply) describes it. */
+type AccountWire = WireRecord<ListAccountsReply['items'][number]>;
 import { intValue, optionalVersionText, stringOr } from './json-members';
 
 export interface AccountItemFields {
@@ -61,7 +65,7 @@ export class AccountItem {
    * The account as a book load or an entries list sends it: balances in any numeric form, a
    * member of the wrong kind is a broken reply.
    */
-  static fromApi(record: JsonObject): AccountItem {
+  static fromApi(record: AccountWire): AccountItem {
     return new AccountItem({
       id: stringOr(record, 'id', ''),
       name: stringOr(record, 'name', '账户'),
@@ -101,8 +105,8 @@ export function tolerantInteger(value: unknown, fallback = 0): number {
   return fallback;
 }
 
-function booleanOr(record: JsonObject, key: string, fallback: boolean): boolean {
-  const value = record[key];
+function booleanOr(record: AccountWire, key: keyof AccountWire & string, fallback: boolean): boolean {
+  const value = (record as JsonObject)[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== 'boolean') throw new TypeError(`Expected a boolean in member "${key}"`);
   return value;
@@ -110,7 +114,7 @@ function booleanOr(record: JsonObject, key: string, fallback: boolean): boolean 
 
 /** An account as the assets calls read it; each absent member takes its value from `defaults`. */
 export function accountFromAssetsReply(
-  record: JsonObject,
+  record: AccountWire,
   defaults: Required<AccountItemFields> = listAccountDefaults,
 ): AccountItem {
   return new AccountItem({

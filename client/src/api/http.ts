@@ -11,7 +11,10 @@ export type JsonObject = Readonly<Record<string, unknown>>;
  * A decoded reply record whose member names come from the service's document (`T` is one of the
  * generated reply types); each member is still of unknown kind until a reader has checked it.
  */
-export type WireRecord<T> = { readonly [K in keyof T]?: unknown };
+export type WireRecord<T> = { readonly [K in MemberOf<T>]?: unknown };
+
+/** The members of every alternative of a reply that is one of several shapes. */
+type MemberOf<T> = T extends unknown ? keyof T : never;
 
 /** Headers as an ordered list, so the order in which a set is built is the order on the wire. */
 export type HeaderList = readonly (readonly [name: string, value: string])[];

@@ -10,28 +10,28 @@ function wrongKind(key: string, expected: string): TypeError {
   return new TypeError(`Expected ${expected} in member "${key}"`);
 }
 
-export function optionalString(record: JsonObject, key: string): string | null {
-  const value = record[key];
+export function optionalString<R extends object>(record: R, key: keyof R & string): string | null {
+  const value = (record as JsonObject)[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw wrongKind(key, 'a string');
   return value;
 }
 
-export function stringOr(record: JsonObject, key: string, fallback: string): string {
+export function stringOr<R extends object>(record: R, key: keyof R & string, fallback: string): string {
   return optionalString(record, key) ?? fallback;
 }
 
 /** A number truncated toward zero; anything but a number (or absence) is a broken reply. */
-export function optionalTruncatedNumber(record: JsonObject, key: string): number | null {
-  const value = record[key];
+export function optionalTruncatedNumber<R extends object>(record: R, key: keyof R & string): number | null {
+  const value = (record as JsonObject)[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number') throw wrongKind(key, 'a number');
   return Math.trunc(value) || 0;
 }
 
 /** A row version kept as text, the way records hold it until they send it back. */
-export function optionalVersionText(record: JsonObject, key: string): string | null {
-  const value = record[key];
+export function optionalVersionText<R extends object>(record: R, key: keyof R & string): string | null {
+  const value = (record as JsonObject)[key];
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') return String(value);
   if (typeof value !== 'string') throw wrongKind(key, 'a string or number');

@@ -1,4 +1,5 @@
-import { isJsonObject, itemsOf, type JsonObject } from './http';
+import type { GetDashboardReply, ListEntriesReply } from './generated/service-replies';
+import { isJsonObject, itemsOf, type JsonObject, type WireRecord } from './http';
 import { AccountItem } from './account-item';
 import {
   intValue,
@@ -82,7 +83,10 @@ export class LedgerItem {
   }
 }
 
-function ledgerItemFromApi(record: JsonObject, postBalanceCent: number | null): LedgerItem {
+function ledgerItemFromApi(
+  record: WireRecord<ListEntriesReply['items'][number]>,
+  postBalanceCent: number | null,
+): LedgerItem {
   const businessDate = stringOr(record, 'businessDate', '');
   const timeMark = businessDate.indexOf('T');
   return new LedgerItem({
@@ -215,7 +219,7 @@ export class BookSnapshot {
    * have to have loaded; nothing of theirs is kept.
    */
   static fromApi(
-    dashboard: JsonObject,
+    dashboard: WireRecord<GetDashboardReply>,
     entries: JsonObject,
     accounts: JsonObject,
     _reimbursements: JsonObject,
@@ -232,7 +236,8 @@ export class BookSnapshot {
       budgetCent: budgetTotal !== 0 ? budgetTotal : intValue(dashboard.budgetUsedCent),
       incomeCent: intValue(dashboard.incomeCent),
       expenseCent: intValue(dashboard.netExpenseCent),
-      bookName: optionalString(dashboard, 'bookName') ?? optionalString(dashboard, 'name'),
+      // `name` is the member's older form, which the document no longer lists but a reply may carry.
+      bookName: optionalString(dashboard, 'bookName') ?? optionalString(dashboard as JsonObject, 'name'),
     });
   }
 }
