@@ -225,7 +225,10 @@ async function main(): Promise<void> {
       const http = await serviceTimes(() => load.run(urls, headers));
       capture = [];
       await load.run(urls, headers);
-      const statements = (capture as Statement[]).filter((statement) => !overhead.test(statement.sql));
+      // The reader threads only ever run the data (the entry list names its recorders from users).
+      const statements = (capture as Statement[]).filter(
+        (statement) => statement.joined === true || !overhead.test(statement.sql),
+      );
       capture = null;
       const prepared = statements.map((statement) => {
         const query = raw.prepare(statement.sql);
