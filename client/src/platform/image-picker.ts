@@ -1,4 +1,3 @@
-import { Camera, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 
 export type ImageSourceKind = 'gallery' | 'camera';
@@ -59,6 +58,8 @@ function wasCancelled(error: unknown): boolean {
 /** The Capacitor camera plugin: the system photo picker and the camera app. */
 export class NativeImagePicker implements ImagePicker {
   async pick(source: ImageSourceKind): Promise<PickedImage> {
+    // The plugin is only wanted when a photo is: it stays out of the first screen's code.
+    const { Camera, MediaTypeSelection } = await import('@capacitor/camera');
     try {
       if (source === 'gallery') {
         const status = await Camera.requestPermissions({ permissions: ['photos'] });

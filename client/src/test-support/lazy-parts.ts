@@ -1,3 +1,4 @@
+import { dialogView } from '../ui/feedback/app-dialog';
 import { sheetLayer } from '../ui/feedback/bottom-sheet';
 import { confirmView } from '../ui/feedback/confirm-dialog';
 import { preloadPeriodPickers } from '../ui/period/app-month-switcher';
@@ -7,5 +8,10 @@ import { preloadPeriodPickers } from '../ui/period/app-month-switcher';
  * prefetch does in the app, so they open in the same render as the tap that opens them.
  */
 export function preloadLazyParts(): Promise<unknown> {
-  return Promise.all([sheetLayer.preload(), confirmView.preload(), preloadPeriodPickers()]);
+  return Promise.all([
+    sheetLayer.preload(),
+    confirmView.preload(),
+    dialogView.preload(),
+    preloadPeriodPickers(),
+  ]);
 }

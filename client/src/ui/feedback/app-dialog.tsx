@@ -1,6 +1,5 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ignoreNoticePress } from './overlay-guard';
+import { lazyPart } from '../components/lazy-part';
 import './confirm-dialog.css';
 
 export interface AppDialogController<T> {
@@ -17,11 +16,14 @@ export interface AppDialogRequest<T> {
   readonly blocksClose?: () => boolean;
 }
 
-interface PendingDialog {
+export interface PendingDialog {
   readonly id: number;
   readonly request: AppDialogRequest<unknown>;
   readonly resolve: (value: unknown) => void;
 }
+
+// The dialog library comes with the first dialog opened (or the idle prefetch before it).
+export const dialogView = lazyPart(() => import('./app-dialog-view').then((module) => module.AppDialogView));
 
 let mountedHost: ((dialog: PendingDialog) => void) | null = null;
 let sequence = 0;
@@ -60,36 +62,9 @@ export function AppDialogHost() {
 
   return (
     <>
-      {dialogs.map((dialog) => {
-        const { request } = dialog;
-        const controller: AppDialogController<unknown> = { close: (value) => settle(dialog, value) };
-        return (
-          <Dialog.Root
-            key={dialog.id}
-            open
-            onOpenChange={(open) => {
-              if (!open && !request.blocksClose?.()) settle(dialog, undefined);
-            }}
-          >
-            <Dialog.Portal>
-              <Dialog.Overlay className="app-dialog-overlay" />
-              <Dialog.Content
-                className="app-dialog"
-                aria-describedby={undefined}
-                onPointerDownOutside={(event) =>
-                  request.blocksOutsideTap ? event.preventDefault() : ignoreNoticePress(event)
-                }
-                onInteractOutside={(event) =>
-                  request.blocksOutsideTap ? event.preventDefault() : ignoreNoticePress(event)
-                }
-              >
-                <Dialog.Title className="app-dialog__title">{request.title}</Dialog.Title>
-                {request.builder(controller)}
-              </Dialog.Content>
-            </Dialog.Portal>
-          </Dialog.Root>
-        );
-      })}
+      {dialogs.map((dialog) => (
+        <dialogView.Component key={dialog.id} dialog={dialog} onSettle={(value) => settle(dialog, value)} />
+      ))}
     </>
   );
 }
