@@ -18,6 +18,7 @@ import { AppOverlayHost } from './ui/feedback/app-overlay-host';
 import { AppNavigator } from './ui/navigation/app-navigator';
 import { followPaletteWithSystemBars } from './ui/theme/follow-system-bars';
 import { AppThemeController } from './ui/theme/theme-controller';
+import { StatementGlyphSprite } from './ui/statement-list/statement-glyph';
 
 const repository = new MobileRepository({ baseUrl: serviceBaseUrl, deviceId: uuidV4() });
 const preferences = createPreferences();
@@ -39,6 +40,7 @@ void AppThemeController.restore(preferences).then((theme) => {
       <AppNavigator />
       <AppOverlayHost />
       <updateDialogHost.Component />
+      <StatementGlyphSprite />
     </StrictMode>,
   );
   void controller.restoreSession();

@@ -112,10 +112,14 @@ export class SessionOperations {
       const bookId = reply !== null && reply.defaultBookId !== undefined ? reply.defaultBookId : storedBookId;
       if (!bookId) throw new MobileRequestException(401, expiredText);
 
-      const snapshot = await host.loadScopedSnapshot(bookId);
+      // The book, the book list and the profile are three round trips that need nothing of one
+      // another: asked side by side, start-up waits for the slowest instead of their sum.
+      const [snapshot, books] = await Promise.all([
+        host.loadScopedSnapshot(bookId),
+        repository.listBooks(),
+        this.reloadProfile(),
+      ]);
       if (!host.isAlive()) return;
-      const books = await repository.listBooks();
-      await this.reloadProfile();
       host.update({ bookId, books, snapshot, signedIn: true });
     } catch (error) {
       if (isAuthFailure(error)) {
@@ -208,15 +212,19 @@ export class SessionOperations {
       await host.stores.preferences.remove(prefKeys.signedOut);
       bookId = reply.defaultBookId ?? '';
       host.update({ bookId, phoneNumber: phone });
-      const books = await repository.listBooks();
+      // With a default book its load runs beside the book list and the profile; without one the
+      // list names the book first.
+      const early = bookId ? host.loadScopedSnapshot(bookId) : null;
+      // A failure of the list or the profile is the one reported; the book's answer is then unused.
+      early?.catch(() => {});
+      const [books] = await Promise.all([repository.listBooks(), this.reloadProfile()]);
       host.update({ books });
-      await this.reloadProfile();
       if (!bookId && books.length > 0) {
         bookId = books[0]!.id;
         host.update({ bookId });
       }
       if (bookId) {
-        const snapshot = await host.loadScopedSnapshot(bookId);
+        const snapshot = await (early ?? host.loadScopedSnapshot(bookId));
         host.update({ snapshot });
         await this.saveSessionBundle(reply);
       }
@@ -225,7 +233,16 @@ export class SessionOperations {
         error: error instanceof MobileRequestException ? error.message : '登录失败，请稍后重试',
       });
     }
+    // Once signed in the code's countdown has nothing left to show; left running it would redraw
+    // the root every second for up to a minute.
+    if (bookId !== '') this.endCountdown();
     host.update({ signedIn: bookId !== '', signingIn: false, tabIndex: 0 });
+  }
+
+  private endCountdown(): void {
+    this.stopCountdown?.();
+    this.stopCountdown = null;
+    this.host.update({ countdown: 0 });
   }
 
   weChatSignIn(): void {

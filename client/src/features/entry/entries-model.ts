@@ -54,9 +54,16 @@ export function visibleEntries(
   return direction === null ? entries : entries.filter((item) => item.direction === direction);
 }
 
-/** The entry behind a row id; of two entries with one id, the later one. */
+const byRowIdCache = new WeakMap<readonly LedgerItem[], ReadonlyMap<string, LedgerItem>>();
+
+/** The entry behind a row id; of two entries with one id, the later one. Made once per list. */
 export function ledgerByRowId(entries: readonly LedgerItem[]): ReadonlyMap<string, LedgerItem> {
-  return new Map(entries.map((item) => [statementIdForLedger(item), item]));
+  let map = byRowIdCache.get(entries);
+  if (map === undefined) {
+    map = new Map(entries.map((item) => [statementIdForLedger(item), item]));
+    byRowIdCache.set(entries, map);
+  }
+  return map;
 }
 
 const directionLabels: Readonly<Record<EntryDirection, string>> = { expense: '支出', income: '收入' };

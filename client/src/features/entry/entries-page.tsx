@@ -1,5 +1,5 @@
 import { ChevronRight, Funnel, Receipt } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { LedgerItem } from '../../api/snapshot';
 import type { AppBookOption } from '../../ui/book-header/book-options';
@@ -7,8 +7,8 @@ import { AppBookSelector } from '../../ui/book-header/book-selector';
 import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../ui/book-header/home-header';
 import { AppSpinner } from '../../ui/components/spinner';
 import { AppEmptyState } from '../../ui/components/states';
-import { StatementList } from '../../ui/statement-list/statement-list';
-import { statementItemFromLedger } from '../../ui/statement-list/statement-items';
+import { statementItemsFromLedger } from '../../ui/statement-list/statement-items';
+import { VirtualStatementList } from '../../ui/statement-list/virtual-statement-list';
 import {
   EntriesTabModel,
   entriesFilterLabel,
@@ -55,8 +55,13 @@ export function Entries(props: EntriesProps) {
     else void model.inputsChanged(previous, inputs);
   });
 
-  const visible = visibleEntries(sourceEntries(state, props.snapshot), state.filter.direction);
-  const byRowId = ledgerByRowId(visible);
+  const source = sourceEntries(state, props.snapshot);
+  const direction = state.filter.direction;
+  const visible = useMemo(() => visibleEntries(source, direction), [source, direction]);
+  // A new scope's list is made and laid out in the background: the header and its spinner answer
+  // at once, and a tap meanwhile still finds the rows on screen.
+  const listed = useDeferredValue(visible);
+  const items = useMemo(() => statementItemsFromLedger(listed), [listed]);
   const openFilter = async () => {
     const filter = await showStatementFilterSheet(state.categories, state.filter);
     if (filter) await model.applyFilter(filter, lastInputs.current ?? inputs);
@@ -71,11 +76,11 @@ export function Entries(props: EntriesProps) {
     );
   } else if (visible.length > 0) {
     body = (
-      <StatementList
-        items={visible.map(statementItemFromLedger)}
+      <VirtualStatementList
+        items={items}
         groupByDay
         onTap={(row) => {
-          const item = byRowId.get(row.id);
+          const item = ledgerByRowId(listed).get(row.id);
           if (item) props.onShowEntryDetails(item);
         }}
       />

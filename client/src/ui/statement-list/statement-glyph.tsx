@@ -1,8 +1,18 @@
-import { ArrowLeftRight, ReceiptText, ShoppingCart, SlidersHorizontal, type LucideIcon } from 'lucide-react';
+import {
+  ArrowLeftRight,
+  ReceiptText,
+  ShoppingCart,
+  SlidersHorizontal,
+  Tags,
+  type LucideIcon,
+} from 'lucide-react';
 import { createElement } from 'react';
 import { AppIconCatalog } from '../icons/app-icon-catalog';
-import { AppIconGlyph } from '../icons/app-icon-glyph';
+import { categoryFontFirstCodePoint } from '../icons/catalog-items';
+import { categoryFontGlyphs } from '../icons/generated/category-font-glyphs';
+import { lucideGlyphs } from '../icons/lucide-glyphs';
 import { type AppIconGlyphRef } from '../icons/app-icon-types';
+import './statement-list.css';
 
 const lucide = (codePoint: number): AppIconGlyphRef => ({ font: 'lucide', codePoint });
 
@@ -29,6 +39,54 @@ const ownDrawings: ReadonlyMap<number, LucideIcon> = new Map<number, LucideIcon>
   [statementGlyphs.transferSide.codePoint, ReceiptText],
 ]);
 
+function symbolId(glyph: StatementGlyphCode): string {
+  return `statement-glyph-${glyph.font}-${glyph.codePoint.toString(16)}`;
+}
+
+type Body = readonly [number, number, string];
+
+const isBody = (drawing: Body | LucideIcon): drawing is Body => Array.isArray(drawing);
+
+/** The drawing of a row glyph: a category-font body, or a Lucide component (the tag when unknown). */
+function drawingOf(glyph: StatementGlyphCode): Body | LucideIcon {
+  if (glyph.font === 'orlumo-category') {
+    return categoryFontGlyphs[glyph.codePoint - categoryFontFirstCodePoint] ?? Tags;
+  }
+  return ownDrawings.get(glyph.codePoint) ?? lucideGlyphs.get(glyph.codePoint) ?? Tags;
+}
+
+/**
+ * Every row glyph once, as symbols the rows point at: a row then draws two elements instead of a
+ * full copy of its drawing. Mounted once at the root of the app.
+ */
+export function StatementGlyphSprite() {
+  const glyphs = [...new Map(Object.values(statementGlyphs).map((glyph) => [symbolId(glyph), glyph]))];
+  return (
+    <svg className="statement-glyph-sprite" aria-hidden="true" focusable="false">
+      {glyphs.map(([id, glyph]) => {
+        const drawing = drawingOf(glyph);
+        if (!isBody(drawing)) {
+          return (
+            <symbol key={id} id={id} viewBox="0 0 24 24">
+              {createElement(drawing, { size: 24 })}
+            </symbol>
+          );
+        }
+        const [width, height, body] = drawing;
+        // Bundled at build time from the icon set, never from a reply.
+        return (
+          <symbol
+            key={id}
+            id={id}
+            viewBox={`0 0 ${width} ${height}`}
+            dangerouslySetInnerHTML={{ __html: body }}
+          />
+        );
+      })}
+    </svg>
+  );
+}
+
 export interface StatementGlyphProps {
   readonly glyph: StatementGlyphCode;
   readonly size: number;
@@ -36,14 +94,18 @@ export interface StatementGlyphProps {
   readonly color?: string;
 }
 
-export function StatementGlyph({ glyph, size, color = 'currentColor' }: StatementGlyphProps) {
-  const own = glyph.font === 'lucide' ? ownDrawings.get(glyph.codePoint) : undefined;
-  if (!own) return <AppIconGlyph glyph={glyph} size={size} color={color} />;
-  return createElement(own, {
-    size,
-    color,
-    'aria-hidden': true,
-    style: { flexShrink: 0 },
-    ...{ 'data-glyph': glyph.codePoint.toString(16) },
-  });
+/** A row glyph drawn from the sprite. */
+export function StatementGlyph({ glyph, size, color }: StatementGlyphProps) {
+  return (
+    <svg
+      className="statement-glyph"
+      width={size}
+      height={size}
+      aria-hidden="true"
+      data-glyph={glyph.codePoint.toString(16)}
+      style={color === undefined ? undefined : { color }}
+    >
+      <use href={`#${symbolId(glyph)}`} />
+    </svg>
+  );
 }

@@ -97,3 +97,34 @@ export function statementGroups(items: readonly StatementListItem[], groupByDay:
   }
   return [...byDate].map(([date, rows]) => ({ heading: dayLabel(date), items: rows }));
 }
+
+/** One line of a flat statement list: a day heading or a movement. */
+export type StatementRow =
+  | { readonly kind: 'day'; readonly key: string; readonly heading: string }
+  | { readonly kind: 'item'; readonly key: string; readonly item: StatementListItem };
+
+/** The groups of `statementGroups` laid out flat, each heading before its rows. */
+export function statementRows(items: readonly StatementListItem[], groupByDay: boolean): StatementRow[] {
+  const rows: StatementRow[] = [];
+  for (const [index, group] of statementGroups(items, groupByDay).entries()) {
+    if (group.heading !== null)
+      rows.push({ kind: 'day', key: `day:${index}:${group.heading}`, heading: group.heading });
+    for (const item of group.items) rows.push({ kind: 'item', key: `item:${item.id}`, item });
+  }
+  return rows;
+}
+
+const itemsByEntries = new WeakMap<readonly LedgerItem[], readonly StatementListItem[]>();
+
+/**
+ * The rows of a list of entries, made once per list: a snapshot's entries, or a filter's answer,
+ * is the same array for as long as it is shown, however often the screens redraw.
+ */
+export function statementItemsFromLedger(entries: readonly LedgerItem[]): readonly StatementListItem[] {
+  let items = itemsByEntries.get(entries);
+  if (items === undefined) {
+    items = entries.map(statementItemFromLedger);
+    itemsByEntries.set(entries, items);
+  }
+  return items;
+}

@@ -8,6 +8,7 @@ import {
   dayLabel,
   entryIcon,
   statementGroups,
+  statementRows,
   statementItemFromLedger,
   type StatementListItem,
 } from './statement-items';
@@ -101,6 +102,22 @@ describe('day groups', () => {
     icon: statementGlyphs.expense,
   });
 
+  it('lays the groups out flat for the virtual list, each heading before its rows', () => {
+    const rows = statementRows(
+      [row('a', '2024-05-03'), row('b', '2024-05-01'), row('c', '2024-05-03')],
+      true,
+    );
+    expect(rows.map((line) => (line.kind === 'day' ? line.heading : line.item.id))).toEqual([
+      '5月3日',
+      'a',
+      'c',
+      '5月1日',
+      'b',
+    ]);
+    expect(new Set(rows.map((line) => line.key)).size).toBe(rows.length);
+    expect(statementRows([row('a', '2024-05-03')], false).map((line) => line.kind)).toEqual(['item']);
+  });
+
   it('keeps the order of first appearance and the list order inside a day', () => {
     const groups = statementGroups(
       [row('a', '2024-05-03'), row('b', '2024-05-01'), row('c', '2024-05-03')],
@@ -133,12 +150,13 @@ describe('day groups', () => {
     const earned = screen.getByRole('button', { name: /earned/ });
     expect(earned.textContent).toContain('+ ¥ 25.00');
     expect(earned.textContent).toContain('查看详情');
+    // Money out takes the expense colour, money in and zero the income colour (statement-list.css).
     const colourOf = (name: RegExp) =>
-      (screen.getByRole('button', { name }).querySelector('.tabular') as HTMLElement).style.color;
+      (screen.getByRole('button', { name }).querySelector('.tabular') as HTMLElement).className;
     expect([colourOf(/spent/), colourOf(/earned/), colourOf(/zero/)]).toEqual([
-      'var(--app-expense)',
-      'var(--app-income)',
-      'var(--app-income)',
+      expect.stringContaining('statement-tile__amount--out'),
+      expect.stringContaining('statement-tile__amount--in'),
+      expect.stringContaining('statement-tile__amount--in'),
     ]);
     fireEvent.click(earned);
     expect(onTap).toHaveBeenCalledWith(rows[1]);

@@ -1,9 +1,10 @@
+import { memo, type KeyboardEvent } from 'react';
+import { moneyText } from '../components/money-text';
+import { startRipple } from '../components/ripple';
 import { AppMoneyFormatter } from '../money';
-import { AppMoneyText } from '../components/money-text';
-import { AppSurface } from '../components/surface';
-import { appColourVars } from '../theme/palette';
 import { StatementGlyph } from './statement-glyph';
 import { statementGroups, type StatementListItem } from './statement-items';
+import '../components/surface.css';
 import './statement-list.css';
 
 export interface StatementListProps {
@@ -31,16 +32,34 @@ function TitleText({ text }: { text: string }) {
   );
 }
 
-function StatementListTile({ item, onTap }: { item: StatementListItem; onTap: () => void }) {
+function tapOnKey(event: KeyboardEvent, tap: () => void) {
+  if (event.key === 'Enter' || event.key === ' ') {
+    event.preventDefault();
+    tap();
+  }
+}
+
+/**
+ * One movement: glyph, title and subtitle, the signed amount and the balance after it. Styled by
+ * classes alone, so a long list costs no style objects; redrawn only when its item changes.
+ */
+export const StatementListTile = memo(function StatementListTile({
+  item,
+  onTap,
+}: {
+  item: StatementListItem;
+  onTap: (item: StatementListItem) => void;
+}) {
   const balance = item.balanceAfterCent;
+  const tap = () => onTap(item);
   return (
-    <AppSurface
-      className="statement-tile"
-      padding="12px 14px"
-      margin="0 0 8px"
-      radius={12}
-      fill={appColourVars.surface}
-      onTap={onTap}
+    <div
+      className="app-surface app-surface--tappable statement-tile"
+      role="button"
+      tabIndex={0}
+      onPointerDown={startRipple}
+      onClick={tap}
+      onKeyDown={(event) => tapOnKey(event, tap)}
     >
       <div className="statement-tile__row">
         <span className="statement-tile__glyph">
@@ -53,23 +72,28 @@ function StatementListTile({ item, onTap }: { item: StatementListItem; onTap: ()
           {item.subtitle !== '' && <div className="statement-tile__subtitle">{item.subtitle}</div>}
         </div>
         <div className="statement-tile__amounts">
-          <AppMoneyText
-            amount={item.amountCent}
-            showPlusSign
-            fontSize={15}
-            fontWeight={700}
-            colour={item.amountCent < 0 ? appColourVars.expense : appColourVars.income}
-          />
+          <span
+            className={`tabular statement-tile__amount statement-tile__amount--${item.amountCent < 0 ? 'out' : 'in'}`}
+          >
+            {moneyText(item.amountCent, true)}
+          </span>
           <div className="statement-tile__after">
             {balance === null ? '查看详情' : `扣后 ${AppMoneyFormatter.format(balance)}`}
           </div>
         </div>
       </div>
-    </AppSurface>
+    </div>
   );
+});
+
+export function StatementDayHeading({ heading }: { heading: string }) {
+  return <h3 className="statement-list__day">{heading}</h3>;
 }
 
-/** Rows of money movements, grouped by day when asked; a tap hands the row back. */
+/**
+ * Rows of money movements, grouped by day when asked; a tap hands the row back. Every row is in
+ * the document: for a few rows. Long lists take `VirtualStatementList`, which draws what is on screen.
+ */
 export function StatementList({ items, onTap, groupByDay }: StatementListProps) {
   return (
     <div className="statement-list">
@@ -79,9 +103,9 @@ export function StatementList({ items, onTap, groupByDay }: StatementListProps) 
           className="statement-list__group"
           aria-label={group.heading ?? undefined}
         >
-          {group.heading !== null && <h3 className="statement-list__day">{group.heading}</h3>}
+          {group.heading !== null && <StatementDayHeading heading={group.heading} />}
           {group.items.map((item) => (
-            <StatementListTile key={item.id} item={item} onTap={() => onTap(item)} />
+            <StatementListTile key={item.id} item={item} onTap={onTap} />
           ))}
         </section>
       ))}

@@ -1,0 +1,149 @@
+import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { shallowEqual, useStore } from '../../lib/use-store';
+import { bookOptions } from '../../ui/book-header/book-options';
+import { useHeldWhileHidden } from '../../ui/components/held-while-hidden';
+import { lazyPart } from '../../ui/components/lazy-part';
+import type { DateScopePicker } from '../../ui/period/date-scope-picker';
+import type { AppController } from '../app-controller';
+import type { AppState } from '../app-state';
+import { Home } from './home-page';
+
+// The tabs past the first come with the idle prefetch (or the first tap on them).
+export const entriesTab = lazyPart(() =>
+  import('../../features/entry/entries-page').then((module) => module.Entries),
+);
+export const reportsTab = lazyPart(() =>
+  import('../../features/reports/reports-page').then((module) => module.ReportsPage),
+);
+export const mineTab = lazyPart(() =>
+  import('../../features/mine/mine-page').then((module) => module.MinePage),
+);
+
+/**
+ * One tab's scroller. A hidden tab has no layout box, and a browser may forget where it was
+ * scrolled to; the tab notes its place while shown and goes back to it when it shows again.
+ */
+export function WorkspaceTab({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const place = useRef(0);
+  useLayoutEffect(() => {
+    if (shown && ref.current !== null) ref.current.scrollTop = place.current;
+  }, [shown]);
+  return (
+    <div
+      ref={ref}
+      className="workspace-tab"
+      hidden={!shown}
+      onScroll={(event) => {
+        if (shown) place.current = event.currentTarget.scrollTop;
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** What every tab shows of the root: the book, its books, the scope and its snapshot. */
+const selectBookView = (state: AppState) => ({
+  snapshot: state.snapshot,
+  bookId: state.bookId,
+  books: state.books,
+  categoryRevision: state.categoryRevision,
+  month: state.month,
+  range: state.range,
+  scopeMode: state.scopeMode,
+  scopeLoading: state.scopeLoading,
+});
+
+/**
+ * The root's book and scope as one tab reads them, with the callbacks every tab header takes. The
+ * tab redraws only when this part of the root changes (a sign-in countdown or a tab switch is
+ * none of its business), and a hidden tab keeps what it showed last until it shows again.
+ */
+function useBookView(controller: AppController, shown: boolean) {
+  const live = useStore(controller, selectBookView, shallowEqual);
+  const view = useHeldWhileHidden(shown, live);
+  const options = useMemo(() => bookOptions(view.books), [view.books]);
+  const actions = useMemo(
+    () => ({
+      onPreviousPeriod: () => void controller.changeMonth(-1),
+      onNextPeriod: () => void controller.changeMonth(1),
+      onPickDateScope: (picker: DateScopePicker) => void controller.pickDateScope(picker),
+      // A failed switch shows no notice: the selector simply returns to the previous book.
+      onSelectBook: (option: Parameters<AppController['selectBookOption']>[0]) =>
+        void controller.selectBookOption(option).catch(() => {}),
+    }),
+    [controller],
+  );
+  return { ...view, ...actions, bookOptions: options };
+}
+
+interface TabProps {
+  readonly controller: AppController;
+  readonly shown: boolean;
+}
+
+export const HomeTab = memo(function HomeTab({ controller, shown }: TabProps) {
+  const view = useBookView(controller, shown);
+  const actions = useMemo(
+    () => ({
+      onShowEntries: () => controller.setTab(1),
+      onOpenBudget: () => controller.openService('budget'),
+      onOpenAssets: () => void controller.assets.openAssetsPage(),
+      onShowEntryDetails: (item: Parameters<AppController['entries']['showEntryDetails']>[0]) =>
+        void controller.entries.showEntryDetails(item),
+    }),
+    [controller],
+  );
+  return <Home {...view} {...actions} />;
+});
+
+export const EntriesTab = memo(function EntriesTab({ controller, shown }: TabProps) {
+  const view = useBookView(controller, shown);
+  const onShowEntryDetails = useMemo(
+    () => (item: Parameters<AppController['entries']['showEntryDetails']>[0]) =>
+      void controller.entries.showEntryDetails(item),
+    [controller],
+  );
+  return (
+    <entriesTab.Component
+      {...view}
+      repository={controller.repository}
+      onShowEntryDetails={onShowEntryDetails}
+    />
+  );
+});
+
+export const ReportsTab = memo(function ReportsTab({ controller, shown }: TabProps) {
+  const view = useBookView(controller, shown);
+  return <reportsTab.Component {...view} />;
+});
+
+const selectMineView = (state: AppState) => ({
+  bookName: state.snapshot.bookName,
+  phoneNumber: state.phoneNumber,
+  avatarData: state.avatarData,
+  books: state.books,
+});
+
+export const MineTab = memo(function MineTab({ controller, shown }: TabProps) {
+  const view = useHeldWhileHidden(shown, useStore(controller, selectMineView, shallowEqual));
+  const actions = useMemo(
+    () => ({
+      // A page's failure has already been shown on it; the tab itself stays as it was.
+      onSelected: (menu: Parameters<AppController['handleMineMenu']>[0]) =>
+        void controller.handleMineMenu(menu).catch(() => {}),
+      onSignOut: () => void controller.signOut(),
+    }),
+    [controller],
+  );
+  return (
+    <mineTab.Component
+      bookName={view.bookName}
+      phoneNumber={view.phoneNumber}
+      avatarData={view.avatarData}
+      bookCount={bookOptions(view.books).length}
+      {...actions}
+    />
+  );
+});
