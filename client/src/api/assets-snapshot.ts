@@ -3,7 +3,9 @@
  * when the summary cannot be had, one book's accounts standing in for it.
  */
 import { tolerantInteger, type AccountItem } from './account-item';
-import { isJsonObject, type JsonObject } from './http';
+import { booleanMember, textMember } from '../lib/members';
+import type { GetAssetsSummaryReply } from './generated/service-replies';
+import { isJsonObject, type JsonObject, type WireRecord } from './http';
 
 /** One book in which an account exists, with the account's id and balance there. */
 export interface AssetAccountBreakdown {
@@ -106,55 +108,50 @@ export class AssetsSnapshot implements AssetsSnapshotFields {
 }
 
 // The summary is read leniently, member by member: a member of another kind takes its default.
-function text(record: JsonObject, key: string, fallback: string): string {
-  const value = record[key];
-  return typeof value === 'string' ? value : fallback;
-}
+type SummaryWire = WireRecord<GetAssetsSummaryReply>;
+type SummaryAccountWire = WireRecord<GetAssetsSummaryReply['items'][number]>;
+type BreakdownWire = WireRecord<GetAssetsSummaryReply['items'][number]['breakdown'][number]>;
+type SummaryBookWire = WireRecord<GetAssetsSummaryReply['books'][number]>;
 
-function flag(record: JsonObject, key: string, fallback: boolean): boolean {
-  const value = record[key];
-  return typeof value === 'boolean' ? value : fallback;
-}
-
-function objects(record: JsonObject, key: string): JsonObject[] {
-  const value = record[key];
+function objects<R extends object>(record: R, key: keyof R & string): JsonObject[] {
+  const value = (record as JsonObject)[key];
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
 
-function breakdownOf(record: JsonObject): AssetAccountBreakdown {
+function breakdownOf(record: BreakdownWire): AssetAccountBreakdown {
   return Object.freeze({
-    bookId: text(record, 'bookId', ''),
-    bookName: text(record, 'bookName', ''),
-    accountId: text(record, 'accountId', ''),
+    bookId: textMember(record, 'bookId') ?? '',
+    bookName: textMember(record, 'bookName') ?? '',
+    accountId: textMember(record, 'accountId') ?? '',
     balanceCent: tolerantInteger(record.balanceCent),
-    iconKey: text(record, 'iconKey', 'account-default'),
+    iconKey: textMember(record, 'iconKey') ?? 'account-default',
   });
 }
 
-function summaryAccount(record: JsonObject): AssetAccount {
+function summaryAccount(record: SummaryAccountWire): AssetAccount {
   return Object.freeze({
-    id: text(record, 'id', ''),
-    name: text(record, 'name', '账户'),
+    id: textMember(record, 'id') ?? '',
+    name: textMember(record, 'name') ?? '账户',
     balanceCent: tolerantInteger(record.balanceCent),
-    status: text(record, 'status', 'active'),
+    status: textMember(record, 'status') ?? 'active',
     openingBalanceCent: 0,
-    accountType: text(record, 'accountType', 'normal'),
+    accountType: textMember(record, 'accountType') ?? 'normal',
     rowVersion: '1',
-    iconKey: text(record, 'iconKey', 'account-default'),
-    includeInNetWorth: flag(record, 'includeInNetWorth', true),
+    iconKey: textMember(record, 'iconKey') ?? 'account-default',
+    includeInNetWorth: booleanMember(record, 'includeInNetWorth') ?? true,
     breakdown: Object.freeze(objects(record, 'breakdown').map(breakdownOf)),
   });
 }
 
 /** The summary reply as a snapshot; its net worth is the reported one, 0 when missing. */
-export function assetsSnapshotFromSummary(reply: JsonObject, fallbackScope: string): AssetsSnapshot {
+export function assetsSnapshotFromSummary(reply: SummaryWire, fallbackScope: string): AssetsSnapshot {
   return new AssetsSnapshot({
     items: Object.freeze(objects(reply, 'items').map(summaryAccount)),
     loading: false,
-    scope: text(reply, 'scope', fallbackScope),
+    scope: textMember(reply, 'scope') ?? fallbackScope,
     books: Object.freeze(
-      objects(reply, 'books').map((book) =>
-        Object.freeze({ id: text(book, 'id', ''), name: text(book, 'name', '') }),
+      objects(reply, 'books').map((book: SummaryBookWire) =>
+        Object.freeze({ id: textMember(book, 'id') ?? '', name: textMember(book, 'name') ?? '' }),
       ),
     ),
     totalAssetCent: tolerantInteger(reply.totalAssetCent),

@@ -2,6 +2,7 @@
  * The information calls of the mine tab: announcements, the changelog and feedback, with the
  * records the pages show. Each record is read member by member with the defaults of its page.
  */
+import { textMember } from '../lib/members';
 import { rawItemsOf, readRequest, writeRequest } from './book-requests';
 import {
   callForNothing,
@@ -38,10 +39,7 @@ export interface ChangelogEntry {
   readonly items: readonly ChangelogItem[];
 }
 
-function text(record: JsonObject, key: string): string | null {
-  const value = record[key];
-  return typeof value === 'string' ? value : null;
-}
+const text = textMember;
 
 export function announcementFromApi(record: JsonObject): Announcement {
   return {

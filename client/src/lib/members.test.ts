@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { integerMember, textMember, type MemberRecord } from './members';
+import { booleanMember, integerMember, textMember, type MemberRecord } from './members';
 
 describe('lenient members', () => {
   const record: MemberRecord = {
@@ -32,5 +32,14 @@ describe('lenient members', () => {
     ['absent', null],
   ])('integer of %s is %o', (key, expected) => {
     expect(integerMember(record, key)).toBe(expected);
+  });
+
+  it.each([
+    ['flag', true],
+    ['name', null],
+    ['none', null],
+    ['absent', null],
+  ])('flag of %s is %o', (key, expected) => {
+    expect(booleanMember(record, key)).toBe(expected);
   });
 });

@@ -11,6 +11,11 @@ export function textMember<R extends object>(record: R, key: keyof R & string): 
   return typeof value === 'string' ? value : null;
 }
 
+export function booleanMember<R extends object>(record: R, key: keyof R & string): boolean | null {
+  const value = (record as MemberRecord)[key];
+  return typeof value === 'boolean' ? value : null;
+}
+
 /** A whole number member: a finite number truncated toward zero, or a text holding an integer. */
 export function integerMember<R extends object>(record: R, key: keyof R & string): number | null {
   const value = (record as MemberRecord)[key];
