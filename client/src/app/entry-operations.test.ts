@@ -338,6 +338,16 @@ describe('editing and deleting from the details sheet', () => {
     const changed = entriesOf(root).find((item) => item.isTransfer)!;
     expect(changed.amountCent).toBe(800);
 
+    // Refused, the form comes back as sent with the service's reason; leaving it keeps the transfer.
+    ui.pageAnswers.push((input) => fromInitial(input, { businessDate: '2101-01-01' }));
+    await controller.entries.editEntry(changed);
+    expect(root.notices.at(-1)).toEqual({ message: '转账更新失败，请刷新后重试', tone: 'error' });
+    expect(ui.pages.at(-1)!.retry).toMatchObject({
+      result: { type: 'transfer', amountCent: 800, businessDate: '2101-01-01' },
+      error: '日期超出可记账范围（2000-01-01 至 2100-12-31）',
+    });
+    expect(entriesOf(root).find((item) => item.isTransfer)!.amountCent).toBe(800);
+
     ui.confirmAnswers.push(true);
     await controller.entries.deleteEntry(changed);
     expect(ui.confirms.at(-1)).toEqual({

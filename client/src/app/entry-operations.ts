@@ -299,7 +299,7 @@ export class EntryOperations {
         // The current book's accounts are offered instead.
       }
     }
-    const result = await host.ui.openQuickEntry(
+    await this.openUntilSaved(
       pageInput({
         initial: {
           amountCent: transfer.amountCent,
@@ -315,12 +315,21 @@ export class EntryOperations {
         bookName: bookNameOf(this.state, bookId),
         defaultBusinessDate: transfer.date,
       }),
+      (result) => this.saveTransferEdit(bookId, transfer, result),
     );
-    if (!result || result.type !== 'transfer') return;
+  }
+
+  private async saveTransferEdit(
+    bookId: string,
+    transfer: TransferToEdit,
+    result: QuickEntryResult,
+  ): Promise<string | null> {
+    const { host } = this;
+    if (result.type !== 'transfer') return null;
     const sides = transferSides(result);
     if (!sides) {
       host.notify(invalidTransferText, 'error');
-      return;
+      return invalidTransferText;
     }
     try {
       await host.repository.updateAccountTransaction(
@@ -334,11 +343,12 @@ export class EntryOperations {
         transfer.rowVersion,
         result.note,
       );
-    } catch {
+    } catch (error) {
       host.notify(entryTexts.transferUpdateFailed, 'error');
-      return;
+      return refusalText(error, entryTexts.transferUpdateFailed);
     }
     await finishChange(host, bookId, entryTexts.transferUpdated);
+    return null;
   }
 
   async deleteEntry(item: LedgerItem): Promise<void> {
