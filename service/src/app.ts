@@ -2,6 +2,7 @@ import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/typ
 import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
 import type { AppContext, AppInstance } from './app-context';
 import type { ServiceConfig } from './config';
+import { withAmbientTransactions } from './db/ambient-transaction';
 import { openReadPool, type ReadPool } from './db/read-pool';
 import type { Executor } from './db/schema';
 import { createAuthGuard } from './http/auth';
@@ -9,7 +10,7 @@ import { apiPrefix, registerClientApp } from './http/client-app';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { registerErrorHandler } from './http/errors';
-import { registerIdempotency } from './http/idempotency';
+import { registerIdempotency, type IdempotencyFaults } from './http/idempotency';
 import { registerOpenApi } from './http/openapi';
 import { trustProxyOption } from './http/trust-proxy';
 import './http/request-context';
@@ -48,6 +49,8 @@ export interface AppOptions {
   now?: () => Date;
   /** Replaces the delivery chosen by `config.smsDelivery`. */
   sms?: SmsDelivery;
+  /** Test-only fault injection; never set in a deployment. */
+  faults?: IdempotencyFaults;
   /** Fastify logger options; off unless given. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -56,7 +59,8 @@ const defaultBodyLimit = 64 * 1024;
 
 /** Builds the ledger service: every route, hook and plugin, not yet listening. */
 export async function buildApp(options: AppOptions): Promise<AppInstance> {
-  const { config, db } = options;
+  const { config } = options;
+  const db = withAmbientTransactions(options.db);
   const now = options.now ?? (() => new Date());
   const app = Fastify({
     logger: options.logger ?? false,
@@ -103,7 +107,12 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
   await app.register(
     async (api) => {
       const typed = api.withTypeProvider<TypeBoxTypeProvider>();
-      registerIdempotency(typed, { db, now, secret: config.serviceSecret });
+      registerIdempotency(typed, {
+        db,
+        now,
+        secret: config.serviceSecret,
+        ...(options.faults === undefined ? {} : { faults: options.faults }),
+      });
       registerAuthRoutes(typed, ctx, sessions);
       registerProfileRoutes(typed, ctx);
       registerBookRoutes(typed, ctx);

@@ -1,7 +1,25 @@
-import { buildApp } from './app';
+import { buildApp, type AppOptions } from './app';
 import { ConfigError, loadConfig } from './config';
 import { openDatabase } from './db/connection';
 import { migrateToLatest } from './db/migrations';
+
+/**
+ * The crash test's hook: with NODE_ENV=test and ORLUMO_TEST_FAULT=kill-after-commit:<key>, the process
+ * kills itself once the write sent with that Idempotency-Key has committed, before its reply leaves.
+ */
+function testFaults(): Pick<AppOptions, 'faults'> {
+  const fault = process.env.ORLUMO_TEST_FAULT ?? '';
+  const prefix = 'kill-after-commit:';
+  if (process.env.NODE_ENV !== 'test' || !fault.startsWith(prefix)) return {};
+  const key = fault.slice(prefix.length);
+  return {
+    faults: {
+      afterCommit: (committed) => {
+        if (committed === key) process.kill(process.pid, 'SIGKILL');
+      },
+    },
+  };
+}
 
 async function main(): Promise<void> {
   const config = loadConfig();
@@ -10,6 +28,7 @@ async function main(): Promise<void> {
   const app = await buildApp({
     config,
     db,
+    ...testFaults(),
     // Logs go to stderr so stdout carries only the listening line and console-delivered codes.
     logger: {
       level: 'info',

@@ -5,6 +5,7 @@ import * as accountMonthTotals from './migrations/0003-account-month-totals';
 import * as categoryOrderRuns from './migrations/0003-category-order-runs';
 import * as feedback from './migrations/0004-feedback';
 import * as transferJobs from './migrations/0005-transfer-jobs';
+import * as reliability from './migrations/0006-reliability';
 import * as bookMembers from './migrations/0009-book-members';
 
 // Migrations live in code (not read from a folder at run time) so that the service runs the same from
@@ -16,6 +17,7 @@ const migrations = {
   '0003-category-order-runs': categoryOrderRuns,
   '0004-feedback': feedback,
   '0005-transfer-jobs': transferJobs,
+  '0006-reliability': reliability,
   '0009-book-members': bookMembers,
 } satisfies Record<string, Migration>;
 

@@ -50,6 +50,8 @@ export interface RetiredRefreshTokensTable {
   token_hash: string;
   session_id: string;
   retired_at: string;
+  /** The pair that replaced this token, sealed, while a concurrent duplicate may still ask for it. */
+  successor_sealed: string | null;
 }
 
 export interface IdempotencyRecordsTable {
@@ -58,7 +60,10 @@ export interface IdempotencyRecordsTable {
   request_hash: string;
   state: 'inFlight' | 'completed';
   status_code: number | null;
+  /** Sealed reply; null once it is too large or past the caller's cap to keep. */
   response_body: string | null;
+  /** SHA-256 of the reply, kept with or without its body. */
+  response_digest: string | null;
   created_at: string;
   completed_at: string | null;
 }

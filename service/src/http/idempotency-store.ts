@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Executor } from '../db/schema';
 
 export interface StoredRequest {
@@ -5,13 +6,14 @@ export interface StoredRequest {
   state: 'inFlight' | 'completed';
   status_code: number | null;
   response_body: string | null;
+  response_digest: string | null;
   created_at: string;
 }
 
 export function findRecord(db: Executor, scope: string, key: string): Promise<StoredRequest | undefined> {
   return db
     .selectFrom('idempotency_records')
-    .select(['request_hash', 'state', 'status_code', 'response_body', 'created_at'])
+    .select(['request_hash', 'state', 'status_code', 'response_body', 'response_digest', 'created_at'])
     .where('scope', '=', scope)
     .where('idempotency_key', '=', key)
     .executeTakeFirst();
@@ -30,26 +32,43 @@ export async function insertInFlight(
       state: 'inFlight',
       status_code: null,
       response_body: null,
+      response_digest: null,
       created_at: record.createdAt,
       completed_at: null,
     })
     .execute();
 }
 
-export async function completeRecord(
-  db: Executor,
-  record: { scope: string; key: string; statusCode: number; body: string; completedAt: string },
-): Promise<void> {
+export interface CompletedReply {
+  scope: string;
+  key: string;
+  requestHash: string;
+  statusCode: number;
+  /** Sealed body, or null when only its digest is kept. */
+  body: string | null;
+  digest: string;
+  at: string;
+}
+
+/** Records a finished request, whether or not an in-flight claim was made for it. */
+export async function saveCompleted(db: Executor, record: CompletedReply): Promise<void> {
+  const completed = {
+    state: 'completed' as const,
+    status_code: record.statusCode,
+    response_body: record.body,
+    response_digest: record.digest,
+    completed_at: record.at,
+  };
   await db
-    .updateTable('idempotency_records')
-    .set({
-      state: 'completed',
-      status_code: record.statusCode,
-      response_body: record.body,
-      completed_at: record.completedAt,
+    .insertInto('idempotency_records')
+    .values({
+      scope: record.scope,
+      idempotency_key: record.key,
+      request_hash: record.requestHash,
+      created_at: record.at,
+      ...completed,
     })
-    .where('scope', '=', record.scope)
-    .where('idempotency_key', '=', record.key)
+    .onConflict((conflict) => conflict.columns(['scope', 'idempotency_key']).doUpdateSet(completed))
     .execute();
 }
 
@@ -61,6 +80,25 @@ export async function deleteRecord(db: Executor, scope: string, key: string): Pr
     .execute();
 }
 
-export async function deleteRecordsBefore(db: Executor, cutoff: string): Promise<void> {
-  await db.deleteFrom('idempotency_records').where('created_at', '<', cutoff).execute();
+/**
+ * The scheduled purge: forgets records past their retention and keeps the bodies of only the newest
+ * `keptPerScope` replies of each caller (older ones keep status and digest). Returns what it removed.
+ */
+export async function purgeRecords(
+  db: Executor,
+  options: { cutoff: string; keptPerScope: number },
+): Promise<{ expired: number; thinned: number }> {
+  const expired = await db
+    .deleteFrom('idempotency_records')
+    .where('created_at', '<', options.cutoff)
+    .executeTakeFirst();
+  const thinned = await sql`
+    UPDATE idempotency_records SET response_body = NULL
+    WHERE rowid IN (
+      SELECT rowid FROM (
+        SELECT rowid, row_number() OVER (PARTITION BY scope ORDER BY created_at DESC) AS newest
+        FROM idempotency_records WHERE response_body IS NOT NULL
+      ) WHERE newest > ${options.keptPerScope}
+    )`.execute(db);
+  return { expired: Number(expired.numDeletedRows), thinned: Number(thinned.numAffectedRows ?? 0n) };
 }

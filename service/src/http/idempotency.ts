@@ -1,26 +1,35 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
+import { inAmbientTransaction } from '../db/ambient-transaction';
 import type { Executor } from '../db/schema';
 import { keyedHash, SealedBox, sha256Hex } from '../lib/crypto';
 import { addMilliseconds, day, minute } from '../lib/dates';
 import { AppError } from './errors';
 import {
-  completeRecord,
   deleteRecord,
-  deleteRecordsBefore,
   findRecord,
   insertInFlight,
+  saveCompleted,
+  type StoredRequest,
 } from './idempotency-store';
+
+export interface IdempotencyFaults {
+  /** Runs after a write and its reply committed, before the reply leaves: tests kill the process here. */
+  afterCommit?: (key: string) => void;
+}
 
 export interface IdempotencyOptions {
   db: Executor;
   now: () => Date;
   secret: string;
+  faults?: IdempotencyFaults;
 }
 
 const keyPattern = /^[A-Za-z0-9_.:-]{8,128}$/;
-const retention = day;
+export const replyRetention = day;
 // A claim whose request never finished (the process died mid-request) must not block its key for a day.
 const abandonedAfter = 2 * minute;
+/** Replies up to this many characters are kept whole; a larger one keeps its status and digest. */
+export const maxKeptReply = 16 * 1024;
 
 function deviceIdOf(body: unknown): string | null {
   if (typeof body !== 'object' || body === null) return null;
@@ -51,15 +60,134 @@ function requestHash(request: FastifyRequest): string {
 }
 
 /**
+ * Authenticated JSON writes run whole inside one transaction together with the record of their reply,
+ * so after a crash their key is either unused or done. Uploads stream their body and keep the claim
+ * of their own: a transaction must not wait on a client's upload.
+ */
+function isAtomic(route: Pick<RouteOptions, 'config' | 'schema'>): boolean {
+  const consumes = (route.schema as { consumes?: readonly string[] } | undefined)?.consumes ?? [];
+  return route.config?.idempotency === 'required' && !consumes.includes('multipart/form-data');
+}
+
+const keyReused = () => new AppError(422, 'IDEMPOTENCY_KEY_REUSED', '该 Idempotency-Key 已用于另一个请求');
+const inFlight = () => new AppError(409, 'IDEMPOTENCY_IN_FLIGHT', '相同的请求正在处理中，请稍后重试');
+const replyNotKept = () =>
+  new AppError(409, 'IDEMPOTENT_REPLY_NOT_KEPT', '该请求已处理，结果已变化，请刷新后查看');
+
+interface Outcome {
+  status: number;
+  body: string;
+  replayed: boolean;
+}
+
+/** Thrown inside a transaction to roll it back while still answering with `outcome`. */
+class RollBack extends Error {
+  constructor(readonly outcome: Outcome) {
+    super('rolled back');
+  }
+}
+
+/**
  * `Idempotency-Key` for writes: the first reply is kept for 24 h with a hash of the request; the same key
  * and request gets that reply again, the same key with another request 422, a key whose request is still
- * running 409. Stored replies are encrypted because sign-in replies carry bearer tokens. Runs as a
- * preHandler, after validation, so rejected input leaves no record behind.
+ * running 409 (a concurrent duplicate of an atomic write waits for it instead and gets its reply).
+ * Stored replies are encrypted because sign-in replies carry bearer tokens. Runs after validation, so
+ * rejected input leaves no record behind.
  */
 export function registerIdempotency(app: FastifyInstance, options: IdempotencyOptions): void {
   const { db, now, secret } = options;
   const box = new SealedBox(secret, 'orlumo idempotent replies');
   app.decorateRequest('idempotencyClaim', null);
+
+  const expired = (record: StoredRequest) =>
+    record.created_at < addMilliseconds(now(), -replyRetention).toISOString();
+
+  function keep(claim: { scope: string; key: string; hash: string }, status: number, body: string) {
+    return {
+      scope: claim.scope,
+      key: claim.key,
+      requestHash: claim.hash,
+      statusCode: status,
+      body: body.length <= maxKeptReply ? box.seal(body) : null,
+      digest: sha256Hex(body),
+      at: now().toISOString(),
+    };
+  }
+
+  function send(reply: FastifyReply, send: FastifyReply['send'], outcome: Outcome) {
+    reply.code(outcome.status).type('application/json; charset=utf-8');
+    if (outcome.replayed) reply.header('idempotent-replayed', 'true');
+    return send.call(reply, outcome.body);
+  }
+
+  app.addHook('onRoute', (route) => {
+    if (!isAtomic(route)) return;
+    const handler = route.handler;
+    route.handler = async function atomicWrite(request, reply) {
+      const claim = request.idempotencyClaim;
+      if (claim === null) return handler.call(this, request, reply);
+      const ownSend = reply.send;
+      // The reply's bytes are recorded before anything leaves, so sending waits for the commit.
+      const run = async (): Promise<Outcome> => {
+        let sent: { payload: unknown } | null = null;
+        // Not the reply itself: a reply is thenable, and awaiting it before it is sent never ends.
+        const stand = Object.create(reply) as FastifyReply;
+        Object.defineProperty(stand, 'then', { value: undefined });
+        reply.send = (payload?: unknown) => {
+          sent = { payload };
+          return stand;
+        };
+        try {
+          const returned: unknown = await handler.call(this, request, reply);
+          const payload = sent === null ? returned : (sent as { payload: unknown }).payload;
+          const serialized = typeof payload === 'string' ? payload : reply.serialize(payload);
+          const body = typeof serialized === 'string' ? serialized : new TextDecoder().decode(serialized);
+          return { status: reply.statusCode, body, replayed: false };
+        } finally {
+          Reflect.deleteProperty(reply, 'send');
+        }
+      };
+      let outcome: Outcome;
+      try {
+        outcome = await inAmbientTransaction(db, async (trx) => {
+          let existing = await findRecord(trx, claim.scope, claim.key);
+          if (existing !== undefined && expired(existing)) {
+            await deleteRecord(trx, claim.scope, claim.key);
+            existing = undefined;
+          }
+          if (existing !== undefined && existing.request_hash !== claim.hash) throw keyReused();
+          if (existing?.state === 'completed') {
+            const status = existing.status_code ?? 200;
+            if (existing.response_body !== null) {
+              return { status, body: box.open(existing.response_body), replayed: true };
+            }
+            // Only the digest was kept: run the request again to rebuild its reply, and keep none of it.
+            const again = await run();
+            if (again.status !== status || sha256Hex(again.body) !== existing.response_digest) {
+              throw replyNotKept();
+            }
+            throw new RollBack({ ...again, replayed: true });
+          }
+          if (existing !== undefined) {
+            if (Date.parse(existing.created_at) > now().getTime() - abandonedAfter) throw inFlight();
+            await deleteRecord(trx, claim.scope, claim.key);
+          }
+          const fresh = await run();
+          if (fresh.status < 500 && fresh.status !== 429) {
+            await saveCompleted(trx, keep(claim, fresh.status, fresh.body));
+          }
+          return fresh;
+        });
+      } catch (error) {
+        if (!(error instanceof RollBack)) throw error;
+        outcome = error.outcome;
+      } finally {
+        request.idempotencyClaim = null;
+      }
+      if (!outcome.replayed) options.faults?.afterCommit?.(claim.key);
+      return send(reply, ownSend, outcome);
+    };
+  });
 
   app.addHook('preHandler', async (request, reply) => {
     const mode = request.routeOptions.config.idempotency;
@@ -73,39 +201,44 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
     if (!keyPattern.test(key)) {
       throw new AppError(400, 'IDEMPOTENCY_KEY_INVALID', 'Idempotency-Key 格式不正确');
     }
-    const scope = scopeOf(request, secret);
-    const hash = requestHash(request);
+    const claim = { scope: scopeOf(request, secret), key, hash: requestHash(request), atomic: false };
+    if (isAtomic(request.routeOptions)) {
+      request.idempotencyClaim = { ...claim, atomic: true };
+      return;
+    }
     const current = now();
     const claimed = await db.transaction().execute(async (trx) => {
-      await deleteRecordsBefore(trx, addMilliseconds(current, -retention).toISOString());
-      const existing = await findRecord(trx, scope, key);
-      if (existing !== undefined) {
-        if (existing.request_hash !== hash) {
-          throw new AppError(422, 'IDEMPOTENCY_KEY_REUSED', '该 Idempotency-Key 已用于另一个请求');
-        }
+      const existing = await findRecord(trx, claim.scope, key);
+      if (existing !== undefined && !expired(existing)) {
+        if (existing.request_hash !== claim.hash) throw keyReused();
         if (existing.state === 'completed') return existing;
-        if (Date.parse(existing.created_at) > current.getTime() - abandonedAfter) {
-          throw new AppError(409, 'IDEMPOTENCY_IN_FLIGHT', '相同的请求正在处理中，请稍后重试');
-        }
-        await deleteRecord(trx, scope, key);
+        if (Date.parse(existing.created_at) > current.getTime() - abandonedAfter) throw inFlight();
       }
-      await insertInFlight(trx, { scope, key, requestHash: hash, createdAt: current.toISOString() });
+      if (existing !== undefined) await deleteRecord(trx, claim.scope, key);
+      await insertInFlight(trx, {
+        scope: claim.scope,
+        key,
+        requestHash: claim.hash,
+        createdAt: current.toISOString(),
+      });
       return null;
     });
     if (claimed === null) {
-      request.idempotencyClaim = { scope, key };
+      request.idempotencyClaim = claim;
       return;
     }
+    if (claimed.response_body === null) throw replyNotKept();
     return reply
       .code(claimed.status_code ?? 200)
       .header('idempotent-replayed', 'true')
       .type('application/json; charset=utf-8')
-      .send(claimed.response_body === null ? '{}' : box.open(claimed.response_body));
+      .send(box.open(claimed.response_body));
   });
 
+  // The claimed (non-atomic) requests record their reply as it leaves.
   app.addHook('onSend', async (request, reply, payload) => {
     const claim = request.idempotencyClaim;
-    if (claim === null) return payload;
+    if (claim === null || claim.atomic) return payload;
     request.idempotencyClaim = null;
     const status = reply.statusCode;
     const body =
@@ -114,13 +247,7 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
     if (status >= 500 || status === 429 || body === null) {
       await deleteRecord(db, claim.scope, claim.key);
     } else {
-      await completeRecord(db, {
-        scope: claim.scope,
-        key: claim.key,
-        statusCode: status,
-        body: box.seal(body),
-        completedAt: now().toISOString(),
-      });
+      await saveCompleted(db, keep(claim, status, body));
     }
     return payload;
   });

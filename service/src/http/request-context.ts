@@ -10,6 +10,10 @@ export interface RequestAuth {
 export interface IdempotencyClaim {
   scope: string;
   key: string;
+  /** Of the method, URL and body: the same key with another request is refused. */
+  hash: string;
+  /** Recorded inside the write's own transaction rather than as the reply leaves. */
+  atomic: boolean;
 }
 
 declare module 'fastify' {
