@@ -2,6 +2,7 @@ import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/typ
 import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
 import type { AppContext, AppInstance } from './app-context';
 import type { ServiceConfig } from './config';
+import { scheduleMaintenance } from './maintenance';
 import { withAmbientTransactions } from './db/ambient-transaction';
 import { openReadPool, type ReadPool } from './db/read-pool';
 import type { Executor } from './db/schema';
@@ -79,6 +80,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
   app.decorateRequest('auth', null);
 
   const sessions = new SessionService({ db, now, secret: config.serviceSecret });
+  scheduleMaintenance(app, { db, now, sessions });
   const reads = options.reads ?? openReadPool(config.databaseFile);
   app.addHook('onClose', () => reads.close());
   const ctx: AppContext = {

@@ -133,3 +133,34 @@ export async function signOutSession(db: Executor, id: string, now: string): Pro
 export async function touchSession(db: Executor, id: string, now: string): Promise<void> {
   await db.updateTable('sessions').set({ last_active_at: now }).where('id', '=', id).execute();
 }
+
+/**
+ * The scheduled purge: sessions that ended or expired before `endedBefore` (cascading to their retired
+ * tokens), retired tokens older than `retiredBefore`, and sealed successors past their grace window.
+ */
+export async function purgeSessions(
+  db: Executor,
+  cutoffs: { endedBefore: string; retiredBefore: string; graceBefore: string },
+): Promise<{ sessions: number; retiredTokens: number }> {
+  const sessions = await db
+    .deleteFrom('sessions')
+    .where((eb) =>
+      eb.or([
+        eb('refresh_expires_at', '<', cutoffs.endedBefore),
+        eb('signed_out_at', '<', cutoffs.endedBefore),
+        eb('revoked_at', '<', cutoffs.endedBefore),
+      ]),
+    )
+    .executeTakeFirst();
+  const retired = await db
+    .deleteFrom('retired_refresh_tokens')
+    .where('retired_at', '<', cutoffs.retiredBefore)
+    .executeTakeFirst();
+  await db
+    .updateTable('retired_refresh_tokens')
+    .set({ successor_sealed: null })
+    .where('successor_sealed', 'is not', null)
+    .where('retired_at', '<', cutoffs.graceBefore)
+    .execute();
+  return { sessions: Number(sessions.numDeletedRows), retiredTokens: Number(retired.numDeletedRows) };
+}

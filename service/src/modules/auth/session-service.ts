@@ -14,6 +14,7 @@ import {
   findSessionIdByRetiredRefresh,
   insertSession,
   listLiveSessionsOfUser,
+  purgeSessions,
   revokeSession,
   revokeSessionsOfDevice,
   rotateSessionTokens,
@@ -25,6 +26,8 @@ import { assertCodeFormat, assertPhoneNumber, checkVerificationCode } from './ve
 export const accessLifetime = 7 * day;
 export const refreshLifetime = 60 * day;
 export const restoreWindow = 30 * day;
+/** How long a concurrent duplicate of a refresh still receives the pair the first one got. */
+export const refreshGrace = 10_000;
 const touchInterval = minute;
 
 export interface DeviceInput {
@@ -270,6 +273,16 @@ export class SessionService {
       throw notFound('登录设备不存在', 'SESSION_NOT_FOUND');
     }
     await revokeSession(this.deps.db, session.id, 'revokedByUser', this.deps.now().toISOString());
+  }
+
+  /** Forgets sessions that ended more than the restore window ago and retired tokens past any use. */
+  async purge(): Promise<{ sessions: number; retiredTokens: number }> {
+    const now = this.deps.now();
+    return purgeSessions(this.deps.db, {
+      endedBefore: addMilliseconds(now, -restoreWindow).toISOString(),
+      retiredBefore: addMilliseconds(now, -refreshLifetime).toISOString(),
+      graceBefore: addMilliseconds(now, -refreshGrace).toISOString(),
+    });
   }
 
   /** The auth guard's lookup: a live, unexpired access token gives its caller. */
