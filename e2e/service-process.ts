@@ -29,6 +29,10 @@ function startProcess(dataDir: string, port: string): Promise<{ child: ChildProc
       SMS_PHONE_DAILY_LIMIT: '100000',
       // Journeys sign one phone in on two devices within a minute.
       SMS_RESEND_SECONDS: '1',
+      // Test users call far faster than a person; the limits have the service's own tests.
+      USER_WRITES_PER_SECOND: '100000',
+      USER_READS_PER_SECOND: '100000',
+      SESSION_ATTEMPTS_PER_MINUTE: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

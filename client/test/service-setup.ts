@@ -74,6 +74,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
       SMS_DELIVERY: `outbox:${smsOutbox}`,
       SMS_IP_HOURLY_LIMIT: '100000',
       SMS_PHONE_DAILY_LIMIT: '100000',
+      // Test users call far faster than a person; the limits have the service's own tests.
+      USER_WRITES_PER_SECOND: '100000',
+      USER_READS_PER_SECOND: '100000',
+      SESSION_ATTEMPTS_PER_MINUTE: '100000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

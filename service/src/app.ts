@@ -13,6 +13,7 @@ import { registerCors } from './http/cors';
 import { registerErrorHandler } from './http/errors';
 import { registerIdempotency, type IdempotencyFaults } from './http/idempotency';
 import { registerOpenApi } from './http/openapi';
+import { registerUserLimits } from './http/rate-limit';
 import { trustProxyOption } from './http/trust-proxy';
 import './http/request-context';
 import { registerAccountRoutes } from './modules/accounts/routes';
@@ -109,6 +110,11 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
   await app.register(
     async (api) => {
       const typed = api.withTypeProvider<TypeBoxTypeProvider>();
+      registerUserLimits(typed, {
+        writes: { perSecond: config.userWritesPerSecond, burst: 4 * config.userWritesPerSecond },
+        reads: { perSecond: config.userReadsPerSecond, burst: 4 * config.userReadsPerSecond },
+        now,
+      });
       registerIdempotency(typed, {
         db,
         now,

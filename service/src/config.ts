@@ -38,6 +38,11 @@ export interface ServiceConfig {
   /** The public HTTPS origin that download links are built on; the request's own origin when unset. */
   publicBaseUrl: string | null;
   feedbackHourlyLimit: number;
+  /** Per user, sustained per second; a burst of four times as many is let through. */
+  userWritesPerSecond: number;
+  userReadsPerSecond: number;
+  /** Refresh and device-restore attempts per client address per minute (a device gets a third). */
+  sessionAttemptsPerMinute: number;
 }
 
 /** Raised for any unusable environment value; main prints it and exits instead of starting half-configured. */
@@ -259,5 +264,8 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     releasesDir: folder(env, 'RELEASES_DIR', join(dataDir, 'releases'), cwd),
     publicBaseUrl: parsePublicBaseUrl(text(env, 'PUBLIC_BASE_URL')),
     feedbackHourlyLimit: integer(env, 'FEEDBACK_HOURLY_LIMIT', 5, 1, 1_000_000),
+    userWritesPerSecond: integer(env, 'USER_WRITES_PER_SECOND', 10, 1, 1_000_000),
+    userReadsPerSecond: integer(env, 'USER_READS_PER_SECOND', 30, 1, 1_000_000),
+    sessionAttemptsPerMinute: integer(env, 'SESSION_ATTEMPTS_PER_MINUTE', 60, 3, 1_000_000),
   };
 }

@@ -88,6 +88,10 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     CLIENT_DIST: join(dataDir, 'no-client'),
     SMS_IP_HOURLY_LIMIT: '10000',
     SMS_PHONE_DAILY_LIMIT: '10000',
+    // Suites make far more calls a second than a person; the limits have their own tests.
+    USER_WRITES_PER_SECOND: '100000',
+    USER_READS_PER_SECOND: '100000',
+    SESSION_ATTEMPTS_PER_MINUTE: '100000',
     ...options.env,
   });
   const db = openDatabase(config.databaseFile);

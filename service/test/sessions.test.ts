@@ -134,10 +134,23 @@ describe('refresh', () => {
   it('revokes the whole session when a rotated refresh token comes back', async () => {
     const session = await service.signIn();
     const rotated = await refresh(session.refreshToken, session.deviceId);
+    service.clock.advance(11_000);
     const reused = await refresh(session.refreshToken, session.deviceId);
     expect(reused.status).toBe(401);
     expect((await service.call('GET', '/books', { token: rotated.body.accessToken })).status).toBe(401);
     expect((await refresh(rotated.body.refreshToken!, session.deviceId)).status).toBe(401);
+  });
+
+  it('gives duplicates sent at the same time the same rotated pair instead of signing the user out', async () => {
+    const session = await service.signIn();
+    const replies = await Promise.all([1, 2, 3].map(() => refresh(session.refreshToken, session.deviceId)));
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200]);
+    const pairs = new Set(replies.map((reply) => `${reply.body.accessToken} ${reply.body.refreshToken}`));
+    expect(pairs.size).toBe(1);
+    expect((await service.call('GET', '/books', { token: replies[0]!.body.accessToken })).status).toBe(200);
+    // From another device, the old token is reuse even now.
+    expect((await refresh(session.refreshToken, freshDeviceId())).status).toBe(401);
+    expect((await service.call('GET', '/books', { token: replies[0]!.body.accessToken })).status).toBe(401);
   });
 
   it('only works from the device it was issued to', async () => {

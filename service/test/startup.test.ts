@@ -88,7 +88,7 @@ describe('npm start', () => {
       body: JSON.stringify({
         phoneNumber: '13700001111',
         purpose: 'signIn',
-        device: { deviceId: 'device-0001', platform: 'android' },
+        device: { deviceId: crypto.randomUUID(), platform: 'android' },
       }),
     });
     expect(reply.status).toBe(202);

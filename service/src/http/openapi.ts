@@ -51,7 +51,7 @@ function statusesOf(route: RouteOptions, authenticated: boolean): number[] {
   if (route.url.includes('/books/:bookId')) statuses.push(403);
   if (route.url.includes('/:')) statuses.push(404);
   if (route.config?.idempotency !== undefined) statuses.push(409, 422);
-  if (route.config?.rateLimited === true) statuses.push(429);
+  if (authenticated || route.config?.rateLimited === true) statuses.push(429);
   statuses.push(500);
   return statuses;
 }

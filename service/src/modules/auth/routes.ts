@@ -1,6 +1,8 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
+import { RateLimiter, rateLimited } from '../../http/rate-limit';
 import { callerOf } from '../../http/request-context';
+import { keyedHash } from '../../lib/crypto';
 import {
   deviceSchema,
   deviceSessionSchema,
@@ -14,6 +16,20 @@ import { requestVerificationCode } from './verification';
 const tags = ['auth'];
 
 export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: SessionService): void {
+  // Refresh tokens and device ids are secrets: guessing at them is throttled per address and per device.
+  const perMinute = ctx.config.sessionAttemptsPerMinute;
+  const byAddress = new RateLimiter({ perSecond: perMinute / 60, burst: perMinute }, ctx.now);
+  const byDevice = new RateLimiter({ perSecond: perMinute / 180, burst: Math.ceil(perMinute / 3) }, ctx.now);
+  const throttleAttempts = async (request: { ip: string; body: unknown }) => {
+    const device = (request.body as { device?: { deviceId?: unknown } } | null)?.device?.deviceId;
+    const wait = Math.max(
+      byAddress.take(request.ip),
+      typeof device === 'string'
+        ? byDevice.take(keyedHash(ctx.config.serviceSecret, 'device-id', device))
+        : 0,
+    );
+    if (wait > 0) throw rateLimited(wait, 'SESSION_ATTEMPTS_LIMITED');
+  };
   const verification = {
     db: ctx.db,
     now: ctx.now,
@@ -78,7 +94,8 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
   app.post(
     '/auth/sessions/refresh',
     {
-      config: { idempotency: 'optional' },
+      config: { idempotency: 'optional', rateLimited: true },
+      preValidation: throttleAttempts,
       schema: {
         tags,
         operationId: 'refreshSession',
@@ -96,7 +113,8 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
   app.post(
     '/auth/sessions/device-restore',
     {
-      config: { idempotency: 'optional' },
+      config: { idempotency: 'optional', rateLimited: true },
+      preValidation: throttleAttempts,
       schema: {
         tags,
         operationId: 'restoreDeviceSession',

@@ -1,7 +1,10 @@
 import { Type } from 'typebox';
 
 export const deviceSchema = Type.Object({
-  deviceId: Type.String({ minLength: 8, maxLength: 128 }),
+  // The app makes a random version-4 UUID per install; anything guessable would let others restore it.
+  deviceId: Type.String({
+    pattern: '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$',
+  }),
   platform: Type.String({ minLength: 1, maxLength: 32 }),
   deviceLabel: Type.Optional(Type.String({ maxLength: 64 })),
 });

@@ -18,13 +18,15 @@ export function findSessionByRefreshHash(db: Executor, hash: string): Promise<Se
   return db.selectFrom('sessions').selectAll().where('refresh_token_hash', '=', hash).executeTakeFirst();
 }
 
-export async function findSessionIdByRetiredRefresh(db: Executor, hash: string): Promise<string | undefined> {
-  const row = await db
+export function findRetiredRefresh(
+  db: Executor,
+  hash: string,
+): Promise<{ session_id: string; retired_at: string; successor_sealed: string | null } | undefined> {
+  return db
     .selectFrom('retired_refresh_tokens')
-    .select('session_id')
+    .select(['session_id', 'retired_at', 'successor_sealed'])
     .where('token_hash', '=', hash)
     .executeTakeFirst();
-  return row?.session_id;
 }
 
 /** The device's most recently active session that could still be refreshed. */
@@ -78,12 +80,17 @@ export async function rotateSessionTokens(
     accessExpiresAt: string;
     refreshExpiresAt: string;
   },
-  retiredRefreshHash: string,
+  retired: { hash: string; successorSealed: string },
   now: string,
 ): Promise<void> {
   await db
     .insertInto('retired_refresh_tokens')
-    .values({ token_hash: retiredRefreshHash, session_id: session.id, retired_at: now })
+    .values({
+      token_hash: retired.hash,
+      session_id: session.id,
+      retired_at: now,
+      successor_sealed: retired.successorSealed,
+    })
     .onConflict((oc) => oc.doNothing())
     .execute();
   await db

@@ -1,5 +1,5 @@
 import type { Executor, SessionRow, UserRow } from '../../db/schema';
-import { keyedHash, newId, randomToken, sha256Hex } from '../../lib/crypto';
+import { keyedHash, newId, randomToken, SealedBox, sha256Hex } from '../../lib/crypto';
 import { addMilliseconds, day, minute } from '../../lib/dates';
 import { notFound, unauthorized } from '../../http/errors';
 import type { RequestAuth } from '../../http/request-context';
@@ -11,7 +11,7 @@ import {
   findSessionByAccessHash,
   findSessionById,
   findSessionByRefreshHash,
-  findSessionIdByRetiredRefresh,
+  findRetiredRefresh,
   insertSession,
   listLiveSessionsOfUser,
   purgeSessions,
@@ -106,8 +106,14 @@ const restoreDenied = () => unauthorized('设备登录已失效，请重新登�
 // this message, where a 401 would greet a new user with "登录已失效".
 const notRestorable = () => notFound('该设备暂无可恢复的登录，请使用手机号登录', 'DEVICE_NOT_RESTORABLE');
 
+type PairSealed = Pick<IssuedTokens, 'accessToken' | 'refreshToken' | 'accessExpiresAt' | 'refreshExpiresAt'>;
+
 export class SessionService {
-  constructor(private readonly deps: SessionDeps) {}
+  private readonly successors: SealedBox;
+
+  constructor(private readonly deps: SessionDeps) {
+    this.successors = new SealedBox(deps.secret, 'orlumo refresh successors');
+  }
 
   private deviceHash(deviceId: string): string {
     return keyedHash(this.deps.secret, 'device-id', deviceId);
@@ -186,8 +192,11 @@ export class SessionService {
     const outcome = await this.deps.db.transaction().execute(async (trx) => {
       const session = await findSessionByRefreshHash(trx, hash);
       if (session === undefined) {
-        const reusedIn = await findSessionIdByRetiredRefresh(trx, hash);
-        if (reusedIn !== undefined) await revokeSession(trx, reusedIn, 'refreshReuse', nowIso);
+        const retired = await findRetiredRefresh(trx, hash);
+        if (retired === undefined) return { failure: unauthorized() };
+        const again = await this.graceReply(trx, retired, input.device.deviceId, now);
+        if (again !== null) return { reply: again };
+        await revokeSession(trx, retired.session_id, 'refreshReuse', nowIso);
         return { failure: unauthorized() };
       }
       // A refresh token only works from the device it was issued to.
@@ -223,6 +232,35 @@ export class SessionService {
     });
   }
 
+  /**
+   * A refresh token rotated moments ago by a request sent at the same time (two app starts, a retried
+   * call) gets the pair that request received, as long as that pair is still the session's: counting it
+   * as theft would sign the user out. Later, or from another device, it is reuse.
+   */
+  private async graceReply(
+    db: Executor,
+    retired: { session_id: string; retired_at: string; successor_sealed: string | null },
+    deviceId: string,
+    now: Date,
+  ): Promise<SessionReply | null> {
+    if (retired.successor_sealed === null) return null;
+    if (Date.parse(retired.retired_at) < now.getTime() - refreshGrace) return null;
+    const session = await findSessionById(db, retired.session_id);
+    const nowIso = now.toISOString();
+    if (session === undefined || !isLive(session, nowIso)) return null;
+    if (session.device_id_hash !== this.deviceHash(deviceId)) return null;
+    const pair = JSON.parse(this.successors.open(retired.successor_sealed)) as PairSealed;
+    if (sha256Hex(pair.refreshToken) !== session.refresh_token_hash) return null;
+    const user = await userById(db, session.user_id);
+    if (user === undefined) return null;
+    return this.reply(
+      db,
+      user,
+      { ...pair, accessHash: sha256Hex(pair.accessToken), refreshHash: session.refresh_token_hash },
+      nowIso,
+    );
+  }
+
   private async rotate(db: Executor, session: SessionRow, now: Date): Promise<SessionReply> {
     const nowIso = now.toISOString();
     const user = await userById(db, session.user_id);
@@ -237,7 +275,17 @@ export class SessionService {
         accessExpiresAt: tokens.accessExpiresAt,
         refreshExpiresAt: tokens.refreshExpiresAt,
       },
-      session.refresh_token_hash,
+      {
+        hash: session.refresh_token_hash,
+        successorSealed: this.successors.seal(
+          JSON.stringify({
+            accessToken: tokens.accessToken,
+            refreshToken: tokens.refreshToken,
+            accessExpiresAt: tokens.accessExpiresAt,
+            refreshExpiresAt: tokens.refreshExpiresAt,
+          } satisfies PairSealed),
+        ),
+      },
       nowIso,
     );
     return this.reply(db, user, tokens, nowIso);

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import { AppError } from './errors';
+
+export interface Rate {
+  /** Sustained requests per second. */
+  perSecond: number;
+  /** How many may come at once after a quiet spell. */
+  burst: number;
+}
+
+/**
+ * Token buckets per key, in this process's memory (each node of a cluster limits on its own). The
+ * least recently seen keys go first once `maxKeys` are held, so a flood of new keys cannot grow it.
+ */
+export class RateLimiter {
+  private readonly buckets = new Map<string, { tokens: number; at: number }>();
+
+  constructor(
+    private readonly rate: Rate,
+    private readonly now: () => Date,
+    private readonly maxKeys = 100_000,
+  ) {}
+
+  /** Takes one token: 0 when allowed, else the whole seconds until one is there. */
+  take(key: string): number {
+    const at = this.now().getTime();
+    const bucket = this.buckets.get(key) ?? { tokens: this.rate.burst, at };
+    const tokens = Math.min(this.rate.burst, bucket.tokens + ((at - bucket.at) / 1000) * this.rate.perSecond);
+    this.buckets.delete(key);
+    if (tokens < 1) {
+      this.buckets.set(key, { tokens, at });
+      return Math.max(1, Math.ceil((1 - tokens) / this.rate.perSecond));
+    }
+    this.buckets.set(key, { tokens: tokens - 1, at });
+    if (this.buckets.size > this.maxKeys) this.buckets.delete(this.buckets.keys().next().value!);
+    return 0;
+  }
+}
+
+export const rateLimitedMessage = '操作过于频繁，请稍后再试';
+
+export function rateLimited(retryAfterSeconds: number, code = 'RATE_LIMITED'): AppError {
+  return new AppError(429, code, rateLimitedMessage, { 'retry-after': String(retryAfterSeconds) });
+}
+
+/**
+ * Per-user limits: one account's burst of writes or reads cannot take the service from the others.
+ * Counted after the caller is known and before the body is read, so a refused request costs little.
+ */
+export function registerUserLimits(
+  app: FastifyInstance,
+  options: { writes: Rate; reads: Rate; now: () => Date },
+): void {
+  const writes = new RateLimiter(options.writes, options.now);
+  const reads = new RateLimiter(options.reads, options.now);
+  app.addHook('preParsing', async (request, _reply, payload) => {
+    const auth = request.auth;
+    if (auth === null) return payload;
+    const write = request.routeOptions.config.idempotency !== undefined;
+    const wait = (write ? writes : reads).take(auth.userId);
+    if (wait > 0) throw rateLimited(wait);
+    return payload;
+  });
+}
