@@ -44,6 +44,8 @@ export interface SessionsTable {
   revoked_at: string | null;
   revoke_reason: string | null;
   row_version: Generated<number>;
+  /** 1 from a rotation until the new access token is first used: only then may a duplicate share it. */
+  pair_unused: Generated<number>;
 }
 
 export interface RetiredRefreshTokensTable {

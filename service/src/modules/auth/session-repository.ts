@@ -1,6 +1,9 @@
 import type { Executor, SessionRow } from '../../db/schema';
 
-export type NewSession = Omit<SessionRow, 'row_version' | 'signed_out_at' | 'revoked_at' | 'revoke_reason'>;
+export type NewSession = Omit<
+  SessionRow,
+  'row_version' | 'signed_out_at' | 'revoked_at' | 'revoke_reason' | 'pair_unused'
+>;
 
 export async function insertSession(db: Executor, session: NewSession): Promise<void> {
   await db.insertInto('sessions').values(session).execute();
@@ -101,6 +104,7 @@ export async function rotateSessionTokens(
       access_expires_at: session.accessExpiresAt,
       refresh_expires_at: session.refreshExpiresAt,
       last_active_at: now,
+      pair_unused: 1,
       row_version: eb('row_version', '+', 1),
     }))
     .where('id', '=', session.id)
@@ -138,7 +142,11 @@ export async function signOutSession(db: Executor, id: string, now: string): Pro
 }
 
 export async function touchSession(db: Executor, id: string, now: string): Promise<void> {
-  await db.updateTable('sessions').set({ last_active_at: now }).where('id', '=', id).execute();
+  await db
+    .updateTable('sessions')
+    .set({ last_active_at: now, pair_unused: 0 })
+    .where('id', '=', id)
+    .execute();
 }
 
 /**

@@ -234,8 +234,9 @@ export class SessionService {
 
   /**
    * A refresh token rotated moments ago by a request sent at the same time (two app starts, a retried
-   * call) gets the pair that request received, as long as that pair is still the session's: counting it
-   * as theft would sign the user out. Later, or from another device, it is reuse.
+   * call) gets the pair that request received, while that pair is the session's and not yet used:
+   * counting it as theft would sign the user out. Later, after the pair was used, or from another
+   * device, it is reuse.
    */
   private async graceReply(
     db: Executor,
@@ -247,7 +248,7 @@ export class SessionService {
     if (Date.parse(retired.retired_at) < now.getTime() - refreshGrace) return null;
     const session = await findSessionById(db, retired.session_id);
     const nowIso = now.toISOString();
-    if (session === undefined || !isLive(session, nowIso)) return null;
+    if (session === undefined || !isLive(session, nowIso) || session.pair_unused !== 1) return null;
     if (session.device_id_hash !== this.deviceHash(deviceId)) return null;
     const pair = JSON.parse(this.successors.open(retired.successor_sealed)) as PairSealed;
     if (sha256Hex(pair.refreshToken) !== session.refresh_token_hash) return null;
@@ -341,7 +342,7 @@ export class SessionService {
     if (session === undefined || !isLive(session, nowIso) || session.access_expires_at <= nowIso) return null;
     const user = await userById(this.deps.db, session.user_id);
     if (user === undefined) return null;
-    if (Date.parse(session.last_active_at) <= now.getTime() - touchInterval) {
+    if (session.pair_unused === 1 || Date.parse(session.last_active_at) <= now.getTime() - touchInterval) {
       await touchSession(this.deps.db, session.id, nowIso);
     }
     return { userId: user.id, sessionId: session.id, phone: user.phone };
