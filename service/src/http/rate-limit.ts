@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { sha256Hex } from '../lib/crypto';
+import { bearerToken } from './auth';
 import { AppError } from './errors';
 
 export interface Rate {
@@ -53,6 +55,21 @@ export function registerUserLimits(
 ): void {
   const writes = new RateLimiter(options.writes, options.now);
   const reads = new RateLimiter(options.reads, options.now);
+  // A flood is turned away by its bearer token before the session is looked up, so it costs the
+  // database nothing; the per-user buckets below still count every session of the user.
+  const tokens = new RateLimiter(
+    {
+      perSecond: options.writes.perSecond + options.reads.perSecond,
+      burst: options.writes.burst + options.reads.burst,
+    },
+    options.now,
+  );
+  app.addHook('onRequest', async (request) => {
+    const token = bearerToken(request);
+    if (token === null) return;
+    const wait = tokens.take(sha256Hex(token));
+    if (wait > 0) throw rateLimited(wait);
+  });
   app.addHook('preParsing', async (request, _reply, payload) => {
     const auth = request.auth;
     if (auth === null) return payload;
