@@ -225,3 +225,29 @@ export function deleteAccountRow(db: Executor, id: string, rowVersion: number) {
     .where('row_version', '=', rowVersion)
     .executeTakeFirst();
 }
+
+/**
+ * The largest amount any balance or total of the book can reach: per account, its opening balance and
+ * every sum of its movements (no running balance gets past their total), and their sum over the book.
+ */
+export async function bookBalanceReach(
+  db: Executor,
+  bookId: string,
+): Promise<{ account: number; book: number }> {
+  const row = await db
+    .selectFrom('accounts')
+    .innerJoin('account_totals', 'account_totals.account_id', 'accounts.id')
+    .select(
+      sql<number>`coalesce(max(abs(accounts.opening_balance_cent) + account_totals.inflow_cent + account_totals.outflow_cent + account_totals.adjustment_in_cent + account_totals.adjustment_out_cent), 0)`.as(
+        'account',
+      ),
+    )
+    .select(
+      sql<number>`coalesce(sum(abs(accounts.opening_balance_cent) + account_totals.inflow_cent + account_totals.outflow_cent + account_totals.adjustment_in_cent + account_totals.adjustment_out_cent), 0)`.as(
+        'book',
+      ),
+    )
+    .where('accounts.book_id', '=', bookId)
+    .executeTakeFirstOrThrow();
+  return { account: Number(row.account), book: Number(row.book) };
+}

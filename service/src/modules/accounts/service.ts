@@ -4,6 +4,7 @@ import { changeAtVersion, staleRowVersionMessage } from '../../http/row-version'
 import { newId } from '../../lib/crypto';
 import { instantOnBusinessDate } from '../../lib/dates';
 import {
+  bookBalanceReach,
   clearAccountMovements,
   deleteAccountRow,
   findAccountNamed,
@@ -38,6 +39,24 @@ export interface AccountRecord {
 }
 
 export const accountNotFoundMessage = '账户不存在';
+
+/**
+ * No balance, running balance or total of a book may pass 1,000 亿元 (10^13 cents). Sums of that size
+ * stay exact in JSON numbers and doubles (2^53 is about 9 × 10^15) even across hundreds of books.
+ */
+export const balanceBoundCent = 10 ** 13;
+
+/** Run after a money write, inside its transaction: past the bound, the write is refused and undone. */
+export async function assertBalancesInBounds(db: Executor, bookId: string): Promise<void> {
+  const reach = await bookBalanceReach(db, bookId);
+  if (Math.max(reach.account, reach.book) > balanceBoundCent) {
+    throw new AppError(
+      422,
+      'BALANCE_OUT_OF_RANGE',
+      '金额超出可记录的范围：账户余额与账本合计不能超过 1000 亿元',
+    );
+  }
+}
 const accountNotFound = () => notFound(accountNotFoundMessage, 'ACCOUNT_NOT_FOUND');
 
 /**
@@ -149,6 +168,7 @@ export async function createAccount(
       created_at: now,
       updated_at: now,
     });
+    await assertBalancesInBounds(trx, bookId);
     return accountRecord(trx, bookId, id);
   });
 }
@@ -184,6 +204,7 @@ export async function updateAccount(
         });
       },
     });
+    await assertBalancesInBounds(trx, bookId);
     return accountRecord(trx, bookId, id);
   });
 }
@@ -236,6 +257,7 @@ export async function adjustBalance(
       created_at: now,
     };
     await insertAccountAdjustment(trx, adjustment);
+    await assertBalancesInBounds(trx, bookId);
     return {
       adjustment: {
         id: adjustment.id,

@@ -5,8 +5,8 @@ import { notFound } from '../../http/errors';
 import { changeAtVersion } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import { instantOnBusinessDate, refiledInstant } from '../../lib/dates';
+import { assertBalancesInBounds, requireAccount } from '../accounts/service';
 import { recorderName } from '../users/service';
-import { requireAccount } from '../accounts/service';
 import { categoryFilterIds, requireCategory } from '../categories/service';
 import {
   deleteEntryRow,
@@ -143,6 +143,7 @@ export async function createEntry(
       created_at: now,
       updated_at: now,
     });
+    await assertBalancesInBounds(trx, bookId);
     return entryRecord(trx, bookId, id);
   });
 }
@@ -172,6 +173,7 @@ export async function updateEntry(
         return updateEntryRow(trx, { ...input, id, occurredAt, now });
       },
     });
+    await assertBalancesInBounds(trx, bookId);
     return entryRecord(trx, bookId, id);
   });
 }

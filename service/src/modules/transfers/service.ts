@@ -3,8 +3,8 @@ import { badRequest, notFound } from '../../http/errors';
 import { changeAtVersion } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import { instantOnBusinessDate, refiledInstant } from '../../lib/dates';
+import { assertBalancesInBounds, requireAccount } from '../accounts/service';
 import { recorderName } from '../users/service';
-import { requireAccount } from '../accounts/service';
 import {
   deleteTransactionRow,
   findTransactionOfBook,
@@ -107,6 +107,7 @@ export async function createTransfer(
       created_at: now,
       updated_at: now,
     });
+    await assertBalancesInBounds(trx, bookId);
     return transactionRecord(trx, bookId, id);
   });
 }
@@ -140,6 +141,7 @@ export async function updateTransfer(
         });
       },
     });
+    await assertBalancesInBounds(trx, bookId);
     return transactionRecord(trx, bookId, id);
   });
 }
