@@ -1,14 +1,34 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import type { Transaction } from 'kysely';
+import { sql, type Transaction } from 'kysely';
 import type { DatabaseSchema, Executor } from './schema';
 
 type Trx = Transaction<DatabaseSchema>;
 
 const ambient = new AsyncLocalStorage<Trx>();
 
-/** A transaction opened inside the ambient one joins it: its work commits or rolls back with it. */
+let savepoints = 0;
+
+/**
+ * A transaction opened inside the ambient one becomes a savepoint of it: when its work fails, what it
+ * did is undone as a transaction of its own would be; when it succeeds, it commits with the ambient one.
+ */
 function joined(trx: Trx) {
-  return { execute: <T>(work: (trx: Trx) => Promise<T>) => work(trx) };
+  return {
+    execute: async <T>(work: (trx: Trx) => Promise<T>): Promise<T> => {
+      savepoints += 1;
+      const name = `unit_${savepoints}`;
+      await sql.raw(`SAVEPOINT ${name}`).execute(trx);
+      try {
+        const result = await work(trx);
+        await sql.raw(`RELEASE ${name}`).execute(trx);
+        return result;
+      } catch (error) {
+        await sql.raw(`ROLLBACK TO ${name}`).execute(trx);
+        await sql.raw(`RELEASE ${name}`).execute(trx);
+        throw error;
+      }
+    },
+  };
 }
 
 /**

@@ -147,7 +147,7 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
           Reflect.deleteProperty(reply, 'send');
         }
       };
-      let outcome: Outcome;
+      let outcome: Outcome | AppError;
       try {
         outcome = await inAmbientTransaction(db, async (trx) => {
           let existing = await findRecord(trx, claim.scope, claim.key);
@@ -172,12 +172,21 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
             if (Date.parse(existing.created_at) > now().getTime() - abandonedAfter) throw inFlight();
             await deleteRecord(trx, claim.scope, claim.key);
           }
-          const fresh = await run();
+          let fresh: Outcome;
+          try {
+            fresh = await run();
+          } catch (error) {
+            // A refusal keeps what the request meant to keep (attempt counters, say) as it always
+            // did, and no reply: its retry is asked again.
+            if (error instanceof AppError && error.statusCode < 500) return error;
+            throw error;
+          }
           if (fresh.status < 500 && fresh.status !== 429) {
             await saveCompleted(trx, keep(claim, fresh.status, fresh.body));
           }
           return fresh;
         });
+        if (outcome instanceof AppError) throw outcome;
       } catch (error) {
         if (!(error instanceof RollBack)) throw error;
         outcome = error.outcome;
