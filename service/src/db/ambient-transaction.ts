@@ -4,7 +4,9 @@ import type { DatabaseSchema, Executor } from './schema';
 
 type Trx = Transaction<DatabaseSchema>;
 
-const ambient = new AsyncLocalStorage<Trx>();
+// `open` turns false when the transaction ends: work a request started and left running then falls
+// back to the database instead of a finished transaction.
+const ambient = new AsyncLocalStorage<{ trx: Trx; open: boolean }>();
 
 let savepoints = 0;
 
@@ -41,7 +43,8 @@ function joined(trx: Trx) {
 export function withAmbientTransactions(db: Executor): Executor {
   return new Proxy(db, {
     get(target, property) {
-      const trx = ambient.getStore();
+      const held = ambient.getStore();
+      const trx = held?.open === true ? held.trx : undefined;
       if (trx !== undefined && property === 'transaction') return () => joined(trx);
       const source: object = trx ?? target;
       const value: unknown = Reflect.get(source, property, source);
@@ -50,9 +53,24 @@ export function withAmbientTransactions(db: Executor): Executor {
   });
 }
 
+/**
+ * Runs `work` outside any ambient transaction: for work a request starts that outlives it (a job
+ * runner woken by a request), which must not run its queries in the request's transaction.
+ */
+export function outsideAmbientTransaction<T>(work: () => T): T {
+  return ambient.exit(work);
+}
+
 /** Runs `work` in one transaction that every query made through `withAmbientTransactions` joins. */
 export function inAmbientTransaction<T>(db: Executor, work: (trx: Trx) => Promise<T>): Promise<T> {
   const current = ambient.getStore();
-  if (current !== undefined) return work(current);
-  return db.transaction().execute((trx) => ambient.run(trx, () => work(trx)));
+  if (current?.open === true) return work(current.trx);
+  return db.transaction().execute(async (trx) => {
+    const held = { trx, open: true };
+    try {
+      return await ambient.run(held, () => work(trx));
+    } finally {
+      held.open = false;
+    }
+  });
 }

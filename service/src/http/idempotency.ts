@@ -61,12 +61,16 @@ function requestHash(request: FastifyRequest): string {
 
 /**
  * Authenticated JSON writes run whole inside one transaction together with the record of their reply,
- * so after a crash their key is either unused or done. Uploads stream their body and keep the claim
- * of their own: a transaction must not wait on a client's upload.
+ * so after a crash their key is either unused or done. Uploads stream their body, and detached writes
+ * wait on a job: both keep a claim of their own, since a transaction must wait on neither.
  */
 function isAtomic(route: Pick<RouteOptions, 'config' | 'schema'>): boolean {
   const consumes = (route.schema as { consumes?: readonly string[] } | undefined)?.consumes ?? [];
-  return route.config?.idempotency === 'required' && !consumes.includes('multipart/form-data');
+  return (
+    route.config?.idempotency === 'required' &&
+    route.config.detached !== true &&
+    !consumes.includes('multipart/form-data')
+  );
 }
 
 const keyReused = () => new AppError(422, 'IDEMPOTENCY_KEY_REUSED', '该 Idempotency-Key 已用于另一个请求');

@@ -24,6 +24,11 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** `required` on authenticated writes; `optional` on the sign-in calls, which have no caller yet. */
     idempotency?: 'required' | 'optional';
+    /**
+     * The write's work runs outside the request (a job it waits for), so its reply is recorded as it
+     * leaves rather than in one transaction with the work.
+     */
+    detached?: boolean;
     /** The route answers 429 with Retry-After past its limit. */
     rateLimited?: boolean;
   }

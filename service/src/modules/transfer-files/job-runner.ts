@@ -9,6 +9,7 @@ import {
   listQueuedImportIds,
 } from './job-repository';
 import { access } from 'node:fs/promises';
+import { outsideAmbientTransaction } from '../../db/ambient-transaction';
 
 export const interruptedMessage = '服务重启，任务已中断，请重新提交';
 const purgeEvery = 3_600_000;
@@ -58,7 +59,9 @@ export class TransferJobRunner implements JobQueue {
       this.again = true;
       return;
     }
-    this.running = this.drain(this.deps).finally(() => {
+    const deps = this.deps;
+    // Woken by a request: the jobs run on their own, not inside that request's transaction.
+    this.running = outsideAmbientTransaction(() => this.drain(deps)).finally(() => {
       this.running = null;
       if (this.again) {
         this.again = false;

@@ -54,7 +54,7 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
     '/books/:bookId/exports',
     {
       onRequest: ctx.requireAuth,
-      config: { idempotency: 'required' },
+      config: { idempotency: 'required', detached: true },
       schema: {
         tags,
         operationId: 'createExport',
