@@ -1,5 +1,5 @@
 import { ChevronDown, Funnel, Pencil, Plus, ReceiptText } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from '../../lib/use-store';
 import { AppPrimaryButton } from '../../ui/components/buttons';
 import { AppMoneyText } from '../../ui/components/money-text';
@@ -8,7 +8,7 @@ import { AppEmptyState, AppErrorState } from '../../ui/components/states';
 import { AppNavigation, useAppPage } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
 import { AppMonthSwitcher } from '../../ui/period/app-month-switcher';
-import { StatementList } from '../../ui/statement-list/statement-list';
+import { VirtualStatementList } from '../../ui/statement-list/virtual-statement-list';
 import { appColourVars } from '../../ui/theme/palette';
 import { showStatementFilterSheet } from '../entry/statement-filter-sheet';
 import {
@@ -21,6 +21,7 @@ import type { StatementMovement } from '../../api/statement-movement';
 import {
   AccountStatementModel,
   accountFilterLabel,
+  settledMovements,
   type AccountStatementInput,
   type StatementReader,
 } from './account-statement-model';
@@ -91,8 +92,26 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
 
   const credit = input.accountType === 'credit';
   const { filter } = state;
-  const visible = visibleMovements(model.listed, filter.direction, input.accountType);
-  const byRowId = new Map(visible.map((movement) => [movementRowId(movement), movement]));
+  // Worked out once per list, so the long list redraws only the rows that changed.
+  const listed = useMemo(
+    () => settledMovements(state.movements, state.cursors),
+    [state.movements, state.cursors],
+  );
+  const visible = useMemo(
+    () => visibleMovements(listed, filter.direction, input.accountType),
+    [listed, filter.direction, input.accountType],
+  );
+  const items = useMemo(
+    () =>
+      visible.map((movement) =>
+        statementItemFromMovement(movement, input.accountType, model.bookLabel(movement)),
+      ),
+    [visible, model, input.accountType],
+  );
+  const byRowId = useMemo(
+    () => new Map(visible.map((movement) => [movementRowId(movement), movement])),
+    [visible],
+  );
   const reload = () => {
     if (attached.current) void model.load();
   };
@@ -119,10 +138,8 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
   } else if (visible.length > 0) {
     list = (
       <>
-        <StatementList
-          items={visible.map((movement) =>
-            statementItemFromMovement(movement, input.accountType, model.bookLabel(movement)),
-          )}
+        <VirtualStatementList
+          items={items}
           groupByDay
           onTap={(row) => {
             const movement = byRowId.get(row.id);
