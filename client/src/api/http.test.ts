@@ -178,6 +178,16 @@ describe('replies', () => {
     if (error instanceof MobileRequestException) expect(error.statusCode).toBe(409);
   });
 
+  it.each([fixedFailure('账目写入失败'), fixedFailureWithStatus('账目写入失败')])(
+    'a role refusal keeps the service reason over a fixed text',
+    async (failure) => {
+      const { fetch } = fakeFetch(() => ({ status: 403, body: { message: '只读成员不能记账' } }));
+      await expect(callForObject({ baseUrl: '', fetch }, request, [201], failure)).rejects.toEqual(
+        new MobileRequestException(403, '只读成员不能记账'),
+      );
+    },
+  );
+
   it('accepts only the listed statuses, even other 2xx', async () => {
     const { fetch } = fakeFetch(() => ({ status: 201, body: {} }));
     await expect(callForObject({ baseUrl: '', fetch }, request, [200], serviceMessage)).rejects.toEqual(

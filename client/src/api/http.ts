@@ -262,13 +262,16 @@ export function discardBody(response: Response): void {
 
 /** The error a reply with an unexpected status turns into under the given failure kind. */
 export async function failureOf(response: Response, failure: FailureKind): Promise<Error> {
-  if (failure.kind === 'fixed') {
+  // A refusal for the caller's role in a book says why in the service's words, whatever the call
+  // would say for its other failures: the person needs to know it was not the network.
+  const fixed = response.status === 403 ? serviceMessage : failure;
+  if (fixed.kind === 'fixed') {
     discardBody(response);
-    return new ServiceFailure(failure.text);
+    return new ServiceFailure(fixed.text);
   }
-  if (failure.kind === 'fixedWithStatus') {
+  if (fixed.kind === 'fixedWithStatus') {
     discardBody(response);
-    return new MobileRequestException(response.status, failure.text);
+    return new MobileRequestException(response.status, fixed.text);
   }
   let text = '';
   try {

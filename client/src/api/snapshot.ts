@@ -31,6 +31,8 @@ export interface LedgerItemFields {
   readonly toAccountName?: string | null;
   readonly transactionId?: string | null;
   readonly transactionRowVersion?: number | null;
+  readonly createdBy?: string | null;
+  readonly createdByName?: string | null;
 }
 
 /** An entry as the lists show it; a transfer carries both account sides and its transaction. */
@@ -54,6 +56,9 @@ export class LedgerItem {
   readonly toAccountName: string | null;
   readonly transactionId: string | null;
   readonly transactionRowVersion: number | null;
+  /** Who recorded it and how the ledger names them; null when the service does not say. */
+  readonly createdBy: string | null;
+  readonly createdByName: string | null;
 
   constructor(fields: LedgerItemFields = {}) {
     this.id = fields.id ?? null;
@@ -75,6 +80,8 @@ export class LedgerItem {
     this.toAccountName = fields.toAccountName ?? null;
     this.transactionId = fields.transactionId ?? null;
     this.transactionRowVersion = fields.transactionRowVersion ?? null;
+    this.createdBy = fields.createdBy ?? null;
+    this.createdByName = fields.createdByName ?? null;
     Object.freeze(this);
   }
 
@@ -109,6 +116,8 @@ function ledgerItemFromApi(
     toAccountName: optionalString(record, 'toAccountName'),
     transactionId: optionalString(record, 'transactionId'),
     transactionRowVersion: optionalTruncatedNumber(record, 'transactionRowVersion'),
+    createdBy: optionalString(record, 'createdBy'),
+    createdByName: optionalString(record, 'createdByName'),
   });
 }
 

@@ -31,6 +31,8 @@ export interface StatementMovement {
   readonly relatedCategoryId: string | null;
   readonly entryId: string | null;
   readonly rowVersion: number;
+  /** How the ledger names whoever recorded it; null when the service does not say. */
+  readonly createdByName: string | null;
 }
 
 export interface MovementPage {
@@ -71,6 +73,7 @@ export function movementFromApi(
     relatedCategoryId: textMember(record, 'relatedCategoryId'),
     entryId: textMember(record, 'entryId'),
     rowVersion: integerMember(record, 'rowVersion') ?? 1,
+    createdByName: textMember(record, 'createdByName'),
   });
 }
 

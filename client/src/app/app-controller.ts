@@ -10,7 +10,7 @@ import type { DateScopePicker } from '../ui/period/date-scope-picker';
 import { initialAppState, type AppState } from './app-state';
 import { realTimers, type AppTimers } from './app-timers';
 import type { AppUi, NoticeTone } from './app-ui';
-import { handleMineMenu, type MineHost } from './mine-operations';
+import { handleMineMenu, joinFromInvitation, type MineHost } from './mine-operations';
 import type { MineMenu } from '../features/mine/mine-model';
 import type { AssetsCoordinator, AssetsServiceCalls, AssetsUi } from './assets-operations';
 import { createAssetsCoordinator } from './assets-root';
@@ -217,6 +217,11 @@ export class AppController extends Store<AppState> {
   /** What a mine-tab menu entry opens; it settles when that page or flow has ended. */
   handleMineMenu(menu: MineMenu): Promise<void> {
     return handleMineMenu(this.mineHost(), menu);
+  }
+
+  /** Opened from an invitation link: the join sheet with its code. */
+  joinFromInvitation(code: string): Promise<void> {
+    return joinFromInvitation(this.mineHost(), code);
   }
 
   private mineHost(): MineHost {

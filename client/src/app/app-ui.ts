@@ -19,7 +19,8 @@ export interface AppUi extends MineUi {
   /** True only when the confirm button was pressed. */
   confirm(request: AppConfirmRequest): Promise<boolean>;
   /** Yields the action chosen in the sheet once it has closed. */
-  showEntryDetails(item: LedgerItem): Promise<EntryDetailsAction | undefined>;
+  /** `recordedBy` names the member who recorded the item, shown in family books only. */
+  showEntryDetails(item: LedgerItem, recordedBy?: string | null): Promise<EntryDetailsAction | undefined>;
   /** Settles when the category management page is closed. */
   openCategoryManagement(bookId: string): Promise<void>;
   /** Settles when the tool screen is closed. */

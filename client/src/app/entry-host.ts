@@ -20,6 +20,18 @@ export interface EntryHost {
   now(): Date;
 }
 
+export const readOnlyText = '只读成员不能记账';
+
+/** Whether the caller may record in the book; a book missing from the list is left to the service. */
+export function canRecordIn(state: AppState, bookId: string | null): boolean {
+  return state.books.find((book) => book.id === bookId)?.canRecord ?? true;
+}
+
+/** The service's reason when the caller's role refused a change (a role changed since the list). */
+export function roleRefusal(error: unknown): string | null {
+  return error instanceof MobileRequestException && error.statusCode === 403 ? error.message : null;
+}
+
 export const invalidTransferText = '请选择有效的转出和转入账户';
 export const missingTransferText = '找不到对应转账记录，请刷新后重试';
 export const missingEntryText = '找不到对应账目，请刷新后重试';

@@ -8,7 +8,10 @@ import { entryDraftOf } from '../features/entry/quick-entry-model';
 import { type QuickEntryInput, type QuickEntryResult } from '../features/entry/quick-entry-input';
 import {
   bookNameOf,
+  canRecordIn,
   failureMessage,
+  readOnlyText,
+  roleRefusal,
   finishChange,
   refusalText,
   invalidTransferText,
@@ -59,6 +62,10 @@ export class EntryOperations {
   /** The centre button: a new entry or transfer in the current book. */
   async addEntry(): Promise<void> {
     const { host } = this;
+    if (!canRecordIn(this.state, this.state.bookId)) {
+      host.notify(readOnlyText, 'info');
+      return;
+    }
     if (this.state.snapshot.accounts.length === 0) {
       try {
         await host.reloadCurrentBook();
@@ -110,6 +117,10 @@ export class EntryOperations {
   /** The statement's "记一笔": a new record with the statement's account filled in. */
   async quickAddToAccount(bookId: string, accountId: string): Promise<void> {
     const { host } = this;
+    if (!canRecordIn(this.state, bookId)) {
+      host.notify(readOnlyText, 'info');
+      return;
+    }
     let categories;
     try {
       categories = await host.repository.listCategories(bookId);
@@ -148,8 +159,9 @@ export class EntryOperations {
     try {
       await host.repository.createEntry(bookId, entryDraftOf(result));
     } catch (error) {
-      host.notify(entryTexts.saveFailed, 'error');
-      return refusalText(error, entryTexts.saveFailed);
+      const text = roleRefusal(error) ?? entryTexts.saveFailed;
+      host.notify(text, 'error');
+      return refusalText(error, text);
     }
     await finishChange(host, bookId, savedText);
     return null;
@@ -157,7 +169,12 @@ export class EntryOperations {
 
   /** The details sheet, then the action chosen in it. */
   async showEntryDetails(item: LedgerItem): Promise<void> {
-    const action = await this.host.ui.showEntryDetails(item);
+    const family = this.state.books.find((book) => book.id === this.state.bookId)?.isFamily === true;
+    const action = await this.host.ui.showEntryDetails(item, family ? item.createdByName : null);
+    if (action !== undefined && !canRecordIn(this.state, this.state.bookId)) {
+      this.host.notify(readOnlyText, 'info');
+      return;
+    }
     if (action === 'edit') await this.editEntry(item);
     else if (action === 'delete') await this.deleteEntry(item);
   }

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { initialAppState, type AppState } from './app-state';
-import { clearDataMessage, handleMineMenu, type MineHost } from './mine-operations';
+import { bookFromApi, type BookRecord } from '../api/book-record';
+import { clearDataMessage, handleMineMenu, joinFromInvitation, type MineHost } from './mine-operations';
 
-function host(state: Partial<AppState>, answers: { confirm?: boolean; cleared?: boolean } = {}) {
+function host(
+  state: Partial<AppState>,
+  answers: { confirm?: boolean; cleared?: boolean; joined?: BookRecord } = {},
+) {
   const calls: string[] = [];
   const value: MineHost = {
     ui: {
@@ -11,6 +15,10 @@ function host(state: Partial<AppState>, answers: { confirm?: boolean; cleared?: 
         onAvatarChanged('data:image/png;base64,AA==');
       },
       openBookManagement: async () => void calls.push('page:books'),
+      openJoinBook: async (code) => {
+        calls.push(`join:${code}`);
+        return answers.joined;
+      },
       openDevices: async () => void calls.push('page:devices'),
       openThemeSettings: async () => void calls.push('page:theme'),
       confirm: async (request) => {
@@ -95,5 +103,25 @@ describe('clearing the account', () => {
       'reloadBooks',
       'reloadProfile',
     ]);
+  });
+});
+
+describe('an invitation link', () => {
+  it('joins, reads the books again and shows them with the new one', async () => {
+    const joined = bookFromApi({ id: 'b2', name: '我们的家', bookType: 'family', currentRole: 'editor' });
+    const { value, calls } = host({}, { joined });
+    await joinFromInvitation(value, 'ABCD2345');
+    expect(calls).toEqual([
+      'join:ABCD2345',
+      'notice:info:已加入账本【我们的家】',
+      'reloadBooks',
+      'page:books',
+    ]);
+  });
+
+  it('does nothing more when the sheet is dismissed', async () => {
+    const { value, calls } = host({});
+    await joinFromInvitation(value, 'ABCD2345');
+    expect(calls).toEqual(['join:ABCD2345']);
   });
 });

@@ -15,6 +15,8 @@ export interface MineUi {
     onSelectBook: (book: BookRecord) => Promise<void>;
     onBooksChanged: () => Promise<void>;
   }): Promise<void>;
+  /** The join sheet with a code filled in; yields the book joined. */
+  openJoinBook(code: string): Promise<BookRecord | undefined>;
   openDevices(): Promise<void>;
   openThemeSettings(): Promise<void>;
   confirm(request: { title: string; message: string; confirmLabel: string }): Promise<boolean>;
@@ -43,6 +45,15 @@ export interface MineHost {
 
 export const clearDataMessage =
   '将删除本账户名下全部账本、账户、分类、账目、流水、转账、预算与报销数据，并自动重建一个空白"默认账本"。此操作不可撤销，且需要短信验证码校验。';
+
+/** An invitation link the app was opened with: the join sheet, then the books with the new one. */
+export async function joinFromInvitation(host: MineHost, code: string): Promise<void> {
+  const joined = await host.ui.openJoinBook(code);
+  if (joined === undefined || !host.isOpen()) return;
+  host.ui.notify(`已加入账本【${joined.name}】`, 'info');
+  await host.reloadBooks().catch(() => {});
+  await handleMineMenu(host, 'books');
+}
 
 /** Opens what a mine-tab menu entry stands for. Failed reloads afterwards keep what is on screen. */
 export async function handleMineMenu(host: MineHost, menu: MineMenu): Promise<void> {

@@ -9,6 +9,7 @@ export const loadDataExport = () => import('../features/mine/data-export-page');
 export const loadDataImport = () => import('../features/mine/data-import-page');
 export const loadProfilePage = () => import('../features/mine/profile-page');
 export const loadBookManagement = () => import('../features/mine/book-management-page');
+export const loadJoinBookSheet = () => import('../features/mine/join-book-sheet');
 export const loadDevicesPage = () => import('../features/mine/devices-page');
 export const loadThemeSettings = () => import('../features/mine/theme-settings-page');
 export const loadClearDataDialog = () => import('../features/mine/clear-data-dialog');

@@ -16,6 +16,7 @@ import {
   loadDevicesPage,
   loadEntryDetailsSheet,
   loadInfoPages,
+  loadJoinBookSheet,
   loadProfilePage,
   loadQuickEntryPage,
   loadThemeSettings,
@@ -40,7 +41,8 @@ export function createScreenUi(repository: MobileRepository, { theme, picker }: 
     notify: (message, tone) => AppFeedback.show(message, tone),
     openQuickEntry: async (input) => (await loadQuickEntryPage()).openQuickEntryPage(input, repository),
     confirm: (request) => AppConfirmDialog.show(request),
-    showEntryDetails: async (item) => (await loadEntryDetailsSheet()).showEntryDetailsSheet(item),
+    showEntryDetails: async (item, recordedBy) =>
+      (await loadEntryDetailsSheet()).showEntryDetailsSheet(item, recordedBy ?? null),
     openCategoryManagement: async (bookId) =>
       (await loadCategoryManagement()).openCategoryManagement({ repository, bookId }),
     openToolScreen: async (request) => {
@@ -60,6 +62,7 @@ export function createScreenUi(repository: MobileRepository, { theme, picker }: 
       (await loadProfilePage()).openProfileDetails({ ...request, source: repository, picker }),
     openBookManagement: async (request) =>
       (await loadBookManagement()).openBookManagement({ ...request, source: repository }),
+    openJoinBook: async (code) => (await loadJoinBookSheet()).openJoinBookSheet(repository, code),
     openDevices: async () => {
       const { DeviceManagementPage } = await loadDevicesPage();
       await AppNavigation.push(() => <DeviceManagementPage source={repository} />);

@@ -79,6 +79,11 @@ export class ScriptedUi implements AppUi {
     this.minePages.push('books');
   }
 
+  async openJoinBook(): Promise<undefined> {
+    this.minePages.push('join');
+    return undefined;
+  }
+
   async openDevices(): Promise<void> {
     this.minePages.push('devices');
   }

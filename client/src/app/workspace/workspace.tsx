@@ -4,6 +4,7 @@ import { sheetLayer } from '../../ui/feedback/bottom-sheet';
 import { dialogView } from '../../ui/feedback/app-dialog';
 import { confirmView } from '../../ui/feedback/confirm-dialog';
 import { preloadPeriodPickers } from '../../ui/period/app-month-switcher';
+import { takeInvitationFromAddress } from '../../platform/launch-link';
 import type { AppController } from '../app-controller';
 import type { AppState } from '../app-state';
 import {
@@ -51,6 +52,10 @@ const prefetched = [
  */
 export function Workspace({ controller }: { controller: AppController }) {
   useEffect(() => prefetchWhenIdle(prefetched), []);
+  useEffect(() => {
+    const code = takeInvitationFromAddress();
+    if (code !== null) void controller.joinFromInvitation(code);
+  }, [controller]);
   const tabIndex = useStore(controller, selectTabIndex);
   const tabs: readonly (typeof HomeTab | null)[] = [HomeTab, EntriesTab, null, ReportsTab, MineTab];
   return (

@@ -36,9 +36,12 @@ function detailLines(item: LedgerItem): [string, string][] {
 
 export function EntryDetails({
   item,
+  recordedBy = null,
   onAction,
 }: {
   item: LedgerItem;
+  /** The member who recorded the item, named in a family book. */
+  recordedBy?: string | null;
   onAction: (action: EntryDetailsAction) => void;
 }) {
   const income = item.direction === 'income';
@@ -61,6 +64,7 @@ export function EntryDetails({
       {detailLines(item).map(([label, value]) => (
         <DetailLine key={label} label={label} value={value} />
       ))}
+      {recordedBy && <p className="entry-details__recorder">{`由 ${recordedBy} 记录`}</p>}
       <div className="entry-details__actions">
         <button type="button" className="app-button app-button--outlined" onClick={() => onAction('edit')}>
           <Pencil size={18} aria-hidden="true" />
@@ -76,8 +80,11 @@ export function EntryDetails({
 }
 
 /** Opens the details of one entry; yields the chosen action once the sheet has closed. */
-export function showEntryDetailsSheet(item: LedgerItem): Promise<EntryDetailsAction | undefined> {
+export function showEntryDetailsSheet(
+  item: LedgerItem,
+  recordedBy: string | null = null,
+): Promise<EntryDetailsAction | undefined> {
   return AppBottomSheet.show<EntryDetailsAction>((sheet) => (
-    <EntryDetails item={item} onAction={(action) => sheet.close(action)} />
+    <EntryDetails item={item} recordedBy={recordedBy} onAction={(action) => sheet.close(action)} />
   ));
 }

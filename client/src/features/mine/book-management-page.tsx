@@ -1,4 +1,4 @@
-import { NotebookTabs, Pencil, Plus, Trash2 } from 'lucide-react';
+import { LogIn, NotebookTabs, Pencil, Plus, Trash2, Users } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import type { BookRecord } from '../../api/book-record';
 import { AppAnimatedEntrance } from '../../ui/components/animated-entrance';
@@ -14,11 +14,14 @@ import { AppIconGlyph } from '../../ui/icons/app-icon-glyph';
 import { AppNavigation, useAppPage } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
 import { openBookEditor, type BookWriteSource } from './book-editor-sheet';
+import { openBookMembers, type MemberSource } from './book-members-page';
 import { failureText } from './failure-text';
+import { openJoinBookSheet, type JoinSource } from './join-book-sheet';
+import { ownerOnly } from './member-roles';
 import './books.css';
 
 /** The book calls the page makes. */
-export interface BookSource extends BookWriteSource {
+export interface BookSource extends BookWriteSource, MemberSource, JoinSource {
   listBooks(): Promise<readonly BookRecord[]>;
   archiveBook(bookId: string, rowVersion: string | null): Promise<void>;
 }
@@ -50,9 +53,22 @@ export function BookManagementPage({
   };
 
   const edit = async (book?: BookRecord) => {
+    if (book && !book.isOwner) {
+      AppFeedback.show(ownerOnly('修改或归档账本'), 'info');
+      return;
+    }
     const saved = await openBookEditor(source, book);
     if (saved === true && mounted.current) changed();
   };
+
+  const join = async () => {
+    const joined = await openJoinBookSheet(source);
+    if (joined === undefined || !mounted.current) return;
+    AppFeedback.show(`已加入账本【${joined.name}】`, 'info');
+    changed();
+  };
+
+  const members = (book: BookRecord) => void openBookMembers({ source, book, onBooksChanged: changed });
 
   const select = async (book: BookRecord) => {
     try {
@@ -85,15 +101,26 @@ export function BookManagementPage({
     <AppPage
       title="账本管理"
       actions={
-        <button
-          type="button"
-          className="app-icon-button"
-          aria-label="新增账本"
-          title="新增账本"
-          onClick={() => void edit()}
-        >
-          <Plus size={22} aria-hidden="true" />
-        </button>
+        <>
+          <button
+            type="button"
+            className="app-icon-button"
+            aria-label="加入账本"
+            title="加入账本"
+            onClick={() => void join()}
+          >
+            <LogIn size={21} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className="app-icon-button"
+            aria-label="新增账本"
+            title="新增账本"
+            onClick={() => void edit()}
+          >
+            <Plus size={22} aria-hidden="true" />
+          </button>
+        </>
       }
     >
       <AppAsyncView
@@ -117,6 +144,7 @@ export function BookManagementPage({
                     isCurrent={book.id === currentBookId}
                     onSelect={() => void select(book)}
                     onEdit={() => void edit(book)}
+                    onMembers={book.isFamily ? () => members(book) : undefined}
                     onArchive={book.currentRole === 'owner' ? () => void archive(book) : undefined}
                   />
                 </AppAnimatedEntrance>
@@ -135,15 +163,18 @@ function BookTile({
   onSelect,
   onEdit,
   onArchive,
+  onMembers,
 }: {
   book: BookRecord;
   isCurrent: boolean;
   onSelect: () => void;
   onEdit: () => void;
   onArchive?: () => void;
+  onMembers?: () => void;
 }) {
   const icon = AppIconCatalog.byKey(book.iconKey);
-  const kind = `${book.isFamily ? '家庭账本' : '个人账本'} · ${book.currentRole === 'owner' ? '创建者' : '成员'}`;
+  const role = book.isOwner ? '创建者' : book.canRecord ? '成员' : '只读成员';
+  const kind = `${book.isFamily ? '家庭账本' : '个人账本'} · ${role}`;
   return (
     <div
       className={`book-card${isCurrent ? ' book-card--current' : ''}`}
@@ -165,6 +196,20 @@ function BookTile({
         <span className="book-card__kind">{kind}</span>
       </span>
       {isCurrent && <span className="book-card__current">当前</span>}
+      {onMembers && (
+        <button
+          type="button"
+          className="app-icon-button book-card__action"
+          aria-label="成员"
+          title="成员"
+          onClick={(event) => {
+            event.stopPropagation();
+            onMembers();
+          }}
+        >
+          <Users size={18} aria-hidden="true" />
+        </button>
+      )}
       <button
         type="button"
         className="app-icon-button book-card__action"

@@ -1,0 +1,162 @@
+/** The members of a family book, their roles, and the invitations that bring new ones in. */
+import { bookFromApi, type BookRecord } from './book-record';
+import {
+  bookPath,
+  deleteRequest,
+  memberObject,
+  rawItemsOf,
+  readRequest,
+  writeRequest,
+} from './book-requests';
+import {
+  apiPath,
+  callForNothing,
+  callForObject,
+  isJsonObject,
+  serviceMessage,
+  type JsonObject,
+  type RepositoryContext,
+} from './http';
+import { stringOr } from './json-members';
+
+/** Roles a member can be given; the owner's role only moves with the book itself. */
+export type GrantedRole = 'editor' | 'viewer';
+export type MemberRole = 'owner' | GrantedRole;
+
+export interface BookMember {
+  readonly userId: string;
+  /** How the ledger names the member wherever it shows who recorded something. */
+  readonly displayName: string;
+  readonly phoneMasked: string;
+  readonly role: MemberRole;
+  readonly joinedAt: string;
+  readonly isSelf: boolean;
+}
+
+export interface Invitation {
+  readonly id: string;
+  readonly role: GrantedRole;
+  /** Only known right after the invitation was made; the service keeps none. */
+  readonly code: string;
+  readonly link: string;
+  readonly expiresAt: string;
+}
+
+function roleOf(value: string): MemberRole {
+  return value === 'owner' || value === 'viewer' ? value : 'editor';
+}
+
+function memberFromApi(record: JsonObject): BookMember {
+  return Object.freeze({
+    userId: stringOr(record, 'userId', ''),
+    displayName: stringOr(record, 'displayName', '成员'),
+    phoneMasked: stringOr(record, 'phoneMasked', ''),
+    role: roleOf(stringOr(record, 'role', 'editor')),
+    joinedAt: stringOr(record, 'joinedAt', ''),
+    isSelf: record.isSelf === true,
+  });
+}
+
+function membersOf(reply: JsonObject): BookMember[] {
+  return rawItemsOf(reply).filter(isJsonObject).map(memberFromApi);
+}
+
+const memberPath = (bookId: string, userId: string) => bookPath(bookId) + apiPath`/members/${userId}`;
+
+export async function listMembers(context: RepositoryContext, bookId: string): Promise<BookMember[]> {
+  const reply = await callForObject(
+    context.endpoint,
+    readRequest(context, `${bookPath(bookId)}/members`),
+    [200],
+    serviceMessage,
+  );
+  return membersOf(reply);
+}
+
+export async function changeMemberRole(
+  context: RepositoryContext,
+  bookId: string,
+  userId: string,
+  role: GrantedRole,
+): Promise<BookMember[]> {
+  const reply = await callForObject(
+    context.endpoint,
+    writeRequest(context, 'PATCH', memberPath(bookId, userId), { role }),
+    [200],
+    serviceMessage,
+  );
+  return membersOf(reply);
+}
+
+/** The owner removing someone, or (with the caller's own id) leaving the book. */
+export async function removeMember(
+  context: RepositoryContext,
+  bookId: string,
+  userId: string,
+): Promise<void> {
+  await callForNothing(
+    context.endpoint,
+    deleteRequest(context, memberPath(bookId, userId)),
+    [200],
+    serviceMessage,
+  );
+}
+
+export async function handOverBook(
+  context: RepositoryContext,
+  bookId: string,
+  userId: string,
+): Promise<BookMember[]> {
+  const reply = await callForObject(
+    context.endpoint,
+    writeRequest(context, 'POST', `${bookPath(bookId)}/owner`, { userId }),
+    [200],
+    serviceMessage,
+  );
+  return membersOf(reply);
+}
+
+export async function createInvitation(
+  context: RepositoryContext,
+  bookId: string,
+  role: GrantedRole,
+): Promise<Invitation> {
+  const reply = await callForObject(
+    context.endpoint,
+    writeRequest(context, 'POST', `${bookPath(bookId)}/invitations`, { role }),
+    [201],
+    serviceMessage,
+  );
+  const invitation = memberObject(reply, 'invitation');
+  return Object.freeze({
+    id: stringOr(invitation, 'id', ''),
+    role: stringOr(invitation, 'role', 'editor') === 'viewer' ? 'viewer' : 'editor',
+    code: stringOr(invitation, 'code', ''),
+    link: stringOr(invitation, 'link', ''),
+    expiresAt: stringOr(invitation, 'expiresAt', ''),
+  });
+}
+
+export async function revokeInvitation(
+  context: RepositoryContext,
+  bookId: string,
+  invitationId: string,
+): Promise<void> {
+  await callForNothing(
+    context.endpoint,
+    deleteRequest(context, bookPath(bookId) + apiPath`/invitations/${invitationId}`),
+    [200],
+    serviceMessage,
+  );
+}
+
+/** Joins the book an invitation code names; the reply is the book as the caller now sees it. */
+export async function joinBook(context: RepositoryContext, code: string): Promise<BookRecord> {
+  const reply = await callForObject(
+    context.endpoint,
+    writeRequest(context, 'POST', '/api/mobile/v1/invitations/join', { code }),
+    [200],
+    serviceMessage,
+  );
+  return bookFromApi(memberObject(reply, 'book'));
+}
