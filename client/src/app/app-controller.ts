@@ -112,6 +112,7 @@ export class AppController extends Store<AppState> {
       entries: this.entries,
       movements: this.movements,
       currentBookId: () => this.state.bookId,
+      familyBookIds: () => this.state.books.filter((book) => book.isFamily).map((book) => book.id),
       reloadCurrentBook: () => this.books.reloadCurrentBook(),
       isMounted: () => this.isOpen,
     });

@@ -14,6 +14,8 @@ export interface AssetsRoot {
   readonly entries: EntryOperations;
   readonly movements: MovementOperations;
   currentBookId(): string | null;
+  /** Books shared with members, whose statements name who recorded each movement. */
+  familyBookIds?(): readonly string[];
   reloadCurrentBook(): Promise<void>;
   isMounted(): boolean;
 }
@@ -34,6 +36,7 @@ export function createAssetsCoordinator(root: AssetsRoot): AssetsCoordinator {
       quickAddToAccount: (bookId, accountId) => entries.quickAddToAccount(bookId, accountId),
     },
     currentBookId: () => root.currentBookId(),
+    familyBookIds: () => root.familyBookIds?.() ?? [],
     reloadCurrentBook: () => root.reloadCurrentBook(),
     showAccountActions: (account) => coordinator.showAccountActions(account),
     isMounted: () => root.isMounted(),

@@ -32,6 +32,8 @@ export interface StatementHost {
   readonly ui: StatementUi;
   readonly changes: StatementChanges;
   currentBookId(): string | null;
+  /** Books shared with members, whose statements name who recorded each movement. */
+  familyBookIds?(): readonly string[];
   reloadCurrentBook(): Promise<void>;
   /** The account's action sheet (the assets coordinator's); "deleted" when the account is gone. */
   showAccountActions(account: AssetAccount): Promise<'kept' | 'deleted'>;
@@ -81,7 +83,7 @@ export async function openAccountStatement(host: StatementHost, account: AssetAc
   const currentBookId = host.currentBookId();
   if (!currentBookId || !host.isMounted()) return;
   await host.ui.openAccountStatement({
-    input: statementInput(account, currentBookId),
+    input: { ...statementInput(account, currentBookId), familyBookIds: host.familyBookIds?.() ?? [] },
     reader: host.reader,
     actions: {
       showAccountActions: () => host.showAccountActions(account),

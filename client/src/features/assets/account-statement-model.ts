@@ -40,6 +40,8 @@ export interface AccountStatementInput {
   readonly balanceCent: number;
   /** Empty for the one source (`bookId`, `accountId`). */
   readonly sources: readonly StatementSource[];
+  /** Books shared with members: their movements name who recorded them. */
+  readonly familyBookIds?: readonly string[];
 }
 
 /** The service calls of the page (the repository's). */

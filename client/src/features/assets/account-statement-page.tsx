@@ -117,7 +117,12 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
   };
 
   const openMovement = async (movement: ListedMovement) => {
-    const action = await showMovementDetailsSheet(movement, input.accountType);
+    const family = input.familyBookIds?.includes(movement.statementBookId || input.bookId) === true;
+    const action = await showMovementDetailsSheet(
+      movement,
+      input.accountType,
+      family ? movement.createdByName : null,
+    );
     if (!action) return;
     const bookId = movement.statementBookId || input.bookId;
     await actions.runMovementAction(bookId, movement, action);

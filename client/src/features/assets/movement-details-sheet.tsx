@@ -21,10 +21,12 @@ export type MovementAction = 'edit' | 'delete';
 function MovementDetails({
   movement,
   accountType,
+  recordedBy,
   onAction,
 }: {
   movement: StatementMovement;
   accountType: string;
+  recordedBy: string | null;
   onAction: (action: MovementAction) => void;
 }) {
   const kind = movementKind(movement);
@@ -51,6 +53,7 @@ function MovementDetails({
             value={<span className="tabular">{AppMoneyFormatter.format(after)}</span>}
           />
         )}
+        {recordedBy && <DetailLine label="记录人" value={`由 ${recordedBy} 记录`} />}
         {isEditableMovement(movement) && (
           <div className="movement-details__actions">
             <button
@@ -80,11 +83,13 @@ function MovementDetails({
 export function showMovementDetailsSheet(
   movement: StatementMovement,
   accountType: string,
+  recordedBy: string | null = null,
 ): Promise<MovementAction | undefined> {
   return AppBottomSheet.show<MovementAction>((sheet) => (
     <MovementDetails
       movement={movement}
       accountType={accountType}
+      recordedBy={recordedBy}
       onAction={(action) => sheet.close(action)}
     />
   ));
