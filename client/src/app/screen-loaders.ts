@@ -31,6 +31,7 @@ export const screenLoaders = [
   loadCategoryManagement,
   loadProfilePage,
   loadBookManagement,
+  loadJoinBookSheet,
   loadThemeSettings,
   loadDevicesPage,
   loadClearDataDialog,
