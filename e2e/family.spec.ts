@@ -113,7 +113,10 @@ test('two people keep one family book: invite, join, record, downgrade, remove',
   await page.getByRole('dialog').getByRole('button', { name: '设为只读成员' }).tap();
   await expect(partnerRow).toContainText('只读');
   await recordExpense(partner, '水果');
-  await expect(partner.getByText('只读成员不能记账')).toBeVisible();
+  const partnerEntry = new QuickEntryPage(partner);
+  await expect(partnerEntry.root.getByText('只读成员不能记账')).toBeVisible();
+  await partnerEntry.root.getByRole('button', { name: '取消' }).tap();
+  await partnerEntry.expectClosed();
 
   // Removed, the book leaves the partner's list.
   await partnerRow.getByRole('button', { name: /^管理成员/ }).tap();
