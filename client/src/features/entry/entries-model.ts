@@ -84,6 +84,7 @@ export function entriesFilterLabel(
   }
   const keyword = filter.keyword.trim();
   if (keyword) parts.push(`“${keyword}”`);
+  if (filter.memberName) parts.push(`由 ${filter.memberName} 记录`);
   return parts.join(' · ');
 }
 

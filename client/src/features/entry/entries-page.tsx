@@ -17,6 +17,7 @@ import {
   visibleEntries,
   type EntriesInputs,
 } from './entries-model';
+import { recordedBy } from './statement-filter';
 import { showStatementFilterSheet } from './statement-filter-sheet';
 import './entries.css';
 import { useStore } from '../../lib/use-store';
@@ -57,13 +58,19 @@ export function Entries(props: EntriesProps) {
 
   const source = sourceEntries(state, props.snapshot);
   const direction = state.filter.direction;
-  const visible = useMemo(() => visibleEntries(source, direction), [source, direction]);
+  const filter = state.filter;
+  const visible = useMemo(
+    () => recordedBy(visibleEntries(source, direction), filter),
+    [source, direction, filter],
+  );
   // A new scope's list is made and laid out in the background: the header and its spinner answer
   // at once, and a tap meanwhile still finds the rows on screen.
   const listed = useDeferredValue(visible);
   const items = useMemo(() => statementItemsFromLedger(listed), [listed]);
   const openFilter = async () => {
-    const filter = await showStatementFilterSheet(state.categories, state.filter);
+    // A family book's members; a personal book, or a failed read, has no member to pick.
+    const members = props.bookId ? await props.repository.listMembers(props.bookId).catch(() => []) : [];
+    const filter = await showStatementFilterSheet(state.categories, state.filter, members);
     if (filter) await model.applyFilter(filter, lastInputs.current ?? inputs);
   };
 

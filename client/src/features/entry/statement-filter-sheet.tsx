@@ -15,19 +15,42 @@ const directionChips: readonly { readonly direction: EntryDirection | null; read
   { direction: 'income', label: '收入' },
 ];
 
+/** A member the filter can pick: who recorded an entry. */
+export interface FilterMember {
+  readonly userId: string;
+  readonly displayName: string;
+}
+
 export interface StatementFilterSheetProps {
   readonly categories: readonly CategoryRecord[];
+  /** A family book's members; the member chips show only with two or more. */
+  readonly members?: readonly FilterMember[];
   readonly filter: StatementFilter;
   readonly onDone: (filter: StatementFilter) => void;
 }
 
 /** Direction, category and note keyword; "重置" empties all three, "应用筛选" takes them. */
-export function StatementFilterSheet({ categories, filter, onDone }: StatementFilterSheetProps) {
+export function StatementFilterSheet({
+  categories,
+  members = [],
+  filter,
+  onDone,
+}: StatementFilterSheetProps) {
   const [direction, setDirection] = useState(filter.direction);
+  const [memberId, setMemberId] = useState(filter.memberId ?? null);
   const [categoryId, setCategoryId] = useState(filter.categoryId);
   const [keyword, setKeyword] = useState(filter.keyword);
   const keyboard = useKeyboardInset();
-  const apply = () => onDone({ direction, categoryId, keyword: keyword.trim() });
+  const memberName = members.find((member) => member.userId === memberId)?.displayName ?? null;
+  const apply = () =>
+    onDone({
+      direction,
+      categoryId,
+      keyword: keyword.trim(),
+      memberId: memberName ? memberId : null,
+      memberName,
+    });
+  const memberChips = [{ userId: null, displayName: '全部成员' }, ...members];
   return (
     <div className="statement-filter" style={{ paddingBottom: 22 + keyboard }}>
       <div className="statement-filter__handle" aria-hidden="true" />
@@ -47,6 +70,25 @@ export function StatementFilterSheet({ categories, filter, onDone }: StatementFi
           </button>
         ))}
       </div>
+      {members.length > 1 && (
+        <>
+          <div className="statement-filter__label">记录人</div>
+          <div className="statement-filter__chips" role="radiogroup" aria-label="记录人">
+            {memberChips.map((chip) => (
+              <button
+                key={chip.userId ?? 'all'}
+                type="button"
+                role="radio"
+                aria-checked={chip.userId === memberId}
+                className={`statement-filter__chip${chip.userId === memberId ? ' statement-filter__chip--selected' : ''}`}
+                onClick={() => setMemberId(chip.userId)}
+              >
+                {chip.displayName}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
       <div className="statement-filter__label">分类</div>
       <AppCategoryFilterPicker
         categories={categories}
@@ -95,8 +137,14 @@ export function StatementFilterSheet({ categories, filter, onDone }: StatementFi
 export function showStatementFilterSheet(
   categories: readonly CategoryRecord[],
   filter: StatementFilter,
+  members: readonly FilterMember[] = [],
 ): Promise<StatementFilter | undefined> {
   return AppBottomSheet.show<StatementFilter>((sheet) => (
-    <StatementFilterSheet categories={categories} filter={filter} onDone={(chosen) => sheet.close(chosen)} />
+    <StatementFilterSheet
+      categories={categories}
+      members={members}
+      filter={filter}
+      onDone={(chosen) => sheet.close(chosen)}
+    />
   ));
 }
