@@ -5,18 +5,6 @@ import type { CategoryRecord } from './category-record';
 import type { MovementPage } from './statement-movement';
 import { getAccount, listAccountMovements, listAccounts } from './accounts-api';
 import { archiveBook, createBook, updateBook } from './books-api';
-import {
-  changeMemberRole,
-  createInvitation,
-  handOverBook,
-  joinBook,
-  listMembers,
-  removeMember,
-  revokeInvitation,
-  type BookMember,
-  type GrantedRole,
-  type Invitation,
-} from './members-api';
 import { createBudget, listBudgets, type BudgetRecord } from './budgets-api';
 import {
   createCategoryNode,
@@ -64,36 +52,6 @@ export abstract class BookDataRepository implements RepositoryContext {
 
   archiveBook(bookId: string, rowVersion: string | null): Promise<void> {
     return archiveBook(this, bookId, rowVersion);
-  }
-
-  // ---- members ----------------------------------------------------------------------------
-
-  listMembers(bookId: string): Promise<BookMember[]> {
-    return listMembers(this, bookId);
-  }
-
-  changeMemberRole(bookId: string, userId: string, role: GrantedRole): Promise<BookMember[]> {
-    return changeMemberRole(this, bookId, userId, role);
-  }
-
-  removeMember(bookId: string, userId: string): Promise<void> {
-    return removeMember(this, bookId, userId);
-  }
-
-  handOverBook(bookId: string, userId: string): Promise<BookMember[]> {
-    return handOverBook(this, bookId, userId);
-  }
-
-  createInvitation(bookId: string, role: GrantedRole): Promise<Invitation> {
-    return createInvitation(this, bookId, role);
-  }
-
-  revokeInvitation(bookId: string, invitationId: string): Promise<void> {
-    return revokeInvitation(this, bookId, invitationId);
-  }
-
-  joinBook(code: string): Promise<BookRecord> {
-    return joinBook(this, code);
   }
 
   // ---- categories -------------------------------------------------------------------------

@@ -160,3 +160,18 @@ export async function joinBook(context: RepositoryContext, code: string): Promis
   );
   return bookFromApi(memberObject(reply, 'book'));
 }
+
+/** The member calls bound to a repository's service and credentials. */
+export function memberCalls(context: RepositoryContext) {
+  return {
+    listMembers: (bookId: string) => listMembers(context, bookId),
+    changeMemberRole: (bookId: string, userId: string, role: GrantedRole) =>
+      changeMemberRole(context, bookId, userId, role),
+    removeMember: (bookId: string, userId: string) => removeMember(context, bookId, userId),
+    handOverBook: (bookId: string, userId: string) => handOverBook(context, bookId, userId),
+    createInvitation: (bookId: string, role: GrantedRole) => createInvitation(context, bookId, role),
+    revokeInvitation: (bookId: string, invitationId: string) =>
+      revokeInvitation(context, bookId, invitationId),
+    joinBook: (code: string) => joinBook(context, code),
+  };
+}

@@ -62,7 +62,7 @@ export function createScreenUi(repository: MobileRepository, { theme, picker }: 
       (await loadProfilePage()).openProfileDetails({ ...request, source: repository, picker }),
     openBookManagement: async (request) =>
       (await loadBookManagement()).openBookManagement({ ...request, source: repository }),
-    openJoinBook: async (code) => (await loadJoinBookSheet()).openJoinBookSheet(repository, code),
+    openJoinBook: async (code) => (await loadJoinBookSheet()).openJoinBookSheetWith(repository, code),
     openDevices: async () => {
       const { DeviceManagementPage } = await loadDevicesPage();
       await AppNavigation.push(() => <DeviceManagementPage source={repository} />);

@@ -69,7 +69,8 @@ export function Entries(props: EntriesProps) {
   const items = useMemo(() => statementItemsFromLedger(listed), [listed]);
   const openFilter = async () => {
     // A family book's members; a personal book, or a failed read, has no member to pick.
-    const members = props.bookId ? await props.repository.listMembers(props.bookId).catch(() => []) : [];
+    const { listMembers } = await import('../../api/members-api');
+    const members = props.bookId ? await listMembers(props.repository, props.bookId).catch(() => []) : [];
     const filter = await showStatementFilterSheet(state.categories, state.filter, members);
     if (filter) await model.applyFilter(filter, lastInputs.current ?? inputs);
   };

@@ -13,15 +13,17 @@ import { AppIconCatalog } from '../../ui/icons/app-icon-catalog';
 import { AppIconGlyph } from '../../ui/icons/app-icon-glyph';
 import { AppNavigation, useAppPage } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
+import type { RepositoryContext } from '../../api/http';
+import { memberCalls } from '../../api/members-api';
 import { openBookEditor, type BookWriteSource } from './book-editor-sheet';
-import { openBookMembers, type MemberSource } from './book-members-page';
+import { openBookMembers } from './book-members-page';
 import { failureText } from './failure-text';
-import { openJoinBookSheet, type JoinSource } from './join-book-sheet';
+import { openJoinBookSheet } from './join-book-sheet';
 import { ownerOnly } from './member-roles';
 import './books.css';
 
 /** The book calls the page makes. */
-export interface BookSource extends BookWriteSource, MemberSource, JoinSource {
+export interface BookSource extends BookWriteSource, RepositoryContext {
   listBooks(): Promise<readonly BookRecord[]>;
   archiveBook(bookId: string, rowVersion: string | null): Promise<void>;
 }
@@ -46,6 +48,7 @@ export function BookManagementPage({
   const [books, setBooks] = useState(() => source.listBooks());
   const mounted = useMountedFlag();
   const reload = useCallback(() => setBooks(source.listBooks()), [source]);
+  const [calls] = useState(() => memberCalls(source));
 
   const changed = () => {
     reload();
@@ -62,13 +65,14 @@ export function BookManagementPage({
   };
 
   const join = async () => {
-    const joined = await openJoinBookSheet(source);
+    const joined = await openJoinBookSheet(calls);
     if (joined === undefined || !mounted.current) return;
     AppFeedback.show(`已加入账本【${joined.name}】`, 'info');
     changed();
   };
 
-  const members = (book: BookRecord) => void openBookMembers({ source, book, onBooksChanged: changed });
+  const members = (book: BookRecord) =>
+    void openBookMembers({ source: calls, book, onBooksChanged: changed });
 
   const select = async (book: BookRecord) => {
     try {

@@ -1,6 +1,8 @@
 import { ClipboardPaste, LogIn } from 'lucide-react';
 import { useRef, useState } from 'react';
 import type { BookRecord } from '../../api/book-record';
+import type { RepositoryContext } from '../../api/http';
+import { memberCalls } from '../../api/members-api';
 import { invitationCodeFrom } from '../../lib/invitation-code';
 import { readCopiedText } from '../../platform/sharing';
 import { AppInlineError, AppPrimaryButton } from '../../ui/components/buttons';
@@ -96,6 +98,14 @@ function JoinSheet({
       </form>
     </AppBottomSheetFrame>
   );
+}
+
+/** The join sheet on the repository's own calls, for a code from an invitation link. */
+export function openJoinBookSheetWith(
+  context: RepositoryContext,
+  code: string,
+): Promise<BookRecord | undefined> {
+  return openJoinBookSheet(memberCalls(context), code);
 }
 
 /** Asks for a code (prefilled from a link) and joins; yields the book joined, undefined when dismissed. */
