@@ -125,6 +125,7 @@ async function crashLoop(runs: number, writesPerRun: number): Promise<void> {
           });
     const acknowledged = new Set<string>();
     const crashing = await start(dataDir, {
+      ...unlimited,
       NODE_ENV: 'test',
       ORLUMO_TEST_FAULT: `kill-after-commit:${victim}`,
     });

@@ -10,10 +10,11 @@ import { createAuthGuard } from './http/auth';
 import { apiPrefix, registerClientApp } from './http/client-app';
 import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
-import { registerErrorHandler } from './http/errors';
+import { AppError, registerErrorHandler, sendError } from './http/errors';
 import { registerIdempotency, type IdempotencyFaults } from './http/idempotency';
 import { registerOpenApi } from './http/openapi';
 import { registerUserLimits } from './http/rate-limit';
+import { registerSecurityHeaders } from './http/security-headers';
 import { trustProxyOption } from './http/trust-proxy';
 import './http/request-context';
 import { registerAccountRoutes } from './modules/accounts/routes';
@@ -70,6 +71,9 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: defaultBodyLimit,
     trustProxy: trustProxyOption(config.trustProxy),
+    // A URL the router cannot decode (`/books/%ZZ`) answers like every other failure.
+    frameworkErrors: (_error, _request, reply) =>
+      sendError(reply, new AppError(400, 'BAD_URL', '请求地址格式不正确')),
   })
     .withTypeProvider<TypeBoxTypeProvider>()
     .setValidatorCompiler(TypeBoxValidatorCompiler);
@@ -77,6 +81,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
   // Only JSON is accepted; without this, a text/plain body would reach validation as a bare string.
   app.removeContentTypeParser('text/plain');
   registerErrorHandler(app);
+  registerSecurityHeaders(app);
   registerCompression(app);
   app.decorateRequest('auth', null);
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { isIP } from 'node:net';
 import { isAbsolute, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -236,7 +236,9 @@ export const databaseFileName = 'orlumo.sqlite';
 export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): ServiceConfig {
   const dataDir = dataDirOf(env, cwd);
   try {
-    mkdirSync(dataDir, { recursive: true });
+    // It holds phone numbers and ledgers: only the service's own user may read it.
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    chmodSync(dataDir, 0o700);
   } catch (error) {
     throw new ConfigError(`DATA_DIR ${dataDir} cannot be created: ${(error as Error).message}`);
   }

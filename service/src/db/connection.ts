@@ -1,4 +1,5 @@
 import SqliteDatabase from 'better-sqlite3';
+import { chmodSync, closeSync, openSync } from 'node:fs';
 import { Kysely, SqliteDialect, type KyselyConfig, type SqliteDatabase as KyselySqlite } from 'kysely';
 import type { DatabaseSchema } from './schema';
 
@@ -42,6 +43,11 @@ function withStatementCache(sqlite: SqliteDatabase.Database): KyselySqlite {
  * for every connection.
  */
 export function openDatabase(file: string, options: OpenOptions = {}): Kysely<DatabaseSchema> {
+  // SQLite gives its journal files the database file's mode, so 0600 here keeps all of them private.
+  if (!file.startsWith(':') && file !== '') {
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
+  }
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
