@@ -112,7 +112,13 @@ async function main(): Promise<void> {
       }
     },
   });
-  const config = loadConfig({ DATA_DIR: dataDir, CLIENT_DIST: join(dataDir, 'no-client') });
+  // The bench measures one user's reads back to back; the per-user limits would only time it out.
+  const config = loadConfig({
+    DATA_DIR: dataDir,
+    CLIENT_DIST: join(dataDir, 'no-client'),
+    USER_READS_PER_SECOND: '1000000',
+    USER_WRITES_PER_SECOND: '1000000',
+  });
   const sent: SmsMessage[] = [];
   await migrateToLatest(db);
   const reads = openReadPool(config.databaseFile, {
