@@ -12,6 +12,7 @@ import { registerCompression } from './http/compression';
 import { registerCors } from './http/cors';
 import { AppError, registerErrorHandler, sendError } from './http/errors';
 import { registerIdempotency, type IdempotencyFaults } from './http/idempotency';
+import { registerJsonBody } from './http/json-body';
 import { registerOpenApi } from './http/openapi';
 import { registerUserLimits } from './http/rate-limit';
 import { registerSecurityHeaders } from './http/security-headers';
@@ -80,6 +81,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
 
   // Only JSON is accepted; without this, a text/plain body would reach validation as a bare string.
   app.removeContentTypeParser('text/plain');
+  registerJsonBody(app);
   registerErrorHandler(app);
   registerSecurityHeaders(app);
   registerCompression(app);

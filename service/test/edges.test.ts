@@ -68,3 +68,26 @@ describe('the data folder', () => {
     }
   });
 });
+
+describe('deeply nested bodies', () => {
+  it('are refused with a 400 on every write route, DELETE included, before anything hashes them', async () => {
+    const user = await service.signIn();
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+    for (const [method, path] of [
+      ['DELETE', `/books/${user.defaultBookId}/entries/x?rowVersion=1`],
+      ['POST', `/books/${user.defaultBookId}/entries`],
+    ] as const) {
+      const reply = await service.call(method, path, { token: user.accessToken, rawBody: deep });
+      expect([method, reply.status, (reply.body as { code?: string }).code]).toEqual([
+        method,
+        400,
+        'BODY_TOO_DEEP',
+      ]);
+    }
+    const ordinary = await service.call('PATCH', '/account/profile', {
+      token: user.accessToken,
+      body: { avatarData: null },
+    });
+    expect(ordinary.status).toBe(200);
+  });
+});
