@@ -2,8 +2,10 @@
 // run bare. A client thread sends each case's requests together; the service's time is from the first
 // request arriving to the last reply written. For each case the statements the service issues are
 // captured and replayed on a second connection without HTTP, sessions or access checks.
-// BENCH_PLANS=1 also prints each statement's query plan.
+// BENCH_PLANS=1 also prints each statement's query plan. With DATABASE_URL=postgres://… the same cases
+// run a second time on PostgreSQL (in a schema of their own, dropped afterwards), bare SQL beside them.
 import SqliteDatabase from 'better-sqlite3';
+import pg from 'pg';
 import { sql } from 'kysely';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +16,8 @@ import { buildApp } from '../src/app';
 import { loadConfig } from '../src/config';
 import { openDatabase } from '../src/db/connection';
 import { migrateToLatest } from '../src/db/migrations';
-import { openReadPool } from '../src/db/read-pool';
+import { openPostgres } from '../src/db/postgres';
+import { openStoreReads } from '../src/db/store';
 import type { SmsMessage } from '../src/modules/auth/sms-delivery';
 import { entryCount, keyword, seedAccountCopy, seedBook } from './seed';
 
@@ -102,26 +105,106 @@ async function serviceTimes(run: () => Promise<number>): Promise<number[]> {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
 
+/** The bare side of a case: the captured statements one after another on a connection of their own. */
+interface BareConnection {
+  runner(statement: Statement): () => unknown;
+  plan(statement: Statement): string[];
+  close(): Promise<void>;
+}
+
+function sqliteBare(file: string): BareConnection {
+  const raw = new SqliteDatabase(file, { readonly: true });
+  return {
+    runner(statement) {
+      const query = raw.prepare(statement.sql);
+      return statement.joined === true
+        ? () =>
+            query
+              .pluck()
+              .all(...statement.parameters)
+              .join(',')
+        : () => query.all(...statement.parameters);
+    },
+    plan: (statement) =>
+      (
+        raw.prepare(`explain query plan ${statement.sql}`).all(...statement.parameters) as {
+          detail: string;
+        }[]
+      ).map((step) => step.detail),
+    close: async () => {
+      raw.close();
+    },
+  };
+}
+
+async function postgresBare(url: string): Promise<BareConnection> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  return {
+    runner: (statement) => async () => {
+      const result = await client.query({
+        text: statement.sql,
+        values: [...statement.parameters],
+        rowMode: 'array',
+      });
+      return statement.joined === true ? result.rows.map((row: unknown[]) => row[0]).join(',') : result.rows;
+    },
+    plan: () => [],
+    close: () => client.end(),
+  };
+}
+
+async function postgresSchema(url: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
 async function main(): Promise<void> {
+  const postgresUrl = process.env.DATABASE_URL?.trim();
+  console.log('SQLite (embedded file)\n');
+  await runCases(null);
+  if (postgresUrl !== undefined && postgresUrl !== '') {
+    const schema = `bench_${crypto.randomUUID().replaceAll('-', '')}`;
+    await postgresSchema(postgresUrl, `CREATE SCHEMA ${schema}`);
+    const url = new URL(postgresUrl);
+    url.searchParams.set('options', `-c search_path=${schema}`);
+    try {
+      console.log('\nPostgreSQL (DATABASE_URL)\n');
+      await runCases(url.toString());
+    } finally {
+      await postgresSchema(postgresUrl, `DROP SCHEMA ${schema} CASCADE`);
+    }
+  }
+}
+
+async function runCases(postgresUrl: string | null): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orlumo-bench-'));
   let capture: Statement[] | null = null;
-  const db = openDatabase(join(dataDir, 'orlumo.sqlite'), {
-    log: (event) => {
-      if (capture !== null && event.level === 'query') {
-        capture.push({ sql: event.query.sql, parameters: event.query.parameters });
-      }
-    },
-  });
+  const log = (event: { level: string; query: { sql: string; parameters: readonly unknown[] } }) => {
+    if (capture !== null && event.level === 'query') {
+      capture.push({ sql: event.query.sql, parameters: event.query.parameters });
+    }
+  };
+  const db =
+    postgresUrl === null
+      ? openDatabase(join(dataDir, 'orlumo.sqlite'), { log })
+      : openPostgres(postgresUrl, { log });
   // The bench measures one user's reads back to back; the per-user limits would only time it out.
   const config = loadConfig({
     DATA_DIR: dataDir,
     CLIENT_DIST: join(dataDir, 'no-client'),
     USER_READS_PER_SECOND: '1000000',
     USER_WRITES_PER_SECOND: '1000000',
+    ...(postgresUrl === null ? {} : { DATABASE_URL: postgresUrl }),
   });
   const sent: SmsMessage[] = [];
   await migrateToLatest(db);
-  const reads = openReadPool(config.databaseFile, {
+  const reads = openStoreReads(config, db, {
     log: (statement) => capture?.push({ ...statement, joined: true }),
   });
   const app = await buildApp({
@@ -132,7 +215,7 @@ async function main(): Promise<void> {
   });
   const load = loadDriver(app);
   const url = `${await app.listen({ port: 0, host: '127.0.0.1' })}/api/mobile/v1`;
-  const raw = new SqliteDatabase(config.databaseFile, { readonly: true });
+  const raw = postgresUrl === null ? sqliteBare(config.databaseFile) : await postgresBare(postgresUrl);
   try {
     const post = (path: string, body: unknown) =>
       fetch(`${url}${path}`, {
@@ -178,9 +261,10 @@ async function main(): Promise<void> {
       `seeded ${entryCount} entries and two copies of one account with ${copyCount} each in ` +
         `${Math.round(performance.now() - seedStarted)} ms\n`,
     );
-    // A service that has run for a while has its log checkpointed; reads through a fresh 100 MB
-    // write-ahead log would measure the seeding, not the reads.
-    await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+    // A service that has run for a while has its log checkpointed (SQLite) or its tables vacuumed and
+    // analysed (PostgreSQL); reads right after seeding would measure the seeding, not the reads.
+    if (postgresUrl === null) await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
+    else await sql`vacuum analyze`.execute(db);
 
     const account = `${book}/accounts/${accountIds[1]}/movements?pageSize=50`;
     let cursor: string | null = null;
@@ -236,18 +320,11 @@ async function main(): Promise<void> {
         (statement) => statement.joined === true || !overhead.test(statement.sql),
       );
       capture = null;
-      const prepared = statements.map((statement) => {
-        const query = raw.prepare(statement.sql);
-        return statement.joined === true
-          ? () =>
-              query
-                .pluck()
-                .all(...statement.parameters)
-                .join(',')
-          : () => query.all(...statement.parameters);
-      });
+      const prepared = statements.map((statement) => raw.runner(statement));
       // The reader threads run a case's JSON reads side by side; bare, one after the other.
-      const bare = await timed(() => prepared.forEach((run) => run()));
+      const bare = await timed(async () => {
+        for (const run of prepared) await run();
+      });
       const ratio = percentile(http, 0.5) / percentile(bare, 0.5);
       console.log(
         `${name.padEnd(52)}${ms(percentile(http, 0.5))}${ms(percentile(http, 0.99))}` +
@@ -255,11 +332,8 @@ async function main(): Promise<void> {
       );
       if (showPlans) {
         for (const statement of statements) {
-          const plan = raw.prepare(`explain query plan ${statement.sql}`).all(...statement.parameters) as {
-            detail: string;
-          }[];
           console.log(`  ${statement.sql.replace(/\s+/g, ' ').slice(0, 110)}`);
-          for (const step of plan) console.log(`      ${step.detail}`);
+          for (const step of raw.plan(statement)) console.log(`      ${step}`);
         }
       }
     }
@@ -269,7 +343,7 @@ async function main(): Promise<void> {
     console.log('slices of an entry list side by side on its reader threads, so it can beat the bare sum.');
   } finally {
     await load.close();
-    raw.close();
+    await raw.close();
     await app.close();
     await db.destroy();
     rmSync(dataDir, { recursive: true, force: true });

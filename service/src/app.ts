@@ -4,7 +4,8 @@ import type { AppContext, AppInstance } from './app-context';
 import type { ServiceConfig } from './config';
 import { scheduleMaintenance } from './maintenance';
 import { withAmbientTransactions } from './db/ambient-transaction';
-import { openReadPool, type ReadPool } from './db/read-pool';
+import type { ReadPool } from './db/read-pool';
+import { openStoreReads } from './db/store';
 import type { Executor } from './db/schema';
 import { createAuthGuard } from './http/auth';
 import { apiPrefix, registerClientApp } from './http/client-app';
@@ -89,7 +90,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
 
   const sessions = new SessionService({ db, now, secret: config.serviceSecret });
   scheduleMaintenance(app, { db, now, sessions });
-  const reads = options.reads ?? openReadPool(config.databaseFile);
+  const reads = options.reads ?? openStoreReads(config, db);
   app.addHook('onClose', () => reads.close());
   const ctx: AppContext = {
     db,
@@ -105,7 +106,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
   const transferDeps = {
     db,
     now,
-    files: new TransferFiles(config.dataDir),
+    files: new TransferFiles(config.transfersDir),
     databaseFile: config.databaseFile,
     jobs: transferJobs,
   };

@@ -22,6 +22,8 @@ export interface ServiceConfig {
   host: string;
   dataDir: string;
   databaseFile: string;
+  /** `DATABASE_URL`: a PostgreSQL database shared by every node; the embedded SQLite file when unset. */
+  databaseUrl: string | null;
   smsDelivery: SmsDeliveryConfig;
   serviceSecret: string;
   corsOrigins: string[];
@@ -33,6 +35,11 @@ export interface ServiceConfig {
   smsResendSeconds: number;
   /** Announcements and the changelog the operator publishes (JSON files, re-read when they change). */
   contentDir: string;
+  /**
+   * Export and import files while their jobs run and until a download: `TRANSFER_DIR`, a folder every
+   * node of a deployment mounts (any node may run a job or serve its download).
+   */
+  transfersDir: string;
   /** Release descriptions (`*.json`) with their APKs beside them; missing means no update. */
   releasesDir: string;
   /** The public HTTPS origin that download links are built on; the request's own origin when unset. */
@@ -225,6 +232,16 @@ function loadServiceSecret(env: Env, dataDir: string): string {
   return stored;
 }
 
+function parseDatabaseUrl(given: string | undefined): string | null {
+  if (given === undefined) return null;
+  if (!/^postgres(ql)?:\/\//.test(given)) {
+    throw new ConfigError(
+      'DATABASE_URL must be a postgres:// URL (leave it unset for the embedded SQLite file)',
+    );
+  }
+  return given;
+}
+
 /** The data folder `DATA_DIR` names, without creating anything (for the operator's commands). */
 export function dataDirOf(env: Env = process.env, cwd: string = process.cwd()): string {
   return resolve(cwd, text(env, 'DATA_DIR') ?? './data');
@@ -249,6 +266,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     host,
     dataDir,
     databaseFile: join(dataDir, databaseFileName),
+    databaseUrl: parseDatabaseUrl(text(env, 'DATABASE_URL')),
     smsDelivery: parseSmsDelivery(text(env, 'SMS_DELIVERY'), cwd, env),
     serviceSecret: loadServiceSecret(env, dataDir),
     corsOrigins: parseCorsOrigins(text(env, 'CORS_ORIGINS')),
@@ -263,6 +281,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     smsPhoneDailyLimit: integer(env, 'SMS_PHONE_DAILY_LIMIT', 10, 1, 1_000_000),
     smsResendSeconds: integer(env, 'SMS_RESEND_SECONDS', 60, 1, 3600),
     contentDir: folder(env, 'CONTENT_DIR', defaultContentDir, cwd),
+    transfersDir: folder(env, 'TRANSFER_DIR', join(dataDir, 'transfers'), cwd),
     releasesDir: folder(env, 'RELEASES_DIR', join(dataDir, 'releases'), cwd),
     publicBaseUrl: parsePublicBaseUrl(text(env, 'PUBLIC_BASE_URL')),
     feedbackHourlyLimit: integer(env, 'FEEDBACK_HOURLY_LIMIT', 5, 1, 1_000_000),

@@ -1,10 +1,14 @@
 // The operator's reader of users' feedback: `npm run feedback -w service [-- --since 2025-03-01]
-// [--limit 50] [--json]`, with the service's own DATA_DIR in the environment. It only reads.
+// [--limit 50] [--json]`, with the service's own DATA_DIR (or DATABASE_URL) in the environment. It only
+// reads.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { databaseFileName, dataDirOf } from './config';
 import { openDatabase } from './db/connection';
+import { dialectOf } from './db/dialect';
+import { openPostgres } from './db/postgres';
+import type { Executor } from './db/schema';
 import { listFeedback, type FeedbackListing } from './modules/feedback/service';
 
 const usage = 'usage: npm run feedback -w service -- [--since YYYY-MM-DD] [--limit N] [--json]';
@@ -47,14 +51,21 @@ function printText(items: FeedbackListing[]): void {
   }
 }
 
+/** Whether the database's own schema has the table (a shared server may hold other schemas). */
+async function hasTable(db: Executor, name: string): Promise<boolean> {
+  const tables = await db.introspection.getTables();
+  const schema = await dialectOf(db).migrationSchema(db);
+  return tables.some((table) => table.name === name && (schema === undefined || table.schema === schema));
+}
+
 async function main(): Promise<void> {
   const options = readOptions();
+  const url = process.env.DATABASE_URL?.trim();
   const file = join(dataDirOf(), databaseFileName);
-  if (!existsSync(file)) fail(`No database at ${file}: set DATA_DIR to the service's data folder.`);
-  const db = openDatabase(file);
+  if (!url && !existsSync(file)) fail(`No database at ${file}: set DATA_DIR to the service's data folder.`);
+  const db = url ? openPostgres(url, { poolSize: 1 }) : openDatabase(file);
   try {
-    const tables = await db.introspection.getTables();
-    const items = tables.some((table) => table.name === 'feedback') ? await listFeedback(db, options) : [];
+    const items = (await hasTable(db, 'feedback')) ? await listFeedback(db, options) : [];
     if (options.json) {
       for (const item of items) process.stdout.write(`${JSON.stringify(item)}\n`);
     } else {

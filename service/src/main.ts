@@ -1,6 +1,6 @@
 import { buildApp, type AppOptions } from './app';
 import { ConfigError, loadConfig } from './config';
-import { openDatabase } from './db/connection';
+import { openStore } from './db/store';
 import { migrateToLatest } from './db/migrations';
 
 /**
@@ -23,7 +23,7 @@ function testFaults(): Pick<AppOptions, 'faults'> {
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const db = openDatabase(config.databaseFile);
+  const db = openStore(config);
   await migrateToLatest(db);
   const app = await buildApp({
     config,

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { backupDatabase } from '../src/db/backup';
 import { freshDeviceId, freshPhone, startService, type TestService } from './harness';
+import { testDatabaseUrl } from './test-store';
 
 const serviceRoot = fileURLToPath(new URL('..', import.meta.url));
 
@@ -126,7 +127,8 @@ describe('health endpoints', () => {
   });
 });
 
-describe('backups', () => {
+// The backup command copies the embedded file; PostgreSQL is backed up with the server's own tools.
+describe.skipIf(testDatabaseUrl !== undefined)('backups', () => {
   let service: TestService;
   let folder: string;
   beforeAll(async () => {

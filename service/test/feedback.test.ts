@@ -25,7 +25,11 @@ const send = (body: unknown, session: Session = user) =>
 async function operatorReads(...args: string[]): Promise<string> {
   const { stdout } = await run(process.execPath, ['--import', 'tsx', 'src/feedback-cli.ts', ...args], {
     cwd: serviceDir,
-    env: { ...process.env, DATA_DIR: service.dataDir },
+    env: {
+      ...process.env,
+      DATA_DIR: service.dataDir,
+      ...(service.config.databaseUrl === null ? {} : { DATABASE_URL: service.config.databaseUrl }),
+    },
   });
   return stdout;
 }

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { buildApp } from '../src/app';
 import type { AppInstance } from '../src/app-context';
 import { loadConfig, type ServiceConfig } from '../src/config';
-import { openDatabase } from '../src/db/connection';
 import { migrateToLatest } from '../src/db/migrations';
+import { openStore } from '../src/db/store';
+import { testDatabase } from './test-store';
 import type { Executor } from '../src/db/schema';
 import { createSmsDelivery, type SmsDelivery, type SmsMessage } from '../src/modules/auth/sms-delivery';
 
@@ -78,11 +79,16 @@ export interface StartOptions {
   onLog?: (line: string) => void;
 }
 
-/** Starts a real service on a real SQLite file in a fresh temporary folder, listening on a free port. */
+/**
+ * Starts a real service on a real SQLite file in a fresh temporary folder, listening on a free port; in
+ * the suite's PostgreSQL run, on a fresh schema of the test database instead.
+ */
 export async function startService(options: StartOptions = {}): Promise<TestService> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orlumo-service-'));
   const outbox = join(dataDir, 'outbox.jsonl');
+  const store = await testDatabase();
   const config = loadConfig({
+    ...(store === null ? {} : { DATABASE_URL: store.url }),
     DATA_DIR: dataDir,
     SMS_DELIVERY: `outbox:${outbox}`,
     CLIENT_DIST: join(dataDir, 'no-client'),
@@ -94,7 +100,7 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     SESSION_ATTEMPTS_PER_MINUTE: '100000',
     ...options.env,
   });
-  const db = openDatabase(config.databaseFile);
+  const db = openStore(config);
   await migrateToLatest(db);
   const clock = new TestClock();
   // Every delivered code is also kept here, whichever delivery the service uses.

@@ -50,7 +50,7 @@ describe('transfer jobs', () => {
         expires_at: stamp,
       })
       .execute();
-    const files = new TransferFiles(service.config.dataDir);
+    const files = new TransferFiles(service.config.transfersDir);
     writeFileSync(
       files.importFile(queued),
       csvBytes([
@@ -80,13 +80,68 @@ describe('transfer jobs', () => {
     await restarted.close();
   });
 
+  it('takes over a job whose node stopped renewing its lease and leaves a held one alone', async () => {
+    const ledger = await ledgerOf(service);
+    const userId = (
+      await service.db
+        .selectFrom('users')
+        .select('id')
+        .where('phone', '=', ledger.user.phone)
+        .executeTakeFirstOrThrow()
+    ).id;
+    const now = service.clock.now();
+    const stamp = now.toISOString();
+    const [lapsed, held] = [crypto.randomUUID(), crypto.randomUUID()];
+    const job = (id: string, leaseUntil: string) => ({
+      id,
+      user_id: userId,
+      format: 'csv' as const,
+      status: 'processing' as const,
+      file_name: 'a.csv',
+      failure_message: null,
+      created_at: stamp,
+      updated_at: stamp,
+      finished_at: null,
+      lease_until: leaseUntil,
+    });
+    await service.db
+      .insertInto('import_jobs')
+      .values([
+        job(lapsed, new Date(now.getTime() - 1000).toISOString()),
+        job(held, new Date(now.getTime() + 3_600_000).toISOString()),
+      ])
+      .execute();
+    const files = new TransferFiles(service.config.transfersDir);
+    for (const id of [lapsed, held]) {
+      writeFileSync(
+        files.importFile(id),
+        csvBytes([
+          ['日期', '类型', '金额', '账户'],
+          ['2025-03-02', '收入', '7', '现金'],
+        ]),
+      );
+    }
+    // Another node starting on the same database.
+    const other = await buildApp({ config: service.config, db: service.db, now: service.clock.now });
+    await other.ready();
+    const token = ledger.user.accessToken;
+    expect(await finalImport(service, token, lapsed)).toMatchObject({ status: 'succeeded' });
+    const stillHeld = await service.db
+      .selectFrom('import_jobs')
+      .select('status')
+      .where('id', '=', held)
+      .executeTakeFirstOrThrow();
+    expect(stillHeld.status).toBe('processing');
+    await other.close();
+  });
+
   it('refuses to export more than 200,000 rows', async () => {
     const ledger = await ledgerOf(service);
     await sql`
       WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200001)
       INSERT INTO entries (id, book_id, account_id, category_id, direction, amount_cent, business_date, note,
         occurred_at, created_by, created_at, updated_at)
-      SELECT lower(hex(randomblob(16))), ${ledger.book}, ${ledger.cash}, NULL, 'expense', 1, '2025-03-01', '',
+      SELECT 'bulk-' || i, ${ledger.book}, ${ledger.cash}, NULL, 'expense', 1, '2025-03-01', '',
         '2025-03-01T04:00:00.000Z', NULL, '2025-03-01T04:00:00.000Z', '2025-03-01T04:00:00.000Z' FROM n`.execute(
       service.db,
     );

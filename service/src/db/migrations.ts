@@ -1,4 +1,5 @@
 import { Migrator, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { dialectOf } from './dialect';
 import * as ledgerSchema from './migrations/0001-ledger-schema';
 import * as ledgerMovements from './migrations/0002-ledger-movements';
 import * as accountMonthTotals from './migrations/0003-account-month-totals';
@@ -7,6 +8,7 @@ import * as feedback from './migrations/0004-feedback';
 import * as transferJobs from './migrations/0005-transfer-jobs';
 import * as reliability from './migrations/0006-reliability';
 import * as bookMembers from './migrations/0009-book-members';
+import * as transferJobLeases from './migrations/0010-transfer-job-leases';
 
 // Migrations live in code (not read from a folder at run time) so that the service runs the same from
 // the source tree, a bundle or a test.
@@ -19,6 +21,7 @@ const migrations = {
   '0005-transfer-jobs': transferJobs,
   '0006-reliability': reliability,
   '0009-book-members': bookMembers,
+  '0010-transfer-job-leases': transferJobLeases,
 } satisfies Record<string, Migration>;
 
 const provider: MigrationProvider = {
@@ -37,7 +40,15 @@ export const latestMigrationName = Object.keys(migrations).sort().at(-1) as Migr
 export async function migrateToLatest<T>(db: Kysely<T>, target?: MigrationName): Promise<void> {
   // Migrations of parallel work may land in any order; a database that already ran a later one still
   // runs an earlier one that arrived after it.
-  const migrator = new Migrator({ db, provider, allowUnorderedMigrations: true });
+  const schema = await dialectOf(db).migrationSchema(db);
+  // On PostgreSQL the migrator takes an advisory lock for its transaction: of several nodes starting
+  // at once, one applies each migration and the others find it done.
+  const migrator = new Migrator({
+    db,
+    provider,
+    allowUnorderedMigrations: true,
+    ...(schema === undefined ? {} : { migrationTableSchema: schema }),
+  });
   const { error, results } = await (target === undefined
     ? migrator.migrateToLatest()
     : migrator.migrateTo(target));

@@ -304,6 +304,8 @@ export interface ImportJobsTable {
   created_at: string;
   updated_at: string;
   finished_at: string | null;
+  /** Until when the node running the job holds it (null while queued). */
+  lease_until: string | null;
   row_version: Generated<number>;
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import { inAmbientTransaction } from '../db/ambient-transaction';
+import { dialectOf } from '../db/dialect';
 import type { Executor } from '../db/schema';
 import { keyedHash, SealedBox, sha256Hex } from '../lib/crypto';
 import { addMilliseconds, day, minute } from '../lib/dates';
@@ -192,6 +193,8 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
         });
         if (outcome instanceof AppError) throw outcome;
       } catch (error) {
+        // The same key on another node committed first: this request's work was rolled back with it.
+        if (dialectOf(db).isUniqueViolation(error, 'idempotency_records')) throw inFlight();
         if (!(error instanceof RollBack)) throw error;
         outcome = error.outcome;
       } finally {
@@ -220,22 +223,29 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
       return;
     }
     const current = now();
-    const claimed = await db.transaction().execute(async (trx) => {
-      const existing = await findRecord(trx, claim.scope, key);
-      if (existing !== undefined && !expired(existing)) {
-        if (existing.request_hash !== claim.hash) throw keyReused();
-        if (existing.state === 'completed') return existing;
-        if (Date.parse(existing.created_at) > current.getTime() - abandonedAfter) throw inFlight();
-      }
-      if (existing !== undefined) await deleteRecord(trx, claim.scope, key);
-      await insertInFlight(trx, {
-        scope: claim.scope,
-        key,
-        requestHash: claim.hash,
-        createdAt: current.toISOString(),
+    // Two nodes may take the same new key at once: the record's primary key lets one insert win, and
+    // the other is told the request is in flight.
+    const claimed = await db
+      .transaction()
+      .execute(async (trx) => {
+        const existing = await findRecord(trx, claim.scope, key);
+        if (existing !== undefined && !expired(existing)) {
+          if (existing.request_hash !== claim.hash) throw keyReused();
+          if (existing.state === 'completed') return existing;
+          if (Date.parse(existing.created_at) > current.getTime() - abandonedAfter) throw inFlight();
+        }
+        if (existing !== undefined) await deleteRecord(trx, claim.scope, key);
+        await insertInFlight(trx, {
+          scope: claim.scope,
+          key,
+          requestHash: claim.hash,
+          createdAt: current.toISOString(),
+        });
+        return null;
+      })
+      .catch((error: unknown) => {
+        throw dialectOf(db).isUniqueViolation(error, 'idempotency_records') ? inFlight() : error;
       });
-      return null;
-    });
     if (claimed === null) {
       request.idempotencyClaim = claim;
       return;

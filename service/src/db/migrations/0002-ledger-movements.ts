@@ -1,4 +1,12 @@
 import { sql, type Kysely } from 'kysely';
+import {
+  dialectOf,
+  inTransaction,
+  sumsTriggerNames,
+  type SqlDialect,
+  type SumsChange,
+  type SumsTriggers,
+} from '../dialect';
 
 // Everything the ledger endpoints need beyond the first schema:
 //
@@ -12,8 +20,6 @@ import { sql, type Kysely } from 'kysely';
 //    very statement that writes a movement. A balance is still opening balance plus movements; the
 //    triggers only save summing every movement of the account on each read, and no code path
 //    writes these numbers by hand.
-
-const dateCheck = (column: string) => `${column} GLOB '[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9]'`;
 
 const transferColumns = [
   'id',
@@ -31,7 +37,20 @@ const transferColumns = [
   'row_version',
 ].join(', ');
 
-const rebuildTransfers = [
+// PostgreSQL relaxes the columns in place; SQLite rebuilds the table (and with it drops its indexes).
+const relaxTransfers = (d: SqlDialect) =>
+  d.engine === 'postgres'
+    ? [
+        `ALTER TABLE account_transactions ALTER COLUMN from_account_id DROP NOT NULL,
+          ALTER COLUMN to_account_id DROP NOT NULL,
+          ADD CHECK (from_account_id IS NOT NULL OR to_account_id IS NOT NULL)`,
+        'DROP INDEX account_transactions_book_date',
+        'DROP INDEX account_transactions_from_date',
+        'DROP INDEX account_transactions_to_date',
+      ]
+    : rebuildTransfers(d.ddl.dateCheck);
+
+const rebuildTransfers = (dateCheck: (column: string) => string) => [
   `CREATE TABLE account_transactions_next (
     id TEXT PRIMARY KEY,
     book_id TEXT NOT NULL REFERENCES books(id) ON DELETE CASCADE,
@@ -75,50 +94,55 @@ const indexes = [
     (received_account_id, received_business_date, received_at, id, amount_cent) WHERE status = 'received'`,
 ];
 
-// One UPDATE of an account's sums; `account` is an expression that may be NULL (no row then).
+// One account's change of sums; `account` is an expression that may be NULL (no row then).
 function bump(
   account: string,
   sums: { inflow?: string; outflow?: string; adjustmentIn?: string; adjustmentOut?: string; count: string },
-): string {
-  return `UPDATE account_totals SET
-      inflow_cent = inflow_cent + (${sums.inflow ?? '0'}),
-      outflow_cent = outflow_cent + (${sums.outflow ?? '0'}),
-      adjustment_in_cent = adjustment_in_cent + (${sums.adjustmentIn ?? '0'}),
-      adjustment_out_cent = adjustment_out_cent + (${sums.adjustmentOut ?? '0'}),
-      movement_count = movement_count + (${sums.count})
-    WHERE account_id = ${account};`;
+): SumsChange {
+  return {
+    table: 'account_totals',
+    keys: [['account_id', account]],
+    sums: [
+      ['inflow_cent', sums.inflow ?? '0'],
+      ['outflow_cent', sums.outflow ?? '0'],
+      ['adjustment_in_cent', sums.adjustmentIn ?? '0'],
+      ['adjustment_out_cent', sums.adjustmentOut ?? '0'],
+      ['movement_count', sums.count],
+    ],
+    when: `${account} IS NOT NULL`,
+    upsert: false,
+  };
 }
 
-function trigger(name: string, event: string, body: string[]): string {
-  return `CREATE TRIGGER ${name} AFTER ${event} BEGIN\n${body.join('\n')}\nEND`;
-}
-
-const entryIn = (row: string, sign: string) =>
+const entryIn = (row: string, sign: string) => [
   bump(`${row}.account_id`, {
     inflow: `${sign}CASE WHEN ${row}.direction = 'income' THEN ${row}.amount_cent ELSE 0 END`,
     outflow: `${sign}CASE WHEN ${row}.direction = 'expense' THEN ${row}.amount_cent ELSE 0 END`,
     count: `${sign}1`,
-  });
+  }),
+];
 
 const transferIn = (row: string, sign: string) => [
   bump(`${row}.from_account_id`, { outflow: `${sign}${row}.amount_cent`, count: `${sign}1` }),
   bump(`${row}.to_account_id`, { inflow: `${sign}${row}.amount_cent`, count: `${sign}1` }),
 ];
 
-const adjustmentIn = (row: string, sign: string) =>
+const adjustmentIn = (d: SqlDialect) => (row: string, sign: string) => [
   bump(`${row}.account_id`, {
-    adjustmentIn: `${sign}max(${row}.amount_cent, 0)`,
-    adjustmentOut: `${sign}max(-${row}.amount_cent, 0)`,
+    adjustmentIn: `${sign}${d.greatest(`${row}.amount_cent`, '0')}`,
+    adjustmentOut: `${sign}${d.greatest(`-${row}.amount_cent`, '0')}`,
     count: `${sign}1`,
-  });
+  }),
+];
 
-const receiptIn = (row: string, sign: string) =>
+const receiptIn = (row: string, sign: string) => [
   bump(`CASE WHEN ${row}.status = 'received' THEN ${row}.received_account_id END`, {
     inflow: `${sign}${row}.amount_cent`,
     count: `${sign}1`,
-  });
+  }),
+];
 
-const totals = [
+const totalsTable = [
   `CREATE TABLE account_totals (
     account_id TEXT PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
     inflow_cent INTEGER NOT NULL DEFAULT 0,
@@ -128,38 +152,51 @@ const totals = [
     movement_count INTEGER NOT NULL DEFAULT 0
   )`,
   `INSERT INTO account_totals (account_id) SELECT id FROM accounts`,
-  trigger('accounts_totals_row', 'INSERT ON accounts', [
+];
+
+const accountRow = { name: 'accounts_totals_row', table: 'accounts' };
+
+const sumsTriggers = (d: SqlDialect): SumsTriggers[] => [
+  {
+    name: 'entries_totals',
+    table: 'entries',
+    columns: ['account_id', 'direction', 'amount_cent'],
+    changes: entryIn,
+  },
+  {
+    name: 'transfers_totals',
+    table: 'account_transactions',
+    columns: ['from_account_id', 'to_account_id', 'amount_cent'],
+    changes: transferIn,
+  },
+  {
+    name: 'adjustments_totals',
+    table: 'account_adjustments',
+    columns: ['account_id', 'amount_cent'],
+    changes: adjustmentIn(d),
+  },
+  {
+    name: 'receipts_totals',
+    table: 'reimbursements',
+    columns: ['status', 'received_account_id', 'amount_cent'],
+    changes: receiptIn,
+  },
+];
+
+const triggers = (d: SqlDialect): string[] => [
+  ...d.ddl.insertTrigger(accountRow.name, accountRow.table, [
     'INSERT INTO account_totals (account_id) VALUES (NEW.id);',
   ]),
-  trigger('entries_totals_insert', 'INSERT ON entries', [entryIn('NEW', '+')]),
-  trigger('entries_totals_delete', 'DELETE ON entries', [entryIn('OLD', '-')]),
-  trigger('entries_totals_update', 'UPDATE OF account_id, direction, amount_cent ON entries', [
-    entryIn('OLD', '-'),
-    entryIn('NEW', '+'),
-  ]),
-  trigger('transfers_totals_insert', 'INSERT ON account_transactions', transferIn('NEW', '+')),
-  trigger('transfers_totals_delete', 'DELETE ON account_transactions', transferIn('OLD', '-')),
-  trigger(
-    'transfers_totals_update',
-    'UPDATE OF from_account_id, to_account_id, amount_cent ON account_transactions',
-    [...transferIn('OLD', '-'), ...transferIn('NEW', '+')],
-  ),
-  trigger('adjustments_totals_insert', 'INSERT ON account_adjustments', [adjustmentIn('NEW', '+')]),
-  trigger('adjustments_totals_delete', 'DELETE ON account_adjustments', [adjustmentIn('OLD', '-')]),
-  trigger('adjustments_totals_update', 'UPDATE OF account_id, amount_cent ON account_adjustments', [
-    adjustmentIn('OLD', '-'),
-    adjustmentIn('NEW', '+'),
-  ]),
-  trigger('receipts_totals_insert', 'INSERT ON reimbursements', [receiptIn('NEW', '+')]),
-  trigger('receipts_totals_delete', 'DELETE ON reimbursements', [receiptIn('OLD', '-')]),
-  trigger('receipts_totals_update', 'UPDATE OF status, received_account_id, amount_cent ON reimbursements', [
-    receiptIn('OLD', '-'),
-    receiptIn('NEW', '+'),
-  ]),
+  ...sumsTriggers(d).flatMap((spec) => d.ddl.sumsTriggers(spec)),
+];
+
+const triggerNames = (d: SqlDialect) => [
+  accountRow,
+  ...sumsTriggers(d).flatMap((spec) => sumsTriggerNames(spec).map((name) => ({ name, table: spec.table }))),
 ];
 
 // The sums of the rows already there, for a database that had movements before this migration.
-const backfill = `UPDATE account_totals SET
+const backfill = (d: SqlDialect) => `UPDATE account_totals SET
     inflow_cent =
       (SELECT coalesce(sum(amount_cent), 0) FROM entries
         WHERE account_id = account_totals.account_id AND direction = 'income')
@@ -172,9 +209,9 @@ const backfill = `UPDATE account_totals SET
         WHERE account_id = account_totals.account_id AND direction = 'expense')
       + (SELECT coalesce(sum(amount_cent), 0) FROM account_transactions
         WHERE from_account_id = account_totals.account_id),
-    adjustment_in_cent = (SELECT coalesce(sum(max(amount_cent, 0)), 0) FROM account_adjustments
+    adjustment_in_cent = (SELECT coalesce(sum(${d.greatest('amount_cent', '0')}), 0) FROM account_adjustments
         WHERE account_id = account_totals.account_id),
-    adjustment_out_cent = (SELECT coalesce(sum(max(-amount_cent, 0)), 0) FROM account_adjustments
+    adjustment_out_cent = (SELECT coalesce(sum(${d.greatest('-amount_cent', '0')}), 0) FROM account_adjustments
         WHERE account_id = account_totals.account_id),
     movement_count =
       (SELECT count(*) FROM entries WHERE account_id = account_totals.account_id)
@@ -185,8 +222,16 @@ const backfill = `UPDATE account_totals SET
         WHERE received_account_id = account_totals.account_id AND status = 'received')`;
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    for (const statement of [...rebuildTransfers, ...indexes, ...totals, backfill]) {
+  const d = dialectOf(db);
+  const statements = [
+    ...relaxTransfers(d),
+    ...indexes,
+    ...totalsTable.map((statement) => d.ddl.table(statement)),
+    ...triggers(d),
+    backfill(d),
+  ];
+  await inTransaction(db, async (trx) => {
+    for (const statement of statements) {
       await sql.raw(statement).execute(trx);
     }
   });
@@ -195,11 +240,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 // Goes back to the first schema's indexes and drops the sums. Transfers keep their relaxed columns: a
 // cleared side has nowhere to go under the old NOT NULL.
 export async function down(db: Kysely<unknown>): Promise<void> {
-  const triggers = totals.flatMap((statement) => /^CREATE TRIGGER (\w+)/.exec(statement)?.[1] ?? []);
+  const d = dialectOf(db);
   const created = indexes.flatMap((statement) => /^CREATE INDEX (\w+)/.exec(statement)?.[1] ?? []);
-  await db.transaction().execute(async (trx) => {
+  await inTransaction(db, async (trx) => {
     for (const statement of [
-      ...triggers.map((name) => `DROP TRIGGER IF EXISTS ${name}`),
+      ...triggerNames(d).flatMap(({ name, table }) => d.ddl.dropTrigger(name, table)),
       'DROP TABLE IF EXISTS account_totals',
       ...created.map((name) => `DROP INDEX IF EXISTS ${name}`),
       `CREATE INDEX entries_book_date ON entries (book_id, business_date, occurred_at, direction, amount_cent)`,

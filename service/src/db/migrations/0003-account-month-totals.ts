@@ -1,4 +1,12 @@
 import { sql, type Kysely } from 'kysely';
+import {
+  dialectOf,
+  inTransaction,
+  sumsTriggerNames,
+  type SqlDialect,
+  type SumsChange,
+  type SumsTriggers,
+} from '../dialect';
 
 // account_month_totals: per account and business month, what its movements added up to. The entry
 // list shows the balance after each entry; that is the balance now less everything filed later, and
@@ -8,17 +16,22 @@ import { sql, type Kysely } from 'kysely';
 //
 // flow_cent is money in less money out (a credit account counts it the other way round, as its
 // balance is what is owed); adjustment_cent is the sum of balance adjustments, which apply as they are.
+// A movement deleted after its account (a book's cascade may run in either order) has no sums to change.
 
-function add(account: string, date: string, flow: string, adjustment: string): string {
-  return `INSERT INTO account_month_totals (account_id, month, flow_cent, adjustment_cent)
-      SELECT ${account}, substr(${date}, 1, 7), ${flow}, ${adjustment} WHERE ${account} IS NOT NULL
-      ON CONFLICT (account_id, month) DO UPDATE SET
-        flow_cent = flow_cent + excluded.flow_cent,
-        adjustment_cent = adjustment_cent + excluded.adjustment_cent;`;
-}
-
-function trigger(name: string, event: string, body: string[]): string {
-  return `CREATE TRIGGER ${name} AFTER ${event} BEGIN\n${body.join('\n')}\nEND`;
+function add(account: string, date: string, flow: string, adjustment: string): SumsChange {
+  return {
+    table: 'account_month_totals',
+    keys: [
+      ['account_id', account],
+      ['month', `substr(${date}, 1, 7)`],
+    ],
+    sums: [
+      ['flow_cent', flow],
+      ['adjustment_cent', adjustment],
+    ],
+    when: `EXISTS (SELECT 1 FROM accounts WHERE id = ${account})`,
+    upsert: true,
+  };
 }
 
 const entry = (row: string, sign: string) => [
@@ -48,51 +61,43 @@ const receipt = (row: string, sign: string) => [
   ),
 ];
 
-const kinds: { table: string; name: string; columns: string; rows: typeof entry }[] = [
+const kinds: SumsTriggers[] = [
   {
     table: 'entries',
-    name: 'entries',
-    columns: 'account_id, direction, amount_cent, business_date',
-    rows: entry,
+    name: 'entries_month_totals',
+    columns: ['account_id', 'direction', 'amount_cent', 'business_date'],
+    changes: entry,
   },
   {
     table: 'account_transactions',
-    name: 'transfers',
-    columns: 'from_account_id, to_account_id, amount_cent, business_date',
-    rows: transfer,
+    name: 'transfers_month_totals',
+    columns: ['from_account_id', 'to_account_id', 'amount_cent', 'business_date'],
+    changes: transfer,
   },
   {
     table: 'account_adjustments',
-    name: 'adjustments',
-    columns: 'account_id, amount_cent, business_date',
-    rows: adjustment,
+    name: 'adjustments_month_totals',
+    columns: ['account_id', 'amount_cent', 'business_date'],
+    changes: adjustment,
   },
   {
     table: 'reimbursements',
-    name: 'receipts',
-    columns: 'status, received_account_id, amount_cent, received_business_date',
-    rows: receipt,
+    name: 'receipts_month_totals',
+    columns: ['status', 'received_account_id', 'amount_cent', 'received_business_date'],
+    changes: receipt,
   },
 ];
 
-const statements = [
-  `CREATE TABLE account_month_totals (
+const table = `CREATE TABLE account_month_totals (
     account_id TEXT NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
     month TEXT NOT NULL,
     flow_cent INTEGER NOT NULL DEFAULT 0,
     adjustment_cent INTEGER NOT NULL DEFAULT 0,
     PRIMARY KEY (account_id, month)
-  ) WITHOUT ROWID`,
-  ...kinds.flatMap(({ table, name, columns, rows }) => [
-    trigger(`${name}_month_totals_insert`, `INSERT ON ${table}`, rows('NEW', '+')),
-    trigger(`${name}_month_totals_delete`, `DELETE ON ${table}`, rows('OLD', '-')),
-    trigger(`${name}_month_totals_update`, `UPDATE OF ${columns} ON ${table}`, [
-      ...rows('OLD', '-'),
-      ...rows('NEW', '+'),
-    ]),
-  ]),
-  // The sums of the movements already there.
-  `INSERT INTO account_month_totals (account_id, month, flow_cent, adjustment_cent)
+  ) WITHOUT ROWID`;
+
+// The sums of the movements already there.
+const backfill = `INSERT INTO account_month_totals (account_id, month, flow_cent, adjustment_cent)
     SELECT account_id, month, sum(flow), sum(adjustment) FROM (
       SELECT account_id, substr(business_date, 1, 7) AS month,
           CASE WHEN direction = 'income' THEN amount_cent ELSE -amount_cent END AS flow, 0 AS adjustment
@@ -108,19 +113,30 @@ const statements = [
       UNION ALL
       SELECT received_account_id, substr(received_business_date, 1, 7), amount_cent, 0
         FROM reimbursements WHERE status = 'received' AND received_account_id IS NOT NULL
-    ) GROUP BY account_id, month`,
+    ) AS movements GROUP BY account_id, month`;
+
+const statements = (d: SqlDialect) => [
+  d.ddl.table(table),
+  ...kinds.flatMap((spec) => d.ddl.sumsTriggers(spec)),
+  backfill,
 ];
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  await db.transaction().execute(async (trx) => {
-    for (const statement of statements) await sql.raw(statement).execute(trx);
+  const all = statements(dialectOf(db));
+  await inTransaction(db, async (trx) => {
+    for (const statement of all) await sql.raw(statement).execute(trx);
   });
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  const triggers = statements.flatMap((statement) => /^CREATE TRIGGER (\w+)/.exec(statement)?.[1] ?? []);
-  await db.transaction().execute(async (trx) => {
-    for (const name of triggers) await sql.raw(`DROP TRIGGER IF EXISTS ${name}`).execute(trx);
+  const d = dialectOf(db);
+  await inTransaction(db, async (trx) => {
+    const names = kinds.flatMap((spec) =>
+      sumsTriggerNames(spec).map((name) => ({ name, table: spec.table })),
+    );
+    for (const statement of names.flatMap(({ name, table }) => d.ddl.dropTrigger(name, table))) {
+      await sql.raw(statement).execute(trx);
+    }
     await sql.raw('DROP TABLE IF EXISTS account_month_totals').execute(trx);
   });
 }

@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { dialectOf } from '../dialect';
 
 // category_order_runs: an order being stored. A screen stores a new order as a run of calls, one per
 // category with its place counted from 0; the run is kept here and the categories keep their old
@@ -9,7 +10,7 @@ import { sql, type Kysely } from 'kysely';
 export async function up(db: Kysely<unknown>): Promise<void> {
   await sql
     .raw(
-      `CREATE TABLE category_order_runs (
+      dialectOf(db).ddl.table(`CREATE TABLE category_order_runs (
         session_id TEXT NOT NULL REFERENCES sessions(id) ON DELETE CASCADE,
         book_id TEXT NOT NULL REFERENCES books(id) ON DELETE CASCADE,
         direction TEXT NOT NULL,
@@ -17,7 +18,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
         category_ids TEXT NOT NULL,
         updated_at TEXT NOT NULL,
         PRIMARY KEY (session_id, book_id, direction, parent_key)
-      ) WITHOUT ROWID`,
+      ) WITHOUT ROWID`),
     )
     .execute(db);
 }

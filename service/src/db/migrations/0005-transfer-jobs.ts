@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { dialectOf } from '../dialect';
 
 // Export and import jobs. A job is claimed by moving its status inside a transaction, so that several
 // service nodes sharing one database never run the same job twice. Files live under DATA_DIR named by
@@ -45,7 +46,8 @@ const statements = [
 ];
 
 export async function up(db: Kysely<unknown>): Promise<void> {
-  for (const statement of statements) await sql.raw(statement).execute(db);
+  const d = dialectOf(db);
+  for (const statement of statements) await sql.raw(d.ddl.table(statement)).execute(db);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {

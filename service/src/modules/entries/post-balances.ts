@@ -1,4 +1,5 @@
 import { sql, type RawBuilder } from 'kysely';
+import type { SqlDialect } from '../../db/dialect';
 
 // The balance after each entry, as the account's statement shows it: the opening balance plus every
 // movement of the account up to and including the entry, in statement order (business date, filing
@@ -19,16 +20,17 @@ export interface BalanceSlice {
 }
 
 /**
- * Every movement of the accounts that `owner` accepts, as (account, key, entry rowid, flow, adjustment),
+ * Every movement of the accounts that `owner` accepts, as (account, key, entry row key, flow, adjustment),
  * inside `range`. A flow raises a normal account's balance and lowers a credit account's; an
  * adjustment is the wanted change of the balance and applies as it is.
  */
 function movements(
+  d: SqlDialect,
   owner: (column: string) => RawBuilder<unknown>,
   range: (column: string) => RawBuilder<unknown>,
 ): RawBuilder<unknown> {
   return sql`
-    select e.account_id as account_id, e.business_date as d, e.occurred_at as o, e.id as i, e.rowid as r,
+    select e.account_id as account_id, e.business_date as d, e.occurred_at as o, e.id as i, ${d.postBalance.rowKey} as r,
         case when e.direction = 'income' then e.amount_cent else -e.amount_cent end as flow, 0 as adjust
       from entries e where ${owner('e.account_id')}${range('e.business_date')}
     union all
@@ -52,9 +54,9 @@ const between = (from: string, to: string) => (column: string) =>
 
 /**
  * Common table expressions that end in `entry_balances(r, cent)`: the balance after each entry of
- * the slice that has an account of the book, by the entry's rowid.
+ * the slice that has an account of the book, by the entry's row key (the dialect's).
  */
-export function entryBalancesCte(slice: BalanceSlice): RawBuilder<unknown> {
+export function entryBalancesCte(d: SqlDialect, slice: BalanceSlice): RawBuilder<unknown> {
   const { startDate, endDate } = slice;
   const bookAccounts = sql`
     book_accounts(id, sign, now_cent) as materialized (
@@ -70,7 +72,7 @@ export function entryBalancesCte(slice: BalanceSlice): RawBuilder<unknown> {
     stepped(r, cent) as (
       select m.r, s.cent + s.sign * m.flow + m.adjust - sum(s.sign * m.flow + m.adjust) over (
           partition by m.account_id order by m.d desc, m.o desc, m.i desc rows unbounded preceding)
-      from (${movements(ofBook, range)}) m join slice_end s on s.id = m.account_id
+      from (${movements(d, ofBook, range)}) m join slice_end s on s.id = m.account_id
     ),
     entry_balances(r, cent) as (select r, cent from stepped where r is not null)`;
   if (startDate === undefined || endDate === undefined) {
@@ -82,6 +84,7 @@ export function entryBalancesCte(slice: BalanceSlice): RawBuilder<unknown> {
   const ofAccount = (column: string) => sql`${sql.ref(column)} = b.id`;
   // The rest of the slice's last month; any date of a month sorts at or before its day 31 as text.
   const rest = movements(
+    d,
     ofAccount,
     (column) => sql` and ${sql.ref(column)} > ${endDate} and ${sql.ref(column)} <= ${`${endMonth}-31`}`,
   );
@@ -90,7 +93,7 @@ export function entryBalancesCte(slice: BalanceSlice): RawBuilder<unknown> {
       select b.id, b.sign, b.now_cent
         - coalesce((select sum(b.sign * m.flow_cent + m.adjustment_cent) from account_month_totals m
             where m.account_id = b.id and m.month > ${endMonth}), 0)
-        - coalesce((select sum(b.sign * flow + adjust) from (${rest})), 0)
+        - coalesce((select sum(b.sign * flow + adjust) from (${rest}) as rest), 0)
       from book_accounts b
     ),
     ${stepped(between(startDate, endDate))}`;

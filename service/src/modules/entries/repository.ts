@@ -1,4 +1,5 @@
 import { sql, type RawBuilder } from 'kysely';
+import { dialectOf, type SqlDialect } from '../../db/dialect';
 import type { ReadPool } from '../../db/read-pool';
 import type { EntryRow, Executor, NewEntry } from '../../db/schema';
 import { likePattern } from '../../lib/sql-like';
@@ -22,9 +23,9 @@ function period(column: string, filter: EntryListFilter): RawBuilder<unknown> {
   return sql` and ${sql.ref(column)} between ${filter.startDate} and ${filter.endDate}`;
 }
 
-function keyword(column: string, filter: EntryListFilter): RawBuilder<unknown> {
+function keyword(d: SqlDialect, column: string, filter: EntryListFilter): RawBuilder<unknown> {
   if (filter.keyword === undefined) return sql``;
-  return sql` and ${sql.ref(column)} like ${likePattern(filter.keyword)} escape '\\'`;
+  return sql` and ${sql.ref(column)} ${d.like} ${likePattern(filter.keyword)} escape '\\'`;
 }
 
 function recordedBy(alias: string, filter: EntryListFilter): RawBuilder<unknown> {
@@ -38,45 +39,44 @@ function recorder(alias: string): RawBuilder<unknown> {
 }
 
 /** The items of one date slice (or of the whole history), newest first, as JSON texts. */
-function entryItemsQuery(filter: EntryListFilter) {
+function entryItemsQuery(d: SqlDialect, filter: EntryListFilter) {
   const entries = sql`
-    select json_object(
+    select ${d.jsonObject(sql`
         'id', e.id, 'movementKind', 'entry',
         'accountId', e.account_id, 'accountName', a.name,
         'categoryId', e.category_id, 'categoryName', c.name, 'categoryParentName', p.name,
         'direction', e.direction, 'amountCent', e.amount_cent, 'businessDate', e.business_date,
         'note', e.note, 'rowVersion', e.row_version,
         'createdBy', e.created_by, 'createdByName', ${recorder('e')},
-        'postBalanceCent', (select b.cent from entry_balances b where b.r = e.rowid)
-      ) as item, e.business_date as d, e.occurred_at as o, e.id as i
+        'postBalanceCent', ${d.postBalance.value}`)} as item, e.business_date as d, e.occurred_at as o, e.id as i
     from entries e
     left join accounts a on a.id = e.account_id
     left join categories c on c.id = e.category_id
     left join categories p on p.id = c.parent_id
+    ${d.postBalance.join}
     where e.book_id = ${filter.bookId}${period('e.business_date', filter)}${
       filter.categoryIds === undefined
         ? sql``
         : sql` and e.category_id in (${sql.join(filter.categoryIds.map((id) => sql`${id}`))})`
-    }${keyword('e.note', filter)}${recordedBy('e', filter)}`;
+    }${keyword(d, 'e.note', filter)}${recordedBy('e', filter)}`;
   const transfers = sql`
-    select json_object(
+    select ${d.jsonObject(sql`
         'id', t.id, 'movementKind', 'transfer',
         'transactionId', t.id, 'transactionRowVersion', t.row_version, 'transactionKind', t.transaction_kind,
         'direction', 'expense', 'amountCent', t.amount_cent, 'businessDate', t.business_date,
         'fromAccountId', t.from_account_id, 'fromAccountName', f.name,
         'toAccountId', t.to_account_id, 'toAccountName', g.name,
         'note', t.note, 'rowVersion', t.row_version,
-        'createdBy', t.created_by, 'createdByName', ${recorder('t')}
-      ) as item, t.business_date as d, t.occurred_at as o, t.id as i
+        'createdBy', t.created_by, 'createdByName', ${recorder('t')}`)} as item, t.business_date as d, t.occurred_at as o, t.id as i
     from account_transactions t
     left join accounts f on f.id = t.from_account_id
     left join accounts g on g.id = t.to_account_id
-    where t.book_id = ${filter.bookId}${period('t.business_date', filter)}${keyword('t.note', filter)}${recordedBy('t', filter)}`;
+    where t.book_id = ${filter.bookId}${period('t.business_date', filter)}${keyword(d, 't.note', filter)}${recordedBy('t', filter)}`;
   const union = filter.categoryIds === undefined ? sql`${entries} union all ${transfers}` : entries;
   // Both branches come in index order and SQLite merges them; the outer select keeps the order and
   // passes on the JSON alone, so the sort keys are never copied out.
-  return sql<{ item: string }>`with ${entryBalancesCte(filter)}
-    select item from (${union} order by d desc, o desc, i desc)`;
+  return sql<{ item: string }>`with ${entryBalancesCte(d, filter)}
+    select item from (${union} order by d desc, o desc, i desc) as items${d.keepsSubqueryOrder ? sql`` : sql` order by d desc, o desc, i desc`}`;
 }
 
 const dayMs = 86_400_000;
@@ -107,7 +107,8 @@ function slices(filter: EntryListFilter, count: number): EntryListFilter[] {
  * it, worked out per slice in the same statement.
  */
 export function listEntryItemsJson(db: Executor, reads: ReadPool, filter: EntryListFilter): Promise<Buffer> {
-  return reads.jsonItems(slices(filter, reads.size).map((slice) => entryItemsQuery(slice).compile(db)));
+  const d = dialectOf(db);
+  return reads.jsonItems(slices(filter, reads.size).map((slice) => entryItemsQuery(d, slice).compile(db)));
 }
 
 export function findEntryOfBook(db: Executor, bookId: string, id: string): Promise<EntryRow | undefined> {

@@ -1,5 +1,6 @@
 import { sql, type RawBuilder } from 'kysely';
 import type { Executor } from '../../db/schema';
+import { dialectOf } from '../../db/dialect';
 import { likePattern } from '../../lib/sql-like';
 
 // An account's movements live in four tables (entries, both sides of transfers, adjustments and
@@ -146,7 +147,11 @@ function branches(account: MovementAccount): Branch[] {
 
 const none = sql``;
 
-function filterConditions(branch: Branch, filter: MovementFilter): RawBuilder<unknown> {
+function filterConditions(
+  branch: Branch,
+  filter: MovementFilter,
+  like: RawBuilder<unknown>,
+): RawBuilder<unknown> {
   const parts: RawBuilder<unknown>[] = [];
   if (filter.startDate !== undefined && filter.endDate !== undefined) {
     parts.push(sql` and ${branch.date} between ${filter.startDate} and ${filter.endDate}`);
@@ -155,7 +160,7 @@ function filterConditions(branch: Branch, filter: MovementFilter): RawBuilder<un
     parts.push(sql` and e.category_id in (${sql.join(filter.categoryIds.map((id) => sql`${id}`))})`);
   }
   if (filter.keyword !== undefined) {
-    parts.push(sql` and ${branch.note} like ${likePattern(filter.keyword)} escape '\\'`);
+    parts.push(sql` and ${branch.note} ${like} ${likePattern(filter.keyword)} escape '\\'`);
   }
   return parts.length === 0 ? none : sql.join(parts, sql``);
 }
@@ -189,9 +194,9 @@ export async function listMovementPage(
       select ${branch.id} as id, ${branch.date} as business_date, ${branch.instant} as occurred_at,
         ${branch.amount} as amount_cent, ${branch.note} as note, ${branch.details}
       from ${branch.from}
-      where ${branch.owner}${filterConditions(branch, filter)}${after === null ? none : keyCompare(branch, '<', after)}
+      where ${branch.owner}${filterConditions(branch, filter, dialectOf(db).like)}${after === null ? none : keyCompare(branch, '<', after)}
       order by ${branch.date} desc, ${branch.instant} desc, ${branch.id} desc
-      limit ${limit})`,
+      limit ${limit}) as page`,
   );
   const result = await sql<MovementRow>`${unionAll(parts)}
     order by business_date desc, occurred_at desc, id desc limit ${limit}`.execute(db);
@@ -209,7 +214,7 @@ export async function sumMovementsNewerThan(
       where ${branch.owner}${keyCompare(branch, '>', key)}`,
   );
   const result = await sql<{ total: number }>`select coalesce(sum(amount), 0) as total
-    from (${unionAll(parts)})`.execute(db);
+    from (${unionAll(parts)}) as moves`.execute(db);
   return Number(result.rows[0]?.total ?? 0);
 }
 
@@ -241,11 +246,13 @@ export async function sumFilteredMovements(
 ): Promise<{ inCent: number; outCent: number }> {
   const parts = selected(account, filter).map(
     (branch) => sql`select ${branch.amount} as amount from ${branch.from}
-      where ${branch.owner}${filterConditions(branch, filter)}`,
+      where ${branch.owner}${filterConditions(branch, filter, dialectOf(db).like)}`,
   );
+  const d = dialectOf(db);
   const result = await sql<{ in_cent: number; out_cent: number }>`select
-      coalesce(sum(max(amount, 0)), 0) as in_cent, coalesce(sum(max(-amount, 0)), 0) as out_cent
-    from (${unionAll(parts)})`.execute(db);
+      coalesce(sum(${sql.raw(d.greatest('amount', '0'))}), 0) as in_cent,
+      coalesce(sum(${sql.raw(d.greatest('-amount', '0'))}), 0) as out_cent
+    from (${unionAll(parts)}) as moves`.execute(db);
   const row = result.rows[0];
   return { inCent: Number(row?.in_cent ?? 0), outCent: Number(row?.out_cent ?? 0) };
 }
@@ -259,7 +266,7 @@ export async function oldestMovement(
     (branch) => sql`select * from (
       select ${branch.date} as business_date, ${branch.instant} as occurred_at, ${branch.id} as id
       from ${branch.from} where ${branch.owner}
-      order by ${branch.date}, ${branch.instant}, ${branch.id} limit 1)`,
+      order by ${branch.date}, ${branch.instant}, ${branch.id} limit 1) as oldest`,
   );
   const result = await sql<{ business_date: string; occurred_at: string }>`${unionAll(parts)}
     order by business_date, occurred_at, id limit 1`.execute(db);

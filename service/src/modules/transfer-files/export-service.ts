@@ -11,7 +11,7 @@ import {
   listExpiredExportIds,
   retireJobsOfUser,
 } from './job-repository';
-import { ExportReader, listBooksOfUser } from './ledger-repository';
+import { listBooksOfUser, openExportReader } from './ledger-repository';
 import { createSheetWriter } from './sheet-writer';
 
 export interface JobQueue {
@@ -81,10 +81,10 @@ export async function createExport(
     book_id: input.bookId,
     scope: input.scope,
   });
-  const reader = new ExportReader(deps.databaseFile);
+  const reader = openExportReader(deps.db, deps.databaseFile);
   let rows: number;
   try {
-    rows = reader.count(books.map((book) => book.id));
+    rows = await reader.count(books.map((book) => book.id));
   } finally {
     reader.close();
   }
@@ -123,11 +123,11 @@ export async function getExport(deps: TransferDeps, userId: string, id: string):
 export async function runExport(deps: TransferDeps, job: ExportJobRow): Promise<void> {
   const path = deps.files.exportFile(job.id, job.format);
   const books = await booksOfExport(deps, job);
-  const reader = new ExportReader(deps.databaseFile);
+  const reader = openExportReader(deps.db, deps.databaseFile);
   const writer = createSheetWriter(path, job.format, job.scope === 'all');
   let count = 0;
   try {
-    for (const row of reader.rows(books.map((book) => book.id))) {
+    for await (const row of reader.rows(books.map((book) => book.id))) {
       await writer.write({ ...row, amountCent: row.amount });
       count += 1;
     }

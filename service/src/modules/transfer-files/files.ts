@@ -12,9 +12,9 @@ export class TransferFiles {
   readonly exportsDir: string;
   readonly importsDir: string;
 
-  constructor(dataDir: string) {
-    this.exportsDir = join(dataDir, 'transfers', 'exports');
-    this.importsDir = join(dataDir, 'transfers', 'imports');
+  constructor(transfersDir: string) {
+    this.exportsDir = join(transfersDir, 'exports');
+    this.importsDir = join(transfersDir, 'imports');
     mkdirSync(this.exportsDir, { recursive: true, mode: 0o700 });
     mkdirSync(this.importsDir, { recursive: true, mode: 0o700 });
   }

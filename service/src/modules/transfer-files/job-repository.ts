@@ -1,5 +1,13 @@
-import type { ExportJobRow, Executor, ExportJobsTable, ImportJobRow, ImportJobsTable } from '../../db/schema';
-import type { Insertable, Updateable } from 'kysely';
+import { dialectOf } from '../../db/dialect';
+import type {
+  DatabaseSchema,
+  ExportJobRow,
+  Executor,
+  ExportJobsTable,
+  ImportJobRow,
+  ImportJobsTable,
+} from '../../db/schema';
+import type { ExpressionBuilder, Insertable, Updateable } from 'kysely';
 
 export async function insertExportJob(db: Executor, job: Insertable<ExportJobsTable>): Promise<void> {
   await db.insertInto('export_jobs').values(job).execute();
@@ -27,45 +35,90 @@ export function findImportJob(db: Executor, userId: string, id: string): Promise
     .executeTakeFirst();
 }
 
+/** A job no node holds: queued, or processing on a node whose lease ran out (a node that stopped). */
+function claimable(now: string) {
+  return (eb: ExpressionBuilder<DatabaseSchema, 'export_jobs' | 'import_jobs'>) =>
+    eb.or([
+      eb('status', '=', 'queued'),
+      eb.and([eb('status', '=', 'processing'), eb('lease_until', '<', now)]),
+    ]);
+}
+
+/** Keeps the job held while this node works on it. */
+export async function renewLease(
+  db: Executor,
+  table: 'export_jobs' | 'import_jobs',
+  id: string,
+  leaseUntil: string,
+): Promise<void> {
+  await db
+    .updateTable(table)
+    .set({ lease_until: leaseUntil })
+    .where('id', '=', id)
+    .where('status', '=', 'processing')
+    .execute();
+}
+
 /**
  * Takes the oldest queued job for this node: the status moves from "queued" to "processing" only if no
- * other claimer moved it first, so on a shared database each job runs once.
+ * other claimer moved it first, so on a shared database each job runs once. On PostgreSQL the row is
+ * locked and rows other nodes hold are skipped, so claimers never queue behind one another.
  */
-export async function claimExportJob(db: Executor, now: string): Promise<ExportJobRow | undefined> {
+export async function claimExportJob(
+  db: Executor,
+  now: string,
+  leaseUntil: string,
+): Promise<ExportJobRow | undefined> {
   return db.transaction().execute(async (trx) => {
     const next = await trx
       .selectFrom('export_jobs')
       .select('id')
-      .where('status', '=', 'queued')
+      .where(claimable(now))
       .orderBy('created_at')
       .limit(1)
+      .modifyEnd(dialectOf(trx).claimLock)
       .executeTakeFirst();
     if (next === undefined) return undefined;
     return trx
       .updateTable('export_jobs')
-      .set((eb) => ({ status: 'processing', updated_at: now, row_version: eb('row_version', '+', 1) }))
+      .set((eb) => ({
+        status: 'processing',
+        lease_until: leaseUntil,
+        updated_at: now,
+        row_version: eb('row_version', '+', 1),
+      }))
       .where('id', '=', next.id)
-      .where('status', '=', 'queued')
+      .where(claimable(now))
       .returningAll()
       .executeTakeFirst();
   });
 }
 
-export async function claimImportJob(db: Executor, now: string): Promise<ImportJobRow | undefined> {
+export async function claimImportJob(
+  db: Executor,
+  now: string,
+  leaseUntil: string,
+): Promise<ImportJobRow | undefined> {
   return db.transaction().execute(async (trx) => {
     const next = await trx
       .selectFrom('import_jobs')
       .select('id')
-      .where('status', '=', 'queued')
+      .where(claimable(now))
       .orderBy('created_at')
       .limit(1)
+      .modifyEnd(dialectOf(trx).claimLock)
       .executeTakeFirst();
     if (next === undefined) return undefined;
     return trx
       .updateTable('import_jobs')
-      .set((eb) => ({ status: 'processing', updated_at: now, row_version: eb('row_version', '+', 1) }))
+      .set((eb) => ({
+        status: 'processing',
+        lease_until: leaseUntil,
+        updated_at: now,
+        row_version: eb('row_version', '+', 1),
+      }))
       .where('id', '=', next.id)
-      .where('status', '=', 'queued')
+      .where(claimable(now))
       .returningAll()
       .executeTakeFirst();
   });
@@ -102,7 +155,10 @@ export async function finishImportJob(
     .execute();
 }
 
-/** Jobs a stopped process left half done; their work cannot be picked up where it stood. */
+/**
+ * Jobs a process without leases left half done (no node renews them); their work cannot be picked up
+ * where it stood. A job under a lease is another node's, or is taken over once its lease runs out.
+ */
 export async function failAbandonedJobs(db: Executor, message: string, now: string): Promise<void> {
   for (const table of ['export_jobs', 'import_jobs'] as const) {
     await db
@@ -115,6 +171,7 @@ export async function failAbandonedJobs(db: Executor, message: string, now: stri
         row_version: eb('row_version', '+', 1),
       }))
       .where('status', '=', 'processing')
+      .where('lease_until', 'is', null)
       .execute();
   }
 }

@@ -7,16 +7,23 @@ import {
   failAbandonedJobs,
   failImportJob,
   listQueuedImportIds,
+  renewLease,
 } from './job-repository';
+import { addMilliseconds } from '../../lib/dates';
 import { access } from 'node:fs/promises';
 import { outsideAmbientTransaction } from '../../db/ambient-transaction';
+
+/** How long a claim holds a job without renewal; the running node renews it every third of that. */
+const leaseMs = 60_000;
+const pollMs = 15_000;
 
 export const interruptedMessage = '服务重启，任务已中断，请重新提交';
 const purgeEvery = 3_600_000;
 
 /**
  * Runs export and import jobs one at a time, off the requests that created them. SQLite has one
- * writer, so running imports side by side would only make them wait on each other.
+ * writer, so running imports side by side would only make them wait on each other. On a shared
+ * database every node runs one: claims are exclusive, and a job is held under a lease its node renews.
  */
 export class TransferJobRunner implements JobQueue {
   private running: Promise<void> | null = null;
@@ -25,12 +32,13 @@ export class TransferJobRunner implements JobQueue {
   private readonly waiting = new Map<string, (() => void)[]>();
   private deps: TransferDeps | null = null;
   private purgeTimer: NodeJS.Timeout | null = null;
+  private poll: NodeJS.Timeout | null = null;
 
   constructor(private readonly log: FastifyBaseLogger) {}
 
   /**
-   * Jobs that a stopped process left "processing" are failed with a reason; queued imports whose file is
-   * still there run again.
+   * Jobs that a process without leases left "processing" are failed with a reason; queued imports whose
+   * file is still there run again.
    */
   async start(deps: TransferDeps): Promise<void> {
     this.deps = deps;
@@ -50,6 +58,9 @@ export class TransferJobRunner implements JobQueue {
       );
     }, purgeEvery);
     this.purgeTimer.unref();
+    // Jobs another node queued or left behind when it stopped are found by looking now and then.
+    this.poll = setInterval(() => this.kick(), pollMs);
+    this.poll.unref();
     this.kick();
   }
 
@@ -60,14 +71,18 @@ export class TransferJobRunner implements JobQueue {
       return;
     }
     const deps = this.deps;
-    // Woken by a request: the jobs run on their own, not inside that request's transaction.
-    this.running = outsideAmbientTransaction(() => this.drain(deps)).finally(() => {
-      this.running = null;
-      if (this.again) {
-        this.again = false;
-        this.kick();
-      }
-    });
+    // Woken by a request: the jobs run on their own, not inside that request's transaction. A
+    // database that cannot be reached for a moment must not take the process down; the next kick
+    // tries again.
+    this.running = outsideAmbientTransaction(() => this.drain(deps))
+      .catch((error: unknown) => this.log.error({ err: error }, 'transfer jobs could not be claimed'))
+      .finally(() => {
+        this.running = null;
+        if (this.again) {
+          this.again = false;
+          this.kick();
+        }
+      });
   }
 
   waitFor(id: string, milliseconds: number): Promise<void> {
@@ -91,19 +106,20 @@ export class TransferJobRunner implements JobQueue {
 
   private async drain(deps: TransferDeps): Promise<void> {
     while (!this.stopped) {
-      const now = deps.now().toISOString();
-      const exportJob = await claimExportJob(deps.db, now);
+      const now = deps.now();
+      const leaseUntil = addMilliseconds(now, leaseMs).toISOString();
+      const exportJob = await claimExportJob(deps.db, now.toISOString(), leaseUntil);
       if (exportJob !== undefined) {
-        await runExport(deps, exportJob).catch((error: unknown) =>
-          this.log.error({ err: error }, 'export job failed'),
+        await this.holding(deps, 'export_jobs', exportJob.id, () => runExport(deps, exportJob)).catch(
+          (error: unknown) => this.log.error({ err: error }, 'export job failed'),
         );
         this.settle(exportJob.id);
         continue;
       }
-      const importJob = await claimImportJob(deps.db, now);
+      const importJob = await claimImportJob(deps.db, now.toISOString(), leaseUntil);
       if (importJob !== undefined) {
-        await runImport(deps, importJob).catch((error: unknown) =>
-          this.log.error({ err: error }, 'import job failed'),
+        await this.holding(deps, 'import_jobs', importJob.id, () => runImport(deps, importJob)).catch(
+          (error: unknown) => this.log.error({ err: error }, 'import job failed'),
         );
         this.settle(importJob.id);
         continue;
@@ -112,10 +128,32 @@ export class TransferJobRunner implements JobQueue {
     }
   }
 
+  /** Runs a claimed job, renewing its lease meanwhile so that no other node takes it over. */
+  private async holding(
+    deps: TransferDeps,
+    table: 'export_jobs' | 'import_jobs',
+    id: string,
+    work: () => Promise<void>,
+  ): Promise<void> {
+    const renew = setInterval(() => {
+      const until = addMilliseconds(deps.now(), leaseMs).toISOString();
+      renewLease(deps.db, table, id, until).catch((error: unknown) =>
+        this.log.error({ err: error }, 'job lease could not be renewed'),
+      );
+    }, leaseMs / 3);
+    renew.unref();
+    try {
+      await work();
+    } finally {
+      clearInterval(renew);
+    }
+  }
+
   /** Lets the job in hand finish; nothing new starts. */
   async stop(): Promise<void> {
     this.stopped = true;
     if (this.purgeTimer !== null) clearInterval(this.purgeTimer);
+    if (this.poll !== null) clearInterval(this.poll);
     await this.running;
     for (const id of [...this.waiting.keys()]) this.settle(id);
   }

@@ -10,6 +10,8 @@ import type {
   NewCategory,
   NewEntry,
 } from '../../db/schema';
+import { dialectOf, type SqlDialect } from '../../db/dialect';
+import { sqliteDialect } from '../../db/dialect/sqlite';
 import type { RowKind } from './format';
 
 // SQL of the transfer module over the ledger tables: the bulk reads of an export and the bulk writes of
@@ -42,13 +44,14 @@ export function findUser(db: Executor, userId: string) {
 }
 
 /** The rows of the export in file order, with the column names the writer expects. */
-function exportSelect(): string {
-  const chosen = `chosen AS (SELECT CAST(key AS INTEGER) AS ord, value AS id FROM json_each(?))`;
+function exportSelect(d: SqlDialect): string {
+  const chosen = `chosen AS (${d.jsonTextArray(0)})`;
   return `WITH ${chosen}
-    SELECT ch.ord, 0 AS part, '' AS d1, printf('%012d', a.sort_order) AS d2, a.id AS rid,
-      b.name AS book, date(a.created_at, '+8 hours') AS date, 'opening' AS kind,
+    SELECT ch.ord, 0 AS part, '' AS d1, ${d.zeroPadded('a.sort_order', 12)} AS d2, a.id AS rid,
+      b.name AS book, ${d.dateAt('a.created_at', 8)} AS date, 'opening' AS kind,
       NULL AS category, NULL AS subcategory, a.opening_balance_cent AS amount,
-      a.name AS account, a.account_type AS accountType, NULL AS toAccount, NULL AS toAccountType, '' AS note
+      a.name AS account, a.account_type AS "accountType", NULL AS "toAccount", NULL AS "toAccountType",
+      '' AS note
     FROM accounts a JOIN chosen ch ON ch.id = a.book_id JOIN books b ON b.id = a.book_id
     UNION ALL
     SELECT ch.ord, 1, e.business_date, e.occurred_at, e.id,
@@ -86,11 +89,18 @@ export interface ExportRow {
   note: string;
 }
 
+export interface ExportReader {
+  count(bookIds: string[]): Promise<number>;
+  /** The rows in file order. */
+  rows(bookIds: string[]): AsyncIterable<ExportRow>;
+  close(): void;
+}
+
 /**
  * A read-only connection of its own: the export reads one consistent snapshot (a single statement)
  * for as long as writing the file takes, without holding the service's connection meanwhile.
  */
-export class ExportReader {
+class SqliteExportReader implements ExportReader {
   private readonly sqlite: SqliteDatabase.Database;
 
   constructor(file: string) {
@@ -98,22 +108,55 @@ export class ExportReader {
     this.sqlite.pragma('busy_timeout = 5000');
   }
 
-  count(bookIds: string[]): number {
+  count(bookIds: string[]): Promise<number> {
     const row = this.sqlite
-      .prepare(`SELECT count(*) AS n FROM (${exportSelect()})`)
+      .prepare(`SELECT count(*) AS n FROM (${exportSelect(sqliteDialect)})`)
       .get(JSON.stringify(bookIds));
-    return (row as { n: number }).n;
+    return Promise.resolve((row as { n: number }).n);
   }
 
-  rows(bookIds: string[]): IterableIterator<ExportRow> {
-    return this.sqlite
-      .prepare(`${exportSelect()} ORDER BY 1, 2, 3, 4, 5`)
+  async *rows(bookIds: string[]): AsyncIterable<ExportRow> {
+    const rows = this.sqlite
+      .prepare(`${exportSelect(sqliteDialect)} ORDER BY 1, 2, 3, 4, 5`)
       .iterate(JSON.stringify(bookIds)) as IterableIterator<ExportRow>;
+    yield* rows;
   }
 
   close(): void {
     this.sqlite.close();
   }
+}
+
+/** On a shared server the one statement runs on a connection of the pool: it is its own snapshot. */
+class ServerExportReader implements ExportReader {
+  constructor(private readonly db: Executor) {}
+
+  async count(bookIds: string[]): Promise<number> {
+    const d = dialectOf(this.db);
+    const result = await this.db.executeQuery<{ n: number }>(
+      CompiledQuery.raw(`SELECT count(*) AS n FROM (${exportSelect(d)}) AS export`, [
+        JSON.stringify(bookIds),
+      ]),
+    );
+    return Number(result.rows[0]?.n ?? 0);
+  }
+
+  async *rows(bookIds: string[]): AsyncIterable<ExportRow> {
+    const d = dialectOf(this.db);
+    const result = await this.db.executeQuery<ExportRow>(
+      CompiledQuery.raw(`${exportSelect(d)} ORDER BY 1, 2, 3, 4, 5`, [JSON.stringify(bookIds)]),
+    );
+    yield* result.rows;
+  }
+
+  close(): void {}
+}
+
+/** The export's reader over the store `db` is: the embedded file at `databaseFile`, or the server. */
+export function openExportReader(db: Executor, databaseFile: string): ExportReader {
+  return dialectOf(db).engine === 'sqlite'
+    ? new SqliteExportReader(databaseFile)
+    : new ServerExportReader(db);
 }
 
 export interface TargetCategory {
@@ -162,12 +205,15 @@ const batchSize = 500;
 async function insertRows<T extends object>(db: Executor, table: string, rows: T[]): Promise<void> {
   if (rows.length === 0) return;
   const columns = Object.keys(rows[0]!) as (keyof T)[];
-  const tuple = `(${columns.map(() => '?').join(', ')})`;
+  const d = dialectOf(db);
+  const tuple = (row: number) =>
+    `(${columns.map((_, column) => d.placeholder(row * columns.length + column)).join(', ')})`;
   const head = `INSERT INTO ${table} (${columns.join(', ')}) VALUES `;
   for (let start = 0; start < rows.length; start += batchSize) {
     const batch = rows.slice(start, start + batchSize);
     const parameters = batch.flatMap((row) => columns.map((column) => row[column] ?? null));
-    await db.executeQuery(CompiledQuery.raw(head + Array(batch.length).fill(tuple).join(', '), parameters));
+    const values = batch.map((_, row) => tuple(row)).join(', ');
+    await db.executeQuery(CompiledQuery.raw(head + values, parameters));
   }
 }
 

@@ -1,0 +1,107 @@
+import { PostgresAdapter, type Kysely, type QueryExecutorProvider, type RawBuilder } from 'kysely';
+import { postgresDialect } from './postgres';
+import { sqliteDialect } from './sqlite';
+
+export type Engine = 'sqlite' | 'postgres';
+
+/**
+ * What one changed row adds to a table of sums: `sums` are added to the row of `keys`; without `upsert`
+ * only an existing row is changed. Expressions name the changed row by the alias they were built for.
+ */
+export interface SumsChange {
+  table: string;
+  keys: [column: string, expression: string][];
+  sums: [column: string, expression: string][];
+  /** Rows that add nothing are left out. */
+  when: string;
+  upsert: boolean;
+}
+
+/** Sums kept by triggers on `table`: each inserted row adds `changes(row, '+')`, each deleted row takes them off. */
+export interface SumsTriggers {
+  /** Prefix of the triggers' names (`…_insert`, `…_delete`, `…_update`). */
+  name: string;
+  table: string;
+  /** The columns whose update moves the sums. */
+  columns: string[];
+  changes(row: string, sign: '+' | '-'): SumsChange[];
+}
+
+/**
+ * What the two stores write differently, each in one place: the repositories and migrations ask the
+ * dialect of the database they were handed and never test the engine themselves.
+ */
+export interface SqlDialect {
+  readonly engine: Engine;
+  /** A JSON object as text from `'name', value, …` pairs. */
+  jsonObject(pairs: RawBuilder<unknown>): RawBuilder<string>;
+  /**
+   * The balance after an entry `e` from `entry_balances(r, cent)`: `value` goes into the select list and
+   * `join` after the entry's other joins. `rowKey` is what `r` holds for an entry.
+   */
+  postBalance: { rowKey: RawBuilder<unknown>; value: RawBuilder<unknown>; join: RawBuilder<unknown> };
+  /** Whether an outer select keeps its subquery's order (else the outer select sorts again). */
+  readonly keepsSubqueryOrder: boolean;
+  /** The greater of two numeric SQL expressions. */
+  greatest(left: string, right: string): string;
+  /** Case-insensitive `LIKE` as the embedded store has it for Latin letters. */
+  readonly like: RawBuilder<unknown>;
+  /** Locks rows a job claimer selects, skipping those another node holds; nothing on a one-writer store. */
+  readonly claimLock: RawBuilder<unknown>;
+  /** The text of the `index`-th (from 0) parameter of a statement written by hand. */
+  placeholder(index: number): string;
+  /** A table `(ord, id)` of the strings of a JSON array given as the `index`-th parameter, `ord` from 0. */
+  jsonTextArray(index: number): string;
+  /** An integer expression as text, zero-padded to `width` digits. */
+  zeroPadded(expression: string, width: number): string;
+  /** The calendar date (`YYYY-MM-DD`) of an ISO instant `hours` ahead of UTC. */
+  dateAt(instant: string, hours: number): string;
+  /**
+   * The schema the migrator keeps its tables in: the connection's own, so that databases sharing one
+   * server in separate schemas never see each other's migrations.
+   */
+  migrationSchema(db: QueryExecutorProvider): Promise<string | undefined>;
+  /** Whether the error is a violated primary key or unique constraint (of `table`, when named). */
+  isUniqueViolation(error: unknown, table?: string): boolean;
+  readonly ddl: {
+    /** A `CREATE TABLE` written in the embedded store's types, in this store's. */
+    table(statement: string): string;
+    dateCheck(column: string): string;
+    monthCheck(column: string): string;
+    /** The statements that create a row trigger running `body` (statements over NEW) after each insert. */
+    insertTrigger(name: string, table: string, body: string[]): string[];
+    /**
+     * The statements that create the triggers keeping the sums, inside the statement that writes the
+     * rows. SQLite runs them per row; PostgreSQL per statement over its transition tables, since
+     * changing one row of sums per written row makes a long transaction quadratic there.
+     */
+    sumsTriggers(spec: SumsTriggers): string[];
+    /**
+     * A reference to a table created later in the same step: written inline where the store allows it,
+     * else added by the `after` statements once the target exists.
+     */
+    laterReference(
+      table: string,
+      column: string,
+      target: string,
+      onDelete: string,
+    ): { inline: string; after: string[] };
+    /** The statements that drop a trigger created here, by its full name. */
+    dropTrigger(name: string, table: string): string[];
+  };
+}
+
+export const sumsTriggerNames = (spec: Pick<SumsTriggers, 'name'>) =>
+  (['insert', 'delete', 'update'] as const).map((event) => `${spec.name}_${event}`);
+
+export function dialectOf(db: { getExecutor(): { adapter: unknown } }): SqlDialect {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? postgresDialect : sqliteDialect;
+}
+
+/** Runs `work` in a transaction, or inside the one `db` already is (a migrator's, on PostgreSQL). */
+export function inTransaction<T>(
+  db: Kysely<unknown>,
+  work: (trx: Kysely<unknown>) => Promise<T>,
+): Promise<T> {
+  return db.isTransaction ? work(db) : db.transaction().execute(work);
+}

@@ -1,0 +1,58 @@
+import pg from 'pg';
+import { CompiledQuery, Kysely, PostgresDialect, type KyselyConfig } from 'kysely';
+import type { ReadPool, ReadPoolOptions } from './read-pool';
+import type { DatabaseSchema, Executor } from './schema';
+
+const int8 = 20;
+const numeric = 1700;
+
+// Money is integer cents and counts are small: 64-bit integers and the numeric sums of them come back
+// as numbers, as the embedded store hands them, instead of the driver's strings.
+const types: pg.CustomTypesConfig = {
+  getTypeParser: ((oid: number, format?: string) =>
+    oid === int8 || oid === numeric
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format as 'text')) as pg.CustomTypesConfig['getTypeParser'],
+};
+
+export interface PostgresOptions {
+  log?: KyselyConfig['log'];
+  /** Connections of this node's pool. */
+  poolSize?: number;
+}
+
+/** A pool of connections to the PostgreSQL database the nodes of a deployment share. */
+export function openPostgres(url: string, options: PostgresOptions = {}): Kysely<DatabaseSchema> {
+  const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10, types });
+  // An idle connection the server dropped must not take the process down; the pool opens another.
+  pool.on('error', () => undefined);
+  return new Kysely<DatabaseSchema>({
+    dialect: new PostgresDialect({ pool }),
+    ...(options.log === undefined ? {} : { log: options.log }),
+  });
+}
+
+/**
+ * The reads of the reader threads, on PostgreSQL: the server builds the JSON and runs the reads side by
+ * side on connections of the pool, so no thread of this process is needed.
+ */
+export function openPostgresReads(db: Executor, options: ReadPoolOptions = {}): ReadPool {
+  const comma = Buffer.from(',');
+  return {
+    size: options.size ?? 4,
+    async jsonItems(reads) {
+      const parts = await Promise.all(
+        reads.map(async (read) => {
+          options.log?.(read);
+          const result = await db.executeQuery<Record<string, string>>(
+            CompiledQuery.raw(read.sql, [...read.parameters]),
+          );
+          return result.rows.map((row) => Object.values(row)[0] ?? '').join(',');
+        }),
+      );
+      const filled = parts.filter((part) => part !== '').map((part) => Buffer.from(part, 'utf8'));
+      return Buffer.concat(filled.flatMap((bytes, index) => (index === 0 ? [bytes] : [comma, bytes])));
+    },
+    close: () => Promise.resolve(),
+  };
+}
