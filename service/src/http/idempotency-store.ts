@@ -94,11 +94,12 @@ export async function purgeRecords(
     .executeTakeFirst();
   const thinned = await sql`
     UPDATE idempotency_records SET response_body = NULL
-    WHERE rowid IN (
-      SELECT rowid FROM (
-        SELECT rowid, row_number() OVER (PARTITION BY scope ORDER BY created_at DESC) AS newest
+    WHERE (scope, idempotency_key) IN (
+      SELECT scope, idempotency_key FROM (
+        SELECT scope, idempotency_key,
+          row_number() OVER (PARTITION BY scope ORDER BY created_at DESC) AS newest
         FROM idempotency_records WHERE response_body IS NOT NULL
-      ) WHERE newest > ${options.keptPerScope}
+      ) AS ranked WHERE newest > ${options.keptPerScope}
     )`.execute(db);
   return { expired: Number(expired.numDeletedRows), thinned: Number(thinned.numAffectedRows ?? 0n) };
 }
