@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadConfig } from '../src/config';
 import { startService, type TestService } from './harness';
+import { testDatabaseUrl } from './test-store';
 
 const dist = mkdtempSync(join(tmpdir(), 'orlumo-dist-'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Orlumo</title>');
@@ -51,22 +52,26 @@ describe('the edges of every reply', () => {
 });
 
 describe('the data folder', () => {
-  it('is private to the service: the folder 0700, the database files 0600', async () => {
-    const mode = (path: string) => statSync(path).mode & 0o777;
-    expect(mode(service.dataDir)).toBe(0o700);
-    for (const file of ['orlumo.sqlite', 'orlumo.sqlite-wal']) {
-      expect([file, mode(join(service.dataDir, file))]).toEqual([file, 0o600]);
-    }
-    const parent = mkdtempSync(join(tmpdir(), 'orlumo-parent-'));
-    try {
-      const config = loadConfig({ DATA_DIR: join(parent, 'nested', 'data') });
-      expect(mode(config.dataDir)).toBe(0o700);
-      mkdirSync(join(parent, 'open'), { mode: 0o755 });
-      expect(mode(loadConfig({ DATA_DIR: join(parent, 'open') }).dataDir)).toBe(0o700);
-    } finally {
-      rmSync(parent, { recursive: true, force: true });
-    }
-  });
+  // The database files are the embedded store's; PostgreSQL keeps its own.
+  it.skipIf(testDatabaseUrl !== undefined)(
+    'is private to the service: the folder 0700, the database files 0600',
+    async () => {
+      const mode = (path: string) => statSync(path).mode & 0o777;
+      expect(mode(service.dataDir)).toBe(0o700);
+      for (const file of ['orlumo.sqlite', 'orlumo.sqlite-wal']) {
+        expect([file, mode(join(service.dataDir, file))]).toEqual([file, 0o600]);
+      }
+      const parent = mkdtempSync(join(tmpdir(), 'orlumo-parent-'));
+      try {
+        const config = loadConfig({ DATA_DIR: join(parent, 'nested', 'data') });
+        expect(mode(config.dataDir)).toBe(0o700);
+        mkdirSync(join(parent, 'open'), { mode: 0o755 });
+        expect(mode(loadConfig({ DATA_DIR: join(parent, 'open') }).dataDir)).toBe(0o700);
+      } finally {
+        rmSync(parent, { recursive: true, force: true });
+      }
+    },
+  );
 });
 
 describe('deeply nested bodies', () => {
