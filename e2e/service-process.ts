@@ -69,7 +69,8 @@ export async function startService(): Promise<RunningService> {
     async latestCode(phone, purpose = 'signIn') {
       for (let attempt = 0; attempt < 50; attempt += 1) {
         if (existsSync(outbox)) {
-          const lines = readFileSync(outbox, 'utf8').trim().split('\n').filter(Boolean);
+          // Only whole lines: the last piece may be a line the service is still writing.
+          const lines = readFileSync(outbox, 'utf8').split('\n').slice(0, -1).filter(Boolean);
           const found = lines
             .map((line) => JSON.parse(line) as { phoneNumber: string; purpose: string; code: string })
             .filter((sms) => sms.phoneNumber === phone && sms.purpose === purpose)

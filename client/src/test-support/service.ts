@@ -43,7 +43,11 @@ export async function latestSmsCode(phone: string, purpose: VerificationPurpose)
   const outbox = inject('smsOutbox');
   const deadline = Date.now() + outboxWaitMs;
   for (;;) {
-    const lines = (await readFile(outbox, 'utf8')).split('\n').filter((line) => line.trim() !== '');
+    // The last piece is a line still being written (or nothing after the final newline).
+    const lines = (await readFile(outbox, 'utf8'))
+      .split('\n')
+      .slice(0, -1)
+      .filter((line) => line.trim() !== '');
     const match = lines
       .map((line) => JSON.parse(line) as OutboxLine)
       .filter((entry) => entry.phoneNumber === phone && entry.purpose === purpose)
