@@ -2,6 +2,7 @@ import { ChevronRight } from 'lucide-react';
 import { useState } from 'react';
 import type { AssetAccount } from '../../api/assets-snapshot';
 import { AppInlineError, AppPrimaryButton } from '../../ui/components/buttons';
+import { AppSwitchRow } from '../../ui/components/switch-row';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
 import { AppIconPicker } from '../../ui/icon-picker/app-icon-picker';
@@ -119,24 +120,12 @@ export function AssetAccountEditorSheet({ account, retry, onDone }: AssetAccount
             />
           </span>
         </label>
-        <div className="account-form__switch-row">
-          <div>
-            <div className="account-form__switch-title">计入净资产</div>
-            <div className="account-form__switch-detail">关闭后该账户余额不计入净资产总览</div>
-          </div>
-          <button
-            type="button"
-            role="switch"
-            aria-checked={values.includeInNetWorth}
-            aria-label="计入净资产"
-            className={`account-form__switch${values.includeInNetWorth ? ' account-form__switch--on' : ''}`}
-            onClick={() =>
-              setValues((current) => ({ ...current, includeInNetWorth: !current.includeInNetWorth }))
-            }
-          >
-            <span className="account-form__switch-knob" />
-          </button>
-        </div>
+        <AppSwitchRow
+          title="计入净资产"
+          detail="关闭后该账户余额不计入净资产总览"
+          checked={values.includeInNetWorth}
+          onChange={(includeInNetWorth) => setValues((current) => ({ ...current, includeInNetWorth }))}
+        />
         <AppPrimaryButton label={editing ? '保存修改' : '保存账户'} onPressed={submit} />
       </div>
     </AppBottomSheetFrame>

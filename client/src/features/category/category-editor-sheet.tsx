@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { EntryDirection } from '../../api/snapshot';
 import { AppInlineError, AppPrimaryButton } from '../../ui/components/buttons';
+import { AppSwitchRow } from '../../ui/components/switch-row';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
 import { AppConfirmDialog } from '../../ui/feedback/confirm-dialog';
@@ -182,26 +183,14 @@ export function UnifiedCategoryEditorSheet({ onDone, ...input }: UnifiedCategory
           <ChevronRight size={18} color={appColourVars.muted} aria-hidden="true" />
         </button>
         {editing && (
-          <div className="category-editor__switch-row">
-            <div>
-              <div className="category-editor__switch-title">启用分类</div>
-              <div className="category-editor__switch-detail">
-                {model.isPreset
-                  ? '系统默认分类不可删除；停用后在记账选择中隐藏'
-                  : '停用后不会出现在记一笔选择中'}
-              </div>
-            </div>
-            <button
-              type="button"
-              role="switch"
-              aria-checked={state.enabled}
-              aria-label="启用分类"
-              className={`category-editor__switch${state.enabled ? ' category-editor__switch--on' : ''}`}
-              onClick={() => model.setEnabled(!state.enabled)}
-            >
-              <span className="category-editor__switch-knob" />
-            </button>
-          </div>
+          <AppSwitchRow
+            title="启用分类"
+            detail={
+              model.isPreset ? '系统默认分类不可删除；停用后在记账选择中隐藏' : '停用后不会出现在记一笔选择中'
+            }
+            checked={state.enabled}
+            onChange={(enabled) => model.setEnabled(enabled)}
+          />
         )}
         {state.error !== undefined && <AppInlineError message={state.error} />}
         <AppPrimaryButton
