@@ -1,4 +1,4 @@
-import { LogIn, NotebookTabs, Pencil, Plus, Trash2, Users } from 'lucide-react';
+import { LogIn, NotebookTabs, Pencil, Plus, Trash2, Users, type LucideIcon } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import type { BookRecord } from '../../api/book-record';
 import { AppAnimatedEntrance } from '../../ui/components/animated-entrance';
@@ -200,47 +200,38 @@ function BookTile({
         <span className="book-card__kind">{kind}</span>
       </span>
       {isCurrent && <span className="book-card__current">当前</span>}
-      {onMembers && (
-        <button
-          type="button"
-          className="app-icon-button book-card__action"
-          aria-label="成员"
-          title="成员"
-          onClick={(event) => {
-            event.stopPropagation();
-            onMembers();
-          }}
-        >
-          <Users size={18} aria-hidden="true" />
-        </button>
-      )}
-      <button
-        type="button"
-        className="app-icon-button book-card__action"
-        aria-label="编辑账本"
-        title="编辑账本"
-        onClick={(event) => {
-          event.stopPropagation();
-          onEdit();
-        }}
-      >
-        <Pencil size={18} aria-hidden="true" />
-      </button>
-      {onArchive && (
-        <button
-          type="button"
-          className="app-icon-button book-card__action book-card__action--delete"
-          aria-label="删除账本"
-          title="删除账本"
-          onClick={(event) => {
-            event.stopPropagation();
-            onArchive();
-          }}
-        >
-          <Trash2 size={18} aria-hidden="true" />
-        </button>
-      )}
+      {onMembers && <BookCardAction label="成员" icon={Users} onPress={onMembers} />}
+      <BookCardAction label="编辑账本" icon={Pencil} onPress={onEdit} />
+      {onArchive && <BookCardAction label="删除账本" icon={Trash2} onPress={onArchive} destructive />}
     </div>
+  );
+}
+
+/** A tile's own buttons act on the book without also choosing it. */
+function BookCardAction({
+  label,
+  icon: Icon,
+  onPress,
+  destructive = false,
+}: {
+  label: string;
+  icon: LucideIcon;
+  onPress: () => void;
+  destructive?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={`app-icon-button book-card__action${destructive ? ' book-card__action--delete' : ''}`}
+      aria-label={label}
+      title={label}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      <Icon size={18} aria-hidden="true" />
+    </button>
   );
 }
 
