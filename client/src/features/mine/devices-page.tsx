@@ -8,8 +8,9 @@ import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { AppConfirmDialog } from '../../ui/feedback/confirm-dialog';
 import { AppPage } from '../../ui/navigation/app-page';
 import { useMountedFlag } from '../../ui/components/use-mounted-flag';
+import { AppPageIntro } from '../../ui/components/page-intro';
 import { dateTimeLabel } from './mine-model';
-import { PageIntro, SettingsGroup, SettingsList } from './settings-pieces';
+import { SettingsGroup, SettingsList } from './settings-pieces';
 
 /** The device calls the page makes. */
 export interface DeviceSource {
@@ -53,7 +54,7 @@ export function DeviceManagementPage({ source }: { source: DeviceSource }) {
         errorBuilder={() => <AppErrorState message="登录设备读取失败，请检查网络后重试" onRetry={reload} />}
         builder={(list) => (
           <SettingsList>
-            <PageIntro
+            <AppPageIntro
               icon={ShieldCheck}
               title="设备安全"
               description="可查看当前仍有效的登录设备，并退出不再使用的设备。"

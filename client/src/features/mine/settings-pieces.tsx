@@ -26,29 +26,6 @@ export function SettingsRow({
   );
 }
 
-/** The icon box, title and description over a settings page. */
-export function PageIntro({
-  icon: Icon,
-  title,
-  description,
-}: {
-  icon: LucideIcon;
-  title: string;
-  description: string;
-}) {
-  return (
-    <div className="page-intro">
-      <span className="page-intro__icon">
-        <Icon size={20} aria-hidden="true" />
-      </span>
-      <span className="page-intro__texts">
-        <span className="page-intro__title">{title}</span>
-        <span className="page-intro__description">{description}</span>
-      </span>
-    </div>
-  );
-}
-
 /** The padded column every settings page lays its content in. */
 export function SettingsList({ children }: { children: ReactNode }) {
   return <div className="settings-list">{children}</div>;

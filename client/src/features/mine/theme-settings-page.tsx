@@ -9,7 +9,8 @@ import {
   type AppThemeSkin,
 } from '../../ui/theme/palette';
 import type { AppThemeMode } from '../../ui/theme/theme-controller';
-import { PageIntro, SettingsGroup, SettingsList } from './settings-pieces';
+import { AppPageIntro } from '../../ui/components/page-intro';
+import { SettingsGroup, SettingsList } from './settings-pieces';
 
 export interface ThemeSettingsPageProps {
   readonly mode: AppThemeMode;
@@ -38,7 +39,7 @@ export function ThemeSettingsPage({
   return (
     <AppPage title="主题皮肤">
       <SettingsList>
-        <PageIntro
+        <AppPageIntro
           icon={SunMoon}
           title="选择喜欢的界面"
           description="色彩和日夜模式会保存在当前设备，下次打开应用时自动恢复。"
