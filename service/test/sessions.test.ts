@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { day } from '../src/lib/dates';
 import { device, freshDeviceId, freshPhone, startService, type TestService } from './harness';
-import { testDatabaseUrl } from './test-store';
 
 let service: TestService;
 beforeAll(async () => {
@@ -142,22 +141,17 @@ describe('refresh', () => {
     expect((await refresh(rotated.body.refreshToken!, session.deviceId)).status).toBe(401);
   });
 
-  // On PostgreSQL the duplicates run side by side on separate connections; the grace reply does not
-  // hold for them yet.
-  it.skipIf(testDatabaseUrl !== undefined)(
-    'gives duplicates sent at the same time the same rotated pair instead of signing the user out',
-    async () => {
-      const session = await service.signIn();
-      const replies = await Promise.all([1, 2, 3].map(() => refresh(session.refreshToken, session.deviceId)));
-      expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200]);
-      const pairs = new Set(replies.map((reply) => `${reply.body.accessToken} ${reply.body.refreshToken}`));
-      expect(pairs.size).toBe(1);
-      expect((await service.call('GET', '/books', { token: replies[0]!.body.accessToken })).status).toBe(200);
-      // From another device, the old token is reuse even now.
-      expect((await refresh(session.refreshToken, freshDeviceId())).status).toBe(401);
-      expect((await service.call('GET', '/books', { token: replies[0]!.body.accessToken })).status).toBe(401);
-    },
-  );
+  it('gives duplicates sent at the same time the same rotated pair instead of signing the user out', async () => {
+    const session = await service.signIn();
+    const replies = await Promise.all([1, 2, 3].map(() => refresh(session.refreshToken, session.deviceId)));
+    expect(replies.map((reply) => reply.status)).toEqual([200, 200, 200]);
+    const pairs = new Set(replies.map((reply) => `${reply.body.accessToken} ${reply.body.refreshToken}`));
+    expect(pairs.size).toBe(1);
+    expect((await service.call('GET', '/books', { token: replies[0]!.body.accessToken })).status).toBe(200);
+    // From another device, the old token is reuse even now.
+    expect((await refresh(session.refreshToken, freshDeviceId())).status).toBe(401);
+    expect((await service.call('GET', '/books', { token: replies[0]!.body.accessToken })).status).toBe(401);
+  });
 
   it('only works from the device it was issued to', async () => {
     const session = await service.signIn();

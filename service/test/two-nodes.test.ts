@@ -152,9 +152,9 @@ describe.skipIf(testDatabaseUrl === undefined)('two service nodes on one Postgre
     expect(JSON.stringify(cash.body)).toContain('-2400');
   });
 
-  // Routes whose reply is kept in the request's own transaction do not yet claim the key up front, so
-  // two nodes both run the write; the key's record is still created once.
-  it.skip('creates one record for the same key sent to both nodes at once', async () => {
+  // The first request takes the key inside its write's transaction; the others wait on that claim and
+  // get its reply, whichever node they reached.
+  it('creates one record for the same key sent to both nodes at once', async () => {
     const body = { ...(await entryBody()), note: 'once' };
     const key = crypto.randomUUID();
     const replies = await Promise.all(
@@ -162,14 +162,16 @@ describe.skipIf(testDatabaseUrl === undefined)('two service nodes on one Postgre
         call(node, 'POST', `${book()}/entries`, body, { token: session.accessToken, key }),
       ),
     );
-    for (const reply of replies) expect([201, 409]).toContain(reply.status);
+    expect(replies.map((reply) => reply.status)).toEqual([201, 201, 201, 201]);
     const list = await call(a, 'GET', `${book()}/entries?month=2025-03&keyword=once`, undefined, {
       token: session.accessToken,
     });
     expect(list.body.items).toHaveLength(1);
+    const id = (list.body.items as Json[])[0]!.id;
+    expect(replies.map((reply) => (reply.body.entry as Json).id)).toEqual(replies.map(() => id));
     const again = await call(b, 'POST', `${book()}/entries`, body, { token: session.accessToken, key });
     expect(again.status).toBe(201);
-    expect((again.body.entry as Json).id).toBe((list.body.items as Json[])[0]!.id);
+    expect((again.body.entry as Json).id).toBe(id);
   });
 
   it(

@@ -19,24 +19,41 @@ export function findRecord(db: Executor, scope: string, key: string): Promise<St
     .executeTakeFirst();
 }
 
-export async function insertInFlight(
-  db: Executor,
-  record: { scope: string; key: string; requestHash: string; createdAt: string },
-): Promise<void> {
-  await db
+interface InFlightClaim {
+  scope: string;
+  key: string;
+  requestHash: string;
+  createdAt: string;
+}
+
+const inFlightRow = (record: InFlightClaim) => ({
+  scope: record.scope,
+  idempotency_key: record.key,
+  request_hash: record.requestHash,
+  state: 'inFlight' as const,
+  status_code: null,
+  response_body: null,
+  response_digest: null,
+  created_at: record.createdAt,
+  completed_at: null,
+});
+
+export async function insertInFlight(db: Executor, record: InFlightClaim): Promise<void> {
+  await db.insertInto('idempotency_records').values(inFlightRow(record)).execute();
+}
+
+/**
+ * Takes the key for a request whose reply is kept in its own transaction: false when a record of the
+ * key already exists. On PostgreSQL an insert racing one not yet committed waits for it, so a second
+ * node's duplicate sees the first one's outcome instead of running the write again.
+ */
+export async function claimInTransaction(db: Executor, record: InFlightClaim): Promise<boolean> {
+  const result = await db
     .insertInto('idempotency_records')
-    .values({
-      scope: record.scope,
-      idempotency_key: record.key,
-      request_hash: record.requestHash,
-      state: 'inFlight',
-      status_code: null,
-      response_body: null,
-      response_digest: null,
-      created_at: record.createdAt,
-      completed_at: null,
-    })
-    .execute();
+    .values(inFlightRow(record))
+    .onConflict((conflict) => conflict.columns(['scope', 'idempotency_key']).doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows ?? 0n) === 1;
 }
 
 export interface CompletedReply {

@@ -6,6 +6,7 @@ import { keyedHash, SealedBox, sha256Hex } from '../lib/crypto';
 import { addMilliseconds, day, minute } from '../lib/dates';
 import { AppError } from './errors';
 import {
+  claimInTransaction,
   deleteRecord,
   findRecord,
   insertInFlight,
@@ -106,6 +107,8 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
 
   const expired = (record: StoredRequest) =>
     record.created_at < addMilliseconds(now(), -replyRetention).toISOString();
+  const abandoned = (record: StoredRequest) =>
+    record.state === 'inFlight' && Date.parse(record.created_at) <= now().getTime() - abandonedAfter;
 
   function keep(claim: { scope: string; key: string; hash: string }, status: number, body: string) {
     return {
@@ -117,6 +120,24 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
       digest: sha256Hex(body),
       at: now().toISOString(),
     };
+  }
+
+  /**
+   * Claims the key in `trx`: null when this request now holds it, else the record that stands in its
+   * way (committed by an earlier or concurrent request). Records past their retention, and claims
+   * whose request died, are cleared and the key taken again.
+   */
+  async function claimAtomic(trx: Executor, claim: { scope: string; key: string; hash: string }) {
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const createdAt = now().toISOString();
+      const record = { scope: claim.scope, key: claim.key, requestHash: claim.hash, createdAt };
+      if (await claimInTransaction(trx, record)) return null;
+      const existing = await findRecord(trx, claim.scope, claim.key);
+      if (existing === undefined) continue;
+      if (!expired(existing) && !abandoned(existing)) return existing;
+      await deleteRecord(trx, claim.scope, claim.key);
+    }
+    throw inFlight();
   }
 
   function send(reply: FastifyReply, send: FastifyReply['send'], outcome: Outcome) {
@@ -155,13 +176,12 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
       let outcome: Outcome | AppError;
       try {
         outcome = await inAmbientTransaction(db, async (trx) => {
-          let existing = await findRecord(trx, claim.scope, claim.key);
-          if (existing !== undefined && expired(existing)) {
-            await deleteRecord(trx, claim.scope, claim.key);
-            existing = undefined;
-          }
-          if (existing !== undefined && existing.request_hash !== claim.hash) throw keyReused();
-          if (existing?.state === 'completed') {
+          // The key is taken before the write, inside its transaction: another node's duplicate waits
+          // on the claim and then sees the reply, and a crash leaves the key unused.
+          const existing = await claimAtomic(trx, claim);
+          if (existing !== null) {
+            if (existing.request_hash !== claim.hash) throw keyReused();
+            if (existing.state !== 'completed') throw inFlight();
             const status = existing.status_code ?? 200;
             if (existing.response_body !== null) {
               return { status, body: box.open(existing.response_body), replayed: true };
@@ -173,28 +193,27 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
             }
             throw new RollBack({ ...again, replayed: true });
           }
-          if (existing !== undefined) {
-            if (Date.parse(existing.created_at) > now().getTime() - abandonedAfter) throw inFlight();
-            await deleteRecord(trx, claim.scope, claim.key);
-          }
           let fresh: Outcome;
           try {
             fresh = await run();
           } catch (error) {
             // A refusal keeps what the request meant to keep (attempt counters, say) as it always
             // did, and no reply: its retry is asked again.
-            if (error instanceof AppError && error.statusCode < 500) return error;
+            if (error instanceof AppError && error.statusCode < 500) {
+              await deleteRecord(trx, claim.scope, claim.key);
+              return error;
+            }
             throw error;
           }
           if (fresh.status < 500 && fresh.status !== 429) {
             await saveCompleted(trx, keep(claim, fresh.status, fresh.body));
+          } else {
+            await deleteRecord(trx, claim.scope, claim.key);
           }
           return fresh;
         });
         if (outcome instanceof AppError) throw outcome;
       } catch (error) {
-        // The same key on another node committed first: this request's work was rolled back with it.
-        if (dialectOf(db).isUniqueViolation(error, 'idempotency_records')) throw inFlight();
         if (!(error instanceof RollBack)) throw error;
         outcome = error.outcome;
       } finally {

@@ -48,6 +48,12 @@ export interface SqlDialect {
   readonly like: RawBuilder<unknown>;
   /** Locks rows a job claimer selects, skipping those another node holds; nothing on a one-writer store. */
   readonly claimLock: RawBuilder<unknown>;
+  /**
+   * Locks the rows a select reads until the transaction ends, for a read that decides a write to them:
+   * a concurrent reader waits and then sees the row as written (or no longer matching). Nothing on a
+   * one-writer store, where no other write can come in between.
+   */
+  readonly rowLock: RawBuilder<unknown>;
   /** The text of the `index`-th (from 0) parameter of a statement written by hand. */
   placeholder(index: number): string;
   /** A table `(ord, id)` of the strings of a JSON array given as the `index`-th parameter, `ord` from 0. */

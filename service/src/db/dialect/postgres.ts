@@ -37,6 +37,7 @@ export const postgresDialect: SqlDialect = {
   greatest: (left, right) => `greatest(${left}, ${right})`,
   like: sql`ilike`,
   claimLock: sql` for update skip locked`,
+  rowLock: sql` for update`,
   placeholder: (index) => `$${index + 1}`,
   jsonTextArray: (index) =>
     `SELECT c.ord - 1 AS ord, c.id FROM jsonb_array_elements_text($${index + 1}::jsonb) WITH ORDINALITY AS c(id, ord)`,

@@ -33,6 +33,7 @@ export const sqliteDialect: SqlDialect = {
   greatest: (left, right) => `max(${left}, ${right})`,
   like: sql`like`,
   claimLock: sql``,
+  rowLock: sql``,
   placeholder: () => '?',
   jsonTextArray: () => 'SELECT CAST(key AS INTEGER) AS ord, value AS id FROM json_each(?)',
   zeroPadded: (expression, width) => `printf('%0${width}d', ${expression})`,

@@ -1,3 +1,4 @@
+import { dialectOf } from '../../db/dialect';
 import type { Executor, SessionRow } from '../../db/schema';
 
 export type NewSession = Omit<
@@ -17,8 +18,14 @@ export function findSessionByAccessHash(db: Executor, hash: string): Promise<Ses
   return db.selectFrom('sessions').selectAll().where('access_token_hash', '=', hash).executeTakeFirst();
 }
 
+/** Locked until the transaction ends: duplicates of one refresh rotate once, the others see it rotated. */
 export function findSessionByRefreshHash(db: Executor, hash: string): Promise<SessionRow | undefined> {
-  return db.selectFrom('sessions').selectAll().where('refresh_token_hash', '=', hash).executeTakeFirst();
+  return db
+    .selectFrom('sessions')
+    .selectAll()
+    .where('refresh_token_hash', '=', hash)
+    .modifyEnd(dialectOf(db).rowLock)
+    .executeTakeFirst();
 }
 
 export function findRetiredRefresh(
@@ -32,7 +39,7 @@ export function findRetiredRefresh(
     .executeTakeFirst();
 }
 
-/** The device's most recently active session that could still be refreshed. */
+/** The device's most recently active session that could still be refreshed, locked to be rotated. */
 export function findRestorableSession(
   db: Executor,
   deviceHash: string,
@@ -49,6 +56,7 @@ export function findRestorableSession(
     .where('last_active_at', '>=', activeSince)
     .orderBy('last_active_at', 'desc')
     .limit(1)
+    .modifyEnd(dialectOf(db).rowLock)
     .executeTakeFirst();
 }
 
