@@ -174,6 +174,22 @@ describe.skipIf(testDatabaseUrl === undefined)('two service nodes on one Postgre
     expect((again.body.entry as Json).id).toBe(id);
   });
 
+  it('holds a limit counted in the database across both nodes at once', async () => {
+    // One code per phone and purpose a minute, however many nodes are asked at the same moment.
+    const phone = freshPhone();
+    const replies = await Promise.all(
+      [a, b, a, b, a, b].map((node) =>
+        call(node, 'POST', '/auth/verification-codes', {
+          phoneNumber: phone,
+          purpose: 'signIn',
+          device: device(freshDeviceId()),
+        }),
+      ),
+    );
+    const statuses = replies.map((reply) => reply.status).sort();
+    expect(statuses).toEqual([202, 429, 429, 429, 429, 429]);
+  });
+
   it(
     'revokes the session on one node when the other sees a rotated refresh token again',
     { timeout: 40_000 },

@@ -1,5 +1,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
-import { sql, type Transaction } from 'kysely';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { sql, type Transaction, type TransactionBuilder } from 'kysely';
+import { dialectOf } from './dialect';
 import type { DatabaseSchema, Executor } from './schema';
 
 type Trx = Transaction<DatabaseSchema>;
@@ -33,10 +35,44 @@ function joined(trx: Trx) {
   };
 }
 
+/** Runs of one transaction at most, the first included. */
+export const transactionAttempts = 4;
+
+function transient(db: Executor, error: unknown): boolean {
+  const dialect = dialectOf(db);
+  for (let cause = error, depth = 0; cause instanceof Error && depth < 4; depth += 1) {
+    if (dialect.isTransient(cause)) return true;
+    cause = cause.cause;
+  }
+  return false;
+}
+
+/**
+ * A transaction the store gave up on (a deadlock victim, a failed serialization) is run again from
+ * its start, after a short random wait so that the two that collided do not collide again. It was
+ * rolled back whole, the idempotency claim of a write's own transaction with it, so no attempt is
+ * applied twice and the key records only the attempt that committed.
+ */
+function retrying(db: Executor, builder: TransactionBuilder<DatabaseSchema>) {
+  return {
+    execute: async <T>(work: (trx: Trx) => Promise<T>): Promise<T> => {
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          return await builder.execute(work);
+        } catch (error) {
+          if (attempt >= transactionAttempts || !transient(db, error)) throw error;
+          await sleep(Math.round(10 * 2 ** attempt * (0.5 + Math.random())));
+        }
+      }
+    },
+  };
+}
+
 /**
  * The database as the service's code sees it. Inside `inAmbientTransaction` every query and every
  * `transaction()` runs in that one transaction, so code written as its own unit (a service opening a
- * transaction) becomes part of a larger one without knowing; outside it, this is the database itself.
+ * transaction) becomes part of a larger one without knowing; outside it, this is the database itself,
+ * whose transactions are run again when the store gives them up as transient failures.
  * Every part of the service must use this handle: a query on the bare database inside an ambient
  * transaction would wait for the connection that transaction holds.
  */
@@ -45,7 +81,8 @@ export function withAmbientTransactions(db: Executor): Executor {
     get(target, property) {
       const held = ambient.getStore();
       const trx = held?.open === true ? held.trx : undefined;
-      if (trx !== undefined && property === 'transaction') return () => joined(trx);
+      if (property === 'transaction')
+        return () => (trx === undefined ? retrying(target, target.transaction()) : joined(trx));
       const source: object = trx ?? target;
       const value: unknown = Reflect.get(source, property, source);
       return typeof value === 'function' ? value.bind(source) : value;
@@ -61,7 +98,10 @@ export function outsideAmbientTransaction<T>(work: () => T): T {
   return ambient.exit(work);
 }
 
-/** Runs `work` in one transaction that every query made through `withAmbientTransactions` joins. */
+/**
+ * Runs `work` in one transaction that every query made through `withAmbientTransactions` joins; given
+ * that handle, the whole of `work` runs again after a transient failure.
+ */
 export function inAmbientTransaction<T>(db: Executor, work: (trx: Trx) => Promise<T>): Promise<T> {
   const current = ambient.getStore();
   if (current?.open === true) return work(current.trx);

@@ -67,6 +67,17 @@ export interface SqlDialect {
    * server in separate schemas never see each other's migrations.
    */
   migrationSchema(db: QueryExecutorProvider): Promise<string | undefined>;
+  /**
+   * Whether the store gave a transaction up so that others could go on (a deadlock victim, a failed
+   * serialization): everything it did was rolled back, and running it again may succeed.
+   */
+  isTransient(error: unknown): boolean;
+  /**
+   * Makes transactions that take the same key run one after another from here to their end: for a
+   * limit counted before the insert it limits. Keys are taken in order, so two takers never deadlock.
+   * Nothing on a one-writer store, where transactions already run one at a time.
+   */
+  lockKeys(db: QueryExecutorProvider, keys: readonly string[]): Promise<void>;
   /** Whether the error is a violated primary key or unique constraint (of `table`, when named). */
   isUniqueViolation(error: unknown, table?: string): boolean;
   readonly ddl: {

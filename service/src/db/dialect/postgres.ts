@@ -23,6 +23,8 @@ function setChange({ table, keys, sums, when, upsert }: SumsChange, rows: string
 }
 
 const uniqueViolation = '23505';
+const deadlockDetected = '40P01';
+const serializationFailure = '40001';
 
 export const postgresDialect: SqlDialect = {
   engine: 'postgres',
@@ -47,6 +49,17 @@ export const postgresDialect: SqlDialect = {
   migrationSchema: async (db) => {
     const result = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
     return result.rows[0]?.schema;
+  },
+  isTransient: (error) => {
+    const code = error instanceof Error ? (error as Error & { code?: string }).code : undefined;
+    return code === deadlockDetected || code === serializationFailure;
+  },
+  lockKeys: async (db, keys) => {
+    // Transaction-scoped advisory locks on a 64-bit hash: a collision only makes two keys wait on
+    // each other, never lets a limit through.
+    for (const key of [...new Set(keys)].sort()) {
+      await sql`select pg_advisory_xact_lock(hashtextextended(${key}, 0))`.execute(db);
+    }
   },
   isUniqueViolation: (error, table) =>
     error instanceof Error &&

@@ -39,6 +39,8 @@ export const sqliteDialect: SqlDialect = {
   zeroPadded: (expression, width) => `printf('%0${width}d', ${expression})`,
   dateAt: (instant, hours) => `date(${instant}, '+${hours} hours')`,
   migrationSchema: () => Promise.resolve(undefined),
+  isTransient: () => false,
+  lockKeys: () => Promise.resolve(),
   isUniqueViolation: (error, table) =>
     error instanceof Error &&
     constraintCodes.has((error as Error & { code?: string }).code ?? '') &&

@@ -1,3 +1,4 @@
+import { dialectOf } from '../../db/dialect';
 import type { Executor, SmsCodeRow, SmsPurpose } from '../../db/schema';
 
 export async function countCodesByPhoneSince(db: Executor, phone: string, since: string): Promise<number> {
@@ -35,6 +36,7 @@ export function findLatestCode(
     .executeTakeFirst();
 }
 
+/** Locked until the transaction ends, so guesses sent side by side are counted one after another. */
 export function findUsableCode(
   db: Executor,
   phone: string,
@@ -48,6 +50,7 @@ export function findUsableCode(
     .where('consumed_at', 'is', null)
     .orderBy('created_at', 'desc')
     .limit(1)
+    .modifyEnd(dialectOf(db).rowLock)
     .executeTakeFirst();
 }
 

@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { dialectOf } from '../../db/dialect';
 import type { Executor, SmsPurpose } from '../../db/schema';
 import { equalHashes, keyedHash, newId } from '../../lib/crypto';
 import { addMilliseconds, day, hour, minute } from '../../lib/dates';
@@ -70,6 +71,8 @@ export async function requestVerificationCode(
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
 
   const deliver = await db.transaction().execute(async (trx) => {
+    // Requests for the same phone or from the same address, at any node, count one after another.
+    await dialectOf(trx).lockKeys(trx, [`sms-address:${ipHash}`, `sms-phone:${input.phone}`]);
     await deleteCodesBefore(trx, addMilliseconds(now, -2 * day).toISOString());
     const sentFromAddress = await countCodesByAddressSince(
       trx,

@@ -1,3 +1,4 @@
+import { dialectOf } from '../../db/dialect';
 import type { Executor } from '../../db/schema';
 import { AppError, badRequest } from '../../http/errors';
 import { newId } from '../../lib/crypto';
@@ -35,6 +36,7 @@ export async function submitFeedback(
   const createdAt = deps.now.toISOString();
   const windowStart = addMilliseconds(deps.now, -hour);
   return db.transaction().execute(async (trx) => {
+    await dialectOf(trx).lockKeys(trx, [`feedback:${deps.userId}`]);
     const recent = await recentFeedbackTimes(trx, deps.userId, windowStart.toISOString());
     if (recent.length >= deps.hourlyLimit) {
       const oldest = new Date(recent[0]!.created_at).getTime();

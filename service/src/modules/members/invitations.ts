@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import { dialectOf } from '../../db/dialect';
 import type { BookInvitationRow, Executor } from '../../db/schema';
 import { AppError, notFound } from '../../http/errors';
 import { keyedHash, newId } from '../../lib/crypto';
@@ -137,6 +138,9 @@ export async function joinWithCode(
   const nowIso = now.toISOString();
   const ipHash = keyedHash(deps.secret, 'client-address', input.clientAddress);
   const since = new Date(now.getTime() - attemptWindowMs).toISOString();
+  // The join runs in its write's transaction: tries of the same user or address, at any node, are
+  // counted one after another up to its end.
+  await dialectOf(db).lockKeys(db, [`invitation-user:${input.userId}`, `invitation-address:${ipHash}`]);
   await deleteAttemptsBefore(db, since);
   const failures = await countFailedAttempts(db, { userId: input.userId, ipHash }, since);
   if (failures.byUser >= failuresPerUser || failures.byAddress >= failuresPerAddress) {
