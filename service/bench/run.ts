@@ -2,7 +2,7 @@
 // run bare. A client thread sends each case's requests together; the service's time is from the first
 // request arriving to the last reply written. For each case the statements the service issues are
 // captured and replayed on a second connection without HTTP, sessions or access checks.
-// BENCH_PLANS=1 also prints each statement's query plan. With DATABASE_URL=postgres://… the same cases
+// BENCH_PLANS=1 also prints each statement's query plan (on PostgreSQL as run, with its timings). With DATABASE_URL=postgres://… the same cases
 // run a second time on PostgreSQL (in a schema of their own, dropped afterwards), bare SQL beside them.
 import SqliteDatabase from 'better-sqlite3';
 import pg from 'pg';
@@ -108,7 +108,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
 /** The bare side of a case: the captured statements one after another on a connection of their own. */
 interface BareConnection {
   runner(statement: Statement): () => unknown;
-  plan(statement: Statement): string[];
+  plan(statement: Statement): Promise<string[]>;
   close(): Promise<void>;
 }
 
@@ -125,7 +125,7 @@ function sqliteBare(file: string): BareConnection {
               .join(',')
         : () => query.all(...statement.parameters);
     },
-    plan: (statement) =>
+    plan: async (statement) =>
       (
         raw.prepare(`explain query plan ${statement.sql}`).all(...statement.parameters) as {
           detail: string;
@@ -149,7 +149,13 @@ async function postgresBare(url: string): Promise<BareConnection> {
       });
       return statement.joined === true ? result.rows.map((row: unknown[]) => row[0]).join(',') : result.rows;
     },
-    plan: () => [],
+    plan: async (statement) => {
+      const result = await client.query<{ 'QUERY PLAN': string }>({
+        text: `explain (analyze, buffers) ${statement.sql}`,
+        values: [...statement.parameters],
+      });
+      return result.rows.map((row) => row['QUERY PLAN']);
+    },
     close: () => client.end(),
   };
 }
@@ -333,7 +339,7 @@ async function runCases(postgresUrl: string | null): Promise<void> {
       if (showPlans) {
         for (const statement of statements) {
           console.log(`  ${statement.sql.replace(/\s+/g, ' ').slice(0, 110)}`);
-          for (const step of raw.plan(statement)) console.log(`      ${step}`);
+          for (const step of await raw.plan(statement)) console.log(`      ${step}`);
         }
       }
     }
