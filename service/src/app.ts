@@ -17,6 +17,7 @@ import { registerJsonBody } from './http/json-body';
 import { registerOpenApi } from './http/openapi';
 import { registerUserLimits } from './http/rate-limit';
 import { registerSecurityHeaders } from './http/security-headers';
+import { registerTextInput } from './http/text-input';
 import { trustProxyOption } from './http/trust-proxy';
 import './http/request-context';
 import { registerAccountRoutes } from './modules/accounts/routes';
@@ -83,6 +84,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
   // Only JSON is accepted; without this, a text/plain body would reach validation as a bare string.
   app.removeContentTypeParser('text/plain');
   registerJsonBody(app);
+  registerTextInput(app);
   registerErrorHandler(app);
   registerSecurityHeaders(app);
   registerCompression(app);

@@ -79,7 +79,8 @@ describe('deeply nested bodies', () => {
     const user = await service.signIn();
     const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
     for (const [method, path] of [
-      ['DELETE', `/books/${user.defaultBookId}/entries/x?rowVersion=1`],
+      // Archiving is the DELETE that takes a body; the others refuse any body before parsing it.
+      ['DELETE', `/books/${user.defaultBookId}?rowVersion=1`],
       ['POST', `/books/${user.defaultBookId}/entries`],
     ] as const) {
       const reply = await service.call(method, path, { token: user.accessToken, rawBody: deep });

@@ -18,8 +18,8 @@ export interface Reply<T = Record<string, unknown>> {
 
 export interface CallOptions {
   body?: unknown;
-  /** Raw text sent as the body with a JSON content type (for malformed input). */
-  rawBody?: string;
+  /** Raw text or bytes sent as the body with a JSON content type (for malformed input). */
+  rawBody?: string | Uint8Array;
   token?: string;
   /** Idempotency key; a fresh one is sent on every write unless this is null. */
   key?: string | null;

@@ -4,6 +4,8 @@ import { startService, type TestService } from './harness';
 
 interface Operation {
   operationId?: string;
+  parameters?: { in: string; name: string; schema: unknown }[];
+  requestBody?: { content: Record<string, { schema?: unknown }> };
   summary?: string;
   tags?: string[];
   security?: Record<string, string[]>[];
@@ -81,5 +83,36 @@ describe('the OpenAPI document', () => {
       );
       if (op.security?.length) expect(Object.keys(op.responses)).toContain('401');
     }
+  });
+
+  it('holds every string a request carries to the text rule', () => {
+    const loose: string[] = [];
+    const walk = (schema: unknown, where: string): void => {
+      if (typeof schema !== 'object' || schema === null) return;
+      const node = schema as Record<string, unknown>;
+      const fixed = node.const !== undefined || node.enum !== undefined;
+      if (node.type === 'string' && !fixed && node.format !== 'text' && node.format !== 'multiline-text') {
+        loose.push(where);
+      }
+      for (const [key, value] of Object.entries(node.properties ?? {})) walk(value, `${where}.${key}`);
+      walk(node.items, `${where}[]`);
+      for (const branch of [...((node.anyOf as unknown[]) ?? []), ...((node.oneOf as unknown[]) ?? [])])
+        walk(branch, where);
+    };
+    let strings = 0;
+    const count = (schema: unknown) =>
+      (strings += JSON.stringify(schema ?? null).split('"type":"string"').length - 1);
+    for (const { method, path, op } of operations) {
+      for (const parameter of op.parameters ?? []) {
+        count(parameter.schema);
+        walk(parameter.schema, `${method} ${path} ${parameter.in} ${parameter.name}`);
+      }
+      for (const [type, content] of Object.entries(op.requestBody?.content ?? {})) {
+        count(content.schema);
+        walk(content.schema, `${method} ${path} ${type}`);
+      }
+    }
+    expect(strings).toBeGreaterThan(100);
+    expect(loose).toEqual([]);
   });
 });

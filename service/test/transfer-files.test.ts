@@ -199,6 +199,28 @@ describe('import', () => {
     expect(categories.some((category) => category.name === '新分类')).toBe(false);
   });
 
+  it('holds text cells and the file name to the text rule of every form', async () => {
+    const target = await ledgerOf(service);
+    const file = csvBytes([
+      header,
+      ['2026-01-05', '支出', '餐饮\u202Egpj', '', '10.00', '现金', ''],
+      ['2026-01-06', '支出', '餐饮', '', '1.00', '现\u0007金', ''],
+      ['2026-01-07', '支出', '餐饮', '', '1.00', '现金', '备注\u0000'],
+      ['2026-01-08', '支出', '全家👨‍👩‍👧', '', '1.00', '现金', '第一行\n第二行\t完'],
+    ]);
+    expect(await importFile(service, target.user.accessToken, file)).toMatchObject({
+      status: 'failed',
+      failures: [
+        { row: 2, reason: '一级分类含有改变文字方向的控制字符，请删除后重试' },
+        { row: 3, reason: '账户含有不可见的控制字符，请删除后重试' },
+        { row: 4, reason: '备注含有不可见的控制字符，请删除后重试' },
+      ],
+    });
+    const named = await upload(service, target.user.accessToken, csvBytes([header]), '账单\u202Evsc.exe');
+    expect(named.status).toBe(400);
+    expect(named.body).toMatchObject({ code: 'INVALID_TEXT', message: expect.stringMatching(/^文件名含有/) });
+  });
+
   it.each([
     [
       'a header it does not know',

@@ -1,4 +1,5 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { textRefusal } from './text-input';
 
 /**
  * A failure the client is meant to see: an HTTP status, a stable `code` and a Chinese `message` shown to
@@ -85,11 +86,34 @@ function describeIssue(context: string, issue: ValidationIssue): string {
   }
 }
 
-function describeValidation(error: FastifyError): string {
+const requestParts: Record<string, (request: FastifyRequest) => unknown> = {
+  body: (request) => request.body,
+  querystring: (request) => request.query,
+  params: (request) => request.params,
+};
+
+/** The value a JSON pointer names inside a request part. */
+function valueAt(root: unknown, pointer: string): unknown {
+  let value = root;
+  for (const token of pointer.split('/').slice(1)) {
+    if (typeof value !== 'object' || value === null) return undefined;
+    const key = token.replace(/~1/g, '/').replace(/~0/g, '~');
+    value = (value as Record<string, unknown>)[key];
+  }
+  return value;
+}
+
+function describeValidation(error: FastifyError, request: FastifyRequest): AppError {
   const issues = (error.validation ?? []) as unknown as ValidationIssue[];
   const context = error.validationContext ?? 'body';
   const first = issues[0];
-  return first === undefined ? '请求参数不正确' : `请求参数不正确：${describeIssue(context, first)}`;
+  if (first === undefined) return new AppError(400, 'VALIDATION_FAILED', '请求参数不正确');
+  if (first.keyword === 'format') {
+    const value = valueAt(requestParts[context]?.(request), first.instancePath);
+    const refusal = textRefusal(fieldName(context, first.instancePath), first.params.format, value);
+    if (refusal !== undefined) return new AppError(400, 'INVALID_TEXT', refusal);
+  }
+  return new AppError(400, 'VALIDATION_FAILED', `请求参数不正确：${describeIssue(context, first)}`);
 }
 
 // Framework errors for malformed requests, each with the text users see.
@@ -116,7 +140,7 @@ export function registerErrorHandler(app: FastifyInstance): void {
       return sendError(reply, error);
     }
     if (error.validation !== undefined) {
-      return sendError(reply, new AppError(400, 'VALIDATION_FAILED', describeValidation(error)));
+      return sendError(reply, describeValidation(error, request));
     }
     const known = frameworkErrors[error.code];
     if (known !== undefined) {

@@ -5,6 +5,7 @@ import { badRequest } from '../../http/errors';
 import { businessDate, displayName, iconKey, idSchema, noteText, signedAmount } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
+import { multilineText } from '../../http/text-input';
 import {
   adjustBalance,
   clearAccount,
@@ -215,7 +216,7 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
         body: Type.Object({
           adjustmentAmountCent: Type.Integer(),
           businessDate: Type.String({ maxLength: 32 }),
-          note: Type.Optional(Type.String({ maxLength: 1000 })),
+          note: Type.Optional(multilineText({ maxLength: 1000 })),
         }),
         response: {
           201: Type.Object({

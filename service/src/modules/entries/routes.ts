@@ -6,6 +6,7 @@ import { badRequest } from '../../http/errors';
 import { businessDate, idSchema, noteText, nullableIdSchema, positiveAmount } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
+import { multilineText } from '../../http/text-input';
 import { createEntry, deleteEntry, listEntriesJson, updateEntry, type EntryInput } from './service';
 
 const tags = ['entries'];
@@ -57,7 +58,7 @@ const entryBody = Type.Object({
   amountCent: Type.Integer(),
   businessDate: Type.String({ maxLength: 32 }),
   direction: Type.Union([Type.Literal('income'), Type.Literal('expense')]),
-  note: Type.Optional(Type.Union([Type.String({ maxLength: 1000 }), Type.Null()])),
+  note: Type.Optional(Type.Union([multilineText({ maxLength: 1000 }), Type.Null()])),
 });
 
 const entryParams = Type.Object({ ...bookParams.properties, entryId: idSchema });

@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { callerOf } from '../../http/request-context';
+import { multilineText } from '../../http/text-input';
 import { maxFeedbackLength, submitFeedback } from './service';
 
 export function registerFeedbackRoutes(app: AppInstance, ctx: AppContext): void {
@@ -16,7 +17,7 @@ export function registerFeedbackRoutes(app: AppInstance, ctx: AppContext): void 
         description: 'Leaves a message for the operator, who reads it with `npm run feedback -w service`.',
         body: Type.Object({
           // The exact limit is counted in characters by the service; this only bounds the body.
-          content: Type.String({ maxLength: maxFeedbackLength * 2 }),
+          content: multilineText({ maxLength: maxFeedbackLength * 2 }),
           appVersion: Type.Optional(Type.String({ maxLength: 64 })),
           platform: Type.Optional(Type.String({ maxLength: 20 })),
         }),

@@ -50,8 +50,8 @@ export async function submitFeedback(
       id,
       user_id: deps.userId,
       content,
-      app_version: input.appVersion.trim().slice(0, 32),
-      platform: input.platform.trim().slice(0, 20),
+      app_version: [...input.appVersion.trim()].slice(0, 32).join(''),
+      platform: [...input.platform.trim()].slice(0, 20).join(''),
       created_at: createdAt,
     });
     return { id, createdAt };

@@ -1,3 +1,4 @@
+import { textRuleMessage } from '../../../../shared/text-rules';
 import {
   cellText,
   columnOf,
@@ -37,7 +38,8 @@ function nameCell(value: CellValue, label: string): string | null | { reason: st
   const name = restoreText(cellText(value));
   if (name === '') return null;
   if ([...name].length > limits.nameLength) return { reason: `${label}不能超过 ${limits.nameLength} 个字` };
-  return name;
+  const refusal = textRuleMessage(label, name);
+  return refusal === null ? name : { reason: refusal };
 }
 
 /** Reads one data row into a ledger line, or says in Chinese what is wrong with it. */
@@ -75,6 +77,8 @@ export function readLine(row: number, cells: readonly CellValue[], map: ColumnMa
   }
   const note = restoreText(cellText(at('note')));
   if ([...note].length > limits.noteLength) return { reason: `备注不能超过 ${limits.noteLength} 个字` };
+  const noteRefusal = textRuleMessage('备注', note, { multiline: true });
+  if (noteRefusal !== null) return { reason: noteRefusal };
 
   const line: ImportLine = {
     row,

@@ -1,8 +1,10 @@
 import { createReadStream, type ReadStream } from 'node:fs';
 import multipart from '@fastify/multipart';
 import { Type } from 'typebox';
+import { textRuleMessage } from '../../../../shared/text-rules';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookMember } from '../books/access';
+import { badRequest } from '../../http/errors';
 import { idSchema } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { contentDisposition } from './files';
@@ -154,6 +156,12 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
         if (part.fieldname !== 'file') {
           part.file.resume();
           throw missingFile();
+        }
+        // The name is shown back in the import's record, so it is held to the rule of every text.
+        const nameRefusal = textRuleMessage('文件名', part.filename);
+        if (nameRefusal !== null) {
+          part.file.resume();
+          throw badRequest(nameRefusal, 'INVALID_TEXT');
         }
         // The cap is enforced on the stream itself: past it the upload stops and nothing is kept.
         part.file.once('limit', () => {

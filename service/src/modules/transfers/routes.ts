@@ -4,6 +4,7 @@ import { bookParams, requireBookEditor } from '../books/access';
 import { businessDate, idSchema, noteText, positiveAmount } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
+import { multilineText } from '../../http/text-input';
 import { createTransfer, deleteTransfer, updateTransfer, type TransferInput } from './service';
 
 const tags = ['transfers'];
@@ -33,7 +34,7 @@ const transferBody = Type.Object({
   // The only kind the app records; other kinds would need their own balance rules.
   transactionKind: Type.Literal('transfer'),
   businessDate: Type.String({ maxLength: 32 }),
-  note: Type.Optional(Type.Union([Type.String({ maxLength: 1000 }), Type.Null()])),
+  note: Type.Optional(Type.Union([multilineText({ maxLength: 1000 }), Type.Null()])),
 });
 
 const transactionParams = Type.Object({ ...bookParams.properties, transactionId: idSchema });
