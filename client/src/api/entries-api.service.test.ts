@@ -98,6 +98,21 @@ describe('entries against the service', () => {
     expect(error).toMatchObject({ statusCode: 400 });
     expect(error.message).not.toBe('请求失败');
   });
+
+  it("hands up the service's own words for a changed note the text rule refuses", async () => {
+    const user = await ledgerUser();
+    const { child } = await categoryPair(user, '方向');
+    await user.repository.createEntry(user.bookId, draftFor(user, String(child.id)));
+    const [entry] = await user.repository.listEntries(user.bookId);
+    const error = await caught(
+      user.repository.updateEntry(
+        user.bookId,
+        entry!,
+        draftFor(user, String(child.id), { note: '发票\u202Egpj.exe' }),
+      ),
+    );
+    expect(error).toMatchObject({ statusCode: 400, message: '备注含有改变文字方向的控制字符，请删除后重试' });
+  });
 });
 
 describe('entry filters against the service', () => {

@@ -7,3 +7,4 @@ export {
   maxNoteLength,
   textLength,
 } from '../../../shared/limits';
+export { textRuleMessage } from '../../../shared/text-rules';

@@ -3,7 +3,7 @@
  * no service: the assets coordinator acts on their results.
  */
 import type { AssetAccount } from '../../api/assets-snapshot';
-import { maxAmountCent, maxNameLength, textLength } from '../../lib/limits';
+import { maxAmountCent, maxNameLength, textLength, textRuleMessage } from '../../lib/limits';
 
 /** A new or changed account as the editor yields it. */
 export interface AssetAccountDraft {
@@ -143,6 +143,8 @@ export function editorDraft(
   const name = values.name.trim();
   if (name === '') return { error: nameMissingText };
   if (textLength(name) > maxNameLength) return { error: nameTooLongText };
+  const refusal = textRuleMessage('账户名称', name);
+  if (refusal !== null) return { error: refusal };
   const openingBalanceCent = parseCents(values.openingText);
   if (Math.abs(openingBalanceCent) > maxAmountCent) return { error: openingTooLargeText };
   return {

@@ -3,6 +3,7 @@
  * with their dialogs, which it asks for through `CategoryEditorUi`.
  */
 import { MobileRequestException } from '../../api/http';
+import { textRuleMessage } from '../../lib/limits';
 import { Store } from '../../lib/store';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { EntryDirection } from '../../api/snapshot';
@@ -191,6 +192,8 @@ export class CategoryEditorModel extends Store<CategoryEditorState> {
     if (saving || deleting) return false;
     const name = this.getState().name.trim();
     if (name === '') return this.fail('请输入分类名称');
+    const refusal = textRuleMessage('分类名称', name);
+    if (refusal !== null) return this.fail(refusal);
     if (level === 2 && parentId === undefined) return this.fail('请选择所属的一级分类');
     this.patch({ saving: true, error: undefined });
     const { repository, bookId, category } = this.input;

@@ -155,6 +155,13 @@ describe('saving', () => {
     ['a note of 200 emoji, counted as characters', { note: '🧾'.repeat(200) }, null],
     ['a note of 201 characters', { note: '备'.repeat(201) }, '备注不能超过 200 个字'],
     ['a long note trimmed to 200', { note: ` ${'备'.repeat(200)} ` }, null],
+    [
+      'a note with a direction override',
+      { note: '发票\u202Egpj.exe' },
+      '备注含有改变文字方向的控制字符，请删除后重试',
+    ],
+    ['a note with NUL', { note: '早\u0000餐' }, '备注含有不可见的控制字符，请删除后重试'],
+    ['a note with family emoji and a line break', { note: '全家👨‍👩‍👧\n聚餐' }, null],
   ])('checks %s as the service would', (_name, changes, error) => {
     expect(submitEntry(ready({ amount: '5', ...changes })).error ?? null).toBe(error);
   });

@@ -22,7 +22,7 @@ import {
   readAmount,
 } from './quick-entry-values';
 import type { CategoryRecord } from '../category/category-tree';
-import { maxAmountCent, maxNoteLength, textLength } from '../../lib/limits';
+import { maxAmountCent, maxNoteLength, textLength, textRuleMessage } from '../../lib/limits';
 
 export type { EntryDraft } from '../../api/entries-api';
 
@@ -121,6 +121,8 @@ export function submitEntry(state: QuickEntryState): SubmitOutcome {
     return { error: quickEntryTexts.amountTooLarge };
   }
   if (textLength(state.note.trim()) > maxNoteLength) return { error: quickEntryTexts.noteTooLong };
+  const noteRefusal = textRuleMessage('备注', state.note.trim(), { multiline: true });
+  if (noteRefusal !== null) return { error: noteRefusal };
 
   const category = state.categoryId ?? state.rootCategoryId;
   if (state.type === 'transfer') {

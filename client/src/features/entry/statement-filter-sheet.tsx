@@ -2,6 +2,8 @@ import { Search } from 'lucide-react';
 import { useState } from 'react';
 import { Drawer } from 'vaul';
 import type { EntryDirection } from '../../api/snapshot';
+import { textRuleMessage } from '../../lib/limits';
+import { AppInlineError } from '../../ui/components/buttons';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { useKeyboardInset } from '../../ui/feedback/keyboard-inset';
 import { AppCategoryFilterPicker } from '../category/app-category-filter-picker';
@@ -40,9 +42,16 @@ export function StatementFilterSheet({
   const [memberId, setMemberId] = useState(filter.memberId ?? null);
   const [categoryId, setCategoryId] = useState(filter.categoryId);
   const [keyword, setKeyword] = useState(filter.keyword);
+  const [error, setError] = useState<string | null>(null);
   const keyboard = useKeyboardInset();
   const memberName = members.find((member) => member.userId === memberId)?.displayName ?? null;
-  const apply = () =>
+  const apply = () => {
+    // The service refuses such a keyword; saying so here keeps the list from failing to load.
+    const refusal = textRuleMessage('备注关键字', keyword.trim());
+    if (refusal !== null) {
+      setError(refusal);
+      return;
+    }
     onDone({
       direction,
       categoryId,
@@ -50,6 +59,7 @@ export function StatementFilterSheet({
       memberId: memberName ? memberId : null,
       memberName,
     });
+  };
   const memberChips = [{ userId: null, displayName: '全部成员' }, ...members];
   return (
     <div className="statement-filter" style={{ paddingBottom: 22 + keyboard }}>
@@ -111,12 +121,16 @@ export function StatementFilterSheet({
           enterKeyHint="search"
           placeholder="搜索备注内容"
           value={keyword}
-          onChange={(event) => setKeyword(event.target.value)}
+          onChange={(event) => {
+            setKeyword(event.target.value);
+            setError(null);
+          }}
           onKeyDown={(event) => {
             if (event.key === 'Enter') event.currentTarget.blur();
           }}
         />
       </div>
+      {error !== null && <AppInlineError message={error} />}
       <div className="statement-filter__actions">
         <button
           type="button"

@@ -1,6 +1,7 @@
 import { MessageCircleQuestion, Send } from 'lucide-react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { MobileRequestException } from '../../api/http';
+import { textRuleMessage } from '../../lib/limits';
 import type { MobileRepository } from '../../api/mobile-repository';
 import { AppVersion } from '../../ui/brand/app-version';
 import { AppInlineError, AppPrimaryButton } from '../../ui/components/buttons';
@@ -37,6 +38,11 @@ export function FeedbackHelpPage({ repository }: { repository: FeedbackTarget })
     const content = text.trim();
     if (content === '') {
       setError('请输入反馈内容');
+      return;
+    }
+    const refusal = textRuleMessage('反馈内容', content, { multiline: true });
+    if (refusal !== null) {
+      setError(refusal);
       return;
     }
     setSubmitting(true);

@@ -10,7 +10,7 @@ import { AppIconCatalog } from '../../ui/icons/app-icon-catalog';
 import { AppIconGlyph } from '../../ui/icons/app-icon-glyph';
 import { appColourVars } from '../../ui/theme/palette';
 import { failureText } from './failure-text';
-import { maxBookNameLength } from '../../lib/limits';
+import { maxBookNameLength, textRuleMessage } from '../../lib/limits';
 import './books.css';
 
 /** The book calls the editor makes. */
@@ -50,6 +50,11 @@ function BookEditor({
     const trimmed = name.trim();
     if (trimmed === '') {
       setError('请输入账本名称');
+      return;
+    }
+    const refusal = textRuleMessage('账本名称', trimmed);
+    if (refusal !== null) {
+      setError(refusal);
       return;
     }
     if (savingRef.current) return;
