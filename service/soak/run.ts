@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { openDatabase } from '../src/db/connection';
 import { startServiceProcess, type ServiceProcess } from '../test/service-process';
+import { textFuzz } from './text-fuzz';
 
 interface Row {
   part: string;
@@ -18,7 +19,11 @@ interface Row {
 
 const rows: Row[] = [];
 const folders: string[] = [];
-const unlimited = { USER_WRITES_PER_SECOND: '100000', USER_READS_PER_SECOND: '100000' };
+const unlimited = {
+  USER_WRITES_PER_SECOND: '100000',
+  USER_READS_PER_SECOND: '100000',
+  SESSION_ATTEMPTS_PER_MINUTE: '100000',
+};
 const running: ServiceProcess[] = [];
 let phones = 0;
 
@@ -413,13 +418,17 @@ async function main(): Promise<void> {
   const fast = unlimited;
   progress('crash loop');
   await crashLoop(Math.max(1, Math.round(5 * scale)), 100);
-  const shared = await start(folder(), fast);
+  const sharedDir = folder();
+  const shared = await start(sharedDir, fast);
   progress('same-key bursts');
   await keyBursts(shared, Math.round(22 * scale), 10);
   progress('version races');
   await versionRaces(shared, Math.round(40 * scale), 5);
   progress('fuzz');
   await fuzz(shared, Math.round(30 * scale));
+  progress('text fuzz');
+  const text = await textFuzz(shared.url, await ledgerOn(shared), join(sharedDir, 'orlumo.sqlite'));
+  rows.push({ part: 'text rule, encodings, bodies where none belong', ...text });
   await shared.stop();
   const limited = await start(folder());
   progress('fairness');
