@@ -1,13 +1,36 @@
-import { measureElement as measuredSize, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement as measuredSize,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { statementRows, type StatementRow } from './statement-items';
 import { StatementDayHeading, StatementListTile, type StatementListProps } from './statement-list';
 import './statement-list.css';
 
-// First guesses of a row's height; every drawn row is measured and the guesses only place the rest.
-const tileHeight = 76;
-const dayHeight = 31;
-const overscan = 8;
+/** Rows of one shape come out the same height, unless a long title wraps. */
+type RowShape = 'day' | 'tile' | 'bare';
+type ShapeSizes = Readonly<Record<RowShape, number>>;
+
+// First guesses; the first drawn row of each shape sets the guess for the rest of its shape.
+const guessedSizes: ShapeSizes = { day: 35, tile: 72, bare: 72 };
+const overscan = 4;
+// Rows come and go in blocks: most scroll frames then change nothing in the document and cost
+// no more than scrolling a plain page, and the frames that do draw a block at once.
+const block = 8;
+
+/** The rows on screen and `overscan` beyond, widened to whole blocks. */
+function blockRange({ startIndex, endIndex, count }: Range): number[] {
+  const first = Math.max(0, Math.floor((startIndex - overscan) / block) * block);
+  const last = Math.min(count - 1, Math.ceil((endIndex + overscan + 1) / block) * block - 1);
+  const indexes: number[] = [];
+  for (let index = first; index <= last; index += 1) indexes.push(index);
+  return indexes;
+}
+
+const shapeOf = (row: StatementRow | undefined): RowShape =>
+  row === undefined || row.kind === 'day' ? 'day' : row.item.subtitle === '' ? 'bare' : 'tile';
 
 /** The nearest ancestor that scrolls vertically: the page or tab the list sits in. */
 function scrollParent(element: HTMLElement): HTMLElement | null {
@@ -18,13 +41,34 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
   return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : null;
 }
 
-function RowView({ row, onTap }: { row: StatementRow; onTap: StatementListProps['onTap'] }) {
-  return row.kind === 'day' ? (
-    <StatementDayHeading heading={row.heading} />
-  ) : (
-    <StatementListTile item={row.item} onTap={onTap} />
-  );
+interface SlotProps {
+  readonly row: StatementRow;
+  readonly index: number;
+  readonly offset: number;
+  readonly measure: (element: HTMLDivElement | null) => void;
+  readonly onTap: StatementListProps['onTap'];
 }
+
+/**
+ * A drawn row at its own place. Rows already drawn keep their boxes while others come and go, so
+ * a scroll frame renders, lays out and paints the new rows alone.
+ */
+const Slot = memo(function Slot({ row, index, offset, measure, onTap }: SlotProps) {
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className="statement-list__slot"
+      style={{ transform: `translateY(${offset}px)` }}
+    >
+      {row.kind === 'day' ? (
+        <StatementDayHeading heading={row.heading} />
+      ) : (
+        <StatementListTile item={row.item} onTap={onTap} />
+      )}
+    </div>
+  );
+});
 
 /**
  * The day-grouped statement list for lists of any length: only the rows on screen (and a few
@@ -52,12 +96,13 @@ export const VirtualStatementList = memo(function VirtualStatementList({
     if (listRef.current !== null) setScroller(scrollParent(listRef.current));
   }, []);
 
-  // Both stay the same function for the same rows: the virtualizer lays out every row again when
-  // either changes.
-  const estimateSize = useCallback(
-    (index: number) => (rows[index]?.kind === 'day' ? dayHeight : tileHeight),
-    [rows],
-  );
+  // A guess that matches the drawn height leaves the rows below it where they were; with a wrong
+  // one every new row would move the others and lay the list out again on each scroll frame.
+  const [sizes, setSizes] = useState(guessedSizes);
+  const learned = useRef(new Set<RowShape>());
+  // Both stay the same function for the same rows and guesses: the virtualizer lays out every row
+  // again when either changes.
+  const estimateSize = useCallback((index: number) => sizes[shapeOf(rows[index])], [rows, sizes]);
   const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
   const getScrollElement = useCallback(() => scroller, [scroller]);
   // In a hidden tab every row measures nothing; it keeps the height it had, or the list would
@@ -69,11 +114,18 @@ export const VirtualStatementList = memo(function VirtualStatementList({
       instance: Virtualizer<HTMLElement, Element>,
     ) => {
       const size = measuredSize(element, entry, instance);
-      if (size > 0) return size;
       const index = instance.indexFromElement(element);
+      if (size > 0) {
+        const shape = shapeOf(rows[index]);
+        if (!learned.current.has(shape)) {
+          learned.current.add(shape);
+          if (size !== sizes[shape]) setSizes((current) => ({ ...current, [shape]: size }));
+        }
+        return size;
+      }
       return instance.measurementsCache[index]?.size ?? estimateSize(index);
     },
-    [estimateSize],
+    [estimateSize, rows, sizes],
   );
   // The app does not run the React Compiler; the virtualizer's functions are read afresh each render.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -84,6 +136,7 @@ export const VirtualStatementList = memo(function VirtualStatementList({
     getItemKey,
     measureElement,
     overscan,
+    rangeExtractor: blockRange,
     scrollMargin,
   });
 
@@ -105,29 +158,25 @@ export const VirtualStatementList = memo(function VirtualStatementList({
     return () => observer.disconnect();
   }, [scroller]);
 
-  const drawn = virtualizer.getVirtualItems();
-  const shift = (drawn[0]?.start ?? scrollMargin) - scrollMargin;
   return (
     <div
       ref={listRef}
       className="statement-list statement-list--virtual"
       style={{ height: virtualizer.getTotalSize() }}
     >
-      <div className="statement-list__window" style={{ transform: `translateY(${shift}px)` }}>
-        {drawn.map((entry) => {
-          const row = rows[entry.index];
-          return row === undefined ? null : (
-            <div
-              key={entry.key}
-              ref={virtualizer.measureElement}
-              data-index={entry.index}
-              className="statement-list__slot"
-            >
-              <RowView row={row} onTap={tap} />
-            </div>
-          );
-        })}
-      </div>
+      {virtualizer.getVirtualItems().map((entry) => {
+        const row = rows[entry.index];
+        return row === undefined ? null : (
+          <Slot
+            key={entry.key}
+            row={row}
+            index={entry.index}
+            offset={entry.start - scrollMargin}
+            measure={virtualizer.measureElement}
+            onTap={tap}
+          />
+        );
+      })}
     </div>
   );
 });
