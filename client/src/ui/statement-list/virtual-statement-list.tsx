@@ -127,8 +127,6 @@ export const VirtualStatementList = memo(function VirtualStatementList({
     },
     [estimateSize, rows, sizes],
   );
-  // The app does not run the React Compiler; the virtualizer's functions are read afresh each render.
-  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement,
