@@ -11,9 +11,13 @@ import {
   send,
   serviceMessage,
   type RepositoryContext,
+  type ServiceRequest,
 } from './http';
 import { bookFromApi, type BookRecord } from './book-record';
-import { BookSnapshot } from './snapshot';
+import { absoluteUrl, entriesWorkerFor, type EntriesOutcome } from './entries-worker';
+import { ledgerItemsFromColumnsInSlices } from './entry-columns';
+import { rawItemsOf } from './book-requests';
+import { accountsFromApi, BookSnapshot, ledgerItemsFromEntriesApi } from './snapshot';
 
 /** The user's books as the service lists them. */
 export async function listBooks(context: RepositoryContext): Promise<BookRecord[]> {
@@ -56,23 +60,41 @@ export async function loadBook(
     `${bookPath}/budgets`,
     `${bookPath}/categories`,
   ];
+  const requests = paths.map((path): ServiceRequest => ({
+    method: 'GET',
+    path,
+    headers: headerSets.authenticatedRead(context.accessToken),
+  }));
+  // The entry list, the one reply that grows with the scope, is fetched and read off the page's
+  // thread where a worker can do it; it arrives as columns, already checked.
+  const worker = entriesWorkerFor(context.endpoint);
+  let offMain: EntriesOutcome | undefined;
   const responses = await Promise.all(
-    paths.map((path) =>
-      send(context.endpoint, {
-        method: 'GET',
-        path,
-        headers: headerSets.authenticatedRead(context.accessToken),
-      }),
-    ),
+    requests.map(async (request, index) => {
+      if (index === entriesIndex && worker !== null) {
+        offMain = await worker.fetch(absoluteUrl(context.endpoint, request.path), request.headers);
+        if (offMain.kind === 'reply') return offMain.response;
+        if (offMain.kind !== 'unavailable') return null;
+      }
+      return send(context.endpoint, request);
+    }),
   );
 
-  const failed = responses.find((response) => response.status !== 200);
+  const failed = responses.find((response) => response !== null && response.status !== 200);
   if (failed) {
-    for (const response of responses) if (response !== failed) discardBody(response);
+    for (const response of responses) if (response !== failed && response !== null) discardBody(response);
     throw await failureOf(failed, serviceMessage);
   }
-  const [dashboard, entries, accounts, reimbursements, budgets, categories] = await Promise.all(
-    responses.map(decodeObject),
+  const [dashboard, entries, accounts, , budgets] = await Promise.all(
+    responses.map((response) => (response === null ? null : decodeObject(response))),
   );
-  return BookSnapshot.fromApi(dashboard!, entries!, accounts!, reimbursements!, budgets!, categories!);
+  const accountItems = accountsFromApi(accounts!);
+  if (offMain?.kind === 'broken') throw offMain.error;
+  const entryItems =
+    offMain?.kind === 'columns'
+      ? await ledgerItemsFromColumnsInSlices(offMain.columns, accountItems)
+      : ledgerItemsFromEntriesApi(rawItemsOf(entries!), accountItems);
+  return BookSnapshot.fromReplies(dashboard!, entryItems, accountItems, budgets!);
 }
+
+const entriesIndex = 1;

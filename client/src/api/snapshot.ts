@@ -122,39 +122,66 @@ function ledgerItemFromApi(
 }
 
 /**
- * Entries of a list reply (newest first) as ledger items. Where the service sent no balance after
- * an entry, it is rebuilt by walking back from each account's present balance: the newest entry
- * of an account gets that balance, each older one the balance before the newer ones.
+ * The balance after each entry where the service sent none, rebuilt by walking back from each
+ * account's present balance over a list that runs newest first: the newest entry of an account
+ * gets that balance, each older one the balance before the newer ones.
+ */
+export class RunningBalances {
+  private readonly running = new Map<string, number>();
+  private readonly accountTypes = new Map<string, string>();
+
+  constructor(accounts: readonly AccountItem[]) {
+    for (const account of accounts) {
+      this.running.set(account.id, account.balanceCent);
+      this.accountTypes.set(account.id, account.accountType);
+    }
+  }
+
+  /** The balance after the next older entry: the service's own when it sent one. */
+  next(
+    wireBalanceCent: number | null,
+    isTransfer: boolean,
+    accountId: string | null,
+    amountCent: number,
+    income: boolean,
+  ): number | null {
+    if (wireBalanceCent !== null) return wireBalanceCent;
+    if (isTransfer || accountId === null) return null;
+    const balance = this.running.get(accountId);
+    if (balance === undefined) return null;
+    // Stepping back over an entry undoes it: an expense lowered a normal account's balance
+    // and raised what a credit account owes.
+    const undo = this.accountTypes.get(accountId) === 'credit' ? -amountCent : amountCent;
+    this.running.set(accountId, income ? balance - undo : balance + undo);
+    return balance;
+  }
+}
+
+/**
+ * Entries of a list reply (newest first) as ledger items, with the balances the service did not
+ * send rebuilt by `RunningBalances`.
  */
 export function ledgerItemsFromEntriesApi(
   entryItems: readonly unknown[],
   accounts: readonly AccountItem[],
 ): readonly LedgerItem[] {
-  const running = new Map<string, number>();
-  const accountTypes = new Map<string, string>();
-  for (const account of accounts) {
-    running.set(account.id, account.balanceCent);
-    accountTypes.set(account.id, account.accountType);
-  }
-
+  const balances = new RunningBalances(accounts);
   const items: LedgerItem[] = [];
   for (const element of entryItems) {
     if (!isJsonObject(element)) continue;
     const accountId = optionalString(element, 'accountId');
     const amountCent = intValue(element.amountCent);
-    const isTransfer = element.movementKind === 'transfer';
-    let postBalanceCent: number | null = null;
-
-    if (element.postBalanceCent !== undefined && element.postBalanceCent !== null) {
-      postBalanceCent = intValue(element.postBalanceCent);
-    } else if (!isTransfer && accountId !== null && running.has(accountId)) {
-      const balance = running.get(accountId)!;
-      postBalanceCent = balance;
-      // Stepping back over an entry undoes it: an expense lowered a normal account's balance
-      // and raised what a credit account owes.
-      const undo = accountTypes.get(accountId) === 'credit' ? -amountCent : amountCent;
-      running.set(accountId, element.direction === 'income' ? balance - undo : balance + undo);
-    }
+    const wireBalance =
+      element.postBalanceCent !== undefined && element.postBalanceCent !== null
+        ? intValue(element.postBalanceCent)
+        : null;
+    const postBalanceCent = balances.next(
+      wireBalance,
+      element.movementKind === 'transfer',
+      accountId,
+      amountCent,
+      element.direction === 'income',
+    );
     items.push(ledgerItemFromApi(element, postBalanceCent));
   }
   return Object.freeze(items);
@@ -235,13 +262,23 @@ export class BookSnapshot {
     budgets: JsonObject,
     _categories: JsonObject,
   ): BookSnapshot {
-    const accountItems = itemsOf(accounts).map((record) => AccountItem.fromApi(record));
+    const accountItems = accountsFromApi(accounts);
     const entryItems = ledgerItemsFromEntriesApi(listOf(entries), accountItems);
+    return BookSnapshot.fromReplies(dashboard, entryItems, accountItems, budgets);
+  }
+
+  /** The snapshot of a book load whose entries and accounts were read already. */
+  static fromReplies(
+    dashboard: WireRecord<GetDashboardReply>,
+    entries: readonly LedgerItem[],
+    accounts: readonly AccountItem[],
+    budgets: JsonObject,
+  ): BookSnapshot {
     const month = stringOr(dashboard, 'month', '');
     const budgetTotal = budgetTotalForMonth(listOf(budgets), month);
     return new BookSnapshot({
-      accounts: accountItems,
-      entries: entryItems,
+      accounts,
+      entries,
       budgetCent: budgetTotal !== 0 ? budgetTotal : intValue(dashboard.budgetUsedCent),
       incomeCent: intValue(dashboard.incomeCent),
       expenseCent: intValue(dashboard.netExpenseCent),
@@ -249,6 +286,11 @@ export class BookSnapshot {
       bookName: optionalString(dashboard, 'bookName') ?? optionalString(dashboard as JsonObject, 'name'),
     });
   }
+}
+
+/** The accounts reply of a book load. */
+export function accountsFromApi(accounts: JsonObject): AccountItem[] {
+  return itemsOf(accounts).map((record) => AccountItem.fromApi(record));
 }
 
 const emptySnapshot = new BookSnapshot();

@@ -39,33 +39,35 @@ export function entryIcon(item: LedgerItem): StatementGlyphCode {
   return item.direction === 'income' ? statementGlyphs.wallet : statementGlyphs.expense;
 }
 
-function joined(parts: readonly (string | null | undefined)[]): string {
-  return parts.filter((part): part is string => !!part).join(' · ');
+/** The parts that are there, between " · "; written out, as it runs for every row of a long list. */
+function joined(first: string | null | undefined, second: string | null | undefined): string {
+  if (!first) return second || '';
+  return second ? `${first} · ${second}` : first;
 }
 
 export function statementItemFromLedger(item: LedgerItem): StatementListItem {
-  const common = {
-    id: statementIdForLedger(item),
-    date: item.businessDate,
-    balanceAfterCent: item.postBalanceCent,
-  };
+  const id = statementIdForLedger(item);
   if (item.isTransfer) {
     const from = item.fromAccountName?.trim() ?? '';
     const to = item.toAccountName?.trim() ?? '';
     const named = from !== '' || to !== '';
     return {
-      ...common,
+      id,
+      date: item.businessDate,
       title: named ? `转账 · ${from || '账户'}→${to || '账户'}` : '转账',
-      subtitle: joined([item.note, named ? '账户间转账' : null]),
+      subtitle: joined(item.note, named ? '账户间转账' : null),
       amountCent: item.amountCent,
+      balanceAfterCent: item.postBalanceCent,
       icon: statementGlyphs.transfer,
     };
   }
   return {
-    ...common,
+    id,
+    date: item.businessDate,
     title: item.categoryParentName ? `${item.categoryName} · ${item.categoryParentName}` : item.categoryName,
-    subtitle: joined([item.accountName, item.note]),
+    subtitle: joined(item.accountName, item.note),
     amountCent: item.direction === 'income' ? item.amountCent : -item.amountCent || 0,
+    balanceAfterCent: item.postBalanceCent,
     icon: entryIcon(item),
   };
 }
@@ -103,13 +105,16 @@ export type StatementRow =
   | { readonly kind: 'day'; readonly key: string; readonly heading: string }
   | { readonly kind: 'item'; readonly key: string; readonly item: StatementListItem };
 
-/** The groups of `statementGroups` laid out flat, each heading before its rows. */
+/**
+ * The groups of `statementGroups` laid out flat, each heading before its rows. A row's key is
+ * its item's id, which the virtual list looks up for every row whenever it lays the list out.
+ */
 export function statementRows(items: readonly StatementListItem[], groupByDay: boolean): StatementRow[] {
   const rows: StatementRow[] = [];
   for (const [index, group] of statementGroups(items, groupByDay).entries()) {
     if (group.heading !== null)
       rows.push({ kind: 'day', key: `day:${index}:${group.heading}`, heading: group.heading });
-    for (const item of group.items) rows.push({ kind: 'item', key: `item:${item.id}`, item });
+    for (const item of group.items) rows.push({ kind: 'item', key: item.id, item });
   }
   return rows;
 }

@@ -1,0 +1,212 @@
+/**
+ * An entry list reply in columns: one typed array a kind of member and every text once in a
+ * shared table. A worker reads the reply's JSON into this form and hands its buffers over
+ * without copying; the page turns it into ledger items a slice at a time.
+ */
+import { yieldToMain } from '../lib/yield-to-main';
+import type { AccountItem } from './account-item';
+import { isJsonObject } from './http';
+import { intValue, optionalString, optionalTruncatedNumber, optionalVersionText } from './json-members';
+import { LedgerItem, RunningBalances } from './snapshot';
+
+/** The text members of an entry, in the order of the `texts` column. */
+const textKeys = [
+  'id',
+  'categoryId',
+  'accountId',
+  'note',
+  'categoryName',
+  'businessDate',
+  'accountName',
+  'categoryParentName',
+  'rowVersion',
+  'movementKind',
+  'fromAccountId',
+  'toAccountId',
+  'fromAccountName',
+  'toAccountName',
+  'transactionId',
+  'createdBy',
+  'createdByName',
+] as const;
+type TextKey = (typeof textKeys)[number];
+const textCount = textKeys.length;
+const columnOf = Object.fromEntries(textKeys.map((key, index) => [key, index])) as Record<TextKey, number>;
+
+const income = 1;
+const wireBalance = 2;
+const absent = -1;
+
+export interface EntryColumns {
+  readonly count: number;
+  /** Every distinct text of the reply, one after the other. */
+  readonly table: string;
+  /** Where each text of the table ends. */
+  readonly tableEnds: Uint32Array;
+  /** `textKeys.length` a row: the member's index in the table, -1 when absent. */
+  readonly texts: Int32Array;
+  /** Three a row: the amount, the balance the service sent, the transaction's row version. */
+  readonly numbers: Float64Array;
+  /** A row's income and sent-balance bits. */
+  readonly flags: Uint8Array;
+}
+
+/** The buffers to hand over with a message, so they move instead of being copied. */
+export function columnBuffers(columns: EntryColumns): ArrayBuffer[] {
+  return [columns.tableEnds, columns.texts, columns.numbers, columns.flags].map(
+    (array) => array.buffer as ArrayBuffer,
+  );
+}
+
+/**
+ * The entries of a list reply's `items` in columns, read with the same rules as one at a time:
+ * elements that are no object are skipped, a member of the wrong kind throws.
+ */
+export function entryColumnsFromApi(items: readonly unknown[]): EntryColumns {
+  const records = items.filter(isJsonObject);
+  const count = records.length;
+  const texts = new Int32Array(count * textCount);
+  const numbers = new Float64Array(count * 3);
+  const flags = new Uint8Array(count);
+  const indexes = new Map<string, number>();
+  const pieces: string[] = [];
+  const ends: number[] = [];
+  let length = 0;
+  const intern = (text: string | null): number => {
+    if (text === null) return absent;
+    let index = indexes.get(text);
+    if (index === undefined) {
+      index = pieces.length;
+      indexes.set(text, index);
+      pieces.push(text);
+      length += text.length;
+      ends.push(length);
+    }
+    return index;
+  };
+
+  records.forEach((record, row) => {
+    const at = row * textCount;
+    const date = optionalString(record, 'businessDate') ?? '';
+    const timeMark = date.indexOf('T');
+    texts[at + columnOf.businessDate] = intern(timeMark < 0 ? date : date.slice(0, timeMark));
+    for (const [column, key] of textKeys.entries()) {
+      if (key === 'businessDate') continue;
+      const value = key === 'rowVersion' ? optionalVersionText(record, key) : optionalString(record, key);
+      texts[at + column] = intern(value);
+    }
+    numbers[row * 3] = intValue(record.amountCent);
+    const sent = record.postBalanceCent;
+    numbers[row * 3 + 1] = sent === undefined || sent === null ? 0 : intValue(sent);
+    numbers[row * 3 + 2] = optionalTruncatedNumber(record, 'transactionRowVersion') ?? Number.NaN;
+    flags[row] =
+      (record.direction === 'income' ? income : 0) | (sent === undefined || sent === null ? 0 : wireBalance);
+  });
+  return { count, table: pieces.join(''), tableEnds: Uint32Array.from(ends), texts, numbers, flags };
+}
+
+/** The table's texts as strings, made once for all rows. */
+export function columnTexts(columns: EntryColumns): string[] {
+  const strings = new Array<string>(columns.tableEnds.length);
+  let start = 0;
+  for (let index = 0; index < strings.length; index += 1) {
+    const end = columns.tableEnds[index]!;
+    strings[index] = columns.table.slice(start, end);
+    start = end;
+  }
+  return strings;
+}
+
+/**
+ * Ledger items `from` to `to` (exclusive) of the columns, in order; `balances` walks on from the
+ * rows before, so slices taken one after the other give the same items as one pass.
+ */
+export function ledgerItemsFromColumns(
+  columns: EntryColumns,
+  strings: readonly string[],
+  balances: RunningBalances,
+  from: number,
+  to: number,
+): LedgerItem[] {
+  const { texts, numbers, flags } = columns;
+  const items: LedgerItem[] = [];
+  for (let row = from; row < Math.min(to, columns.count); row += 1) {
+    const at = row * textCount;
+    const text = (column: number) => {
+      const index = texts[at + column]!;
+      return index === absent ? null : strings[index]!;
+    };
+    const amountCent = numbers[row * 3]!;
+    const isIncome = (flags[row]! & income) !== 0;
+    const kind = text(columnOf.movementKind);
+    const account = text(columnOf.accountId);
+    const version = numbers[row * 3 + 2]!;
+    items.push(
+      new LedgerItem({
+        id: text(columnOf.id),
+        categoryId: text(columnOf.categoryId),
+        accountId: account,
+        note: text(columnOf.note) ?? '',
+        categoryName: text(columnOf.categoryName) ?? '未分类',
+        amountCent,
+        direction: isIncome ? 'income' : 'expense',
+        businessDate: text(columnOf.businessDate) ?? '',
+        accountName: text(columnOf.accountName),
+        categoryParentName: text(columnOf.categoryParentName),
+        rowVersion: text(columnOf.rowVersion),
+        postBalanceCent: balances.next(
+          (flags[row]! & wireBalance) !== 0 ? numbers[row * 3 + 1]! : null,
+          kind === 'transfer',
+          account,
+          amountCent,
+          isIncome,
+        ),
+        movementKind: kind,
+        fromAccountId: text(columnOf.fromAccountId),
+        toAccountId: text(columnOf.toAccountId),
+        fromAccountName: text(columnOf.fromAccountName),
+        toAccountName: text(columnOf.toAccountName),
+        transactionId: text(columnOf.transactionId),
+        transactionRowVersion: Number.isNaN(version) ? null : version,
+        createdBy: text(columnOf.createdBy),
+        createdByName: text(columnOf.createdByName),
+      }),
+    );
+  }
+  return items;
+}
+
+/** Every row of the columns as ledger items, the way `ledgerItemsFromEntriesApi` reads the reply. */
+export function ledgerItemsFromAllColumns(
+  columns: EntryColumns,
+  accounts: readonly AccountItem[],
+): LedgerItem[] {
+  return ledgerItemsFromColumns(
+    columns,
+    columnTexts(columns),
+    new RunningBalances(accounts),
+    0,
+    columns.count,
+  );
+}
+
+/** Rows made between two yields: a few milliseconds' work on a slow phone. */
+const sliceRows = 1500;
+
+/**
+ * Every row of the columns as ledger items, made a slice at a time with the page free to paint
+ * and answer input between slices.
+ */
+export async function ledgerItemsFromColumnsInSlices(
+  columns: EntryColumns,
+  accounts: readonly AccountItem[],
+): Promise<readonly LedgerItem[]> {
+  const strings = columnTexts(columns);
+  const balances = new RunningBalances(accounts);
+  const items: LedgerItem[] = [];
+  for (let from = 0; from < columns.count; from += sliceRows) {
+    if (from > 0) await yieldToMain();
+    items.push(...ledgerItemsFromColumns(columns, strings, balances, from, from + sliceRows));
+  }
+  return Object.freeze(items);
+}
