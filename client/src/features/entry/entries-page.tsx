@@ -7,7 +7,7 @@ import { AppBookSelector } from '../../ui/book-header/book-selector';
 import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../ui/book-header/home-header';
 import { AppSpinner } from '../../ui/components/spinner';
 import { AppEmptyState } from '../../ui/components/states';
-import { statementItemsFromLedger } from '../../ui/statement-list/statement-items';
+import { usePreparedStatementList } from '../../ui/statement-list/use-prepared-statement-list';
 import { VirtualStatementList } from '../../ui/statement-list/virtual-statement-list';
 import {
   EntriesTabModel,
@@ -65,8 +65,7 @@ export function Entries(props: EntriesProps) {
   );
   // A new scope's list is made and laid out in the background: the header and its spinner answer
   // at once, and a tap meanwhile still finds the rows on screen.
-  const listed = useDeferredValue(visible);
-  const items = useMemo(() => statementItemsFromLedger(listed), [listed]);
+  const listed = usePreparedStatementList(useDeferredValue(visible), true);
   const openFilter = async () => {
     // A family book's members; a personal book, or a failed read, has no member to pick.
     const { listMembers } = await import('../../api/members-api');
@@ -85,10 +84,10 @@ export function Entries(props: EntriesProps) {
   } else if (visible.length > 0) {
     body = (
       <VirtualStatementList
-        items={items}
+        items={listed.items}
         groupByDay
         onTap={(row) => {
-          const item = ledgerByRowId(listed).get(row.id);
+          const item = ledgerByRowId(listed.entries).get(row.id);
           if (item) props.onShowEntryDetails(item);
         }}
       />

@@ -1,5 +1,6 @@
 import type { LedgerItem } from '../../api/snapshot';
 import { localDate } from '../../lib/date-scope';
+import { yieldToMain } from '../../lib/yield-to-main';
 import { statementGlyphs, type StatementGlyphCode } from './statement-glyph';
 
 /** One row of a statement list. */
@@ -105,17 +106,21 @@ export type StatementRow =
   | { readonly kind: 'day'; readonly key: string; readonly heading: string }
   | { readonly kind: 'item'; readonly key: string; readonly item: StatementListItem };
 
+/** A group's heading (when it has one) and rows, the `index`th group of its list. */
+function pushGroupRows(rows: StatementRow[], group: StatementGroup, index: number): void {
+  if (group.heading !== null)
+    rows.push({ kind: 'day', key: `day:${index}:${group.heading}`, heading: group.heading });
+  for (const item of group.items) rows.push({ kind: 'item', key: item.id, item });
+}
+
 /**
  * The groups of `statementGroups` laid out flat, each heading before its rows. A row's key is
  * its item's id, which the virtual list looks up for every row whenever it lays the list out.
  */
 export function statementRows(items: readonly StatementListItem[], groupByDay: boolean): StatementRow[] {
   const rows: StatementRow[] = [];
-  for (const [index, group] of statementGroups(items, groupByDay).entries()) {
-    if (group.heading !== null)
-      rows.push({ kind: 'day', key: `day:${index}:${group.heading}`, heading: group.heading });
-    for (const item of group.items) rows.push({ kind: 'item', key: item.id, item });
-  }
+  for (const [index, group] of statementGroups(items, groupByDay).entries())
+    pushGroupRows(rows, group, index);
   return rows;
 }
 
@@ -130,6 +135,74 @@ export function statementItemsFromLedger(entries: readonly LedgerItem[]): readon
   if (items === undefined) {
     items = entries.map(statementItemFromLedger);
     itemsByEntries.set(entries, items);
+  }
+  return items;
+}
+
+const groupedRows = new WeakMap<readonly StatementListItem[], readonly StatementRow[]>();
+const flatRows = new WeakMap<readonly StatementListItem[], readonly StatementRow[]>();
+const rowCache = (groupByDay: boolean) => (groupByDay ? groupedRows : flatRows);
+
+/** `statementRows`, made once per list of items. */
+export function statementRowsOf(
+  items: readonly StatementListItem[],
+  groupByDay: boolean,
+): readonly StatementRow[] {
+  let rows = rowCache(groupByDay).get(items);
+  if (rows === undefined) {
+    rows = statementRows(items, groupByDay);
+    rowCache(groupByDay).set(items, rows);
+  }
+  return rows;
+}
+
+/** The items of a list of entries when they and their rows are made already. */
+export function preparedStatementItems(
+  entries: readonly LedgerItem[],
+  groupByDay: boolean,
+): readonly StatementListItem[] | undefined {
+  const items = itemsByEntries.get(entries);
+  return items !== undefined && rowCache(groupByDay).has(items) ? items : undefined;
+}
+
+/** Rows made between two yields: a few milliseconds' work on a slow phone. */
+export const statementSliceRows = 2000;
+
+/**
+ * What `statementItemsFromLedger` and `statementRowsOf` make of a long list, made a slice at a
+ * time with the page free to paint and answer input between slices; undefined when `cancelled`
+ * said the list is no longer wanted.
+ */
+export async function prepareStatementList(
+  entries: readonly LedgerItem[],
+  groupByDay: boolean,
+  cancelled: () => boolean,
+): Promise<readonly StatementListItem[] | undefined> {
+  let items = itemsByEntries.get(entries);
+  if (items === undefined) {
+    const made: StatementListItem[] = [];
+    for (let from = 0; from < entries.length; from += statementSliceRows) {
+      if (from > 0) await yieldToMain();
+      if (cancelled()) return undefined;
+      const to = Math.min(entries.length, from + statementSliceRows);
+      for (let index = from; index < to; index += 1) made.push(statementItemFromLedger(entries[index]!));
+    }
+    items = made;
+    itemsByEntries.set(entries, items);
+  }
+  if (!rowCache(groupByDay).has(items)) {
+    const rows: StatementRow[] = [];
+    let sinceYield = 0;
+    for (const [index, group] of statementGroups(items, groupByDay).entries()) {
+      if (sinceYield >= statementSliceRows) {
+        sinceYield = 0;
+        await yieldToMain();
+        if (cancelled()) return undefined;
+      }
+      pushGroupRows(rows, group, index);
+      sinceYield += group.items.length;
+    }
+    rowCache(groupByDay).set(items, rows);
   }
   return items;
 }

@@ -7,9 +7,13 @@ import { StatementList } from './statement-list';
 import {
   dayLabel,
   entryIcon,
+  prepareStatementList,
+  preparedStatementItems,
   statementGroups,
   statementRows,
+  statementRowsOf,
   statementItemFromLedger,
+  statementSliceRows,
   type StatementListItem,
 } from './statement-items';
 
@@ -160,5 +164,28 @@ describe('day groups', () => {
     ]);
     fireEvent.click(earned);
     expect(onTap).toHaveBeenCalledWith(rows[1]);
+  });
+});
+
+describe('a long list made a slice at a time', () => {
+  const longList = () =>
+    Array.from({ length: statementSliceRows * 2 + 5 }, (_, index) =>
+      ledger({ id: `e${index}`, businessDate: `2024-05-${String(28 - (index % 28)).padStart(2, '0')}` }),
+    );
+
+  it('gives the rows made at once, and keeps them for the list', async () => {
+    const entries = longList();
+    const items = await prepareStatementList(entries, true, () => false);
+    expect(items).toEqual(entries.map(statementItemFromLedger));
+    expect(preparedStatementItems(entries, true)).toBe(items);
+    expect(preparedStatementItems(entries, false)).toBeUndefined();
+    expect(statementRowsOf(items!, true)).toEqual(statementRows(items!, true));
+  });
+
+  it('stops and keeps nothing once the list is no longer wanted', async () => {
+    const entries = longList();
+    let asked = 0;
+    expect(await prepareStatementList(entries, true, () => (asked += 1) > 1)).toBeUndefined();
+    expect(preparedStatementItems(entries, true)).toBeUndefined();
   });
 });

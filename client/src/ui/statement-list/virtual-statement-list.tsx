@@ -4,8 +4,8 @@ import {
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { statementRows, type StatementRow } from './statement-items';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { statementRowsOf, type StatementRow } from './statement-items';
 import { StatementDayHeading, StatementListTile, type StatementListProps } from './statement-list';
 import './statement-list.css';
 
@@ -74,14 +74,14 @@ const Slot = memo(function Slot({ row, index, offset, measure, onTap }: SlotProp
  * The day-grouped statement list for lists of any length: only the rows on screen (and a few
  * beyond) are in the document, day headings in place among them, inside whatever element scrolls
  * the page. Heights are measured as rows are drawn, so rows with and without a subtitle line up.
- * Rows and groups are worked out once per list of items.
+ * Rows and groups are worked out once per list of items (`statementRowsOf`).
  */
 export const VirtualStatementList = memo(function VirtualStatementList({
   items,
   onTap,
   groupByDay,
 }: StatementListProps) {
-  const rows = useMemo(() => statementRows(items, groupByDay), [items, groupByDay]);
+  const rows = statementRowsOf(items, groupByDay);
   const listRef = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   // Where the list starts inside its scroller: the header and filter bar above it scroll too.
