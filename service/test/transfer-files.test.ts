@@ -243,6 +243,19 @@ describe('import', () => {
     expect(reply.body).toMatchObject({ code, message: expect.stringContaining(code) });
   });
 
+  it('refuses a CSV file that is not UTF-8 rather than read its names as replacement characters', async () => {
+    const target = await ledgerOf(service);
+    // "日期,类型,金额" and a row as a spreadsheet writes them in GBK.
+    const gbk = Uint8Array.from([
+      0xc8, 0xd5, 0xc6, 0xda, 0x2c, 0xc0, 0xe0, 0xd0, 0xcd, 0x2c, 0xbd, 0xf0, 0xb6, 0xee, 0x0d, 0x0a, 0x32,
+      0x30, 0x32, 0x36, 0x2d, 0x30, 0x31, 0x2d, 0x30, 0x35, 0x2c, 0xd6, 0xa7, 0xb3, 0xf6, 0x2c, 0x31, 0x0d,
+      0x0a,
+    ]);
+    const reply = await upload(service, target.user.accessToken, gbk);
+    expect(reply.status).toBe(400);
+    expect(String(reply.body.message)).toMatch(/UTF-8.*IMPORT_FORMAT_UNSUPPORTED/);
+  });
+
   it.each([
     ['expands a thousandfold', zipWith(Buffer.alloc(8 * 1024 * 1024, 0x20))],
     ['inflates past what its directory says', zipWith(Buffer.alloc(4 * 1024 * 1024, 0x20), 1000)],

@@ -69,7 +69,8 @@ export function registerTextInput(app: FastifyInstance): void {
   });
 }
 
-// What the user is told the field is. Members not named here are shown by their path.
+// What the user is told the field is. Members not named here are shown by their path, set apart from
+// the Chinese that follows by a space.
 const fieldLabels: Record<string, string> = {
   name: '名称',
   note: '备注',
@@ -82,7 +83,7 @@ const fieldLabels: Record<string, string> = {
 
 export function fieldLabel(path: string): string {
   const last = path.split('.').at(-1) ?? path;
-  return fieldLabels[last] ?? path;
+  return fieldLabels[last] ?? `${path} `;
 }
 
 /** The user's message for a string the rule refused, or undefined when it is not a text refusal. */

@@ -10,7 +10,7 @@ import type { ImportLine } from './format';
 import { applyImport } from './import-plan';
 import { isBlankRow, mapHeader, readLine } from './import-lines';
 import { findImportJob, finishImportJob, insertImportJob } from './job-repository';
-import { readSheet } from './sheet-reader';
+import { NotUtf8Error, readSheet } from './sheet-reader';
 import { inspectZip } from './zip-inspect';
 
 export const maxImportBytes = 20 * 1024 * 1024;
@@ -98,6 +98,8 @@ async function admit(path: string, format: TransferFormat): Promise<void> {
     }
   } catch (error) {
     if (error instanceof AppError) throw error;
+    if (error instanceof NotUtf8Error)
+      throw importErrors.unsupported('CSV 文件应为 UTF-8 编码，请另存为 UTF-8 后重试');
     throw importErrors.unsupported('文件内容无法读取');
   }
   if (!header) throw importErrors.unsupported('文件是空的');
