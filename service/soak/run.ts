@@ -413,31 +413,56 @@ async function fuzz(service: ServiceProcess, perRoute: number): Promise<void> {
 
 const progress = (what: string) => process.stderr.write(`soak: ${what}\n`);
 
+/**
+ * `SOAK_PARTS=fairness,throughput` runs only those parts (crash, bursts, races, fuzz, text, fairness,
+ * throughput).
+ */
+function wanted(part: string): boolean {
+  const parts = process.env.SOAK_PARTS?.trim();
+  return parts === undefined || parts === '' || parts.split(',').includes(part);
+}
+
 async function main(): Promise<void> {
   const scale = Number(process.env.SOAK_SCALE ?? '1');
   const fast = unlimited;
-  progress('crash loop');
-  await crashLoop(Math.max(1, Math.round(5 * scale)), 100);
-  const sharedDir = folder();
-  const shared = await start(sharedDir, fast);
-  progress('same-key bursts');
-  await keyBursts(shared, Math.round(22 * scale), 10);
-  progress('version races');
-  await versionRaces(shared, Math.round(40 * scale), 5);
-  progress('fuzz');
-  await fuzz(shared, Math.round(30 * scale));
-  progress('text fuzz');
-  const text = await textFuzz(shared.url, await ledgerOn(shared), join(sharedDir, 'orlumo.sqlite'));
-  rows.push({ part: 'text rule, encodings, bodies where none belong', ...text });
-  await shared.stop();
-  const limited = await start(folder());
-  progress('fairness');
-  await fairness(limited, 50, 5);
-  await limited.stop();
-  const open = await start(folder(), fast);
-  progress('throughput');
-  await throughput(open, 50, 5);
-  await open.stop();
+  if (wanted('crash')) {
+    progress('crash loop');
+    await crashLoop(Math.max(1, Math.round(5 * scale)), 100);
+  }
+  if (['bursts', 'races', 'fuzz', 'text'].some(wanted)) {
+    const sharedDir = folder();
+    const shared = await start(sharedDir, fast);
+    if (wanted('bursts')) {
+      progress('same-key bursts');
+      await keyBursts(shared, Math.round(22 * scale), 10);
+    }
+    if (wanted('races')) {
+      progress('version races');
+      await versionRaces(shared, Math.round(40 * scale), 5);
+    }
+    if (wanted('fuzz')) {
+      progress('fuzz');
+      await fuzz(shared, Math.round(30 * scale));
+    }
+    if (wanted('text')) {
+      progress('text fuzz');
+      const text = await textFuzz(shared.url, await ledgerOn(shared), join(sharedDir, 'orlumo.sqlite'));
+      rows.push({ part: 'text rule, encodings, bodies where none belong', ...text });
+    }
+    await shared.stop();
+  }
+  if (wanted('fairness')) {
+    const limited = await start(folder());
+    progress('fairness');
+    await fairness(limited, 50, 5);
+    await limited.stop();
+  }
+  if (wanted('throughput')) {
+    const open = await start(folder(), fast);
+    progress('throughput');
+    await throughput(open, 50, 5);
+    await open.stop();
+  }
 
   const widths = [44, 7, 7, 5];
   const line = (cells: string[]) =>

@@ -2,6 +2,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { sql, type Transaction, type TransactionBuilder } from 'kysely';
 import { dialectOf } from './dialect';
+import { GroupCommit } from './group-commit';
 import type { DatabaseSchema, Executor } from './schema';
 
 type Trx = Transaction<DatabaseSchema>;
@@ -10,7 +11,7 @@ type Trx = Transaction<DatabaseSchema>;
 // back to the database instead of a finished transaction.
 const ambient = new AsyncLocalStorage<{ trx: Trx; open: boolean }>();
 
-let savepoints = 0;
+const groups = new WeakMap<Executor, GroupCommit>();
 
 /**
  * A transaction opened inside the ambient one becomes a savepoint of it: when its work fails, what it
@@ -19,8 +20,9 @@ let savepoints = 0;
 function joined(trx: Trx) {
   return {
     execute: async <T>(work: (trx: Trx) => Promise<T>): Promise<T> => {
-      savepoints += 1;
-      const name = `unit_${savepoints}`;
+      // One name for every level: both stores release and roll back to the newest savepoint of a
+      // name, and a fixed text keeps the statements in the connection's cache of prepared ones.
+      const name = 'unit';
       await sql.raw(`SAVEPOINT ${name}`).execute(trx);
       try {
         const result = await work(trx);
@@ -77,7 +79,7 @@ function retrying(db: Executor, builder: TransactionBuilder<DatabaseSchema>) {
  * transaction would wait for the connection that transaction holds.
  */
 export function withAmbientTransactions(db: Executor): Executor {
-  return new Proxy(db, {
+  const handle = new Proxy(db, {
     get(target, property) {
       const held = ambient.getStore();
       const trx = held?.open === true ? held.trx : undefined;
@@ -88,6 +90,8 @@ export function withAmbientTransactions(db: Executor): Executor {
       return typeof value === 'function' ? value.bind(source) : value;
     },
   });
+  if (dialectOf(db).groupsCommits) groups.set(handle, new GroupCommit(db));
+  return handle;
 }
 
 /**
@@ -100,17 +104,19 @@ export function outsideAmbientTransaction<T>(work: () => T): T {
 
 /**
  * Runs `work` in one transaction that every query made through `withAmbientTransactions` joins; given
- * that handle, the whole of `work` runs again after a transient failure.
+ * that handle, the whole of `work` runs again after a transient failure. On a store that groups
+ * commits, that transaction is a savepoint of the group's, answered once the group committed.
  */
 export function inAmbientTransaction<T>(db: Executor, work: (trx: Trx) => Promise<T>): Promise<T> {
   const current = ambient.getStore();
   if (current?.open === true) return work(current.trx);
-  return db.transaction().execute(async (trx) => {
+  const unit = async (trx: Trx) => {
     const held = { trx, open: true };
     try {
       return await ambient.run(held, () => work(trx));
     } finally {
       held.open = false;
     }
-  });
+  };
+  return groups.get(db)?.run(unit) ?? db.transaction().execute(unit);
 }

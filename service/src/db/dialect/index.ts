@@ -46,6 +46,11 @@ export interface SqlDialect {
   greatest(left: string, right: string): string;
   /** Case-insensitive `LIKE` as the embedded store has it for Latin letters. */
   readonly like: RawBuilder<unknown>;
+  /**
+   * Whether the store writes through one connection that waits for each commit's sync: then the writes
+   * that come together are committed as one group (see `GroupCommit`); a pool commits each on its own.
+   */
+  readonly groupsCommits: boolean;
   /** Locks rows a job claimer selects, skipping those another node holds; nothing on a one-writer store. */
   readonly claimLock: RawBuilder<unknown>;
   /**

@@ -38,6 +38,7 @@ export const postgresDialect: SqlDialect = {
   keepsSubqueryOrder: false,
   greatest: (left, right) => `greatest(${left}, ${right})`,
   like: sql`ilike`,
+  groupsCommits: false,
   claimLock: sql` for update skip locked`,
   rowLock: sql` for update`,
   placeholder: (index) => `$${index + 1}`,

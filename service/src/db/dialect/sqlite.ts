@@ -32,6 +32,7 @@ export const sqliteDialect: SqlDialect = {
   keepsSubqueryOrder: true,
   greatest: (left, right) => `max(${left}, ${right})`,
   like: sql`like`,
+  groupsCommits: true,
   claimLock: sql``,
   rowLock: sql``,
   placeholder: () => '?',
