@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { compiledStatement } from '../db/compiled-statement';
 import type { Executor } from '../db/schema';
 
 export interface StoredRequest {
@@ -10,13 +11,16 @@ export interface StoredRequest {
   created_at: string;
 }
 
-export function findRecord(db: Executor, scope: string, key: string): Promise<StoredRequest | undefined> {
-  return db
+const recordOfKey = compiledStatement((db, key: { scope: string; key: string }) =>
+  db
     .selectFrom('idempotency_records')
     .select(['request_hash', 'state', 'status_code', 'response_body', 'response_digest', 'created_at'])
-    .where('scope', '=', scope)
-    .where('idempotency_key', '=', key)
-    .executeTakeFirst();
+    .where('scope', '=', key.scope)
+    .where('idempotency_key', '=', key.key),
+);
+
+export function findRecord(db: Executor, scope: string, key: string): Promise<StoredRequest | undefined> {
+  return recordOfKey.first(db, { scope, key });
 }
 
 interface InFlightClaim {
@@ -67,8 +71,7 @@ export interface CompletedReply {
   at: string;
 }
 
-/** Records a finished request, whether or not an in-flight claim was made for it. */
-export async function saveCompleted(db: Executor, record: CompletedReply): Promise<void> {
+const completedRecord = compiledStatement((db, record: CompletedReply) => {
   const completed = {
     state: 'completed' as const,
     status_code: record.statusCode,
@@ -76,7 +79,7 @@ export async function saveCompleted(db: Executor, record: CompletedReply): Promi
     response_digest: record.digest,
     completed_at: record.at,
   };
-  await db
+  return db
     .insertInto('idempotency_records')
     .values({
       scope: record.scope,
@@ -85,8 +88,12 @@ export async function saveCompleted(db: Executor, record: CompletedReply): Promi
       created_at: record.at,
       ...completed,
     })
-    .onConflict((conflict) => conflict.columns(['scope', 'idempotency_key']).doUpdateSet(completed))
-    .execute();
+    .onConflict((conflict) => conflict.columns(['scope', 'idempotency_key']).doUpdateSet(completed));
+});
+
+/** Records a finished request, whether or not an in-flight claim was made for it. */
+export async function saveCompleted(db: Executor, record: CompletedReply): Promise<void> {
+  await completedRecord.run(db, record);
 }
 
 export async function deleteRecord(db: Executor, scope: string, key: string): Promise<void> {

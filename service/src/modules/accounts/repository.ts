@@ -8,6 +8,7 @@ import type {
   NewAccount,
   NewAccountAdjustment,
 } from '../../db/schema';
+import { compiledStatement } from '../../db/compiled-statement';
 
 export type AccountWithTotals = AccountRow & Omit<AccountTotalsRow, 'account_id'>;
 
@@ -45,15 +46,16 @@ export function listAccountsOfBooks(db: Executor, bookIds: readonly string[]): P
     .execute();
 }
 
+const accountWithTotals = compiledStatement((db, key: { bookId: string; id: string }) =>
+  withTotals(db).where('accounts.book_id', '=', key.bookId).where('accounts.id', '=', key.id),
+);
+
 export function findAccountWithTotals(
   db: Executor,
   bookId: string,
   id: string,
 ): Promise<AccountWithTotals | undefined> {
-  return withTotals(db)
-    .where('accounts.book_id', '=', bookId)
-    .where('accounts.id', '=', id)
-    .executeTakeFirst();
+  return accountWithTotals.first(db, { bookId, id });
 }
 
 /**
@@ -226,15 +228,8 @@ export function deleteAccountRow(db: Executor, id: string, rowVersion: number) {
     .executeTakeFirst();
 }
 
-/**
- * The largest amount any balance or total of the book can reach: per account, its opening balance and
- * every sum of its movements (no running balance gets past their total), and their sum over the book.
- */
-export async function bookBalanceReach(
-  db: Executor,
-  bookId: string,
-): Promise<{ account: number; book: number }> {
-  const row = await db
+const balanceReach = compiledStatement((db, key: { bookId: string }) =>
+  db
     .selectFrom('accounts')
     .innerJoin('account_totals', 'account_totals.account_id', 'accounts.id')
     .select(
@@ -247,7 +242,17 @@ export async function bookBalanceReach(
         'book',
       ),
     )
-    .where('accounts.book_id', '=', bookId)
-    .executeTakeFirstOrThrow();
+    .where('accounts.book_id', '=', key.bookId),
+);
+
+/**
+ * The largest amount any balance or total of the book can reach: per account, its opening balance and
+ * every sum of its movements (no running balance gets past their total), and their sum over the book.
+ */
+export async function bookBalanceReach(
+  db: Executor,
+  bookId: string,
+): Promise<{ account: number; book: number }> {
+  const row = (await balanceReach.first(db, { bookId }))!;
   return { account: Number(row.account), book: Number(row.book) };
 }

@@ -1,5 +1,6 @@
 import { dialectOf } from '../../db/dialect';
 import type { Executor, SessionRow } from '../../db/schema';
+import { compiledStatement } from '../../db/compiled-statement';
 
 export type NewSession = Omit<
   SessionRow,
@@ -14,8 +15,12 @@ export function findSessionById(db: Executor, id: string): Promise<SessionRow | 
   return db.selectFrom('sessions').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
+const sessionByAccessHash = compiledStatement((db, key: { hash: string }) =>
+  db.selectFrom('sessions').selectAll().where('access_token_hash', '=', key.hash),
+);
+
 export function findSessionByAccessHash(db: Executor, hash: string): Promise<SessionRow | undefined> {
-  return db.selectFrom('sessions').selectAll().where('access_token_hash', '=', hash).executeTakeFirst();
+  return sessionByAccessHash.first(db, { hash });
 }
 
 /** Locked until the transaction ends: duplicates of one refresh rotate once, the others see it rotated. */

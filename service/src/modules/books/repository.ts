@@ -1,4 +1,5 @@
 import type { BookRole, BookRow, BookType, Executor } from '../../db/schema';
+import { compiledStatement } from '../../db/compiled-statement';
 
 export interface MemberBookRow extends BookRow {
   role: BookRole;
@@ -16,18 +17,21 @@ const bookColumns = [
   'books.row_version',
 ] as const;
 
+const membership = compiledStatement((db, key: { userId: string; bookId: string }) =>
+  db
+    .selectFrom('book_members')
+    .innerJoin('books', 'books.id', 'book_members.book_id')
+    .select([...bookColumns, 'book_members.role'])
+    .where('book_members.user_id', '=', key.userId)
+    .where('book_members.book_id', '=', key.bookId),
+);
+
 export async function findMembership(
   db: Executor,
   userId: string,
   bookId: string,
 ): Promise<{ book: BookRow; role: BookRole } | undefined> {
-  const row = await db
-    .selectFrom('book_members')
-    .innerJoin('books', 'books.id', 'book_members.book_id')
-    .select([...bookColumns, 'book_members.role'])
-    .where('book_members.user_id', '=', userId)
-    .where('book_members.book_id', '=', bookId)
-    .executeTakeFirst();
+  const row = await membership.first(db, { userId, bookId });
   if (row === undefined) return undefined;
   const { role, ...book } = row;
   return { book, role };

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { CategoryRow, Direction, Executor, NewCategory } from '../../db/schema';
+import { compiledStatement } from '../../db/compiled-statement';
 
 export function listCategoriesOfBook(db: Executor, bookId: string): Promise<CategoryRow[]> {
   return db
@@ -14,17 +15,16 @@ export function listCategoriesOfBook(db: Executor, bookId: string): Promise<Cate
     .execute();
 }
 
+const categoryOfBook = compiledStatement((db, key: { bookId: string; id: string }) =>
+  db.selectFrom('categories').selectAll().where('book_id', '=', key.bookId).where('id', '=', key.id),
+);
+
 export function findCategoryOfBook(
   db: Executor,
   bookId: string,
   id: string,
 ): Promise<CategoryRow | undefined> {
-  return db
-    .selectFrom('categories')
-    .selectAll()
-    .where('book_id', '=', bookId)
-    .where('id', '=', id)
-    .executeTakeFirst();
+  return categoryOfBook.first(db, { bookId, id });
 }
 
 export async function insertCategories(db: Executor, rows: NewCategory[]): Promise<void> {

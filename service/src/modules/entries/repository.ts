@@ -1,7 +1,8 @@
 import { sql, type RawBuilder } from 'kysely';
 import { dialectOf, type SqlDialect } from '../../db/dialect';
 import type { ReadPool } from '../../db/read-pool';
-import type { EntryRow, Executor, NewEntry } from '../../db/schema';
+import { compiledStatement } from '../../db/compiled-statement';
+import type { EntryRow, Executor } from '../../db/schema';
 import { likePattern } from '../../lib/sql-like';
 import { maskedPhoneSql } from '../users/service';
 import { entryBalancesCte } from './post-balances';
@@ -120,8 +121,25 @@ export function findEntryOfBook(db: Executor, bookId: string, id: string): Promi
     .executeTakeFirst();
 }
 
-export async function insertEntry(db: Executor, entry: NewEntry): Promise<void> {
-  await db.insertInto('entries').values(entry).execute();
+const insertEntryStatement = compiledStatement((db, entry: Omit<EntryRow, 'row_version'>) =>
+  db.insertInto('entries').values({
+    id: entry.id,
+    book_id: entry.book_id,
+    account_id: entry.account_id,
+    category_id: entry.category_id,
+    direction: entry.direction,
+    amount_cent: entry.amount_cent,
+    business_date: entry.business_date,
+    note: entry.note,
+    occurred_at: entry.occurred_at,
+    created_by: entry.created_by,
+    created_at: entry.created_at,
+    updated_at: entry.updated_at,
+  }),
+);
+
+export async function insertEntry(db: Executor, entry: Omit<EntryRow, 'row_version'>): Promise<void> {
+  await insertEntryStatement.run(db, entry);
 }
 
 export function updateEntryRow(
@@ -165,9 +183,8 @@ export function deleteEntryRow(db: Executor, id: string, rowVersion: number) {
     .executeTakeFirst();
 }
 
-/** One entry with the names the list shows. */
-export function findEntryWithNames(db: Executor, bookId: string, id: string) {
-  return db
+const entryWithNames = compiledStatement((db, key: { bookId: string; id: string }) =>
+  db
     .selectFrom('entries')
     .leftJoin('accounts', 'accounts.id', 'entries.account_id')
     .leftJoin('categories', 'categories.id', 'entries.category_id')
@@ -190,9 +207,13 @@ export function findEntryWithNames(db: Executor, bookId: string, id: string) {
       'entries.occurred_at',
       'entries.row_version',
     ])
-    .where('entries.book_id', '=', bookId)
-    .where('entries.id', '=', id)
-    .executeTakeFirst();
+    .where('entries.book_id', '=', key.bookId)
+    .where('entries.id', '=', key.id),
+);
+
+/** One entry with the names the list shows. */
+export function findEntryWithNames(db: Executor, bookId: string, id: string) {
+  return entryWithNames.first(db, { bookId, id });
 }
 
 export type EntryWithNames = NonNullable<Awaited<ReturnType<typeof findEntryWithNames>>>;

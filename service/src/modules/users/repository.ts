@@ -1,7 +1,12 @@
 import type { Executor, UserRow } from '../../db/schema';
+import { compiledStatement } from '../../db/compiled-statement';
+
+const userById = compiledStatement((db, key: { id: string }) =>
+  db.selectFrom('users').selectAll().where('id', '=', key.id),
+);
 
 export function findUserById(db: Executor, id: string): Promise<UserRow | undefined> {
-  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
+  return userById.first(db, { id });
 }
 
 export function findUserByPhone(db: Executor, phone: string): Promise<UserRow | undefined> {
