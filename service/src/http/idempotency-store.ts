@@ -46,18 +46,20 @@ export async function insertInFlight(db: Executor, record: InFlightClaim): Promi
   await db.insertInto('idempotency_records').values(inFlightRow(record)).execute();
 }
 
+const claimStatement = compiledStatement((db, record: InFlightClaim) =>
+  db
+    .insertInto('idempotency_records')
+    .values(inFlightRow(record))
+    .onConflict((conflict) => conflict.columns(['scope', 'idempotency_key']).doNothing()),
+);
+
 /**
  * Takes the key for a request whose reply is kept in its own transaction: false when a record of the
  * key already exists. On PostgreSQL an insert racing one not yet committed waits for it, so a second
  * node's duplicate sees the first one's outcome instead of running the write again.
  */
 export async function claimInTransaction(db: Executor, record: InFlightClaim): Promise<boolean> {
-  const result = await db
-    .insertInto('idempotency_records')
-    .values(inFlightRow(record))
-    .onConflict((conflict) => conflict.columns(['scope', 'idempotency_key']).doNothing())
-    .executeTakeFirst();
-  return Number(result.numInsertedOrUpdatedRows ?? 0n) === 1;
+  return (await claimStatement.run(db, record)) === 1;
 }
 
 export interface CompletedReply {
