@@ -22,6 +22,26 @@ describe('per-user limits', () => {
     expect(refused).toHaveLength(4);
     expect(refused[0]!.body).toEqual(limited);
     expect(Number(refused[0]!.headers.get('retry-after'))).toBeGreaterThanOrEqual(1);
+    // Turned away early, a refusal still carries what every reply does, and the app shell can read it.
+    const fromApp = await service.call('PATCH', '/account/profile', {
+      token: alice.accessToken,
+      body: { avatarData: null },
+      headers: { origin: 'https://localhost' },
+    });
+    expect(fromApp.status).toBe(429);
+    expect(fromApp.body).toEqual(limited);
+    expect(
+      Object.fromEntries(
+        ['access-control-allow-origin', 'x-content-type-options', 'cache-control', 'content-type'].map(
+          (name) => [name, fromApp.headers.get(name)],
+        ),
+      ),
+    ).toEqual({
+      'access-control-allow-origin': 'https://localhost',
+      'x-content-type-options': 'nosniff',
+      'cache-control': 'no-store',
+      'content-type': 'application/json; charset=utf-8',
+    });
     expect((await write(bob.accessToken)).status).toBe(200);
     service.clock.advance(1000);
     expect((await write(alice.accessToken)).status).toBe(200);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { sha256Hex } from '../lib/crypto';
 import { bearerToken } from './auth';
 import { AppError } from './errors';
@@ -45,6 +45,17 @@ export function rateLimited(retryAfterSeconds: number, code = 'RATE_LIMITED'): A
   return new AppError(429, code, rateLimitedMessage, { 'retry-after': String(retryAfterSeconds) });
 }
 
+// The refusal's bytes are made once: a flood is answered without building an error or serialising.
+const refusal = JSON.stringify({ message: rateLimitedMessage, code: 'RATE_LIMITED' });
+
+function refuse(reply: FastifyReply, retryAfterSeconds: number): void {
+  void reply
+    .code(429)
+    .header('retry-after', String(retryAfterSeconds))
+    .type('application/json; charset=utf-8')
+    .send(refusal);
+}
+
 /**
  * Per-user limits: one account's burst of writes or reads cannot take the service from the others.
  * Counted after the caller is known and before the body is read, so a refused request costs little.
@@ -64,18 +75,18 @@ export function registerUserLimits(
     },
     options.now,
   );
-  app.addHook('onRequest', async (request) => {
+  // Callback hooks, and the reply sent from the hook: a refusal allocates no promise and no error.
+  app.addHook('onRequest', (request, reply, done) => {
     const token = bearerToken(request);
-    if (token === null) return;
-    const wait = tokens.take(sha256Hex(token));
-    if (wait > 0) throw rateLimited(wait);
+    const wait = token === null ? 0 : tokens.take(sha256Hex(token));
+    if (wait > 0) refuse(reply, wait);
+    else done();
   });
-  app.addHook('preParsing', async (request, _reply, payload) => {
+  app.addHook('preParsing', (request, reply, payload, done) => {
     const auth = request.auth;
-    if (auth === null) return payload;
     const write = request.routeOptions.config.idempotency !== undefined;
-    const wait = (write ? writes : reads).take(auth.userId);
-    if (wait > 0) throw rateLimited(wait);
-    return payload;
+    const wait = auth === null ? 0 : (write ? writes : reads).take(auth.userId);
+    if (wait > 0) refuse(reply, wait);
+    else done(null, payload);
   });
 }
