@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { openDatabase } from '../src/db/connection';
 import { startServiceProcess, type ServiceProcess } from '../test/service-process';
 import { textFuzz } from './text-fuzz';
@@ -253,6 +254,43 @@ async function versionRaces(service: ServiceProcess, races: number, width: numbe
   });
 }
 
+// The flood runs on a thread of its own, as it would on another device: on the probe's thread, the
+// probe's replies would wait behind the flood's own in this process, and that is not the service's doing.
+const floodScript = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, token, body, connections, seconds } = workerData;
+const until = performance.now() + seconds * 1000;
+const counts = { accepted: 0, limited: 0, failed: 0 };
+Promise.all(Array.from({ length: connections }, async () => {
+  while (performance.now() < until) {
+    const headers = { 'content-type': 'application/json', authorization: 'Bearer ' + token, 'idempotency-key': crypto.randomUUID() };
+    const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
+    await response.arrayBuffer();
+    if (response.status === 201) counts.accepted += 1;
+    else if (response.status === 429) counts.limited += 1;
+    else counts.failed += 1;
+  }
+})).then(() => parentPort.postMessage(counts), () => parentPort.postMessage({ ...counts, failed: counts.failed + 1 }));
+`;
+
+/** Sends one write after another on `connections` at once for `seconds`, and counts the replies. */
+function floodInWorker(flood: {
+  url: string;
+  token: string;
+  body: unknown;
+  connections: number;
+  seconds: number;
+}): Promise<{ accepted: number; limited: number; failed: number }> {
+  const worker = new Worker(floodScript, { eval: true, workerData: flood });
+  return new Promise((resolve, reject) => {
+    worker.once('message', (counts: { accepted: number; limited: number; failed: number }) => {
+      resolve(counts);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
+}
+
 /** One user floods writes on many connections; another user's reads are timed before and during. */
 async function fairness(service: ServiceProcess, connections: number, seconds: number): Promise<void> {
   const [flooder, other] = [await ledgerOn(service), await ledgerOn(service)];
@@ -267,25 +305,15 @@ async function fairness(service: ServiceProcess, connections: number, seconds: n
     return times;
   };
   const idle = await probe(50);
-  let accepted = 0;
-  let limited = 0;
-  let failed = 0;
-  const until = performance.now() + seconds * 1000;
-  const flood = Promise.all(
-    Array.from({ length: connections }, async () => {
-      while (performance.now() < until) {
-        const reply = await service.call('POST', `/books/${flooder.bookId}/entries`, {
-          token: flooder.token,
-          body: entryBody(flooder, 'soak-flood'),
-        });
-        if (reply.status === 201) accepted += 1;
-        else if (reply.status === 429) limited += 1;
-        else failed += 1;
-      }
-    }),
-  );
+  const flood = floodInWorker({
+    url: `${service.url}/api/mobile/v1/books/${flooder.bookId}/entries`,
+    token: flooder.token,
+    body: entryBody(flooder, 'soak-flood'),
+    connections,
+    seconds,
+  });
   const loaded = await probe(50);
-  await flood;
+  const { accepted, limited, failed } = await flood;
   const [idleP50, loadedP50] = [percentile(idle, 0.5), percentile(loaded, 0.5)];
   rows.push({
     part: `fairness (1 user, ${connections} connections)`,
