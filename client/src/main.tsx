@@ -8,7 +8,7 @@ import { App } from './app/App';
 import { AppController } from './app/app-controller';
 import { createAssetsScreenUi } from './app/assets-screen-ui';
 import { createScreenUi } from './app/screen-ui';
-import { createUpdateCheck, updateDialogHost } from './app/update-check';
+import { createUpdateCheck, UpdateDialogSlot } from './app/update-check';
 import { serviceBaseUrl } from './config';
 import { createCredentialStore } from './platform/credentials';
 import { createImagePicker } from './platform/image-picker';
@@ -26,22 +26,26 @@ const checkForUpdate = createUpdateCheck(serviceBaseUrl);
 
 followPaletteWithSystemBars(createSystemBars());
 
+// The root starts at once: the splash's minimum counts from here, and the session restore (the
+// slowest part of a start, several round trips) runs beside everything that follows.
+const theme = AppThemeController.restore(preferences);
+const controller = new AppController({
+  repository,
+  stores: { preferences, credentials: createCredentialStore() },
+  ui: createScreenUi(repository, { theme, picker: createImagePicker() }),
+  assetsUi: createAssetsScreenUi(),
+});
+void controller.restoreSession();
+
 // The stored appearance is in force before the first frame, so the splash never flashes the other mode.
-void AppThemeController.restore(preferences).then((theme) => {
-  const controller = new AppController({
-    repository,
-    stores: { preferences, credentials: createCredentialStore() },
-    ui: createScreenUi(repository, { theme, picker: createImagePicker() }),
-    assetsUi: createAssetsScreenUi(),
-  });
+void theme.then(() => {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <App controller={controller} onShown={checkForUpdate} />
       <AppNavigator />
       <AppOverlayHost />
-      <updateDialogHost.Component />
+      <UpdateDialogSlot />
       <StatementGlyphSprite />
     </StrictMode>,
   );
-  void controller.restoreSession();
 });

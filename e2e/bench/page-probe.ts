@@ -55,8 +55,9 @@ declare global {
 
 /** Installed with `addInitScript`, so it is serialised: everything it needs is inside it. */
 export function installProbe(): void {
+  // A screen drawn ahead under another (the workspace under the splash) is hidden, not shown.
   const visible = (element: Element | null | undefined): element is HTMLElement =>
-    element instanceof HTMLElement && element.checkVisibility();
+    element instanceof HTMLElement && element.checkVisibility({ visibilityProperty: true });
   const onScreen = (element: Element) => {
     if (!element.checkVisibility()) return false;
     const rect = element.getBoundingClientRect();

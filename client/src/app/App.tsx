@@ -6,8 +6,12 @@ import { SignInScreen } from './sign-in-screen';
 import { Workspace } from './workspace/workspace';
 import { shallowEqual, useStore } from '../lib/use-store';
 
-const selectScreen = (state: AppState) =>
-  state.restoring ? 'splash' : state.signedIn ? 'workspace' : 'sign-in';
+type Screen = 'splash' | 'splash-over-workspace' | 'workspace' | 'sign-in';
+
+const selectScreen = (state: AppState): Screen => {
+  if (state.restoring) return state.signedIn ? 'splash-over-workspace' : 'splash';
+  return state.signedIn ? 'workspace' : 'sign-in';
+};
 
 const selectSignIn = (state: AppState) => ({
   signingIn: state.signingIn,
@@ -32,14 +36,27 @@ function SignInRoute({ controller }: { controller: AppController }) {
   );
 }
 
-/** Chooses between the splash, the sign-in screen and the workspace from the root state. */
+/**
+ * Chooses between the splash, the sign-in screen and the workspace from the root state. A restore
+ * that ends before the splash's minimum has passed draws the workspace at once, hidden under the
+ * splash: its first layout (the text of a whole month, the fonts) is done by the time the splash
+ * goes, which then only uncovers it.
+ */
 export function App({ controller, onShown }: { controller: AppController; onShown?: () => void }) {
   const screen = useStore(controller, selectScreen);
+  const splash = screen === 'splash' || screen === 'splash-over-workspace';
   // Once the splash has given way to the workspace or the sign-in screen (the release check).
   useEffect(() => {
-    if (screen !== 'splash') onShown?.();
-  }, [screen, onShown]);
-  if (screen === 'splash') return <SessionRestoreScreen />;
-  if (screen === 'workspace') return <Workspace controller={controller} />;
-  return <SignInRoute controller={controller} />;
+    if (!splash) onShown?.();
+  }, [splash, onShown]);
+  // Fixed places, so that neither the splash nor the workspace is drawn anew when the other goes.
+  return (
+    <>
+      {(screen === 'workspace' || screen === 'splash-over-workspace') && (
+        <Workspace controller={controller} covered={splash} />
+      )}
+      {splash && <SessionRestoreScreen />}
+      {screen === 'sign-in' && <SignInRoute controller={controller} />}
+    </>
+  );
 }

@@ -32,11 +32,15 @@ const otherPages: Partial<Record<MineMenu, (repository: MobileRepository) => Pro
 };
 
 export interface ScreenUiDevices {
-  readonly theme: AppThemeController;
+  /** Restored beside the session; only the theme page needs it, long after. */
+  readonly theme: Promise<AppThemeController>;
   readonly picker: ImagePicker;
 }
 
-export function createScreenUi(repository: MobileRepository, { theme, picker }: ScreenUiDevices): AppUi {
+export function createScreenUi(
+  repository: MobileRepository,
+  { theme: themeReady, picker }: ScreenUiDevices,
+): AppUi {
   return {
     notify: (message, tone) => AppFeedback.show(message, tone),
     openQuickEntry: async (input) => (await loadQuickEntryPage()).openQuickEntryPage(input, repository),
@@ -68,7 +72,7 @@ export function createScreenUi(repository: MobileRepository, { theme, picker }: 
       await AppNavigation.push(() => <DeviceManagementPage source={repository} />);
     },
     openThemeSettings: async () => {
-      const { ThemeSettingsPage } = await loadThemeSettings();
+      const [{ ThemeSettingsPage }, theme] = await Promise.all([loadThemeSettings(), themeReady]);
       await AppNavigation.push(() => (
         <ThemeSettingsPage
           mode={theme.mode}

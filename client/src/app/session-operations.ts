@@ -76,6 +76,9 @@ export class SessionOperations {
       host.update({ signedIn: false });
       return;
     }
+    // The new tokens are written while the book loads; a failure waits for the write, so that
+    // clearing the stored session cannot run before it.
+    let persisting: Promise<void> = Promise.resolve();
     try {
       const accessToken = await readToken(stores, prefKeys.accessToken);
       const refreshToken = await readToken(stores, prefKeys.refreshToken);
@@ -91,7 +94,7 @@ export class SessionOperations {
           if (!isAuthFailure(error)) throw error;
           reply = await repository.restoreDeviceSession();
         }
-        await this.saveSessionBundle(reply);
+        persisting = this.saveSessionBundle(reply);
       } else if (accessToken) {
         repository.accessToken = accessToken;
       } else {
@@ -106,7 +109,7 @@ export class SessionOperations {
           }
           throw error;
         }
-        await this.saveSessionBundle(reply);
+        persisting = this.saveSessionBundle(reply);
       }
 
       const bookId = reply !== null && reply.defaultBookId !== undefined ? reply.defaultBookId : storedBookId;
@@ -118,10 +121,12 @@ export class SessionOperations {
         host.loadScopedSnapshot(bookId),
         repository.listBooks(),
         this.reloadProfile(),
+        persisting,
       ]);
       if (!host.isAlive()) return;
       host.update({ bookId, books, snapshot, signedIn: true });
     } catch (error) {
+      await persisting.catch(() => {});
       if (isAuthFailure(error)) {
         await clearSessionPreferences(stores);
         repository.clearAccessToken();

@@ -1,8 +1,17 @@
-import { memo, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { shallowEqual, useStore } from '../../lib/use-store';
 import { bookOptions } from '../../ui/book-header/book-options';
 import { useHeldWhileHidden } from '../../ui/components/held-while-hidden';
-import { lazyPart } from '../../ui/components/lazy-part';
+import { lazyPart, type LazyPart } from '../../ui/components/lazy-part';
 import type { DateScopePicker } from '../../ui/period/date-scope-picker';
 import type { AppController } from '../app-controller';
 import type { AppState } from '../app-state';
@@ -18,6 +27,27 @@ export const reportsTab = lazyPart(() =>
 export const mineTab = lazyPart(() =>
   import('../../features/mine/mine-page').then((module) => module.MinePage),
 );
+
+/**
+ * Whether a tab draws its part yet: at once when shown, else once the idle prefetch has brought
+ * its code. A hidden tab never asks for its code itself (the first screen would wait for every
+ * tab's), and its first drawing, hidden, goes at low priority in slices, never as one long task.
+ */
+function useTabPartReady(part: Pick<LazyPart<object>, 'isLoaded' | 'arrived'>, shown: boolean): boolean {
+  const [ready, setReady] = useState(() => shown || part.isLoaded());
+  if (shown && !ready) setReady(true);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void part.arrived.then(() => {
+      if (live) startTransition(() => setReady(true));
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready, part]);
+  return ready;
+}
 
 /**
  * One tab's scroller. A hidden tab has no layout box, and a browser may forget where it was
@@ -105,6 +135,7 @@ export const EntriesTab = memo(function EntriesTab({ controller, shown }: TabPro
       void controller.entries.showEntryDetails(item),
     [controller],
   );
+  if (!useTabPartReady(entriesTab, shown)) return null;
   return (
     <entriesTab.Component
       {...view}
@@ -116,6 +147,7 @@ export const EntriesTab = memo(function EntriesTab({ controller, shown }: TabPro
 
 export const ReportsTab = memo(function ReportsTab({ controller, shown }: TabProps) {
   const view = useBookView(controller, shown);
+  if (!useTabPartReady(reportsTab, shown)) return null;
   return <reportsTab.Component {...view} />;
 });
 
@@ -137,6 +169,7 @@ export const MineTab = memo(function MineTab({ controller, shown }: TabProps) {
     }),
     [controller],
   );
+  if (!useTabPartReady(mineTab, shown)) return null;
   return (
     <mineTab.Component
       bookName={view.bookName}

@@ -48,18 +48,24 @@ const prefetched = [
 
 /**
  * The signed-in shell: every tab stays mounted (hidden when not selected) so each keeps its
- * scroll position and state across switches.
+ * scroll position and state across switches. While `covered` (drawn under the splash) it can be
+ * neither seen nor reached, and what it starts on its own waits until it shows.
  */
-export function Workspace({ controller }: { controller: AppController }) {
-  useEffect(() => prefetchWhenIdle(prefetched), []);
+export function Workspace({ controller, covered = false }: { controller: AppController; covered?: boolean }) {
+  useEffect(() => (covered ? undefined : prefetchWhenIdle(prefetched)), [covered]);
   useEffect(() => {
+    if (covered) return;
     const code = takeInvitationFromAddress();
     if (code !== null) void controller.joinFromInvitation(code);
-  }, [controller]);
+  }, [controller, covered]);
   const tabIndex = useStore(controller, selectTabIndex);
   const tabs: readonly (typeof HomeTab | null)[] = [HomeTab, EntriesTab, null, ReportsTab, MineTab];
   return (
-    <div className="workspace">
+    <div
+      className={covered ? 'workspace workspace--covered' : 'workspace'}
+      inert={covered}
+      aria-hidden={covered || undefined}
+    >
       {tabs.map((Tab, index) =>
         Tab === null ? null : (
           <WorkspaceTab key={index} shown={tabIndex === index}>

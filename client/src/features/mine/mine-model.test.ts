@@ -33,6 +33,10 @@ describe('the mine tab texts', () => {
     ['用户', '用'],
     ['👨‍👩‍👧家', '👨‍👩‍👧'],
     ['Ann', 'A'],
+    ['e\u0301家', 'e\u0301'],
+    ['नमस्ते', 'न'],
+    ['각', '각'],
+    ['1号', '1'],
   ])('takes the initial of %j as %j', (name, initial) => {
     expect(avatarInitial(name)).toBe(initial);
   });

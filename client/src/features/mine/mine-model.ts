@@ -25,9 +25,16 @@ export function formatPhone(phone: string | null | undefined): string {
   return `手机号 ${phone.slice(0, 3)}****${phone.slice(-4)}`;
 }
 
+const simpleInitial =
+  /^([\p{L}\p{N}])(?!\p{M}|\u200C|\u200D|[\uFE00-\uFE0F]|[\u{1F3FB}-\u{1F3FF}]|[\u1160-\u11FF])/u;
+
 /** The first user-perceived character of the name, so that an emoji or a Chinese character counts as one. */
 export function avatarInitial(name: string): string {
   if (name === '') return '用';
+  // A letter or digit that nothing joins to is a character of its own. The segmenter is only
+  // for the rest: its first use loads the break rules, a long task on a phone.
+  const simple = simpleInitial.exec(name);
+  if (simple) return simple[1]!;
   const segmenter = new Intl.Segmenter('zh', { granularity: 'grapheme' });
   const first = segmenter.segment(name)[Symbol.iterator]().next();
   return first.done ? '用' : first.value.segment;

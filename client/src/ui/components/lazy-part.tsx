@@ -5,6 +5,10 @@ export interface LazyPart<P extends object> {
   readonly Component: ComponentType<P>;
   /** Starts the download early (while the app is idle), so the first use does not wait for it. */
   readonly preload: () => Promise<unknown>;
+  /** Whether the code has arrived. */
+  readonly isLoaded: () => boolean;
+  /** Settles when the code has arrived, whoever asked for it; asks for nothing itself. */
+  readonly arrived: Promise<void>;
 }
 
 /**
@@ -16,9 +20,15 @@ export interface LazyPart<P extends object> {
 export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyPart<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  let markArrived: () => void = () => {};
+  const arrived = new Promise<void>((resolve) => (markArrived = resolve));
   const preload = (): Promise<ComponentType<P>> => {
     pending ??= load().then(
-      (component) => (loaded = component),
+      (component) => {
+        loaded = component;
+        markArrived();
+        return component;
+      },
       (error: unknown) => {
         pending = null;
         throw error;
@@ -42,5 +52,5 @@ export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>
     }, []);
     return loaded === null ? null : createElement(loaded, props);
   }
-  return { Component, preload };
+  return { Component, preload, isLoaded: () => loaded !== null, arrived };
 }
