@@ -85,7 +85,7 @@ export async function loadBook(
     for (const response of responses) if (response !== failed && response !== null) discardBody(response);
     throw await failureOf(failed, serviceMessage);
   }
-  const [dashboard, entries, accounts, , budgets] = await Promise.all(
+  const [dashboard, entries, accounts, , budgets, categories] = await Promise.all(
     responses.map((response) => (response === null ? null : decodeObject(response))),
   );
   const accountItems = accountsFromApi(accounts!);
@@ -94,7 +94,10 @@ export async function loadBook(
     offMain?.kind === 'columns'
       ? await ledgerItemsFromColumnsInSlices(offMain.columns, accountItems)
       : ledgerItemsFromEntriesApi(rawItemsOf(entries!), accountItems);
-  return BookSnapshot.fromReplies(dashboard!, entryItems, accountItems, budgets!);
+  return BookSnapshot.fromReplies(dashboard!, entryItems, accountItems, budgets!, {
+    bookId,
+    categories: categories!,
+  });
 }
 
 const entriesIndex = 1;

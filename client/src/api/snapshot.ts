@@ -1,6 +1,7 @@
 import type { GetDashboardReply, ListEntriesReply } from './generated/service-replies';
 import { isJsonObject, itemsOf, type JsonObject, type WireRecord } from './http';
 import { AccountItem } from './account-item';
+import { categoryFromApi, type CategoryRecord } from './category-record';
 import {
   intValue,
   optionalString,
@@ -225,6 +226,8 @@ export interface BookSnapshotFields {
   readonly accounts?: readonly AccountItem[];
   readonly entries?: readonly LedgerItem[];
   readonly bookName?: string | null;
+  readonly bookId?: string | null;
+  readonly categories?: readonly CategoryRecord[] | null;
 }
 
 /** One book's data for one date scope; replaced whole on every reload, never patched. */
@@ -235,6 +238,13 @@ export class BookSnapshot {
   readonly accounts: readonly AccountItem[];
   readonly entries: readonly LedgerItem[];
   readonly bookName: string | null;
+  /** The book the load was for; null for the empty snapshot. */
+  readonly bookId: string | null;
+  /**
+   * The book's categories as the load read them, for whoever needs that book's list (with
+   * `bookId` telling which book they are of); null when the snapshot was not loaded.
+   */
+  readonly categories: readonly CategoryRecord[] | null;
 
   constructor(fields: BookSnapshotFields = {}) {
     this.incomeCent = fields.incomeCent ?? 0;
@@ -243,7 +253,14 @@ export class BookSnapshot {
     this.accounts = Object.freeze([...(fields.accounts ?? [])]);
     this.entries = Object.freeze([...(fields.entries ?? [])]);
     this.bookName = fields.bookName ?? null;
+    this.bookId = fields.bookId ?? null;
+    this.categories = fields.categories ? Object.freeze([...fields.categories]) : null;
     Object.freeze(this);
+  }
+
+  /** The categories of `bookId` when this snapshot is of that book, else null. */
+  categoriesOf(bookId: string | null): readonly CategoryRecord[] | null {
+    return bookId !== null && bookId !== '' && bookId === this.bookId ? this.categories : null;
   }
 
   static empty(): BookSnapshot {
@@ -251,8 +268,9 @@ export class BookSnapshot {
   }
 
   /**
-   * Builds the snapshot from the six replies of a book load. Reimbursements and categories only
-   * have to have loaded; nothing of theirs is kept.
+   * Builds the snapshot of `bookId` from the six replies of a book load. Reimbursements only have
+   * to have loaded; the categories are kept beside the figures, so that the screens of this book
+   * need not ask for them again.
    */
   static fromApi(
     dashboard: WireRecord<GetDashboardReply>,
@@ -260,11 +278,12 @@ export class BookSnapshot {
     accounts: JsonObject,
     _reimbursements: JsonObject,
     budgets: JsonObject,
-    _categories: JsonObject,
+    categories: JsonObject,
+    bookId: string | null = null,
   ): BookSnapshot {
     const accountItems = accountsFromApi(accounts);
     const entryItems = ledgerItemsFromEntriesApi(listOf(entries), accountItems);
-    return BookSnapshot.fromReplies(dashboard, entryItems, accountItems, budgets);
+    return BookSnapshot.fromReplies(dashboard, entryItems, accountItems, budgets, { bookId, categories });
   }
 
   /** The snapshot of a book load whose entries and accounts were read already. */
@@ -273,7 +292,12 @@ export class BookSnapshot {
     entries: readonly LedgerItem[],
     accounts: readonly AccountItem[],
     budgets: JsonObject,
+    book: { readonly bookId: string | null; readonly categories: JsonObject } = {
+      bookId: null,
+      categories: {},
+    },
   ): BookSnapshot {
+    const { bookId, categories } = book;
     const month = stringOr(dashboard, 'month', '');
     const budgetTotal = budgetTotalForMonth(listOf(budgets), month);
     return new BookSnapshot({
@@ -284,6 +308,8 @@ export class BookSnapshot {
       expenseCent: intValue(dashboard.netExpenseCent),
       // `name` is the member's older form, which the document no longer lists but a reply may carry.
       bookName: optionalString(dashboard, 'bookName') ?? optionalString(dashboard as JsonObject, 'name'),
+      bookId,
+      categories: categoriesOrNull(categories),
     });
   }
 }
@@ -294,6 +320,18 @@ export function accountsFromApi(accounts: JsonObject): AccountItem[] {
 }
 
 const emptySnapshot = new BookSnapshot();
+
+/**
+ * The categories reply as records. The load never failed on it, and still does not: a reply the
+ * screens cannot read leaves them to ask the service themselves.
+ */
+function categoriesOrNull(reply: JsonObject): readonly CategoryRecord[] | null {
+  try {
+    return itemsOf(reply).map(categoryFromApi);
+  } catch {
+    return null;
+  }
+}
 
 /** The raw `items` of a reply whose elements are filtered later (non-objects skipped). */
 function listOf(reply: JsonObject): readonly unknown[] {

@@ -167,7 +167,7 @@ describe('filtering on the service', () => {
   it('on a book switch loads that book’s categories and drops the old book’s category filter', async () => {
     const repository = scriptedRepository();
     const model = new EntriesTabModel(repository);
-    await model.loadCategories('book');
+    await model.loadCategories(inputs);
     void model.applyFilter({ direction: 'expense', categoryId: 'book-food', keyword: '面' }, inputs);
     const other = { ...inputs, bookId: 'other' };
     void model.inputsChanged(inputs, other);

@@ -109,10 +109,24 @@ export class EntriesTabModel extends Store<EntriesTabState> {
     this.close();
   }
 
-  async loadCategories(bookId: string | null): Promise<void> {
+  /**
+   * The filter's categories for the inputs' book: the ones its snapshot was loaded with when it
+   * is of that book, otherwise (or with `fresh`) the service's list. While the snapshot is still
+   * another book's (a switch under way), the book's own snapshot is coming and brings them.
+   */
+  async loadCategories(inputs: Pick<EntriesInputs, 'bookId' | 'snapshot'>, fresh = false): Promise<void> {
+    const { bookId, snapshot } = inputs;
     if (!bookId) return;
     this.categoryRequest += 1;
     const request = this.categoryRequest;
+    if (!fresh) {
+      const loaded = snapshot.categoriesOf(bookId);
+      if (loaded !== null) {
+        this.patch({ categories: loaded });
+        return;
+      }
+      if (snapshot.bookId !== null && snapshot.bookId !== bookId) return;
+    }
     try {
       const categories = await this.repository.listCategories(bookId);
       if (request === this.categoryRequest) this.patch({ categories });
@@ -164,14 +178,19 @@ export class EntriesTabModel extends Store<EntriesTabState> {
   /**
    * The workspace redrew the tab. Another book gets its own categories, and a category of the old
    * book means nothing there, so that part of the filter goes; a changed period or snapshot is
-   * filtered again.
+   * filtered again. A new snapshot of the book brings its categories along; a new category
+   * revision without one (the book's reload failed) asks the service.
    */
   inputsChanged(previous: EntriesInputs, next: EntriesInputs): Promise<void> {
     const work: Promise<void>[] = [];
     const bookChanged = previous.bookId !== next.bookId;
-    if (bookChanged || previous.categoryRevision !== next.categoryRevision) {
-      if (bookChanged) this.patch({ categories: [] });
-      work.push(this.loadCategories(next.bookId));
+    const revised = previous.categoryRevision !== next.categoryRevision;
+    const reloaded = previous.snapshot !== next.snapshot;
+    if (bookChanged) this.patch({ categories: [] });
+    if (bookChanged || revised) {
+      work.push(this.loadCategories(next, revised && !reloaded));
+    } else if (reloaded && next.snapshot.categoriesOf(next.bookId) !== null) {
+      work.push(this.loadCategories(next));
     }
     const hadCategory = bookChanged && !!this.getState().filter.categoryId;
     if (hadCategory) this.patch({ filter: { ...this.getState().filter, categoryId: null } });
@@ -183,7 +202,7 @@ export class EntriesTabModel extends Store<EntriesTabState> {
       next.range,
       next.scopeMode,
     );
-    const refetch = bookChanged || periodChanged || previous.snapshot !== next.snapshot;
+    const refetch = bookChanged || periodChanged || reloaded;
     if ((hadCategory || hasContentFilter(this.getState().filter)) && refetch) {
       work.push(this.reloadFilteredEntries(next));
     }
