@@ -30,6 +30,11 @@ export interface EntriesProps extends PeriodProps, EntriesInputs {
   readonly onShowEntryDetails: (item: LedgerItem) => void;
 }
 
+async function familyMembers(repository: MobileRepository, bookId: string) {
+  const { listMembers } = await import('../../api/members-api');
+  return listMembers(repository, bookId).catch(() => []);
+}
+
 /** The entries tab: the scope's entries by day, narrowed by the filter sheet. */
 export function Entries(props: EntriesProps) {
   const [model] = useState(() => new EntriesTabModel(props.repository));
@@ -52,7 +57,7 @@ export function Entries(props: EntriesProps) {
   useEffect(() => {
     const previous = lastInputs.current;
     lastInputs.current = inputs;
-    if (previous === null) void model.loadCategories(inputs.bookId);
+    if (previous === null) void model.loadCategories(inputs);
     else void model.inputsChanged(previous, inputs);
   });
 
@@ -67,9 +72,10 @@ export function Entries(props: EntriesProps) {
   // at once, and a tap meanwhile still finds the rows on screen.
   const listed = usePreparedStatementList(useDeferredValue(visible), true);
   const openFilter = async () => {
-    // A family book's members; a personal book, or a failed read, has no member to pick.
-    const { listMembers } = await import('../../api/members-api');
-    const members = props.bookId ? await listMembers(props.repository, props.bookId).catch(() => []) : [];
+    // A family book's members; a personal book, or a failed read, has no member to pick. Only a
+    // family book waits for them: a personal one's sheet opens on the tap.
+    const family = props.bookOptions.some((option) => option.id === props.bookId && option.isFamily);
+    const members = family && props.bookId ? await familyMembers(props.repository, props.bookId) : [];
     const filter = await showStatementFilterSheet(state.categories, state.filter, members);
     if (filter) await model.applyFilter(filter, lastInputs.current ?? inputs);
   };

@@ -26,7 +26,16 @@ export function SheetLayer({ sheet, onClose, onClosed }: SheetLayerProps) {
       }}
     >
       <Drawer.Portal>
-        <Drawer.Overlay className="app-sheet-overlay" />
+        {/* The drawer's own overlay locks the page's scrolling, which restyles and lays out the
+            whole document at every opening; the page never scrolls here (each tab scrolls
+            itself, under this veil), so a plain veil with the same fade does. */}
+        <div
+          className="app-sheet-overlay"
+          data-vaul-overlay=""
+          data-vaul-snap-points="false"
+          data-state={sheet.open ? 'open' : 'closed'}
+          aria-hidden="true"
+        />
         <Drawer.Content
           className="app-sheet"
           aria-describedby={undefined}

@@ -11,18 +11,43 @@ function readKeyboardInset(): number {
   return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
 }
 
+// Reading the visual viewport lays the page out first; read during a render (a sheet's first
+// one, with the whole sheet still to lay out) it made a long task of every opening. So it is read
+// only when the viewport says it changed, and when a first reader arrives, after its paint.
+let inset = 0;
+const listeners = new Set<() => void>();
+
+function update(): void {
+  const next = readKeyboardInset();
+  if (next === inset) return;
+  inset = next;
+  for (const listener of listeners) listener();
+}
+
 function subscribeKeyboardInset(onChange: () => void): () => void {
-  const viewport = window.visualViewport;
-  viewport?.addEventListener('resize', onChange);
-  viewport?.addEventListener('scroll', onChange);
-  window.addEventListener('resize', onChange);
+  if (listeners.size === 0) {
+    const viewport = window.visualViewport;
+    viewport?.addEventListener('resize', update);
+    viewport?.addEventListener('scroll', update);
+    window.addEventListener('resize', update);
+  }
+  listeners.add(onChange);
+  update();
   return () => {
-    viewport?.removeEventListener('resize', onChange);
-    viewport?.removeEventListener('scroll', onChange);
-    window.removeEventListener('resize', onChange);
+    listeners.delete(onChange);
+    if (listeners.size > 0) return;
+    inset = 0;
+    const viewport = window.visualViewport;
+    viewport?.removeEventListener('resize', update);
+    viewport?.removeEventListener('scroll', update);
+    window.removeEventListener('resize', update);
   };
 }
 
 export function useKeyboardInset(): number {
-  return useSyncExternalStore(subscribeKeyboardInset, readKeyboardInset, () => 0);
+  return useSyncExternalStore(
+    subscribeKeyboardInset,
+    () => inset,
+    () => 0,
+  );
 }

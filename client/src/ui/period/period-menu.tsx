@@ -36,6 +36,14 @@ export interface PeriodMenuProps {
   readonly onChoose: (choice: DateScopeChoice | null) => void;
 }
 
+/**
+ * Keeps the menu on its anchor while the anchor changes size or place. The veil stops every scroll
+ * under it, so the scroll listeners on each scrolling ancestor (found by reading the computed
+ * style of each one as the menu opens) have nothing to follow.
+ */
+const followAnchor: typeof autoUpdate = (reference, floating, update) =>
+  autoUpdate(reference, floating, update, { ancestorScroll: false, ancestorResize: false });
+
 export function PeriodMenu({ anchor, offerClear, onChoose }: PeriodMenuProps) {
   const {
     refs: floatingRefs,
@@ -49,7 +57,7 @@ export function PeriodMenu({ anchor, offerClear, onChoose }: PeriodMenuProps) {
     elements: { reference: anchor },
     placement: 'bottom-end',
     middleware: [offset(6), flip({ padding: 8 }), shift({ padding: 8 })],
-    whileElementsMounted: autoUpdate,
+    whileElementsMounted: followAnchor,
   });
   const { getFloatingProps } = useInteractions([useDismiss(context), useRole(context, { role: 'menu' })]);
   const { setFloating } = floatingRefs;
@@ -57,7 +65,9 @@ export function PeriodMenu({ anchor, offerClear, onChoose }: PeriodMenuProps) {
   return (
     <FloatingPortal>
       {/* The veil keeps a dismissing tap from also pressing whatever lies underneath. */}
-      <FloatingOverlay className="period-menu-veil" lockScroll />
+      {/* No scroll lock: the page itself never scrolls (the tab under the veil does), and the
+          lock's change to the document's styles lays the whole page out again at every opening. */}
+      <FloatingOverlay className="period-menu-veil" />
       <FloatingFocusManager context={context} initialFocus={-1}>
         <div ref={setFloating} className="period-menu" style={floatingStyles} {...getFloatingProps()}>
           {shown.map(({ choice, title, icon: Icon }) => (
