@@ -13,7 +13,7 @@ function readKeyboardInset(): number {
 
 // Reading the visual viewport lays the page out first; read during a render (a sheet's first
 // one, with the whole sheet still to lay out) it made a long task of every opening. So it is read
-// only when the viewport says it changed, and when a first reader arrives, after its paint.
+// only when the viewport says it changed, and when a reader arrives, with the next frame.
 let inset = 0;
 const listeners = new Set<() => void>();
 
@@ -32,7 +32,9 @@ function subscribeKeyboardInset(onChange: () => void): () => void {
     window.addEventListener('resize', update);
   }
   listeners.add(onChange);
-  update();
+  // At the next frame, whose layout this then is: in the opening's own task it would lay the
+  // new sheet out twice.
+  requestAnimationFrame(update);
   return () => {
     listeners.delete(onChange);
     if (listeners.size > 0) return;
