@@ -19,6 +19,7 @@ import {
   today,
   type EntryHost,
 } from './entry-host';
+import { BookCategories } from './book-categories';
 import { activeAccounts, allAccounts, noCategories, pageInput } from './entry-page-input';
 
 export const entryTexts = {
@@ -53,7 +54,11 @@ function transferSides(result: QuickEntryResult): { from: string; to: string } |
 }
 
 export class EntryOperations {
-  constructor(private readonly host: EntryHost) {}
+  private readonly categories: BookCategories;
+
+  constructor(private readonly host: EntryHost) {
+    this.categories = new BookCategories(host.repository);
+  }
 
   private get state() {
     return this.host.getState();
@@ -75,18 +80,19 @@ export class EntryOperations {
     }
     const bookId = this.state.bookId;
     if (!bookId) return;
+    const { snapshot } = this.state;
     let categories;
     try {
-      categories = await host.repository.listCategories(bookId);
+      categories = await this.categories.of(bookId, snapshot);
     } catch {
       return;
     }
-    const { snapshot } = this.state;
     await this.openUntilSaved(
       pageInput({
         initial: null,
         accounts: activeAccounts(snapshot.accounts),
         categories,
+        onCategoriesChanged: () => this.categories.changed(snapshot),
         bookId,
         bookName: snapshot.bookName,
         defaultBusinessDate: today(host),
@@ -121,13 +127,14 @@ export class EntryOperations {
       host.notify(readOnlyText, 'info');
       return;
     }
+    const { snapshot } = this.state;
     let categories;
     try {
-      categories = await host.repository.listCategories(bookId);
+      categories = await this.categories.of(bookId, snapshot);
     } catch {
       return;
     }
-    let accounts = activeAccounts(this.state.snapshot.accounts);
+    let accounts = activeAccounts(snapshot.accounts);
     if (!accounts.some((account) => account.id === accountId)) {
       try {
         accounts = activeAccounts(await host.repository.listAccounts(bookId));
@@ -140,6 +147,7 @@ export class EntryOperations {
         initial: { amountCent: 0, note: '', type: 'expense', accountId, fromAccountId: accountId },
         accounts,
         categories,
+        onCategoriesChanged: () => this.categories.changed(snapshot),
         bookId,
         bookName: bookNameOf(this.state, bookId),
         defaultBusinessDate: today(host),
@@ -192,11 +200,10 @@ export class EntryOperations {
    * so a failure on the way loses nothing.
    */
   async editEntryInBook(bookId: string, item: LedgerItem, snapshot: BookSnapshot): Promise<void> {
-    const { host } = this;
     if (!item.id) return;
     let categories;
     try {
-      categories = await host.repository.listCategories(bookId);
+      categories = await this.categories.of(bookId, snapshot);
     } catch {
       return;
     }
@@ -216,6 +223,7 @@ export class EntryOperations {
         },
         accounts: allAccounts(snapshot),
         categories,
+        onCategoriesChanged: () => this.categories.changed(snapshot),
         bookId,
         bookName: snapshot.bookName,
         defaultBusinessDate: item.businessDate,

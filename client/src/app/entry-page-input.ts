@@ -24,6 +24,7 @@ export interface PageContent {
   readonly initial: QuickEntryInitial | null;
   readonly accounts: readonly AccountItem[];
   readonly categories: readonly CategoryRecord[];
+  readonly onCategoriesChanged?: () => void;
   readonly lookup?: CategoryLookup;
   readonly bookId: string;
   readonly bookName: string | null;

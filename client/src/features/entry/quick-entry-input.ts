@@ -65,6 +65,8 @@ export interface QuickEntryInput extends CategoryLookup {
   readonly initial: QuickEntryInitial | null;
   readonly accounts: readonly AccountItem[];
   readonly categories: readonly CategoryRecord[];
+  /** The page changed the book's categories (the board's editor): what it opened with is old. */
+  readonly onCategoriesChanged?: () => void;
   readonly bookId: string | null;
   readonly bookName: string | null;
   /** Used when `initial` gives no date. */

@@ -64,7 +64,10 @@ export function QuickEntryPage({ input, repository, onClose }: QuickEntryPagePro
           onCategorySelected={model.selectCategory}
           showTransferTab
           transferSelector={<TransferSelector state={state} model={model} accounts={input.accounts} />}
-          onChanged={() => void model.reloadCategories()}
+          onChanged={() => {
+            input.onCategoriesChanged?.();
+            void model.reloadCategories();
+          }}
           showBookHint
           enabledOnly
           manageMode={false}
