@@ -173,12 +173,32 @@ async function measure(context: BrowserContext, url: string): Promise<Row[]> {
     kind: 'dialog',
     text: '应用筛选',
   });
+  await run.step(
+    'category picker (filter)',
+    () => page.getByRole('dialog').getByTestId('category-filter-header').tap(),
+    { kind: 'shown', selector: '[data-testid^="category-filter-toggle-"]' },
+  );
+  await run.move(() => page.keyboard.press('Escape'), { kind: 'dialog', text: '应用筛选' });
   await run.move(() => page.keyboard.press('Escape'), { kind: 'no-dialog' });
   await run.step('home tab, month', () => nav.getByRole('button', { name: '首页' }).tap(), {
     kind: 'home',
     text: lastMonth,
   });
+  await run.step('quick entry', () => nav.getByRole('button', { name: '记一笔' }).tap(), {
+    kind: 'shown',
+    selector: '.quick-entry .category-board__grid',
+  });
+  await run.move(() => page.locator('.quick-entry').getByRole('button', { name: '取消' }).tap(), {
+    kind: 'home',
+    text: lastMonth,
+  });
   await run.step('period menu', () => label(home).tap(), { kind: 'menu' });
+  await run.step('range picker', () => page.getByRole('menuitem', { name: '自定义时间范围' }).tap(), {
+    kind: 'shown',
+    selector: '[role="dialog"] td[data-day]',
+  });
+  await run.move(() => page.keyboard.press('Escape'), { kind: 'no-dialog' });
+  await run.move(() => label(home).tap(), { kind: 'menu' });
   await run.move(() => page.getByRole('menuitem', { name: '按年查看' }).tap(), {
     kind: 'dialog',
     text: String(year),

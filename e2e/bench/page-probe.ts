@@ -3,9 +3,11 @@
 // baseline of what is on screen. It runs in the page, so it names only browser globals.
 
 export interface ReadySpec {
-  kind: 'home' | 'entries' | 'dialog' | 'no-dialog' | 'menu';
+  kind: 'home' | 'entries' | 'dialog' | 'no-dialog' | 'menu' | 'shown';
   /** The period label the page shows when ready, or text the dialog holds. */
   text?: string;
+  /** For `shown`: an element the result shows. */
+  selector?: string;
 }
 
 export interface StepFigures {
@@ -106,6 +108,8 @@ export function installProbe(): void {
         done = [...document.querySelectorAll('[role="dialog"]')].some(
           (dialog) => visible(dialog) && dialog.textContent?.includes(spec.text ?? ''),
         );
+      } else if (spec.kind === 'shown') {
+        done = [...document.querySelectorAll(spec.selector ?? '')].some(visible);
       } else if (spec.kind === 'menu') {
         done = visible(document.querySelector('[role="menu"]'));
       } else {
