@@ -16,6 +16,9 @@ function serve(status: number, body: string) {
 
 const outline = (container: HTMLElement) => container.querySelectorAll('[data-icon-source="outline"]');
 
+/** Icons are fetched and drawn a few at a time, a turn apart. */
+const afterIconTurns = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
 describe('CategoryIcon', () => {
   it('draws the glyph until the outline icon arrives, with one download for all icons of the name', async () => {
     const fetch = serve(200, '<svg viewBox="0 0 48 48"><path d="M1 1"/></svg>');
@@ -27,7 +30,7 @@ describe('CategoryIcon', () => {
     );
     expect(outline(container)).toHaveLength(0);
     expect(container.querySelectorAll('svg.lucide, svg[viewBox]')).toHaveLength(2);
-    await act(async () => {});
+    await afterIconTurns();
     expect(outline(container)).toHaveLength(2);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect(fetch.mock.calls[0]![0]).toMatch(/\/icon-park-outline\/knife-fork\.svg$/);
@@ -41,7 +44,7 @@ describe('CategoryIcon', () => {
         <CategoryIcon iconKey="food-dining" size={24} color="red" />
       </>,
     );
-    await act(async () => {});
+    await afterIconTurns();
     expect(outline(container)).toHaveLength(0);
     expect(container.querySelector('.lucide-utensils')).not.toBeNull();
     expect(fetch).toHaveBeenCalledTimes(1);

@@ -14,17 +14,47 @@ export interface CategoryIconProps {
   readonly color: string;
 }
 
+// A screen of categories asks for dozens of icons at once. Started and drawn all in one go, their
+// downloads' calls and the first styling of their masks (each mask an SVG document of its own) made
+// tasks of several hundred milliseconds on a phone; a few at a time, every task stays short.
+const iconsPerTurn = 4;
+const waiting: (() => void)[] = [];
+let turnScheduled = false;
+
+function inTurn(run: () => void): () => void {
+  waiting.push(run);
+  if (!turnScheduled) {
+    turnScheduled = true;
+    setTimeout(takeTurn, 0);
+  }
+  return () => {
+    const index = waiting.indexOf(run);
+    if (index >= 0) waiting.splice(index, 1);
+  };
+}
+
+function takeTurn(): void {
+  for (const run of waiting.splice(0, iconsPerTurn)) run();
+  if (waiting.length > 0) setTimeout(takeTurn, 16);
+  else turnScheduled = false;
+}
+
 /** The outline icon's SVG once it is here; a failed load leaves nothing and is retried on the next mount. */
 function useOutlineSvg(name: string | null): string | undefined {
   const [loaded, setLoaded] = useState<{ readonly name: string; readonly svg: string } | null>(null);
   useEffect(() => {
     if (name === null || categoryIconStore.cached(name) !== undefined) return;
     let shown = true;
-    void categoryIconStore.load(name).then((svg) => {
-      if (shown && svg !== null) setLoaded({ name, svg });
+    let cancelShow = () => {};
+    const cancelLoad = inTurn(() => {
+      void categoryIconStore.load(name).then((svg) => {
+        if (shown && svg !== null) cancelShow = inTurn(() => setLoaded({ name, svg }));
+      });
     });
     return () => {
       shown = false;
+      cancelLoad();
+      cancelShow();
     };
   }, [name]);
   if (name === null) return undefined;
