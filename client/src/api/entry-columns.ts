@@ -6,7 +6,7 @@
 import { yieldToMain } from '../lib/yield-to-main';
 import type { AccountItem } from './account-item';
 import { isJsonObject } from './http';
-import { intValue, optionalString, optionalTruncatedNumber, optionalVersionText } from './json-members';
+import { intValue, optionalTruncatedNumber } from './json-members';
 import { LedgerItem, RunningBalances } from './snapshot';
 
 /** The text members of an entry, in the order of the `texts` column. */
@@ -72,36 +72,57 @@ export function entryColumnsFromApi(items: readonly unknown[]): EntryColumns {
   const pieces: string[] = [];
   const ends: number[] = [];
   let length = 0;
-  const intern = (text: string | null): number => {
-    if (text === null) return absent;
+  const add = (text: string): number => {
+    pieces.push(text);
+    length += text.length;
+    ends.push(length);
+    return pieces.length - 1;
+  };
+  const intern = (text: string): number => {
     let index = indexes.get(text);
     if (index === undefined) {
-      index = pieces.length;
+      index = add(text);
       indexes.set(text, index);
-      pieces.push(text);
-      length += text.length;
-      ends.push(length);
     }
     return index;
   };
+  const dateColumn = columnOf.businessDate;
+  const idColumn = columnOf.id;
+  const versionColumn = columnOf.rowVersion;
 
-  records.forEach((record, row) => {
+  // Plain loops and direct member reads, as this runs for every member of a year's entries; a
+  // member of the wrong kind fails with the readers' own message.
+  for (let row = 0; row < count; row += 1) {
+    const record = records[row]!;
     const at = row * textCount;
-    const date = optionalString(record, 'businessDate') ?? '';
-    const timeMark = date.indexOf('T');
-    texts[at + columnOf.businessDate] = intern(timeMark < 0 ? date : date.slice(0, timeMark));
-    for (const [column, key] of textKeys.entries()) {
-      if (key === 'businessDate') continue;
-      const value = key === 'rowVersion' ? optionalVersionText(record, key) : optionalString(record, key);
-      texts[at + column] = intern(value);
+    for (let column = 0; column < textCount; column += 1) {
+      const key = textKeys[column]!;
+      const value = record[key];
+      if (value === undefined || value === null) {
+        texts[at + column] = column === dateColumn ? intern('') : absent;
+        continue;
+      }
+      let text: string;
+      if (typeof value === 'string') text = value;
+      else if (column === versionColumn && typeof value === 'number') text = String(value);
+      else {
+        const expected = column === versionColumn ? 'a string or number' : 'a string';
+        throw new TypeError(`Expected ${expected} in member "${key}"`);
+      }
+      if (column === dateColumn) {
+        const timeMark = text.indexOf('T');
+        if (timeMark >= 0) text = text.slice(0, timeMark);
+      }
+      // An id names one entry only: looking it up would find nothing to share.
+      texts[at + column] = column === idColumn ? add(text) : intern(text);
     }
     numbers[row * 3] = intValue(record.amountCent);
     const sent = record.postBalanceCent;
-    numbers[row * 3 + 1] = sent === undefined || sent === null ? 0 : intValue(sent);
+    const hasSent = sent !== undefined && sent !== null;
+    numbers[row * 3 + 1] = hasSent ? intValue(sent) : 0;
     numbers[row * 3 + 2] = optionalTruncatedNumber(record, 'transactionRowVersion') ?? Number.NaN;
-    flags[row] =
-      (record.direction === 'income' ? income : 0) | (sent === undefined || sent === null ? 0 : wireBalance);
-  });
+    flags[row] = (record.direction === 'income' ? income : 0) | (hasSent ? wireBalance : 0);
+  }
   return { count, table: pieces.join(''), tableEnds: Uint32Array.from(ends), texts, numbers, flags };
 }
 
