@@ -65,13 +65,15 @@ export async function loadBook(
     path,
     headers: headerSets.authenticatedRead(context.accessToken),
   }));
-  // The entry list, the one reply that grows with the scope, is fetched and read off the page's
-  // thread where a worker can do it; it arrives as columns, already checked.
+  // A year's or a range's entry list, the one reply that grows with the scope, is fetched and
+  // read off the page's thread where a worker can do it, and arrives as columns, already checked.
+  // A month's is read here: the worker's round trip would cost more than it saves.
   const worker = entriesWorkerFor(context.endpoint);
+  const offMainList = worker !== null && (year !== null || range !== null);
   let offMain: EntriesOutcome | undefined;
   const responses = await Promise.all(
     requests.map(async (request, index) => {
-      if (index === entriesIndex && worker !== null) {
+      if (index === entriesIndex && offMainList) {
         offMain = await worker.fetch(absoluteUrl(context.endpoint, request.path), request.headers);
         if (offMain.kind === 'reply') return offMain.response;
         if (offMain.kind !== 'unavailable') return null;
