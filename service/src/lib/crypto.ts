@@ -3,10 +3,12 @@ import {
   createDecipheriv,
   createHash,
   createHmac,
+  createSecretKey,
   hkdfSync,
   randomBytes,
   randomUUID,
   timingSafeEqual,
+  type KeyObject,
 } from 'node:crypto';
 
 export function newId(): string {
@@ -39,10 +41,11 @@ export function equalHashes(left: string, right: string): boolean {
 
 /** Authenticated encryption for data kept at rest that may carry bearer tokens (stored replies). */
 export class SealedBox {
-  private readonly key: Buffer;
+  // A key object is prepared once; a raw key would be imported again by every cipher made with it.
+  private readonly key: KeyObject;
 
   constructor(secret: string, purpose: string) {
-    this.key = Buffer.from(hkdfSync('sha256', secret, Buffer.alloc(0), purpose, 32));
+    this.key = createSecretKey(Buffer.from(hkdfSync('sha256', secret, Buffer.alloc(0), purpose, 32)));
   }
 
   seal(plain: string): string {

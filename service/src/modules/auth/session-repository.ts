@@ -16,10 +16,19 @@ export function findSessionById(db: Executor, id: string): Promise<SessionRow | 
 }
 
 const sessionByAccessHash = compiledStatement((db, key: { hash: string }) =>
-  db.selectFrom('sessions').selectAll().where('access_token_hash', '=', key.hash),
+  db
+    .selectFrom('sessions')
+    .innerJoin('users', 'users.id', 'sessions.user_id')
+    .selectAll('sessions')
+    .select('users.phone as user_phone')
+    .where('sessions.access_token_hash', '=', key.hash),
 );
 
-export function findSessionByAccessHash(db: Executor, hash: string): Promise<SessionRow | undefined> {
+/** The session of an access token with its user's phone: every authenticated request asks, in one read. */
+export function findSessionByAccessHash(
+  db: Executor,
+  hash: string,
+): Promise<(SessionRow & { user_phone: string }) | undefined> {
   return sessionByAccessHash.first(db, { hash });
 }
 

@@ -340,11 +340,9 @@ export class SessionService {
     const nowIso = now.toISOString();
     const session = await findSessionByAccessHash(this.deps.db, sha256Hex(accessToken));
     if (session === undefined || !isLive(session, nowIso) || session.access_expires_at <= nowIso) return null;
-    const user = await userById(this.deps.db, session.user_id);
-    if (user === undefined) return null;
     if (session.pair_unused === 1 || Date.parse(session.last_active_at) <= now.getTime() - touchInterval) {
       await touchSession(this.deps.db, session.id, nowIso);
     }
-    return { userId: user.id, sessionId: session.id, phone: user.phone };
+    return { userId: session.user_id, sessionId: session.id, phone: session.user_phone };
   }
 }
