@@ -23,7 +23,8 @@ function PickerFrame(props: { title: string; onClose: () => void; children: Reac
   return (
     <Dialog.Root open onOpenChange={(open) => !open && props.onClose()}>
       <Dialog.Portal>
-        <Dialog.Overlay className="period-dialog-overlay" />
+        {/* Not the dialog's own overlay: it locks the page's scrolling by restyling the document. */}
+        <div className="period-dialog-overlay" aria-hidden="true" />
         <Dialog.Content
           className="period-dialog"
           aria-describedby={undefined}

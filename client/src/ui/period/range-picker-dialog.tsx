@@ -38,7 +38,8 @@ export function RangePickerDialog({ initial, current, onDone }: RangePickerDialo
   return (
     <Dialog.Root open onOpenChange={(open) => !open && onDone(null)}>
       <Dialog.Portal>
-        <Dialog.Overlay className="period-dialog-overlay" />
+        {/* Not the dialog's own overlay: it locks the page's scrolling by restyling the document. */}
+        <div className="period-dialog-overlay" aria-hidden="true" />
         <Dialog.Content
           className="period-dialog period-dialog--range"
           aria-describedby={undefined}
