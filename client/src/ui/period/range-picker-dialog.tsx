@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { DayPicker, type DateRange as DayPickerRange } from 'react-day-picker';
 import { zhCN } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
-import { dateKey, dateLabel, localDate, type DateRange } from '../../lib/date-scope';
+import { dateKey, dateLabel, localDate, monthKey, monthLabel, type DateRange } from '../../lib/date-scope';
 import { ignoreNoticePress } from '../feedback/overlay-guard';
 import { firstPickerYear, lastPickerYear } from './month-picker-dialog';
 import './period.css';
@@ -18,6 +18,10 @@ export interface RangePickerDialogProps {
   /** Null when closed without saving. */
   readonly onDone: (range: DateRange | null) => void;
 }
+
+// The calendar's own month heading makes an Intl date format, whose first one of a run loads the
+// locale's calendar data: most of a long task on a phone. The heading reads the same made here.
+const monthHeading = (month: Date) => monthLabel(monthKey(month));
 
 function endLabel(day: Date | undefined): string {
   return day ? dateLabel(dateKey(day)) : '结束日期';
@@ -62,6 +66,8 @@ export function RangePickerDialog({ initial, current, onDone }: RangePickerDialo
             endMonth={lastDay}
             disabled={[{ before: firstDay }, { after: lastDay }]}
             showOutsideDays={false}
+            formatters={{ formatCaption: monthHeading }}
+            labels={{ labelGrid: monthHeading }}
           />
           <div className="period-dialog__actions">
             <button type="button" className="app-button app-button--text" onClick={() => onDone(null)}>
