@@ -321,9 +321,12 @@ async function runCases(postgresUrl: string | null): Promise<void> {
       const http = await serviceTimes(() => load.run(urls, headers));
       capture = [];
       await load.run(urls, headers);
-      // The reader threads only ever run the data (the entry list names its recorders from users).
+      // The reader threads only ever run the data (the entry list names its recorders from users);
+      // writes caught meanwhile are the scheduled maintenance's, not the case's.
       const statements = (capture as Statement[]).filter(
-        (statement) => statement.joined === true || !overhead.test(statement.sql),
+        (statement) =>
+          statement.joined === true ||
+          (!overhead.test(statement.sql) && /^\s*(select|with)\b/i.test(statement.sql)),
       );
       capture = null;
       const prepared = statements.map((statement) => raw.runner(statement));

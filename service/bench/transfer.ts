@@ -1,6 +1,7 @@
 // `npm run bench:transfer`: export of 200 000 rows and import of 50 000 rows, as CSV and as XLSX, against
 // a service running in its own process, so that the peak resident memory of that process can be read
-// (Linux: VmHWM, reset before each case through clear_refs).
+// (Linux: VmHWM, reset before each case through clear_refs). With DATABASE_URL=postgres://… the service
+// runs on PostgreSQL instead (in a schema of its own, dropped afterwards).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,7 +9,9 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
+import pg from 'pg';
 import { openDatabase } from '../src/db/connection';
+import { openPostgres } from '../src/db/postgres';
 import { createSheetWriter } from '../src/modules/transfer-files/sheet-writer';
 
 const exportRows = 200_000;
@@ -20,7 +23,7 @@ interface Running {
   url: string;
 }
 
-async function startChild(dataDir: string, outbox: string): Promise<Running> {
+async function startChild(dataDir: string, outbox: string, databaseUrl: string | null): Promise<Running> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serviceDir,
     env: {
@@ -30,6 +33,7 @@ async function startChild(dataDir: string, outbox: string): Promise<Running> {
       SMS_DELIVERY: `outbox:${outbox}`,
       CLIENT_DIST: join(dataDir, 'no-client'),
       SMS_IP_HOURLY_LIMIT: '1000',
+      ...(databaseUrl === null ? {} : { DATABASE_URL: databaseUrl }),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -90,8 +94,26 @@ async function signIn(url: string, outbox: string, phone: string): Promise<{ tok
 }
 
 /** 200 000 rows in all: the cash account's opening line and entries across the preset subcategories. */
-async function seed(databaseFile: string, book: string): Promise<void> {
-  const db = openDatabase(databaseFile);
+async function seed(store: { file: string } | { url: string }, book: string): Promise<void> {
+  if ('url' in store) {
+    const db = openPostgres(store.url);
+    await sql`
+      WITH cats AS (SELECT id, row_number() OVER (ORDER BY id) - 1 AS k FROM categories
+        WHERE book_id = ${book} AND level = 2 AND direction = 'expense'),
+      cash AS (SELECT id FROM accounts WHERE book_id = ${book} LIMIT 1)
+      INSERT INTO entries (id, book_id, account_id, category_id, direction, amount_cent, business_date, note,
+        occurred_at, created_by, created_at, updated_at)
+      SELECT md5(i::text || ${book}), ${book}, (SELECT id FROM cash),
+        (SELECT id FROM cats WHERE k = i % (SELECT count(*) FROM cats)), 'expense', 100 + i % 9900,
+        to_char(date '2021-01-01' + i % 1800, 'YYYY-MM-DD'), '午餐 第' || i || '笔',
+        to_char(date '2021-01-01' + i % 1800, 'YYYY-MM-DD') || 'T04:00:00.000Z', NULL,
+        '2021-01-01T00:00:00.000Z', '2021-01-01T00:00:00.000Z'
+      FROM generate_series(1, ${exportRows - 1}) AS i`.execute(db);
+    await sql`vacuum analyze entries`.execute(db);
+    await db.destroy();
+    return;
+  }
+  const db = openDatabase(store.file);
   await sql`
     WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${exportRows - 1}),
     cats AS (SELECT id, row_number() OVER (ORDER BY id) - 1 AS k FROM categories
@@ -137,14 +159,37 @@ function report(name: string, milliseconds: number, target: number, peak: number
   );
 }
 
+async function schemaStatement(url: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orlumo-transfer-bench-'));
   const outbox = join(dataDir, 'outbox.jsonl');
-  const running = await startChild(dataDir, outbox);
+  const serverUrl = process.env.DATABASE_URL?.trim() || null;
+  const schema = `bench_${crypto.randomUUID().replaceAll('-', '')}`;
+  let databaseUrl: string | null = null;
+  if (serverUrl !== null) {
+    await schemaStatement(serverUrl, `CREATE SCHEMA ${schema}`);
+    const url = new URL(serverUrl);
+    url.searchParams.set('options', `-c search_path=${schema}`);
+    databaseUrl = url.toString();
+  }
+  console.log(databaseUrl === null ? 'SQLite (embedded file)' : 'PostgreSQL (DATABASE_URL)');
+  const running = await startChild(dataDir, outbox, databaseUrl);
   const pid = running.child.pid!;
   try {
     const owner = await signIn(running.url, outbox, '13900000001');
-    await seed(join(dataDir, 'orlumo.sqlite'), owner.book);
+    await seed(
+      databaseUrl === null ? { file: join(dataDir, 'orlumo.sqlite') } : { url: databaseUrl },
+      owner.book,
+    );
     console.log(`service idle: peak RSS ${peakMiB(pid).toFixed(0)} MiB so far`);
 
     for (const format of ['csv', 'xlsx'] as const) {
@@ -202,6 +247,7 @@ async function main(): Promise<void> {
     running.child.kill('SIGTERM');
     await new Promise((resolve) => running.child.once('exit', resolve));
     rmSync(dataDir, { recursive: true, force: true });
+    if (serverUrl !== null) await schemaStatement(serverUrl, `DROP SCHEMA ${schema} CASCADE`);
   }
 }
 

@@ -182,7 +182,11 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
       };
     },
     async close() {
-      await app.close();
+      // Every call of the file has had its reply: a keep-alive connection whose download ended just
+      // now is not idle yet when the server stops, and would hold the close for the keep-alive time.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       await db.destroy();
       rmSync(dataDir, { recursive: true, force: true });
     },

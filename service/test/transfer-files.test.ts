@@ -82,6 +82,28 @@ describe('export then import', () => {
     },
   );
 
+  it('writes a history longer than one read of the store in file order, every row once', async () => {
+    const source = await ledgerOf(service);
+    const count = 1_200;
+    // Imported out of date order, so only the export's own order can put them back.
+    const lines = Array.from({ length: count }, (_, index) => {
+      const day = (index * 7919) % count;
+      const date = new Date(Date.UTC(2020, 0, 1) + day * 86_400_000).toISOString().slice(0, 10);
+      return [date, '支出', '餐饮', '', `${(index % 90) + 1}.00`, '现金', `第${day}笔`];
+    });
+    const imported = await importFile(
+      service,
+      source.user.accessToken,
+      csvBytes([['日期', '类型', '一级分类', '二级分类', '金额', '账户', '备注'], ...lines]),
+    );
+    expect(imported).toMatchObject({ status: 'succeeded', report: { importedRows: count } });
+    const { job, bytes } = await exportFile(service, source);
+    const rows = new TextDecoder().decode(bytes).trim().split('\r\n').slice(1);
+    const notes = rows.map((row) => row.split(',').at(-1)!).filter((note) => note.startsWith('第'));
+    expect(notes).toEqual(Array.from({ length: count }, (_, day) => `第${day}笔`));
+    expect(job.rowCount).toBe(rows.length);
+  });
+
   it('writes Chinese headers, a BOM, plain amounts and neutralised formulas to CSV', async () => {
     const source = await seededLedger();
     const { bytes, headers } = await exportFile(service, source);

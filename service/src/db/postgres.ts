@@ -1,4 +1,5 @@
 import pg from 'pg';
+import Cursor from 'pg-cursor';
 import { CompiledQuery, Kysely, PostgresDialect, type KyselyConfig } from 'kysely';
 import type { ReadPool, ReadPoolOptions } from './read-pool';
 import type { DatabaseSchema, Executor } from './schema';
@@ -27,7 +28,8 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Kysely
   // An idle connection the server dropped must not take the process down; the pool opens another.
   pool.on('error', () => undefined);
   return new Kysely<DatabaseSchema>({
-    dialect: new PostgresDialect({ pool }),
+    // The cursor lets a long read (an export) come in batches instead of all its rows at once.
+    dialect: new PostgresDialect({ pool, cursor: Cursor }),
     ...(options.log === undefined ? {} : { log: options.log }),
   });
 }

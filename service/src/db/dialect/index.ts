@@ -4,6 +4,9 @@ import { sqliteDialect } from './sqlite';
 
 export type Engine = 'sqlite' | 'postgres';
 
+/** A member of a JSON object built in SQL: its name and an SQL value, or a constant text. */
+export type JsonMember = readonly [name: string, value: RawBuilder<unknown> | string];
+
 /**
  * What one changed row adds to a table of sums: `sums` are added to the row of `keys`; without `upsert`
  * only an existing row is changed. Expressions name the changed row by the alias they were built for.
@@ -33,8 +36,8 @@ export interface SumsTriggers {
  */
 export interface SqlDialect {
   readonly engine: Engine;
-  /** A JSON object as text from `'name', value, …` pairs. */
-  jsonObject(pairs: RawBuilder<unknown>): RawBuilder<string>;
+  /** A JSON object as text, compact, its members in the order given; a string value is a constant. */
+  jsonObject(members: readonly JsonMember[]): RawBuilder<string>;
   /**
    * The balance after an entry `e` from `entry_balances(r, cent)`: `value` goes into the select list and
    * `join` after the entry's other joins. `rowKey` is what `r` holds for an entry.

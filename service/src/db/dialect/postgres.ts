@@ -1,5 +1,5 @@
-import { sql } from 'kysely';
-import { sumsTriggerNames, type SqlDialect, type SumsChange } from './index';
+import { sql, type RawBuilder } from 'kysely';
+import { sumsTriggerNames, type JsonMember, type SqlDialect, type SumsChange } from './index';
 
 function triggerFunction(name: string, body: string[]): string {
   return `CREATE FUNCTION ${name}() RETURNS trigger LANGUAGE plpgsql AS $$\nBEGIN\n${body.join('\n')}\nRETURN NULL;\nEND\n$$`;
@@ -22,14 +22,34 @@ function setChange({ table, keys, sums, when, upsert }: SumsChange, rows: string
         ${sums.map(([column]) => `${column} = ${table}.${column} + excluded.${column}`).join(', ')};`;
 }
 
+/**
+ * The object's text joined from its members' JSON texts. json_build_object looks up how to write
+ * each argument again on every row, which made it most of the entry list's cost; text joins do not,
+ * and the text comes out without json_build_object's spaces.
+ */
+function jsonObject(members: readonly JsonMember[]): RawBuilder<string> {
+  const parts: RawBuilder<unknown>[] = [];
+  let text = '';
+  members.forEach(([name, value], index) => {
+    text += `${index === 0 ? '{' : ','}${JSON.stringify(name)}:`;
+    if (typeof value === 'string') {
+      text += JSON.stringify(value);
+      return;
+    }
+    parts.push(sql.lit(text), sql`coalesce(to_json(${value})::text, 'null')`);
+    text = '';
+  });
+  parts.push(sql.lit(`${text}}`));
+  return sql<string>`(${sql.join(parts, sql` || `)})`;
+}
+
 const uniqueViolation = '23505';
 const deadlockDetected = '40P01';
 const serializationFailure = '40001';
 
 export const postgresDialect: SqlDialect = {
   engine: 'postgres',
-  // json_build_object is json, which the driver would parse; the list wants the text.
-  jsonObject: (pairs) => sql<string>`json_build_object(${pairs})::text`,
+  jsonObject,
   postBalance: {
     rowKey: sql`e.id`,
     value: sql`b.cent`,

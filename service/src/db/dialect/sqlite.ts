@@ -22,7 +22,12 @@ const constraintCodes = new Set(['SQLITE_CONSTRAINT_PRIMARYKEY', 'SQLITE_CONSTRA
 
 export const sqliteDialect: SqlDialect = {
   engine: 'sqlite',
-  jsonObject: (pairs) => sql<string>`json_object(${pairs})`,
+  jsonObject: (members) =>
+    sql<string>`json_object(${sql.join(
+      members.map(
+        ([name, value]) => sql`${sql.lit(name)}, ${typeof value === 'string' ? sql.lit(value) : value}`,
+      ),
+    )})`,
   // A correlated lookup by rowid: SQLite indexes the window's rows for it on the fly.
   postBalance: {
     rowKey: sql`e.rowid`,

@@ -42,14 +42,23 @@ function recorder(alias: string): RawBuilder<unknown> {
 /** The items of one date slice (or of the whole history), newest first, as JSON texts. */
 function entryItemsQuery(d: SqlDialect, filter: EntryListFilter) {
   const entries = sql`
-    select ${d.jsonObject(sql`
-        'id', e.id, 'movementKind', 'entry',
-        'accountId', e.account_id, 'accountName', a.name,
-        'categoryId', e.category_id, 'categoryName', c.name, 'categoryParentName', p.name,
-        'direction', e.direction, 'amountCent', e.amount_cent, 'businessDate', e.business_date,
-        'note', e.note, 'rowVersion', e.row_version,
-        'createdBy', e.created_by, 'createdByName', ${recorder('e')},
-        'postBalanceCent', ${d.postBalance.value}`)} as item, e.business_date as d, e.occurred_at as o, e.id as i
+    select ${d.jsonObject([
+      ['id', sql`e.id`],
+      ['movementKind', 'entry'],
+      ['accountId', sql`e.account_id`],
+      ['accountName', sql`a.name`],
+      ['categoryId', sql`e.category_id`],
+      ['categoryName', sql`c.name`],
+      ['categoryParentName', sql`p.name`],
+      ['direction', sql`e.direction`],
+      ['amountCent', sql`e.amount_cent`],
+      ['businessDate', sql`e.business_date`],
+      ['note', sql`e.note`],
+      ['rowVersion', sql`e.row_version`],
+      ['createdBy', sql`e.created_by`],
+      ['createdByName', recorder('e')],
+      ['postBalanceCent', d.postBalance.value],
+    ])} as item, e.business_date as d, e.occurred_at as o, e.id as i
     from entries e
     left join accounts a on a.id = e.account_id
     left join categories c on c.id = e.category_id
@@ -61,14 +70,24 @@ function entryItemsQuery(d: SqlDialect, filter: EntryListFilter) {
         : sql` and e.category_id in (${sql.join(filter.categoryIds.map((id) => sql`${id}`))})`
     }${keyword(d, 'e.note', filter)}${recordedBy('e', filter)}`;
   const transfers = sql`
-    select ${d.jsonObject(sql`
-        'id', t.id, 'movementKind', 'transfer',
-        'transactionId', t.id, 'transactionRowVersion', t.row_version, 'transactionKind', t.transaction_kind,
-        'direction', 'expense', 'amountCent', t.amount_cent, 'businessDate', t.business_date,
-        'fromAccountId', t.from_account_id, 'fromAccountName', f.name,
-        'toAccountId', t.to_account_id, 'toAccountName', g.name,
-        'note', t.note, 'rowVersion', t.row_version,
-        'createdBy', t.created_by, 'createdByName', ${recorder('t')}`)} as item, t.business_date as d, t.occurred_at as o, t.id as i
+    select ${d.jsonObject([
+      ['id', sql`t.id`],
+      ['movementKind', 'transfer'],
+      ['transactionId', sql`t.id`],
+      ['transactionRowVersion', sql`t.row_version`],
+      ['transactionKind', sql`t.transaction_kind`],
+      ['direction', 'expense'],
+      ['amountCent', sql`t.amount_cent`],
+      ['businessDate', sql`t.business_date`],
+      ['fromAccountId', sql`t.from_account_id`],
+      ['fromAccountName', sql`f.name`],
+      ['toAccountId', sql`t.to_account_id`],
+      ['toAccountName', sql`g.name`],
+      ['note', sql`t.note`],
+      ['rowVersion', sql`t.row_version`],
+      ['createdBy', sql`t.created_by`],
+      ['createdByName', recorder('t')],
+    ])} as item, t.business_date as d, t.occurred_at as o, t.id as i
     from account_transactions t
     left join accounts f on f.id = t.from_account_id
     left join accounts g on g.id = t.to_account_id

@@ -127,7 +127,13 @@ class SqliteExportReader implements ExportReader {
   }
 }
 
-/** On a shared server the one statement runs on a connection of the pool: it is its own snapshot. */
+/** Rows an export holds in memory at once on a shared server. */
+const exportBatch = 1000;
+
+/**
+ * On a shared server the one statement runs on a connection of the pool, its own snapshot, and its
+ * rows come through a cursor a batch at a time, so a long history does not sit in memory whole.
+ */
 class ServerExportReader implements ExportReader {
   constructor(private readonly db: Executor) {}
 
@@ -143,10 +149,10 @@ class ServerExportReader implements ExportReader {
 
   async *rows(bookIds: string[]): AsyncIterable<ExportRow> {
     const d = dialectOf(this.db);
-    const result = await this.db.executeQuery<ExportRow>(
-      CompiledQuery.raw(`${exportSelect(d)} ORDER BY 1, 2, 3, 4, 5`, [JSON.stringify(bookIds)]),
-    );
-    yield* result.rows;
+    const query = CompiledQuery.raw(`${exportSelect(d)} ORDER BY 1, 2, 3, 4, 5`, [JSON.stringify(bookIds)]);
+    for await (const batch of this.db.getExecutor().stream<ExportRow>(query, exportBatch)) {
+      yield* batch.rows;
+    }
   }
 
   close(): void {}
