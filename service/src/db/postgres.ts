@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import pg from 'pg';
 import Cursor from 'pg-cursor';
 import { CompiledQuery, Kysely, PostgresDialect, type KyselyConfig } from 'kysely';
@@ -22,16 +23,20 @@ export interface PostgresOptions {
   poolSize?: number;
 }
 
+const poolOf = Symbol('pool');
+
 /** A pool of connections to the PostgreSQL database the nodes of a deployment share. */
 export function openPostgres(url: string, options: PostgresOptions = {}): Kysely<DatabaseSchema> {
   const pool = new pg.Pool({ connectionString: url, max: options.poolSize ?? 10, types });
   // An idle connection the server dropped must not take the process down; the pool opens another.
   pool.on('error', () => undefined);
-  return new Kysely<DatabaseSchema>({
+  const db = new Kysely<DatabaseSchema>({
     // The cursor lets a long read (an export) come in batches instead of all its rows at once.
     dialect: new PostgresDialect({ pool, cursor: Cursor }),
     ...(options.log === undefined ? {} : { log: options.log }),
   });
+  Object.defineProperty(db, poolOf, { value: pool });
+  return db;
 }
 
 /**
@@ -40,16 +45,25 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Kysely
  */
 export function openPostgresReads(db: Executor, options: ReadPoolOptions = {}): ReadPool {
   const comma = Buffer.from(',');
+  const pool = (db as unknown as Record<symbol, pg.Pool | undefined>)[poolOf];
+  // The heavy reads are a few statement texts run over and over: each connection keeps them
+  // prepared, named by their text, so the server parses and plans them once, not on every read.
+  const run = async (text: string, values: unknown[]): Promise<string[]> => {
+    if (pool === undefined) {
+      const result = await db.executeQuery<Record<string, string>>(CompiledQuery.raw(text, values));
+      return result.rows.map((row) => Object.values(row)[0] ?? '');
+    }
+    const name = `r_${createHash('sha256').update(text).digest('hex').slice(0, 32)}`;
+    const result = await pool.query<[string]>({ name, text, values, rowMode: 'array' });
+    return result.rows.map((row) => row[0]);
+  };
   return {
     size: options.size ?? 4,
     async jsonItems(reads) {
       const parts = await Promise.all(
         reads.map(async (read) => {
           options.log?.(read);
-          const result = await db.executeQuery<Record<string, string>>(
-            CompiledQuery.raw(read.sql, [...read.parameters]),
-          );
-          return result.rows.map((row) => Object.values(row)[0] ?? '').join(',');
+          return (await run(read.sql, [...read.parameters])).join(',');
         }),
       );
       const filled = parts.filter((part) => part !== '').map((part) => Buffer.from(part, 'utf8'));
