@@ -13,7 +13,7 @@ import './statement-list.css';
 type RowShape = 'day' | 'tile' | 'bare';
 type ShapeSizes = Readonly<Record<RowShape, number>>;
 
-// First guesses; the first drawn row of each shape sets the guess for the rest of its shape.
+// First guesses; the drawn rows of each shape set the guess for the rest of their shape.
 const guessedSizes: ShapeSizes = { day: 35, tile: 72, bare: 72 };
 const overscan = 4;
 // Rows come and go in blocks: most scroll frames then change nothing in the document and cost
@@ -99,7 +99,7 @@ export const VirtualStatementList = memo(function VirtualStatementList({
   // A guess that matches the drawn height leaves the rows below it where they were; with a wrong
   // one every new row would move the others and lay the list out again on each scroll frame.
   const [sizes, setSizes] = useState(guessedSizes);
-  const learned = useRef(new Set<RowShape>());
+  const learned = useRef(new Map<RowShape, number>());
   // Both stay the same function for the same rows and guesses: the virtualizer lays out every row
   // again when either changes.
   const estimateSize = useCallback((index: number) => sizes[shapeOf(rows[index])], [rows, sizes]);
@@ -116,9 +116,11 @@ export const VirtualStatementList = memo(function VirtualStatementList({
       const size = measuredSize(element, entry, instance);
       const index = instance.indexFromElement(element);
       if (size > 0) {
+        // A shape's usual height is its smallest: a wrapped title only adds to it.
         const shape = shapeOf(rows[index]);
-        if (!learned.current.has(shape)) {
-          learned.current.add(shape);
+        const known = learned.current.get(shape);
+        if (known === undefined || size < known) {
+          learned.current.set(shape, size);
           if (size !== sizes[shape]) setSizes((current) => ({ ...current, [shape]: size }));
         }
         return size;
