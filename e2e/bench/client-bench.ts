@@ -16,6 +16,8 @@ import { installProbe, type ReadySpec, type StepFigures } from './page-probe';
 import { PlainPage, scrollGesture, throttle } from './plain-page';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_UNTIL names a step to end each run after, to measure the early steps without the slow year ones.
+const until = process.env.BENCH_UNTIL;
 const verbose = process.env.BENCH_VERBOSE === '1';
 const phone = '13912345678';
 const stepTimeout = 300_000;
@@ -49,6 +51,7 @@ async function signUp(context: BrowserContext, service: RunningService): Promise
 
 class Run {
   readonly rows: Row[] = [];
+  done = false;
   constructor(
     private readonly page: Page,
     private readonly cdp: CDPSession,
@@ -89,6 +92,7 @@ class Run {
     const heapMb = await this.heapMb();
     const baseline = await this.plain.build(await this.page.evaluate(() => window.__bench.onScreen()));
     this.rows.push({ step: name, ...figures, heapMb, baseline });
+    if (name === until) this.done = true;
     if (verbose) console.log(`  ${name}: ${Math.round(figures.ms)} ms, plain ${Math.round(baseline)} ms`);
   }
 
@@ -197,6 +201,11 @@ async function measure(context: BrowserContext, url: string): Promise<Row[]> {
     kind: 'shown',
     selector: '[role="dialog"] td[data-day]',
   });
+  if (run.done) {
+    await page.close();
+    await plain.close();
+    return run.rows;
+  }
   await run.move(() => page.keyboard.press('Escape'), { kind: 'no-dialog' });
   await run.move(() => label(home).tap(), { kind: 'menu' });
   await run.move(() => page.getByRole('menuitem', { name: '按年查看' }).tap(), {
