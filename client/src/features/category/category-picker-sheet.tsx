@@ -9,7 +9,6 @@ import {
   TrendingUp,
 } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { useAfterFirstPaint } from '../../ui/components/after-first-paint';
 import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
 import { CategoryIcon } from '../../ui/icons/category-icon';
 import { appColourVars } from '../../ui/theme/palette';
@@ -83,10 +82,6 @@ function FilterRow({ level, name, icon, detail, selected, onTap, toggle, testId 
   );
 }
 
-// Rows that fill the tallest sheet on a tall phone; the drawer reads the page's layout while it
-// mounts, so only these are laid out in the opening's task and the rest follow after its frame.
-const firstScreenRows = 16;
-
 const categoryIcon = (category: PickerCategory) => (colour: string, size: number) => (
   <CategoryIcon iconKey={category.iconKey} name={category.name} size={size} color={colour} />
 );
@@ -101,7 +96,6 @@ export function CategoryPickerSheet({
 }: CategoryPickerSheetProps) {
   const [query, setQuery] = useState('');
   const [expandedRootId, setExpandedRootId] = useState<string | undefined>(undefined);
-  const painted = useAfterFirstPaint();
   const tree = pickerTree(categories);
   const isSelected = (id: string) => selectedId !== undefined && selectedId !== '' && id === selectedId;
 
@@ -233,9 +227,7 @@ export function CategoryPickerSheet({
           </button>
         )}
       </label>
-      <div className="category-picker__list">
-        {query.trim() !== '' ? searchRows() : painted ? treeRows() : treeRows().slice(0, firstScreenRows)}
-      </div>
+      <div className="category-picker__list">{query.trim() === '' ? treeRows() : searchRows()}</div>
     </AppBottomSheetFrame>
   );
 }
