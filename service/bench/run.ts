@@ -19,6 +19,7 @@ import { migrateToLatest } from '../src/db/migrations';
 import { openPostgres } from '../src/db/postgres';
 import { openStoreReads } from '../src/db/store';
 import type { SmsMessage } from '../src/modules/auth/sms-delivery';
+import { createBenchSchema } from './postgres-schema';
 import { entryCount, keyword, seedAccountCopy, seedBook } from './seed';
 
 const warmUp = 10;
@@ -160,30 +161,17 @@ async function postgresBare(url: string): Promise<BareConnection> {
   };
 }
 
-async function postgresSchema(url: string, statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
-
 async function main(): Promise<void> {
   const postgresUrl = process.env.DATABASE_URL?.trim();
   console.log('SQLite (embedded file)\n');
   await runCases(null);
   if (postgresUrl !== undefined && postgresUrl !== '') {
-    const schema = `bench_${crypto.randomUUID().replaceAll('-', '')}`;
-    await postgresSchema(postgresUrl, `CREATE SCHEMA ${schema}`);
-    const url = new URL(postgresUrl);
-    url.searchParams.set('options', `-c search_path=${schema}`);
+    const schema = await createBenchSchema(postgresUrl);
     try {
       console.log('\nPostgreSQL (DATABASE_URL)\n');
-      await runCases(url.toString());
+      await runCases(schema.url);
     } finally {
-      await postgresSchema(postgresUrl, `DROP SCHEMA ${schema} CASCADE`);
+      await schema.drop();
     }
   }
 }

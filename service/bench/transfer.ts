@@ -9,10 +9,10 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
-import pg from 'pg';
 import { openDatabase } from '../src/db/connection';
 import { openPostgres } from '../src/db/postgres';
 import { createSheetWriter } from '../src/modules/transfer-files/sheet-writer';
+import { createBenchSchema } from './postgres-schema';
 
 const exportRows = 200_000;
 const importRows = 50_000;
@@ -159,28 +159,12 @@ function report(name: string, milliseconds: number, target: number, peak: number
   );
 }
 
-async function schemaStatement(url: string, statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
-
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orlumo-transfer-bench-'));
   const outbox = join(dataDir, 'outbox.jsonl');
   const serverUrl = process.env.DATABASE_URL?.trim() || null;
-  const schema = `bench_${crypto.randomUUID().replaceAll('-', '')}`;
-  let databaseUrl: string | null = null;
-  if (serverUrl !== null) {
-    await schemaStatement(serverUrl, `CREATE SCHEMA ${schema}`);
-    const url = new URL(serverUrl);
-    url.searchParams.set('options', `-c search_path=${schema}`);
-    databaseUrl = url.toString();
-  }
+  const schema = serverUrl === null ? null : await createBenchSchema(serverUrl);
+  const databaseUrl = schema?.url ?? null;
   console.log(databaseUrl === null ? 'SQLite (embedded file)' : 'PostgreSQL (DATABASE_URL)');
   const running = await startChild(dataDir, outbox, databaseUrl);
   const pid = running.child.pid!;
@@ -247,7 +231,7 @@ async function main(): Promise<void> {
     running.child.kill('SIGTERM');
     await new Promise((resolve) => running.child.once('exit', resolve));
     rmSync(dataDir, { recursive: true, force: true });
-    if (serverUrl !== null) await schemaStatement(serverUrl, `DROP SCHEMA ${schema} CASCADE`);
+    await schema?.drop();
   }
 }
 
