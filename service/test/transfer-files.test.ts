@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type TestService } from './harness';
@@ -70,6 +71,9 @@ describe('export then import', () => {
       expect(headers.get('content-disposition')).toContain(
         `filename*=UTF-8''${encodeURIComponent(String(job.fileName))}`,
       );
+      // The file holds a whole ledger: only the service's own user may read it, as with uploads.
+      const written = join(service.dataDir, 'transfers', 'exports', `${String(job.id)}.${format}`);
+      expect(statSync(written).mode & 0o777).toBe(0o600);
 
       const target = await ledgerOf(service);
       const imported = await importFile(service, target.user.accessToken, bytes, String(job.fileName));

@@ -53,8 +53,13 @@ function textCells(line: ExportLine) {
 
 const csvBatch = 500;
 
+// An export holds a whole ledger: readable by the service's own user only, as uploads are.
+function privateFile(path: string) {
+  return createWriteStream(path, { flags: 'wx', mode: 0o600 });
+}
+
 function csvWriter(path: string, withBook: boolean): SheetWriter {
-  const out = createWriteStream(path, { flags: 'wx' });
+  const out = privateFile(path);
   let pending: string[][] = [];
   const flush = async () => {
     if (pending.length === 0) return;
@@ -107,7 +112,7 @@ function dateCell(key: string): Date {
 
 function xlsxWriter(path: string, withBook: boolean): SheetWriter {
   const workbook = new ExcelJS.stream.xlsx.WorkbookWriter({
-    filename: path,
+    stream: privateFile(path),
     useStyles: true,
     useSharedStrings: false,
   });
