@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type TestService } from './harness';
 import { ledgerOf } from './ledger';
+import { csvBytes, importFile } from './transfer-support';
 
 let service: TestService;
 beforeAll(async () => {
@@ -60,5 +61,24 @@ describe('balances past the bound of 10^13 cents', () => {
       businessDate: '2025-03-01',
     });
     expect({ status: sixth.status, code: sixth.body.code }).toEqual(refused);
+  });
+
+  it('hold for an import too: a file that would carry a book past them imports nothing', async () => {
+    const ledger = await ledgerOf(service);
+    const header = ['日期', '类型', '一级分类', '二级分类', '金额', '账户', '备注'];
+    const line = (amount: string) => ['2025-03-01', '收入', '工资', '', amount, '现金', ''];
+    // Ten rows at the largest amount reach the bound exactly; the cent after them passes it.
+    const atBound = Array.from({ length: 10 }, () => line('10000000000.00'));
+    const past = await importFile(
+      service,
+      ledger.user.accessToken,
+      csvBytes([header, ...atBound, line('0.01')]),
+    );
+    expect(past).toMatchObject({ status: 'failed', report: { importedRows: 0 } });
+    expect(String(past.message)).toContain('1000 亿元');
+    expect((await ledger.accountRecord(ledger.cash)).balanceCent).toBe(0);
+    const at = await importFile(service, ledger.user.accessToken, csvBytes([header, ...atBound]));
+    expect(at).toMatchObject({ status: 'succeeded', report: { importedRows: 10 } });
+    expect((await ledger.accountRecord(ledger.cash)).balanceCent).toBe(10 ** 13);
   });
 });

@@ -1,5 +1,6 @@
 import type { AccountType, Direction, Executor, NewAccount, NewCategory } from '../../db/schema';
 import { newId } from '../../lib/crypto';
+import { assertBalancesInBounds } from '../accounts/service';
 import { createBookForImport, resolveDefaultBook } from '../starter/service';
 import type { ImportLine } from './format';
 import {
@@ -229,5 +230,8 @@ export async function applyImport(
     }
   }
   await writeImport(db, writes);
+  // The bound every write keeps holds for a file as well: thousands of rows at the largest amount
+  // would otherwise carry a book's sums past what a JSON number holds exactly.
+  for (const id of ids) await assertBalancesInBounds(db, id);
   return { importedRows: lines.length, bookCount: ids.length };
 }

@@ -228,6 +228,8 @@ export async function runImport(deps: TransferDeps, job: ImportJobRow): Promise<
       );
     });
   } catch (error) {
+    // A rule of the ledger the file breaks (the balance bound) is the file's failure, told as such.
+    if (error instanceof AppError) return await fail(`${error.message}。整份文件未导入。`);
     await fail('导入时出错，已整份回滚，请稍后重试');
     throw error;
   } finally {
