@@ -112,6 +112,28 @@ describe('an invitation', () => {
     await service.db.updateTable('invitation_attempts').set({ attempted_at: hourAgo }).execute();
     expect((await join(guesser, String(code))).status).toBe(200);
   });
+
+  it("lets a right code through past another's guesses from the same address, and slows the address's guessers", async () => {
+    await service.db.deleteFrom('invitation_attempts').execute();
+    // Three people behind one carrier NAT use up the address's free misses.
+    for (let person = 0; person < 3; person += 1) {
+      const guesser = await ledgerOf(service);
+      for (let attempt = 0; attempt < 10; attempt += 1) {
+        expect((await join(guesser, `YYYYYY${String(attempt).padStart(2, '2')}`)).status).toBe(404);
+      }
+    }
+    const { code } = await invite(owner, book, 'viewer');
+    expect((await join(await ledgerOf(service), String(code))).status).toBe(200);
+
+    const next = await ledgerOf(service);
+    expect((await join(next, 'XXXXXX22')).status).toBe(404);
+    for (const pause of [2, 4, 8]) {
+      const early = await join(next, 'XXXXXX23');
+      expect([early.status, early.headers.get('retry-after')]).toEqual([429, String(pause)]);
+      service.clock.advance(pause * 1000);
+      expect((await join(next, 'XXXXXX23')).status).toBe(404);
+    }
+  });
 });
 
 describe('members', () => {

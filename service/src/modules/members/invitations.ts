@@ -24,7 +24,9 @@ export const codeLength = 8;
 const validDays = 7;
 const attemptWindowMs = 60 * 60 * 1000;
 const failuresPerUser = 10;
-const failuresPerAddress = 30;
+/** Misses from one address within the hour before the address starts slowing those who missed. */
+const freeMissesPerAddress = 30;
+const longestPauseMs = 15 * 60 * 1000;
 const hashPurpose = 'book-invitation';
 
 export interface InvitationRecord {
@@ -126,8 +128,26 @@ function closedReason(row: BookInvitationRow, nowIso: string): AppError | undefi
 }
 
 /**
+ * How long a caller who missed must wait after their latest miss before trying again from an address
+ * past its free misses: a second, doubling with every miss the address made beyond them.
+ */
+function addressPauseMs(missesByAddress: number): number {
+  const beyond = missesByAddress - freeMissesPerAddress;
+  return beyond < 0 ? 0 : Math.min(longestPauseMs, 1000 * 2 ** Math.min(beyond, 20));
+}
+
+const tooManyAttempts = (waitMs: number) =>
+  new AppError(429, 'INVITATION_ATTEMPTS', '邀请码尝试次数过多，请稍后再试', {
+    'retry-after': String(Math.max(1, Math.ceil(waitMs / 1000))),
+  });
+
+/**
  * Joins the book an invitation code names. Every refused code counts against the caller and their
- * address for an hour, so that codes cannot be found by trying; past the limit even a right code waits.
+ * address for an hour, so that codes cannot be found by trying: past ten misses the caller waits out
+ * the hour, even with a right code. An address only slows down those of its callers who missed
+ * themselves, by a pause that grows with the address's misses: people behind one carrier NAT or proxy
+ * share an address, and another's guesses never keep a right code out of the hands of someone who
+ * has not guessed.
  */
 export async function joinWithCode(
   db: Executor,
@@ -143,11 +163,12 @@ export async function joinWithCode(
   await dialectOf(db).lockKeys(db, [`invitation-user:${input.userId}`, `invitation-address:${ipHash}`]);
   await deleteAttemptsBefore(db, since);
   const failures = await countFailedAttempts(db, { userId: input.userId, ipHash }, since);
-  if (failures.byUser >= failuresPerUser || failures.byAddress >= failuresPerAddress) {
-    const freed = Date.parse(failures.oldest ?? nowIso) + attemptWindowMs - now.getTime();
-    throw new AppError(429, 'INVITATION_ATTEMPTS', '邀请码尝试次数过多，请稍后再试', {
-      'retry-after': String(Math.max(1, Math.ceil(freed / 1000))),
-    });
+  if (failures.byUser >= failuresPerUser) {
+    throw tooManyAttempts(Date.parse(failures.userOldest ?? nowIso) + attemptWindowMs - now.getTime());
+  }
+  if (failures.userLatest !== null) {
+    const wait = Date.parse(failures.userLatest) + addressPauseMs(failures.byAddress) - now.getTime();
+    if (wait > 0) throw tooManyAttempts(wait);
   }
   const fail = async (error: AppError): Promise<never> => {
     await insertFailedAttempt(db, { id: newId(), userId: input.userId, ipHash, now: nowIso });

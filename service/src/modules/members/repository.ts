@@ -95,20 +95,29 @@ export async function countFailedAttempts(
   db: Executor,
   by: { userId: string; ipHash: string },
   since: string,
-): Promise<{ byUser: number; byAddress: number; oldest: string | null }> {
-  const count = async (column: 'user_id' | 'ip_hash', value: string) => {
-    const row = await db
-      .selectFrom('invitation_attempts')
-      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.min('attempted_at').as('oldest')])
-      .where(column, '=', value)
-      .where('attempted_at', '>', since)
-      .executeTakeFirst();
-    return { n: Number(row?.n ?? 0), oldest: row?.oldest ?? null };
+): Promise<{ byUser: number; byAddress: number; userOldest: string | null; userLatest: string | null }> {
+  const user = await db
+    .selectFrom('invitation_attempts')
+    .select((eb) => [
+      eb.fn.countAll<number>().as('n'),
+      eb.fn.min('attempted_at').as('oldest'),
+      eb.fn.max('attempted_at').as('latest'),
+    ])
+    .where('user_id', '=', by.userId)
+    .where('attempted_at', '>', since)
+    .executeTakeFirst();
+  const address = await db
+    .selectFrom('invitation_attempts')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('ip_hash', '=', by.ipHash)
+    .where('attempted_at', '>', since)
+    .executeTakeFirst();
+  return {
+    byUser: Number(user?.n ?? 0),
+    byAddress: Number(address?.n ?? 0),
+    userOldest: user?.oldest ?? null,
+    userLatest: user?.latest ?? null,
   };
-  const user = await count('user_id', by.userId);
-  const address = await count('ip_hash', by.ipHash);
-  const oldest = [user.oldest, address.oldest].filter((value) => value !== null).sort()[0] ?? null;
-  return { byUser: user.n, byAddress: address.n, oldest };
 }
 
 /** Old attempts no longer count towards any window. */
