@@ -42,8 +42,13 @@ test('reads the month and the year on the reports tab and follows a budget made 
       businessDate: day.key,
     });
   }
+  // Moving money between one's own accounts is no spending: it shows in no figure of either tab.
+  const bank = await api.createAccount('银行卡', 500000);
+  await api.createTransfer(bank, cash, 200000, day.key);
   await page.reload();
   await workspace.expectBook('默认账本');
+  const homeExpense = home.section.locator('.app-metric').filter({ hasText: '支出' });
+  await expect(homeExpense.locator('.app-metric__value')).toHaveText('¥ 100.00');
 
   await workspace.openTab('统计');
   await reports.expectTotal('¥ 100.00');

@@ -10,6 +10,7 @@ import {
   seedReceipt,
   seedTransfer,
 } from './seed';
+import { ledgerOf, type Json } from './ledger';
 
 let service: TestService;
 let owner: Session;
@@ -164,6 +165,46 @@ describe('dashboard', () => {
     const reply = await get(`/books/${book}/dashboard?${query}`);
     expect(reply.status).toBe(400);
     expect(reply.body.code).toBe('INVALID_DATE_SCOPE');
+  });
+});
+
+describe('the totals of a period', () => {
+  it('are the expense and income entries of its list: never a transfer or an adjustment', async () => {
+    const user = await ledgerOf(service);
+    const food = await user.category('伙食');
+    const bank = await user.account({ openingBalanceCent: 1_000_000 });
+    await user.entry({ categoryId: food.id, amountCent: 420_400, businessDate: '2025-03-02' });
+    // A refund is income filed under the expense category it gives back to.
+    await user.entry({
+      categoryId: food.id,
+      amountCent: 10_000,
+      direction: 'income',
+      businessDate: '2025-03-03',
+    });
+    await user.transfer(String(bank.id), user.cash, 200_000, '2025-03-04');
+    await user.ok('POST', `accounts/${user.cash}/adjustments`, {
+      adjustmentAmountCent: 50_000,
+      businessDate: '2025-03-05',
+      note: '余额调整',
+    });
+    for (const query of ['month=2025-03', 'year=2025', 'startDate=2025-03-01&endDate=2025-03-04']) {
+      const totals = (await user.get(`dashboard?${query}`)).body;
+      expect(totals, query).toMatchObject({
+        expenseCent: 420_400,
+        netExpenseCent: 420_400,
+        incomeCent: 10_000,
+      });
+      const items = (await user.get<{ items: Json[] }>(`entries?${query}`)).body.items;
+      const sum = (direction: string) =>
+        items
+          .filter((item) => item.movementKind === 'entry' && item.direction === direction)
+          .reduce((total, item) => total + Number(item.amountCent), 0);
+      expect([sum('expense'), sum('income')], query).toEqual([totals.expenseCent, totals.incomeCent]);
+      expect(
+        items.filter((item) => item.movementKind === 'transfer'),
+        query,
+      ).toHaveLength(1);
+    }
   });
 });
 

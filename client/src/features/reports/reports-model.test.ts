@@ -14,8 +14,12 @@ const expense = (fields: LedgerItemFields) => new LedgerItem({ direction: 'expen
 const march = { startKey: '2025-03-01', endKey: '2025-03-31' };
 const past = '2026-01-01';
 
+/** A snapshot whose service totals agree with its entries, as a load without reimbursements has. */
 function model(entries: LedgerItem[], budgetCent = 0, period = march, today = past) {
-  return buildReportsModel(new BookSnapshot({ entries, budgetCent }), period, today);
+  const expenseCent = entries
+    .filter((entry) => entry.direction === 'expense' && !entry.isTransfer)
+    .reduce((sum, entry) => sum + entry.amountCent, 0);
+  return buildReportsModel(new BookSnapshot({ entries, budgetCent, expenseCent }), period, today);
 }
 
 describe('the reports model', () => {
@@ -31,6 +35,27 @@ describe('the reports model', () => {
       { label: '餐饮', amountCent: 4000 },
       { label: '公交', amountCent: 1000 },
     ]);
+  });
+
+  it('leaves transfers out of every figure and takes its totals from the service', () => {
+    const transfer = new LedgerItem({ direction: 'expense', movementKind: 'transfer', amountCent: 200000 });
+    const lunch = expense({ amountCent: 420400, categoryName: '餐饮', businessDate: '2025-03-02' });
+    // A reimbursement received in the period lowers the service's net expense to 320400.
+    const snapshot = new BookSnapshot({
+      entries: [transfer, lunch],
+      expenseCent: 320400,
+      budgetCent: 500000,
+    });
+    const result = buildReportsModel(snapshot, march, past);
+    expect(result).toMatchObject({
+      totalCent: 320400,
+      distributedCent: 420400,
+      usagePercent: 64,
+      remainingCent: 179600,
+      dailyAverageCent: Math.round(320400 / 31),
+      categories: [{ label: '餐饮', amountCent: 420400 }],
+    });
+    expect(result.ranked).toEqual([lunch]);
   });
 
   it.each([

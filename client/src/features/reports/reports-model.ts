@@ -15,7 +15,10 @@ export interface PeriodDays {
 
 /** Everything the reports tab shows, worked out from one snapshot. */
 export interface ReportsModel {
+  /** The period's net expense as the service counts it, the figure home and the budget card show. */
   readonly totalCent: number;
+  /** The sum of the expense entries the distribution and the ranking share out. */
+  readonly distributedCent: number;
   readonly dailyAverageCent: number;
   readonly budgetCent: number;
   readonly noBudget: boolean;
@@ -86,18 +89,33 @@ export function sharePercent(part: number, whole: number): number {
   return whole > 0 ? Math.round((part / whole) * 100) : 0;
 }
 
+/**
+ * The entries that are spending. A transfer travels with an expense direction but only moves money
+ * between the user's own accounts, so it is never spending.
+ */
+export function expenseEntries(entries: readonly LedgerItem[]): LedgerItem[] {
+  return entries.filter((entry) => entry.direction === 'expense' && !entry.isTransfer);
+}
+
+/**
+ * The totals, the daily average and the budget use are the service's net expense of the period,
+ * so that they read as on home and in the budget tool; the distribution and the ranking share out
+ * the expense entries themselves (before any reimbursement), so that their shares add up.
+ */
 export function buildReportsModel(
   snapshot: BookSnapshot,
   period: PeriodDays,
   todayKey: string,
 ): ReportsModel {
-  const expenses = snapshot.entries.filter((entry) => entry.direction === 'expense');
-  const totalCent = expenses.reduce((sum, entry) => sum + entry.amountCent, 0);
+  const expenses = expenseEntries(snapshot.entries);
+  const totalCent = snapshot.expenseCent;
+  const distributedCent = expenses.reduce((sum, entry) => sum + entry.amountCent, 0);
   const budgetCent = snapshot.budgetCent;
   const noBudget = budgetCent < 1;
   const usage = noBudget ? 0 : Math.min(1, Math.max(0, totalCent / budgetCent));
   return {
     totalCent,
+    distributedCent,
     dailyAverageCent: totalCent === 0 ? 0 : Math.round(totalCent / periodDayCount(period, todayKey)),
     budgetCent,
     noBudget,

@@ -91,7 +91,7 @@ export function ReportsPage(props: ReportsPageProps) {
                     key={category.label}
                     category={category}
                     index={index}
-                    totalCent={model.totalCent}
+                    totalCent={model.distributedCent}
                   />
                 ))
             )}
@@ -148,7 +148,7 @@ export function ReportsPage(props: ReportsPageProps) {
         ) : (
           <ol className="report-ranking">
             {model.ranked.map((entry, index) => (
-              <RankingLine key={entry.id ?? index} entry={entry} totalCent={model.totalCent} />
+              <RankingLine key={entry.id ?? index} entry={entry} totalCent={model.distributedCent} />
             ))}
           </ol>
         )}
