@@ -93,6 +93,15 @@ export async function insertAccount(db: Executor, account: NewAccount): Promise<
   await db.insertInto('accounts').values(account).execute();
 }
 
+export async function countAccountsOfBook(db: Executor, bookId: string): Promise<number> {
+  const row = await db
+    .selectFrom('accounts')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('book_id', '=', bookId)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
 export async function nextAccountSortOrder(db: Executor, bookId: string): Promise<number> {
   const row = await db
     .selectFrom('accounts')

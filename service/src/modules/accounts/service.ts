@@ -1,11 +1,13 @@
 import type { AccountStatus, AccountType, Executor } from '../../db/schema';
 import { AppError, notFound } from '../../http/errors';
+import { assertWithinCap, ownershipCaps } from '../../http/ownership-caps';
 import { changeAtVersion, staleRowVersionMessage } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import { instantOnBusinessDate } from '../../lib/dates';
 import {
   bookBalanceReach,
   clearAccountMovements,
+  countAccountsOfBook,
   deleteAccountRow,
   findAccountNamed,
   findAccountWithTotals,
@@ -57,6 +59,15 @@ export async function assertBalancesInBounds(db: Executor, bookId: string): Prom
     );
   }
 }
+/** Run after accounts went into the book, inside the write's transaction. */
+export function assertAccountsWithinCap(db: Executor, bookId: string): Promise<void> {
+  return assertWithinCap(
+    db,
+    { key: `accounts:${bookId}`, limit: ownershipCaps.accountsPerBook, what: '账户' },
+    () => countAccountsOfBook(db, bookId),
+  );
+}
+
 const accountNotFound = () => notFound(accountNotFoundMessage, 'ACCOUNT_NOT_FOUND');
 
 /**
@@ -169,6 +180,7 @@ export async function createAccount(
       updated_at: now,
     });
     await assertBalancesInBounds(trx, bookId);
+    await assertAccountsWithinCap(trx, bookId);
     return accountRecord(trx, bookId, id);
   });
 }

@@ -111,6 +111,15 @@ export function archiveBookRow(db: Executor, change: { id: string; rowVersion: n
     .executeTakeFirst();
 }
 
+export async function countBooksOwnedBy(db: Executor, userId: string): Promise<number> {
+  const row = await db
+    .selectFrom('books')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('owner_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
 /** Removes the user's own books; the schema cascades to everything recorded in them. */
 export async function deleteBooksOwnedBy(db: Executor, userId: string): Promise<void> {
   await db.deleteFrom('books').where('owner_id', '=', userId).execute();

@@ -1,11 +1,13 @@
 import type { BookRole, BookRow, BookType, Executor } from '../../db/schema';
 import { AppError } from '../../http/errors';
+import { assertWithinCap, ownershipCaps } from '../../http/ownership-caps';
 import { assertRowVersion, assertUpdated } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import { setUserDefaultBook, userById } from '../users/service';
 import type { BookAccess } from './access';
 import {
   archiveBookRow,
+  countBooksOwnedBy,
   deleteBooksOwnedBy,
   findMembership,
   insertBook,
@@ -75,10 +77,16 @@ export async function insertOwnedBook(
   userId: string,
   book: { name: string; bookType: BookType; iconKey: string },
   now: string,
+  options: { capped: boolean } = { capped: true },
 ): Promise<string> {
   const id = newId();
   await insertBook(db, { id, ...book, ownerId: userId, now });
   await insertMember(db, { bookId: id, userId, role: 'owner', now });
+  if (options.capped) {
+    await assertWithinCap(db, { key: `books:${userId}`, limit: ownershipCaps.booksOwned, what: '账本' }, () =>
+      countBooksOwnedBy(db, userId),
+    );
+  }
   return id;
 }
 

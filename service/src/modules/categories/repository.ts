@@ -33,6 +33,15 @@ export async function insertCategories(db: Executor, rows: NewCategory[]): Promi
 }
 
 /** The place after the last sibling: new and moved categories go to the end of their level. */
+export async function countCategoriesOfBook(db: Executor, bookId: string): Promise<number> {
+  const row = await db
+    .selectFrom('categories')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('book_id', '=', bookId)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
 export async function nextSortOrder(
   db: Executor,
   bookId: string,

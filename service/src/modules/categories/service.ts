@@ -1,8 +1,10 @@
 import type { CategoryRow, Direction, Executor } from '../../db/schema';
 import { AppError, badRequest, notFound } from '../../http/errors';
+import { assertWithinCap, ownershipCaps } from '../../http/ownership-caps';
 import { assertDeleted, assertRowVersion, assertUpdated } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import {
+  countCategoriesOfBook,
   deleteCategoryRow,
   findCategoryOfBook,
   hasEntries,
@@ -63,6 +65,15 @@ export function inTreeOrder(rows: CategoryRow[]): CategoryRow[] {
 
 export async function listCategories(db: Executor, bookId: string): Promise<CategoryRecord[]> {
   return inTreeOrder(await listCategoriesOfBook(db, bookId)).map(toCategoryRecord);
+}
+
+/** Run after categories went into the book, inside the write's transaction. */
+export function assertCategoriesWithinCap(db: Executor, bookId: string): Promise<void> {
+  return assertWithinCap(
+    db,
+    { key: `categories:${bookId}`, limit: ownershipCaps.categoriesPerBook, what: '分类' },
+    () => countCategoriesOfBook(db, bookId),
+  );
 }
 
 export async function createPresetCategories(db: Executor, bookId: string, now: string): Promise<void> {
@@ -162,6 +173,7 @@ export async function createCategory(
         updated_at: now,
       },
     ]);
+    await assertCategoriesWithinCap(trx, bookId);
     return toCategoryRecord((await findCategoryOfBook(trx, bookId, id))!);
   });
 }

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { dialectOf } from '../../db/dialect';
 import type { BookInvitationRow, Executor } from '../../db/schema';
 import { AppError, notFound } from '../../http/errors';
+import { assertWithinCap, ownershipCaps } from '../../http/ownership-caps';
 import { keyedHash, newId } from '../../lib/crypto';
 import type { BookAccess } from '../books/access';
 import { addBookMember, bookIsOpen, bookRecord, membershipOf, type BookRecord } from '../books/service';
@@ -82,14 +83,25 @@ export async function createInvitation(
   const id = newId();
   const createdAt = now.toISOString();
   const expiresAt = new Date(now.getTime() + validDays * 24 * 60 * 60 * 1000).toISOString();
-  await insertInvitation(db, {
-    id,
-    bookId: access.book.id,
-    role: input.role,
-    codeHash: keyedHash(deps.secret, hashPurpose, code),
-    createdBy: input.createdBy,
-    now: createdAt,
-    expiresAt,
+  await db.transaction().execute(async (trx) => {
+    await insertInvitation(trx, {
+      id,
+      bookId: access.book.id,
+      role: input.role,
+      codeHash: keyedHash(deps.secret, hashPurpose, code),
+      createdBy: input.createdBy,
+      now: createdAt,
+      expiresAt,
+    });
+    await assertWithinCap(
+      trx,
+      {
+        key: `invitations:${access.book.id}`,
+        limit: ownershipCaps.openInvitationsPerBook,
+        what: '未使用的邀请',
+      },
+      async () => (await listOpenInvitations(trx, access.book.id, createdAt)).length,
+    );
   });
   const link = `${input.origin}/?invite=${code}`;
   return { id, bookId: access.book.id, role: input.role, createdAt, expiresAt, code, link };

@@ -15,20 +15,25 @@ async function createStarterBook(
   userId: string,
   book: { name: string; bookType: BookType; iconKey: string },
   now: string,
+  options?: { capped: boolean },
 ): Promise<string> {
-  const bookId = await insertOwnedBook(db, userId, book, now);
+  const bookId = await insertOwnedBook(db, userId, book, now, options);
   await createPresetCategories(db, bookId, now);
   await createCashAccount(db, bookId, now);
   return bookId;
 }
 
-/** The personal "默认账本" a new user starts with, made their default. */
+/**
+ * The personal "默认账本" a new user starts with, made their default. Outside the cap on books: it is
+ * made only for someone left with no open book, whom the client could not otherwise open a workspace for.
+ */
 export async function createDefaultBook(db: Executor, userId: string, now: string): Promise<string> {
   const bookId = await createStarterBook(
     db,
     userId,
     { name: defaultBookName, bookType: 'personal', iconKey: 'book-default' },
     now,
+    { capped: false },
   );
   await setUserDefaultBook(db, userId, bookId, now);
   return bookId;

@@ -1,6 +1,7 @@
 import type { AccountType, Direction, Executor, NewAccount, NewCategory } from '../../db/schema';
 import { newId } from '../../lib/crypto';
-import { assertBalancesInBounds } from '../accounts/service';
+import { assertAccountsWithinCap, assertBalancesInBounds } from '../accounts/service';
+import { assertCategoriesWithinCap } from '../categories/service';
 import { createBookForImport, resolveDefaultBook } from '../starter/service';
 import type { ImportLine } from './format';
 import {
@@ -232,6 +233,11 @@ export async function applyImport(
   await writeImport(db, writes);
   // The bound every write keeps holds for a file as well: thousands of rows at the largest amount
   // would otherwise carry a book's sums past what a JSON number holds exactly.
-  for (const id of ids) await assertBalancesInBounds(db, id);
+  // A file is held to the caps on what one user may own as the app's writes are.
+  for (const id of ids) {
+    await assertBalancesInBounds(db, id);
+    await assertAccountsWithinCap(db, id);
+    await assertCategoriesWithinCap(db, id);
+  }
   return { importedRows: lines.length, bookCount: ids.length };
 }
