@@ -18,6 +18,7 @@ import { AppOverlayHost } from './ui/feedback/app-overlay-host';
 import { AppNavigator } from './ui/navigation/app-navigator';
 import { followPaletteWithSystemBars } from './ui/theme/follow-system-bars';
 import { AppThemeController } from './ui/theme/theme-controller';
+import { amountVisibility } from './ui/money';
 import { StatementGlyphSprite } from './ui/statement-list/statement-glyph';
 
 const repository = new MobileRepository({ baseUrl: serviceBaseUrl, deviceId: uuidV4() });
@@ -37,8 +38,9 @@ const controller = new AppController({
 });
 void controller.restoreSession();
 
-// The stored appearance is in force before the first frame, so the splash never flashes the other mode.
-void theme.then(() => {
+// The stored appearance is in force before the first frame, so the splash never flashes the other
+// mode, and so is the choice to hide amounts, so that no figure shows before it.
+void Promise.all([theme, amountVisibility.restore(preferences)]).then(() => {
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <App controller={controller} onShown={checkForUpdate} />

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { AppMoneyFormatter } from './money';
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../platform/preferences';
+import { AmountVisibility, AppMoneyFormatter, amountPrefKeys, amountVisibility } from './money';
+
+afterEach(() => amountVisibility.setHidden(false));
 
 describe('AppMoneyFormatter.format', () => {
   it.each([
@@ -16,5 +19,32 @@ describe('AppMoneyFormatter.format', () => {
     [900719925474099, '¥ 9,007,199,254,740.99'],
   ])('%d cents → %s', (cents, text) => {
     expect(AppMoneyFormatter.format(cents)).toBe(text);
+  });
+
+  it('shows stars without sign or digit while amounts are hidden, and the figure again after', async () => {
+    await amountVisibility.setHidden(true);
+    expect([0, -1, 123456789].map((cents) => AppMoneyFormatter.format(cents))).toEqual([
+      '¥ ****',
+      '¥ ****',
+      '¥ ****',
+    ]);
+    expect(AppMoneyFormatter.figure(-1)).toBe('- ¥ 0.01');
+    await amountVisibility.setHidden(false);
+    expect(AppMoneyFormatter.format(-1)).toBe('- ¥ 0.01');
+  });
+});
+
+describe('AmountVisibility', () => {
+  it('keeps the choice in the preferences for the next start', async () => {
+    const preferences = new MemoryPreferences();
+    const first = new AmountVisibility();
+    await first.restore(preferences);
+    expect(first.hidden).toBe(false);
+    await first.setHidden(true);
+    expect(preferences.values.get(amountPrefKeys.hidden)).toBe('true');
+
+    const next = new AmountVisibility();
+    await next.restore(preferences);
+    expect(next.hidden).toBe(true);
   });
 });

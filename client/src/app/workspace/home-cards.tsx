@@ -1,8 +1,7 @@
 import { ChevronRight, Wallet } from 'lucide-react';
-import { AppMoneyText } from '../../ui/components/money-text';
+import { AppMoneyFigure, AppMoneyText } from '../../ui/components/money-text';
 import { useScaleDownToFit } from '../../ui/components/fit-width';
 import { AppSurface } from '../../ui/components/surface';
-import { AppMoneyFormatter } from '../../ui/money';
 import { appColourVars } from '../../ui/theme/palette';
 import type { BudgetCardModel } from './home-model';
 import './home.css';
@@ -49,11 +48,6 @@ function NetWorthAmount({ amount }: { amount: number }) {
 function noop() {}
 
 export function BudgetCard({ model, onOpenBudget }: { model: BudgetCardModel; onOpenBudget?: () => void }) {
-  const spent = `已花 ${AppMoneyFormatter.format(model.spentCent)}`;
-  const rest =
-    model.remainingCent === null
-      ? '  ·  暂未设置预算'
-      : `  ·  剩余 ${AppMoneyFormatter.format(model.remainingCent)}`;
   return (
     <section className="home-card budget-card" aria-label={model.heading}>
       <div className="home-card__heading">
@@ -67,8 +61,16 @@ export function BudgetCard({ model, onOpenBudget }: { model: BudgetCardModel; on
         </button>
       </div>
       <p className="budget-card__line tabular">
-        {spent}
-        {rest}
+        {'已花 '}
+        <AppMoneyFigure amount={model.spentCent} />
+        {model.remainingCent === null ? (
+          '  ·  暂未设置预算'
+        ) : (
+          <>
+            {'  ·  剩余 '}
+            <AppMoneyFigure amount={model.remainingCent} />
+          </>
+        )}
       </p>
       <div
         className="budget-card__bar"

@@ -4,6 +4,7 @@ import { EntryTile } from '../../ui/statement-list/entry-tile';
 import type { AppBookOption } from '../../ui/book-header/book-options';
 import { periodLabel } from '../../lib/date-scope';
 import { AppBookSelector } from '../../ui/book-header/book-selector';
+import { AmountsToggle } from '../../ui/book-header/amounts-toggle';
 import { AssetEntry, BudgetCard } from './home-cards';
 import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../ui/book-header/home-header';
 import { activeNetWorthCent, budgetCard, recentEntries } from './home-model';
@@ -35,6 +36,7 @@ export function Home(props: HomeProps) {
           />
         }
         navigator={<MonthNavigator {...props} />}
+        bookAction={<AmountsToggle />}
       />
       <AssetEntry netWorthCent={activeNetWorthCent(snapshot)} onTap={props.onOpenAssets} />
       <AppMoneyMetricGrid

@@ -1,8 +1,7 @@
 import { useDraggable, useDroppable } from '@dnd-kit/core';
 import type { AssetAccount } from '../../api/assets-snapshot';
-import { AppMoneyText } from '../../ui/components/money-text';
+import { AppMoneyFigure, AppMoneyText } from '../../ui/components/money-text';
 import { AccountIcon } from '../../ui/icons/account-icon';
-import { AppMoneyFormatter } from '../../ui/money';
 import type { AssetGroupSection } from './assets-page-model';
 
 /** Net worth with total assets and liabilities: the same figures whichever list is shown. */
@@ -20,9 +19,13 @@ export function NetWorthOverviewCard({
       <div className="net-worth-card__caption">净资产总览</div>
       <AppMoneyText amount={netWorthCent} fontSize={30} fontWeight={700} className="net-worth-card__amount" />
       <div className="net-worth-card__split tabular">
-        <span className="net-worth-card__assets">{`资产  ${AppMoneyFormatter.format(totalAssetCent)}`}</span>
+        <span className="net-worth-card__assets">
+          {'资产  '}
+          <AppMoneyFigure amount={totalAssetCent} />
+        </span>
         <span className="net-worth-card__liabilities">
-          {`负债  ${AppMoneyFormatter.format(totalLiabilityCent)}`}
+          {'负债  '}
+          <AppMoneyFigure amount={totalLiabilityCent} />
         </span>
       </div>
     </section>

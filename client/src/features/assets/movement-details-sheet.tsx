@@ -1,9 +1,8 @@
 import { Pencil, Trash2 } from 'lucide-react';
-import { AppMoneyText } from '../../ui/components/money-text';
+import { AppMoneyFigure, AppMoneyText } from '../../ui/components/money-text';
 import { DetailLine } from '../../ui/components/surface';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
-import { AppMoneyFormatter } from '../../ui/money';
 import { StatementGlyph } from '../../ui/statement-list/statement-glyph';
 import { appColourVars } from '../../ui/theme/palette';
 import {
@@ -50,7 +49,11 @@ function MovementDetails({
         {after !== null && (
           <DetailLine
             label="扣后余额"
-            value={<span className="tabular">{AppMoneyFormatter.format(after)}</span>}
+            value={
+              <span className="tabular">
+                <AppMoneyFigure amount={after} />
+              </span>
+            }
           />
         )}
         {recordedBy && <DetailLine label="记录人" value={`由 ${recordedBy} 记录`} />}

@@ -1,10 +1,10 @@
 import { Pencil, Trash2 } from 'lucide-react';
+import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import type { LedgerItem } from '../../api/snapshot';
-import { AppMoneyText } from '../../ui/components/money-text';
+import { AppMoneyFigure, AppMoneyText } from '../../ui/components/money-text';
 import { DetailLine } from '../../ui/components/surface';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
-import { AppMoneyFormatter } from '../../ui/money';
 import { StatementGlyph } from '../../ui/statement-list/statement-glyph';
 import { entryIcon } from '../../ui/statement-list/statement-items';
 import { appColourVars } from '../../ui/theme/palette';
@@ -13,24 +13,25 @@ import './entry-details.css';
 /** What the user chose in the details sheet; the sheet itself changes nothing. */
 export type EntryDetailsAction = 'edit' | 'delete';
 
-function detailLines(item: LedgerItem): [string, string][] {
+function detailLines(item: LedgerItem): [string, ReactNode][] {
   if (item.isTransfer) {
     return [
       ['转出', item.fromAccountName || '账户'],
       ['转入', item.toAccountName || '账户'],
-      ['金额', AppMoneyFormatter.format(item.amountCent)],
+      ['金额', <AppMoneyFigure amount={item.amountCent} />],
       ['日期', item.businessDate],
     ];
   }
   const category = item.categoryParentName
     ? `${item.categoryParentName} · ${item.categoryName}`
     : item.categoryName;
-  const lines: [string, string][] = [
+  const lines: [string, ReactNode][] = [
     ['分类', category],
     ['账户', item.accountName || '未指定账户'],
     ['日期', item.businessDate],
   ];
-  if (item.postBalanceCent !== null) lines.push(['扣后余额', AppMoneyFormatter.format(item.postBalanceCent)]);
+  if (item.postBalanceCent !== null)
+    lines.push(['扣后余额', <AppMoneyFigure amount={item.postBalanceCent} />]);
   return lines;
 }
 

@@ -1,7 +1,7 @@
 import { CalendarDays, ChevronRight, ChevronUp } from 'lucide-react';
 import { useId, useRef, useState } from 'react';
 import { AppInlineError } from '../../ui/components/buttons';
-import { AppMoneyText } from '../../ui/components/money-text';
+import { AppMoneyFormatter } from '../../ui/money';
 import type { AccountItem } from '../../api/account-item';
 import { AccountPickerField } from '../assets/account-picker';
 import { businessDateValue, collapsedAmountCent } from './quick-entry-values';
@@ -29,7 +29,10 @@ export function CollapsedEntryPanel({ state, onExpand }: { state: QuickEntryStat
   return (
     <button type="button" className="quick-entry__collapsed" aria-label="展开表单" onClick={onExpand}>
       <span className="quick-entry__heading">{headings[state.type]}</span>
-      <AppMoneyText amount={collapsedAmountCent(state.amount)} fontSize={18} fontWeight={700} />
+      {/* What is being typed stays readable while amounts are hidden, as it is in the amount field. */}
+      <span className="tabular quick-entry__collapsed-amount">
+        {AppMoneyFormatter.figure(collapsedAmountCent(state.amount))}
+      </span>
       <ChevronUp size={20} aria-hidden="true" />
     </button>
   );

@@ -7,8 +7,7 @@ import { AppBookSelector } from '../../ui/book-header/book-selector';
 import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../ui/book-header/home-header';
 import { useScaleDownToFit } from '../../ui/components/fit-width';
 import { AppStatTile } from '../../ui/components/metrics';
-import { AppMoneyText } from '../../ui/components/money-text';
-import { AppMoneyFormatter } from '../../ui/money';
+import { AppMoneyFigure, AppMoneyText } from '../../ui/components/money-text';
 import { appColourVars } from '../../ui/theme/palette';
 import { DonutChart } from './donut-chart';
 import { buildReportsModel, periodDaysOf, sharePercent, type CategorySum } from './reports-model';
@@ -57,12 +56,12 @@ export function ReportsPage(props: ReportsPageProps) {
       <div className="app-metric-grid">
         <AppStatTile
           label="总支出"
-          value={AppMoneyFormatter.format(model.totalCent)}
+          value={<AppMoneyFigure amount={model.totalCent} />}
           colour={appColourVars.expense}
         />
         <AppStatTile
           label="日均"
-          value={AppMoneyFormatter.format(model.dailyAverageCent)}
+          value={<AppMoneyFigure amount={model.dailyAverageCent} />}
           colour={appColourVars.text}
         />
         <AppStatTile label="预算使用" value={`${model.usagePercent}%`} colour={appColourVars.primary} />

@@ -11,14 +11,20 @@ import './book-header.css';
 export function AppHomeHeader({
   bookSelector,
   navigator,
+  bookAction,
 }: {
   bookSelector: ReactNode;
   navigator: ReactNode;
+  /** A control kept beside the book selector in either layout (the home's eye). */
+  bookAction?: ReactNode;
 }) {
   return (
     <header className="home-header">
       <div className="home-header__layout">
-        <div className="home-header__book">{bookSelector}</div>
+        <div className="home-header__book">
+          <div className="home-header__selector">{bookSelector}</div>
+          {bookAction}
+        </div>
         <div className="home-header__period">{navigator}</div>
       </div>
     </header>

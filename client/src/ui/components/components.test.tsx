@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppAsyncView, type AppAsyncSource } from './async-view';
 import { AppPrimaryButton } from './buttons';
 import { AppMoneyText } from './money-text';
+import { amountVisibility } from '../money';
 import { AppSurface } from './surface';
 
 afterEach(cleanup);
@@ -93,5 +94,18 @@ describe('buttons and surfaces', () => {
     fireEvent.click(screen.getByRole('button'));
     fireEvent.keyDown(screen.getByRole('button'), { key: 'Enter' });
     expect(tapped).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('AppMoneyText while amounts are hidden', () => {
+  it('turns to stars at the switch, says so to screen readers, and shows the figure again', async () => {
+    render(<AppMoneyText amount={250000} showPlusSign />);
+    expect(screen.getByText('+ ¥ 2,500.00')).toBeTruthy();
+    await act(() => amountVisibility.setHidden(true));
+    expect(document.body.textContent).not.toMatch(/\d/);
+    expect(screen.getByText('¥ ****').getAttribute('aria-hidden')).toBe('true');
+    expect(screen.getByText('金额已隐藏')).toBeTruthy();
+    await act(() => amountVisibility.setHidden(false));
+    expect(screen.getByText('+ ¥ 2,500.00')).toBeTruthy();
   });
 });

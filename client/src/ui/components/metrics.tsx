@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { moneyText } from './money-text';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppMoneyFigure, moneyText } from './money-text';
+import { useAmountsHidden } from '../money';
 import { AppSurface } from './surface';
 import { appColourVars } from '../theme/palette';
 import { useScaleDownToFit } from './fit-width';
@@ -7,7 +8,7 @@ import './metrics.css';
 
 export interface AppMetricProps {
   readonly label: string;
-  readonly value: string;
+  readonly value: ReactNode;
   readonly colour?: string;
 }
 
@@ -41,7 +42,7 @@ export interface AppMoneyMetricCardProps {
 }
 
 export function AppMoneyMetricCard({ label, amount, colour }: AppMoneyMetricCardProps) {
-  return <AppStatTile label={label} value={moneyText(amount)} colour={colour} />;
+  return <AppStatTile label={label} value={<AppMoneyFigure amount={amount} />} colour={colour} />;
 }
 
 export interface AppMoneyMetricGridProps {
@@ -91,6 +92,8 @@ export function AppMoneyMetricGrid({
   balance,
   labels = ['收入', '支出', '结余'],
 }: AppMoneyMetricGridProps) {
+  // The stacking is decided again when the figures turn to stars or back.
+  useAmountsHidden();
   const { grid, stacked } = useStackWhenCramped(
     [income, expense, balance].map((amount) => moneyText(amount)),
   );

@@ -1,4 +1,4 @@
-import { AppMoneyFormatter } from '../money';
+import { AppMoneyFormatter, hiddenAmountLabel, hiddenAmountText, useAmountsHidden } from '../money';
 import { appColourVars } from '../theme/palette';
 
 export interface AppMoneyTextProps {
@@ -13,9 +13,25 @@ export interface AppMoneyTextProps {
   readonly className?: string;
 }
 
+/** The figure as text; while amounts are hidden "¥ ****", without the sign that tells the direction. */
 export function moneyText(amount: number, showPlusSign = false): string {
   const formatted = AppMoneyFormatter.format(amount);
-  return showPlusSign && amount > 0 ? `+ ${formatted}` : formatted;
+  return showPlusSign && amount > 0 && formatted !== hiddenAmountText ? `+ ${formatted}` : formatted;
+}
+
+/**
+ * The figure alone, in the surrounding text's style. Hidden, it shows "¥ ****" and a screen
+ * reader says "金额已隐藏" instead of reading the stars.
+ */
+export function AppMoneyFigure({ amount, showPlusSign = false }: { amount: number; showPlusSign?: boolean }) {
+  const hidden = useAmountsHidden();
+  if (!hidden) return moneyText(amount, showPlusSign);
+  return (
+    <>
+      <span aria-hidden="true">{hiddenAmountText}</span>
+      <span className="visually-hidden">{hiddenAmountLabel}</span>
+    </>
+  );
 }
 
 /** An amount in the one money form, with tabular digits so columns line up. */
@@ -32,7 +48,7 @@ export function AppMoneyText({
       className={`tabular${className ? ` ${className}` : ''}`}
       style={{ color: colour ?? appColourVars.text, fontSize, fontWeight, whiteSpace: 'nowrap' }}
     >
-      {moneyText(amount, showPlusSign)}
+      <AppMoneyFigure amount={amount} showPlusSign={showPlusSign ?? false} />
     </span>
   );
 }

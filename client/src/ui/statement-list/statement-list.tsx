@@ -1,7 +1,6 @@
 import { memo, type KeyboardEvent } from 'react';
-import { moneyText } from '../components/money-text';
+import { AppMoneyFigure } from '../components/money-text';
 import { startRipple } from '../components/ripple';
-import { AppMoneyFormatter } from '../money';
 import { StatementGlyph } from './statement-glyph';
 import { statementGroups, type StatementListItem } from './statement-items';
 import '../components/surface.css';
@@ -75,10 +74,16 @@ export const StatementListTile = memo(function StatementListTile({
           <span
             className={`tabular statement-tile__amount statement-tile__amount--${item.amountCent < 0 ? 'out' : 'in'}`}
           >
-            {moneyText(item.amountCent, true)}
+            <AppMoneyFigure amount={item.amountCent} showPlusSign />
           </span>
           <div className="statement-tile__after">
-            {balance === null ? '查看详情' : `扣后 ${AppMoneyFormatter.format(balance)}`}
+            {balance === null ? (
+              '查看详情'
+            ) : (
+              <>
+                扣后 <AppMoneyFigure amount={balance} />
+              </>
+            )}
           </div>
         </div>
       </div>
