@@ -9,6 +9,7 @@ import { Worker } from 'node:worker_threads';
 import { openDatabase } from '../src/db/connection';
 import { startServiceProcess, type ServiceProcess } from '../test/service-process';
 import { textFuzz } from './text-fuzz';
+import { multipartFuzz, uploadFlood } from './uploads';
 
 interface Row {
   part: string;
@@ -443,7 +444,7 @@ const progress = (what: string) => process.stderr.write(`soak: ${what}\n`);
 
 /**
  * `SOAK_PARTS=fairness,throughput` runs only those parts (crash, bursts, races, fuzz, text, fairness,
- * throughput).
+ * uploads, throughput).
  */
 function wanted(part: string): boolean {
   const parts = process.env.SOAK_PARTS?.trim();
@@ -471,6 +472,7 @@ async function main(): Promise<void> {
     if (wanted('fuzz')) {
       progress('fuzz');
       await fuzz(shared, Math.round(30 * scale));
+      rows.push(await multipartFuzz(shared, await ledgerOn(shared), Math.max(1, Math.round(3 * scale))));
     }
     if (wanted('text')) {
       progress('text fuzz');
@@ -484,6 +486,13 @@ async function main(): Promise<void> {
     progress('fairness');
     await fairness(limited, 50, 5);
     await limited.stop();
+  }
+  if (wanted('uploads')) {
+    const flooded = await start(folder(), fast);
+    progress('upload flood');
+    const flooders = await Promise.all(Array.from({ length: 5 }, () => ledgerOn(flooded)));
+    rows.push(await uploadFlood(flooded, flooders, await ledgerOn(flooded), 50));
+    await flooded.stop();
   }
   if (wanted('throughput')) {
     const open = await start(folder(), fast);

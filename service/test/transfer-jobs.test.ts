@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { existsSync, utimesSync, writeFileSync } from 'node:fs';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
@@ -78,6 +78,19 @@ describe('transfer jobs', () => {
       .execute();
     expect(exports).toEqual([{ status: 'failed' }]);
     await restarted.close();
+  });
+
+  it('removes upload files older than an hour that no open job owns', async () => {
+    const files = new TransferFiles(service.config.transfersDir);
+    const [orphan, fresh] = [crypto.randomUUID(), crypto.randomUUID()];
+    for (const id of [orphan, fresh]) writeFileSync(files.importFile(id), 'left by a crash');
+    const twoHoursAgo = new Date(Date.now() - 2 * 3_600_000);
+    utimesSync(files.importFile(orphan), twoHoursAgo, twoHoursAgo);
+    const restarted = await buildApp({ config: service.config, db: service.db, now: service.clock.now });
+    await restarted.ready();
+    await restarted.close();
+    expect(existsSync(files.importFile(orphan))).toBe(false);
+    expect(existsSync(files.importFile(fresh))).toBe(true);
   });
 
   it('takes over a job whose node stopped renewing its lease and leaves a held one alone', async () => {

@@ -112,6 +112,67 @@ export async function ledgerPicture(ledger: Ledger, bookId = ledger.book) {
   };
 }
 
+/** A zip archive of the given entries, each deflated, with a truthful directory. */
+export function zipOf(entries: Record<string, string | Buffer>): Uint8Array {
+  const locals: Buffer[] = [];
+  const centrals: Buffer[] = [];
+  let offset = 0;
+  for (const [entryName, content] of Object.entries(entries)) {
+    const name = Buffer.from(entryName);
+    const raw = typeof content === 'string' ? Buffer.from(content) : content;
+    const data = deflateRawSync(raw);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(8, 8);
+    local.writeUInt32LE(data.length, 18);
+    local.writeUInt32LE(raw.length, 22);
+    local.writeUInt16LE(name.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(8, 10);
+    central.writeUInt32LE(data.length, 20);
+    central.writeUInt32LE(raw.length, 24);
+    central.writeUInt16LE(name.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, name, data);
+    centrals.push(central, name);
+    offset += local.length + name.length + data.length;
+  }
+  const directory = Buffer.concat(centrals);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(Object.keys(entries).length, 8);
+  end.writeUInt16LE(Object.keys(entries).length, 10);
+  end.writeUInt32LE(directory.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return new Uint8Array(Buffer.concat([...locals, directory, end]));
+}
+
+/** A workbook of one sheet whose cells all name shared strings: `rows` of indexes into `strings`. */
+export function sharedStringsWorkbook(strings: Iterable<string>, rows: number[][]): Uint8Array {
+  const table: string[] = [];
+  for (const text of strings) table.push(`<si><t>${text}</t></si>`);
+  const sheetRows = rows.map(
+    (cells, index) =>
+      `<row r="${index + 1}">${cells.map((cell) => `<c t="s"><v>${cell}</v></c>`).join('')}</row>`,
+  );
+  return workbookOf(`<sst>${table.join('')}</sst>`, sheetRows.join(''));
+}
+
+/** A workbook of one sheet from the XML of its shared strings table and of its rows. */
+export function workbookOf(sharedStrings: string, rows: string): Uint8Array {
+  return zipOf({
+    'xl/workbook.xml': '<workbook><sheets><sheet name="a" sheetId="1" r:id="rId1"/></sheets></workbook>',
+    'xl/_rels/workbook.xml.rels':
+      '<Relationships><Relationship Id="rId1" Target="worksheets/sheet1.xml"/></Relationships>',
+    'xl/sharedStrings.xml': sharedStrings,
+    'xl/worksheets/sheet1.xml': `<worksheet><sheetData>${rows}</sheetData></worksheet>`,
+  });
+}
+
 /**
  * A one-entry zip archive with a worksheet path. `declaredSize` is what its directory claims the entry
  * inflates to, which need not be the truth.

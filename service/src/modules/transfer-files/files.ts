@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { rm } from 'node:fs/promises';
+import { readdir, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { TransferFormat } from '../../db/schema';
 
@@ -30,6 +30,18 @@ export class TransferFiles {
 
   importFile(id: string): string {
     return join(this.importsDir, `${TransferFiles.checked(id)}.upload`);
+  }
+
+  /** Upload files last written before `before` (epoch milliseconds), by the job id they are named by. */
+  async uploadsOlderThan(before: number): Promise<string[]> {
+    const ids: string[] = [];
+    for (const name of await readdir(this.importsDir)) {
+      const id = /^(.+)\.upload$/.exec(name)?.[1];
+      if (id === undefined || !idPattern.test(id)) continue;
+      const info = await stat(join(this.importsDir, name)).catch(() => undefined);
+      if (info !== undefined && info.mtimeMs < before) ids.push(id);
+    }
+    return ids;
   }
 
   async remove(path: string): Promise<void> {

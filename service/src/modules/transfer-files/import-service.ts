@@ -9,7 +9,8 @@ import type { TransferDeps } from './export-service';
 import type { ImportLine } from './format';
 import { applyImport } from './import-plan';
 import { isBlankRow, mapHeader, readLine } from './import-lines';
-import { findImportJob, finishImportJob, insertImportJob } from './job-repository';
+import { findImportJob, finishImportJob, insertImportJob, listOpenImportIds } from './job-repository';
+import { SheetRefusal } from './sheet-limits';
 import { NotUtf8Error, readSheet } from './sheet-reader';
 import { inspectZip } from './zip-inspect';
 
@@ -98,6 +99,7 @@ async function admit(path: string, format: TransferFormat): Promise<void> {
     }
   } catch (error) {
     if (error instanceof AppError) throw error;
+    if (error instanceof SheetRefusal) throw importErrors.unsupported(error.message);
     if (error instanceof NotUtf8Error)
       throw importErrors.unsupported('CSV 文件应为 UTF-8 编码，请另存为 UTF-8 后重试');
     throw importErrors.unsupported('文件内容无法读取');
@@ -201,8 +203,10 @@ export async function runImport(deps: TransferDeps, job: ImportJobRow): Promise<
     let parsed: Parsed;
     try {
       parsed = await parseUpload(path, job.format);
-    } catch {
-      parsed = { error: importErrors.unsupported('文件内容无法读取') };
+    } catch (error) {
+      parsed = {
+        error: importErrors.unsupported(error instanceof SheetRefusal ? error.message : '文件内容无法读取'),
+      };
     }
     if ('error' in parsed) return await fail(parsed.error.message);
     const total = parsed.lines.length + parsed.failureCount;
@@ -235,6 +239,22 @@ export async function runImport(deps: TransferDeps, job: ImportJobRow): Promise<
   } finally {
     await deps.files.remove(path);
   }
+}
+
+/** An upload being written is younger than this; one older that no open job owns was left by a crash. */
+const orphanAge = 3_600_000;
+
+/**
+ * Removes upload files no queued or running import owns, written more than an hour ago: a process that
+ * died while it took an upload leaves its file behind with no job. File ages are the file system's, so
+ * they are read against the machine's clock.
+ */
+export async function removeOrphanUploads(deps: TransferDeps): Promise<number> {
+  const old = await deps.files.uploadsOlderThan(Date.now() - orphanAge);
+  const owned = new Set(await listOpenImportIds(deps.db, old));
+  const orphans = old.filter((id) => !owned.has(id));
+  for (const id of orphans) await deps.files.remove(deps.files.importFile(id));
+  return orphans.length;
 }
 
 export const missingFile = () => badRequest('请选择要导入的文件', 'IMPORT_FILE_REQUIRED');

@@ -176,6 +176,18 @@ export async function failAbandonedJobs(db: Executor, message: string, now: stri
   }
 }
 
+/** Of `ids`, the imports still waiting for or holding their upload file. */
+export async function listOpenImportIds(db: Executor, ids: string[]): Promise<string[]> {
+  if (ids.length === 0) return [];
+  const rows = await db
+    .selectFrom('import_jobs')
+    .select('id')
+    .where('id', 'in', ids)
+    .where('status', 'in', ['queued', 'processing'])
+    .execute();
+  return rows.map((row) => row.id);
+}
+
 export async function listQueuedImportIds(db: Executor): Promise<string[]> {
   const rows = await db.selectFrom('import_jobs').select('id').where('status', '=', 'queued').execute();
   return rows.map((row) => row.id);

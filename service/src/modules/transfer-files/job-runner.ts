@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 import { runExport, purgeExpiredExports, type JobQueue, type TransferDeps } from './export-service';
-import { runImport } from './import-service';
+import { removeOrphanUploads, runImport } from './import-service';
 import {
   claimExportJob,
   claimImportJob,
@@ -19,6 +19,12 @@ const pollMs = 15_000;
 
 export const interruptedMessage = '服务重启，任务已中断，请重新提交';
 const purgeEvery = 3_600_000;
+
+/** Export files past their window, and upload files a crash left without a job. */
+async function sweepFiles(deps: TransferDeps): Promise<void> {
+  await purgeExpiredExports(deps);
+  await removeOrphanUploads(deps);
+}
 
 /**
  * Runs export and import jobs one at a time, off the requests that created them. SQLite has one
@@ -51,10 +57,10 @@ export class TransferJobRunner implements JobQueue {
       );
       if (!present) await failImportJob(deps.db, id, interruptedMessage, now);
     }
-    await purgeExpiredExports(deps);
+    await sweepFiles(deps);
     this.purgeTimer = setInterval(() => {
-      purgeExpiredExports(deps).catch((error: unknown) =>
-        this.log.error({ err: error }, 'export purge failed'),
+      sweepFiles(deps).catch((error: unknown) =>
+        this.log.error({ err: error }, 'transfer file sweep failed'),
       );
     }, purgeEvery);
     this.purgeTimer.unref();

@@ -1,13 +1,15 @@
 import { createReadStream, type ReadStream } from 'node:fs';
 import multipart from '@fastify/multipart';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 import { textRuleMessage } from '../../../../shared/text-rules';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookMember } from '../books/access';
-import { badRequest } from '../../http/errors';
+import { AppError, badRequest } from '../../http/errors';
 import { idSchema } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { contentDisposition } from './files';
+import { UploadGate } from './upload-gate';
 import { createExport, exportDownload, getExport, type TransferDeps } from './export-service';
 import { acceptImport, getImport, importErrors, maxImportBytes, missingFile } from './import-service';
 
@@ -51,7 +53,20 @@ const mimeTypes = {
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
+/**
+ * The multipart parser fails a body it cannot read (no boundary, cut off, a part without its headers)
+ * with a plain error: the client sent it, so it is the client's fault. A failure of the system itself
+ * (the disk, say) carries a system call and stays a server error.
+ */
+function malformedUpload(error: unknown): unknown {
+  if (error instanceof AppError || !(error instanceof Error) || 'syscall' in error) return error;
+  const status = (error as { statusCode?: unknown }).statusCode;
+  if (typeof status === 'number' && status !== 400) return error;
+  return badRequest('上传内容不是有效的文件表单', 'INVALID_MULTIPART');
+}
+
 export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, deps: TransferDeps): void {
+  const uploads = new UploadGate();
   app.post(
     '/books/:bookId/exports',
     {
@@ -151,29 +166,46 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
       async (request, reply) => {
         const { userId } = callerOf(request);
         if (!request.isMultipart()) throw missingFile();
-        const part = await request.file();
-        if (part === undefined) throw missingFile();
-        if (part.fieldname !== 'file') {
-          part.file.resume();
-          throw missingFile();
+        // Taken before the body is read: a refused upload costs nothing but its connection.
+        const leave = uploads.enter(userId);
+        try {
+          return await takeUpload(request, reply, userId);
+        } catch (error) {
+          throw malformedUpload(error);
+        } finally {
+          leave();
         }
-        // The name is shown back in the import's record, so it is held to the rule of every text.
-        const nameRefusal = textRuleMessage('文件名', part.filename);
-        if (nameRefusal !== null) {
-          part.file.resume();
-          throw badRequest(nameRefusal, 'INVALID_TEXT');
-        }
-        // The cap is enforced on the stream itself: past it the upload stops and nothing is kept.
-        part.file.once('limit', () => {
-          // The rest of the body is never read, so the connection cannot carry another request.
-          void reply.header('connection', 'close');
-          part.file.destroy(importErrors.fileTooLarge());
-        });
-        const importJob = await acceptImport(deps, { userId, fileName: part.filename, stream: part.file });
-        return reply.code(201).send({ importJob });
       },
     );
   });
+
+  async function takeUpload(request: FastifyRequest, reply: FastifyReply, userId: string) {
+    const part = await request.file();
+    if (part === undefined) throw missingFile();
+    if (part.fieldname !== 'file') {
+      part.file.resume();
+      throw missingFile();
+    }
+    // A part without a file name is a plain field to the parser, or a file nobody named.
+    if (typeof part.filename !== 'string' || part.filename === '') {
+      part.file.resume();
+      throw badRequest('上传的文件缺少文件名', 'IMPORT_FILE_NAME_REQUIRED');
+    }
+    // The name is shown back in the import's record, so it is held to the rule of every text.
+    const nameRefusal = textRuleMessage('文件名', part.filename);
+    if (nameRefusal !== null) {
+      part.file.resume();
+      throw badRequest(nameRefusal, 'INVALID_TEXT');
+    }
+    // The cap is enforced on the stream itself: past it the upload stops and nothing is kept.
+    part.file.once('limit', () => {
+      // The rest of the body is never read, so the connection cannot carry another request.
+      void reply.header('connection', 'close');
+      part.file.destroy(importErrors.fileTooLarge());
+    });
+    const importJob = await acceptImport(deps, { userId, fileName: part.filename, stream: part.file });
+    return reply.code(201).send({ importJob });
+  }
 
   app.get(
     '/imports/:importId',

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import Papa from 'papaparse';
 import type { TransferFormat } from '../../db/schema';
 import type { CellValue } from './format';
+import { maxCellCharacters, maxCells, maxColumns, sheetRefusals } from './sheet-limits';
 import { xlsxRows } from './xlsx-reader';
 
 export interface SheetRow {
@@ -35,8 +36,26 @@ async function* csvRows(path: string): AsyncGenerator<SheetRow> {
     if (error instanceof TypeError) throw new NotUtf8Error();
     throw error;
   }
-  const { data } = Papa.parse<string[]>(text, { skipEmptyLines: false });
-  for (const [index, cells] of data.entries()) yield { row: index + 1, cells };
+  // Rows are kept only while every limit holds: a hostile file of tiny cells would otherwise become
+  // millions of strings at once.
+  const rows: string[][] = [];
+  let cellCount = 0;
+  let refusal: Error | null = null;
+  Papa.parse<string[]>(text, {
+    skipEmptyLines: false,
+    step(result, parser) {
+      const cells = result.data;
+      const row = rows.length + 1;
+      cellCount += cells.length;
+      if (cellCount > maxCells) refusal = sheetRefusals.cells();
+      else if (cells.length > maxColumns) refusal = sheetRefusals.columns(row);
+      else if (cells.some((cell) => cell.length > maxCellCharacters)) refusal = sheetRefusals.longCell(row);
+      if (refusal !== null) parser.abort();
+      else rows.push(cells);
+    },
+  });
+  if (refusal !== null) throw refusal;
+  for (const [index, cells] of rows.entries()) yield { row: index + 1, cells };
 }
 
 /** The rows of an upload, header first, one at a time. */

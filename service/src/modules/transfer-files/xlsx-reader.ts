@@ -1,12 +1,22 @@
 import { SaxesParser, type SaxesTagPlain } from 'saxes';
 import { StringDecoder } from 'node:string_decoder';
 import type { CellValue } from './format';
+import {
+  maxCellCharacters,
+  maxCells,
+  maxColumns,
+  maxSharedCharacters,
+  maxSharedStrings,
+  sheetRefusals,
+} from './sheet-limits';
 import { entryStream, zipEntries, type ZipEntry } from './zip-inspect';
 
 // A reader for the one thing an import needs from a workbook: the cell values of its first worksheet,
 // row by row. Entries are decoded as UTF-8 across chunk boundaries; a character split between two
 // inflated chunks must never turn into replacement characters, which Chinese text would hit often.
 // Dates arrive as serial day numbers; the date column reads those.
+// Everything a hostile workbook could make large is counted while it streams (see sheet-limits.ts), so
+// the reader gives up as soon as one limit is passed, holding at most what the limits allow.
 
 export interface XlsxRow {
   row: number;
@@ -19,6 +29,30 @@ type Handlers = {
   close?: (tag: SaxesTagPlain) => void;
 };
 
+/**
+ * The longest run of characters between two markup delimiters the parser is given. The parser keeps a
+ * text, a name or an attribute whole until it ends; a cell's text, escaped (at most eight characters
+ * for one), stays below this, so a longer run can only be an attack on the parser's buffers.
+ */
+const maxRun = maxCellCharacters * 8;
+const delimiter = /[<>]/g;
+
+/** Tracks the run of characters since the last delimiter across chunks. */
+function runGuard(): (text: string) => void {
+  let run = 0;
+  return (text) => {
+    let last = -1;
+    delimiter.lastIndex = 0;
+    for (let match = delimiter.exec(text); match !== null; match = delimiter.exec(text)) {
+      if (run + (match.index - last - 1) > maxRun) throw sheetRefusals.longCell();
+      run = 0;
+      last = match.index;
+    }
+    run += text.length - last - 1;
+    if (run > maxRun) throw sheetRefusals.longCell();
+  };
+}
+
 /** Feeds one entry through a SAX parser; `drain` is called after each chunk so rows can be handed on. */
 async function* parseEntry<T>(path: string, entry: ZipEntry, handlers: Handlers, drain: () => T[]) {
   const parser = new SaxesParser();
@@ -26,10 +60,13 @@ async function* parseEntry<T>(path: string, entry: ZipEntry, handlers: Handlers,
   if (handlers.text !== undefined) parser.on('text', handlers.text);
   if (handlers.close !== undefined) parser.on('closetag', handlers.close);
   const decoder = new StringDecoder('utf8');
+  const guard = runGuard();
   const stream = await entryStream(path, entry);
   try {
     for await (const chunk of stream as AsyncIterable<Buffer>) {
-      parser.write(decoder.write(chunk));
+      const text = decoder.write(chunk);
+      guard(text);
+      parser.write(text);
       yield* drain();
     }
     parser.write(decoder.end());
@@ -40,10 +77,23 @@ async function* parseEntry<T>(path: string, entry: ZipEntry, handlers: Handlers,
   }
 }
 
+/** The workbook's own small parts; one of more than a megabyte is no workbook this reader takes. */
+const maxPartBytes = 1024 * 1024;
+
 async function wholeText(path: string, entry: ZipEntry | undefined): Promise<string> {
   if (entry === undefined) return '';
   const parts: Buffer[] = [];
-  for await (const chunk of (await entryStream(path, entry)) as AsyncIterable<Buffer>) parts.push(chunk);
+  let bytes = 0;
+  const stream = await entryStream(path, entry);
+  try {
+    for await (const chunk of stream as AsyncIterable<Buffer>) {
+      bytes += chunk.length;
+      if (bytes > maxPartBytes) throw sheetRefusals.longCell();
+      parts.push(chunk);
+    }
+  } finally {
+    stream.destroy();
+  }
   return Buffer.concat(parts).toString('utf8');
 }
 
@@ -53,6 +103,7 @@ async function sharedStrings(path: string, entry: ZipEntry | undefined): Promise
   let current: string | null = null;
   let inText = false;
   let phonetic = 0;
+  let characters = 0;
   const handlers: Handlers = {
     open(tag) {
       const name = localName(tag.name);
@@ -61,13 +112,19 @@ async function sharedStrings(path: string, entry: ZipEntry | undefined): Promise
       else if (name === 't' && phonetic === 0) inText = true;
     },
     text(text) {
-      if (inText && current !== null) current += text;
+      if (!inText || current === null) return;
+      current += text;
+      if (current.length > maxCellCharacters) throw sheetRefusals.longCell();
     },
     close(tag) {
       const name = localName(tag.name);
       if (name === 't') inText = false;
       else if (name === 'rPh') phonetic -= 1;
       else if (name === 'si') {
+        characters += current?.length ?? 0;
+        if (strings.length >= maxSharedStrings || characters > maxSharedCharacters) {
+          throw sheetRefusals.sharedStrings();
+        }
         strings.push(current ?? '');
         current = null;
       }
@@ -119,6 +176,7 @@ export async function* xlsxRows(path: string): AsyncGenerator<XlsxRow> {
 
   const done: XlsxRow[] = [];
   let rowNumber = 0;
+  let cellCount = 0;
   let cells: CellValue[] = [];
   let cell: { index: number; type: string; value: string; inValue: boolean } | null = null;
   const handlers: Handlers = {
@@ -129,8 +187,12 @@ export async function* xlsxRows(path: string): AsyncGenerator<XlsxRow> {
         rowNumber = Number.isInteger(given) && given > 0 ? given : rowNumber + 1;
         cells = [];
       } else if (name === 'c') {
+        cellCount += 1;
+        if (cellCount > maxCells) throw sheetRefusals.cells();
+        const index = columnIndex(tag.attributes.r) ?? cells.length;
+        if (index >= maxColumns) throw sheetRefusals.columns(rowNumber);
         cell = {
-          index: columnIndex(tag.attributes.r) ?? cells.length,
+          index,
           type: tag.attributes.t ?? 'n',
           value: '',
           inValue: false,
@@ -140,7 +202,9 @@ export async function* xlsxRows(path: string): AsyncGenerator<XlsxRow> {
       }
     },
     text(text) {
-      if (cell?.inValue === true) cell.value += text;
+      if (cell?.inValue !== true) return;
+      cell.value += text;
+      if (cell.value.length > maxCellCharacters) throw sheetRefusals.longCell(rowNumber);
     },
     close(tag) {
       const name = localName(tag.name);
