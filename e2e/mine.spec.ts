@@ -79,6 +79,10 @@ test('keeps the profile, the look, the devices, the books and the account from t
   const devices = mine.pushed('登录方式与设备');
   await expect(devices.getByTestId('device-row')).toHaveCount(2);
   await expect(devices.getByTestId('device-row').filter({ hasText: '当前设备' })).toContainText('当前');
+  // A browser says which one it is and on what system, not that it is an Android phone.
+  await expect(devices.getByTestId('device-row').filter({ hasText: '当前设备' })).toContainText(
+    'Chrome · Linux',
+  );
   await page.screenshot({ path: test.info().outputPath('devices.png') });
   await devices.getByRole('button', { name: '退出此设备' }).tap();
   await page.getByRole('alertdialog').getByRole('button', { name: '确认退出' }).tap();

@@ -11,6 +11,7 @@ import { createScreenUi } from './app/screen-ui';
 import { createUpdateCheck, UpdateDialogSlot } from './app/update-check';
 import { serviceBaseUrl } from './config';
 import { createCredentialStore } from './platform/credentials';
+import { describeDevice } from './platform/device-info';
 import { createImagePicker } from './platform/image-picker';
 import { createPreferences } from './platform/preferences';
 import { createSystemBars } from './platform/system-bars';
@@ -21,7 +22,11 @@ import { AppThemeController } from './ui/theme/theme-controller';
 import { amountVisibility } from './ui/money';
 import { StatementGlyphSprite } from './ui/statement-list/statement-glyph';
 
-const repository = new MobileRepository({ baseUrl: serviceBaseUrl, deviceId: uuidV4() });
+const repository = new MobileRepository({
+  baseUrl: serviceBaseUrl,
+  deviceId: uuidV4(),
+  device: describeDevice(),
+});
 const preferences = createPreferences();
 const checkForUpdate = createUpdateCheck(serviceBaseUrl);
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { latestSmsCode, newRepository, randomPhone, signedInRepository } from '../test-support/service';
-import { MobileRequestException } from './http';
+import {
+  latestSmsCode,
+  newRepository,
+  randomPhone,
+  serviceUrl,
+  signedInRepository,
+} from '../test-support/service';
+import { MobileRequestException, uuidV4 } from './http';
+import { MobileRepository } from './mobile-repository';
 
 // A 1×1 transparent PNG.
 const avatar =
@@ -79,6 +86,18 @@ describe('sessions against the service', () => {
     const devices = await repository.listDevices();
     expect(devices).toHaveLength(1);
     expect(devices[0]).toMatchObject({ id: expect.any(String), isCurrent: true });
+  });
+
+  it.each([
+    [{ platform: 'android', label: 'Xiaomi 23127PN0CC' }, 'Xiaomi 23127PN0CC'],
+    [{ platform: 'web', label: 'Chrome · Windows' }, 'Chrome · Windows'],
+    [{ platform: 'web', label: '' }, '网页浏览器'],
+  ])('names the device by what the platform told: %j', async (device, label) => {
+    const phoneRepository = new MobileRepository({ baseUrl: serviceUrl(), deviceId: uuidV4(), device });
+    const { repository } = await signedInRepository(phoneRepository);
+    expect(await repository.listDevices()).toEqual([
+      expect.objectContaining({ deviceLabel: label, platform: device.platform }),
+    ]);
   });
 });
 

@@ -10,11 +10,16 @@ import { MobileRequestException } from './http';
 import { MobileRepository } from './mobile-repository';
 
 const base = 'https://ledger.example';
-const device = { deviceId: 'device-1', platform: 'android' };
+const device = { deviceId: 'device-1', platform: 'android', deviceLabel: 'Xiaomi 23127PN0CC' };
 
 function repositoryWith(respond?: (request: RecordedRequest) => FakeReply | Promise<FakeReply>) {
   const fake = fakeFetch(respond);
-  const repository = new MobileRepository({ baseUrl: base, deviceId: 'device-1', fetch: fake.fetch });
+  const repository = new MobileRepository({
+    baseUrl: base,
+    deviceId: 'device-1',
+    fetch: fake.fetch,
+    device: Promise.resolve({ platform: 'android', label: 'Xiaomi 23127PN0CC' }),
+  });
   repository.accessToken = 'access-1';
   repository.refreshToken = 'refresh-1';
   return { repository, requests: fake.requests };

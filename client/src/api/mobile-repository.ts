@@ -1,4 +1,5 @@
 import type { DateRange } from '../lib/date-scope';
+import type { DeviceDescription } from '../platform/device-info';
 import { BookDataRepository } from './book-data-repository';
 import type { BookRecord } from './book-record';
 import {
@@ -53,6 +54,11 @@ export interface MobileRepositoryOptions {
   readonly deviceId: string;
   /** Defaults to the global `fetch`; tests hand in a fake. */
   readonly fetch?: FetchLike;
+  /**
+   * The platform and label every session is opened with; the start-up hands in the device's own,
+   * which may take a moment to read. Without one the device is a web browser with no label.
+   */
+  readonly device?: DeviceDescription | Promise<DeviceDescription>;
 }
 
 export type { SessionReply } from './session-records';
@@ -73,12 +79,14 @@ export class MobileRepository extends BookDataRepository {
   deviceId: string;
   baseUrl: string;
   private readonly fetchImpl: FetchLike;
+  private readonly description: Promise<DeviceDescription>;
 
   constructor(options: MobileRepositoryOptions) {
     super();
     this.baseUrl = options.baseUrl;
     this.deviceId = options.deviceId;
     this.fetchImpl = options.fetch ?? globalFetch;
+    this.description = Promise.resolve(options.device ?? { platform: 'web', label: '' });
   }
 
   get endpoint(): ServiceEndpoint {
@@ -101,21 +109,24 @@ export class MobileRepository extends BookDataRepository {
     return this.requestCode(phoneNumber, 'clearData');
   }
 
-  signIn(phoneNumber: string, verificationCode: string): Promise<SessionReply> {
+  async signIn(phoneNumber: string, verificationCode: string): Promise<SessionReply> {
     return this.openSession('/api/mobile/v1/auth/sessions', {
       phoneNumber,
       verificationCode,
-      device: this.device(),
+      device: await this.device(),
     });
   }
 
-  refreshSession(refreshToken: string): Promise<SessionReply> {
-    return this.openSession('/api/mobile/v1/auth/sessions/refresh', { refreshToken, device: this.device() });
+  async refreshSession(refreshToken: string): Promise<SessionReply> {
+    return this.openSession('/api/mobile/v1/auth/sessions/refresh', {
+      refreshToken,
+      device: await this.device(),
+    });
   }
 
   /** A fresh session for a device the service still knows, from its identifier alone. */
-  restoreDeviceSession(): Promise<SessionReply> {
-    return this.openSession('/api/mobile/v1/auth/sessions/device-restore', { device: this.device() });
+  async restoreDeviceSession(): Promise<SessionReply> {
+    return this.openSession('/api/mobile/v1/auth/sessions/device-restore', { device: await this.device() });
   }
 
   /** Ends the session on the service. Without a token there is nothing to end, and nothing is sent. */
@@ -126,7 +137,7 @@ export class MobileRepository extends BookDataRepository {
         method: 'POST',
         path: '/api/mobile/v1/auth/sessions/logout',
         headers: this.deviceBound(headerSets.authenticatedWrite(this.accessToken)),
-        body: { device: this.device() },
+        body: { device: await this.device() },
       },
       200,
     );
@@ -193,7 +204,7 @@ export class MobileRepository extends BookDataRepository {
         method: 'POST',
         path: '/api/mobile/v1/account/clear-data',
         headers: this.deviceBound(headerSets.authenticatedWrite(this.accessToken)),
-        body: { phoneNumber, verificationCode, device: this.device() },
+        body: { phoneNumber, verificationCode, device: await this.device() },
       },
       200,
     );
@@ -253,8 +264,11 @@ export class MobileRepository extends BookDataRepository {
 
   // ---- internals --------------------------------------------------------------------------
 
-  private device(): JsonObject {
-    return { deviceId: this.deviceId, platform: 'android' };
+  private async device(): Promise<JsonObject> {
+    const { platform, label } = await this.description;
+    return label === ''
+      ? { deviceId: this.deviceId, platform }
+      : { deviceId: this.deviceId, platform, deviceLabel: label };
   }
 
   private deviceBound(headers: HeaderList): HeaderList {
@@ -267,7 +281,7 @@ export class MobileRepository extends BookDataRepository {
         method: 'POST',
         path: '/api/mobile/v1/auth/verification-codes',
         headers: headerSets.authentication(),
-        body: { phoneNumber, purpose, device: this.device() },
+        body: { phoneNumber, purpose, device: await this.device() },
       },
       202,
     );
