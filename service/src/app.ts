@@ -15,6 +15,7 @@ import { AppError, registerErrorHandler, sendError } from './http/errors';
 import { registerIdempotency, type IdempotencyFaults } from './http/idempotency';
 import { registerJsonBody } from './http/json-body';
 import { registerOpenApi } from './http/openapi';
+import { newRequestId, registerRequestLog } from './http/request-log';
 import { registerUserLimits } from './http/rate-limit';
 import { registerSecurityHeaders } from './http/security-headers';
 import { registerTextInput } from './http/text-input';
@@ -70,8 +71,9 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
   const now = options.now ?? (() => new Date());
   const app = Fastify({
     logger: options.logger ?? false,
-    // Requests are not logged at all: bodies and headers carry codes and bearer tokens.
-    logController: new LogController({ disableRequestLogging: true }),
+    // Fastify's own request lines would carry the URL and headers; our own line names the route only.
+    logController: new LogController({ disableRequestLogging: true, requestIdLogLabel: 'requestId' }),
+    genReqId: newRequestId,
     bodyLimit: defaultBodyLimit,
     trustProxy: trustProxyOption(config.trustProxy),
     // A URL the router cannot decode (`/books/%ZZ`) answers like every other failure.
@@ -83,6 +85,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
 
   // Only JSON is accepted; without this, a text/plain body would reach validation as a bare string.
   app.removeContentTypeParser('text/plain');
+  registerRequestLog(app);
   registerJsonBody(app);
   registerTextInput(app);
   registerErrorHandler(app);

@@ -50,7 +50,12 @@ export interface ServiceConfig {
   userReadsPerSecond: number;
   /** Refresh and device-restore attempts per client address per minute (a device gets a third). */
   sessionAttemptsPerMinute: number;
+  /** Lines below this level are dropped; `info` keeps one line per request. */
+  logLevel: LogLevel;
 }
+
+export const logLevels = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
+export type LogLevel = (typeof logLevels)[number];
 
 /** Raised for any unusable environment value; main prints it and exits instead of starting half-configured. */
 export class ConfigError extends Error {
@@ -201,6 +206,14 @@ function parsePublicBaseUrl(raw: string | undefined): string | null {
   return parsed.origin;
 }
 
+function parseLogLevel(raw: string | undefined): LogLevel {
+  if (raw === undefined) return 'info';
+  const level = logLevels.find((name) => name === raw.toLowerCase());
+  if (level === undefined)
+    throw new ConfigError(`LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${raw}"`);
+  return level;
+}
+
 function folder(env: Env, name: string, fallback: string, cwd: string): string {
   const given = text(env, name);
   return given === undefined ? fallback : resolve(cwd, given);
@@ -288,5 +301,6 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     userWritesPerSecond: integer(env, 'USER_WRITES_PER_SECOND', 10, 1, 1_000_000),
     userReadsPerSecond: integer(env, 'USER_READS_PER_SECOND', 30, 1, 1_000_000),
     sessionAttemptsPerMinute: integer(env, 'SESSION_ATTEMPTS_PER_MINUTE', 60, 3, 1_000_000),
+    logLevel: parseLogLevel(text(env, 'LOG_LEVEL')),
   };
 }

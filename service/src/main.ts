@@ -2,6 +2,10 @@ import { buildApp, type AppOptions } from './app';
 import { ConfigError, loadConfig } from './config';
 import { openStore } from './db/store';
 import { migrateToLatest } from './db/migrations';
+import { databaseRefusal } from './startup-failure';
+
+/** A failure at start that the operator is told in one line, without a stack. */
+class StartupRefusal extends Error {}
 
 /**
  * The crash test's hook: with NODE_ENV=test and ORLUMO_TEST_FAULT=kill-after-commit:<key>, the process
@@ -24,15 +28,20 @@ function testFaults(): Pick<AppOptions, 'faults'> {
 async function main(): Promise<void> {
   const config = loadConfig();
   const db = openStore(config);
-  await migrateToLatest(db);
+  try {
+    await migrateToLatest(db);
+  } catch (error) {
+    const refusal = databaseRefusal(error, config.databaseUrl);
+    throw refusal === undefined ? error : new StartupRefusal(refusal);
+  }
   const app = await buildApp({
     config,
     db,
     ...testFaults(),
-    // Logs go to stderr so stdout carries only the listening line and console-delivered codes.
+    // JSON lines on stdout, which journald (or a container runtime) collects with the rest.
     logger: {
-      level: 'info',
-      stream: process.stderr,
+      level: config.logLevel,
+      stream: process.stdout,
       redact: ['req.headers.authorization', 'req.headers["x-device-id"]', 'req.body'],
     },
   });
@@ -65,6 +74,8 @@ async function main(): Promise<void> {
 main().catch((error: unknown) => {
   if (error instanceof ConfigError) {
     console.error(`Configuration error: ${error.message}`);
+  } else if (error instanceof StartupRefusal) {
+    console.error(error.message);
   } else {
     console.error(error);
   }

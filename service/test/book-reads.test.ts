@@ -305,7 +305,11 @@ describe('access to books', () => {
     const stranger = await service.signIn();
     const reply = await service.call('GET', `/books/${book}/${path}`, { token: stranger.accessToken });
     expect(reply.status).toBe(404);
-    expect(reply.body).toEqual({ message: '账本不存在', code: 'BOOK_NOT_FOUND' });
+    expect(reply.body).toEqual({
+      message: '账本不存在',
+      code: 'BOOK_NOT_FOUND',
+      requestId: expect.any(String),
+    });
   });
 
   it.each(paths)('answers 404 for a book that does not exist: %s', async (path) => {
@@ -316,6 +320,6 @@ describe('access to books', () => {
   it('answers JSON 404 for unknown API paths', async () => {
     const reply = await get('/no-such-endpoint');
     expect(reply.status).toBe(404);
-    expect(reply.body).toEqual({ message: '接口不存在', code: 'NOT_FOUND' });
+    expect(reply.body).toEqual({ message: '接口不存在', code: 'NOT_FOUND', requestId: expect.any(String) });
   });
 });

@@ -47,7 +47,11 @@ describe('the edges of every reply', () => {
     const user = await service.signIn();
     const reply = await service.call('GET', '/books/%ZZ/entries', { token: user.accessToken });
     expect(reply.status).toBe(400);
-    expect(reply.body).toEqual({ message: expect.stringMatching(/[\u4e00-\u9fff]/), code: 'BAD_URL' });
+    expect(reply.body).toEqual({
+      message: expect.stringMatching(/[\u4e00-\u9fff]/),
+      code: 'BAD_URL',
+      requestId: expect.any(String),
+    });
   });
 });
 

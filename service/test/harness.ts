@@ -77,6 +77,8 @@ export interface StartOptions {
   sms?: SmsDelivery;
   /** Receives the service's error log lines (JSON text), for tests of what the operator is told. */
   onLog?: (line: string) => void;
+  /** The level `onLog` receives lines from. */
+  logLevel?: 'error' | 'info';
 }
 
 /**
@@ -118,7 +120,9 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     db,
     now: clock.now,
     sms,
-    ...(onLog === undefined ? {} : { logger: { level: 'error', stream: { write: onLog } } }),
+    ...(onLog === undefined
+      ? {}
+      : { logger: { level: options.logLevel ?? 'error', stream: { write: onLog } } }),
   });
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
 

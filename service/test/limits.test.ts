@@ -9,7 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-const limited = { code: 'RATE_LIMITED', message: '操作过于频繁，请稍后再试' };
+const limited = { code: 'RATE_LIMITED', message: '操作过于频繁，请稍后再试', requestId: expect.any(String) };
 
 describe('per-user limits', () => {
   it('answer 429 with Retry-After past a burst of writes, and leave other users alone', async () => {

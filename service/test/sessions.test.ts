@@ -105,7 +105,11 @@ describe('auth guard', () => {
   ])('answers 401 for %s', async (_name, headers) => {
     const reply = await service.call('GET', '/books', { headers });
     expect(reply.status).toBe(401);
-    expect(reply.body).toEqual({ message: '登录已失效，请重新登录', code: 'UNAUTHORIZED' });
+    expect(reply.body).toEqual({
+      message: '登录已失效，请重新登录',
+      code: 'UNAUTHORIZED',
+      requestId: expect.any(String),
+    });
   });
 
   it('refuses an access token after its 7 days', async () => {
@@ -180,6 +184,7 @@ describe('device restore', () => {
     expect(reply.body).toEqual({
       message: '该设备暂无可恢复的登录，请使用手机号登录',
       code: 'DEVICE_NOT_RESTORABLE',
+      requestId: expect.any(String),
     });
   });
 

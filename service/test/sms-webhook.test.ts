@@ -95,7 +95,11 @@ describe('the SMS webhook', () => {
     const phone = freshPhone();
     const failed = await service.requestCode(phone, freshDeviceId());
     expect(failed.status).toBe(502);
-    expect(failed.body).toEqual({ message: '验证码发送失败，请稍后重试', code: 'SMS_DELIVERY_FAILED' });
+    expect(failed.body).toEqual({
+      message: '验证码发送失败，请稍后重试',
+      code: 'SMS_DELIVERY_FAILED',
+      requestId: expect.any(String),
+    });
     expect(service.codesSent(phone)).toBe(0);
     // No code stays behind to hold the one-a-minute slot.
     gateway.answer((_request, response) => response.writeHead(204).end());

@@ -61,8 +61,9 @@ describe('npm start', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  it('prints one listening line with the real port', () => {
-    expect(service.stdout().trim().split('\n')).toEqual([
+  it('prints one listening line with the real port beside its JSON log lines', () => {
+    const lines = service.stdout().trim().split('\n');
+    expect(lines.filter((line) => !line.startsWith('{'))).toEqual([
       expect.stringMatching(/^Orlumo ledger service listening on http:\/\/127\.0\.0\.1:\d+$/),
     ]);
     expect(url).not.toMatch(/:0$/);
@@ -78,7 +79,11 @@ describe('npm start', () => {
     expect(await asset.text()).toContain('orlumo');
     const api = await fetch(`${url}/api/mobile/v1/missing`);
     expect(api.status).toBe(404);
-    expect(await api.json()).toEqual({ message: '接口不存在', code: 'NOT_FOUND' });
+    expect(await api.json()).toEqual({
+      message: '接口不存在',
+      code: 'NOT_FOUND',
+      requestId: expect.any(String),
+    });
   });
 
   it('prints console-delivered codes to its terminal', async () => {

@@ -115,7 +115,11 @@ describe('the text rule', () => {
     const [method, path, options] = request();
     const reply = await service.call(method, path, options);
     expect(reply.status).toBe(400);
-    expect(reply.body).toEqual({ message: expect.stringMatching(problem), code: 'INVALID_TEXT' });
+    expect(reply.body).toEqual({
+      message: expect.stringMatching(problem),
+      code: 'INVALID_TEXT',
+      requestId: expect.any(String),
+    });
     expect(String((reply.body as Json).message).startsWith(label)).toBe(true);
   });
 
@@ -192,7 +196,11 @@ describe('request bodies', () => {
     const reply = await service.call('POST', inBook('/entries'), { ...auth(), ...options() });
     expect(reply.status).toBe(status);
     if (code !== undefined)
-      expect(reply.body).toEqual({ message: expect.stringMatching(/[\u4e00-\u9fff]/), code });
+      expect(reply.body).toEqual({
+        message: expect.stringMatching(/[\u4e00-\u9fff]/),
+        code,
+        requestId: expect.any(String),
+      });
   });
 
   it('are refused where none belongs, and an empty one with a JSON type is no body', async () => {

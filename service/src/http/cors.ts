@@ -13,7 +13,7 @@ export async function registerCors(app: FastifyInstance, extraOrigins: readonly 
     origin: [...new Set([...appShellOrigins, ...extraOrigins])],
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key', 'X-Device-Id'],
-    exposedHeaders: ['Idempotent-Replayed', 'Retry-After'],
+    exposedHeaders: ['Idempotent-Replayed', 'Retry-After', 'X-Request-Id'],
     maxAge: 600,
   });
 }

@@ -129,10 +129,10 @@ export function sendError(reply: FastifyReply, error: AppError): FastifyReply {
   return reply
     .code(error.statusCode)
     .headers(error.headers)
-    .send({ message: error.message, code: error.code });
+    .send({ message: error.message, code: error.code, requestId: reply.request.id });
 }
 
-/** Every failure leaves as JSON `{ message, code }`; bad input is a 4xx, never a 500. */
+/** Every failure leaves as JSON `{ message, code, requestId }`; bad input is a 4xx, never a 500. */
 export function registerErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error instanceof AppError) {

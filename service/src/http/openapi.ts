@@ -7,6 +7,9 @@ export const errorReply = Type.Object(
   {
     message: Type.String({ description: 'Chinese text shown to the user as it is' }),
     code: Type.String({ description: 'Stable machine-readable code' }),
+    requestId: Type.Optional(
+      Type.String({ description: 'The X-Request-Id of the reply, which names the request in the logs' }),
+    ),
   },
   { description: 'A failure' },
 );

@@ -45,15 +45,16 @@ export function rateLimited(retryAfterSeconds: number, code = 'RATE_LIMITED'): A
   return new AppError(429, code, rateLimitedMessage, { 'retry-after': String(retryAfterSeconds) });
 }
 
-// The refusal's bytes are made once: a flood is answered without building an error or serialising.
-const refusal = JSON.stringify({ message: rateLimitedMessage, code: 'RATE_LIMITED' });
+// The refusal's text is made once: a flood is answered without building an error or serialising.
+const refusal = JSON.stringify({ message: rateLimitedMessage, code: 'RATE_LIMITED' }).slice(0, -1);
 
 function refuse(reply: FastifyReply, retryAfterSeconds: number): void {
   void reply
     .code(429)
     .header('retry-after', String(retryAfterSeconds))
     .type('application/json; charset=utf-8')
-    .send(refusal);
+    // The id is a UUID: nothing in it needs escaping.
+    .send(`${refusal},"requestId":"${reply.request.id}"}`);
 }
 
 /**

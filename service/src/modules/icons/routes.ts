@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import type { AppInstance } from '../../app-context';
 import { badRequest, notFound } from '../../http/errors';
+import { errorReply } from '../../http/openapi';
 import {
   defaultSearchLimit,
   iconNamePattern,
@@ -16,8 +17,6 @@ export const iconsPrefix = '/icons';
 // Icons change only with the icon set, which ships with a release of the service.
 const svgCacheControl = 'public, max-age=604800';
 const searchCacheControl = 'public, max-age=3600';
-
-const errorReply = Type.Object({ message: Type.String(), code: Type.String() });
 
 /**
  * The public icon endpoints: one SVG per IconPark outline icon and a search by English name and

@@ -104,10 +104,11 @@ export function registerReleaseRoutes(app: AppInstance, ctx: AppContext): void {
           ? 'full'
           : requestedRange(request.headers.range, release.size);
       if (range === 'unsatisfiable') {
-        return reply
-          .code(416)
-          .header('content-range', `bytes */${release.size}`)
-          .send({ message: '请求的范围超出安装包大小', code: 'RANGE_NOT_SATISFIABLE' });
+        return reply.code(416).header('content-range', `bytes */${release.size}`).send({
+          message: '请求的范围超出安装包大小',
+          code: 'RANGE_NOT_SATISFIABLE',
+          requestId: request.id,
+        });
       }
       reply.type(apkType);
       if (range === 'full') {
