@@ -1,7 +1,14 @@
 // The database a node cannot reach at start is an operator's setting to fix, not a fault to debug:
 // they get one line naming the database (without its password) and the server's own reason.
 
-const networkCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'ETIMEDOUT', 'EHOSTUNREACH']);
+const networkCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ETIMEDOUT',
+  'EHOSTUNREACH',
+]);
 // SQLSTATE classes: 08 connection exception, 28 invalid authorization, 3D invalid catalog (no such
 // database), 53 insufficient resources (too many connections), 57P03 the server is starting up.
 const refusalClasses = /^(08|28|3D|53)|^57P03$/;
