@@ -9,6 +9,12 @@ async function main(): Promise<void> {
     console.error('Usage: npm run backup -w service -- <backup-file>');
     process.exit(2);
   }
+  if ((process.env.DATABASE_URL ?? '').trim() !== '') {
+    console.error(
+      'DATABASE_URL is set: this command copies the embedded SQLite file only; back up PostgreSQL with pg_dump',
+    );
+    process.exit(2);
+  }
   const databaseFile = join(dataDirOf(), databaseFileName);
   const result = await backupDatabase(databaseFile, resolve(process.env.INIT_CWD ?? process.cwd(), target));
   process.stdout.write(`Backed up ${databaseFile} to ${result.file} (${result.pages} pages)\n`);

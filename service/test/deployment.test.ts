@@ -191,5 +191,12 @@ describe.skipIf(testDatabaseUrl !== undefined)('backups', () => {
     });
     expect(usage.status).toBe(2);
     expect(usage.stderr).toContain('npm run backup -w service -- <backup-file>');
+    const onPostgres = spawnSync(process.execPath, ['--import', 'tsx', 'src/backup.ts', target], {
+      cwd: serviceRoot,
+      env: { ...process.env, DATABASE_URL: 'postgres://orlumo@db.example/orlumo' },
+      encoding: 'utf8',
+    });
+    expect(onPostgres.status).toBe(2);
+    expect(onPostgres.stderr).toContain('pg_dump');
   });
 });
