@@ -26,7 +26,7 @@ async function expectCapped(
   const past = await make(room);
   expect({ status: past.status, body: past.body }).toEqual({
     status: 422,
-    body: { code: 'LIMIT_REACHED', message },
+    body: { code: 'LIMIT_REACHED', message, requestId: expect.any(String) },
   });
 }
 
