@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+// The app's users keep Beijing time; the tests read local dates the same way on any machine.
+process.env.TZ = 'Asia/Shanghai';
+
 export default defineConfig({
   test: {
     environment: 'node',

@@ -5,10 +5,11 @@ import { LedgerApi } from './pages/ledger-api';
 import { QuickEntryPage } from './pages/quick-entry-page';
 import { SignInPage } from './pages/sign-in-page';
 import { WorkspacePage } from './pages/workspace-page';
+import { journeyToday } from './clock';
 
 /** A day of this month in the browser's zone (Asia/Shanghai) as a date key. */
 function thisMonth(day: number): string {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  const today = journeyToday();
   return `${today.slice(0, 8)}${String(day).padStart(2, '0')}`;
 }
 

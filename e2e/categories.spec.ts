@@ -5,10 +5,11 @@ import { EntriesTab } from './pages/entries-tab';
 import { LedgerApi } from './pages/ledger-api';
 import { SignInPage } from './pages/sign-in-page';
 import { WorkspacePage } from './pages/workspace-page';
+import { journeyToday } from './clock';
 
 /** Today in the browser's zone (Asia/Shanghai) as a date key. */
 function shanghaiToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  return journeyToday();
 }
 
 async function signIn(page: Page, service: RunningService, phone: string): Promise<LedgerApi> {

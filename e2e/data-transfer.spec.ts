@@ -4,9 +4,10 @@ import { DataTransferPages } from './pages/data-transfer-pages';
 import { LedgerApi } from './pages/ledger-api';
 import { SignInPage } from './pages/sign-in-page';
 import { WorkspacePage } from './pages/workspace-page';
+import { journeyToday } from './clock';
 
 function today(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  return journeyToday();
 }
 
 test('exports the book as CSV, imports it as a new user and shows the same balances', async ({

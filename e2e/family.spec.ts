@@ -1,3 +1,4 @@
+import { startClockAt } from './clock';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { EntriesTab } from './pages/entries-tab';
@@ -74,6 +75,7 @@ test('two people keep one family book: invite, join, record, downgrade, remove',
 
   // The partner, on another phone, joins with the code and records an entry.
   const partnerContext = await browser.newContext();
+  await startClockAt(partnerContext);
   const partner = await partnerContext.newPage();
   await partner.goto('/');
   await new SignInPage(partner).signIn(service, partnerPhone);

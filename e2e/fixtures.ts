@@ -1,12 +1,13 @@
 import { test as base, expect } from '@playwright/test';
 import { rmSync } from 'node:fs';
+import { journeyStart, startClockAt } from './clock';
 import { startService, type RunningService } from './service-process';
 
 export type { RunningService } from './service-process';
 
 let phoneCounter = 0;
 
-export const test = base.extend<{ phone: string }, { service: RunningService }>({
+export const test = base.extend<{ phone: string; clockAt: string }, { service: RunningService }>({
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -25,6 +26,12 @@ export const test = base.extend<{ phone: string }, { service: RunningService }>(
   },
   baseURL: async ({ service }, use) => {
     await use(service.url);
+  },
+  // No journey depends on the day it runs: the browser's clock starts at a fixed instant.
+  clockAt: [journeyStart, { option: true }],
+  context: async ({ context, clockAt }, use) => {
+    await startClockAt(context, clockAt);
+    await use(context);
   },
 });
 

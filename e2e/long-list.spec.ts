@@ -1,3 +1,4 @@
+import { journeyToday } from './clock';
 import { test, expect } from './fixtures';
 import { EntriesTab } from './pages/entries-tab';
 import { LedgerApi } from './pages/ledger-api';
@@ -18,7 +19,8 @@ test('a long month draws the rows on screen, keeps its place across tabs and ope
   await workspace.expectBook('默认账本');
   await expect.poll(() => api.bookId).not.toBe('');
 
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  // Spread over the month up to the browser's fixed today, a screenful of rows holds several days.
+  const today = journeyToday();
   const days = Number(today.slice(8, 10));
   const cash = await api.accountId('现金');
   const lunch = await api.categoryId('午餐');

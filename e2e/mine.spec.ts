@@ -1,3 +1,4 @@
+import { startClockAt } from './clock';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect } from './fixtures';
@@ -24,6 +25,7 @@ test('keeps the profile, the look, the devices, the books and the account from t
 
   // A second phone signs in to the same account.
   const other = await browser.newContext();
+  await startClockAt(other);
   const otherPage = await other.newPage();
   const otherApi = new LedgerApi(otherPage, service);
   await otherPage.goto('/');

@@ -4,10 +4,11 @@ import { LedgerApi } from './pages/ledger-api';
 import { ReportsTab } from './pages/reports-tab';
 import { SignInPage } from './pages/sign-in-page';
 import { WorkspacePage } from './pages/workspace-page';
+import { journeyToday } from './clock';
 
 /** A day of the current Shanghai month, as a date key: the first, so it never lies ahead of today. */
 function firstOfThisMonth(): { key: string; year: number } {
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  const today = journeyToday();
   return { key: `${today.slice(0, 7)}-01`, year: Number(today.slice(0, 4)) };
 }
 

@@ -5,12 +5,13 @@ import { LedgerApi } from './pages/ledger-api';
 import { QuickEntryPage } from './pages/quick-entry-page';
 import { SignInPage } from './pages/sign-in-page';
 import { WorkspacePage } from './pages/workspace-page';
+import { journeyToday } from './clock';
 
 // The smallest phone the app is made for: everything reachable, nothing cut, errors in view.
 test.use({ viewport: { width: 320, height: 640 } });
 
 function shanghaiToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  return journeyToday();
 }
 
 async function shot(page: Page, name: string): Promise<void> {

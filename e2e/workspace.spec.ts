@@ -3,6 +3,7 @@ import { test, expect, type RunningService } from './fixtures';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
 import { WorkspacePage } from './pages/workspace-page';
+import { journeyStart } from './clock';
 
 /** The month the browser is in (Asia/Shanghai), as the navigator writes it, and one before. */
 function shanghaiMonths(): { current: string; previous: string; previousKey: string } {
@@ -11,7 +12,7 @@ function shanghaiMonths(): { current: string; previous: string; previousKey: str
     year: 'numeric',
     month: '2-digit',
   })
-    .format(new Date())
+    .format(new Date(journeyStart))
     .split('-')
     .map(Number) as [number, number];
   const previousYear = month === 1 ? year - 1 : year;

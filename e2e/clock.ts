@@ -1,0 +1,47 @@
+import type { BrowserContext } from '@playwright/test';
+
+/**
+ * The instant every journey's browser starts at, so a run on the 1st of a month draws what a run on
+ * the 31st does. Mid-month, mid-morning in Asia/Shanghai: no month or day edge is within reach of a
+ * journey's few minutes.
+ */
+export const journeyStart = '2026-03-16T10:00:00+08:00';
+
+const shanghaiDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' });
+
+/** The browser's date key (Asia/Shanghai) at `start`. */
+export function journeyToday(start: string = journeyStart): string {
+  return shanghaiDay.format(new Date(start));
+}
+
+/** A day of the browser's month, as a date key. */
+export function journeyMonthDay(day: number, start: string = journeyStart): string {
+  return `${journeyToday(start).slice(0, 8)}${String(day).padStart(2, '0')}`;
+}
+
+/**
+ * Moves the pages' wall clock to `start`, still running. Only `Date` moves: timers, animation frames and
+ * `performance` stay on the real clock, so waits and animations behave as on a phone. The shift is worked
+ * out once per test, so a reload keeps the time going instead of starting it over.
+ */
+export async function startClockAt(context: BrowserContext, start: string = journeyStart): Promise<void> {
+  const shift = Date.parse(start) - Date.now();
+  await context.addInitScript((offset: number) => {
+    const RealDate = Date;
+    const realNow = RealDate.now.bind(RealDate);
+    const shiftedNow = () => realNow() + offset;
+    const ShiftedDate = new Proxy(RealDate, {
+      construct(target, args: unknown[], newTarget) {
+        return Reflect.construct(target, args.length === 0 ? [shiftedNow()] : args, newTarget) as object;
+      },
+      apply() {
+        return new RealDate(shiftedNow()).toString();
+      },
+      get(target, key, receiver) {
+        if (key === 'now') return shiftedNow;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    globalThis.Date = ShiftedDate;
+  }, shift);
+}
