@@ -88,4 +88,12 @@ export class LedgerApi {
       businessDate,
     });
   }
+
+  /** A family book of the signed-in user with an invitation to it; the invitation's code. */
+  async familyBookWithInvitation(name: string): Promise<string> {
+    const book = await this.call('POST', '/books', { name, bookType: 'family', iconKey: 'book-family' });
+    const bookId = String((book.book as { id: string }).id);
+    const reply = await this.call('POST', `/books/${bookId}/invitations`, { role: 'editor' });
+    return String((reply.invitation as { code: string }).code);
+  }
 }

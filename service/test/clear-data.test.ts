@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { insertBook, insertMember } from '../src/modules/books/repository';
 import { device, freshPhone, startService, type Session, type TestService } from './harness';
+import { familyBookOf, memberOf, userIdOf } from './family';
+import { ledgerOf, type Json, type Ledger } from './ledger';
 import { accountId, categoryId, seedEntry } from './seed';
 
 let service: TestService;
@@ -113,4 +115,73 @@ describe('clear data', () => {
     const books = await service.call<{ items: unknown[] }>('GET', '/books', { token: user.accessToken });
     expect(books.body.items).toHaveLength(2);
   });
+
+  it('hands each book others belong to over to its longest-standing editor, else member, and deletes only the rest', async () => {
+    const owner = await ledgerOf(service);
+    const joined = async (bookId: string, role: 'editor' | 'viewer') => {
+      service.clock.advance(1000);
+      const member = await memberOf(service, owner, bookId, role);
+      return { ...member, book: bookId, id: await userIdOf({ ...member, book: bookId }) };
+    };
+    const shared = await familyBookOf(owner, '三口之家');
+    const viewer = await joined(shared, 'viewer');
+    const editor = await joined(shared, 'editor');
+    await joined(shared, 'editor');
+    const watched = await familyBookOf(owner, '只读家');
+    const onlyViewer = await joined(watched, 'viewer');
+    const alone = await familyBookOf(owner, '一个人的家');
+    const recorded = await entryIn(editor, shared);
+    const ownerId = await userIdOf({ ...owner, book: shared });
+
+    const plan = await owner.get<Json>('/account/clear-data');
+    expect(plan.body).toEqual({
+      handovers: [
+        {
+          bookId: shared,
+          bookName: '三口之家',
+          heirUserId: editor.id,
+          heirName: expect.stringMatching(/\*{4}/),
+        },
+        { bookId: watched, bookName: '只读家', heirUserId: onlyViewer.id, heirName: expect.any(String) },
+      ],
+      deletedBooks: [
+        { bookId: owner.book, bookName: '默认账本' },
+        { bookId: alone, bookName: '一个人的家' },
+      ],
+    });
+
+    const session = owner.user;
+    expect((await service.requestCode(session.phone, session.deviceId, 'clearData')).status).toBe(202);
+    expect(
+      (await clearData(session, session.phone, service.latestCode(session.phone, 'clearData'))).status,
+    ).toBe(200);
+
+    const names = async (who: Ledger) =>
+      (await who.get<{ items: Json[] }>('/books')).body.items.map((item) => [item.name, item.currentRole]);
+    expect(await names(owner)).toEqual([['默认账本', 'owner']]);
+    expect(await names(editor)).toContainEqual(['三口之家', 'owner']);
+    expect(await names(viewer)).toContainEqual(['三口之家', 'viewer']);
+    expect(await names(onlyViewer)).toContainEqual(['只读家', 'owner']);
+    const kept = await editor.get<{ items: Json[] }>(`/books/${shared}/entries?year=2025`);
+    expect(kept.body.items.map((item) => item.id)).toEqual([recorded]);
+    const members = await editor.get<{ items: Json[] }>(`/books/${shared}/members`);
+    expect(members.body.items.map((item) => item.userId)).not.toContain(ownerId);
+    expect((await owner.get(`/books/${alone}/entries?year=2025`)).status).toBe(404);
+    expect(await service.db.selectFrom('books').select('id').where('id', '=', alone).execute()).toEqual([]);
+  });
 });
+
+/** An entry the member records in the book; its id. */
+async function entryIn(member: Ledger, bookId: string): Promise<string> {
+  const accounts = (await member.get<{ items: Json[] }>(`/books/${bookId}/accounts`)).body.items;
+  const categories = (await member.get<{ items: Json[] }>(`/books/${bookId}/categories`)).body.items;
+  const reply = await member.ok<{ entry: Json }>('POST', `/books/${bookId}/entries`, {
+    accountId: String(accounts[0]!.id),
+    categoryId: String(categories.find((item) => item.direction === 'expense')!.id),
+    amountCent: 4200,
+    businessDate: '2025-03-10',
+    direction: 'expense',
+    note: '',
+  });
+  return String(reply.entry.id);
+}

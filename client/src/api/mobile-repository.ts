@@ -3,10 +3,12 @@ import type { DeviceDescription } from '../platform/device-info';
 import { BookDataRepository } from './book-data-repository';
 import type { BookRecord } from './book-record';
 import {
+  clearDataPlanFromApi,
   clearedDataFromApi,
   deviceSessionFromApi,
   profileFromApi,
   sessionReplyFromApi,
+  type ClearDataPlan,
   type ClearedData,
   type DeviceSession,
   type Profile,
@@ -195,6 +197,19 @@ export class MobileRepository extends BookDataRepository {
       200,
     );
     return profileFromApi(reply);
+  }
+
+  /** Which books clearing the data would hand over to another member, and which it would delete. */
+  async clearDataPlan(): Promise<ClearDataPlan> {
+    const reply = await this.sendForObject(
+      {
+        method: 'GET',
+        path: '/api/mobile/v1/account/clear-data',
+        headers: headerSets.authenticatedRead(this.accessToken),
+      },
+      200,
+    );
+    return clearDataPlanFromApi(reply);
   }
 
   /** Wipes all of the user's data, confirmed by a code of purpose "clearData". */

@@ -2,11 +2,12 @@
 import { integerMember, textMember } from '../lib/members';
 import type {
   ClearUserDataReply,
+  GetClearDataPlanReply,
   GetProfileReply,
   ListDeviceSessionsReply,
   SignInReply,
 } from './generated/service-replies';
-import type { WireRecord } from './http';
+import { isJsonObject, type WireRecord } from './http';
 
 /** The reply of sign-in, refresh and device restore. */
 export interface SessionReply {
@@ -78,4 +79,37 @@ export function clearedDataFromApi(reply: WireRecord<ClearUserDataReply>): Clear
     cleared: reply.cleared === true,
     defaultBookId: textMember(reply, 'defaultBookId'),
   });
+}
+
+/** A book of the user's that others belong to, and who is to own it once the user's data are cleared. */
+export interface BookHandover {
+  readonly bookId: string;
+  readonly bookName: string;
+  /** The heir as the ledger names members: the phone number with its middle hidden. */
+  readonly heirName: string;
+}
+
+/** What clearing the user's data would do to the books they own. */
+export interface ClearDataPlan {
+  readonly handovers: readonly BookHandover[];
+  readonly deletedBookNames: readonly string[];
+}
+
+function recordsOf(value: unknown): object[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+export function clearDataPlanFromApi(reply: WireRecord<GetClearDataPlanReply>): ClearDataPlan {
+  const handovers = recordsOf(reply.handovers).map((item) => {
+    const record = item as WireRecord<GetClearDataPlanReply['handovers'][number]>;
+    return Object.freeze({
+      bookId: textMember(record, 'bookId') ?? '',
+      bookName: textMember(record, 'bookName') ?? '',
+      heirName: textMember(record, 'heirName') ?? '',
+    });
+  });
+  const deleted = recordsOf(reply.deletedBooks).map(
+    (item) => textMember(item as WireRecord<GetClearDataPlanReply['deletedBooks'][number]>, 'bookName') ?? '',
+  );
+  return Object.freeze({ handovers: Object.freeze(handovers), deletedBookNames: Object.freeze(deleted) });
 }

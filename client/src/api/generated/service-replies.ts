@@ -73,7 +73,7 @@ export type ClearAccountReply = {
   };
 };
 
-/** Delete every book the caller owns and start afresh: POST /api/mobile/v1/account/clear-data, 200. */
+/** Hand over the books others belong to, delete the rest of what the caller owns, and start afresh: POST /api/mobile/v1/account/clear-data, 200. */
 export type ClearUserDataReply = { readonly cleared: boolean; readonly defaultBookId: string };
 
 /** Create an account in a book: POST /api/mobile/v1/books/{bookId}/accounts, 201. */
@@ -233,6 +233,17 @@ export type GetAssetsSummaryReply = {
   readonly totalAssetCent: number;
   readonly totalLiabilityCent: number;
   readonly netWorthCent: number;
+};
+
+/** Which of the caller's books clearing the data would hand over, and to whom, and which it would delete: GET /api/mobile/v1/account/clear-data, 200. */
+export type GetClearDataPlanReply = {
+  readonly handovers: readonly {
+    readonly bookId: string;
+    readonly bookName: string;
+    readonly heirUserId: string;
+    readonly heirName: string;
+  }[];
+  readonly deletedBooks: readonly { readonly bookId: string; readonly bookName: string }[];
 };
 
 /** Get the totals of a period of a book: GET /api/mobile/v1/books/{bookId}/dashboard, 200. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { ClearDataPlan } from '../../api/session-records';
 import { AppSpinner } from '../../ui/components/spinner';
 import { useMountedFlag } from '../../ui/components/use-mounted-flag';
 import { AppDialog, type AppDialogController } from '../../ui/feedback/app-dialog';
@@ -9,11 +10,53 @@ import './settings.css';
 
 /** The calls of the clear-data dialog. */
 export interface ClearDataSource {
+  clearDataPlan(): Promise<ClearDataPlan>;
   requestClearDataCode(phoneNumber: string): Promise<void>;
   clearIdentityData(verificationCode: string, phoneNumber: string): Promise<unknown>;
 }
 
 const countdownSeconds = 60;
+
+/**
+ * Which family books others still belong to and so are handed over rather than deleted, and to whom;
+ * said before the code is asked for. Clearing hands them over whether or not this could be read.
+ */
+function HandoverNote({ source }: { source: ClearDataSource }) {
+  const [plan, setPlan] = useState<ClearDataPlan | 'failed' | null>(null);
+  const mounted = useMountedFlag();
+  useEffect(() => {
+    source.clearDataPlan().then(
+      (read) => {
+        if (mounted.current) setPlan(read);
+      },
+      () => {
+        if (mounted.current) setPlan('failed');
+      },
+    );
+  }, [source, mounted]);
+  if (plan === null) return null;
+  if (plan === 'failed') {
+    return (
+      <p className="clear-data__text clear-data__handover">
+        未能读取将移交的账本；有其他成员的家庭账本仍会移交给其他成员，不会删除。
+      </p>
+    );
+  }
+  if (plan.handovers.length === 0) return null;
+  return (
+    <div className="clear-data__handover">
+      <p className="clear-data__text">以下家庭账本还有其他成员，不会删除，将移交给其他成员：</p>
+      <ul className="clear-data__handover-list">
+        {plan.handovers.map((handover) => (
+          <li key={handover.bookId} className="clear-data__handover-row">
+            <span className="clear-data__handover-book">{`「${handover.bookName}」`}</span>
+            <span className="clear-data__handover-heir">{`移交给 ${handover.heirName}`}</span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
 
 function ClearDataForm({
   source,
@@ -92,6 +135,7 @@ function ClearDataForm({
   const canSubmit = codeSent && code.length === 6 && !submitting;
   return (
     <>
+      <HandoverNote source={source} />
       <p className="clear-data__text">{`验证码将发送至 ${maskedForCode(phoneNumber)}，用于确认是本人操作。`}</p>
       <label className="app-field clear-data__field">
         <span className="app-field__label">短信验证码</span>

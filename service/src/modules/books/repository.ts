@@ -111,6 +111,17 @@ export function archiveBookRow(db: Executor, change: { id: string; rowVersion: n
     .executeTakeFirst();
 }
 
+/** Every book the user owns, archived ones too, oldest first. */
+export function listBooksOwnedBy(db: Executor, userId: string): Promise<{ id: string; name: string }[]> {
+  return db
+    .selectFrom('books')
+    .select(['id', 'name'])
+    .where('owner_id', '=', userId)
+    .orderBy('created_at')
+    .orderBy('id')
+    .execute();
+}
+
 export async function countBooksOwnedBy(db: Executor, userId: string): Promise<number> {
   const row = await db
     .selectFrom('books')

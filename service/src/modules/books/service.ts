@@ -13,6 +13,7 @@ import {
   insertBook,
   insertMember,
   listActiveBooksOfUser,
+  listBooksOwnedBy,
   listMembersOfBook,
   setBookOwnerRow,
   updateBookRow,
@@ -93,6 +94,42 @@ export async function insertOwnedBook(
 export async function bookRecord(db: Executor, userId: string, bookId: string): Promise<BookRecord> {
   const [user, access] = await Promise.all([userById(db, userId), findMembership(db, userId, bookId)]);
   return toBookRecord(access!.book, access!.role, user?.default_book_id ?? null);
+}
+
+/** A book of the user that has other members, and the member who is to own it in the user's place. */
+export interface BookHandover {
+  bookId: string;
+  bookName: string;
+  heir: MemberRow;
+}
+
+/**
+ * What clearing the user's data does to the books they own: each with other members goes to the
+ * longest-standing editor (or, with none, the longest-standing member), the others are deleted.
+ */
+export async function clearingPlan(
+  db: Executor,
+  userId: string,
+): Promise<{ handovers: BookHandover[]; deleted: { id: string; name: string }[] }> {
+  const handovers: BookHandover[] = [];
+  const deleted: { id: string; name: string }[] = [];
+  for (const book of await listBooksOwnedBy(db, userId)) {
+    // Members come in the order they joined, so the first of a kind is the longest-standing.
+    const others = (await listMembersOfBook(db, book.id)).filter((member) => member.user_id !== userId);
+    const heir = others.find((member) => member.role === 'editor') ?? others[0];
+    if (heir === undefined) deleted.push(book);
+    else handovers.push({ bookId: book.id, bookName: book.name, heir });
+  }
+  return { handovers, deleted };
+}
+
+/** The books of the user that others belong to leave the user, each owned by its heir from now on. */
+export async function handOverSharedBooks(db: Executor, userId: string, now: string): Promise<void> {
+  for (const { bookId, heir } of (await clearingPlan(db, userId)).handovers) {
+    await updateMemberRole(db, bookId, heir.user_id, 'owner');
+    await setBookOwnerRow(db, bookId, heir.user_id, now);
+    await deleteMemberRow(db, bookId, userId);
+  }
 }
 
 /** Removes the user's own books with everything recorded in them. */

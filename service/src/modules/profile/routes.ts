@@ -49,6 +49,33 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
     async (request) => profile.updateAvatar(callerOf(request), request.body.avatarData),
   );
 
+  app.get(
+    '/account/clear-data',
+    {
+      onRequest: ctx.requireAuth,
+      schema: {
+        tags,
+        operationId: 'getClearDataPlan',
+        summary:
+          "Which of the caller's books clearing the data would hand over, and to whom, and which it would delete",
+        response: {
+          200: Type.Object({
+            handovers: Type.Array(
+              Type.Object({
+                bookId: Type.String(),
+                bookName: Type.String(),
+                heirUserId: Type.String(),
+                heirName: Type.String(),
+              }),
+            ),
+            deletedBooks: Type.Array(Type.Object({ bookId: Type.String(), bookName: Type.String() })),
+          }),
+        },
+      },
+    },
+    async (request) => profile.clearDataPlan(callerOf(request)),
+  );
+
   app.post(
     '/account/clear-data',
     {
@@ -57,7 +84,8 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'clearUserData',
-        summary: 'Delete every book the caller owns and start afresh',
+        summary:
+          'Hand over the books others belong to, delete the rest of what the caller owns, and start afresh',
         body: Type.Object({
           phoneNumber: phoneNumberSchema,
           verificationCode: Type.String({ maxLength: 16 }),

@@ -2,7 +2,7 @@ import type { Executor } from '../../db/schema';
 import { AppError, badRequest, unauthorized } from '../../http/errors';
 import type { RequestAuth } from '../../http/request-context';
 import { assertCodeFormat, checkVerificationCode } from '../auth/verification';
-import { deleteOwnedBooks } from '../books/service';
+import { clearingPlan, deleteOwnedBooks, handOverSharedBooks } from '../books/service';
 import { createDefaultBook } from '../starter/service';
 import { retireTransferJobs } from '../transfer-files/export-service';
 import { maskPhone, setUserAvatar, userById } from '../users/service';
@@ -11,6 +11,12 @@ export interface ProfileRecord {
   avatarData: string | null;
   phoneMasked: string;
   createdAt: string;
+}
+
+/** What clearing would do, for the dialog to say before the code is asked for. */
+export interface ClearDataPlan {
+  handovers: { bookId: string; bookName: string; heirUserId: string; heirName: string }[];
+  deletedBooks: { bookId: string; bookName: string }[];
 }
 
 export interface ProfileDeps {
@@ -58,9 +64,23 @@ export class ProfileService {
     return this.profile(auth);
   }
 
+  async clearDataPlan(auth: RequestAuth): Promise<ClearDataPlan> {
+    const plan = await clearingPlan(this.deps.db, auth.userId);
+    return {
+      handovers: plan.handovers.map(({ bookId, bookName, heir }) => ({
+        bookId,
+        bookName,
+        heirUserId: heir.user_id,
+        heirName: maskPhone(heir.phone),
+      })),
+      deletedBooks: plan.deleted.map((book) => ({ bookId: book.id, bookName: book.name })),
+    };
+  }
+
   /**
    * Deletes every book the caller owns with all that is recorded in them and gives them a fresh,
-   * empty default book, in one transaction: either all of it happens or nothing does.
+   * empty default book, in one transaction: either all of it happens or nothing does. A book others
+   * belong to holds their records too: it is handed over to one of them instead, and leaves the caller.
    */
   async clearData(
     auth: RequestAuth,
@@ -78,6 +98,7 @@ export class ProfileService {
         now,
       });
       if (failure !== null) return { failure };
+      await handOverSharedBooks(trx, auth.userId, nowIso);
       await deleteOwnedBooks(trx, auth.userId);
       await retireTransferJobs(trx, auth.userId, nowIso);
       return { defaultBookId: await createDefaultBook(trx, auth.userId, nowIso) };
