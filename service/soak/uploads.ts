@@ -131,19 +131,28 @@ export async function uploadFlood(
   const pid = service.child.pid!;
   const read = async () => {
     const started = performance.now();
-    const reply = await service.call('GET', `/books/${other.bookId}/accounts`, { token: other.token });
-    return { ms: performance.now() - started, ok: reply.status === 200 };
+    const reply = await service
+      .call('GET', `/books/${other.bookId}/accounts`, { token: other.token })
+      .catch(() => undefined);
+    return { ms: performance.now() - started, ok: reply?.status === 200 };
   };
   const idle: number[] = [];
   for (let i = 0; i < 30; i += 1) idle.push((await read()).ms);
   const before = rssMiB(pid);
   let peak = before;
-  const sampler = setInterval(() => (peak = Math.max(peak, rssMiB(pid))), 50);
+  // A service that died has no RSS left to read.
+  const sampler = setInterval(() => {
+    try {
+      peak = Math.max(peak, rssMiB(pid));
+    } catch {
+      // the process is gone; the reads below say so
+    }
+  }, 50);
   let flooding = true;
   const loaded: number[] = [];
   let otherFailed = 0;
   const reader = (async () => {
-    while (flooding) {
+    while (flooding && otherFailed < 50) {
       const { ms, ok } = await read();
       loaded.push(ms);
       if (!ok) otherFailed += 1;

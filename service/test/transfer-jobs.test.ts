@@ -2,10 +2,11 @@ import { existsSync, utimesSync, writeFileSync } from 'node:fs';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app';
+import { sha256Hex } from '../src/lib/crypto';
 import { TransferFiles } from '../src/modules/transfer-files/files';
 import { device, startService, type TestService } from './harness';
-import { ledgerOf } from './ledger';
-import { csvBytes, download, finalImport, upload } from './transfer-support';
+import { ledgerOf, type Json } from './ledger';
+import { csvBytes, download, finalExport, finalImport, upload } from './transfer-support';
 
 let service: TestService;
 
@@ -158,15 +159,20 @@ describe('transfer jobs', () => {
         '2025-03-01T04:00:00.000Z', NULL, '2025-03-01T04:00:00.000Z', '2025-03-01T04:00:00.000Z' FROM n`.execute(
       service.db,
     );
-    const reply = await ledger.send('POST', 'exports', { format: 'csv' });
-    expect(reply.status).toBe(413);
-    expect(String(reply.body.message)).toContain('EXPORT_TOO_LARGE');
+    const reply = await ledger.send<{ exportJob: Json }>('POST', 'exports', { format: 'csv' });
+    expect(reply.status).toBe(202);
+    const job = await finalExport(service, ledger.user.accessToken, String(reply.body.exportJob.id));
+    expect(job).toMatchObject({
+      status: 'failed',
+      failureMessage: expect.stringContaining('EXPORT_TOO_LARGE'),
+    });
     // Writing 200,001 rows through the ledger's triggers takes seconds, more on a busy machine.
   }, 120_000);
 
   it('stops serving the files of a user whose data is cleared', async () => {
     const ledger = await ledgerOf(service);
     const job = (await ledger.ok<{ exportJob: { id: string } }>('POST', 'exports', {}, 202)).exportJob;
+    await finalExport(service, ledger.user.accessToken, job.id);
     expect((await download(service, ledger.user.accessToken, job.id)).status).toBe(200);
     await service.requestCode(ledger.user.phone, ledger.user.deviceId, 'clearData');
     const cleared = await service.call('POST', '/account/clear-data', {
@@ -196,5 +202,88 @@ describe('transfer jobs', () => {
     expect(first.status).toBe(201);
     expect(again.body).toEqual(first.body);
     expect(again.headers.get('idempotent-replayed')).toBe('true');
+  });
+
+  it('answers an export at once with its job, and the same key with the same job', async () => {
+    const ledger = await ledgerOf(service);
+    const key = crypto.randomUUID();
+    const send = () =>
+      service.call<{ exportJob: Json }>('POST', `/books/${ledger.book}/exports`, {
+        token: ledger.user.accessToken,
+        body: { format: 'csv' },
+        key,
+      });
+    const first = await send();
+    expect(first.status).toBe(202);
+    expect(first.body.exportJob.status).toBe('queued');
+    const job = await finalExport(service, ledger.user.accessToken, String(first.body.exportJob.id));
+    expect(job.status).toBe('ready');
+    const again = await send();
+    expect(again.body.exportJob.id).toBe(first.body.exportJob.id);
+    expect(again.headers.get('idempotent-replayed')).toBe('true');
+  });
+
+  it('refuses the same key with another file', async () => {
+    const ledger = await ledgerOf(service);
+    const key = crypto.randomUUID();
+    const file = (amount: string) =>
+      csvBytes([
+        ['日期', '类型', '金额', '账户'],
+        ['2025-03-01', '收入', amount, '现金'],
+      ]);
+    expect((await upload(service, ledger.user.accessToken, file('5'), 'a.csv', 'file', key)).status).toBe(
+      201,
+    );
+    const other = await upload(service, ledger.user.accessToken, file('6'), 'a.csv', 'file', key);
+    expect(other.status).toBe(422);
+    expect(other.body.code).toBe('IDEMPOTENCY_KEY_REUSED');
+  });
+
+  it('asks a request whose key is in flight to come back, and forgets the claims of a stopped process', async () => {
+    const ledger = await ledgerOf(service);
+    const userId = (
+      await service.db
+        .selectFrom('users')
+        .select('id')
+        .where('phone', '=', ledger.user.phone)
+        .executeTakeFirstOrThrow()
+    ).id;
+    const key = crypto.randomUUID();
+    await service.db
+      .insertInto('idempotency_records')
+      .values({
+        scope: `user:${userId}`,
+        idempotency_key: key,
+        // The export below, as the request that died sent it.
+        request_hash: sha256Hex(`POST\n/api/mobile/v1/books/${ledger.book}/exports\n{}`),
+        state: 'inFlight',
+        status_code: null,
+        response_body: null,
+        response_digest: null,
+        created_at: service.clock.now().toISOString(),
+        completed_at: null,
+      })
+      .execute();
+    const exportAgain = () =>
+      service.call('POST', `/books/${ledger.book}/exports`, {
+        token: ledger.user.accessToken,
+        body: {},
+        key,
+      });
+    const file = csvBytes([['日期', '类型', '金额']]);
+    for (const reply of [
+      await exportAgain(),
+      await upload(service, ledger.user.accessToken, file, 'a.csv', 'file', key),
+    ]) {
+      expect(reply.status).toBe(409);
+      expect(reply.body.code).toBe('IDEMPOTENCY_IN_FLIGHT');
+      expect(reply.headers.get('retry-after')).toMatch(/^\d+$/);
+    }
+    // Only the embedded store knows that no other process holds a claim.
+    if (service.config.databaseUrl !== null) return;
+    const restarted = await buildApp({ config: service.config, db: service.db, now: service.clock.now });
+    await restarted.ready();
+    await restarted.close();
+    expect((await exportAgain()).status).toBe(202);
   });
 });

@@ -41,6 +41,18 @@ export async function finalImport(service: TestService, token: string, id: strin
   throw new Error('import never finished');
 }
 
+/** Follows an export job until it is ready or failed, as the app does. */
+export async function finalExport(service: TestService, token: string, id: string): Promise<Json> {
+  for (let attempt = 0; attempt < 400; attempt += 1) {
+    const reply = await service.call<{ exportJob: Json }>('GET', `/exports/${id}`, { token });
+    expect(reply.status).toBe(200);
+    const job = reply.body.exportJob;
+    if (job.status !== 'queued' && job.status !== 'processing') return job;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error('export never finished');
+}
+
 /** Uploads a file and waits for its job to end. */
 export async function importFile(
   service: TestService,
@@ -58,7 +70,8 @@ export async function exportFile(
   ledger: Ledger,
   options: { scope?: 'book' | 'all'; format?: 'csv' | 'xlsx' } = {},
 ): Promise<{ job: Json; bytes: Uint8Array; headers: Headers }> {
-  const job = (await ledger.ok<{ exportJob: Json }>('POST', 'exports', options, 202)).exportJob;
+  const started = (await ledger.ok<{ exportJob: Json }>('POST', 'exports', options, 202)).exportJob;
+  const job = await finalExport(service, ledger.user.accessToken, String(started.id));
   expect(job.status).toBe('ready');
   const reply = await download(service, ledger.user.accessToken, String(job.id));
   expect(reply.status).toBe(200);

@@ -43,6 +43,7 @@ import {
   createExport,
   createImport,
   downloadExport,
+  getExport,
   getImport,
   type ExportFormat,
   type ExportJob,
@@ -263,6 +264,10 @@ export class MobileRepository extends BookDataRepository {
 
   createExport(bookId: string, scope?: ExportScope, format?: ExportFormat): Promise<ExportJob | null> {
     return createExport(this, bookId, scope, format);
+  }
+
+  getExport(exportId: string): Promise<ExportJob | null> {
+    return getExport(this, exportId);
   }
 
   downloadExport(exportId: string): Promise<Uint8Array> {

@@ -3,7 +3,7 @@ import { fakeFetch, headerNames } from '../test-support/fake-fetch';
 import { caught, ledgerUser } from '../test-support/ledger';
 import { MobileRepository } from './mobile-repository';
 import { MobileRequestException, ServiceFailure } from './http';
-import type { ImportJob } from './transfer-files-api';
+import type { ExportJob, ImportJob } from './transfer-files-api';
 
 const csv = (lines: string[]) => new TextEncoder().encode(`\uFEFF${lines.join('\r\n')}\r\n`);
 
@@ -20,6 +20,19 @@ async function finished(repository: MobileRepository, job: ImportJob): Promise<I
   return current;
 }
 
+async function exportFinished(repository: MobileRepository, job: ExportJob): Promise<ExportJob> {
+  let current = job;
+  for (
+    let poll = 0;
+    poll < 100 && (current.status === 'queued' || current.status === 'processing');
+    poll += 1
+  ) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    current = (await repository.getExport(current.id)) ?? current;
+  }
+  return current;
+}
+
 describe('export and import against the service', () => {
   it('exports the book as CSV by default and downloads its bytes undecoded', async () => {
     const { repository, bookId, cashAccountId } = await ledgerUser();
@@ -32,12 +45,16 @@ describe('export and import against the service', () => {
       direction: 'expense',
       note: '午饭',
     });
-    const job = await repository.createExport(bookId);
+    const created = await repository.createExport(bookId);
+    // The service answers with the job at once and writes the file after.
+    expect(created?.status).toBe('queued');
+    const job = await exportFinished(repository, created!);
     expect(job).toEqual({
-      id: expect.any(String),
+      id: created!.id,
       status: 'ready',
       rowCount: 2,
       fileName: expect.stringMatching(/\.csv$/),
+      failureMessage: '',
     });
 
     const bytes = await repository.downloadExport(job!.id);
@@ -45,7 +62,7 @@ describe('export and import against the service', () => {
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(new TextDecoder().decode(bytes)).toContain('12.50');
 
-    const xlsx = await repository.createExport(bookId, 'all', 'xlsx');
+    const xlsx = await exportFinished(repository, (await repository.createExport(bookId, 'all', 'xlsx'))!);
     expect(xlsx?.fileName).toMatch(/^全部账本-.*\.xlsx$/);
     expect([...(await repository.downloadExport(xlsx!.id)).subarray(0, 2)]).toEqual([0x50, 0x4b]);
   });

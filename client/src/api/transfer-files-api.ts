@@ -25,6 +25,8 @@ export interface ExportJob {
   readonly status: string;
   readonly rowCount: number;
   readonly fileName: string;
+  /** Why a "failed" job failed, in the service's words; empty otherwise. */
+  readonly failureMessage: string;
 }
 
 export interface ImportReport {
@@ -54,6 +56,7 @@ export function exportJobFromApi(record: JsonObject): ExportJob {
     status: typeof record.status === 'string' ? record.status : 'processing',
     rowCount: intValue(record.rowCount),
     fileName: text(record.fileName),
+    failureMessage: text(record.failureMessage),
   });
 }
 
@@ -83,6 +86,17 @@ export async function createExport(
     context.endpoint,
     writeRequest(context, 'POST', `${bookPath(bookId)}/exports`, { scope, format }),
     [202],
+    serviceMessage,
+  );
+  return isJsonObject(reply.exportJob) ? exportJobFromApi(reply.exportJob) : null;
+}
+
+/** The current state of an export job; the service writes the file after answering the create call. */
+export async function getExport(context: RepositoryContext, exportId: string): Promise<ExportJob | null> {
+  const reply = await callForObject(
+    context.endpoint,
+    readRequest(context, apiPath`/api/mobile/v1/exports/${exportId}`),
+    [200],
     serviceMessage,
   );
   return isJsonObject(reply.exportJob) ? exportJobFromApi(reply.exportJob) : null;

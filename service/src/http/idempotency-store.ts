@@ -106,6 +106,11 @@ export async function deleteRecord(db: Executor, scope: string, key: string): Pr
     .execute();
 }
 
+/** Claims no request holds any more: on the embedded store, those of a process that has stopped. */
+export async function deleteInFlightRecords(db: Executor): Promise<void> {
+  await db.deleteFrom('idempotency_records').where('state', '=', 'inFlight').execute();
+}
+
 /**
  * The scheduled purge: forgets records past their retention and keeps the bodies of only the newest
  * `keptPerScope` replies of each caller (older ones keep status and digest). Returns what it removed.

@@ -7,6 +7,7 @@ import { addMilliseconds, day, minute } from '../lib/dates';
 import { AppError } from './errors';
 import {
   claimInTransaction,
+  deleteInFlightRecords,
   deleteRecord,
   findRecord,
   insertInFlight,
@@ -61,22 +62,29 @@ function requestHash(request: FastifyRequest): string {
   return sha256Hex(`${request.method}\n${request.url}\n${JSON.stringify(request.body ?? null)}`);
 }
 
+function isUpload(route: Pick<RouteOptions, 'schema'>): boolean {
+  const consumes = (route.schema as { consumes?: readonly string[] } | undefined)?.consumes ?? [];
+  return consumes.includes('multipart/form-data');
+}
+
 /**
  * Authenticated JSON writes run whole inside one transaction together with the record of their reply,
  * so after a crash their key is either unused or done. Uploads stream their body, and detached writes
- * wait on a job: both keep a claim of their own, since a transaction must wait on neither.
+ * wait on something outside: both keep a claim of their own, since a transaction must wait on neither.
+ * An upload takes its key only once its file is read, so that the file's digest is part of the
+ * request's identity and the claim is held only while the file is checked.
  */
 function isAtomic(route: Pick<RouteOptions, 'config' | 'schema'>): boolean {
-  const consumes = (route.schema as { consumes?: readonly string[] } | undefined)?.consumes ?? [];
-  return (
-    route.config?.idempotency === 'required' &&
-    route.config.detached !== true &&
-    !consumes.includes('multipart/form-data')
-  );
+  return route.config?.idempotency === 'required' && route.config.detached !== true && !isUpload(route);
 }
 
 const keyReused = () => new AppError(422, 'IDEMPOTENCY_KEY_REUSED', '该 Idempotency-Key 已用于另一个请求');
-const inFlight = () => new AppError(409, 'IDEMPOTENCY_IN_FLIGHT', '相同的请求正在处理中，请稍后重试');
+/** Seconds a caller is asked to wait before sending a request again whose key is still in flight. */
+const inFlightRetrySeconds = 2;
+const inFlight = () =>
+  new AppError(409, 'IDEMPOTENCY_IN_FLIGHT', '相同的请求正在处理中，请稍后重试', {
+    'retry-after': String(inFlightRetrySeconds),
+  });
 const replyNotKept = () =>
   new AppError(409, 'IDEMPOTENT_REPLY_NOT_KEPT', '该请求已处理，结果已变化，请刷新后查看');
 
@@ -104,6 +112,15 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
   const { db, now, secret } = options;
   const box = new SealedBox(secret, 'orlumo idempotent replies');
   app.decorateRequest('idempotencyClaim', null);
+  app.decorateRequest('takeUploadKey', null);
+
+  // On the embedded store this process is the only one: a claim still in flight when it starts was
+  // held by a request that died with the previous process, and its retry need not wait for it to age.
+  if (dialectOf(db).engine === 'sqlite') {
+    app.addHook('onReady', async () => {
+      await deleteInFlightRecords(db);
+    });
+  }
 
   const expired = (record: StoredRequest) =>
     record.created_at < addMilliseconds(now(), -replyRetention).toISOString();
@@ -224,6 +241,36 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
     };
   });
 
+  /**
+   * Claims a key for a request whose reply is recorded as it leaves: null when taken, else the completed
+   * record to replay. Two nodes may take the same new key at once: the record's primary key lets one
+   * insert win, and the other is told the request is in flight.
+   */
+  async function takeKey(claim: { scope: string; key: string; hash: string }) {
+    const current = now();
+    return db
+      .transaction()
+      .execute(async (trx) => {
+        const existing = await findRecord(trx, claim.scope, claim.key);
+        if (existing !== undefined && !expired(existing)) {
+          if (existing.request_hash !== claim.hash) throw keyReused();
+          if (existing.state === 'completed') return existing;
+          if (Date.parse(existing.created_at) > current.getTime() - abandonedAfter) throw inFlight();
+        }
+        if (existing !== undefined) await deleteRecord(trx, claim.scope, claim.key);
+        await insertInFlight(trx, {
+          scope: claim.scope,
+          key: claim.key,
+          requestHash: claim.hash,
+          createdAt: current.toISOString(),
+        });
+        return null;
+      })
+      .catch((error: unknown) => {
+        throw dialectOf(db).isUniqueViolation(error, 'idempotency_records') ? inFlight() : error;
+      });
+  }
+
   app.addHook('preHandler', async (request, reply) => {
     const mode = request.routeOptions.config.idempotency;
     if (mode === undefined) return;
@@ -241,30 +288,24 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
       request.idempotencyClaim = { ...claim, atomic: true };
       return;
     }
-    const current = now();
-    // Two nodes may take the same new key at once: the record's primary key lets one insert win, and
-    // the other is told the request is in flight.
-    const claimed = await db
-      .transaction()
-      .execute(async (trx) => {
-        const existing = await findRecord(trx, claim.scope, key);
-        if (existing !== undefined && !expired(existing)) {
-          if (existing.request_hash !== claim.hash) throw keyReused();
-          if (existing.state === 'completed') return existing;
-          if (Date.parse(existing.created_at) > current.getTime() - abandonedAfter) throw inFlight();
-        }
-        if (existing !== undefined) await deleteRecord(trx, claim.scope, key);
-        await insertInFlight(trx, {
-          scope: claim.scope,
-          key,
-          requestHash: claim.hash,
-          createdAt: current.toISOString(),
-        });
-        return null;
-      })
-      .catch((error: unknown) => {
-        throw dialectOf(db).isUniqueViolation(error, 'idempotency_records') ? inFlight() : error;
-      });
+    if (isUpload(request.routeOptions)) {
+      const pending = await findRecord(db, claim.scope, key);
+      // A key in flight is answered at once, before the upload is read again.
+      if (pending !== undefined && pending.state === 'inFlight' && !expired(pending) && !abandoned(pending)) {
+        throw inFlight();
+      }
+      request.idempotencyClaim = { ...claim, deferred: true };
+      request.takeUploadKey = async (fileDigest) => {
+        const full = { ...claim, hash: sha256Hex(`${claim.hash}\n${fileDigest}`) };
+        const found = await takeKey(full);
+        request.idempotencyClaim = found === null ? full : null;
+        if (found === null) return { kind: 'claimed' };
+        if (found.response_body === null) throw replyNotKept();
+        return { kind: 'replay', status: found.status_code ?? 200, body: box.open(found.response_body) };
+      };
+      return;
+    }
+    const claimed = await takeKey(claim);
     if (claimed === null) {
       request.idempotencyClaim = claim;
       return;
@@ -280,7 +321,7 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
   // The claimed (non-atomic) requests record their reply as it leaves.
   app.addHook('onSend', async (request, reply, payload) => {
     const claim = request.idempotencyClaim;
-    if (claim === null || claim.atomic) return payload;
+    if (claim === null || claim.atomic || claim.deferred === true) return payload;
     request.idempotencyClaim = null;
     const status = reply.statusCode;
     const body =

@@ -14,12 +14,22 @@ export interface IdempotencyClaim {
   hash: string;
   /** Recorded inside the write's own transaction rather than as the reply leaves. */
   atomic: boolean;
+  /**
+   * An upload's key is taken only once its file is read, its digest joining the request's identity:
+   * `takeUpload` does that, and until then nothing is recorded.
+   */
+  deferred?: boolean;
 }
+
+/** What taking an upload's key found: go on, or answer with the reply kept for the key. */
+export type UploadClaim = { kind: 'claimed' } | { kind: 'replay'; status: number; body: string };
 
 declare module 'fastify' {
   interface FastifyRequest {
     auth: RequestAuth | null;
     idempotencyClaim: IdempotencyClaim | null;
+    /** Set on upload routes: takes the key for the request once the file's digest is known. */
+    takeUploadKey: ((fileDigest: string) => Promise<UploadClaim>) | null;
   }
   interface FastifyContextConfig {
     /** `required` on authenticated writes; `optional` on the sign-in calls, which have no caller yet. */

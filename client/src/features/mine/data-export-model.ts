@@ -7,7 +7,7 @@ import { exportError } from './data-transfer-errors';
 export interface DataExportState {
   readonly creating: boolean;
   readonly downloading: boolean;
-  /** The last job the service made; the page does not poll it. */
+  /** The last job the service made, as last read while the page followed it. */
   readonly job: ExportJob | null;
   readonly scope: ExportScope;
   readonly format: ExportFormat;
@@ -16,10 +16,17 @@ export interface DataExportState {
 /** What the export page needs from outside: the two service calls, the files and the notices. */
 export interface DataExportHost {
   createExport(bookId: string, scope: ExportScope, format: ExportFormat): Promise<ExportJob | null>;
+  getExport(exportId: string): Promise<ExportJob | null>;
   downloadExport(exportId: string): Promise<Uint8Array>;
   readonly files: PlatformFiles;
   notify(message: string, tone: AppFeedbackTone): void;
+  /** Waits between two status reads. */
+  sleep(ms: number): Promise<void>;
 }
+
+export const exportPollLimit = 120;
+export const exportPollIntervalMs = 500;
+const unfinished = new Set(['queued', 'processing']);
 
 /** The export page's state and actions; once disposed, late answers change and show nothing. */
 export class DataExportModel extends Store<DataExportState> {
@@ -47,9 +54,18 @@ export class DataExportModel extends Store<DataExportState> {
     const { scope, format } = this.getState();
     this.patch({ creating: true });
     try {
-      const job = await this.host.createExport(this.bookId, scope, format);
+      // The service answers with the job at once and writes the file after: the page follows the job
+      // for about a minute, and a page closed meanwhile stops following it.
+      let job = await this.host.createExport(this.bookId, scope, format);
+      for (let poll = 0; poll < exportPollLimit && job !== null && unfinished.has(job.status); poll += 1) {
+        if (!this.isOpen) return;
+        this.patch({ job });
+        await this.host.sleep(exportPollIntervalMs);
+        job = (await this.host.getExport(job.id)) ?? job;
+      }
       this.patch({ job });
-      this.notify('导出文件已生成', 'info');
+      if (job?.status === 'failed') this.notify(exportError(job.failureMessage), 'error');
+      else this.notify('导出文件已生成', 'info');
     } catch (error) {
       this.notify(exportError(error), 'error');
     } finally {

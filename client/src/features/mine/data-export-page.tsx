@@ -37,7 +37,9 @@ export function DataExportPage({ repository, bookId, files }: DataExportPageProp
       new DataExportModel(
         {
           createExport: (book, scope, format) => repository.createExport(book, scope, format),
+          getExport: (id) => repository.getExport(id),
           downloadExport: (id) => repository.downloadExport(id),
+          sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
           files: files ?? createPlatformFiles(),
           notify: (message, tone) => AppFeedback.show(message, tone),
         },

@@ -19,18 +19,34 @@ class ScriptedFiles implements PlatformFiles {
   }
 }
 
-const readyJob: ExportJob = { id: 'e1', status: 'ready', rowCount: 12, fileName: '默认账本-流水.XLSX' };
+const readyJob: ExportJob = {
+  id: 'e1',
+  status: 'ready',
+  rowCount: 12,
+  fileName: '默认账本-流水.XLSX',
+  failureMessage: '',
+};
 
-function exportModel(createExport: DataExportHost['createExport'], bookId: string | null = 'b1') {
+function exportModel(
+  createExport: DataExportHost['createExport'],
+  bookId: string | null = 'b1',
+  later: (ExportJob | null)[] = [],
+) {
   const notices: [string, string][] = [];
   const files = new ScriptedFiles();
+  const reads: string[] = [];
   const host: DataExportHost = {
     createExport,
+    getExport: async (id) => {
+      reads.push(id);
+      return later.shift() ?? null;
+    },
     downloadExport: async () => new Uint8Array([9]),
     files,
     notify: (message, tone) => notices.push([message, tone]),
+    sleep: async () => undefined,
   };
-  return { model: new DataExportModel(host, bookId), notices, files };
+  return { model: new DataExportModel(host, bookId), notices, files, reads };
 }
 
 describe('export page model', () => {
@@ -53,6 +69,26 @@ describe('export page model', () => {
       ['导出文件已生成', 'info'],
       ['文件已保存', 'success'],
     ]);
+  });
+
+  it.each([
+    ['ready', readyJob, [['导出文件已生成', 'info']]],
+    [
+      'refused as too large',
+      { ...readyJob, status: 'failed', failureMessage: '数据超过 20 万行，无法导出 (EXPORT_TOO_LARGE)' },
+      [['数据超过 20 万行，无法导出', 'error']],
+    ],
+  ] as const)('follows a queued job until it is %s', async (_, last, expected) => {
+    const queued = { ...readyJob, status: 'queued' };
+    const { model, notices, reads } = exportModel(async () => queued, 'b1', [
+      { ...queued, status: 'processing' },
+      last,
+    ]);
+    model.attach();
+    await model.create();
+    expect(reads).toEqual(['e1', 'e1']);
+    expect(model.getState().job).toEqual(last);
+    expect(notices).toEqual(expected);
   });
 
   it('does nothing without a book, and a reply without a job still reports the file', async () => {

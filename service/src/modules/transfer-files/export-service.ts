@@ -17,8 +17,6 @@ import { createSheetWriter } from './sheet-writer';
 export interface JobQueue {
   /** Makes the runner look for queued jobs. */
   kick(): void;
-  /** Resolves when the job has finished or after `milliseconds`, whichever comes first. */
-  waitFor(id: string, milliseconds: number): Promise<void>;
 }
 
 export interface TransferDeps {
@@ -31,8 +29,7 @@ export interface TransferDeps {
 
 export const maxExportRows = 200_000;
 const downloadWindow = day;
-// The client does not poll an export: small and medium files are ready in the create reply.
-const createWait = 25_000;
+const tooLargeMessage = '数据超过 20 万行，无法导出 (EXPORT_TOO_LARGE)';
 
 export interface ExportJobRecord {
   id: string;
@@ -72,25 +69,15 @@ async function booksOfExport(deps: TransferDeps, job: Pick<ExportJobRow, 'user_i
   return listBooksOfUser(deps.db, job.user_id);
 }
 
+/**
+ * Queues an export and answers at once with its job; the job runner writes the file. The job row is
+ * written in the request's transaction with its idempotency record, so a retry after a crash gets the
+ * same job back, and the job itself runs whichever node or process takes it.
+ */
 export async function createExport(
   deps: TransferDeps,
   input: { userId: string; bookId: string; bookName: string; scope: 'book' | 'all'; format: TransferFormat },
 ): Promise<ExportJobRecord> {
-  const books = await booksOfExport(deps, {
-    user_id: input.userId,
-    book_id: input.bookId,
-    scope: input.scope,
-  });
-  const reader = openExportReader(deps.db, deps.databaseFile);
-  let rows: number;
-  try {
-    rows = await reader.count(books.map((book) => book.id));
-  } finally {
-    reader.close();
-  }
-  if (rows > maxExportRows) {
-    throw new AppError(413, 'EXPORT_TOO_LARGE', '数据超过 20 万行，无法导出 (EXPORT_TOO_LARGE)');
-  }
   const clock = deps.now();
   const now = clock.toISOString();
   const id = newId();
@@ -108,8 +95,6 @@ export async function createExport(
     finished_at: null,
     expires_at: addMilliseconds(clock, downloadWindow).toISOString(),
   });
-  deps.jobs.kick();
-  await deps.jobs.waitFor(id, createWait);
   return toExportJob((await findExportJob(deps.db, input.userId, id))!);
 }
 
@@ -124,10 +109,28 @@ export async function runExport(deps: TransferDeps, job: ExportJobRow): Promise<
   const path = deps.files.exportFile(job.id, job.format);
   const books = await booksOfExport(deps, job);
   const reader = openExportReader(deps.db, deps.databaseFile);
+  const bookIds = books.map((book) => book.id);
+  let rows: number;
+  try {
+    rows = await reader.count(bookIds);
+  } catch (error) {
+    reader.close();
+    throw error;
+  }
+  if (rows > maxExportRows) {
+    reader.close();
+    await finishExportJob(
+      deps.db,
+      job.id,
+      { status: 'failed', row_count: 0, book_count: 0, failure_message: tooLargeMessage },
+      deps.now().toISOString(),
+    );
+    return;
+  }
   const writer = createSheetWriter(path, job.format, job.scope === 'all');
   let count = 0;
   try {
-    for await (const row of reader.rows(books.map((book) => book.id))) {
+    for await (const row of reader.rows(bookIds)) {
       await writer.write({ ...row, amountCent: row.amount });
       count += 1;
     }

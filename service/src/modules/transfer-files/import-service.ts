@@ -1,6 +1,7 @@
 import { createWriteStream } from 'node:fs';
 import { open } from 'node:fs/promises';
-import type { Readable } from 'node:stream';
+import { createHash } from 'node:crypto';
+import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import type { ImportJobRow, TransferFormat } from '../../db/schema';
 import { AppError, badRequest, notFound } from '../../http/errors';
@@ -111,14 +112,35 @@ async function admit(path: string, format: TransferFormat): Promise<void> {
  * Takes an upload: the stream is written to the job's own file (the multipart limit stops it at the cap
  * while it streams), checked, and queued. The import itself runs after the reply.
  */
-export async function acceptImport(
+export async function acceptImport<Replay>(
   deps: TransferDeps,
-  input: { userId: string; fileName: string; stream: Readable },
-): Promise<ImportJobRecord> {
+  input: {
+    userId: string;
+    fileName: string;
+    stream: Readable;
+    /** Takes the request's key once the file's SHA-256 is known; a value it returns is the reply. */
+    claim: (fileDigest: string) => Promise<Replay | null>;
+  },
+): Promise<ImportJobRecord | { replay: Replay }> {
   const id = newId();
   const path = deps.files.importFile(id);
   try {
-    await pipeline(input.stream, createWriteStream(path, { flags: 'wx', mode: 0o600 }));
+    const digest = createHash('sha256');
+    await pipeline(
+      input.stream,
+      new Transform({
+        transform(chunk: Buffer, _, done) {
+          digest.update(chunk);
+          done(null, chunk);
+        },
+      }),
+      createWriteStream(path, { flags: 'wx', mode: 0o600 }),
+    );
+    const replay = await input.claim(digest.digest('hex'));
+    if (replay !== null) {
+      await deps.files.remove(path);
+      return { replay };
+    }
     const format = await sniffFormat(path);
     await admit(path, format);
     const now = deps.now().toISOString();

@@ -35,7 +35,6 @@ export class TransferJobRunner implements JobQueue {
   private running: Promise<void> | null = null;
   private again = false;
   private stopped = false;
-  private readonly waiting = new Map<string, (() => void)[]>();
   private deps: TransferDeps | null = null;
   private purgeTimer: NodeJS.Timeout | null = null;
   private poll: NodeJS.Timeout | null = null;
@@ -91,25 +90,6 @@ export class TransferJobRunner implements JobQueue {
       });
   }
 
-  waitFor(id: string, milliseconds: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(done, milliseconds);
-      timer.unref();
-      const list = this.waiting.get(id) ?? [];
-      function done() {
-        clearTimeout(timer);
-        resolve();
-      }
-      list.push(done);
-      this.waiting.set(id, list);
-    });
-  }
-
-  private settle(id: string): void {
-    for (const done of this.waiting.get(id) ?? []) done();
-    this.waiting.delete(id);
-  }
-
   private async drain(deps: TransferDeps): Promise<void> {
     while (!this.stopped) {
       const now = deps.now();
@@ -119,7 +99,6 @@ export class TransferJobRunner implements JobQueue {
         await this.holding(deps, 'export_jobs', exportJob.id, () => runExport(deps, exportJob)).catch(
           (error: unknown) => this.log.error({ err: error }, 'export job failed'),
         );
-        this.settle(exportJob.id);
         continue;
       }
       const importJob = await claimImportJob(deps.db, now.toISOString(), leaseUntil);
@@ -127,7 +106,6 @@ export class TransferJobRunner implements JobQueue {
         await this.holding(deps, 'import_jobs', importJob.id, () => runImport(deps, importJob)).catch(
           (error: unknown) => this.log.error({ err: error }, 'import job failed'),
         );
-        this.settle(importJob.id);
         continue;
       }
       return;
@@ -161,6 +139,5 @@ export class TransferJobRunner implements JobQueue {
     if (this.purgeTimer !== null) clearInterval(this.purgeTimer);
     if (this.poll !== null) clearInterval(this.poll);
     await this.running;
-    for (const id of [...this.waiting.keys()]) this.settle(id);
   }
 }

@@ -71,7 +71,7 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
     '/books/:bookId/exports',
     {
       onRequest: ctx.requireAuth,
-      config: { idempotency: 'required', detached: true },
+      config: { idempotency: 'required' },
       schema: {
         tags,
         operationId: 'createExport',
@@ -91,6 +91,8 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
         scope: request.body.scope ?? 'book',
         format: request.body.format ?? 'csv',
       });
+      // The job is seen by the runner once the request's transaction has committed, as the reply leaves.
+      reply.raw.once('finish', () => deps.jobs.kick());
       return reply.code(202).send({ exportJob });
     },
   );
@@ -203,8 +205,25 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
       void reply.header('connection', 'close');
       part.file.destroy(importErrors.fileTooLarge());
     });
-    const importJob = await acceptImport(deps, { userId, fileName: part.filename, stream: part.file });
-    return reply.code(201).send({ importJob });
+    const takeKey = request.takeUploadKey;
+    const accepted = await acceptImport(deps, {
+      userId,
+      fileName: part.filename,
+      stream: part.file,
+      claim: async (digest) => {
+        if (takeKey === null) return null;
+        const claim = await takeKey(digest);
+        return claim.kind === 'replay' ? claim : null;
+      },
+    });
+    if ('replay' in accepted) {
+      return reply
+        .code(accepted.replay.status)
+        .header('idempotent-replayed', 'true')
+        .type('application/json; charset=utf-8')
+        .send(accepted.replay.body);
+    }
+    return reply.code(201).send({ importJob: accepted });
   }
 
   app.get(
