@@ -57,4 +57,18 @@ describe('palette', () => {
     expect(element.style.getPropertyValue('--app-error-surface')).toBe('#24100b');
     expect(element.dataset['theme']).toBe('dark');
   });
+
+  it('publishes the palette on the first start even when it equals the default state', async () => {
+    vi.resetModules();
+    document.documentElement.removeAttribute('style');
+    const fresh = await import('./palette');
+    const listener = vi.fn();
+    fresh.subscribePalette(listener);
+    fresh.setPaletteState({ skin: 'ocean', dark: false });
+    const root = document.documentElement;
+    expect(root.style.getPropertyValue('--app-surface')).toBe('#ffffff');
+    expect(root.style.getPropertyValue('--app-primary')).toBe('#2f80ff');
+    expect(root.dataset['theme']).toBe('light');
+    expect(listener).not.toHaveBeenCalled();
+  });
 });

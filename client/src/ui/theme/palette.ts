@@ -122,6 +122,8 @@ export const appColourVars = {
 } as const;
 
 let current: PaletteState = { skin: 'ocean', dark: false };
+/** Whether the document root carries the palette yet: a start whose state equals the default must still publish it. */
+let published = false;
 const listeners = new Set<() => void>();
 
 function named(name: AppColourName): string {
@@ -225,10 +227,12 @@ export function applyPalette(root: HTMLElement | undefined = globalThis.document
  */
 export function setPaletteState(next: Partial<PaletteState>): void {
   const merged: PaletteState = { skin: next.skin ?? current.skin, dark: next.dark ?? current.dark };
-  if (merged.skin === current.skin && merged.dark === current.dark) return;
+  const changed = merged.skin !== current.skin || merged.dark !== current.dark;
+  if (published && !changed) return;
   current = merged;
   applyPalette();
-  for (const listener of [...listeners]) listener();
+  published = globalThis.document !== undefined;
+  if (changed) for (const listener of [...listeners]) listener();
 }
 
 export function subscribePalette(listener: () => void): () => void {
