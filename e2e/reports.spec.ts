@@ -82,13 +82,31 @@ test('reads the month and the year on the reports tab and follows a budget made 
   await expect(tool.getByText('账本总预算')).toBeVisible();
   await expect(tool.getByText('已使用 25%')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('budget-tool.png') });
+
+  // A second budget for the month is an offer to change the one there, never a silent replacement.
+  await tool.getByRole('button', { name: '新增月度预算' }).tap();
+  const offer = page.getByRole('alertdialog');
+  await expect(offer).toContainText('已有预算 ¥ 400.00');
+  await page.screenshot({ path: test.info().outputPath('budget-exists.png') });
+  await offer.getByRole('button', { name: '修改预算' }).tap();
+  const change = page.getByRole('dialog', { name: '修改月度预算' });
+  await expect(change.getByLabel('预算金额')).toHaveValue('400');
+  await change.getByLabel('预算金额').fill('99999999999');
+  await change.getByRole('button', { name: '保存预算' }).tap();
+  await expect(change.getByRole('alert')).toHaveText('预算金额不能超过 100 亿元');
+  await page.screenshot({ path: test.info().outputPath('budget-cap.png') });
+  await change.getByLabel('预算金额').fill('500');
+  await change.getByRole('button', { name: '保存预算' }).tap();
+  await expect(change).toBeHidden();
+  await expect(tool.getByText('已使用 20%')).toBeVisible();
+  await expect(tool.locator('.budget-item')).toHaveCount(1);
   await tool.getByRole('button', { name: '返回' }).tap();
   await expect(tool).toBeHidden();
 
-  await expect(home.budgetCard()).toContainText('剩余 ¥ 300.00');
+  await expect(home.budgetCard()).toContainText('剩余 ¥ 400.00');
   await workspace.openTab('统计');
-  await expect(reports.tile('预算使用')).toHaveText('25%');
-  await expect(reports.card('预算进度')).toContainText('¥ 300.00');
+  await expect(reports.tile('预算使用')).toHaveText('20%');
+  await expect(reports.card('预算进度')).toContainText('¥ 400.00');
 
   // The scope is shared, and a year is measured against the monthly budgets it holds.
   await workspace.openTab('首页');
@@ -97,6 +115,6 @@ test('reads the month and the year on the reports tab and follows a budget made 
   await workspace.openTab('统计');
   await expect(reports.card('支出分布')).toContainText(`${day.year}年支出分布`);
   await reports.expectTotal('¥ 100.00');
-  await expect(reports.tile('预算使用')).toHaveText('25%');
+  await expect(reports.tile('预算使用')).toHaveText('20%');
   await page.screenshot({ path: test.info().outputPath('reports-year.png'), fullPage: true });
 });

@@ -5,7 +5,7 @@ import type { CategoryRecord } from './category-record';
 import type { MovementPage } from './statement-movement';
 import { getAccount, listAccountMovements, listAccounts } from './accounts-api';
 import { archiveBook, createBook, updateBook } from './books-api';
-import { createBudget, listBudgets, type BudgetRecord } from './budgets-api';
+import { changeBudget, createBudget, listBudgets, type BudgetRecord } from './budgets-api';
 import {
   createCategoryNode,
   deleteCategory,
@@ -212,5 +212,10 @@ export abstract class BookDataRepository implements RepositoryContext {
   /** A book-wide budget for a month key, warning at 80 percent. */
   createBudget(bookId: string, amountCent: number, month: string): Promise<JsonObject> {
     return createBudget(this, bookId, amountCent, month);
+  }
+
+  /** The amount of a budget already set, at the version it was listed with. */
+  changeBudget(bookId: string, budget: BudgetRecord, amountCent: number): Promise<BudgetRecord> {
+    return changeBudget(this, bookId, budget, amountCent);
   }
 }

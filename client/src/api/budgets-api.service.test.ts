@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { caught, ledgerUser } from '../test-support/ledger';
-import { ServiceFailure } from './http';
+import { BudgetExistsError } from './budgets-api';
+import { MobileRequestException, ServiceFailure } from './http';
 
 describe('budgets against the service', () => {
   it('creates a monthly budget that the list and the book load both show', async () => {
@@ -13,6 +14,20 @@ describe('budgets against the service', () => {
     ]);
     expect((await repository.loadBook(bookId, '2025-03')).budgetCent).toBe(300000);
     expect((await repository.loadBook(bookId, '2025-04')).budgetCent).toBe(0);
+  });
+
+  it('refuses a second budget for the month and changes the one there at its version', async () => {
+    const { repository, bookId } = await ledgerUser();
+    await repository.createBudget(bookId, 500000, '2025-03');
+    expect(await caught(repository.createBudget(bookId, 30000, '2025-03'))).toBeInstanceOf(BudgetExistsError);
+    const [budget] = await repository.listBudgets(bookId);
+    expect(budget).toMatchObject({ amountCent: 500000, rowVersion: 1 });
+
+    const changed = await repository.changeBudget(bookId, budget!, 30000);
+    expect(changed).toMatchObject({ id: budget!.id, amountCent: 30000, rowVersion: 2 });
+    expect((await repository.loadBook(bookId, '2025-03')).budgetCent).toBe(30000);
+    const stale = await caught(repository.changeBudget(bookId, budget!, 40000));
+    expect(stale).toEqual(new MobileRequestException(409, '数据已被其他操作修改，请刷新后重试'));
   });
 
   it.each([

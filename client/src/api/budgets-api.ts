@@ -1,10 +1,31 @@
-/** A book's monthly budgets: the list and the creation. The app never changes or deletes one. */
-import { bookPath, readRequest, writeRequest } from './book-requests';
-import { callForObject, fixedFailure, itemsOf, type JsonObject, type RepositoryContext } from './http';
+/** A book's monthly budgets: the list, the creation and a new amount for one already set. */
+import { bookPath, memberObject, readRequest, writeRequest } from './book-requests';
+import {
+  apiPath,
+  callForObject,
+  decodeObject,
+  discardBody,
+  failureOf,
+  fixedFailure,
+  itemsOf,
+  literalQuery,
+  send,
+  serviceMessage,
+  type JsonObject,
+  type RepositoryContext,
+} from './http';
 import { intValue } from './json-members';
 
 /** Every budget made from the app warns at 80 percent. */
 export const budgetThresholdPercent = 80;
+
+/** The month already has a book-wide budget: it can be changed, not set a second time. */
+export class BudgetExistsError extends Error {
+  constructor() {
+    super('该月份已有预算');
+    this.name = 'BudgetExistsError';
+  }
+}
 
 export async function listBudgets(context: RepositoryContext, bookId: string): Promise<BudgetRecord[]> {
   const reply = await callForObject(
@@ -16,38 +37,68 @@ export async function listBudgets(context: RepositoryContext, bookId: string): P
   return itemsOf(reply).map(budgetRecordFromApi);
 }
 
-/** A book-wide budget for one month key. */
-export function createBudget(
+/**
+ * A book-wide budget for one month key. A month that has one already fails with
+ * `BudgetExistsError`, so that the screen can offer to change that one instead.
+ */
+export async function createBudget(
   context: RepositoryContext,
   bookId: string,
   amountCent: number,
   month: string,
 ): Promise<JsonObject> {
-  return callForObject(
+  const response = await send(
     context.endpoint,
     writeRequest(context, 'POST', `${bookPath(bookId)}/budgets`, {
       month,
       amountCent,
       thresholdPercent: budgetThresholdPercent,
     }),
-    [201],
-    fixedFailure('预算保存失败'),
   );
+  if (response.status === 201) return decodeObject(response);
+  if (response.status === 409) {
+    discardBody(response);
+    throw new BudgetExistsError();
+  }
+  throw await failureOf(response, fixedFailure('预算保存失败'));
+}
+
+/** A new amount for a budget, at the version it was read with; failures carry the service's words. */
+export async function changeBudget(
+  context: RepositoryContext,
+  bookId: string,
+  budget: BudgetRecord,
+  amountCent: number,
+): Promise<BudgetRecord> {
+  const path =
+    bookPath(bookId) + apiPath`/budgets/${budget.id}` + literalQuery('rowVersion', budget.rowVersion);
+  const reply = await callForObject(
+    context.endpoint,
+    writeRequest(context, 'PATCH', path, { amountCent }),
+    [200],
+    serviceMessage,
+  );
+  return budgetRecordFromApi(memberObject(reply, 'budget'));
 }
 
 /** A monthly budget as the screens read it; `categoryId` is null for a book-wide budget. */
 export interface BudgetRecord {
+  readonly id: string;
   readonly month: string;
   readonly categoryId: string | null;
   readonly thresholdPercent: number;
   readonly amountCent: number;
+  /** As the service sent it; absent counts as 1, the version every record starts with. */
+  readonly rowVersion: number;
 }
 
 export function budgetRecordFromApi(record: JsonObject): BudgetRecord {
   return Object.freeze({
+    id: typeof record.id === 'string' ? record.id : '',
     month: typeof record.month === 'string' ? record.month : '',
     categoryId: typeof record.categoryId === 'string' ? record.categoryId : null,
     thresholdPercent: intValue(record.thresholdPercent),
     amountCent: intValue(record.amountCent),
+    rowVersion: record.rowVersion === undefined ? 1 : intValue(record.rowVersion),
   });
 }

@@ -7,6 +7,7 @@ import type { MobileRepository } from '../api/mobile-repository';
 import type { AppState } from './app-state';
 import type { AppUi, NoticeTone } from './app-ui';
 import { dateKey } from '../lib/date-scope';
+import { canRecordIn, readOnlyTexts } from './book-roles';
 
 /** The root as the entry operations see it. */
 export interface EntryHost {
@@ -20,12 +21,8 @@ export interface EntryHost {
   now(): Date;
 }
 
-export const readOnlyText = '只读成员不能记账';
-
-/** Whether the caller may record in the book; a book missing from the list is left to the service. */
-export function canRecordIn(state: AppState, bookId: string | null): boolean {
-  return state.books.find((book) => book.id === bookId)?.canRecord ?? true;
-}
+export const readOnlyText = readOnlyTexts.record;
+export { canRecordIn };
 
 /** The service's reason when the caller's role refused a change (a role changed since the list). */
 export function roleRefusal(error: unknown): string | null {

@@ -1,5 +1,6 @@
 import type { ToolKind, ToolScreenRequest } from '../features/tools/tool-screen';
 import type { AppState } from './app-state';
+import { readOnlyReason } from './book-roles';
 
 /** What opening a tool needs from the root. */
 export interface ToolHost {
@@ -14,9 +15,18 @@ export interface ToolHost {
  * book as it was on screen.
  */
 export function openService(host: ToolHost, kind: ToolKind): void {
-  const { snapshot, bookId, month } = host.getState();
+  const state = host.getState();
+  const { snapshot, bookId, month } = state;
+  const readOnly = readOnlyReason(state, bookId, 'budgets');
   void host.ui
-    .openToolScreen({ kind, snapshot, bookId, month, onReloadBook: () => host.reloadCurrentBook() })
+    .openToolScreen({
+      kind,
+      snapshot,
+      bookId,
+      month,
+      readOnlyReason: readOnly,
+      onReloadBook: () => host.reloadCurrentBook(),
+    })
     .then(() => (kind === 'budget' ? host.reloadCurrentBook() : undefined))
     .catch(() => {});
 }

@@ -42,6 +42,18 @@ export type ArchiveBookReply = {
   };
 };
 
+/** Change the amount of a budget: PATCH /api/mobile/v1/books/{bookId}/budgets/{budgetId}, 200. */
+export type ChangeBudgetReply = {
+  readonly budget: {
+    readonly id: string;
+    readonly month: string;
+    readonly amountCent: number;
+    readonly thresholdPercent: number;
+    readonly categoryId: string | null;
+    readonly rowVersion: number;
+  };
+};
+
 /** Change a member's role: PATCH /api/mobile/v1/books/{bookId}/members/{userId}, 200. */
 export type ChangeMemberRoleReply = {
   readonly items: readonly {

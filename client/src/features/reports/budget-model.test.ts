@@ -1,24 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import type { BudgetRecord } from '../../api/budgets-api';
-import { budgetAmountCent, budgetMonthSummary } from './budget-model';
+import { bookWideBudget, budgetMonthSummary, readBudgetAmount } from './budget-model';
 
 describe('the budget amount', () => {
   it.each([
-    ['1200', 120000],
-    [' 1200 ', 120000],
+    ['1200', { amountCent: 120000 }],
+    [' 1200 ', { amountCent: 120000 }],
+    ['10000000000', { amountCent: 1_000_000_000_000 }],
+    ['10000000001', { error: '预算金额不能超过 100 亿元' }],
+    ['99999999999', { error: '预算金额不能超过 100 亿元' }],
     ['12.5', null],
     ['0', null],
     ['-5', null],
     ['', null],
     ['1e3', null],
-    ['10000000001', null],
-  ])('reads %j as %j', (text, cents) => {
-    expect(budgetAmountCent(text)).toBe(cents);
+  ])('reads %j as %j', (text, outcome) => {
+    expect(readBudgetAmount(text)).toEqual(outcome);
   });
 });
 
 describe('the month summary', () => {
   const record = (month: string, amountCent: number, categoryId: string | null = null): BudgetRecord => ({
+    id: `${month}-${categoryId ?? 'book'}`,
+    rowVersion: 1,
     month,
     amountCent,
     categoryId,
@@ -39,5 +43,22 @@ describe('the month summary', () => {
   it('clamps overspending to a full bar and has no progress without a budget', () => {
     expect(budgetMonthSummary([record('2025-03', 1000)], '2025-03', 5000).progress.ratio).toBe(1);
     expect(budgetMonthSummary([record('2025-04', 1000)], '2025-03', 5000).budgets).toEqual([]);
+  });
+});
+
+describe('the book-wide budget of a month', () => {
+  const record = (month: string, categoryId: string | null): BudgetRecord => ({
+    id: `${month}-${categoryId ?? 'book'}`,
+    rowVersion: 1,
+    month,
+    amountCent: 100,
+    categoryId,
+    thresholdPercent: 80,
+  });
+
+  it('is the one without a category, of that month only', () => {
+    const records = [record('2025-03', 'c1'), record('2025-04', null), record('2025-03', null)];
+    expect(bookWideBudget(records, '2025-03')?.id).toBe('2025-03-book');
+    expect(bookWideBudget(records.slice(0, 2), '2025-03')).toBeNull();
   });
 });

@@ -1,22 +1,32 @@
 import type { BudgetRecord } from '../../api/budgets-api';
 import { budgetProgress, type BudgetProgress } from '../../api/snapshot';
+import { maxAmountCent } from '../../lib/limits';
 
 const wholeYuan = /^\d+$/;
 
+/** The ledger's largest single amount, in yuan. */
+export const maximumBudgetYuan = maxAmountCent / 100;
+
+export const budgetCapText = `预算金额不能超过 ${maximumBudgetYuan / 100_000_000} 亿元`;
+
 /**
- * Cents of a whole, positive number of yuan typed into the budget sheet; null for anything else
- * (decimals, signs, blanks) and for amounts beyond what the ledger can hold.
+ * What the budget sheet makes of its text: the cents of a whole, positive number of yuan; the cap
+ * when the number is above it; null for anything else (decimals, signs, blanks), which the sheet
+ * lets pass without a word.
  */
-export function budgetAmountCent(text: string): number | null {
+export function readBudgetAmount(text: string): { amountCent: number } | { error: string } | null {
   const trimmed = text.trim();
   if (!wholeYuan.test(trimmed)) return null;
   const yuan = Number(trimmed);
-  if (!(yuan > 0) || yuan > maximumBudgetYuan) return null;
-  return yuan * 100;
+  if (!(yuan > 0)) return null;
+  if (yuan > maximumBudgetYuan) return { error: budgetCapText };
+  return { amountCent: yuan * 100 };
 }
 
-/** Ten billion yuan: the ledger's largest single amount. */
-export const maximumBudgetYuan = 10_000_000_000;
+/** The month's budget for the whole book, the one the app sets; null while there is none. */
+export function bookWideBudget(records: readonly BudgetRecord[], month: string): BudgetRecord | null {
+  return records.find((record) => record.month === month && record.categoryId === null) ?? null;
+}
 
 export interface BudgetMonthSummary {
   readonly budgets: readonly BudgetRecord[];

@@ -1,34 +1,48 @@
 import { useRef, useState } from 'react';
-import { AppPrimaryButton } from '../../ui/components/buttons';
+import { BudgetExistsError } from '../../api/budgets-api';
+import { AppInlineError, AppPrimaryButton } from '../../ui/components/buttons';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { useMountedFlag } from '../../ui/components/use-mounted-flag';
-import { budgetSaveFailedText } from './budget-creation';
-import { budgetAmountCent } from './budget-model';
+import { budgetFailureText, type BudgetSheetForm, type BudgetSheetOutcome } from './budget-creation';
+import { readBudgetAmount } from './budget-model';
 
 export interface BudgetSheetProps {
+  readonly form: BudgetSheetForm;
   readonly onSubmit: (amountCent: number) => Promise<void>;
-  readonly onDone: () => void;
+  readonly onDone: (outcome: 'saved' | 'exists') => void;
 }
 
-/** Whole yuan only; anything else leaves the sheet as it is, and a failed save keeps what was typed. */
-export function BudgetSheet({ onSubmit, onDone }: BudgetSheetProps) {
-  const [text, setText] = useState('');
+/** The amount a change starts from, as whole yuan; a budget of odd cents starts empty. */
+function initialText(form: BudgetSheetForm): string {
+  return form.kind === 'change' && form.amountCent % 100 === 0 ? String(form.amountCent / 100) : '';
+}
+
+/**
+ * Whole yuan only: anything else leaves the sheet as it is, an amount over the cap says the cap,
+ * and a failed save keeps what was typed.
+ */
+export function BudgetSheet({ form, onSubmit, onDone }: BudgetSheetProps) {
+  const [text, setText] = useState(() => initialText(form));
+  const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useMountedFlag();
 
   const save = async () => {
-    const amountCent = budgetAmountCent(text);
-    if (amountCent === null || busyRef.current) return;
+    const amount = readBudgetAmount(text);
+    setError(amount !== null && 'error' in amount ? amount.error : null);
+    if (amount === null || 'error' in amount || busyRef.current) return;
     busyRef.current = true;
     setBusy(true);
     try {
-      await onSubmit(amountCent);
-      if (mounted.current) onDone();
-    } catch {
-      if (mounted.current) AppFeedback.show(budgetSaveFailedText, 'error');
+      await onSubmit(amount.amountCent);
+      if (mounted.current) onDone('saved');
+    } catch (failure) {
+      if (!mounted.current) return;
+      if (failure instanceof BudgetExistsError) onDone('exists');
+      else AppFeedback.show(budgetFailureText(failure), 'error');
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);
@@ -36,7 +50,7 @@ export function BudgetSheet({ onSubmit, onDone }: BudgetSheetProps) {
   };
 
   return (
-    <AppBottomSheetFrame title="新增月度预算">
+    <AppBottomSheetFrame title={form.kind === 'change' ? '修改月度预算' : '新增月度预算'}>
       <form
         className="budget-sheet"
         onSubmit={(event) => {
@@ -55,22 +69,27 @@ export function BudgetSheet({ onSubmit, onDone }: BudgetSheetProps) {
               autoComplete="off"
               maxLength={11}
               value={text}
-              onChange={(event) => setText(event.target.value)}
+              onChange={(event) => {
+                setText(event.target.value);
+                setError(null);
+              }}
               aria-label="预算金额"
             />
           </span>
         </label>
+        {error && <AppInlineError message={error} />}
         <AppPrimaryButton type="submit" label="保存预算" loading={busy} onPressed={() => {}} />
       </form>
     </AppBottomSheetFrame>
   );
 }
 
-/** Opens the budget sheet; yields true once a submission succeeded, undefined when dismissed. */
+/** Opens the budget sheet; settles with how it ended, undefined when dismissed. */
 export function openBudgetSheet(
+  form: BudgetSheetForm,
   onSubmit: (amountCent: number) => Promise<void>,
-): Promise<boolean | undefined> {
-  return AppBottomSheet.show<boolean>((sheet) => (
-    <BudgetSheet onSubmit={onSubmit} onDone={() => sheet.close(true)} />
+): Promise<BudgetSheetOutcome> {
+  return AppBottomSheet.show<'saved' | 'exists'>((sheet) => (
+    <BudgetSheet form={form} onSubmit={onSubmit} onDone={(outcome) => sheet.close(outcome)} />
   ));
 }

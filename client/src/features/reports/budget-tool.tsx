@@ -4,6 +4,7 @@ import type { BudgetRecord } from '../../api/budgets-api';
 import type { BookSnapshot } from '../../api/snapshot';
 import { AppAsyncView } from '../../ui/components/async-view';
 import { AppPrimaryButton } from '../../ui/components/buttons';
+import { AppReadOnlyNote } from '../../ui/components/read-only-note';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { AppEmptyState, ServiceError } from '../../ui/components/states';
 import { budgetMonthSummary } from './budget-model';
@@ -21,8 +22,10 @@ export interface BudgetToolProps {
   readonly bookId: string | null;
   readonly month: string;
   readonly monthLabel: string;
-  /** The hosting screen's creation step; true when a budget was created. */
-  readonly onCreate: () => Promise<boolean>;
+  /** Why the caller may not set budgets in this book (a read-only member); null when they may. */
+  readonly readOnlyReason: string | null;
+  /** The hosting screen's budget step over the list shown; true when the list is out of date. */
+  readonly onCreate: (records: readonly BudgetRecord[]) => Promise<boolean>;
 }
 
 function loadBudgets(source: BudgetListSource, bookId: string | null): Promise<readonly BudgetRecord[]> {
@@ -30,14 +33,15 @@ function loadBudgets(source: BudgetListSource, bookId: string | null): Promise<r
 }
 
 /** The month's budgets of the current book and how much of them the month's expense has used. */
-export function BudgetTool({ snapshot, source, bookId, month, monthLabel, onCreate }: BudgetToolProps) {
+export function BudgetTool(props: BudgetToolProps) {
+  const { snapshot, source, bookId, month, monthLabel, readOnlyReason, onCreate } = props;
   const [load, setLoad] = useState(() => loadBudgets(source, bookId));
   const mounted = useMountedFlag();
   const reload = useCallback(() => setLoad(loadBudgets(source, bookId)), [source, bookId]);
 
-  const create = async () => {
-    const created = await onCreate();
-    if (created && mounted.current) reload();
+  const create = async (records: readonly BudgetRecord[]) => {
+    const stale = await onCreate(records);
+    if (stale && mounted.current) reload();
   };
 
   return (
@@ -101,7 +105,13 @@ export function BudgetTool({ snapshot, source, bookId, month, monthLabel, onCrea
                   ))}
                 </ul>
               )}
-              <AppPrimaryButton icon={Plus} label="新增月度预算" onPressed={() => void create()} />
+              <AppPrimaryButton
+                icon={Plus}
+                label="新增月度预算"
+                disabled={readOnlyReason !== null}
+                onPressed={() => void create(records)}
+              />
+              {readOnlyReason !== null && <AppReadOnlyNote text={readOnlyReason} />}
             </>
           );
         }}

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
+import type { BudgetRecord } from '../../api/budgets-api';
 import type { BookSnapshot } from '../../api/snapshot';
 import { monthLabel } from '../../lib/date-scope';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
+import { AppConfirmDialog } from '../../ui/feedback/confirm-dialog';
 import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
 import { confirmBudgetCreation } from '../reports/budget-creation';
@@ -21,6 +23,7 @@ export const toolTitles: Readonly<Record<ToolKind, string>> = {
 /** The service calls the hosted tools make. */
 export interface ToolSource extends BudgetListSource {
   createBudget(bookId: string, amountCent: number, month: string): Promise<unknown>;
+  changeBudget(bookId: string, budget: BudgetRecord, amountCent: number): Promise<unknown>;
 }
 
 export interface ToolScreenInput {
@@ -29,6 +32,8 @@ export interface ToolScreenInput {
   readonly bookId: string | null;
   readonly month: string;
   readonly source: ToolSource;
+  /** Why the caller may not change this book (a read-only member); null or absent when they may. */
+  readonly readOnlyReason?: string | null;
   /** The root reloads the current book. */
   readonly onReloadBook: () => Promise<void>;
   /** The body of the changelog kind, supplied by the screen that owns the changelog. */
@@ -40,17 +45,30 @@ export function ToolScreen(input: ToolScreenInput) {
   const { kind, snapshot, bookId, month, source, onReloadBook } = input;
   const mounted = useMountedFlag();
 
-  const confirm = () =>
-    confirmBudgetCreation({
-      openSheet: (submit) => openBudgetSheet(submit),
-      createBudget: async (amountCent) => {
-        if (!bookId) throw new Error('账本尚未就绪');
-        await source.createBudget(bookId, amountCent, month);
+  const ready = (): string => {
+    if (!bookId) throw new Error('账本尚未就绪');
+    return bookId;
+  };
+  const confirm = (records: readonly BudgetRecord[]) =>
+    confirmBudgetCreation(
+      {
+        openSheet: (form, submit) => openBudgetSheet(form, submit),
+        confirm: (request) => AppConfirmDialog.show(request),
+        createBudget: async (amountCent) => {
+          await source.createBudget(ready(), amountCent, month);
+        },
+        changeBudget: async (budget, amountCent) => {
+          await source.changeBudget(ready(), budget, amountCent);
+        },
+        listBudgets: () => source.listBudgets(ready()),
+        reloadBook: onReloadBook,
+        notify: (message, tone) => AppFeedback.show(message, tone),
+        isOpen: () => mounted.current,
       },
-      reloadBook: onReloadBook,
-      notify: (message, tone) => AppFeedback.show(message, tone),
-      isOpen: () => mounted.current,
-    });
+      records,
+      month,
+      monthLabel(month),
+    );
 
   return (
     <AppPage title={toolTitles[kind]}>
@@ -62,6 +80,7 @@ export function ToolScreen(input: ToolScreenInput) {
             bookId={bookId}
             month={month}
             monthLabel={monthLabel(month)}
+            readOnlyReason={input.readOnlyReason ?? null}
             onCreate={confirm}
           />
         ) : (

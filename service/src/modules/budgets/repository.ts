@@ -49,11 +49,21 @@ export function findBudget(db: Executor, bookId: string, month: string, category
     .executeTakeFirst();
 }
 
-export async function replaceBudgetAmount(
+export function findBudgetById(db: Executor, bookId: string, id: string) {
+  return db
+    .selectFrom('budgets')
+    .selectAll()
+    .where('book_id', '=', bookId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+}
+
+/** Guarded by the version the change was based on: no row touched means another write came first. */
+export function replaceBudgetAmount(
   db: Executor,
-  change: { id: string; amountCent: number; thresholdPercent: number; now: string },
-): Promise<void> {
-  await db
+  change: { id: string; rowVersion: number; amountCent: number; thresholdPercent: number; now: string },
+) {
+  return db
     .updateTable('budgets')
     .set((eb) => ({
       amount_cent: change.amountCent,
@@ -62,7 +72,8 @@ export async function replaceBudgetAmount(
       row_version: eb('row_version', '+', 1),
     }))
     .where('id', '=', change.id)
-    .execute();
+    .where('row_version', '=', change.rowVersion)
+    .executeTakeFirst();
 }
 
 export async function insertBudget(db: Executor, budget: NewBudget): Promise<void> {

@@ -3,7 +3,8 @@ import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookEditor, requireBookMember } from '../books/access';
 import { monthKey, nullableIdSchema, positiveAmount } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
-import { listBudgets, saveBudget } from './service';
+import { rowVersionQuery } from '../../http/row-version';
+import { changeBudget, createBudget, listBudgets } from './service';
 
 const tags = ['budgets'];
 
@@ -45,7 +46,7 @@ export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
         operationId: 'saveBudget',
         summary: 'Set the budget of a month',
         description:
-          "Sets a month's budget (book-wide, or of one expense category); a second one replaces the first.",
+          "Sets a month's budget (book-wide, or of one expense category); while the month has one, a second is refused with 409 BUDGET_EXISTS.",
         params: bookParams,
         body: Type.Object({
           month: Type.String({ maxLength: 16 }),
@@ -63,7 +64,7 @@ export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
         request.params.bookId,
         '设置预算',
       );
-      const budget = await saveBudget(
+      const budget = await createBudget(
         ctx.db,
         book.id,
         {
@@ -75,6 +76,38 @@ export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
         ctx.now().toISOString(),
       );
       return reply.code(201).send({ budget });
+    },
+  );
+
+  app.patch(
+    '/books/:bookId/budgets/:budgetId',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        operationId: 'changeBudget',
+        summary: 'Change the amount of a budget',
+        params: Type.Object({ ...bookParams.properties, budgetId: Type.String({ maxLength: 64 }) }),
+        querystring: rowVersionQuery,
+        body: Type.Object({ amountCent: Type.Integer() }),
+        response: { 200: Type.Object({ budget: budgetSchema }) },
+      },
+    },
+    async (request) => {
+      const { book } = await requireBookEditor(
+        ctx.db,
+        callerOf(request).userId,
+        request.params.bookId,
+        '设置预算',
+      );
+      const input = {
+        amountCent: positiveAmount(request.body.amountCent, '预算金额'),
+        rowVersion: request.query.rowVersion,
+      };
+      return {
+        budget: await changeBudget(ctx.db, book.id, request.params.budgetId, input, ctx.now().toISOString()),
+      };
     },
   );
 }

@@ -1,9 +1,12 @@
+import { dialectOf } from '../../db/dialect';
 import type { BudgetRow, Executor } from '../../db/schema';
-import { badRequest } from '../../http/errors';
+import { AppError, badRequest, notFound } from '../../http/errors';
+import { changeAtVersion } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import { requireCategory } from '../categories/service';
 import {
   findBudget,
+  findBudgetById,
   insertBudget,
   listBudgetRows,
   replaceBudgetAmount,
@@ -35,12 +38,18 @@ export async function listBudgets(db: Executor, bookId: string): Promise<BudgetR
   return (await listBudgetRows(db, bookId)).map(toBudgetRecord);
 }
 
+export const budgetExistsMessage = '该月份已有预算，可以修改现有预算';
+
+function budgetExists(): AppError {
+  return new AppError(409, 'BUDGET_EXISTS', budgetExistsMessage);
+}
+
 /**
- * Sets the budget of a month, for the whole book or for one expense category. A month holds one
- * budget per category (and one for the book): setting it again replaces the amount, since the app
- * has no other way to correct a budget.
+ * Sets a month's budget, for the whole book or for one expense category. A month holds one budget
+ * per category (and one for the book); a second one is refused rather than silently replacing the
+ * first, and the amount of the one there is changed through `changeBudget`.
  */
-export async function saveBudget(
+export async function createBudget(
   db: Executor,
   bookId: string,
   input: { month: string; amountCent: number; thresholdPercent: number; categoryId: string | null },
@@ -52,22 +61,50 @@ export async function saveBudget(
       if (category.direction !== 'expense')
         throw badRequest('预算只能设置在支出分类上', 'INVALID_BUDGET_CATEGORY');
     }
-    const existing = await findBudget(trx, bookId, input.month, input.categoryId);
-    if (existing !== undefined) {
-      await replaceBudgetAmount(trx, { id: existing.id, ...input, now });
-    } else {
-      await insertBudget(trx, {
-        id: newId(),
-        book_id: bookId,
-        month: input.month,
-        category_id: input.categoryId,
-        amount_cent: input.amountCent,
-        threshold_percent: input.thresholdPercent,
-        created_at: now,
-        updated_at: now,
-      });
+    if ((await findBudget(trx, bookId, input.month, input.categoryId)) !== undefined) throw budgetExists();
+    const row = {
+      id: newId(),
+      book_id: bookId,
+      month: input.month,
+      category_id: input.categoryId,
+      amount_cent: input.amountCent,
+      threshold_percent: input.thresholdPercent,
+      created_at: now,
+      updated_at: now,
+    };
+    try {
+      await insertBudget(trx, row);
+    } catch (error) {
+      // Another request set the same month's budget since the look above.
+      throw dialectOf(trx).isUniqueViolation(error) ? budgetExists() : error;
     }
-    return toBudgetRecord((await findBudget(trx, bookId, input.month, input.categoryId))!);
+    return toBudgetRecord((await findBudgetById(trx, bookId, row.id))!);
+  });
+}
+
+/** A new amount for a budget, at the version the caller last read. */
+export async function changeBudget(
+  db: Executor,
+  bookId: string,
+  budgetId: string,
+  input: { amountCent: number; rowVersion: number },
+  now: string,
+): Promise<BudgetRecord> {
+  return db.transaction().execute(async (trx) => {
+    await changeAtVersion({
+      find: () => findBudgetById(trx, bookId, budgetId),
+      notFound: () => notFound('找不到该预算，请刷新后重试', 'BUDGET_NOT_FOUND'),
+      rowVersion: input.rowVersion,
+      write: (row) =>
+        replaceBudgetAmount(trx, {
+          id: row.id,
+          rowVersion: row.row_version,
+          amountCent: input.amountCent,
+          thresholdPercent: row.threshold_percent,
+          now,
+        }),
+    });
+    return toBudgetRecord((await findBudgetById(trx, bookId, budgetId))!);
   });
 }
 
