@@ -7,6 +7,8 @@ const lock = 'package-lock.json';
 const marker = 'node_modules/.package-lock.json';
 const stale = !existsSync(marker) || statSync(marker).mtimeMs < statSync(lock).mtimeMs;
 if (stale) {
-  console.log('Installing dependencies (npm ci): better-sqlite3 compiles from source, a minute or two without output…');
+  console.log(
+    'Installing dependencies (npm ci): better-sqlite3 compiles from source, a minute or two without output…',
+  );
   execSync('npm ci', { stdio: 'inherit' });
 }

@@ -69,7 +69,15 @@ async function startService() {
   // from this checkout's install of the same locked version instead.
   execFileSync(
     'npm',
-    ['ci', '--omit=dev', '--ignore-scripts', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'],
+    [
+      'ci',
+      '--omit=dev',
+      '--ignore-scripts',
+      '--prefer-offline',
+      '--no-audit',
+      '--no-fund',
+      '--loglevel=error',
+    ],
     {
       cwd: app,
       stdio: ['ignore', 'ignore', 'inherit'],
