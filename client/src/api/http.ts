@@ -213,6 +213,8 @@ export function fixedFailureWithStatus(text: string): FailureKind {
 export interface ServiceEndpoint {
   readonly baseUrl: string;
   readonly fetch: FetchLike;
+  /** Sees each reply before its caller does, by the request's path; it must leave the body unread. */
+  readonly observe?: (path: string, response: Response) => void;
 }
 
 /**
@@ -239,7 +241,13 @@ export function send(endpoint: ServiceEndpoint, request: ServiceRequest): Promis
   };
   if (request.body instanceof FormData) init.body = request.body;
   else if (request.body !== undefined) init.body = JSON.stringify(request.body);
-  return endpoint.fetch(`${endpoint.baseUrl}${request.path}`, init);
+  const reply = endpoint.fetch(`${endpoint.baseUrl}${request.path}`, init);
+  const { observe } = endpoint;
+  if (observe === undefined) return reply;
+  return reply.then((response) => {
+    observe(request.path, response);
+    return response;
+  });
 }
 
 /** The body as text, decoded with the charset the reply declares (UTF-8 when none or unknown). */

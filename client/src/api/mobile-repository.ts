@@ -1,6 +1,7 @@
 import type { DateRange } from '../lib/date-scope';
 import type { DeviceDescription } from '../platform/device-info';
 import { BookDataRepository } from './book-data-repository';
+import { bookAccessChangeOf, mayChangeBookAccess, type BookAccessListener } from './book-access-watch';
 import type { BookRecord } from './book-record';
 import {
   clearDataPlanFromApi,
@@ -92,9 +93,25 @@ export class MobileRepository extends BookDataRepository {
     this.description = Promise.resolve(options.device ?? { platform: 'web', label: '' });
   }
 
+  /** Told when a reply says the caller lost a book or a role in it; set by the root. */
+  onBookAccessChange: BookAccessListener | null = null;
+
   get endpoint(): ServiceEndpoint {
-    return { baseUrl: this.baseUrl, fetch: this.fetchImpl };
+    return { baseUrl: this.baseUrl, fetch: this.fetchImpl, observe: this.observeReply };
   }
+
+  private readonly observeReply = (path: string, response: Response): void => {
+    if (this.onBookAccessChange === null || !mayChangeBookAccess(path, response.status)) return;
+    // A copy of the body, so that the caller reads (or drops) the original as it always does.
+    void response
+      .clone()
+      .text()
+      .then((text) => {
+        const change = bookAccessChangeOf(path, response.status, text);
+        if (change !== null) this.onBookAccessChange?.(change);
+      })
+      .catch(() => {});
+  };
 
   /** Forgets both tokens; the device identifier and base URL stay. */
   clearAccessToken(): void {

@@ -78,7 +78,11 @@ export class AppController extends Store<AppState> {
       repository,
       ui,
       saveSession: (bookId) => this.session.saveSession(bookId),
+      notify,
     });
+    repository.onBookAccessChange = (change) => {
+      if (this.isOpen) this.books.onBookAccessChange(change);
+    };
     this.session = new SessionOperations(
       {
         ...root,

@@ -4,7 +4,8 @@ import type { MobileRepository } from '../api/mobile-repository';
 import { BookSnapshot } from '../api/snapshot';
 import { scopeQuery, type DateScope } from '../lib/date-scope';
 import { bookOptions, type AppBookOption } from '../ui/book-header/book-options';
-import type { AppUi } from './app-ui';
+import type { BookAccessChange } from '../api/book-access-watch';
+import type { AppUi, NoticeTone } from './app-ui';
 import type { RootStateHost } from './root-host';
 import { currentScope } from './scope-operations';
 
@@ -14,10 +15,71 @@ export interface BookHost extends RootStateHost {
   readonly ui: Pick<AppUi, 'openCategoryManagement'>;
   /** Persists the session with the book to open next time. */
   saveSession(bookId: string): Promise<void>;
+  notify(message: string, tone: NoticeTone): void;
+}
+
+export function lostBookText(name: string): string {
+  return `你已不是账本「${name}」的成员`;
 }
 
 export class BookOperations {
+  /** The book being left because it is gone for the caller; the first reply that says so counts. */
+  private leaving: string | null = null;
+
   constructor(private readonly host: BookHost) {}
+
+  /**
+   * A reply said the caller changed standing in a book: for the current book, gone (removed, left
+   * or archived) means switching to another of their books and saying so; a refusal for their role
+   * means reading the book list again, so that the screens follow the role they have now.
+   */
+  onBookAccessChange(change: BookAccessChange): void {
+    const { bookId } = this.host.getState();
+    if (change.kind === 'unavailable') {
+      if (change.bookId === bookId) void this.leaveLostBook(change.bookId);
+      return;
+    }
+    if (this.leaving === null) void this.refreshBookList().catch(() => {});
+  }
+
+  /** The book list again, the current book and its snapshot kept (unless the book is gone). */
+  private async refreshBookList(): Promise<void> {
+    const books = await this.host.repository.listBooks();
+    const { bookId } = this.host.getState();
+    if (bookId !== null && books.some((book) => book.id === bookId)) this.host.update({ books });
+    else if (bookId !== null) await this.leaveLostBook(bookId);
+  }
+
+  /**
+   * Leaves a book the caller can no longer open for another of theirs, loaded for the current
+   * scope. When the list still holds the book it was not gone after all, and nothing moves.
+   */
+  async leaveLostBook(lostId: string): Promise<void> {
+    const { host } = this;
+    if (this.leaving !== null || !host.isAlive()) return;
+    this.leaving = lostId;
+    const before = host.getState();
+    const name = before.books.find((book) => book.id === lostId)?.name ?? before.snapshot.bookName ?? '';
+    try {
+      const books = await host.repository.listBooks();
+      if (books.some((book) => book.id === lostId)) {
+        host.update({ books });
+        return;
+      }
+      const nextId = books.find((book) => book.id !== '')?.id ?? null;
+      const snapshot = nextId ? await this.loadScopedSnapshot(nextId) : BookSnapshot.empty();
+      if (nextId) await host.saveSession(nextId);
+      // Another switch meanwhile chose a book of its own.
+      if (host.getState().bookId !== lostId) host.update({ books });
+      else host.update({ books, bookId: nextId, snapshot });
+    } catch {
+      // The book list or the other book did not load: the book stays on screen, and the notice
+      // still says why its figures no longer come.
+    } finally {
+      this.leaving = null;
+    }
+    host.notify(lostBookText(name), 'info');
+  }
 
   /** The current user's books as the header selectors list them. */
   get bookOptions(): readonly AppBookOption[] {

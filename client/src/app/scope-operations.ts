@@ -1,3 +1,4 @@
+import { isBookUnavailable } from '../api/book-access-watch';
 import type { BookSnapshot } from '../api/snapshot';
 import {
   sameDateRange,
@@ -52,9 +53,9 @@ export async function loadScopeChange(
     const snapshot = await host.loadScope(bookId, next);
     // A book switched meanwhile loads its own snapshot; this one belongs to the old book.
     if (host.getState().bookId === bookId) host.update({ snapshot });
-  } catch {
+  } catch (error) {
     host.update({ month: previous.month, range: previous.range, scopeMode: previous.mode });
-    host.notifyError(failureText);
+    if (!isBookUnavailable(error)) host.notifyError(failureText);
   } finally {
     host.update({ scopeLoading: false });
   }

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import { memberCalls } from '../api/members-api';
+import { signedInRepository } from '../test-support/service';
+import { signedInHarness } from '../test-support/test-controller';
+
+/** A family book of a new owner that the harness's user joined with `role`, and is now showing. */
+async function memberOfFamilyBook(role: 'editor' | 'viewer') {
+  const member = await signedInHarness();
+  const { repository: owner } = await signedInRepository();
+  const book = await owner.createBook('张家账本', 'book-default');
+  const invitation = await memberCalls(owner).createInvitation(book.id, role);
+  await memberCalls(member.controller.repository).joinBook(invitation.code);
+  await member.controller.reloadBooks();
+  await member.controller.selectBook({ id: book.id });
+  expect(member.controller.state.snapshot.bookName).toBe('张家账本');
+  const memberId = (await memberCalls(owner).listMembers(book.id)).find((m) => !m.isSelf)!.userId;
+  return { ...member, owner, familyBookId: book.id, memberId };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+describe('a member who lost a book', () => {
+  it('is moved to another of their books on the first refused request, and told why', async () => {
+    const member = await memberOfFamilyBook('editor');
+    await memberCalls(member.owner).removeMember(member.familyBookId, member.memberId);
+
+    await member.controller.changeMonth(-1);
+    await expect.poll(() => member.controller.state.bookId).toBe(member.bookId);
+    const { state } = member.controller;
+    expect(state.books.map((book) => book.id)).not.toContain(member.familyBookId);
+    expect(state.snapshot.bookName).toBe('默认账本');
+    await expect
+      .poll(() => member.notices.map((notice) => notice.message))
+      .toContain('你已不是账本「张家账本」的成员');
+    // The failed month load says nothing of its own: the reason is the book, not the network.
+    expect(member.notices.map((notice) => notice.message)).not.toContain('月份数据加载失败，请稍后重试');
+  });
+
+  it('follows an archived book out the same way, from a reload', async () => {
+    const member = await memberOfFamilyBook('viewer');
+    const [book] = (await member.owner.listBooks()).filter((b) => b.id === member.familyBookId);
+    await member.owner.archiveBook(member.familyBookId, String(book!.rowVersion));
+
+    await member.controller.reloadCurrentBook().catch(() => {});
+    await expect.poll(() => member.controller.state.bookId).toBe(member.bookId);
+    await settled();
+    expect(member.notices.filter((n) => n.message === '你已不是账本「张家账本」的成员')).toHaveLength(1);
+  });
+
+  it('reads the book list again when a change is refused for a role taken away', async () => {
+    const member = await memberOfFamilyBook('editor');
+    expect(member.controller.state.books.find((b) => b.id === member.familyBookId)?.canRecord).toBe(true);
+    await memberCalls(member.owner).changeMemberRole(member.familyBookId, member.memberId, 'viewer');
+
+    const refused = await member.controller.repository
+      .createBudget(member.familyBookId, 100, '2025-03')
+      .catch((error: unknown) => error);
+    expect(refused).toMatchObject({ statusCode: 403, message: '只读成员不能设置预算' });
+    await expect
+      .poll(() => member.controller.state.books.find((b) => b.id === member.familyBookId)?.canRecord)
+      .toBe(false);
+    expect(member.controller.state.bookId).toBe(member.familyBookId);
+  });
+});
