@@ -21,27 +21,33 @@ export function journeyMonthDay(day: number, start: string = journeyStart): stri
 
 /**
  * Moves the pages' wall clock to `start`, still running. Only `Date` moves: timers, animation frames and
- * `performance` stay on the real clock, so waits and animations behave as on a phone. The shift is worked
- * out once per test, so a reload keeps the time going instead of starting it over.
+ * `performance` stay on the real clock, so waits and animations behave as on a phone. The shift is
+ * taken from the browser's own clock once per context, so a reload keeps the time going instead of
+ * starting it over, whatever clock the test runner itself reads.
  */
 export async function startClockAt(context: BrowserContext, start: string = journeyStart): Promise<void> {
-  const shift = Date.parse(start) - Date.now();
-  await context.addInitScript((offset: number) => {
-    const RealDate = Date;
-    const realNow = RealDate.now.bind(RealDate);
-    const shiftedNow = () => realNow() + offset;
-    const ShiftedDate = new Proxy(RealDate, {
-      construct(target, args: unknown[], newTarget) {
-        return Reflect.construct(target, args.length === 0 ? [shiftedNow()] : args, newTarget) as object;
-      },
-      apply() {
-        return new RealDate(shiftedNow()).toString();
-      },
-      get(target, key, receiver) {
-        if (key === 'now') return shiftedNow;
-        return Reflect.get(target, key, receiver) as unknown;
-      },
-    });
-    globalThis.Date = ShiftedDate;
-  }, shift);
+  const probe = await context.newPage();
+  const browserNow = await probe.evaluate(() => Date.now());
+  await probe.close();
+  await context.addInitScript(
+    (offset: number) => {
+      const RealDate = Date;
+      const realNow = RealDate.now.bind(RealDate);
+      const shiftedNow = () => realNow() + offset;
+      const ShiftedDate = new Proxy(RealDate, {
+        construct(target, args: unknown[], newTarget) {
+          return Reflect.construct(target, args.length === 0 ? [shiftedNow()] : args, newTarget) as object;
+        },
+        apply() {
+          return new RealDate(shiftedNow()).toString();
+        },
+        get(target, key, receiver) {
+          if (key === 'now') return shiftedNow;
+          return Reflect.get(target, key, receiver) as unknown;
+        },
+      });
+      globalThis.Date = ShiftedDate;
+    },
+    Date.parse(start) - browserNow,
+  );
 }
