@@ -36,6 +36,7 @@ import { registerFeedbackRoutes } from './modules/feedback/routes';
 import { registerHealthRoutes } from './modules/health/routes';
 import { registerIconRoutes } from './modules/icons/routes';
 import { registerMemberRoutes } from './modules/members/routes';
+import { registerMetrics } from './modules/metrics/metrics';
 import { registerMovementRoutes } from './modules/movements/routes';
 import { registerProfileRoutes } from './modules/profile/routes';
 import { registerReimbursementRoutes } from './modules/reimbursements/routes';
@@ -105,6 +106,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
     sms: options.sms ?? createSmsDelivery(config.smsDelivery),
     requireAuth: createAuthGuard((token) => sessions.resolve(token)),
   };
+  registerMetrics(app, { db, reads, now }, config.metrics);
 
   await registerCors(app, config.corsOrigins);
   const transferJobs = new TransferJobRunner(app.log);

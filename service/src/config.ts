@@ -52,6 +52,11 @@ export interface ServiceConfig {
   sessionAttemptsPerMinute: number;
   /** Lines below this level are dropped; `info` keeps one line per request. */
   logLevel: LogLevel;
+  /**
+   * `/metrics` on a listener of its own, never the public port: null (the default) serves none. Port 0
+   * picks a free one.
+   */
+  metrics: { port: number; host: string } | null;
 }
 
 export const logLevels = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
@@ -302,5 +307,9 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     userReadsPerSecond: integer(env, 'USER_READS_PER_SECOND', 30, 1, 1_000_000),
     sessionAttemptsPerMinute: integer(env, 'SESSION_ATTEMPTS_PER_MINUTE', 60, 3, 1_000_000),
     logLevel: parseLogLevel(text(env, 'LOG_LEVEL')),
+    metrics:
+      text(env, 'METRICS_PORT') === undefined
+        ? null
+        : { port: integer(env, 'METRICS_PORT', 0, 0, 65535), host: text(env, 'METRICS_HOST') ?? '127.0.0.1' },
   };
 }

@@ -50,6 +50,7 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
   const host = config.host.includes(':') ? `[${config.host}]` : config.host;
   process.stdout.write(`Orlumo ledger service listening on http://${host}:${port}\n`);
+  if (app.metricsUrl !== null) process.stdout.write(`Metrics at ${app.metricsUrl}\n`);
 
   let closing = false;
   const shutdown = (signal: NodeJS.Signals) => {

@@ -60,6 +60,8 @@ export function device(deviceId: string) {
 
 export interface TestService {
   url: string;
+  /** The metrics listener's `/metrics`, when `METRICS_PORT` is set. */
+  metricsUrl: string | null;
   db: Executor;
   clock: TestClock;
   config: ServiceConfig;
@@ -148,6 +150,7 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
 
   const service: TestService = {
     url,
+    metricsUrl: app.metricsUrl,
     db,
     clock,
     config,

@@ -39,6 +39,20 @@ export function openPostgres(url: string, options: PostgresOptions = {}): Kysely
   return db;
 }
 
+export interface PoolStats {
+  total: number;
+  idle: number;
+  /** Queries waiting for a connection. */
+  waiting: number;
+}
+
+/** The connection pool of a PostgreSQL store, for the metrics; null for the embedded one. */
+export function poolStats(db: Executor): PoolStats | null {
+  const pool = (db as unknown as Record<symbol, pg.Pool | undefined>)[poolOf];
+  if (pool === undefined) return null;
+  return { total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount };
+}
+
 /**
  * The reads of the reader threads, on PostgreSQL: the server builds the JSON and runs the reads side by
  * side on connections of the pool, so no thread of this process is needed.
@@ -57,13 +71,20 @@ export function openPostgresReads(db: Executor, options: ReadPoolOptions = {}): 
     const result = await pool.query<[string]>({ name, text, values, rowMode: 'array' });
     return result.rows.map((row) => row[0]);
   };
+  let waiting = 0;
   return {
     size: options.size ?? 4,
+    waiting: () => waiting,
     async jsonItems(reads) {
+      waiting += reads.length;
       const parts = await Promise.all(
         reads.map(async (read) => {
           options.log?.(read);
-          return (await run(read.sql, [...read.parameters])).join(',');
+          try {
+            return (await run(read.sql, [...read.parameters])).join(',');
+          } finally {
+            waiting -= 1;
+          }
         }),
       );
       const filled = parts.filter((part) => part !== '').map((part) => Buffer.from(part, 'utf8'));

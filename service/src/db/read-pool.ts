@@ -14,6 +14,8 @@ export interface ReadPool {
    * Readers see what is committed, never another request's open transaction.
    */
   jsonItems(reads: readonly CompiledRead[]): Promise<Buffer>;
+  /** Reads handed to the readers and not yet answered (the metrics' reader queue depth). */
+  waiting(): number;
   close(): Promise<void>;
 }
 
@@ -47,6 +49,10 @@ class Reader {
   >();
   private next = 0;
   stopped = false;
+
+  get waiting(): number {
+    return this.pending.size;
+  }
 
   constructor(file: string) {
     this.worker = new Worker(new URL('./read-worker.mjs', import.meta.url), { workerData: { file } });
@@ -106,6 +112,7 @@ export function openReadPool(file: string, options: ReadPoolOptions = {}): ReadP
       const filled = parts.filter((part) => part.count > 0).map((part) => part.bytes);
       return Buffer.concat(filled.flatMap((bytes, index) => (index === 0 ? [bytes] : [comma, bytes])));
     },
+    waiting: () => readers.reduce((sum, current) => sum + (current?.waiting ?? 0), 0),
     async close() {
       const running = readers.filter((current): current is Reader => current !== null);
       readers.fill(null);
