@@ -29,7 +29,11 @@ describe('budgets', () => {
     });
     const second = await user.send('POST', 'budgets', { month: '2025-03', amountCent: 30_000 });
     expect(second.status).toBe(409);
-    expect(second.body).toEqual({ message: '该月份已有预算，可以修改现有预算', code: 'BUDGET_EXISTS' });
+    expect(second.body).toEqual({
+      message: '该月份已有预算，可以修改现有预算',
+      code: 'BUDGET_EXISTS',
+      requestId: expect.any(String),
+    });
     await user.ok('POST', 'budgets', { month: '2025-03', amountCent: 50_000, categoryId: category.id });
 
     const path = `budgets/${String(first.budget.id)}`;
