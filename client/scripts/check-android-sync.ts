@@ -150,6 +150,18 @@ try {
     synced(`${main}/AndroidManifest.xml`).includes('android:windowSoftInputMode="adjustResize"'),
     'keyboard resizes the page',
   );
+  // The app lock: the biometric prompt's plugin and permission, and our FLAG_SECURE plugin.
+  check(plugins.includes('@capgo/capacitor-native-biometric'), 'the biometric plugin is a dependency');
+  check(
+    synced(`${main}/AndroidManifest.xml`).includes('android.permission.USE_BIOMETRIC'),
+    'the biometric permission',
+  );
+  check(
+    existsSync(
+      join(copy, 'android', main, 'java', 'com', 'example', 'tallwick_mobile', 'WindowSecurePlugin.java'),
+    ),
+    'the WindowSecure plugin',
+  );
   const activity = synced(`${main}/java/com/example/tallwick_mobile/MainActivity.java`);
   check(/EdgeToEdge\.enable\(this\)/.test(activity), 'edge to edge');
   // The app's own plugins exist only once MainActivity registers them.

@@ -10,6 +10,7 @@ import { createAssetsScreenUi } from './app/assets-screen-ui';
 import { createScreenUi } from './app/screen-ui';
 import { createUpdateCheck, UpdateDialogSlot } from './app/update-check';
 import { serviceBaseUrl } from './config';
+import { createAppLockDevice } from './platform/app-lock';
 import { createCredentialStore } from './platform/credentials';
 import { describeDevice } from './platform/device-info';
 import { createImagePicker } from './platform/image-picker';
@@ -35,9 +36,11 @@ followPaletteWithSystemBars(createSystemBars());
 // The root starts at once: the splash's minimum counts from here, and the session restore (the
 // slowest part of a start, several round trips) runs beside everything that follows.
 const theme = AppThemeController.restore(preferences);
+const credentials = createCredentialStore();
 const controller = new AppController({
   repository,
-  stores: { preferences, credentials: createCredentialStore() },
+  stores: { preferences, credentials },
+  lockDevice: createAppLockDevice(credentials),
   ui: createScreenUi(repository, { theme, picker: createImagePicker() }),
   assetsUi: createAssetsScreenUi(),
 });

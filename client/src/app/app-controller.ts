@@ -16,6 +16,8 @@ import type { AssetsCoordinator, AssetsServiceCalls, AssetsUi } from './assets-o
 import { createAssetsCoordinator } from './assets-root';
 import { closedAssetsUi } from './assets-screen-ui';
 import { BookOperations } from './book-operations';
+import { AppLock } from './lock-operations';
+import { MemoryAppLockDevice, type AppLockDevice } from '../platform/app-lock';
 import { EntryOperations } from './entry-operations';
 import { MovementOperations } from './movement-operations';
 import type { RootStateHost } from './root-host';
@@ -37,6 +39,10 @@ export interface AppControllerOptions {
   /** The assets screens; none by default. */
   readonly assetsUi?: AssetsUi & StatementUi;
   readonly assetsApi?: AssetsServiceCalls;
+  /** The lock's secrets, the device's verification and the app's state; a device of none by default. */
+  readonly lockDevice?: AppLockDevice;
+  /** Wall-clock milliseconds, for the lock's waits. */
+  readonly wallClock?: () => number;
 }
 
 /**
@@ -59,6 +65,8 @@ export class AppController extends Store<AppState> {
   readonly movements: MovementOperations;
   /** Accounts across books: the assets page, account changes and statements. */
   readonly assets: AssetsCoordinator;
+  /** The app lock: on this device only. */
+  readonly lock: AppLock;
 
   constructor(options: AppControllerOptions) {
     super(initialAppState());
@@ -107,6 +115,12 @@ export class AppController extends Store<AppState> {
       reloadCurrentBook: () => this.books.reloadCurrentBook(),
       notify,
     };
+    this.lock = new AppLock({
+      device: options.lockDevice ?? new MemoryAppLockDevice(),
+      preferences: options.stores.preferences,
+      timers: options.timers ?? realTimers,
+      now: options.wallClock ?? (() => Date.now()),
+    });
     this.entries = new EntryOperations(entryHost);
     this.movements = new MovementOperations(entryHost, this.entries);
     this.assets = createAssetsCoordinator({
@@ -130,12 +144,16 @@ export class AppController extends Store<AppState> {
   dispose(): void {
     this.close();
     this.session.dispose();
+    this.lock.dispose();
   }
 
   // ---- session ----------------------------------------------------------------------------
 
-  restoreSession(): Promise<void> {
-    return this.session.restoreSession();
+  /** The session and the lock side by side: the lock is known long before the book has loaded. */
+  async restoreSession(): Promise<void> {
+    const lock = this.lock.restore().catch(() => {});
+    await this.session.restoreSession();
+    await lock;
   }
 
   saveSession(bookId: string): Promise<void> {
@@ -158,8 +176,15 @@ export class AppController extends Store<AppState> {
     this.session.weChatSignIn();
   }
 
-  signOut(): Promise<void> {
-    return this.session.signOut();
+  /** The lock goes with the session: it guarded this session's ledger, and the next user sets their own. */
+  async signOut(): Promise<void> {
+    await this.session.signOut();
+    await this.lock.clear().catch(() => {});
+  }
+
+  /** "忘记密码" on the lock screen: the ledger is on the service, so signing out loses nothing. */
+  forgotPin(): Promise<void> {
+    return this.signOut();
   }
 
   // ---- workspace --------------------------------------------------------------------------
@@ -243,6 +268,7 @@ export class AppController extends Store<AppState> {
       openAssets: () => this.assets.openAssetsPage(),
       openDataExport: () => this.openDataExport(),
       openDataImport: () => this.openDataImport(),
+      lock: this.lock,
     };
   }
 

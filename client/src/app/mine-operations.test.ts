@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { initialAppState, type AppState } from './app-state';
 import { bookFromApi, type BookRecord } from '../api/book-record';
 import { clearDataMessage, handleMineMenu, joinFromInvitation, type MineHost } from './mine-operations';
+import { AppLock } from './lock-operations';
+import { MemoryAppLockDevice } from '../platform/app-lock';
+import { MemoryPreferences } from '../platform/preferences';
+import { ManualTimers } from '../test-support/test-timers';
 
 function host(
   state: Partial<AppState>,
@@ -21,6 +25,7 @@ function host(
       },
       openDevices: async () => void calls.push('page:devices'),
       openThemeSettings: async () => void calls.push('page:theme'),
+      openSecuritySettings: async (lock) => void calls.push(`page:security:${lock === value.lock}`),
       confirm: async (request) => {
         calls.push(`confirm:${request.title}:${request.message === clearDataMessage}`);
         return answers.confirm ?? false;
@@ -43,6 +48,12 @@ function host(
     openAssets: async () => void calls.push('page:assets'),
     openDataExport: async () => void calls.push('page:export'),
     openDataImport: async () => void calls.push('page:import'),
+    lock: new AppLock({
+      device: new MemoryAppLockDevice(),
+      preferences: new MemoryPreferences(),
+      timers: new ManualTimers(),
+      now: () => 0,
+    }),
   };
   return { value, calls };
 }
@@ -58,6 +69,7 @@ describe('the mine menu', () => {
     ['books', 'page:books'],
     ['devices', 'page:devices'],
     ['theme', 'page:theme'],
+    ['security', 'page:security:true'],
     ['categories', 'page:categories'],
     ['changelog', 'tool:changelog'],
     ['assets', 'page:assets'],

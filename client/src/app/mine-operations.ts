@@ -3,6 +3,7 @@ import type { MineMenu } from '../features/mine/mine-model';
 import type { ToolKind } from '../features/tools/tool-screen';
 import type { AppState } from './app-state';
 import type { NoticeTone } from './app-ui';
+import type { AppLock } from './lock-operations';
 
 /** The pages of the mine tab as the root opens them; each settles when its page closes. */
 export interface MineUi {
@@ -19,6 +20,8 @@ export interface MineUi {
   openJoinBook(code: string): Promise<BookRecord | undefined>;
   openDevices(): Promise<void>;
   openThemeSettings(): Promise<void>;
+  /** 安全与隐私 over the app's lock. */
+  openSecuritySettings(lock: AppLock): Promise<void>;
   confirm(request: { title: string; message: string; confirmLabel: string }): Promise<boolean>;
   /** True once the account's data were cleared. */
   showClearDataDialog(phoneNumber: string): Promise<boolean>;
@@ -41,6 +44,7 @@ export interface MineHost {
   openAssets(): Promise<void>;
   openDataExport(): Promise<void>;
   openDataImport(): Promise<void>;
+  readonly lock: AppLock;
 }
 
 export const clearDataMessage =
@@ -90,6 +94,9 @@ export async function handleMineMenu(host: MineHost, menu: MineMenu): Promise<vo
       return;
     case 'theme':
       await ui.openThemeSettings();
+      return;
+    case 'security':
+      await ui.openSecuritySettings(host.lock);
       return;
     case 'changelog':
       host.openService('changelog');

@@ -13,6 +13,8 @@ export const loadJoinBookSheet = () => import('../features/mine/join-book-sheet'
 export const loadDevicesPage = () => import('../features/mine/devices-page');
 export const loadThemeSettings = () => import('../features/mine/theme-settings-page');
 export const loadClearDataDialog = () => import('../features/mine/clear-data-dialog');
+export const loadSecurityPage = () => import('../features/mine/security-page');
+export const loadPinPages = () => import('../features/mine/pin-page');
 export const loadInfoPages = async () => {
   const [announcements, feedbackHelp, about] = await Promise.all([
     import('../features/info/announcements-page'),
@@ -35,6 +37,8 @@ export const screenLoaders = [
   loadThemeSettings,
   loadDevicesPage,
   loadClearDataDialog,
+  loadSecurityPage,
+  loadPinPages,
   loadDataExport,
   loadDataImport,
   loadInfoPages,

@@ -6,6 +6,7 @@ import type { AppThemeController } from '../ui/theme/theme-controller';
 import { AppFeedback } from '../ui/feedback/app-feedback';
 import { AppConfirmDialog } from '../ui/feedback/confirm-dialog';
 import type { AppUi } from './app-ui';
+import { openSecuritySettings } from './security-settings';
 import {
   loadBookManagement,
   loadCategoryManagement,
@@ -82,6 +83,7 @@ export function createScreenUi(
         />
       ));
     },
+    openSecuritySettings: (lock) => openSecuritySettings(lock),
     showClearDataDialog: async (phoneNumber) =>
       (await loadClearDataDialog()).showClearDataDialog(repository, phoneNumber),
     openOtherPage: async (menu) => {

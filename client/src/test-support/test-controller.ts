@@ -92,6 +92,10 @@ export class ScriptedUi implements AppUi {
     this.minePages.push('theme');
   }
 
+  async openSecuritySettings(): Promise<void> {
+    this.minePages.push('security');
+  }
+
   async openOtherPage(menu: string): Promise<void> {
     this.minePages.push(menu);
   }

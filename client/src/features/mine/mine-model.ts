@@ -6,6 +6,7 @@ export type MineMenu =
   | 'assets'
   | 'devices'
   | 'theme'
+  | 'security'
   | 'export'
   | 'import'
   | 'announcement'

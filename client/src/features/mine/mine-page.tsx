@@ -4,6 +4,7 @@ import {
   CircleHelp,
   Download,
   Eraser,
+  LockKeyhole,
   LogOut,
   Megaphone,
   MessageCircleQuestionMark,
@@ -53,6 +54,7 @@ export function MinePage(props: MinePageProps) {
     { menu: 'assets', icon: WalletCards, title: '资产账户', subtitle: '账户、余额与转账' },
     { menu: 'devices', icon: ShieldCheck, title: '登录方式与设备', subtitle: '管理当前登录设备' },
     { menu: 'theme', icon: SunMoon, title: '主题皮肤', subtitle: '选择配色与日夜模式' },
+    { menu: 'security', icon: LockKeyhole, title: '安全与隐私', subtitle: '应用锁与隐藏金额' },
   ];
   const second: MenuItem[] = [
     { menu: 'export', icon: Download, title: '数据导出' },

@@ -11,6 +11,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins are registered before the bridge starts.
         registerPlugin(ApkInstallerPlugin.class);
         registerPlugin(DocumentFilesPlugin.class);
+        registerPlugin(WindowSecurePlugin.class);
         super.onCreate(savedInstanceState);
         // The page draws under the status and navigation bars on every Android version, so their
         // colour is the page's own and follows the app's theme; the page pads itself by the safe areas.
