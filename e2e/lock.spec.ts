@@ -108,3 +108,48 @@ test('locks the ledger behind a PIN with its wait, and hides every amount across
   await workspace.expectBook('默认账本');
   await expectNoAmounts(page.getByRole('region', { name: '首页' }));
 });
+
+test('asks for the PIN before the lock is turned off, and 忘记密码 signs out and clears the lock', async ({
+  page,
+  service,
+  phone,
+}) => {
+  await page.clock.install({ time: now });
+  const workspace = new WorkspacePage(page);
+  const mine = new MineTab(page);
+  const lock = new LockScreen(page);
+  const signIn = new SignInPage(page);
+  await page.goto('/');
+  await signIn.signIn(service, phone);
+  await workspace.expectBook('默认账本');
+
+  await mine.open();
+  await mine.choose('安全与隐私');
+  const security = mine.pushed('安全与隐私');
+  const lockSwitch = security.getByRole('switch', { name: '应用锁' });
+  await lockSwitch.tap();
+  await setNewPin(page, '864209');
+  await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
+
+  await lockSwitch.tap();
+  const verify = mine.pushed('关闭应用锁');
+  await verify.getByLabel('当前应用锁密码').fill('111111');
+  await verify.getByRole('button', { name: '确认' }).tap();
+  await expect(verify.locator('.app-inline-error')).toHaveText('密码错误，还可尝试 4 次');
+  await verify.getByRole('button', { name: '返回' }).tap();
+  await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
+
+  await page.reload();
+  await lock.expectShown();
+  await lock.root.getByRole('button', { name: '忘记密码' }).tap();
+  await lock.root.getByRole('button', { name: '退出登录' }).tap();
+  await signIn.expectShown();
+
+  // Nothing of the lock is left: the next start goes straight to signing in.
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('lock.')))).toEqual(
+    [],
+  );
+  await page.reload();
+  await signIn.expectShown();
+  await expect(lock.root).toHaveCount(0);
+});
