@@ -145,6 +145,25 @@ try {
     );
   }
 
+  // The app's identity: the id Capacitor names is the build's default, the version is the client's,
+  // and release signing comes from the environment, never from a key in the repository.
+  const appGradle = committed('app/build.gradle');
+  check(
+    appGradle.includes(`?: '${String(config.appId)}'`),
+    'the default application id is capacitor.config.json appId',
+  );
+  check(
+    appGradle.includes(`namespace = "${String(config.appId)}"`),
+    'the Java namespace is the application id',
+  );
+  check(
+    appGradle.includes("parse(file('../../package.json')).version"),
+    'versionName follows client/package.json',
+  );
+  check(appGradle.includes("setting('ORLUMO_ANDROID_KEYSTORE')"), 'release signing from the environment');
+  const tracked = execFileSync('git', ['ls-files', '--', 'android'], { cwd: client, encoding: 'utf8' });
+  check(!/\.(jks|keystore)$/m.test(tracked), 'no signing key in the repository');
+
   const main = 'app/src/main';
   check(
     synced(`${main}/AndroidManifest.xml`).includes('android:windowSoftInputMode="adjustResize"'),
@@ -157,15 +176,13 @@ try {
     'the biometric permission',
   );
   check(
-    existsSync(
-      join(copy, 'android', main, 'java', 'com', 'example', 'tallwick_mobile', 'WindowSecurePlugin.java'),
-    ),
+    existsSync(join(copy, 'android', main, 'java', 'com', 'orlumo', 'app', 'WindowSecurePlugin.java')),
     'the WindowSecure plugin',
   );
-  const activity = synced(`${main}/java/com/example/tallwick_mobile/MainActivity.java`);
+  const activity = synced(`${main}/java/com/orlumo/app/MainActivity.java`);
   check(/EdgeToEdge\.enable\(this\)/.test(activity), 'edge to edge');
   // The app's own plugins exist only once MainActivity registers them.
-  const javaDir = join(copy, 'android', main, 'java', 'com', 'example', 'tallwick_mobile');
+  const javaDir = join(copy, 'android', main, 'java', 'com', 'orlumo', 'app');
   for (const file of readdirSync(javaDir).filter((name) => name.endsWith('Plugin.java'))) {
     const plugin = file.slice(0, -'.java'.length);
     check(activity.includes(`registerPlugin(${plugin}.class)`), `${plugin} registered`);

@@ -1,4 +1,4 @@
-package com.example.tallwick_mobile;
+package com.orlumo.app;
 
 import android.app.Activity;
 import android.view.WindowManager;
