@@ -153,3 +153,48 @@ test('asks for the PIN before the lock is turned off, and 忘记密码 signs out
   await signIn.expectShown();
   await expect(lock.root).toHaveCount(0);
 });
+
+test('unlocks with the browser’s platform authenticator once it is turned on behind the PIN', async ({
+  page,
+  service,
+  phone,
+}) => {
+  // WebAuthn takes a domain, never an address: the same service, reached by name.
+  const origin = service.url.replace('127.0.0.1', 'localhost');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: true,
+      automaticPresenceSimulation: true,
+    },
+  });
+  const workspace = new WorkspacePage(page);
+  const mine = new MineTab(page);
+  const lock = new LockScreen(page);
+  await page.goto(origin);
+  await new SignInPage(page).signIn(service, phone);
+  await workspace.expectBook('默认账本');
+
+  await mine.open();
+  await mine.choose('安全与隐私');
+  const security = mine.pushed('安全与隐私');
+  await security.getByRole('switch', { name: '应用锁' }).tap();
+  await setNewPin(page, '5201');
+  const deviceSwitch = security.getByRole('switch', { name: '设备验证解锁' });
+  await deviceSwitch.tap();
+  const verify = mine.pushed('验证当前密码');
+  await verify.getByLabel('当前应用锁密码').fill('5201');
+  await verify.getByRole('button', { name: '确认' }).tap();
+  await expect(deviceSwitch).toHaveAttribute('aria-checked', 'true');
+
+  await page.reload();
+  await lock.expectShown();
+  await lock.root.getByRole('button', { name: '使用设备验证解锁' }).tap();
+  await expect(lock.root).toHaveCount(0);
+  await workspace.expectBook('默认账本');
+});

@@ -90,8 +90,10 @@ describe('AppLock', () => {
 
   it('forgets everything of itself when cleared', async () => {
     const phone = device();
+    phone.device.available = 'platformAuthenticator';
     const lock = await phone.start();
     await lock.setPin('4321');
+    await lock.setUseVerification(true);
     await lock.unlock('0000');
     await lock.clear();
     expect(phone.device.secure).toBe(false);

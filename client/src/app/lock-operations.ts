@@ -200,6 +200,7 @@ export class AppLock extends Store<LockState> {
     await Promise.all([
       device.secrets.delete(lockKeys.pin),
       device.secrets.delete(lockKeys.attempts),
+      device.forgetVerification(),
       preferences.remove(lockKeys.enabled),
       preferences.remove(lockKeys.verification),
     ]);
@@ -223,6 +224,7 @@ export class AppLock extends Store<LockState> {
 
   /** Turning it on asks the device to verify once, so that it is known to work before it is needed. */
   async setUseVerification(on: boolean): Promise<boolean> {
+    if (!on) await this.host.device.forgetVerification();
     if (on) {
       this.verifying = true;
       try {

@@ -20,6 +20,8 @@ export interface AppLockDevice {
    * credential); false when the user cancelled or the device refused.
    */
   enrollVerification(): Promise<boolean>;
+  /** Forgets what `enrollVerification` kept (the web's credential id). */
+  forgetVerification(): Promise<void>;
   /** Asks the device to verify the user; true only for a verified user, never throws. */
   verify(reason: string): Promise<boolean>;
   /** Keeps the window out of screenshots and the recent-apps preview (Android), or lets it in. */
@@ -113,6 +115,10 @@ export class WebAppLockDevice implements AppLockDevice {
     }
   }
 
+  forgetVerification(): Promise<void> {
+    return this.secrets.delete(credentialIdKey);
+  }
+
   async verify(): Promise<boolean> {
     try {
       const id = await this.secrets.read(credentialIdKey);
@@ -176,6 +182,9 @@ export class NativeAppLockDevice implements AppLockDevice {
     return this.verify('验证指纹或面容以开启生物识别解锁');
   }
 
+  /** The phone keeps nothing for its prompt. */
+  async forgetVerification(): Promise<void> {}
+
   async verify(reason: string): Promise<boolean> {
     try {
       await (
@@ -219,7 +228,12 @@ export class MemoryAppLockDevice implements AppLockDevice {
     return this.available;
   }
   async enrollVerification(): Promise<boolean> {
-    return this.available !== null && this.verifies;
+    if (this.available === null || !this.verifies) return false;
+    await this.secrets.write('lock.enrolled', 'yes');
+    return true;
+  }
+  forgetVerification(): Promise<void> {
+    return this.secrets.delete('lock.enrolled');
   }
   async verify(): Promise<boolean> {
     return this.available !== null && this.verifies;
