@@ -45,6 +45,7 @@ import {
   createImport,
   downloadExport,
   getExport,
+  undoImport,
   getImport,
   type ExportFormat,
   type ExportJob,
@@ -297,6 +298,10 @@ export class MobileRepository extends BookDataRepository {
 
   getImport(importId: string): Promise<ImportJob> {
     return getImport(this, importId);
+  }
+
+  undoImport(importId: string): Promise<ImportJob> {
+    return undoImport(this, importId);
   }
 
   // ---- internals --------------------------------------------------------------------------

@@ -77,10 +77,39 @@ describe('export and import against the service', () => {
     expect(await finished(repository, job)).toEqual({
       id: job.id,
       status: 'succeeded',
-      report: { importedRows: 1, totalRows: 1, bookCount: 1 },
+      report: { importedRows: 1, totalRows: 1, bookCount: 1, skippedRows: 0, failedRows: 0 },
+      message: '',
+      failures: [],
+      undone: false,
     });
     const accounts = await repository.listAccounts(bookId);
     expect(accounts.find((account) => account.name === '现金')).toMatchObject({ balanceCent: 80000 });
+  });
+
+  it('lists failed rows, refuses the same file again and undoes an import', async () => {
+    const { repository, bookId } = await ledgerUser();
+    const bad = await repository.createImport(
+      csv(['日期,类型,金额,账户,转入账户', '2025-03-01,支出,十元,现金,', '2025-03-02,转账,5,现金,']),
+      '坏.csv',
+    );
+    expect(await finished(repository, bad)).toMatchObject({
+      status: 'failed',
+      report: { failedRows: 2 },
+      failures: [
+        { row: 2, reason: '金额无法识别（最多两位小数）' },
+        { row: 3, reason: expect.stringContaining('转入账户') },
+      ],
+    });
+    const file = csv(['日期,类型,金额,账户', '2025-03-01,收入,8,现金']);
+    const done = await finished(repository, await repository.createImport(file, 'a.csv'));
+    expect(done.status).toBe('succeeded');
+    expect(await finished(repository, await repository.createImport(file, 'a.csv'))).toMatchObject({
+      status: 'failed',
+      message: '该文件已导入过',
+    });
+    expect(await repository.undoImport(done.id)).toMatchObject({ undone: true });
+    const accounts = await repository.listAccounts(bookId);
+    expect(accounts.find((account) => account.name === '现金')).toMatchObject({ balanceCent: 0 });
   });
 
   it.each([
@@ -134,6 +163,9 @@ describe('the upload on the wire', () => {
       id: 'job-1',
       status: 'queued',
       report: null,
+      message: '',
+      failures: [],
+      undone: false,
     });
     const [request] = wire.requests;
     expect(request).toMatchObject({ method: 'POST', url: 'https://ledger.test/api/mobile/v1/imports' });

@@ -33,6 +33,16 @@ export interface ImportReport {
   readonly importedRows: number;
   readonly totalRows: number;
   readonly bookCount: number;
+  /** Rows an earlier import had already taken, left out. */
+  readonly skippedRows: number;
+  /** Rows that could not be imported, all of them; `failures` lists the first 200. */
+  readonly failedRows: number;
+}
+
+export interface ImportFailure {
+  /** The row as a spreadsheet numbers it (the header is row 1). */
+  readonly row: number;
+  readonly reason: string;
 }
 
 /** An import job: "queued", "processing", then "succeeded" or "failed". */
@@ -41,6 +51,11 @@ export interface ImportJob {
   readonly status: string;
   /** Absent when the service sent none. */
   readonly report: ImportReport | null;
+  /** Why a failed import failed, in the service's words; empty otherwise. */
+  readonly message: string;
+  readonly failures: readonly ImportFailure[];
+  /** Set once the import was undone. */
+  readonly undone: boolean;
 }
 
 export const notSignedInText = '未登录';
@@ -62,6 +77,7 @@ export function exportJobFromApi(record: JsonObject): ExportJob {
 
 export function importJobFromApi(record: JsonObject): ImportJob {
   const report = record.report;
+  const failures = Array.isArray(record.failures) ? record.failures : [];
   return Object.freeze({
     id: text(record.id),
     status: text(record.status),
@@ -70,8 +86,17 @@ export function importJobFromApi(record: JsonObject): ImportJob {
           importedRows: intValue(report.importedRows),
           totalRows: intValue(report.totalRows),
           bookCount: intValue(report.bookCount),
+          skippedRows: intValue(report.skippedRows),
+          failedRows: intValue(report.failedRows),
         })
       : null,
+    message: text(record.message),
+    failures: Object.freeze(
+      failures
+        .filter(isJsonObject)
+        .map((failure) => Object.freeze({ row: intValue(failure.row), reason: text(failure.reason) })),
+    ),
+    undone: typeof record.undoneAt === 'string' && record.undoneAt !== '',
   });
 }
 
@@ -145,6 +170,17 @@ export async function getImport(context: RepositoryContext, importId: string): P
   const reply = await callForObject(
     context.endpoint,
     readRequest(context, apiPath`/api/mobile/v1/imports/${importId}`),
+    [200],
+    serviceMessage,
+  );
+  return importJobOf(reply);
+}
+
+/** Takes back a finished import as a whole; the service refuses once anything it made has changed. */
+export async function undoImport(context: RepositoryContext, importId: string): Promise<ImportJob> {
+  const reply = await callForObject(
+    context.endpoint,
+    writeRequest(context, 'POST', apiPath`/api/mobile/v1/imports/${importId}/undo`, {}),
     [200],
     serviceMessage,
   );

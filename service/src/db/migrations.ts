@@ -9,6 +9,7 @@ import * as transferJobs from './migrations/0005-transfer-jobs';
 import * as reliability from './migrations/0006-reliability';
 import * as bookMembers from './migrations/0009-book-members';
 import * as transferJobLeases from './migrations/0010-transfer-job-leases';
+import * as importMemory from './migrations/0011-import-memory';
 
 // Migrations live in code (not read from a folder at run time) so that the service runs the same from
 // the source tree, a bundle or a test.
@@ -22,6 +23,7 @@ const migrations = {
   '0006-reliability': reliability,
   '0009-book-members': bookMembers,
   '0010-transfer-job-leases': transferJobLeases,
+  '0011-import-memory': importMemory,
 } satisfies Record<string, Migration>;
 
 const provider: MigrationProvider = {

@@ -306,7 +306,32 @@ export interface ImportJobsTable {
   finished_at: string | null;
   /** Until when the node running the job holds it (null while queued). */
   lease_until: string | null;
+  /** Rows of the file an earlier import had already taken. */
+  skipped_rows: Generated<number>;
+  /** Rows that could not be imported, all of them (`failures` keeps the first 200). */
+  failed_rows: Generated<number>;
+  /** SHA-256 of the uploaded file. */
+  file_digest: string | null;
+  /** When the user undid the import; its records are gone and its rows may be imported again. */
+  undone_at: string | null;
   row_version: Generated<number>;
+}
+
+/** What an import record became: a movement, an account an opening went into, or nothing. */
+export type ImportRecordKind = 'book' | 'category' | 'account' | 'entry' | 'transfer' | 'adjustment';
+
+export interface ImportRowsTable {
+  user_id: string;
+  row_key: string;
+  import_job_id: string;
+  record_kind: ImportRecordKind | 'none';
+  record_id: string | null;
+}
+
+export interface ImportRecordsTable {
+  import_job_id: string;
+  record_kind: ImportRecordKind;
+  record_id: string;
 }
 
 export interface DatabaseSchema {
@@ -330,6 +355,8 @@ export interface DatabaseSchema {
   feedback: FeedbackTable;
   export_jobs: ExportJobsTable;
   import_jobs: ImportJobsTable;
+  import_rows: ImportRowsTable;
+  import_records: ImportRecordsTable;
   book_invitations: BookInvitationsTable;
   invitation_attempts: InvitationAttemptsTable;
 }

@@ -302,9 +302,12 @@ export type GetImportReply = {
       readonly totalRows: number;
       readonly importedRows: number;
       readonly bookCount: number;
+      readonly skippedRows: number;
+      readonly failedRows: number;
     };
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
+    readonly undoneAt: string | null;
   };
 };
 
@@ -360,9 +363,12 @@ export type ImportLedgerFileReply = {
       readonly totalRows: number;
       readonly importedRows: number;
       readonly bookCount: number;
+      readonly skippedRows: number;
+      readonly failedRows: number;
     };
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
+    readonly undoneAt: string | null;
   };
 };
 
@@ -695,6 +701,28 @@ export type SignInReply = {
 
 /** Sign the current session out: POST /api/mobile/v1/auth/sessions/logout, 200. */
 export type SignOutReply = Record<string, never>;
+
+/** Undo a finished import as a whole, while nothing it created has changed: POST /api/mobile/v1/imports/{importId}/undo, 200. */
+export type UndoImportReply = {
+  readonly importJob: {
+    readonly id: string;
+    readonly status: string;
+    readonly format: string;
+    readonly fileName: string;
+    readonly createdAt: string;
+    readonly finishedAt: string | null;
+    readonly report: {
+      readonly totalRows: number;
+      readonly importedRows: number;
+      readonly bookCount: number;
+      readonly skippedRows: number;
+      readonly failedRows: number;
+    };
+    readonly message: string | null;
+    readonly failures: readonly { readonly row: number; readonly reason: string }[];
+    readonly undoneAt: string | null;
+  };
+};
 
 /** Change an account: PATCH /api/mobile/v1/books/{bookId}/accounts/{accountId}, 200. */
 export type UpdateAccountReply = {

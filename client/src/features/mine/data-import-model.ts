@@ -2,10 +2,11 @@ import type { ImportJob } from '../../api/transfer-files-api';
 import { Store } from '../../lib/store';
 import type { PlatformFiles } from '../../platform/files';
 import type { AppFeedbackTone } from '../../ui/feedback/app-feedback';
-import { importError } from './data-transfer-errors';
+import { importError, importJobNotice, undoError } from './data-transfer-errors';
 
 export interface DataImportState {
   readonly importing: boolean;
+  readonly undoing: boolean;
   readonly job: ImportJob | null;
   /** The name of the file last picked. */
   readonly fileName: string | null;
@@ -14,6 +15,9 @@ export interface DataImportState {
 export interface DataImportHost {
   createImport(bytes: Uint8Array, fileName: string): Promise<ImportJob>;
   getImport(importId: string): Promise<ImportJob>;
+  undoImport(importId: string): Promise<ImportJob>;
+  /** Asks before an import is taken back; true to go on. */
+  confirmUndo(): Promise<boolean>;
   readonly files: PlatformFiles;
   notify(message: string, tone: AppFeedbackTone): void;
   /** Waits between two status reads. */
@@ -26,21 +30,31 @@ const unfinished = new Set(['queued', 'processing']);
 
 export const importExtensions = ['csv', 'xlsx'] as const;
 
+export const importGoesOnText = '导入仍在进行，完成后回到本页可查看结果';
+
+/**
+ * The import page's state and actions. It outlives the page: an import keeps going when the user
+ * leaves, and the page opened again shows how it went (see `importModelFor`).
+ */
 export class DataImportModel extends Store<DataImportState> {
+  /** While the page is closed: results are kept for its return, not announced. */
+  private away = false;
+
   constructor(private readonly host: DataImportHost) {
-    super({ importing: false, job: null, fileName: null });
+    super({ importing: false, undoing: false, job: null, fileName: null });
   }
 
   private notify(message: string, tone: AppFeedbackTone): void {
-    if (this.isOpen) this.host.notify(message, tone);
+    if (!this.away) this.host.notify(message, tone);
   }
 
   /**
    * Picks a file, uploads it and follows the job for about a minute at most; whatever status came last
-   * is shown. The polling runs to its end even when the page has closed, and then shows nothing.
+   * is shown. The polling runs to its end even when the page has closed.
    */
   async pickAndImport(): Promise<void> {
-    if (this.getState().importing) return;
+    const { importing, undoing } = this.getState();
+    if (importing || undoing) return;
     try {
       const picked = await this.host.files.pickFile(importExtensions);
       if (picked === null) return;
@@ -48,17 +62,18 @@ export class DataImportModel extends Store<DataImportState> {
         this.notify('无法读取所选文件', 'error');
         return;
       }
-      this.patch({ importing: true, fileName: picked.name });
+      this.patch({ importing: true, fileName: picked.name, job: null });
       let job = await this.host.createImport(picked.bytes, picked.name);
+      this.patch({ job });
       if (job.id) {
         for (let poll = 0; poll < importPollLimit && unfinished.has(job.status); poll += 1) {
           await this.host.sleep(importPollIntervalMs);
           job = await this.host.getImport(job.id);
+          this.patch({ job });
         }
       }
-      this.patch({ job });
-      if (job.status === 'succeeded') this.notify('导入完成', 'success');
-      else if (job.status === 'failed') this.notify('导入失败，请查看失败明细', 'error');
+      const notice = importJobNotice(job);
+      if (notice !== null) this.notify(notice.message, notice.tone);
     } catch (error) {
       this.notify(importError(error), 'error');
     } finally {
@@ -66,11 +81,46 @@ export class DataImportModel extends Store<DataImportState> {
     }
   }
 
-  attach(): void {
-    this.open();
+  /** Takes the last import back as a whole, after the user confirmed it. */
+  async undo(): Promise<void> {
+    const { job, importing, undoing } = this.getState();
+    if (job === null || job.status !== 'succeeded' || job.undone || importing || undoing) return;
+    if (!(await this.host.confirmUndo())) return;
+    this.patch({ undoing: true });
+    try {
+      this.patch({ job: await this.host.undoImport(job.id) });
+      this.notify('已撤销本次导入', 'success');
+    } catch (error) {
+      this.notify(undoError(error), 'error');
+    } finally {
+      this.patch({ undoing: false });
+    }
   }
 
-  dispose(): void {
-    this.close();
+  /** The page shows the model again. */
+  attach(): void {
+    this.away = false;
   }
+
+  /** The page closed; an import under way goes on, and the page says so. */
+  detach(): void {
+    if (this.away) return;
+    if (this.getState().importing) this.host.notify(importGoesOnText, 'info');
+    this.away = true;
+  }
+}
+
+const models = new WeakMap<object, DataImportModel>();
+
+/**
+ * The one import model of a session (keyed by its repository): the page opened again finds the import
+ * it left, finished or still under way. The host of the first opening stays, as its calls do.
+ */
+export function importModelFor(owner: object, host: () => DataImportHost): DataImportModel {
+  let model = models.get(owner);
+  if (model === undefined) {
+    model = new DataImportModel(host());
+    models.set(owner, model);
+  }
+  return model;
 }

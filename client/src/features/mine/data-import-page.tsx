@@ -1,16 +1,19 @@
-import { File, FileSpreadsheet, Upload } from 'lucide-react';
+import { File, FileSpreadsheet, Undo2, Upload } from 'lucide-react';
 import { useEffect, useMemo } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { ImportJob } from '../../api/transfer-files-api';
 import { useStore } from '../../lib/use-store';
 import { createPlatformFiles, type PlatformFiles } from '../../platform/files';
-import { AppPrimaryButton } from '../../ui/components/buttons';
+import { AppPrimaryButton, AppSecondaryButton } from '../../ui/components/buttons';
 import { AppPageIntro } from '../../ui/components/page-intro';
 import { AppStatusBanner } from '../../ui/components/surface';
+import { AppConfirmDialog } from '../../ui/feedback/confirm-dialog';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
-import { DataImportModel } from './data-import-model';
+import { importModelFor } from './data-import-model';
+import { withoutCode } from './data-transfer-errors';
+import { ImportFailures } from './import-failures';
 import { SettingsGroup, SettingsRow } from './settings-pieces';
 
 export interface DataImportPageProps {
@@ -22,30 +25,49 @@ export interface DataImportPageProps {
 
 const timerSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+function title(job: ImportJob): string {
+  if (job.undone) return '已撤销导入';
+  return job.status === 'succeeded' ? '导入完成' : '导入状态';
+}
+
 function summary(job: ImportJob): string {
-  if (job.status === 'failed') return '存在无法导入的流水，已整份回滚。';
+  if (job.undone) return '本次导入的流水已全部撤销。';
+  if (job.status === 'failed') {
+    if (job.failures.length > 0) return '存在无法导入的流水，已整份回滚。';
+    return withoutCode(job.message) || '存在无法导入的流水，已整份回滚。';
+  }
   const report = job.report;
-  return `已导入 ${report?.importedRows ?? 0} / ${report?.totalRows ?? 0} 条，账本 ${report?.bookCount ?? 0} 个。`;
+  const counts = `已导入 ${report?.importedRows ?? 0} / ${report?.totalRows ?? 0} 条，账本 ${report?.bookCount ?? 0} 个。`;
+  const skipped = report?.skippedRows ?? 0;
+  return skipped > 0 ? `${counts}已跳过 ${skipped} 条已导入过的流水。` : counts;
 }
 
 /** "数据导入": uploads a CSV or XLSX file and follows the service's import job to its end. */
 export function DataImportPage({ repository, files, sleep = timerSleep }: DataImportPageProps) {
   const model = useMemo(
     () =>
-      new DataImportModel({
+      importModelFor(repository, () => ({
         createImport: (bytes, fileName) => repository.createImport(bytes, fileName),
         getImport: (id) => repository.getImport(id),
+        undoImport: (id) => repository.undoImport(id),
+        confirmUndo: () =>
+          AppConfirmDialog.show({
+            title: '撤销导入',
+            message: '确定撤销本次导入吗？\n这次导入新建的流水、账户和分类将全部删除。',
+            confirmLabel: '撤销',
+          }),
         files: files ?? createPlatformFiles(),
         notify: (message, tone) => AppFeedback.show(message, tone),
         sleep,
-      }),
+      })),
     [repository, files, sleep],
   );
   useEffect(() => {
     model.attach();
-    return () => model.dispose();
+    return () => model.detach();
   }, [model]);
   const state = useStore(model);
+  const job = state.job;
 
   return (
     <AppPage title="数据导入">
@@ -60,14 +82,16 @@ export function DataImportPage({ repository, files, sleep = timerSleep }: DataIm
           <SettingsRow icon={FileSpreadsheet} title="文件格式" value="CSV / XLSX" />
           {state.fileName !== null && <SettingsRow icon={File} title="当前文件" value={state.fileName} />}
         </SettingsGroup>
-        {state.job && (
+        {job && (
           <>
             <div className="mine-gap-16" />
-            <AppStatusBanner
-              tone="info"
-              title={state.job.status === 'succeeded' ? '导入完成' : '导入状态'}
-              detail={summary(state.job)}
-            />
+            <AppStatusBanner tone="info" title={title(job)} detail={summary(job)} />
+          </>
+        )}
+        {job && job.status === 'failed' && job.failures.length > 0 && (
+          <>
+            <div className="mine-gap-12" />
+            <ImportFailures job={job} />
           </>
         )}
         <div className="mine-gap-20" />
@@ -77,6 +101,17 @@ export function DataImportPage({ repository, files, sleep = timerSleep }: DataIm
           loading={state.importing}
           onPressed={() => void model.pickAndImport()}
         />
+        {job && job.status === 'succeeded' && !job.undone && (
+          <>
+            <div className="mine-gap-12" />
+            <AppSecondaryButton
+              label="撤销本次导入"
+              icon={Undo2}
+              disabled={state.undoing || state.importing}
+              onPressed={() => void model.undo()}
+            />
+          </>
+        )}
       </div>
     </AppPage>
   );

@@ -125,7 +125,7 @@ describe('export page model', () => {
   });
 });
 
-function importModel(statuses: string[], picked?: PickedFile | null) {
+function importModel(statuses: string[], picked?: PickedFile | null, onSleep: () => void = () => undefined) {
   const notices: [string, string][] = [];
   const sleeps: number[] = [];
   const files = new ScriptedFiles();
@@ -134,21 +134,31 @@ function importModel(statuses: string[], picked?: PickedFile | null) {
   const job = (status: string): ImportJob => ({
     id: 'i1',
     status,
-    report: { importedRows: 3, totalRows: 3, bookCount: 1 },
+    report: { importedRows: 3, totalRows: 3, bookCount: 1, skippedRows: 0, failedRows: 0 },
+    message: '',
+    failures: status === 'failed' ? [{ row: 2, reason: '金额无法识别（最多两位小数）' }] : [],
+    undone: false,
   });
+  const undone: string[] = [];
   const host: DataImportHost = {
     createImport: async () => job(statuses[0]!),
     getImport: async () => {
       reads += 1;
       return job(statuses[Math.min(reads, statuses.length - 1)]!);
     },
+    undoImport: async (id) => {
+      undone.push(id);
+      return { ...job('succeeded'), undone: true };
+    },
+    confirmUndo: async () => true,
     files,
     notify: (message, tone) => notices.push([message, tone]),
     sleep: async (ms) => {
       sleeps.push(ms);
+      onSleep();
     },
   };
-  return { model: new DataImportModel(host), notices, sleeps, reads: () => reads };
+  return { model: new DataImportModel(host), notices, sleeps, reads: () => reads, undone };
 }
 
 describe('import page model', () => {
@@ -181,10 +191,30 @@ describe('import page model', () => {
     expect(notices).toEqual([notice]);
   });
 
+  it('says an import goes on when the page closes, and keeps its result for the return', async () => {
+    let leave: () => void = () => undefined;
+    const { model, notices } = importModel(['queued', 'processing', 'succeeded'], undefined, () => leave());
+    leave = () => model.detach();
+    model.attach();
+    await model.pickAndImport();
+    expect(notices).toEqual([['导入仍在进行，完成后回到本页可查看结果', 'info']]);
+    model.attach();
+    expect(model.getState().job?.status).toBe('succeeded');
+  });
+
+  it('undoes a finished import once confirmed', async () => {
+    const { model, notices, undone } = importModel(['succeeded']);
+    await model.pickAndImport();
+    await model.undo();
+    expect(undone).toEqual(['i1']);
+    expect(model.getState().job?.undone).toBe(true);
+    expect(notices.at(-1)).toEqual(['已撤销本次导入', 'success']);
+  });
+
   it('leaves the page as it was when no file is picked', async () => {
     const { model, notices } = importModel(['queued'], null);
     await model.pickAndImport();
-    expect(model.getState()).toEqual({ importing: false, job: null, fileName: null });
+    expect(model.getState()).toEqual({ importing: false, undoing: false, job: null, fileName: null });
     expect(notices).toEqual([]);
   });
 });
@@ -194,13 +224,31 @@ describe('error texts', () => {
     [exportError, '数据超过 20 万行，无法导出 (EXPORT_TOO_LARGE)', '数据超过 20 万行，无法导出'],
     [exportError, '导出文件已过期 EXPORT_EXPIRED', '导出文件已过期，请重新生成'],
     [exportError, '请求失败', '数据导出失败，请稍后重试'],
-    [importError, 'IMPORT_FILE_TOO_LARGE', '文件超过 20 MiB 上限'],
+    [importError, 'IMPORT_FILE_TOO_LARGE', '文件过大（上限 20 MB）'],
     [importError, '文件超过上限 (IMPORT_TOO_MANY_ROWS)', '文件超过 50,000 条流水上限'],
     [importError, 'IMPORT_FORMAT_UNSUPPORTED', '仅支持可乐记账格式的 CSV 或 XLSX 文件'],
-    [importError, 'IMPORT_TOO_MANY_ROWS IMPORT_FILE_TOO_LARGE', '文件超过 20 MiB 上限'],
+    [importError, '文件格式无法识别 (IMPORT_FORMAT_UNSUPPORTED)', '仅支持可乐记账格式的 CSV 或 XLSX 文件'],
+    [
+      importError,
+      'CSV 文件应为 UTF-8 编码，请另存为 UTF-8 后重试 (IMPORT_FORMAT_UNSUPPORTED)',
+      'CSV 文件应为 UTF-8 编码，请另存为 UTF-8 后重试',
+    ],
+    [importError, 'IMPORT_TOO_MANY_ROWS IMPORT_FILE_TOO_LARGE', '文件过大（上限 20 MB）'],
     [importError, '未登录', '导入失败，请检查文件格式后重试'],
   ])('%o maps "%s"', (map, message, shown) => {
     expect(map(new MobileRequestException(400, message))).toBe(shown);
     expect(map(new ServiceFailure(message))).toBe(shown);
+  });
+
+  it.each([
+    ["a proxy's bare 413", new MobileRequestException(413, '请求失败'), '文件过大（上限 20 MB）'],
+    ['no reply at all', new TypeError('Failed to fetch'), '网络连接失败，请检查网络后重试'],
+    [
+      'one upload at a time',
+      new MobileRequestException(429, '上一个文件仍在上传或检查中，请等它完成后再试'),
+      '上一个文件仍在上传或检查中，请等它完成后再试',
+    ],
+  ])('import says %s as it is', (_, error, shown) => {
+    expect(importError(error)).toBe(shown);
   });
 });

@@ -12,6 +12,7 @@ import {
   retireJobsOfUser,
 } from './job-repository';
 import { listBooksOfUser, openExportReader } from './ledger-repository';
+import { forgetImportsOfUser } from './memory-repository';
 import { createSheetWriter } from './sheet-writer';
 
 export interface JobQueue {
@@ -195,6 +196,8 @@ export async function purgeExpiredExports(deps: TransferDeps): Promise<void> {
  * Part of clearing a user's data, inside its transaction: their export files stop being served at once
  * (the runner deletes them with the other expired ones) and a queued import no longer runs.
  */
-export function retireTransferJobs(db: Executor, userId: string, now: string): Promise<void> {
-  return retireJobsOfUser(db, userId, '账户数据已清空，导入未执行', now);
+export async function retireTransferJobs(db: Executor, userId: string, now: string): Promise<void> {
+  await retireJobsOfUser(db, userId, '账户数据已清空，导入未执行', now);
+  // What they imported is gone with the rest: the same file may come in again.
+  await forgetImportsOfUser(db, userId);
 }

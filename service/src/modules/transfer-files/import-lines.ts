@@ -108,7 +108,9 @@ function checkShape(line: ImportLine): string | undefined {
       return undefined;
     case 'transfer':
       if (line.amountCent === 0) return '金额必须大于 0';
-      if (line.account === null && line.toAccount === null) return '转账需要填写账户或转入账户';
+      // Both sides: a transfer with one of them empty would move money into or out of nowhere.
+      if (line.account === null) return '转账需要填写账户（转出账户）';
+      if (line.toAccount === null) return '转账需要填写转入账户';
       if (line.account !== null && line.account === line.toAccount) return '转出和转入账户不能相同';
       return undefined;
     case 'adjustment':

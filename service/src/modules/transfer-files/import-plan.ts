@@ -1,4 +1,11 @@
-import type { AccountType, Direction, Executor, NewAccount, NewCategory } from '../../db/schema';
+import type {
+  AccountType,
+  Direction,
+  Executor,
+  ImportRecordKind,
+  NewAccount,
+  NewCategory,
+} from '../../db/schema';
 import { newId } from '../../lib/crypto';
 import { assertAccountsWithinCap, assertBalancesInBounds } from '../accounts/service';
 import { assertCategoriesWithinCap } from '../categories/service';
@@ -125,9 +132,19 @@ function occurredAt(date: string, index: number): string {
   return new Date(Date.parse(`${date}T04:00:00.000Z`) + index).toISOString();
 }
 
+/** A record an import wrote; `none` for a line that wrote nothing (an opening of zero). */
+export interface ImportedRecord {
+  kind: ImportRecordKind | 'none';
+  id: string | null;
+}
+
 export interface ImportOutcome {
   importedRows: number;
   bookCount: number;
+  /** Every record the import created, books, categories and accounts included. */
+  created: { kind: ImportRecordKind; id: string }[];
+  /** What each line became, in the order of the lines. */
+  lineRecords: ImportedRecord[];
 }
 
 /** Writes every line or, by throwing, none: the caller's transaction rolls back whatever was written. */
@@ -141,6 +158,7 @@ export async function applyImport(
   const bookIds = new Map<string, string>();
   for (const book of books) if (!bookIds.has(book.name)) bookIds.set(book.name, book.id);
   let defaultBook: string | undefined;
+  const createdBooks: string[] = [];
   const bookOf = async (name: string | null): Promise<string> => {
     if (name === null) {
       if (defaultBook === undefined) {
@@ -154,6 +172,7 @@ export async function applyImport(
     if (id === undefined) {
       id = await createBookForImport(db, userId, name, now);
       bookIds.set(name, id);
+      createdBooks.push(id);
     }
     return id;
   };
@@ -180,6 +199,7 @@ export async function applyImport(
   );
 
   const writes: ImportWrites = { categories: [], accounts: [], entries: [], transfers: [], adjustments: [] };
+  const lineRecords: ImportedRecord[] = [];
   for (const [index, line] of lines.entries()) {
     const bookId = lineBooks[index]!;
     const plan = plans.get(bookId)!;
@@ -197,6 +217,7 @@ export async function applyImport(
     switch (line.kind) {
       case 'expense':
       case 'income':
+        lineRecords.push({ kind: 'entry', id: common.id });
         writes.entries.push({
           ...common,
           account_id: account?.id ?? null,
@@ -208,6 +229,7 @@ export async function applyImport(
       case 'transfer': {
         const to =
           line.toAccount === null ? null : plan.account(line.toAccount, line.toAccountType, now, writes);
+        lineRecords.push({ kind: 'transfer', id: common.id });
         writes.transfers.push({
           ...common,
           from_account_id: account?.id ?? null,
@@ -218,14 +240,19 @@ export async function applyImport(
         break;
       }
       case 'adjustment':
+        lineRecords.push({ kind: 'adjustment', id: common.id });
         writes.adjustments.push({ ...common, account_id: account!.id });
         break;
       case 'opening':
         if (account!.created !== undefined) {
+          lineRecords.push({ kind: 'account', id: account!.id });
           account!.created.opening_balance_cent =
             Number(account!.created.opening_balance_cent) + line.amountCent;
         } else if (line.amountCent !== 0) {
+          lineRecords.push({ kind: 'adjustment', id: common.id });
           writes.adjustments.push({ ...common, account_id: account!.id, note: line.note || openingNote });
+        } else {
+          lineRecords.push({ kind: 'none', id: null });
         }
         break;
     }
@@ -239,5 +266,13 @@ export async function applyImport(
     await assertAccountsWithinCap(db, id);
     await assertCategoriesWithinCap(db, id);
   }
-  return { importedRows: lines.length, bookCount: ids.length };
+  const created = [
+    ...createdBooks.map((id) => ({ kind: 'book' as const, id })),
+    ...writes.categories.map((row) => ({ kind: 'category' as const, id: row.id })),
+    ...writes.accounts.map((row) => ({ kind: 'account' as const, id: row.id })),
+    ...writes.entries.map((row) => ({ kind: 'entry' as const, id: row.id })),
+    ...writes.transfers.map((row) => ({ kind: 'transfer' as const, id: row.id })),
+    ...writes.adjustments.map((row) => ({ kind: 'adjustment' as const, id: row.id })),
+  ];
+  return { importedRows: lines.length, bookCount: ids.length, created, lineRecords };
 }

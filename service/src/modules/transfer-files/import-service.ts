@@ -8,6 +8,7 @@ import { AppError, badRequest, notFound } from '../../http/errors';
 import { newId } from '../../lib/crypto';
 import type { TransferDeps } from './export-service';
 import type { ImportLine } from './format';
+import { alreadyImportedMessage, importedBefore, rememberImport, rowKeys } from './import-memory';
 import { applyImport } from './import-plan';
 import { isBlankRow, mapHeader, readLine } from './import-lines';
 import { findImportJob, finishImportJob, insertImportJob, listOpenImportIds } from './job-repository';
@@ -43,9 +44,19 @@ export interface ImportJobRecord {
   fileName: string;
   createdAt: string;
   finishedAt: string | null;
-  report: { totalRows: number; importedRows: number; bookCount: number };
+  report: {
+    totalRows: number;
+    importedRows: number;
+    bookCount: number;
+    /** Rows an earlier import had already taken, left out. */
+    skippedRows: number;
+    /** Rows that could not be imported; `failures` lists the first 200 of them. */
+    failedRows: number;
+  };
   message: string | null;
   failures: ImportFailure[];
+  /** When the import was undone; null while it stands. */
+  undoneAt: string | null;
 }
 
 export function toImportJob(row: ImportJobRow): ImportJobRecord {
@@ -56,9 +67,16 @@ export function toImportJob(row: ImportJobRow): ImportJobRecord {
     fileName: row.file_name,
     createdAt: row.created_at,
     finishedAt: row.finished_at,
-    report: { totalRows: row.total_rows, importedRows: row.imported_rows, bookCount: row.book_count },
+    report: {
+      totalRows: row.total_rows,
+      importedRows: row.imported_rows,
+      bookCount: row.book_count,
+      skippedRows: row.skipped_rows,
+      failedRows: row.failed_rows,
+    },
     message: row.failure_message,
     failures: JSON.parse(row.failures) as ImportFailure[],
+    undoneAt: row.undone_at,
   };
 }
 
@@ -136,7 +154,8 @@ export async function acceptImport<Replay>(
       }),
       createWriteStream(path, { flags: 'wx', mode: 0o600 }),
     );
-    const replay = await input.claim(digest.digest('hex'));
+    const fileDigest = digest.digest('hex');
+    const replay = await input.claim(fileDigest);
     if (replay !== null) {
       await deps.files.remove(path);
       return { replay };
@@ -150,6 +169,7 @@ export async function acceptImport<Replay>(
       format,
       status: 'queued',
       file_name: [...input.fileName].slice(0, 120).join('') || 'upload',
+      file_digest: fileDigest,
       failure_message: null,
       created_at: now,
       updated_at: now,
@@ -207,7 +227,7 @@ function failureSummary(failures: ImportFailure[], count: number): string {
 /** Runs a claimed import: every line is written in one transaction, or the job fails and nothing is. */
 export async function runImport(deps: TransferDeps, job: ImportJobRow): Promise<void> {
   const path = deps.files.importFile(job.id);
-  const fail = (message: string, failures: ImportFailure[] = [], totalRows = 0) =>
+  const fail = (message: string, failures: ImportFailure[] = [], totalRows = 0, failedRows = 0) =>
     finishImportJob(
       deps.db,
       job.id,
@@ -218,6 +238,8 @@ export async function runImport(deps: TransferDeps, job: ImportJobRow): Promise<
         book_count: 0,
         failure_message: message,
         failures: JSON.stringify(failures),
+        skipped_rows: 0,
+        failed_rows: failedRows,
       },
       deps.now().toISOString(),
     );
@@ -232,26 +254,62 @@ export async function runImport(deps: TransferDeps, job: ImportJobRow): Promise<
     }
     if ('error' in parsed) return await fail(parsed.error.message);
     const total = parsed.lines.length + parsed.failureCount;
-    if (parsed.failureCount > 0)
-      return await fail(failureSummary(parsed.failures, parsed.failureCount), parsed.failures, total);
+    if (parsed.failureCount > 0) {
+      const summary = failureSummary(parsed.failures, parsed.failureCount);
+      return await fail(summary, parsed.failures, total, parsed.failureCount);
+    }
     if (total === 0) return await fail('文件中没有流水');
     const lines = parsed.lines;
+    const keys = rowKeys(lines);
     await deps.db.transaction().execute(async (trx) => {
       const now = deps.now().toISOString();
-      const outcome = await applyImport(trx, job.user_id, lines, now);
-      await finishImportJob(
+      // Rows an earlier import took are left out; a file with nothing else changes nothing.
+      const known = await importedBefore(trx, job.user_id, keys);
+      const fresh = lines.flatMap((line, index) => (known.has(keys[index]!) ? [] : [index]));
+      const finish = (change: {
+        status: 'succeeded' | 'failed';
+        imported: number;
+        books: number;
+        message: string | null;
+      }) =>
+        finishImportJob(
+          trx,
+          job.id,
+          {
+            status: change.status,
+            total_rows: total,
+            imported_rows: change.imported,
+            book_count: change.books,
+            failure_message: change.message,
+            failures: '[]',
+            skipped_rows: total - change.imported,
+            failed_rows: 0,
+          },
+          now,
+        );
+      if (fresh.length === 0) {
+        await finish({ status: 'failed', imported: 0, books: 0, message: alreadyImportedMessage });
+        return;
+      }
+      const outcome = await applyImport(
         trx,
-        job.id,
-        {
-          status: 'succeeded',
-          total_rows: total,
-          imported_rows: outcome.importedRows,
-          book_count: outcome.bookCount,
-          failure_message: null,
-          failures: '[]',
-        },
+        job.user_id,
+        fresh.map((index) => lines[index]!),
         now,
       );
+      await rememberImport(
+        trx,
+        job.user_id,
+        job.id,
+        fresh.map((index) => keys[index]!),
+        outcome,
+      );
+      await finish({
+        status: 'succeeded',
+        imported: outcome.importedRows,
+        books: outcome.bookCount,
+        message: null,
+      });
     });
   } catch (error) {
     // A rule of the ledger the file breaks (the balance bound) is the file's failure, told as such.

@@ -143,7 +143,14 @@ export async function finishImportJob(
   id: string,
   change: Pick<
     Updateable<ImportJobsTable>,
-    'status' | 'total_rows' | 'imported_rows' | 'book_count' | 'failure_message' | 'failures'
+    | 'status'
+    | 'total_rows'
+    | 'imported_rows'
+    | 'book_count'
+    | 'failure_message'
+    | 'failures'
+    | 'skipped_rows'
+    | 'failed_rows'
   >,
   now: string,
 ): Promise<void> {

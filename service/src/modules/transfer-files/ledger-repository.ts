@@ -43,12 +43,29 @@ export function findUser(db: Executor, userId: string) {
   return db.selectFrom('users').select(['id', 'default_book_id']).where('id', '=', userId).executeTakeFirst();
 }
 
+/**
+ * An account's opening balance stands before everything that moved it, as the statement shows it: it is
+ * dated on the day the account was made, or on its oldest movement when that lies earlier (a movement
+ * may be dated back). Imported as it is dated, it comes before the same movements again.
+ */
+function openingDate(d: SqlDialect): string {
+  const created = d.dateAt('a.created_at', 8);
+  const oldest = `(SELECT min(m.day) FROM (
+      SELECT business_date AS day FROM entries WHERE account_id = a.id
+      UNION ALL SELECT business_date FROM account_transactions WHERE from_account_id = a.id
+      UNION ALL SELECT business_date FROM account_transactions WHERE to_account_id = a.id
+      UNION ALL SELECT business_date FROM account_adjustments WHERE account_id = a.id
+      UNION ALL SELECT received_business_date FROM reimbursements WHERE received_account_id = a.id
+    ) AS m)`;
+  return `CASE WHEN ${oldest} < ${created} THEN ${oldest} ELSE ${created} END`;
+}
+
 /** The rows of the export in file order, with the column names the writer expects. */
 function exportSelect(d: SqlDialect): string {
   const chosen = `chosen AS (${d.jsonTextArray(0)})`;
   return `WITH ${chosen}
     SELECT ch.ord, 0 AS part, '' AS d1, ${d.zeroPadded('a.sort_order', 12)} AS d2, a.id AS rid,
-      b.name AS book, ${d.dateAt('a.created_at', 8)} AS date, 'opening' AS kind,
+      b.name AS book, ${openingDate(d)} AS date, 'opening' AS kind,
       NULL AS category, NULL AS subcategory, a.opening_balance_cent AS amount,
       a.name AS account, a.account_type AS "accountType", NULL AS "toAccount", NULL AS "toAccountType",
       '' AS note
@@ -208,7 +225,7 @@ const batchSize = 500;
  * Many rows per INSERT, its text built once per batch size: compiling a query of thousands of values
  * through the query builder costs more than SQLite takes to run it.
  */
-async function insertRows<T extends object>(db: Executor, table: string, rows: T[]): Promise<void> {
+export async function insertRows<T extends object>(db: Executor, table: string, rows: T[]): Promise<void> {
   if (rows.length === 0) return;
   const columns = Object.keys(rows[0]!) as (keyof T)[];
   const d = dialectOf(db);

@@ -9,6 +9,7 @@ import { AppError, badRequest } from '../../http/errors';
 import { idSchema } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { contentDisposition } from './files';
+import { undoImport } from './import-memory';
 import { UploadGate } from './upload-gate';
 import { createExport, exportDownload, getExport, type TransferDeps } from './export-service';
 import { acceptImport, getImport, importErrors, maxImportBytes, missingFile } from './import-service';
@@ -36,9 +37,16 @@ const importJobSchema = Type.Object({
   fileName: Type.String(),
   createdAt: Type.String(),
   finishedAt: nullableText,
-  report: Type.Object({ totalRows: Type.Integer(), importedRows: Type.Integer(), bookCount: Type.Integer() }),
+  report: Type.Object({
+    totalRows: Type.Integer(),
+    importedRows: Type.Integer(),
+    bookCount: Type.Integer(),
+    skippedRows: Type.Integer(),
+    failedRows: Type.Integer(),
+  }),
   message: nullableText,
   failures: Type.Array(Type.Object({ row: Type.Integer(), reason: Type.String() })),
+  undoneAt: nullableText,
 });
 
 const exportBody = Type.Object({
@@ -225,6 +233,26 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
     }
     return reply.code(201).send({ importJob: accepted });
   }
+
+  app.post(
+    '/imports/:importId/undo',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required' },
+      schema: {
+        tags,
+        operationId: 'undoImport',
+        summary: 'Undo a finished import as a whole, while nothing it created has changed',
+        params: Type.Object({ importId: idSchema }),
+        response: { 200: importReply },
+      },
+    },
+    async (request) => {
+      const { userId } = callerOf(request);
+      await undoImport(deps.db, userId, request.params.importId, deps.now().toISOString());
+      return { importJob: await getImport(deps, userId, request.params.importId) };
+    },
+  );
 
   app.get(
     '/imports/:importId',
