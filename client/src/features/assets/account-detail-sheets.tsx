@@ -10,6 +10,7 @@ import { appColourVars } from '../../ui/theme/palette';
 import {
   accountTypeLabel,
   amountInvalidText,
+  amountTextError,
   parseTargetBalance,
   yuanText,
   type AccountAction,
@@ -95,7 +96,7 @@ export function AssetBalanceAdjustSheet({ account, accounts, onDone }: AssetBala
     if (!chosen) return;
     const target = parseTargetBalance(balanceText);
     if (target === null) {
-      setAmountError(amountInvalidText);
+      setAmountError(amountTextError(balanceText, false) ?? amountInvalidText);
       return;
     }
     onDone({ accountId: chosen.id, targetBalanceCent: target });

@@ -40,6 +40,7 @@ export function AssetAccountEditorSheet({ account, retry, onDone }: AssetAccount
     retry ? editorStartFromDraft(retry.draft) : editorStart(account),
   );
   const [nameError, setNameError] = useState<string | null>(retry?.error ?? null);
+  const [openingError, setOpeningError] = useState<string | null>(null);
   const editing = account !== undefined;
 
   const chooseIcon = async () => {
@@ -50,7 +51,8 @@ export function AssetAccountEditorSheet({ account, retry, onDone }: AssetAccount
   const submit = () => {
     const result = editorDraft(values);
     if ('error' in result) {
-      setNameError(result.error);
+      if (result.field === 'opening') setOpeningError(result.error);
+      else setNameError(result.error);
       return;
     }
     onDone(result.draft);
@@ -116,10 +118,12 @@ export function AssetAccountEditorSheet({ account, retry, onDone }: AssetAccount
               onChange={(event) => {
                 const openingText = event.target.value;
                 setValues((current) => ({ ...current, openingText }));
+                setOpeningError(null);
               }}
             />
           </span>
         </label>
+        {openingError && <AppInlineError message={openingError} />}
         <AppSwitchRow
           title="计入净资产"
           detail="关闭后该账户余额不计入净资产总览"

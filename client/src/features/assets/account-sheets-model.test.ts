@@ -6,6 +6,7 @@ import {
   editorStart,
   parseCents,
   parseTargetBalance,
+  amountTextError,
   yuanText,
 } from './account-sheets-model';
 
@@ -23,15 +24,17 @@ const account: AssetAccount = {
 };
 
 describe('account sheets', () => {
-  it.each<[string, number]>([
+  it.each<[string, number | null]>([
     [' 12.345 ', 1235],
     ['-12.345', -1235],
     ['0.005', 1],
     ['1e2', 10000],
-    ['abc', 0],
     ['', 0],
-    ['12,5', 0],
-  ])('reads the opening balance %j as %i cents', (text, cents) => {
+    ['1,000', 100000],
+    ['－１,２００.５', -120050],
+    ['abc', null],
+    ['12,5', null],
+  ])('reads the opening balance %j as %j cents', (text, cents) => {
     expect(parseCents(text)).toBe(cents);
   });
 
@@ -40,6 +43,12 @@ describe('account sheets', () => {
     expect(parseTargetBalance(' -3.5 ')).toBe(-350);
     expect(parseTargetBalance('')).toBeNull();
     expect(parseTargetBalance('十元')).toBeNull();
+    expect(parseTargetBalance('１，０００')).toBe(100000);
+    expect([amountTextError('', false), amountTextError('十元', false), amountTextError('', true)]).toEqual([
+      '请输入有效金额',
+      '金额中不能有“十”，请只输入数字和小数点',
+      null,
+    ]);
   });
 
   it('starts the editor from an account, a debt as 债权, and refuses an empty name', () => {
@@ -52,7 +61,7 @@ describe('account sheets', () => {
     });
     expect(editorStart()).toMatchObject({ name: '', openingText: '0.00', accountType: 'normal' });
     expect(editorDraft({ ...editorStart(), name: '  ' })).toEqual({ error: '请输入账户名称' });
-    expect(editorDraft({ ...editorStart(account), name: ' 小王 ', openingText: 'x' })).toEqual({
+    expect(editorDraft({ ...editorStart(account), name: ' 小王 ', openingText: '' })).toEqual({
       draft: {
         name: '小王',
         accountType: 'receivable',
@@ -60,6 +69,11 @@ describe('account sheets', () => {
         openingBalanceCent: 0,
         includeInNetWorth: false,
       },
+    });
+    // A balance nobody typed is never stored: text that does not read is named under its field.
+    expect(editorDraft({ ...editorStart(account), openingText: '1.2.3' })).toEqual({
+      error: '金额中只能有一个小数点',
+      field: 'opening',
     });
     expect([yuanText(-1205), yuanText(5), accountTypeLabel('debt'), accountTypeLabel('x')]).toEqual([
       '-12.05',

@@ -3,6 +3,7 @@
  * no service: the assets coordinator acts on their results.
  */
 import type { AssetAccount } from '../../api/assets-snapshot';
+import { amountProblemText, readAmountText } from '../../lib/amount-text';
 import { maxAmountCent, maxNameLength, textLength, textRuleMessage } from '../../lib/limits';
 
 /** A new or changed account as the editor yields it. */
@@ -45,14 +46,13 @@ export function accountTypeLabel(accountType: string): string {
   }
 }
 
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** A trimmed decimal number, exponent form included; null for anything else. */
-function decimalValue(text: string): number | null {
-  const trimmed = text.trim();
-  if (!decimal.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+/** The text as yuan, or null with what to tell the person; empty text is `empty`'s. */
+function yuanOf(text: string, empty: number | null): { yuan: number | null; problem: string | null } {
+  const reading = readAmountText(text);
+  if (!reading.problem) return { yuan: reading.value, problem: null };
+  if (reading.problem.kind === 'empty')
+    return { yuan: empty, problem: empty === null ? amountInvalidText : null };
+  return { yuan: null, problem: amountProblemText(reading.problem) ?? amountInvalidText };
 }
 
 /**
@@ -66,16 +66,24 @@ function cents(yuan: number): number {
   return (yuan < 0 ? -scaled : scaled) || 0;
 }
 
-/** The editor's opening balance: empty or unreadable text counts as 0; negative amounts are fine. */
-export function parseCents(text: string): number {
-  const value = decimalValue(text);
-  return value === null ? 0 : cents(value);
+/**
+ * The editor's opening balance: empty text counts as 0 and negative amounts are fine; text that
+ * does not read gives null (taking it for 0 would store a balance nobody typed).
+ */
+export function parseCents(text: string): number | null {
+  const { yuan } = yuanOf(text, 0);
+  return yuan === null ? null : cents(yuan);
 }
 
-/** The adjustment's new balance, or null when the text is no finite decimal number. */
+/** The adjustment's new balance, or null when the text is no amount. */
 export function parseTargetBalance(text: string): number | null {
-  const value = decimalValue(text);
-  return value === null ? null : cents(value);
+  const { yuan } = yuanOf(text, null);
+  return yuan === null ? null : cents(yuan);
+}
+
+/** Why a balance text does not read, worded for the person; null when it reads. */
+export function amountTextError(text: string, emptyAllowed: boolean): string | null {
+  return yuanOf(text, emptyAllowed ? 0 : null).problem;
 }
 
 /** Cents as yuan with exactly two decimals, the way the amount fields start. */
@@ -136,16 +144,19 @@ export const amountInvalidText = '请输入有效金额';
 export const nameTooLongText = `账户名称不能超过 ${maxNameLength} 个字`;
 export const openingTooLargeText = '期初余额超出允许范围';
 
-/** The editor's result, or the error to show under the name. */
+/** The editor's result, or the error to show under the field it is about (the name unless told). */
 export function editorDraft(
   values: EditorStart,
-): { readonly draft: AssetAccountDraft } | { readonly error: string } {
+): { readonly draft: AssetAccountDraft } | { readonly error: string; readonly field?: 'opening' } {
   const name = values.name.trim();
   if (name === '') return { error: nameMissingText };
   if (textLength(name) > maxNameLength) return { error: nameTooLongText };
   const refusal = textRuleMessage('账户名称', name);
   if (refusal !== null) return { error: refusal };
   const openingBalanceCent = parseCents(values.openingText);
+  if (openingBalanceCent === null) {
+    return { error: amountTextError(values.openingText, true) ?? amountInvalidText, field: 'opening' };
+  }
   if (Math.abs(openingBalanceCent) > maxAmountCent) return { error: openingTooLargeText };
   return {
     draft: {

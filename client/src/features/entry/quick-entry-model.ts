@@ -14,13 +14,8 @@ import {
   type QuickEntryResult,
   type QuickEntryType,
 } from './quick-entry-input';
-import {
-  amountCentOf,
-  amountText,
-  businessDateValue,
-  parseBusinessDate,
-  readAmount,
-} from './quick-entry-values';
+import { amountCentOf, amountText, businessDateValue, parseBusinessDate } from './quick-entry-values';
+import { amountProblemText, readAmountText } from '../../lib/amount-text';
 import type { CategoryRecord } from '../category/category-tree';
 import { maxAmountCent, maxNoteLength, textLength, textRuleMessage } from '../../lib/limits';
 
@@ -111,8 +106,10 @@ export type SubmitOutcome =
 
 /** "保存": the first failed check gives its text; otherwise the result the page closes with. */
 export function submitEntry(state: QuickEntryState): SubmitOutcome {
-  const value = readAmount(state.amount);
-  if (value === null || value <= 0) return { error: quickEntryTexts.badAmount };
+  const reading = readAmountText(state.amount);
+  if (reading.problem) return { error: amountProblemText(reading.problem) ?? quickEntryTexts.badAmount };
+  const { value } = reading;
+  if (value <= 0) return { error: quickEntryTexts.badAmount };
   const amountCent = amountCentOf(value);
   // An amount below half a cent would be stored as nothing.
   if (amountCent <= 0) return { error: quickEntryTexts.badAmount };

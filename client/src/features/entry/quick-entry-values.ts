@@ -1,14 +1,10 @@
 /** The form's values as text and back: amounts in yuan and cents, business dates and their bounds. */
+import { readAmountText } from '../../lib/amount-text';
 import { dateKey, localDate } from '../../lib/date-scope';
 
-const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
-
-/** The amount text as a number (decimal notation, optional sign and exponent), or null. */
+/** The amount text as a number (decimal notation, separators and full-width digits read), or null. */
 export function readAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!decimalNumber.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
+  return readAmountText(text).value ?? null;
 }
 
 /**
