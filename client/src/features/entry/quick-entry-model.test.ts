@@ -8,6 +8,7 @@ import {
   QuickEntryModel,
   submitEntry,
   swapTransferAccounts,
+  withCategories,
   type QuickEntryState,
 } from './quick-entry-model';
 import { collapsedAmountCent, datePickerBounds } from './quick-entry-values';
@@ -244,6 +245,32 @@ describe('changes on the form', () => {
   ])('%s', (_name, current, initial) => {
     const bounds = datePickerBounds(current, new Date(2025, 2, 15, 18, 30));
     expect(bounds).toEqual({ first: localDate(2000, 0, 1), last: localDate(2025, 2, 15), initial });
+  });
+
+  it('takes the book’s current categories once they arrive, letting go of picks the list no longer offers', async () => {
+    const madeElsewhere = categoryFromApi({ id: 'pets', name: '宠物', direction: 'expense', level: 1 });
+    const model = new QuickEntryModel(input(), {
+      listCategories: async () => [...categories, madeElsewhere],
+    });
+    model.selectCategory('lunch');
+    await model.reloadCategories();
+    expect(model.state).toMatchObject({ rootCategoryId: 'food', categoryId: 'lunch' });
+    expect(model.state.categoriesList.map((record) => record.id)).toContain('pets');
+
+    const withoutFood = categories.filter((record) => record.id !== 'food' && record.id !== 'lunch');
+    const picked = { ...opened(), categoryId: 'lunch' };
+    expect(withCategories(picked, withoutFood, null)).toMatchObject({
+      rootCategoryId: null,
+      categoryId: null,
+    });
+    const foodOff = withoutFood.concat(categoryFromApi({ id: 'food', direction: 'expense', enabled: false }));
+    expect(withCategories(picked, [madeElsewhere, ...foodOff], null)).toMatchObject({
+      rootCategoryId: 'pets',
+      categoryId: null,
+    });
+    // An edit keeps the category it opened with, as the board would show it.
+    const editing = { ...opened(), rootCategoryId: 'food', categoryId: 'lunch' };
+    expect(withCategories(editing, withoutFood, 'lunch')).toMatchObject({ categoryId: 'lunch' });
   });
 
   it('drops a category reload that finishes after the page closed, and keeps the list on failure', async () => {

@@ -16,7 +16,7 @@ import {
 } from './quick-entry-input';
 import { amountCentOf, amountText, businessDateValue, parseBusinessDate } from './quick-entry-values';
 import { amountProblemText, readAmountText } from '../../lib/amount-text';
-import type { CategoryRecord } from '../category/category-tree';
+import { categoryId, isCategoryEnabled, type CategoryRecord } from '../category/category-tree';
 import { maxAmountCent, maxNoteLength, textLength, textRuleMessage } from '../../lib/limits';
 
 export type { EntryDraft } from '../../api/entries-api';
@@ -208,14 +208,39 @@ export class QuickEntryModel extends Store<QuickEntryState> {
     return null;
   }
 
+  /**
+   * The book's categories as the service has them now: the page opens at once on the list the
+   * book was loaded with, and this brings in what another member or device made since.
+   */
   async reloadCategories(): Promise<void> {
     const { bookId } = this.input;
     if (!bookId) return;
     try {
       const categories = await this.repository.listCategories(bookId);
-      this.patch({ categoriesList: categories });
+      this.set(withCategories(this.getState(), categories, this.input.initial?.categoryId ?? null));
     } catch {
       // The board keeps the list it has.
     }
   }
+}
+
+/**
+ * A fresh category list in place of the one the form opened with. A pick that the list no longer
+ * holds (deleted or disabled elsewhere) is let go so that "保存" cannot send it; the category an
+ * edit opened with stays, as it would on a list that never had it.
+ */
+export function withCategories(
+  state: QuickEntryState,
+  categoriesList: readonly CategoryRecord[],
+  keptId: string | null,
+): QuickEntryState {
+  const offered = (id: string | null) =>
+    id !== null &&
+    (id === keptId ||
+      categoriesList.some((record) => categoryId(record) === id && isCategoryEnabled(record)));
+  const rootCategoryId = offered(state.rootCategoryId)
+    ? state.rootCategoryId
+    : firstRootIdFor(state.type, categoriesList);
+  const categoryIdKept = offered(state.categoryId) ? state.categoryId : null;
+  return { ...state, categoriesList, rootCategoryId, categoryId: categoryIdKept };
 }

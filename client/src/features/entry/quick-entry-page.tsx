@@ -27,6 +27,7 @@ export function QuickEntryPage({ input, repository, onClose }: QuickEntryPagePro
   const [model] = useState(() => new QuickEntryModel(input, repository));
   useEffect(() => {
     model.resume();
+    void model.reloadCategories();
     return () => model.dispose();
   }, [model]);
   const state = useStore(model);
