@@ -96,4 +96,13 @@ export class LedgerApi {
     const reply = await this.call('POST', `/books/${bookId}/invitations`, { role: 'editor' });
     return String((reply.invitation as { code: string }).code);
   }
+
+  /** The amounts and notes of a month's entries in the current book, as the service holds them. */
+  async entriesOf(month: string): Promise<{ amountCent: number; note: string }[]> {
+    const reply = await this.call('GET', `/books/${this.bookId}/entries?month=${month}`);
+    return (reply.items as { amountCent: number; note: string }[]).map(({ amountCent, note }) => ({
+      amountCent,
+      note,
+    }));
+  }
 }

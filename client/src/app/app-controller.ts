@@ -236,9 +236,9 @@ export class AppController extends Store<AppState> {
     return { ui: this.ui, getState: this.getState, reloadBooks: () => this.reloadBooks() };
   }
 
-  /** The tool screen of `kind`; it does not wait for the page. */
-  openService(kind: ToolKind): void {
-    openService(
+  /** The tool screen of `kind`; nothing needs to wait for it (it settles once the page has closed). */
+  openService(kind: ToolKind): Promise<void> {
+    return openService(
       { ui: this.ui, getState: this.getState, reloadCurrentBook: () => this.reloadCurrentBook() },
       kind,
     );

@@ -22,6 +22,7 @@ import { dateKey } from '../lib/date-scope';
 import { Store } from '../lib/store';
 import { assetsTexts, clearConfirms, deleteConfirms } from './assets-texts';
 import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
+import { AppOpening } from '../ui/navigation/app-navigator';
 
 /** The snapshot the assets page draws, and whether the last load failed with nothing to show. */
 export type AssetsView = AssetsPageView;
@@ -141,8 +142,8 @@ export class AssetsCoordinator extends Store<AssetsView> {
     if (!this.host.isMounted()) return;
     await this.host.ui.openAssetsPage({
       snapshots: this,
-      onCreate: () => void this.createAccount(),
-      onAccountTap: (account) => void this.showAccountDetails(account),
+      onCreate: () => void AppOpening.run(() => this.createAccount()),
+      onAccountTap: (account) => void AppOpening.run(() => this.showAccountDetails(account)),
       onRetry: () => void this.reload(),
       bookName: (snapshot) => this.currentBookName(snapshot),
       onReorder: (accounts) => this.persistAccountOrder(accounts),

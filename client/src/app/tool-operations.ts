@@ -10,15 +10,16 @@ export interface ToolHost {
 }
 
 /**
- * Pushes the tool screen for the current book and month without waiting for it. Leaving the budget
+ * Pushes the tool screen for the current book and month; callers need not wait for it (the
+ * promise settles once it has closed, for a tap that must not open it twice). Leaving the budget
  * tool reloads the book so that every tab shows the new budget total; a failed reload keeps the
  * book as it was on screen.
  */
-export function openService(host: ToolHost, kind: ToolKind): void {
+export function openService(host: ToolHost, kind: ToolKind): Promise<void> {
   const state = host.getState();
   const { snapshot, bookId, month } = state;
   const readOnly = readOnlyReason(state, bookId, 'budgets');
-  void host.ui
+  return host.ui
     .openToolScreen({
       kind,
       snapshot,

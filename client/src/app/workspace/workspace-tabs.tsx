@@ -16,6 +16,7 @@ import type { DateScopePicker } from '../../ui/period/date-scope-picker';
 import type { AppController } from '../app-controller';
 import type { AppState } from '../app-state';
 import { Home } from './home-page';
+import { AppOpening } from '../../ui/navigation/app-navigator';
 
 // The tabs past the first come with the idle prefetch (or the first tap on them).
 export const entriesTab = lazyPart(() =>
@@ -118,10 +119,10 @@ export const HomeTab = memo(function HomeTab({ controller, shown }: TabProps) {
   const actions = useMemo(
     () => ({
       onShowEntries: () => controller.setTab(1),
-      onOpenBudget: () => controller.openService('budget'),
-      onOpenAssets: () => void controller.assets.openAssetsPage(),
+      onOpenBudget: () => void AppOpening.run(() => controller.openService('budget')),
+      onOpenAssets: () => void AppOpening.run(() => controller.assets.openAssetsPage()),
       onShowEntryDetails: (item: Parameters<AppController['entries']['showEntryDetails']>[0]) =>
-        void controller.entries.showEntryDetails(item),
+        void AppOpening.run(() => controller.entries.showEntryDetails(item)),
     }),
     [controller],
   );
@@ -132,7 +133,7 @@ export const EntriesTab = memo(function EntriesTab({ controller, shown }: TabPro
   const view = useBookView(controller, shown);
   const onShowEntryDetails = useMemo(
     () => (item: Parameters<AppController['entries']['showEntryDetails']>[0]) =>
-      void controller.entries.showEntryDetails(item),
+      void AppOpening.run(() => controller.entries.showEntryDetails(item)),
     [controller],
   );
   if (!useTabPartReady(entriesTab, shown)) return null;
@@ -164,7 +165,7 @@ export const MineTab = memo(function MineTab({ controller, shown }: TabProps) {
     () => ({
       // A page's failure has already been shown on it; the tab itself stays as it was.
       onSelected: (menu: Parameters<AppController['handleMineMenu']>[0]) =>
-        void controller.handleMineMenu(menu).catch(() => {}),
+        void AppOpening.run(() => controller.handleMineMenu(menu)).catch(() => {}),
       onSignOut: () => void controller.signOut(),
     }),
     [controller],

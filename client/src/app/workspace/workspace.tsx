@@ -4,6 +4,7 @@ import { sheetLayer } from '../../ui/feedback/bottom-sheet';
 import { dialogView } from '../../ui/feedback/app-dialog';
 import { confirmView } from '../../ui/feedback/confirm-dialog';
 import { preloadPeriodPickers } from '../../ui/period/app-month-switcher';
+import { AppOpening } from '../../ui/navigation/app-navigator';
 import { takeInvitationFromAddress } from '../../platform/launch-link';
 import type { AppController } from '../app-controller';
 import type { AppState } from '../app-state';
@@ -76,7 +77,7 @@ export function Workspace({ controller, covered = false }: { controller: AppCont
       <BottomNav
         tabIndex={tabIndex}
         onSelect={(index) => controller.setTab(index)}
-        onAddEntry={() => void controller.entries.addEntry()}
+        onAddEntry={() => void AppOpening.run(() => controller.entries.addEntry())}
       />
     </div>
   );

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import type { AppUpdateInfo } from '../../api/app-update-api';
 import { useStore } from '../../lib/use-store';
 import { ignoreNoticePress } from '../../ui/feedback/overlay-guard';
+import { useOverlayLayer } from '../../ui/navigation/overlay-layers';
 import { UpdateDialogModel, type PackageInstaller } from './update-dialog-model';
 import '../../ui/feedback/confirm-dialog.css';
 import './update-dialog.css';
@@ -52,6 +53,14 @@ function UpdateDialog({ dialog, onClosed }: { dialog: PendingDialog; onClosed: (
     if (state.closed) onClosed();
   }, [state.closed, onClosed]);
 
+  // A forced update stays through Back as well: the layer is there, its dismissal does nothing.
+  useOverlayLayer(
+    'dialog',
+    () => {
+      if (!forced) model.dismiss();
+    },
+    !state.closed,
+  );
   const keepOpen = (event: Event) => {
     if (forced) event.preventDefault();
   };

@@ -1,4 +1,5 @@
 import * as Dialog from '@radix-ui/react-dialog';
+import { useOpenerFocus, useOverlayLayer } from '../../ui/navigation/overlay-layers';
 import { useState } from 'react';
 import { AppCategoryFilterPicker } from './app-category-filter-picker';
 import type { EditorDialogRequest, MigrationRequest } from './category-editor-model';
@@ -59,6 +60,8 @@ function MigrationBody({
  */
 export function CategoryEditorDialog({ dialog }: { dialog: PendingEditorDialog }) {
   const dismiss = () => (dialog.kind === 'inform' ? dialog.answer() : dialog.answer(undefined));
+  useOverlayLayer('sheet', dismiss);
+  const giveFocusBack = useOpenerFocus();
   return (
     <Dialog.Root
       open
@@ -69,7 +72,14 @@ export function CategoryEditorDialog({ dialog }: { dialog: PendingEditorDialog }
       <Dialog.Portal>
         <div className="category-dialog-layer">
           <Dialog.Overlay className="app-dialog-overlay" />
-          <Dialog.Content className="app-dialog" role="alertdialog">
+          <Dialog.Content
+            className="app-dialog"
+            role="alertdialog"
+            onCloseAutoFocus={(event) => {
+              event.preventDefault();
+              giveFocusBack();
+            }}
+          >
             <Dialog.Title className="app-dialog__title">{dialog.request.title}</Dialog.Title>
             <Dialog.Description className="app-dialog__message">{dialog.request.message}</Dialog.Description>
             {dialog.kind === 'migrate' ? (

@@ -3,6 +3,7 @@ import { DayPicker } from 'react-day-picker';
 import { zhCN } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { ignoreNoticePress } from '../../ui/feedback/overlay-guard';
+import { useOpenerFocus, useOverlayLayer } from '../../ui/navigation/overlay-layers';
 import '../../ui/period/period.css';
 
 export interface BusinessDateDialogProps {
@@ -15,6 +16,8 @@ export interface BusinessDateDialogProps {
 
 /** One day between `first` and `last`; a tap on a day picks it at once. */
 export function BusinessDateDialog({ first, last, initial, onDone }: BusinessDateDialogProps) {
+  useOverlayLayer('dialog', () => onDone(null));
+  const giveFocusBack = useOpenerFocus();
   return (
     <Dialog.Root open onOpenChange={(open) => !open && onDone(null)}>
       <Dialog.Portal>
@@ -24,6 +27,10 @@ export function BusinessDateDialog({ first, last, initial, onDone }: BusinessDat
           aria-describedby={undefined}
           onPointerDownOutside={ignoreNoticePress}
           onInteractOutside={ignoreNoticePress}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            giveFocusBack();
+          }}
         >
           <Dialog.Title className="period-dialog__title">选择日期</Dialog.Title>
           <DayPicker

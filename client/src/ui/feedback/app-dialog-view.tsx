@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { AppDialogController, PendingDialog } from './app-dialog';
 import { ignoreNoticePress } from './overlay-guard';
+import { useOpenerFocus, useOverlayLayer } from '../navigation/overlay-layers';
 
 /** One open dialog: its title and the content its request builds. */
 export function AppDialogView({
@@ -12,11 +13,16 @@ export function AppDialogView({
 }) {
   const { request } = dialog;
   const controller: AppDialogController<unknown> = { close: (value) => onSettle(value) };
+  const dismiss = () => {
+    if (!request.blocksClose?.()) onSettle(undefined);
+  };
+  useOverlayLayer('dialog', dismiss);
+  const giveFocusBack = useOpenerFocus();
   return (
     <Dialog.Root
       open
       onOpenChange={(open) => {
-        if (!open && !request.blocksClose?.()) onSettle(undefined);
+        if (!open) dismiss();
       }}
     >
       <Dialog.Portal>
@@ -30,6 +36,10 @@ export function AppDialogView({
           onInteractOutside={(event) =>
             request.blocksOutsideTap ? event.preventDefault() : ignoreNoticePress(event)
           }
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            giveFocusBack();
+          }}
         >
           <Dialog.Title className="app-dialog__title">{request.title}</Dialog.Title>
           {request.builder(controller)}

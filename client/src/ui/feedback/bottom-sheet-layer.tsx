@@ -1,4 +1,5 @@
 import { Drawer } from 'vaul';
+import { useOpenerFocus, useOverlayLayer } from '../navigation/overlay-layers';
 import { SheetContext, type OpenSheet } from './bottom-sheet';
 import { ignoreNoticePress } from './overlay-guard';
 
@@ -14,6 +15,8 @@ export function SheetLayer({ sheet, onClose, onClosed }: SheetLayerProps) {
   const close = (value?: unknown) => {
     if (sheet.open) onClose(value);
   };
+  useOverlayLayer('sheet', () => close(undefined), sheet.open);
+  const giveFocusBack = useOpenerFocus();
   return (
     <Drawer.Root
       open={sheet.open}
@@ -41,6 +44,16 @@ export function SheetLayer({ sheet, onClose, onClosed }: SheetLayerProps) {
           aria-describedby={undefined}
           onPointerDownOutside={ignoreNoticePress}
           onInteractOutside={ignoreNoticePress}
+          // The sheet itself takes the focus, so that its title is read out and no field's
+          // keyboard pops up; on closing, the focus goes back to what opened it.
+          onOpenAutoFocus={(event) => {
+            event.preventDefault();
+            (event.currentTarget as HTMLElement | null)?.focus({ preventScroll: true });
+          }}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            giveFocusBack();
+          }}
         >
           <SheetContext.Provider value={{ close, Title: Drawer.Title }}>
             {sheet.builder({ close })}

@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { PendingConfirm } from './confirm-dialog';
 import { ignoreNoticePress } from './overlay-guard';
+import { useOpenerFocus, useOverlayLayer } from '../navigation/overlay-layers';
 
 /** One question: title, message, "取消" and the confirming button. */
 export function ConfirmDialogView({
@@ -10,6 +11,8 @@ export function ConfirmDialogView({
   request: PendingConfirm;
   onSettle: (confirmed: boolean) => void;
 }) {
+  useOverlayLayer('dialog', () => onSettle(false));
+  const giveFocusBack = useOpenerFocus();
   return (
     <Dialog.Root
       open
@@ -24,6 +27,10 @@ export function ConfirmDialogView({
           role="alertdialog"
           onPointerDownOutside={ignoreNoticePress}
           onInteractOutside={ignoreNoticePress}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            giveFocusBack();
+          }}
         >
           <Dialog.Title className="app-dialog__title">{request.title}</Dialog.Title>
           <Dialog.Description className="app-dialog__message">{request.message}</Dialog.Description>

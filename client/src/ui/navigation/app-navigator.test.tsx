@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { preloadLazyParts } from '../../test-support/lazy-parts';
 import { AppBottomSheet } from '../feedback/bottom-sheet';
@@ -9,6 +10,9 @@ import { AppNavigation, AppNavigator } from './app-navigator';
 import { AppPage } from './app-page';
 import type { BackButton } from '../../platform/back-button';
 import type { HistoryPort } from './history-guard';
+import { PeriodMenu } from '../period/period-menu';
+import type { DateScopeChoice } from '../period/date-scope-picker';
+import { AppConfirmDialog } from '../feedback/confirm-dialog';
 
 beforeAll(preloadLazyParts);
 afterEach(cleanup);
@@ -155,5 +159,51 @@ describe('AppNavigator', () => {
     expect(log).toEqual(['push', 'back']);
     act(() => press());
     expect(left).toEqual(['leave']);
+  });
+
+  it('Back closes a menu over the root, then a dialog over a sheet over a page, keeping a history entry for each', async () => {
+    const { log, pop } = mount();
+    const chosen: (DateScopeChoice | null)[] = [];
+    const Menu = () => {
+      const [open, setOpen] = useState(true);
+      return open ? (
+        <PeriodMenu
+          anchor={document.body}
+          offerClear={false}
+          onChoose={(choice) => {
+            chosen.push(choice);
+            setOpen(false);
+          }}
+        />
+      ) : null;
+    };
+    render(<Menu />);
+    expect(screen.getByRole('menu')).toBeTruthy();
+    // A menu alone is a layer: the browser's back closes it instead of leaving the app.
+    expect(log).toEqual(['push']);
+    pop();
+    expect(chosen).toEqual([null]);
+    expect(screen.queryByRole('menu')).toBeNull();
+
+    const page = pushPage('分类管理');
+    let sheet!: Promise<unknown>;
+    let confirmed!: Promise<boolean>;
+    act(() => {
+      sheet = AppBottomSheet.show(() => <AppBottomSheetFrame title="选择分类图标" />);
+    });
+    act(() => {
+      confirmed = AppConfirmDialog.show({
+        title: '删除账目？',
+        message: '删除后不可恢复',
+        confirmLabel: '删除',
+      });
+    });
+    expect(back()).toBe('overlay');
+    await expect(confirmed).resolves.toBe(false);
+    expect(back()).toBe('overlay');
+    await expect(sheet).resolves.toBeUndefined();
+    expect(back()).toBe('page');
+    await expect(page).resolves.toBeUndefined();
+    expect(back()).toBe('none');
   });
 });

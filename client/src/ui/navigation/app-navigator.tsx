@@ -1,6 +1,9 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { BackButton } from '../../platform/back-button';
-import { browserHistory, deviceBackButton, documentOverlays } from './back-sources';
+import { browserHistory, deviceBackButton } from './back-sources';
+import { appOverlays } from './overlay-layers';
+import { appTapShield } from './tap-shield';
+import { OpeningGate } from './opening';
 import { HistoryGuard, type HistoryPort } from './history-guard';
 import {
   NavigationStack,
@@ -15,6 +18,26 @@ import { useStore } from '../../lib/use-store';
 
 const stack = new NavigationStack();
 
+const openingGate = new OpeningGate({
+  count: () => stack.getPages().length + appOverlays.count(),
+  subscribe(listener) {
+    const stopPages = stack.subscribe(listener);
+    const stopOverlays = appOverlays.subscribe(listener);
+    return () => {
+      stopPages();
+      stopOverlays();
+    };
+  },
+});
+
+/** The openings started by taps: one at a time, the tapped control showing it is working. */
+export const AppOpening = {
+  /** Runs `open` unless another opening is under way; see `OpeningGate.run`. */
+  run<T>(open: () => Promise<T> | T): Promise<T | undefined> {
+    return openingGate.run(open);
+  },
+};
+
 /** The app's one page stack; pages open through it from anywhere. */
 export const AppNavigation = {
   /** Opens a page above everything; yields what it is popped with, or undefined (Back, no host). */
@@ -25,7 +48,7 @@ export const AppNavigation = {
   pop(value?: unknown): boolean {
     return stack.pop(value);
   },
-  /** What the Back key does: closes the top sheet, dialog or page. */
+  /** What the Back key does: closes the top sheet, menu, picker, dialog or page. */
   back(): BackOutcome {
     return stack.back();
   },
@@ -49,7 +72,7 @@ export interface AppNavigatorProps {
   readonly onRootBack?: () => void;
   /** For tests; the browser's history by default. */
   readonly history?: HistoryPort;
-  /** For tests; the kit's sheets and dialogs in the document by default. */
+  /** For tests; the app's registered sheets, menus, pickers and dialogs by default. */
   readonly overlays?: OverlayPort;
   /** For tests; the device's Back key by default. */
   readonly backButton?: BackButton;
@@ -59,7 +82,7 @@ export interface AppNavigatorProps {
 export function AppNavigator({
   onRootBack,
   history = browserHistory,
-  overlays = documentOverlays,
+  overlays = appOverlays,
   backButton = deviceBackButton,
 }: AppNavigatorProps) {
   const pages = useStore(stack);
@@ -80,12 +103,25 @@ export function AppNavigator({
     const sync = () => guard.sync();
     const stopPages = stack.subscribe(sync);
     const stopOverlays = overlays.subscribe(sync);
+    // Whatever closes, the taps that follow at once are not meant for what it uncovers.
+    let pageCount = stack.getPages().length;
+    const stopPageShield = stack.subscribe(() => {
+      const count = stack.getPages().length;
+      if (count < pageCount) appTapShield.hold();
+      pageCount = count;
+    });
+    const stopOverlayShield = appOverlays.onClose(() => appTapShield.hold());
+    const notePress = (event: Event) => openingGate.notePress(event.target);
+    document.addEventListener('click', notePress, true);
     const stopBackKey = backButton.listen(() => {
       if (stack.back() !== 'none') return;
       if (rootBack.current) rootBack.current();
       else backButton.leave();
     });
     return () => {
+      document.removeEventListener('click', notePress, true);
+      stopOverlayShield();
+      stopPageShield();
       stopBackKey();
       stopOverlays();
       stopPages();

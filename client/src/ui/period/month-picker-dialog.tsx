@@ -3,6 +3,7 @@ import { ChevronDown, ChevronLeft, ChevronRight } from 'lucide-react';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { localDate } from '../../lib/date-scope';
 import { ignoreNoticePress } from '../feedback/overlay-guard';
+import { useOpenerFocus, useOverlayLayer } from '../navigation/overlay-layers';
 import './period.css';
 
 /** The span every period picker offers. */
@@ -20,6 +21,8 @@ const years = Array.from(
 );
 
 function PickerFrame(props: { title: string; onClose: () => void; children: ReactNode }) {
+  useOverlayLayer('dialog', props.onClose);
+  const giveFocusBack = useOpenerFocus();
   return (
     <Dialog.Root open onOpenChange={(open) => !open && props.onClose()}>
       <Dialog.Portal>
@@ -30,6 +33,10 @@ function PickerFrame(props: { title: string; onClose: () => void; children: Reac
           aria-describedby={undefined}
           onPointerDownOutside={ignoreNoticePress}
           onInteractOutside={ignoreNoticePress}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            giveFocusBack();
+          }}
         >
           <Dialog.Title className="period-dialog__title">{props.title}</Dialog.Title>
           {props.children}

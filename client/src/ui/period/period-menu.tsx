@@ -12,6 +12,7 @@ import {
   useRole,
 } from '@floating-ui/react';
 import { Calendar, CalendarDays, CalendarRange, RotateCcw, type LucideIcon } from 'lucide-react';
+import { useOverlayLayer } from '../navigation/overlay-layers';
 import type { DateScopeChoice } from './date-scope-picker';
 import './period.css';
 
@@ -45,6 +46,7 @@ const followAnchor: typeof autoUpdate = (reference, floating, update) =>
   autoUpdate(reference, floating, update, { ancestorScroll: false, ancestorResize: false });
 
 export function PeriodMenu({ anchor, offerClear, onChoose }: PeriodMenuProps) {
+  useOverlayLayer('menu', () => onChoose(null));
   const {
     refs: floatingRefs,
     floatingStyles,

@@ -6,6 +6,7 @@ import 'react-day-picker/style.css';
 import { dateKey, dateLabel, localDate, monthKey, monthLabel, type DateRange } from '../../lib/date-scope';
 import { useAfterFirstPaint } from '../components/after-first-paint';
 import { ignoreNoticePress } from '../feedback/overlay-guard';
+import { useOpenerFocus, useOverlayLayer } from '../navigation/overlay-layers';
 import { firstPickerYear, lastPickerYear } from './month-picker-dialog';
 import './period.css';
 
@@ -47,6 +48,8 @@ export function RangePickerDialog({ initial, current, onDone }: RangePickerDialo
   // holds a blank of its size instead, so the tap paints at once and the dialog never jumps.
   const calendarShown = useAfterFirstPaint();
   const from = selected?.from;
+  useOverlayLayer('dialog', () => onDone(null));
+  const giveFocusBack = useOpenerFocus();
   const save = () => {
     if (from) onDone({ start: from, end: selected?.to ?? from });
   };
@@ -64,6 +67,10 @@ export function RangePickerDialog({ initial, current, onDone }: RangePickerDialo
           onOpenAutoFocus={(event) => {
             event.preventDefault();
             (event.currentTarget as HTMLElement | null)?.focus();
+          }}
+          onCloseAutoFocus={(event) => {
+            event.preventDefault();
+            giveFocusBack();
           }}
         >
           <Dialog.Title className="period-dialog__title">选择范围</Dialog.Title>
