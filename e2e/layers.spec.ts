@@ -104,5 +104,89 @@ for (const screen of screens) {
       await page.goBack();
       await expect(page).toHaveURL('about:blank');
     });
+
+    test('a double tap does its work once and reaches nothing beneath', async ({ page, service, phone }) => {
+      const api = await signIn(page, service, phone);
+      const quick = new QuickEntryPage(page);
+      await quick.openFromCentreButton();
+      await quick.fillAmount('支出金额', '32');
+      await quick.pickCategory('餐饮');
+      await quick.pickAccount('选择账户', '现金');
+      const save = quick.root.getByRole('button', { name: '保存', exact: true });
+      const box = (await save.boundingBox())!;
+      // The second tap of the pair lands where 保存 was, over the bottom bar's 记一笔.
+      await save.tap();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await quick.expectClosed();
+      await expect(page.getByText('账目已保存到账本')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(quick.root).toBeHidden();
+      expect(await api.entriesOf('2026-03')).toEqual([{ amountCent: 3200, note: '' }]);
+
+      const workspace = new WorkspacePage(page);
+      const entries = new EntriesTab(page);
+      await workspace.openTab('明细');
+      const details = await entries.openDetails('餐饮');
+      await details.getByRole('button', { name: '删除' }).tap();
+      const confirm = page.getByRole('alertdialog', { name: '删除账目？' });
+      const remove = confirm.getByRole('button', { name: '删除' });
+      const spot = (await remove.boundingBox())!;
+      await remove.tap();
+      await page.touchscreen.tap(spot.x + spot.width / 2, spot.y + spot.height / 2);
+      await expect(confirm).toBeHidden();
+      await expect(page.getByText('账目已删除')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('dialog')).toBeHidden();
+      expect(await api.entriesOf('2026-03')).toEqual([]);
+    });
+
+    test('taps on a control whose page is loading open it once, the control showing it works', async ({
+      page,
+      service,
+      phone,
+    }) => {
+      await signIn(page, service, phone);
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/api/mobile/v1/assets/summary*', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const card = new HomePage(page).section.getByRole('button', { name: /我的资产/ });
+      await card.tap();
+      await card.tap();
+      await card.tap();
+      await expect(card).toHaveAttribute('aria-busy', 'true');
+      await page.screenshot({ path: test.info().outputPath('assets-opening.png') });
+      release();
+      const assets = page.getByRole('heading', { name: '我的资产' });
+      await expect(assets).toBeVisible();
+      await expect(card).not.toHaveAttribute('aria-busy', 'true');
+      await page.goBack();
+      await expect(assets).toBeHidden();
+      await new HomePage(page).expectPeriod('2026年3月');
+    });
+
+    test('a sheet takes the focus as it opens and gives it back to its opener', async ({
+      page,
+      service,
+      phone,
+    }) => {
+      await signIn(page, service, phone);
+      await new WorkspacePage(page).openTab('明细');
+      const opener = new EntriesTab(page).section.getByRole('button', { name: '筛选账目' });
+      await opener.tap();
+      const sheet = page.getByRole('dialog', { name: '筛选账目' });
+      await expect(sheet).toBeVisible();
+      await expect(sheet).toBeFocused();
+      await expect(sheet.getByRole('searchbox', { name: '备注关键字' })).toBeVisible();
+      await page.keyboard.press('Tab');
+      await expect
+        .poll(() => sheet.evaluate((element) => element.contains(document.activeElement)))
+        .toBe(true);
+      await sheet.getByRole('button', { name: '应用筛选' }).tap();
+      await expect(sheet).toBeHidden();
+      await expect(opener).toBeFocused();
+    });
   });
 }
