@@ -110,17 +110,22 @@ export class DataImportModel extends Store<DataImportState> {
   }
 }
 
-const models = new WeakMap<object, DataImportModel>();
+const models = new WeakMap<object, { session: string | null; model: DataImportModel }>();
 
 /**
- * The one import model of a session (keyed by its repository): the page opened again finds the import
- * it left, finished or still under way. The host of the first opening stays, as its calls do.
+ * The one import model of a signed-in session: the page opened again finds the import it left, finished
+ * or still under way. `owner` is the repository and `session` its current access token, so that another
+ * user signing in on the same device starts with a page of their own. The host of the first opening
+ * stays, as its calls do.
  */
-export function importModelFor(owner: object, host: () => DataImportHost): DataImportModel {
-  let model = models.get(owner);
-  if (model === undefined) {
-    model = new DataImportModel(host());
-    models.set(owner, model);
-  }
+export function importModelFor(
+  owner: object,
+  session: string | null,
+  host: () => DataImportHost,
+): DataImportModel {
+  const kept = models.get(owner);
+  if (kept !== undefined && kept.session === session) return kept.model;
+  const model = new DataImportModel(host());
+  models.set(owner, { session, model });
   return model;
 }

@@ -46,7 +46,7 @@ function summary(job: ImportJob): string {
 export function DataImportPage({ repository, files, sleep = timerSleep }: DataImportPageProps) {
   const model = useMemo(
     () =>
-      importModelFor(repository, () => ({
+      importModelFor(repository, repository.accessToken, () => ({
         createImport: (bytes, fileName) => repository.createImport(bytes, fileName),
         getImport: (id) => repository.getImport(id),
         undoImport: (id) => repository.undoImport(id),

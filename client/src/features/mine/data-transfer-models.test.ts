@@ -3,7 +3,7 @@ import { MobileRequestException, ServiceFailure } from '../../api/http';
 import type { ExportJob, ImportJob } from '../../api/transfer-files-api';
 import type { PickedFile, PlatformFiles, SaveFileRequest, SaveOutcome } from '../../platform/files';
 import { DataExportModel, type DataExportHost } from './data-export-model';
-import { DataImportModel, type DataImportHost } from './data-import-model';
+import { DataImportModel, importModelFor, type DataImportHost } from './data-import-model';
 import { exportError, importError } from './data-transfer-errors';
 
 class ScriptedFiles implements PlatformFiles {
@@ -200,6 +200,14 @@ describe('import page model', () => {
     expect(notices).toEqual([['导入仍在进行，完成后回到本页可查看结果', 'info']]);
     model.attach();
     expect(model.getState().job?.status).toBe('succeeded');
+  });
+
+  it('is one model per signed-in session of a repository', () => {
+    const repository = {};
+    const host = () => ({}) as DataImportHost;
+    const first = importModelFor(repository, 'token-a', host);
+    expect(importModelFor(repository, 'token-a', host)).toBe(first);
+    expect(importModelFor(repository, 'token-b', host)).not.toBe(first);
   });
 
   it('undoes a finished import once confirmed', async () => {
