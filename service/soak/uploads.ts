@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
+import { Worker } from 'node:worker_threads';
 import { deflateRawSync } from 'node:zlib';
 import type { ServiceProcess } from '../test/service-process';
 
@@ -111,6 +112,39 @@ async function uploadBody(
   return response.status;
 }
 
+// The uploads go out from a thread of their own, so that sending 700 MB does not delay the timed reads
+// of the soak's own thread: what those show is the service's latency.
+const uploadScript = `
+const { parentPort, workerData } = require('node:worker_threads');
+const { url, tokens, file, count } = workerData;
+Promise.all(Array.from({ length: count }, async (_, index) => {
+  const form = new FormData();
+  form.append('file', new Blob([file]), 'hostile.xlsx');
+  try {
+    const response = await fetch(url + '/api/mobile/v1/imports', {
+      method: 'POST',
+      headers: { authorization: 'Bearer ' + tokens[index % tokens.length], 'idempotency-key': crypto.randomUUID() },
+      body: form,
+    });
+    await response.arrayBuffer().catch(() => undefined);
+    return response.status;
+  } catch {
+    return 0;
+  }
+})).then((statuses) => parentPort.postMessage(statuses));
+`;
+
+function uploadsInWorker(url: string, tokens: string[], file: Buffer, count: number): Promise<number[]> {
+  const worker = new Worker(uploadScript, { eval: true, workerData: { url, tokens, file, count } });
+  return new Promise((resolve, reject) => {
+    worker.once('message', (statuses: number[]) => {
+      resolve(statuses);
+      void worker.terminate();
+    });
+    worker.once('error', reject);
+  });
+}
+
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
@@ -160,12 +194,11 @@ export async function uploadFlood(
     }
   })();
   const started = performance.now();
-  const statuses = await Promise.all(
-    Array.from({ length: uploads }, (_, index) => {
-      const form = new FormData();
-      form.append('file', new Blob([file]), 'hostile.xlsx');
-      return uploadBody(service.url, flooders[index % flooders.length]!.token, form);
-    }),
+  const statuses = await uploadsInWorker(
+    service.url,
+    flooders.map((flooder) => flooder.token),
+    file,
+    uploads,
   );
   const seconds = (performance.now() - started) / 1000;
   flooding = false;

@@ -14,6 +14,7 @@ import { isBlankRow, mapHeader, readLine } from './import-lines';
 import { findImportJob, finishImportJob, insertImportJob, listOpenImportIds } from './job-repository';
 import { SheetRefusal } from './sheet-limits';
 import { NotUtf8Error, readSheet } from './sheet-reader';
+import { xlsxHead } from './xlsx-reader';
 import { inspectZip } from './zip-inspect';
 
 export const maxImportBytes = 20 * 1024 * 1024;
@@ -92,6 +93,18 @@ async function sniffFormat(path: string): Promise<TransferFormat> {
   }
 }
 
+/** Rows of a workbook looked at for its header: blank rows may come before it. */
+const headRows = 1000;
+
+/** A reader's failure as the refusal of the file it means. */
+function failed(error: unknown): never {
+  if (error instanceof AppError) throw error;
+  if (error instanceof SheetRefusal) throw importErrors.unsupported(error.message);
+  if (error instanceof NotUtf8Error)
+    throw importErrors.unsupported('CSV 文件应为 UTF-8 编码，请另存为 UTF-8 后重试');
+  throw importErrors.unsupported('文件内容无法读取');
+}
+
 /** Cheap checks while the caller waits: a file that can never import is refused with the reason. */
 async function admit(path: string, format: TransferFormat): Promise<void> {
   if (format === 'xlsx') {
@@ -103,8 +116,11 @@ async function admit(path: string, format: TransferFormat): Promise<void> {
   }
   let header = false;
   let rows = 0;
+  // A workbook's header is found in its first rows, with only the shared strings they use in memory.
+  const sheetRows =
+    format === 'xlsx' ? await xlsxHead(path, headRows).catch(failed) : readSheet(path, format);
   try {
-    for await (const { cells } of readSheet(path, format)) {
+    for await (const { cells } of sheetRows) {
       if (isBlankRow(cells)) continue;
       if (!header) {
         header = true;
@@ -117,11 +133,7 @@ async function admit(path: string, format: TransferFormat): Promise<void> {
       if (rows > maxImportRows) throw importErrors.tooManyRows();
     }
   } catch (error) {
-    if (error instanceof AppError) throw error;
-    if (error instanceof SheetRefusal) throw importErrors.unsupported(error.message);
-    if (error instanceof NotUtf8Error)
-      throw importErrors.unsupported('CSV 文件应为 UTF-8 编码，请另存为 UTF-8 后重试');
-    throw importErrors.unsupported('文件内容无法读取');
+    failed(error);
   }
   if (!header) throw importErrors.unsupported('文件是空的');
 }

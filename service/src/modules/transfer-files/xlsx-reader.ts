@@ -97,9 +97,22 @@ async function wholeText(path: string, entry: ZipEntry | undefined): Promise<str
   return Buffer.concat(parts).toString('utf8');
 }
 
-async function sharedStrings(path: string, entry: ZipEntry | undefined): Promise<string[]> {
+/** Looks a shared string up by its index. */
+type SharedStrings = (index: number) => string | undefined;
+
+/**
+ * Reads the shared strings table, counting every string against the limits but keeping only those
+ * `keep` names (all when it is absent): checking an upload needs the few its header row uses.
+ */
+async function sharedStrings(
+  path: string,
+  entry: ZipEntry | undefined,
+  keep?: ReadonlySet<number>,
+): Promise<SharedStrings> {
   const strings: string[] = [];
-  if (entry === undefined) return strings;
+  const kept = new Map<number, string>();
+  if (entry === undefined) return () => undefined;
+  let count = 0;
   let current: string | null = null;
   let inText = false;
   let phonetic = 0;
@@ -122,16 +135,18 @@ async function sharedStrings(path: string, entry: ZipEntry | undefined): Promise
       else if (name === 'rPh') phonetic -= 1;
       else if (name === 'si') {
         characters += current?.length ?? 0;
-        if (strings.length >= maxSharedStrings || characters > maxSharedCharacters) {
+        if (count >= maxSharedStrings || characters > maxSharedCharacters) {
           throw sheetRefusals.sharedStrings();
         }
-        strings.push(current ?? '');
+        if (keep === undefined) strings.push(current ?? '');
+        else if (keep.has(count)) kept.set(count, current ?? '');
+        count += 1;
         current = null;
       }
     },
   };
   for await (const _ of parseEntry(path, entry, handlers, () => [])) void _;
-  return strings;
+  return keep === undefined ? (index) => strings[index] : (index) => kept.get(index);
 }
 
 function localName(name: string): string {
@@ -166,18 +181,31 @@ async function firstSheet(path: string, entries: Map<string, ZipEntry>): Promise
   return [...entries.values()].find((entry) => /^xl\/worksheets\/[^/]+\.xml$/.test(entry.name));
 }
 
-export async function* xlsxRows(path: string): AsyncGenerator<XlsxRow> {
+interface RawCell {
+  type: string;
+  value: string;
+}
+
+interface RawRow {
+  row: number;
+  cells: (RawCell | null)[];
+}
+
+async function workbookParts(path: string) {
   const list = await zipEntries(path);
   if (list === undefined) throw new Error('not an archive');
   const entries = new Map(list.map((entry) => [entry.name, entry]));
   const sheet = await firstSheet(path, entries);
   if (sheet === undefined) throw new Error('no worksheet');
-  const strings = await sharedStrings(path, entries.get('xl/sharedStrings.xml'));
+  return { sheet, strings: entries.get('xl/sharedStrings.xml') };
+}
 
-  const done: XlsxRow[] = [];
+/** The rows of a sheet as written: each cell's type and its text, shared strings not yet looked up. */
+async function* rawRows(path: string, sheet: ZipEntry): AsyncGenerator<RawRow> {
+  const done: RawRow[] = [];
   let rowNumber = 0;
   let cellCount = 0;
-  let cells: CellValue[] = [];
+  let cells: (RawCell | null)[] = [];
   let cell: { index: number; type: string; value: string; inValue: boolean } | null = null;
   const handlers: Handlers = {
     open(tag) {
@@ -191,12 +219,7 @@ export async function* xlsxRows(path: string): AsyncGenerator<XlsxRow> {
         if (cellCount > maxCells) throw sheetRefusals.cells();
         const index = columnIndex(tag.attributes.r) ?? cells.length;
         if (index >= maxColumns) throw sheetRefusals.columns(rowNumber);
-        cell = {
-          index,
-          type: tag.attributes.t ?? 'n',
-          value: '',
-          inValue: false,
-        };
+        cell = { index, type: tag.attributes.t ?? 'n', value: '', inValue: false };
       } else if (cell !== null && (name === 'v' || name === 't')) {
         cell.inValue = true;
       }
@@ -210,7 +233,7 @@ export async function* xlsxRows(path: string): AsyncGenerator<XlsxRow> {
       const name = localName(tag.name);
       if (cell !== null && (name === 'v' || name === 't')) cell.inValue = false;
       else if (name === 'c' && cell !== null) {
-        cells[cell.index] = cellValue(cell.type, cell.value, strings);
+        cells[cell.index] = { type: cell.type, value: cell.value };
         cell = null;
       } else if (name === 'row') {
         done.push({ row: rowNumber, cells: Array.from(cells, (value) => value ?? null) });
@@ -220,10 +243,42 @@ export async function* xlsxRows(path: string): AsyncGenerator<XlsxRow> {
   yield* parseEntry(path, sheet, handlers, () => done.splice(0, done.length));
 }
 
-function cellValue(type: string, raw: string, strings: string[]): CellValue {
+function resolved(row: RawRow, strings: SharedStrings): XlsxRow {
+  return {
+    row: row.row,
+    cells: row.cells.map((raw) => (raw === null ? null : cellValue(raw.type, raw.value, strings))),
+  };
+}
+
+export async function* xlsxRows(path: string): AsyncGenerator<XlsxRow> {
+  const parts = await workbookParts(path);
+  const strings = await sharedStrings(path, parts.strings);
+  for await (const row of rawRows(path, parts.sheet)) yield resolved(row, strings);
+}
+
+/**
+ * The first `count` rows of the first sheet, read without holding the shared strings table: only the
+ * strings those rows use are kept, though the whole table is still counted against the limits.
+ */
+export async function xlsxHead(path: string, count: number): Promise<XlsxRow[]> {
+  const parts = await workbookParts(path);
+  const head: RawRow[] = [];
+  for await (const row of rawRows(path, parts.sheet)) {
+    head.push(row);
+    if (head.length >= count) break;
+  }
+  const wanted = new Set<number>();
+  for (const row of head) {
+    for (const cell of row.cells) if (cell?.type === 's') wanted.add(Number(cell.value));
+  }
+  const strings = await sharedStrings(path, parts.strings, wanted);
+  return head.map((row) => resolved(row, strings));
+}
+
+function cellValue(type: string, raw: string, strings: SharedStrings): CellValue {
   switch (type) {
     case 's':
-      return strings[Number(raw)] ?? null;
+      return strings(Number(raw)) ?? null;
     case 'str':
     case 'inlineStr':
       return raw;
