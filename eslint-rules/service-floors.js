@@ -11,7 +11,7 @@ export const serviceModuleFloors = [
   ['books'],
   ['categories', 'accounts', 'reimbursements'],
   ['budgets', 'entries', 'transfers', 'movements'],
-  ['assets', 'dashboard'],
+  ['assets', 'dashboard', 'recurring'],
   ['starter'],
   ['auth', 'transfer-files', 'members'],
   ['profile'],

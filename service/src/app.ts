@@ -40,6 +40,8 @@ import { registerMetrics } from './modules/metrics/metrics';
 import { registerMovementRoutes } from './modules/movements/routes';
 import { registerProfileRoutes } from './modules/profile/routes';
 import { registerReimbursementRoutes } from './modules/reimbursements/routes';
+import { recurringJobKind } from './modules/recurring/job';
+import { registerRecurringRoutes } from './modules/recurring/routes';
 import { registerReleaseRoutes } from './modules/releases/routes';
 import { registerStarterRoutes } from './modules/starter/routes';
 import { TransferFiles } from './modules/transfer-files/files';
@@ -59,6 +61,8 @@ export interface AppOptions {
   sms?: SmsDelivery;
   /** Test-only fault injection; never set in a deployment. */
   faults?: IdempotencyFaults;
+  /** Test-only: called after each occurrence the recurring job commits; never set in a deployment. */
+  recurringFaults?: { afterOccurrence: () => void };
   /** Fastify logger options; off unless given. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -117,6 +121,17 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
     databaseFile: config.databaseFile,
     jobs: transferJobs,
   };
+  transferJobs.addKind(
+    recurringJobKind({
+      db,
+      now,
+      timeZone: config.bookTimeZone,
+      log: app.log,
+      ...(options.recurringFaults === undefined
+        ? {}
+        : { afterOccurrence: options.recurringFaults.afterOccurrence }),
+    }),
+  );
   app.addHook('onReady', () => transferJobs.start(transferDeps));
   app.addHook('onClose', () => transferJobs.stop());
 
@@ -149,6 +164,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
       registerAssetRoutes(typed, ctx);
       registerReimbursementRoutes(typed, ctx);
       registerBudgetRoutes(typed, ctx);
+      registerRecurringRoutes(typed, ctx, transferJobs);
       registerCategoryRoutes(typed, ctx);
       registerContentRoutes(typed, ctx);
       registerFeedbackRoutes(typed, ctx);

@@ -57,6 +57,8 @@ export interface ServiceConfig {
    * picks a free one.
    */
   metrics: { port: number; host: string } | null;
+  /** `BOOK_TIME_ZONE`: the IANA zone whose calendar days recurring rules fall on. */
+  bookTimeZone: string;
 }
 
 export const logLevels = ['silent', 'fatal', 'error', 'warn', 'info', 'debug', 'trace'] as const;
@@ -311,5 +313,15 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       text(env, 'METRICS_PORT') === undefined
         ? null
         : { port: integer(env, 'METRICS_PORT', 0, 0, 65535), host: text(env, 'METRICS_HOST') ?? '127.0.0.1' },
+    bookTimeZone: parseTimeZone(text(env, 'BOOK_TIME_ZONE')),
   };
+}
+
+function parseTimeZone(raw: string | undefined): string {
+  if (raw === undefined) return 'Asia/Shanghai';
+  try {
+    return new Intl.DateTimeFormat('en-CA', { timeZone: raw }).resolvedOptions().timeZone;
+  } catch {
+    throw new ConfigError(`BOOK_TIME_ZONE must be an IANA time zone such as Asia/Shanghai, got "${raw}"`);
+  }
 }

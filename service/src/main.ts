@@ -25,6 +25,33 @@ function testFaults(): Pick<AppOptions, 'faults'> {
   };
 }
 
+/**
+ * Test hooks of the recurring job, with NODE_ENV=test only: ORLUMO_TEST_CLOCK=<instant> starts the
+ * service's clock there (still running), so journeys and process tests never see the real date;
+ * ORLUMO_TEST_FAULT=kill-after-occurrences:<n> kills the process once its job committed n occurrences.
+ */
+function testClock(): Pick<AppOptions, 'now' | 'recurringFaults'> {
+  if (process.env.NODE_ENV !== 'test') return {};
+  const start = Date.parse(process.env.ORLUMO_TEST_CLOCK ?? '');
+  const match = /^kill-after-occurrences:(\d+)$/.exec(process.env.ORLUMO_TEST_FAULT ?? '');
+  let made = 0;
+  const limit = match === null ? 0 : Number(match[1]);
+  const startedAt = Date.now();
+  return {
+    ...(Number.isNaN(start) ? {} : { now: () => new Date(start + (Date.now() - startedAt)) }),
+    ...(limit === 0
+      ? {}
+      : {
+          recurringFaults: {
+            afterOccurrence: () => {
+              made += 1;
+              if (made >= limit) process.kill(process.pid, 'SIGKILL');
+            },
+          },
+        }),
+  };
+}
+
 async function main(): Promise<void> {
   const config = loadConfig();
   const db = openStore(config);
@@ -38,6 +65,7 @@ async function main(): Promise<void> {
     config,
     db,
     ...testFaults(),
+    ...testClock(),
     // JSON lines on stdout, which journald (or a container runtime) collects with the rest.
     logger: {
       level: config.logLevel,

@@ -63,7 +63,7 @@ export async function startServiceProcess(
     child.on('exit', (code, signal) => resolve(signal ?? code)),
   );
   const url = await waitFor(() => {
-    if (child.exitCode !== null) throw new Error(`service exited: ${stderr}`);
+    if (child.exitCode !== null || child.signalCode !== null) throw new Error(`service exited: ${stderr}`);
     return /listening on (http:\/\/\S+)/.exec(stdout)?.[1];
   }, 'the service to listen');
 

@@ -10,6 +10,7 @@ import * as reliability from './migrations/0006-reliability';
 import * as bookMembers from './migrations/0009-book-members';
 import * as transferJobLeases from './migrations/0010-transfer-job-leases';
 import * as importMemory from './migrations/0011-import-memory';
+import * as recurringRules from './migrations/0027-recurring-rules';
 
 // Migrations live in code (not read from a folder at run time) so that the service runs the same from
 // the source tree, a bundle or a test.
@@ -24,6 +25,7 @@ const migrations = {
   '0009-book-members': bookMembers,
   '0010-transfer-job-leases': transferJobLeases,
   '0011-import-memory': importMemory,
+  '0027-recurring-rules': recurringRules,
 } satisfies Record<string, Migration>;
 
 const provider: MigrationProvider = {

@@ -1,4 +1,4 @@
-import type { Generated, Insertable, Kysely, Selectable } from 'kysely';
+import type { ColumnType, Generated, Insertable, Kysely, Selectable } from 'kysely';
 
 // Row shapes as SQLite stores them: booleans are 0/1 integers, instants are UTC ISO-8601 text,
 // business dates are YYYY-MM-DD text, money is integer cents, identifiers are UUID text.
@@ -163,6 +163,8 @@ export interface EntriesTable {
   created_at: string;
   updated_at: string;
   row_version: Generated<number>;
+  /** The recurring rule that recorded it; null for what a person recorded, and once the rule is gone. */
+  recurring_rule_id: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface AccountTransactionsTable {
@@ -180,6 +182,7 @@ export interface AccountTransactionsTable {
   created_at: string;
   updated_at: string;
   row_version: Generated<number>;
+  recurring_rule_id: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface AccountAdjustmentsTable {
@@ -334,7 +337,61 @@ export interface ImportRecordsTable {
   record_id: string;
 }
 
+export type Frequency = 'daily' | 'weekly' | 'monthly' | 'yearly';
+
+export interface RecurringRulesTable {
+  id: string;
+  book_id: string;
+  kind: 'entry' | 'transfer';
+  direction: Direction;
+  amount_cent: number;
+  category_id: string | null;
+  account_id: string | null;
+  from_account_id: string | null;
+  to_account_id: string | null;
+  note: string;
+  frequency: Frequency;
+  /** Every how many days, weeks, months or years. */
+  step: number;
+  start_date: string;
+  end_date: string | null;
+  occurrence_count: number | null;
+  mode: 'auto' | 'confirm';
+  paused: number;
+  /** Index (from 0) of the next occurrence in the schedule from `start_date`. */
+  next_index: number;
+  /** Occurrences that came due so far (recorded, waiting or skipped), for an end by count. */
+  made_count: number;
+  /** Date of the next occurrence; null once the rule has ended. */
+  next_date: string | null;
+  /** Until when a node's job holds the rule while it records. */
+  lease_until: string | null;
+  created_by: string | null;
+  created_at: string;
+  updated_at: string;
+  row_version: Generated<number>;
+}
+
+export type OccurrenceState = 'pending' | 'scheduled' | 'recorded' | 'skipped';
+
+export interface RecurringOccurrencesTable {
+  id: string;
+  rule_id: string;
+  book_id: string;
+  occurrence_date: string;
+  state: OccurrenceState;
+  /** The amount and date given for this occurrence only; the rule's own when null. */
+  amount_cent: number | null;
+  business_date: string | null;
+  entry_id: string | null;
+  transaction_id: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
 export interface DatabaseSchema {
+  recurring_rules: RecurringRulesTable;
+  recurring_occurrences: RecurringOccurrencesTable;
   users: UsersTable;
   sms_codes: SmsCodesTable;
   sessions: SessionsTable;
@@ -385,3 +442,5 @@ export type NewBudget = Insertable<BudgetsTable>;
 export type NewFeedback = Insertable<FeedbackTable>;
 export type ExportJobRow = Selectable<ExportJobsTable>;
 export type ImportJobRow = Selectable<ImportJobsTable>;
+export type RecurringRuleRow = Selectable<RecurringRulesTable>;
+export type RecurringOccurrenceRow = Selectable<RecurringOccurrencesTable>;

@@ -74,3 +74,26 @@ export function refiledInstant(
     ? filed.occurredAt
     : instantOnBusinessDate(businessDate, new Date(filed.occurredAt));
 }
+
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The calendar date at `now` in `timeZone` (an IANA name the runtime knows). */
+export function todayIn(timeZone: string, now: Date): string {
+  let format = zoneFormats.get(timeZone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    zoneFormats.set(timeZone, format);
+  }
+  return format.format(now);
+}
+
+/** The date `days` after a date key (before it when negative). */
+export function addDays(date: string, days: number): string {
+  const [year, month, dayOfMonth] = date.split('-').map(Number) as [number, number, number];
+  return new Date(Date.UTC(year, month - 1, dayOfMonth) + days * day).toISOString().slice(0, 10);
+}

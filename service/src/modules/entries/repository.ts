@@ -58,6 +58,7 @@ function entryItemsQuery(d: SqlDialect, filter: EntryListFilter) {
       ['createdBy', sql`e.created_by`],
       ['createdByName', recorder('e')],
       ['postBalanceCent', d.postBalance.value],
+      ['recurringRuleId', sql`e.recurring_rule_id`],
     ])} as item, e.business_date as d, e.occurred_at as o, e.id as i
     from entries e
     left join accounts a on a.id = e.account_id
@@ -87,6 +88,7 @@ function entryItemsQuery(d: SqlDialect, filter: EntryListFilter) {
       ['rowVersion', sql`t.row_version`],
       ['createdBy', sql`t.created_by`],
       ['createdByName', recorder('t')],
+      ['recurringRuleId', sql`t.recurring_rule_id`],
     ])} as item, t.business_date as d, t.occurred_at as o, t.id as i
     from account_transactions t
     left join accounts f on f.id = t.from_account_id
@@ -140,7 +142,11 @@ export function findEntryOfBook(db: Executor, bookId: string, id: string): Promi
     .executeTakeFirst();
 }
 
-const insertEntryStatement = compiledStatement((db, entry: Omit<EntryRow, 'row_version'>) =>
+type NewEntryRow = Omit<EntryRow, 'row_version' | 'recurring_rule_id'> & {
+  recurring_rule_id?: string | null;
+};
+
+const insertEntryStatement = compiledStatement((db, entry: NewEntryRow) =>
   db.insertInto('entries').values({
     id: entry.id,
     book_id: entry.book_id,
@@ -154,10 +160,11 @@ const insertEntryStatement = compiledStatement((db, entry: Omit<EntryRow, 'row_v
     created_by: entry.created_by,
     created_at: entry.created_at,
     updated_at: entry.updated_at,
+    recurring_rule_id: entry.recurring_rule_id ?? null,
   }),
 );
 
-export async function insertEntry(db: Executor, entry: Omit<EntryRow, 'row_version'>): Promise<void> {
+export async function insertEntry(db: Executor, entry: NewEntryRow): Promise<void> {
   await insertEntryStatement.run(db, entry);
 }
 
@@ -225,6 +232,7 @@ const entryWithNames = compiledStatement((db, key: { bookId: string; id: string 
       'entries.note',
       'entries.occurred_at',
       'entries.row_version',
+      'entries.recurring_rule_id',
     ])
     .where('entries.book_id', '=', key.bookId)
     .where('entries.id', '=', key.id),

@@ -27,6 +27,8 @@ const entryFields = {
   rowVersion: Type.Integer(),
   createdBy: nullableText,
   createdByName: nullableText,
+  /** The recurring rule that recorded it; null for what a person recorded. */
+  recurringRuleId: nullableText,
 };
 
 // A recorded entry; the list's items are the same without the book and the filing instant.
@@ -49,6 +51,7 @@ const transferItemSchema = Type.Object({
   rowVersion: Type.Integer(),
   createdBy: nullableText,
   createdByName: nullableText,
+  recurringRuleId: nullableText,
 });
 
 // Null is accepted so that a missing account or category gets its own message rather than a type error.

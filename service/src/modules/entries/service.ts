@@ -39,6 +39,7 @@ export interface EntryRecord {
   /** Who recorded it, as the ledger names them; null once that user is gone. */
   createdBy: string | null;
   createdByName: string | null;
+  recurringRuleId: string | null;
 }
 
 export interface EntryInput {
@@ -71,6 +72,7 @@ function toEntryRecord(row: EntryWithNames): EntryRecord {
     rowVersion: row.row_version,
     createdBy: row.created_by,
     createdByName: recorderName(row.created_by_phone),
+    recurringRuleId: row.recurring_rule_id,
   };
 }
 
@@ -125,27 +127,58 @@ export async function createEntry(
   userId: string,
   clock: Date,
 ): Promise<EntryRecord> {
-  const now = clock.toISOString();
   return db.transaction().execute(async (trx) => {
     const input = await checkReferences(trx, bookId, given, userId);
-    const id = newId();
-    await insertEntry(trx, {
-      id,
-      book_id: bookId,
-      account_id: input.accountId,
-      category_id: input.categoryId,
-      direction: input.direction,
-      amount_cent: input.amountCent,
-      business_date: input.businessDate,
-      note: input.note,
-      occurred_at: instantOnBusinessDate(input.businessDate, clock),
-      created_by: userId,
-      created_at: now,
-      updated_at: now,
+    const id = await insertCheckedEntry(trx, bookId, input, {
+      createdBy: userId,
+      clock,
+      recurringRuleId: null,
     });
-    await assertBalancesInBounds(trx, bookId);
     return entryRecord(trx, bookId, id);
   });
+}
+
+/**
+ * An entry a recurring rule records, inside the transaction that writes its occurrence. The rule keeps
+ * this book's own account and category; it is filed as recorded by whoever made the rule.
+ */
+export async function recordRuleEntry(
+  trx: Executor,
+  bookId: string,
+  given: EntryInput,
+  origin: { recurringRuleId: string; createdBy: string | null; clock: Date },
+): Promise<string> {
+  await requireAccount(trx, bookId, given.accountId);
+  await requireCategory(trx, bookId, given.categoryId);
+  return insertCheckedEntry(trx, bookId, given, origin);
+}
+
+async function insertCheckedEntry(
+  trx: Executor,
+  bookId: string,
+  input: EntryInput,
+  origin: { createdBy: string | null; clock: Date; recurringRuleId: string | null },
+): Promise<string> {
+  const { clock } = origin;
+  const now = clock.toISOString();
+  const id = newId();
+  await insertEntry(trx, {
+    id,
+    book_id: bookId,
+    account_id: input.accountId,
+    category_id: input.categoryId,
+    direction: input.direction,
+    amount_cent: input.amountCent,
+    business_date: input.businessDate,
+    note: input.note,
+    occurred_at: instantOnBusinessDate(input.businessDate, clock),
+    created_by: origin.createdBy,
+    created_at: now,
+    updated_at: now,
+    recurring_rule_id: origin.recurringRuleId,
+  });
+  await assertBalancesInBounds(trx, bookId);
+  return id;
 }
 
 export async function updateEntry(

@@ -17,6 +17,17 @@ import { outsideAmbientTransaction } from '../../db/ambient-transaction';
 const leaseMs = 60_000;
 const pollMs = 15_000;
 
+/**
+ * Another kind of work run by the same runner under the same lease: `claim` takes one unit no node
+ * holds (leased until the time given), `run` does it, `renew` keeps holding it while it runs.
+ */
+export interface LeasedJobKind<Unit extends { id: string } = { id: string }> {
+  readonly name: string;
+  claim(now: Date, leaseUntil: Date): Promise<Unit | undefined>;
+  run(unit: Unit): Promise<void>;
+  renew(id: string, leaseUntil: Date): Promise<void>;
+}
+
 export const interruptedMessage = '服务重启，任务已中断，请重新提交';
 const purgeEvery = 3_600_000;
 
@@ -38,6 +49,7 @@ export class TransferJobRunner implements JobQueue {
   private deps: TransferDeps | null = null;
   private purgeTimer: NodeJS.Timeout | null = null;
   private poll: NodeJS.Timeout | null = null;
+  private readonly kinds: LeasedJobKind[] = [];
 
   constructor(private readonly log: FastifyBaseLogger) {}
 
@@ -69,6 +81,11 @@ export class TransferJobRunner implements JobQueue {
     this.kick();
   }
 
+  /** Adds a kind of work, claimed after exports and imports on every pass. */
+  addKind<Unit extends { id: string }>(kind: LeasedJobKind<Unit>): void {
+    this.kinds.push(kind as unknown as LeasedJobKind);
+  }
+
   kick(): void {
     if (this.stopped || this.deps === null) return;
     if (this.running !== null) {
@@ -96,32 +113,49 @@ export class TransferJobRunner implements JobQueue {
       const leaseUntil = addMilliseconds(now, leaseMs).toISOString();
       const exportJob = await claimExportJob(deps.db, now.toISOString(), leaseUntil);
       if (exportJob !== undefined) {
-        await this.holding(deps, 'export_jobs', exportJob.id, () => runExport(deps, exportJob)).catch(
-          (error: unknown) => this.log.error({ err: error }, 'export job failed'),
+        const renew = (until: Date) => renewLease(deps.db, 'export_jobs', exportJob.id, until.toISOString());
+        await this.holding(deps, renew, () => runExport(deps, exportJob)).catch((error: unknown) =>
+          this.log.error({ err: error }, 'export job failed'),
         );
         continue;
       }
       const importJob = await claimImportJob(deps.db, now.toISOString(), leaseUntil);
       if (importJob !== undefined) {
-        await this.holding(deps, 'import_jobs', importJob.id, () => runImport(deps, importJob)).catch(
-          (error: unknown) => this.log.error({ err: error }, 'import job failed'),
+        const renew = (until: Date) => renewLease(deps.db, 'import_jobs', importJob.id, until.toISOString());
+        await this.holding(deps, renew, () => runImport(deps, importJob)).catch((error: unknown) =>
+          this.log.error({ err: error }, 'import job failed'),
         );
         continue;
       }
+      if (await this.drainOtherKinds(deps, now)) continue;
       return;
     }
+  }
+
+  /** Runs one unit of the first other kind that has one; whether there was one. */
+  private async drainOtherKinds(deps: TransferDeps, now: Date): Promise<boolean> {
+    for (const kind of this.kinds) {
+      if (this.stopped) return false;
+      const unit = await kind.claim(now, addMilliseconds(now, leaseMs));
+      if (unit === undefined) continue;
+      await this.holding(
+        deps,
+        (until) => kind.renew(unit.id, until),
+        () => kind.run(unit),
+      ).catch((error: unknown) => this.log.error({ err: error }, `${kind.name} job failed`));
+      return true;
+    }
+    return false;
   }
 
   /** Runs a claimed job, renewing its lease meanwhile so that no other node takes it over. */
   private async holding(
     deps: TransferDeps,
-    table: 'export_jobs' | 'import_jobs',
-    id: string,
+    renewTo: (until: Date) => Promise<void>,
     work: () => Promise<void>,
   ): Promise<void> {
     const renew = setInterval(() => {
-      const until = addMilliseconds(deps.now(), leaseMs).toISOString();
-      renewLease(deps.db, table, id, until).catch((error: unknown) =>
+      renewTo(addMilliseconds(deps.now(), leaseMs)).catch((error: unknown) =>
         this.log.error({ err: error }, 'job lease could not be renewed'),
       );
     }, leaseMs / 3);

@@ -112,6 +112,40 @@ export async function createTransfer(
   });
 }
 
+/**
+ * A transfer a recurring rule records, inside the transaction that writes its occurrence; filed as
+ * recorded by whoever made the rule.
+ */
+export async function recordRuleTransfer(
+  trx: Executor,
+  bookId: string,
+  given: TransferInput,
+  origin: { recurringRuleId: string; createdBy: string | null; clock: Date },
+): Promise<string> {
+  const from = await requireAccount(trx, bookId, given.fromAccountId);
+  const to = await requireAccount(trx, bookId, given.toAccountId);
+  if (from.id === to.id) throw badRequest('转出和转入账户不能相同', 'SAME_ACCOUNT');
+  const now = origin.clock.toISOString();
+  const id = newId();
+  await insertAccountTransaction(trx, {
+    id,
+    book_id: bookId,
+    from_account_id: from.id,
+    to_account_id: to.id,
+    amount_cent: given.amountCent,
+    transaction_kind: given.transactionKind,
+    business_date: given.businessDate,
+    note: given.note ?? '',
+    occurred_at: instantOnBusinessDate(given.businessDate, origin.clock),
+    created_by: origin.createdBy,
+    created_at: now,
+    updated_at: now,
+    recurring_rule_id: origin.recurringRuleId,
+  });
+  await assertBalancesInBounds(trx, bookId);
+  return id;
+}
+
 /** Both sides follow the change, including a side that had been cleared and is given an account again. */
 export async function updateTransfer(
   db: Executor,
