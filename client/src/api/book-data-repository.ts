@@ -22,6 +22,18 @@ import {
   type EntryRef,
 } from './entries-api';
 import type { JsonObject, RepositoryContext, ServiceEndpoint } from './http';
+import {
+  confirmRecurringOccurrence,
+  createRecurringRule,
+  deleteRecurringRule,
+  listRecurringOccurrences,
+  listRecurringRules,
+  skipRecurringOccurrence,
+  updateRecurringRule,
+  type RecurringOccurrenceRecord,
+  type RecurringRuleDraft,
+  type RecurringRuleRecord,
+} from './recurring-api';
 import type { EntryDirection, LedgerItem } from './snapshot';
 import {
   createAccountTransaction,
@@ -201,6 +213,44 @@ export abstract class BookDataRepository implements RepositoryContext {
       endDate,
       pageCursor,
     });
+  }
+
+  // ---- recurring rules --------------------------------------------------------------------
+
+  listRecurringRules(bookId: string): Promise<RecurringRuleRecord[]> {
+    return listRecurringRules(this, bookId);
+  }
+
+  createRecurringRule(bookId: string, draft: RecurringRuleDraft): Promise<RecurringRuleRecord> {
+    return createRecurringRule(this, bookId, draft);
+  }
+
+  updateRecurringRule(
+    bookId: string,
+    rule: Pick<RecurringRuleRecord, 'id' | 'rowVersion'>,
+    change: Partial<RecurringRuleDraft>,
+  ): Promise<RecurringRuleRecord> {
+    return updateRecurringRule(this, bookId, rule, change);
+  }
+
+  deleteRecurringRule(bookId: string, rule: Pick<RecurringRuleRecord, 'id' | 'rowVersion'>): Promise<void> {
+    return deleteRecurringRule(this, bookId, rule);
+  }
+
+  listRecurringOccurrences(bookId: string, state: 'pending' | 'upcoming'): Promise<RecurringOccurrenceRecord[]> {
+    return listRecurringOccurrences(this, bookId, state);
+  }
+
+  confirmRecurringOccurrence(
+    bookId: string,
+    occurrenceId: string,
+    change?: { amountCent?: number; businessDate?: string },
+  ): Promise<void> {
+    return confirmRecurringOccurrence(this, bookId, occurrenceId, change);
+  }
+
+  skipRecurringOccurrence(bookId: string, occurrenceId: string): Promise<void> {
+    return skipRecurringOccurrence(this, bookId, occurrenceId);
   }
 
   // ---- budgets ----------------------------------------------------------------------------

@@ -6,7 +6,7 @@ import {
   ledgerItemsFromAllColumns,
   ledgerItemsFromColumns,
 } from './entry-columns';
-import { ledgerItemsFromEntriesApi, RunningBalances } from './snapshot';
+import { LedgerItem, ledgerItemsFromEntriesApi, RunningBalances } from './snapshot';
 
 const accounts = [
   new AccountItem({ id: 'cash', balanceCent: 10_000 }),
@@ -56,6 +56,39 @@ const reply: unknown[] = [
 ];
 
 describe('entry columns', () => {
+  it('carry every member of a ledger item, so a member added to the list reaches the year and range readers', () => {
+    // Every member set to something other than its default: one a reader leaves out stays at the default.
+    const full = {
+      id: 'e9',
+      movementKind: 'transfer',
+      accountId: 'cash',
+      accountName: '现金',
+      categoryId: 'c9',
+      categoryName: '房租',
+      categoryParentName: '居住',
+      direction: 'income',
+      amountCent: 4200,
+      businessDate: '2024-05-09',
+      note: '月租',
+      rowVersion: 4,
+      postBalanceCent: 777,
+      fromAccountId: 'cash',
+      fromAccountName: '现金',
+      toAccountId: 'card',
+      toAccountName: '信用卡',
+      transactionId: 'x9',
+      transactionRowVersion: 5,
+      createdBy: 'u9',
+      createdByName: '小李',
+      recurringRuleId: 'r9',
+    };
+    const [item] = ledgerItemsFromAllColumns(entryColumnsFromApi([full]), accounts);
+    const blank = new LedgerItem();
+    const left = (Object.keys(blank) as (keyof LedgerItem)[]).filter((key) => item![key] === blank[key]);
+    expect(left).toEqual([]);
+    expect(item).toEqual(ledgerItemsFromEntriesApi([full], accounts)[0]);
+  });
+
   it('give the same ledger items as reading the reply one entry at a time', () => {
     const columns = entryColumnsFromApi(reply);
     expect(columns.count).toBe(5);

@@ -28,6 +28,7 @@ const textKeys = [
   'transactionId',
   'createdBy',
   'createdByName',
+  'recurringRuleId',
 ] as const;
 type TextKey = (typeof textKeys)[number];
 const textCount = textKeys.length;
@@ -191,6 +192,7 @@ export function ledgerItemsFromColumns(
         transactionRowVersion: Number.isNaN(version) ? null : version,
         createdBy: text(columnOf.createdBy),
         createdByName: text(columnOf.createdByName),
+        recurringRuleId: text(columnOf.recurringRuleId),
       }),
     );
   }

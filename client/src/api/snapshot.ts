@@ -34,6 +34,7 @@ export interface LedgerItemFields {
   readonly transactionRowVersion?: number | null;
   readonly createdBy?: string | null;
   readonly createdByName?: string | null;
+  readonly recurringRuleId?: string | null;
 }
 
 /** An entry as the lists show it; a transfer carries both account sides and its transaction. */
@@ -60,6 +61,8 @@ export class LedgerItem {
   /** Who recorded it and how the ledger names them; null when the service does not say. */
   readonly createdBy: string | null;
   readonly createdByName: string | null;
+  /** The recurring rule that recorded it; null for what a person recorded. */
+  readonly recurringRuleId: string | null;
 
   constructor(fields: LedgerItemFields = {}) {
     this.id = fields.id ?? null;
@@ -83,6 +86,7 @@ export class LedgerItem {
     this.transactionRowVersion = fields.transactionRowVersion ?? null;
     this.createdBy = fields.createdBy ?? null;
     this.createdByName = fields.createdByName ?? null;
+    this.recurringRuleId = fields.recurringRuleId ?? null;
     Object.freeze(this);
   }
 
@@ -119,6 +123,7 @@ function ledgerItemFromApi(
     transactionRowVersion: optionalTruncatedNumber(record, 'transactionRowVersion'),
     createdBy: optionalString(record, 'createdBy'),
     createdByName: optionalString(record, 'createdByName'),
+    recurringRuleId: optionalString(record, 'recurringRuleId'),
   });
 }
 

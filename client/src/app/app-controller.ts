@@ -25,6 +25,7 @@ import { ScopeOperations } from './scope-operations';
 import { SessionOperations } from './session-operations';
 import type { SessionStores } from './session-store';
 import type { StatementUi } from './statement-operations';
+import { canRecordIn } from './entry-host';
 import { openService } from './tool-operations';
 import { openDataExport, openDataImport, type TransferHost } from './transfer-operations';
 
@@ -269,6 +270,13 @@ export class AppController extends Store<AppState> {
       openDataExport: () => this.openDataExport(),
       openDataImport: () => this.openDataImport(),
       lock: this.lock,
+      recurringContext: async () => {
+        const { bookId, snapshot } = this.state;
+        if (!bookId) return null;
+        const categories = snapshot.categoriesOf(bookId) ?? (await this.repository.listCategories(bookId));
+        return { bookId, categories, canEdit: canRecordIn(this.state, bookId) };
+      },
+      reloadCurrentBook: () => this.reloadCurrentBook(),
     };
   }
 

@@ -24,6 +24,10 @@ function host(
         return answers.joined;
       },
       openDevices: async () => void calls.push('page:devices'),
+      openRecurring: async (request) => {
+        calls.push(`page:recurring:${request.bookId}:${request.canEdit}`);
+        request.onChanged();
+      },
       openThemeSettings: async () => void calls.push('page:theme'),
       openSecuritySettings: async (lock) => void calls.push(`page:security:${lock === value.lock}`),
       confirm: async (request) => {
@@ -54,6 +58,8 @@ function host(
       timers: new ManualTimers(),
       now: () => 0,
     }),
+    recurringContext: async () => ({ bookId: 'b1', categories: [], canEdit: true }),
+    reloadCurrentBook: async () => void calls.push('reloadBook'),
   };
   return { value, calls };
 }
@@ -79,6 +85,12 @@ describe('the mine menu', () => {
     const { value, calls } = host({});
     await handleMineMenu(value, menu);
     expect(calls).toEqual([call]);
+  });
+
+  it('opens the current book’s recurring rules and reloads the book after each change there', async () => {
+    const { value, calls } = host({});
+    await handleMineMenu(value, 'recurring');
+    expect(calls).toEqual(['page:recurring:b1:true', 'reloadBook']);
   });
 
   it('hands the pages that need nothing from the root to the screen', async () => {

@@ -1,4 +1,6 @@
+import type { AccountItem } from '../api/account-item';
 import type { BookRecord } from '../api/book-record';
+import type { CategoryRecord } from '../api/category-record';
 import type { MineMenu } from '../features/mine/mine-model';
 import type { ToolKind } from '../features/tools/tool-screen';
 import type { AppState } from './app-state';
@@ -19,6 +21,14 @@ export interface MineUi {
   /** The join sheet with a code filled in; yields the book joined. */
   openJoinBook(code: string): Promise<BookRecord | undefined>;
   openDevices(): Promise<void>;
+  /** The book's recurring rules; `onChanged` after each change the page made. */
+  openRecurring(request: {
+    bookId: string;
+    categories: readonly CategoryRecord[];
+    accounts: readonly AccountItem[];
+    canEdit: boolean;
+    onChanged: () => void;
+  }): Promise<void>;
   openThemeSettings(): Promise<void>;
   /** 安全与隐私 over the app's lock. */
   openSecuritySettings(lock: AppLock): Promise<void>;
@@ -45,6 +55,9 @@ export interface MineHost {
   openDataExport(): Promise<void>;
   openDataImport(): Promise<void>;
   readonly lock: AppLock;
+  /** The current book's categories (its own list when the snapshot has none) and whether the user records in it. */
+  recurringContext(): Promise<{ bookId: string; categories: readonly CategoryRecord[]; canEdit: boolean } | null>;
+  reloadCurrentBook(): Promise<void>;
 }
 
 export const clearDataMessage =
@@ -89,6 +102,16 @@ export async function handleMineMenu(host: MineHost, menu: MineMenu): Promise<vo
     case 'import':
       await host.openDataImport().catch(() => {});
       return;
+    case 'recurring': {
+      const context = await host.recurringContext().catch(() => null);
+      if (context === null || !host.isOpen()) return;
+      await ui.openRecurring({
+        ...context,
+        accounts: host.getState().snapshot.accounts,
+        onChanged: () => void host.reloadCurrentBook().catch(() => {}),
+      });
+      return;
+    }
     case 'devices':
       await ui.openDevices();
       return;

@@ -11,6 +11,7 @@ export const loadProfilePage = () => import('../features/mine/profile-page');
 export const loadBookManagement = () => import('../features/mine/book-management-page');
 export const loadJoinBookSheet = () => import('../features/mine/join-book-sheet');
 export const loadDevicesPage = () => import('../features/mine/devices-page');
+export const loadRecurringPage = () => import('../features/recurring/recurring-page');
 export const loadThemeSettings = () => import('../features/mine/theme-settings-page');
 export const loadClearDataDialog = () => import('../features/mine/clear-data-dialog');
 export const loadSecurityPage = () => import('../features/mine/security-page');
@@ -36,6 +37,7 @@ export const screenLoaders = [
   loadJoinBookSheet,
   loadThemeSettings,
   loadDevicesPage,
+  loadRecurringPage,
   loadClearDataDialog,
   loadSecurityPage,
   loadPinPages,

@@ -5,6 +5,7 @@ import { AppNavigation } from '../ui/navigation/app-navigator';
 import type { AppThemeController } from '../ui/theme/theme-controller';
 import { AppFeedback } from '../ui/feedback/app-feedback';
 import { AppConfirmDialog } from '../ui/feedback/confirm-dialog';
+import { dateKey } from '../lib/date-scope';
 import type { AppUi } from './app-ui';
 import { openSecuritySettings } from './security-settings';
 import {
@@ -20,6 +21,7 @@ import {
   loadJoinBookSheet,
   loadProfilePage,
   loadQuickEntryPage,
+  loadRecurringPage,
   loadThemeSettings,
   loadToolScreen,
 } from './screen-loaders';
@@ -71,6 +73,12 @@ export function createScreenUi(
     openDevices: async () => {
       const { DeviceManagementPage } = await loadDevicesPage();
       await AppNavigation.push(() => <DeviceManagementPage source={repository} />);
+    },
+    openRecurring: async (request) => {
+      const { RecurringPage } = await loadRecurringPage();
+      await AppNavigation.push(() => (
+        <RecurringPage {...request} source={repository} today={dateKey(new Date())} />
+      ));
     },
     openThemeSettings: async () => {
       const [{ ThemeSettingsPage }, theme] = await Promise.all([loadThemeSettings(), themeReady]);

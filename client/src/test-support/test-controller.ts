@@ -88,6 +88,10 @@ export class ScriptedUi implements AppUi {
     this.minePages.push('devices');
   }
 
+  async openRecurring(): Promise<void> {
+    this.minePages.push('recurring');
+  }
+
   async openThemeSettings(): Promise<void> {
     this.minePages.push('theme');
   }

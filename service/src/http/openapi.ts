@@ -35,6 +35,7 @@ const tags = [
   ['accounts', 'Accounts, balances, movements and the assets summary'],
   ['categories', 'The category tree of a book'],
   ['budgets', 'Monthly budgets'],
+  ['recurring', 'Recurring rules and their occurrences'],
   ['reimbursements', 'Expenses to be paid back'],
   ['icons', 'Category and account icons'],
   ['content', 'Announcements and the changelog'],

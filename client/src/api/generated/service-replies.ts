@@ -88,6 +88,28 @@ export type ClearAccountReply = {
 /** Hand over the books others belong to, delete the rest of what the caller owns, and start afresh: POST /api/mobile/v1/account/clear-data, 200. */
 export type ClearUserDataReply = { readonly cleared: boolean; readonly defaultBookId: string };
 
+/** Record an occurrence, optionally with another amount or date: POST /api/mobile/v1/books/{bookId}/recurring-occurrences/{occurrenceId}/confirm, 200. */
+export type ConfirmRecurringOccurrenceReply = {
+  readonly occurrence: {
+    readonly id: string;
+    readonly ruleId: string;
+    readonly occurrenceDate: string;
+    readonly state: 'pending' | 'upcoming' | 'scheduled' | 'recorded' | 'skipped';
+    readonly amountCent: number;
+    readonly businessDate: string;
+    readonly kind: 'entry' | 'transfer';
+    readonly direction: 'income' | 'expense';
+    readonly categoryId: string | null;
+    readonly accountId: string | null;
+    readonly fromAccountId: string | null;
+    readonly toAccountId: string | null;
+    readonly note: string;
+    readonly mode: 'auto' | 'confirm';
+    readonly entryId: string | null;
+    readonly transactionId: string | null;
+  };
+};
+
 /** Create an account in a book: POST /api/mobile/v1/books/{bookId}/accounts, 201. */
 export type CreateAccountReply = {
   readonly account: {
@@ -155,6 +177,7 @@ export type CreateEntryReply = {
     readonly rowVersion: number;
     readonly createdBy: string | null;
     readonly createdByName: string | null;
+    readonly recurringRuleId: string | null;
     readonly bookId: string;
     readonly occurredAt: string;
   };
@@ -170,6 +193,31 @@ export type CreateInvitationReply = {
     readonly expiresAt: string;
     readonly code: string;
     readonly link: string;
+  };
+};
+
+/** Create a recurring rule: POST /api/mobile/v1/books/{bookId}/recurring-rules, 201. */
+export type CreateRecurringRuleReply = {
+  readonly rule: {
+    readonly id: string;
+    readonly kind: 'entry' | 'transfer';
+    readonly direction: 'income' | 'expense';
+    readonly amountCent: number;
+    readonly categoryId: string | null;
+    readonly accountId: string | null;
+    readonly fromAccountId: string | null;
+    readonly toAccountId: string | null;
+    readonly note: string;
+    readonly frequency: 'daily' | 'weekly' | 'monthly' | 'yearly';
+    readonly interval: number;
+    readonly startDate: string;
+    readonly endDate: string | null;
+    readonly occurrenceCount: number | null;
+    readonly mode: 'auto' | 'confirm';
+    readonly paused: boolean;
+    readonly nextDate: string | null;
+    readonly nextOccurrenceId: string | null;
+    readonly rowVersion: number;
   };
 };
 
@@ -201,6 +249,9 @@ export type DeleteCategoryReply = { readonly deleted: boolean; readonly movedEnt
 
 /** Delete an entry: DELETE /api/mobile/v1/books/{bookId}/entries/{entryId}, 200. */
 export type DeleteEntryReply = { readonly deleted: boolean };
+
+/** Delete a recurring rule; the entries it recorded stay: DELETE /api/mobile/v1/books/{bookId}/recurring-rules/{ruleId}, 200. */
+export type DeleteRecurringRuleReply = { readonly deleted: boolean };
 
 /** Delete a transfer: DELETE /api/mobile/v1/books/{bookId}/account-transactions/{transactionId}, 200. */
 export type DeleteTransferReply = { readonly deleted: boolean };
@@ -302,12 +353,9 @@ export type GetImportReply = {
       readonly totalRows: number;
       readonly importedRows: number;
       readonly bookCount: number;
-      readonly skippedRows: number;
-      readonly failedRows: number;
     };
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
-    readonly undoneAt: string | null;
   };
 };
 
@@ -363,12 +411,9 @@ export type ImportLedgerFileReply = {
       readonly totalRows: number;
       readonly importedRows: number;
       readonly bookCount: number;
-      readonly skippedRows: number;
-      readonly failedRows: number;
     };
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
-    readonly undoneAt: string | null;
   };
 };
 
@@ -541,6 +586,7 @@ export type ListEntriesReply = {
         readonly rowVersion: number;
         readonly createdBy: string | null;
         readonly createdByName: string | null;
+        readonly recurringRuleId: string | null;
         readonly postBalanceCent: number | null;
       }
     | {
@@ -560,6 +606,7 @@ export type ListEntriesReply = {
         readonly rowVersion: number;
         readonly createdBy: string | null;
         readonly createdByName: string | null;
+        readonly recurringRuleId: string | null;
       }
   )[];
 };
@@ -585,6 +632,53 @@ export type ListMembersReply = {
     readonly roleLabel: string;
     readonly joinedAt: string;
     readonly isSelf: boolean;
+  }[];
+};
+
+/** Occurrences waiting for confirmation, or coming in the next 7 days: GET /api/mobile/v1/books/{bookId}/recurring-occurrences, 200. */
+export type ListRecurringOccurrencesReply = {
+  readonly items: readonly {
+    readonly id: string;
+    readonly ruleId: string;
+    readonly occurrenceDate: string;
+    readonly state: 'pending' | 'upcoming' | 'scheduled' | 'recorded' | 'skipped';
+    readonly amountCent: number;
+    readonly businessDate: string;
+    readonly kind: 'entry' | 'transfer';
+    readonly direction: 'income' | 'expense';
+    readonly categoryId: string | null;
+    readonly accountId: string | null;
+    readonly fromAccountId: string | null;
+    readonly toAccountId: string | null;
+    readonly note: string;
+    readonly mode: 'auto' | 'confirm';
+    readonly entryId: string | null;
+    readonly transactionId: string | null;
+  }[];
+};
+
+/** List the recurring rules of a book with their next dates: GET /api/mobile/v1/books/{bookId}/recurring-rules, 200. */
+export type ListRecurringRulesReply = {
+  readonly items: readonly {
+    readonly id: string;
+    readonly kind: 'entry' | 'transfer';
+    readonly direction: 'income' | 'expense';
+    readonly amountCent: number;
+    readonly categoryId: string | null;
+    readonly accountId: string | null;
+    readonly fromAccountId: string | null;
+    readonly toAccountId: string | null;
+    readonly note: string;
+    readonly frequency: 'daily' | 'weekly' | 'monthly' | 'yearly';
+    readonly interval: number;
+    readonly startDate: string;
+    readonly endDate: string | null;
+    readonly occurrenceCount: number | null;
+    readonly mode: 'auto' | 'confirm';
+    readonly paused: boolean;
+    readonly nextDate: string | null;
+    readonly nextOccurrenceId: string | null;
+    readonly rowVersion: number;
   }[];
 };
 
@@ -702,25 +796,25 @@ export type SignInReply = {
 /** Sign the current session out: POST /api/mobile/v1/auth/sessions/logout, 200. */
 export type SignOutReply = Record<string, never>;
 
-/** Undo a finished import as a whole, while nothing it created has changed: POST /api/mobile/v1/imports/{importId}/undo, 200. */
-export type UndoImportReply = {
-  readonly importJob: {
+/** Skip an occurrence: nothing is recorded for it: POST /api/mobile/v1/books/{bookId}/recurring-occurrences/{occurrenceId}/skip, 200. */
+export type SkipRecurringOccurrenceReply = {
+  readonly occurrence: {
     readonly id: string;
-    readonly status: string;
-    readonly format: string;
-    readonly fileName: string;
-    readonly createdAt: string;
-    readonly finishedAt: string | null;
-    readonly report: {
-      readonly totalRows: number;
-      readonly importedRows: number;
-      readonly bookCount: number;
-      readonly skippedRows: number;
-      readonly failedRows: number;
-    };
-    readonly message: string | null;
-    readonly failures: readonly { readonly row: number; readonly reason: string }[];
-    readonly undoneAt: string | null;
+    readonly ruleId: string;
+    readonly occurrenceDate: string;
+    readonly state: 'pending' | 'upcoming' | 'scheduled' | 'recorded' | 'skipped';
+    readonly amountCent: number;
+    readonly businessDate: string;
+    readonly kind: 'entry' | 'transfer';
+    readonly direction: 'income' | 'expense';
+    readonly categoryId: string | null;
+    readonly accountId: string | null;
+    readonly fromAccountId: string | null;
+    readonly toAccountId: string | null;
+    readonly note: string;
+    readonly mode: 'auto' | 'confirm';
+    readonly entryId: string | null;
+    readonly transactionId: string | null;
   };
 };
 
@@ -791,6 +885,7 @@ export type UpdateEntryReply = {
     readonly rowVersion: number;
     readonly createdBy: string | null;
     readonly createdByName: string | null;
+    readonly recurringRuleId: string | null;
     readonly bookId: string;
     readonly occurredAt: string;
   };
@@ -801,6 +896,31 @@ export type UpdateProfileReply = {
   readonly avatarData: string | null;
   readonly phoneMasked: string;
   readonly createdAt: string;
+};
+
+/** Change, pause or resume a recurring rule: PATCH /api/mobile/v1/books/{bookId}/recurring-rules/{ruleId}, 200. */
+export type UpdateRecurringRuleReply = {
+  readonly rule: {
+    readonly id: string;
+    readonly kind: 'entry' | 'transfer';
+    readonly direction: 'income' | 'expense';
+    readonly amountCent: number;
+    readonly categoryId: string | null;
+    readonly accountId: string | null;
+    readonly fromAccountId: string | null;
+    readonly toAccountId: string | null;
+    readonly note: string;
+    readonly frequency: 'daily' | 'weekly' | 'monthly' | 'yearly';
+    readonly interval: number;
+    readonly startDate: string;
+    readonly endDate: string | null;
+    readonly occurrenceCount: number | null;
+    readonly mode: 'auto' | 'confirm';
+    readonly paused: boolean;
+    readonly nextDate: string | null;
+    readonly nextOccurrenceId: string | null;
+    readonly rowVersion: number;
+  };
 };
 
 /** Change a transfer: PATCH /api/mobile/v1/books/{bookId}/account-transactions/{transactionId}, 200. */

@@ -4,6 +4,7 @@ export type MineMenu =
   | 'books'
   | 'categories'
   | 'assets'
+  | 'recurring'
   | 'devices'
   | 'theme'
   | 'security'

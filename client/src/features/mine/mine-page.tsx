@@ -1,4 +1,5 @@
 import {
+  CalendarClock,
   Camera,
   ChevronRight,
   CircleHelp,
@@ -52,6 +53,7 @@ export function MinePage(props: MinePageProps) {
     },
     { menu: 'categories', icon: SlidersHorizontal, title: '分类管理', subtitle: '管理一级和二级分类' },
     { menu: 'assets', icon: WalletCards, title: '资产账户', subtitle: '账户、余额与转账' },
+    { menu: 'recurring', icon: CalendarClock, title: '周期记账', subtitle: '房租、工资、订阅按期记账' },
     { menu: 'devices', icon: ShieldCheck, title: '登录方式与设备', subtitle: '管理当前登录设备' },
     { menu: 'theme', icon: SunMoon, title: '主题皮肤', subtitle: '选择配色与日夜模式' },
     { menu: 'security', icon: LockKeyhole, title: '安全与隐私', subtitle: '应用锁与隐藏金额' },

@@ -160,12 +160,13 @@ const insertEntryStatement = compiledStatement((db, entry: NewEntryRow) =>
     created_by: entry.created_by,
     created_at: entry.created_at,
     updated_at: entry.updated_at,
-    recurring_rule_id: entry.recurring_rule_id ?? null,
+    recurring_rule_id: entry.recurring_rule_id,
   }),
 );
 
 export async function insertEntry(db: Executor, entry: NewEntryRow): Promise<void> {
-  await insertEntryStatement.run(db, entry);
+  // Every input of a compiled statement must be there, null included.
+  await insertEntryStatement.run(db, { ...entry, recurring_rule_id: entry.recurring_rule_id ?? null });
 }
 
 export function updateEntryRow(

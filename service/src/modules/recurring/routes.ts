@@ -89,6 +89,8 @@ const ruleSchema = Type.Object({
   paused: Type.Boolean(),
   /** Null once the rule has ended. */
   nextDate: nullableText,
+  /** The id the next occurrence is confirmed or skipped by ahead of its date; null once ended. */
+  nextOccurrenceId: nullableText,
   rowVersion: Type.Integer(),
 });
 

@@ -55,6 +55,8 @@ export interface RuleInput {
 export interface RuleRecord extends RuleInput {
   id: string;
   nextDate: string | null;
+  /** The id the next occurrence is confirmed or skipped by ("仅此一次"); null once the rule ended. */
+  nextOccurrenceId: string | null;
   rowVersion: number;
 }
 
@@ -118,6 +120,7 @@ function toRuleRecord(row: RecurringRuleRow): RuleRecord {
     mode: row.mode,
     paused: row.paused === 1,
     nextDate: row.next_date,
+    nextOccurrenceId: row.next_date === null ? null : occurrenceId(row.id, row.next_date),
     rowVersion: row.row_version,
   };
 }
