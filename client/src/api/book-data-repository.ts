@@ -237,7 +237,10 @@ export abstract class BookDataRepository implements RepositoryContext {
     return deleteRecurringRule(this, bookId, rule);
   }
 
-  listRecurringOccurrences(bookId: string, state: 'pending' | 'upcoming'): Promise<RecurringOccurrenceRecord[]> {
+  listRecurringOccurrences(
+    bookId: string,
+    state: 'pending' | 'upcoming',
+  ): Promise<RecurringOccurrenceRecord[]> {
     return listRecurringOccurrences(this, bookId, state);
   }
 

@@ -3,10 +3,7 @@
  * waiting for confirmation or coming within a week, and the writes on both.
  */
 import { bookPath, memberObject, readRequest, writeRequest, deleteRequest } from './book-requests';
-import type {
-  ListRecurringOccurrencesReply,
-  ListRecurringRulesReply,
-} from './generated/service-replies';
+import type { ListRecurringOccurrencesReply, ListRecurringRulesReply } from './generated/service-replies';
 import {
   apiPath,
   callForNothing,
@@ -85,7 +82,9 @@ function optionalCount(value: unknown): number | null {
   return value === undefined || value === null ? null : intValue(value);
 }
 
-export function recurringRuleFromApi(record: WireRecord<ListRecurringRulesReply['items'][number]>): RecurringRuleRecord {
+export function recurringRuleFromApi(
+  record: WireRecord<ListRecurringRulesReply['items'][number]>,
+): RecurringRuleRecord {
   return Object.freeze({
     id: stringOr(record, 'id', ''),
     kind: record.kind === 'transfer' ? 'transfer' : 'entry',
@@ -160,7 +159,12 @@ export async function listRecurringRules(
   context: RepositoryContext,
   bookId: string,
 ): Promise<RecurringRuleRecord[]> {
-  const reply = await callForObject(context.endpoint, readRequest(context, rulesPath(bookId)), [200], serviceMessage);
+  const reply = await callForObject(
+    context.endpoint,
+    readRequest(context, rulesPath(bookId)),
+    [200],
+    serviceMessage,
+  );
   return itemsOf(reply).map(recurringRuleFromApi);
 }
 
@@ -185,7 +189,8 @@ export async function updateRecurringRule(
   rule: Pick<RecurringRuleRecord, 'id' | 'rowVersion'>,
   change: Partial<RecurringRuleDraft>,
 ): Promise<RecurringRuleRecord> {
-  const body: JsonObject = change.kind === undefined ? { ...change } : draftBody({ ...(change as RecurringRuleDraft) });
+  const body: JsonObject =
+    change.kind === undefined ? { ...change } : draftBody({ ...(change as RecurringRuleDraft) });
   const reply = await callForObject(
     context.endpoint,
     writeRequest(context, 'PATCH', rulePath(bookId, rule), body),
@@ -200,7 +205,12 @@ export async function deleteRecurringRule(
   bookId: string,
   rule: Pick<RecurringRuleRecord, 'id' | 'rowVersion'>,
 ): Promise<void> {
-  await callForNothing(context.endpoint, deleteRequest(context, rulePath(bookId, rule)), [200], serviceMessage);
+  await callForNothing(
+    context.endpoint,
+    deleteRequest(context, rulePath(bookId, rule)),
+    [200],
+    serviceMessage,
+  );
 }
 
 export async function listRecurringOccurrences(
@@ -244,7 +254,12 @@ export async function skipRecurringOccurrence(
 ): Promise<void> {
   await callForNothing(
     context.endpoint,
-    writeRequest(context, 'POST', `${bookPath(bookId)}/recurring-occurrences` + apiPath`/${occurrenceId}/skip`, {}),
+    writeRequest(
+      context,
+      'POST',
+      `${bookPath(bookId)}/recurring-occurrences` + apiPath`/${occurrenceId}/skip`,
+      {},
+    ),
     [200],
     serviceMessage,
   );

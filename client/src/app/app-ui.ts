@@ -20,7 +20,12 @@ export interface AppUi extends MineUi {
   confirm(request: AppConfirmRequest): Promise<boolean>;
   /** Yields the action chosen in the sheet once it has closed. */
   /** `recordedBy` names the member who recorded the item, shown in family books only. */
-  showEntryDetails(item: LedgerItem, recordedBy?: string | null): Promise<EntryDetailsAction | undefined>;
+  /** `recurringLine` names the rule that recorded the item ("房租 · 每月"). */
+  showEntryDetails(
+    item: LedgerItem,
+    recordedBy?: string | null,
+    recurringLine?: string | null,
+  ): Promise<EntryDetailsAction | undefined>;
   /** Settles when the category management page is closed. */
   openCategoryManagement(bookId: string): Promise<void>;
   /** Settles when the tool screen is closed. */

@@ -21,6 +21,7 @@ import {
 } from './entry-host';
 import { BookCategories } from './book-categories';
 import { activeAccounts, allAccounts, noCategories, pageInput } from './entry-page-input';
+import { recurringLineOf, saveRecurring } from './recurring-operations';
 
 export const entryTexts = {
   savedToBook: '账目已保存到账本',
@@ -159,6 +160,7 @@ export class EntryOperations {
   /** Stores a new record; the failure's text for the form, or null once it is stored. */
   private async saveNew(bookId: string, result: QuickEntryResult, savedText: string): Promise<string | null> {
     const { host } = this;
+    if (result.repeat !== undefined) return saveRecurring(host, bookId, { ...result, repeat: result.repeat });
     if (result.type === 'transfer') {
       const failure = await this.createTransfer(bookId, result);
       if (failure === null) await finishChange(host, bookId, entryTexts.transferSaved);
@@ -178,7 +180,9 @@ export class EntryOperations {
   /** The details sheet, then the action chosen in it. */
   async showEntryDetails(item: LedgerItem): Promise<void> {
     const family = this.state.books.find((book) => book.id === this.state.bookId)?.isFamily === true;
-    const action = await this.host.ui.showEntryDetails(item, family ? item.createdByName : null);
+    const bookId = this.state.bookId;
+    const ruleLine = bookId === null ? null : await recurringLineOf(this.host, bookId, item);
+    const action = await this.host.ui.showEntryDetails(item, family ? item.createdByName : null, ruleLine);
     if (action !== undefined && !canRecordIn(this.state, this.state.bookId)) {
       this.host.notify(readOnlyText, 'info');
       return;

@@ -56,7 +56,11 @@ export interface MineHost {
   openDataImport(): Promise<void>;
   readonly lock: AppLock;
   /** The current book's categories (its own list when the snapshot has none) and whether the user records in it. */
-  recurringContext(): Promise<{ bookId: string; categories: readonly CategoryRecord[]; canEdit: boolean } | null>;
+  recurringContext(): Promise<{
+    bookId: string;
+    categories: readonly CategoryRecord[];
+    canEdit: boolean;
+  } | null>;
   reloadCurrentBook(): Promise<void>;
 }
 

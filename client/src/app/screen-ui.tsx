@@ -48,8 +48,8 @@ export function createScreenUi(
     notify: (message, tone) => AppFeedback.show(message, tone),
     openQuickEntry: async (input) => (await loadQuickEntryPage()).openQuickEntryPage(input, repository),
     confirm: (request) => AppConfirmDialog.show(request),
-    showEntryDetails: async (item, recordedBy) =>
-      (await loadEntryDetailsSheet()).showEntryDetailsSheet(item, recordedBy ?? null),
+    showEntryDetails: async (item, recordedBy, recurringLine) =>
+      (await loadEntryDetailsSheet()).showEntryDetailsSheet(item, recordedBy ?? null, recurringLine ?? null),
     openCategoryManagement: async (bookId) =>
       (await loadCategoryManagement()).openCategoryManagement({ repository, bookId }),
     openToolScreen: async (request) => {

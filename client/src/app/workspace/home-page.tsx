@@ -8,6 +8,7 @@ import { AmountsToggle } from '../../ui/book-header/amounts-toggle';
 import { AssetEntry, BudgetCard } from './home-cards';
 import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../ui/book-header/home-header';
 import { activeNetWorthCent, budgetCard, recentEntries } from './home-model';
+import { RecurringHomeCard, type RecurringCardSource } from '../../features/recurring/recurring-home-card';
 import './home.css';
 
 export interface HomeProps extends PeriodProps {
@@ -19,6 +20,12 @@ export interface HomeProps extends PeriodProps {
   readonly onOpenBudget?: () => void;
   readonly onShowEntries: () => void;
   readonly onShowEntryDetails?: (item: LedgerItem) => void;
+  /** The recurring card's calls and what it does after recording; no card without them. */
+  readonly recurring?: {
+    readonly source: RecurringCardSource;
+    readonly canEdit: boolean;
+    readonly onRecorded: () => void;
+  };
 }
 
 /** The home overview: header, assets, the period's totals and budget, and the newest entries. */
@@ -45,6 +52,15 @@ export function Home(props: HomeProps) {
         balance={snapshot.incomeCent - snapshot.expenseCent}
       />
       <BudgetCard model={budgetCard(snapshot, label)} onOpenBudget={props.onOpenBudget} />
+      {props.recurring && (
+        <RecurringHomeCard
+          {...props.recurring}
+          bookId={props.bookId}
+          categories={snapshot.categoriesOf(props.bookId)}
+          accounts={snapshot.accounts}
+          revision={snapshot}
+        />
+      )}
       <div className="home-card__heading home-recent__heading">
         <h2 className="home-card__title">最近账目</h2>
         <button

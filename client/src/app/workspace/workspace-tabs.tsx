@@ -126,7 +126,16 @@ export const HomeTab = memo(function HomeTab({ controller, shown }: TabProps) {
     }),
     [controller],
   );
-  return <Home {...view} {...actions} />;
+  const canEdit = view.books.find((book) => book.id === view.bookId)?.canRecord ?? true;
+  const recurring = useMemo(
+    () => ({
+      source: controller.repository,
+      canEdit,
+      onRecorded: () => void controller.reloadCurrentBook().catch(() => {}),
+    }),
+    [controller, canEdit],
+  );
+  return <Home {...view} {...actions} recurring={recurring} />;
 });
 
 export const EntriesTab = memo(function EntriesTab({ controller, shown }: TabProps) {

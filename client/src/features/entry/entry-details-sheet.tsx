@@ -38,11 +38,14 @@ function detailLines(item: LedgerItem): [string, ReactNode][] {
 export function EntryDetails({
   item,
   recordedBy = null,
+  recurringLine = null,
   onAction,
 }: {
   item: LedgerItem;
   /** The member who recorded the item, named in a family book. */
   recordedBy?: string | null;
+  /** The rule that recorded the item, as "房租 · 每月". */
+  recurringLine?: string | null;
   onAction: (action: EntryDetailsAction) => void;
 }) {
   const income = item.direction === 'income';
@@ -65,6 +68,7 @@ export function EntryDetails({
       {detailLines(item).map(([label, value]) => (
         <DetailLine key={label} label={label} value={value} />
       ))}
+      {item.recurringRuleId !== null && <DetailLine label="周期记账" value={recurringLine ?? '周期记账'} />}
       {recordedBy && <p className="entry-details__recorder">{`由 ${recordedBy} 记录`}</p>}
       <div className="entry-details__actions">
         <button type="button" className="app-button app-button--outlined" onClick={() => onAction('edit')}>
@@ -84,8 +88,14 @@ export function EntryDetails({
 export function showEntryDetailsSheet(
   item: LedgerItem,
   recordedBy: string | null = null,
+  recurringLine: string | null = null,
 ): Promise<EntryDetailsAction | undefined> {
   return AppBottomSheet.show<EntryDetailsAction>((sheet) => (
-    <EntryDetails item={item} recordedBy={recordedBy} onAction={(action) => sheet.close(action)} />
+    <EntryDetails
+      item={item}
+      recordedBy={recordedBy}
+      recurringLine={recurringLine}
+      onAction={(action) => sheet.close(action)}
+    />
   ));
 }

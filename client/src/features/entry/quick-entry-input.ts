@@ -1,3 +1,4 @@
+import type { RepeatValues } from '../recurring/recurring-form';
 /**
  * What the quick entry page is opened with: the values it starts from, the result it closes with,
  * and the book's categories as the lookups the form reads them through.
@@ -41,6 +42,8 @@ export interface QuickEntryResult {
   readonly toAccountId: string | null;
   /** yyyy-MM-dd. */
   readonly businessDate: string;
+  /** Set when the "重复" row chose a schedule: a rule starting on the entry's date is made instead. */
+  readonly repeat?: RepeatValues;
 }
 
 /** The book's categories as four lookups, in list order. */

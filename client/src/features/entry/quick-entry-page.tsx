@@ -5,7 +5,10 @@ import { isEntryAccountType } from '../assets/asset-groups';
 import { CategoryBoardView } from '../category/category-board-view';
 import { BusinessDateDialog } from './business-date-dialog';
 import { CollapsedEntryPanel, ExpandedEntryPanel, TransferSelector } from './quick-entry-panels';
-import { datePickerBounds } from './quick-entry-values';
+import { businessDateValue, datePickerBounds } from './quick-entry-values';
+import { ChevronRight, Repeat } from 'lucide-react';
+import { noRepeat, type RepeatValues } from '../recurring/recurring-form';
+import { repeatSummary, showRepeatSheet } from '../recurring/repeat-sheet';
 import { entryAccounts, QuickEntryModel } from './quick-entry-model';
 import { type QuickEntryInput, type QuickEntryResult } from './quick-entry-input';
 import './quick-entry.css';
@@ -32,6 +35,11 @@ export function QuickEntryPage({ input, repository, onClose }: QuickEntryPagePro
   }, [model]);
   const state = useStore(model);
   const [datePicker, setDatePicker] = useState<ReturnType<typeof datePickerBounds> | null>(null);
+  const [repeat, setRepeat] = useState<RepeatValues>(input.retry?.result.repeat ?? noRepeat);
+  const chooseRepeat = async () => {
+    const chosen = await showRepeatSheet(repeat, businessDateValue(state.businessDate));
+    if (chosen !== undefined) setRepeat(chosen);
+  };
 
   const sheetHeight = !state.expanded
     ? collapsedHeight
@@ -40,7 +48,7 @@ export function QuickEntryPage({ input, repository, onClose }: QuickEntryPagePro
       : entryFormHeight;
   const save = () => {
     const result = model.submit();
-    if (result) onClose(result);
+    if (result) onClose(repeat.frequency === 'none' ? result : { ...result, repeat });
   };
 
   return (
@@ -89,6 +97,21 @@ export function QuickEntryPage({ input, repository, onClose }: QuickEntryPagePro
               entryAccounts={entryAccounts(input.accounts, isEntryAccountType)}
               onPickDate={() => setDatePicker(datePickerBounds(state.businessDate, new Date()))}
               onSave={save}
+              repeatRow={
+                input.initial ? undefined : (
+                  <button
+                    type="button"
+                    className="quick-entry__date"
+                    aria-label={`重复：${repeatSummary(repeat)}`}
+                    onClick={() => void chooseRepeat()}
+                  >
+                    <Repeat size={20} aria-hidden="true" />
+                    <span className="quick-entry__date-text">重复</span>
+                    <span className="quick-entry__repeat-value">{repeatSummary(repeat)}</span>
+                    <ChevronRight size={18} aria-hidden="true" />
+                  </button>
+                )
+              }
             />
           ) : (
             <CollapsedEntryPanel state={state} onExpand={() => model.setExpanded(true)} />

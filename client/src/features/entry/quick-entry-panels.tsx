@@ -1,5 +1,5 @@
 import { CalendarDays, ChevronRight, ChevronUp } from 'lucide-react';
-import { useId, useRef, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { AppInlineError } from '../../ui/components/buttons';
 import { AppMoneyFormatter } from '../../ui/money';
 import type { AccountItem } from '../../api/account-item';
@@ -47,6 +47,8 @@ export interface ExpandedEntryPanelProps {
   readonly entryAccounts: readonly AccountItem[];
   readonly onPickDate: () => void;
   readonly onSave: () => void;
+  /** The "重复" row, under the date; only a new entry has one. */
+  readonly repeatRow?: ReactNode;
 }
 
 /** The form: account, amount, date, note, the error line and "保存". */
@@ -57,6 +59,7 @@ export function ExpandedEntryPanel({
   entryAccounts,
   onPickDate,
   onSave,
+  repeatRow,
 }: ExpandedEntryPanelProps) {
   const amountId = useId();
   const noteId = useId();
@@ -121,6 +124,7 @@ export function ExpandedEntryPanel({
           <span className="quick-entry__date-text">{businessDateValue(state.businessDate)}</span>
           <ChevronRight size={18} aria-hidden="true" />
         </button>
+        {repeatRow}
         <div className="app-field">
           <label className="app-field__label" htmlFor={noteId}>
             备注（可选）

@@ -1,5 +1,10 @@
 /** The rule form's values as typed, and the checked draft they make. */
-import type { RecurringFrequency, RecurringMode, RecurringRuleDraft, RecurringRuleRecord } from '../../api/recurring-api';
+import type {
+  RecurringFrequency,
+  RecurringMode,
+  RecurringRuleDraft,
+  RecurringRuleRecord,
+} from '../../api/recurring-api';
 import type { EntryDirection } from '../../api/snapshot';
 import { amountCentOf, readAmount } from '../entry/quick-entry-values';
 
@@ -59,7 +64,8 @@ export function formValuesOf(rule: RecurringRuleRecord): RuleFormValues {
 const dateKey = /^\d{4}-\d{2}-\d{2}$/;
 const wholeNumber = /^\d{1,4}$/;
 
-export type Checked<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
+export type Checked<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: string };
 
 /** The schedule members of a draft, or what is wrong with them. */
 export function checkRepeat(
@@ -79,10 +85,14 @@ export function checkRepeat(
     endDate = values.endDate;
   } else if (values.end === 'count') {
     const count = Number(values.countText.trim());
-    if (!wholeNumber.test(values.countText.trim()) || count < 1) return { ok: false, error: '重复次数应为 1 至 9999' };
+    if (!wholeNumber.test(values.countText.trim()) || count < 1)
+      return { ok: false, error: '重复次数应为 1 至 9999' };
     occurrenceCount = count;
   }
-  return { ok: true, value: { frequency: values.frequency, interval, endDate, occurrenceCount, mode: values.mode } };
+  return {
+    ok: true,
+    value: { frequency: values.frequency, interval, endDate, occurrenceCount, mode: values.mode },
+  };
 }
 
 /** The whole draft, or the first thing the user has to fix. */

@@ -15,7 +15,15 @@ import { AppPage } from '../../ui/navigation/app-page';
 import { appColourVars } from '../../ui/theme/palette';
 import { formValuesOf, noRepeat, type RuleFormValues } from './recurring-form';
 import { RecurringRuleEditor, type EditScope } from './recurring-rule-editor';
-import { accountsLabel, endLabel, frequencyLabel, modeLabel, nextLabel, ruleTitle, signedAmount } from './recurring-texts';
+import {
+  accountsLabel,
+  endLabel,
+  frequencyLabel,
+  modeLabel,
+  nextLabel,
+  ruleTitle,
+  signedAmount,
+} from './recurring-texts';
 import './recurring.css';
 
 /** The repository calls the page makes. */
@@ -99,7 +107,9 @@ export function RecurringPage(props: RecurringPageProps) {
       try {
         if (rule === null) await source.createRecurringRule(bookId, draft);
         else if (scope === 'once' && rule.nextOccurrenceId !== null) {
-          await source.confirmRecurringOccurrence(bookId, rule.nextOccurrenceId, { amountCent: draft.amountCent });
+          await source.confirmRecurringOccurrence(bookId, rule.nextOccurrenceId, {
+            amountCent: draft.amountCent,
+          });
         } else await source.updateRecurringRule(bookId, rule, draft);
         return null;
       } catch (error) {
@@ -179,7 +189,12 @@ export function RecurringPage(props: RecurringPageProps) {
       return;
     }
     if (!mounted.current) return;
-    const done = { delete: '已删除，已记录的账目已保留', skip: '已跳过下一次', pause: '已暂停', resume: '已恢复' };
+    const done = {
+      delete: '已删除，已记录的账目已保留',
+      skip: '已跳过下一次',
+      pause: '已暂停',
+      resume: '已恢复',
+    };
     AppFeedback.show(done[action], 'success');
     changed();
   };
@@ -187,11 +202,17 @@ export function RecurringPage(props: RecurringPageProps) {
   return (
     <AppPage title="周期记账">
       <div className="recurring-list">
-        {props.canEdit && <AppPrimaryButton label="新建周期记账" icon={Plus} onPressed={() => void openEditor(null)} />}
+        {props.canEdit && (
+          <AppPrimaryButton label="新建周期记账" icon={Plus} onPressed={() => void openEditor(null)} />
+        )}
         {rules === null && loadFailed && <AppErrorState message="周期记账读取失败" onRetry={reload} />}
         {rules === null && !loadFailed && <AppLoadingState label="正在加载周期记账" />}
         {rules !== null && rules.length === 0 && (
-          <AppEmptyState icon={CalendarClock} title="还没有周期记账" message="房租、工资、订阅，设置一次，按期自动记账。" />
+          <AppEmptyState
+            icon={CalendarClock}
+            title="还没有周期记账"
+            message="房租、工资、订阅，设置一次，按期自动记账。"
+          />
         )}
         {rules !== null && rules.length > 0 && (
           <div className="recurring-group">
@@ -224,8 +245,17 @@ function RuleRow({
 }) {
   const amount = signedAmount(rule);
   const colour =
-    rule.kind === 'transfer' ? appColourVars.text : rule.direction === 'income' ? appColourVars.income : appColourVars.expense;
-  const meta = [frequencyLabel(rule.frequency, rule.interval), modeLabel(rule.mode), endLabel(rule), nextLabel(rule)];
+    rule.kind === 'transfer'
+      ? appColourVars.text
+      : rule.direction === 'income'
+        ? appColourVars.income
+        : appColourVars.expense;
+  const meta = [
+    frequencyLabel(rule.frequency, rule.interval),
+    modeLabel(rule.mode),
+    endLabel(rule),
+    nextLabel(rule),
+  ];
   return (
     <button
       type="button"

@@ -44,7 +44,9 @@ export function RecurringRuleEditor(props: RuleEditorProps) {
   const [saving, setSaving] = useState(false);
   const set = (change: Partial<RuleFormValues>) => setValues((current) => ({ ...current, ...change }));
   const direction = values.kind === 'income' ? 'income' : 'expense';
-  const categories = props.categories.filter((each) => each.enabled && (each.direction ?? 'expense') === direction);
+  const categories = props.categories.filter(
+    (each) => each.enabled && (each.direction ?? 'expense') === direction,
+  );
   const accounts = props.accounts.filter((account) => account.status !== 'archived');
 
   const save = async () => {
@@ -124,7 +126,9 @@ export function RecurringRuleEditor(props: RuleEditorProps) {
                 <select
                   className="recurring-field__control"
                   value={values.categoryId ?? ''}
-                  onChange={(event) => set({ categoryId: event.target.value === '' ? null : event.target.value })}
+                  onChange={(event) =>
+                    set({ categoryId: event.target.value === '' ? null : event.target.value })
+                  }
                 >
                   <option value="">请选择</option>
                   {categories.map((category) => (

@@ -17,8 +17,18 @@ export const repeatChoices: readonly (readonly [RecurringFrequency | 'none', str
   ['yearly', '每年'],
 ];
 
-const units: Record<RecurringFrequency, string> = { daily: '天', weekly: '周', monthly: '个月', yearly: '年' };
-const every: Record<RecurringFrequency, string> = { daily: '每天', weekly: '每周', monthly: '每月', yearly: '每年' };
+const units: Record<RecurringFrequency, string> = {
+  daily: '天',
+  weekly: '周',
+  monthly: '个月',
+  yearly: '年',
+};
+const every: Record<RecurringFrequency, string> = {
+  daily: '每天',
+  weekly: '每周',
+  monthly: '每月',
+  yearly: '每年',
+};
 
 /** "每月", or "每 2 周" for an interval above one. */
 export function frequencyLabel(frequency: RecurringFrequency, interval: number): string {
@@ -62,7 +72,9 @@ export function accountsLabel(
   accounts: readonly AccountItem[],
 ): string {
   const name = (id: string | null) => accounts.find((account) => account.id === id)?.name ?? '账户';
-  return rule.kind === 'transfer' ? `${name(rule.fromAccountId)} → ${name(rule.toAccountId)}` : name(rule.accountId);
+  return rule.kind === 'transfer'
+    ? `${name(rule.fromAccountId)} → ${name(rule.toAccountId)}`
+    : name(rule.accountId);
 }
 
 /** The rule's state as the list shows it. */
@@ -73,7 +85,9 @@ export function nextLabel(rule: RecurringRuleRecord): string {
 }
 
 /** The signed amount an occurrence or rule moves: expenses below zero, transfers as they are. */
-export function signedAmount(item: Pick<RecurringOccurrenceRecord, 'kind' | 'direction' | 'amountCent'>): number {
+export function signedAmount(
+  item: Pick<RecurringOccurrenceRecord, 'kind' | 'direction' | 'amountCent'>,
+): number {
   if (item.kind === 'transfer') return item.amountCent;
   return item.direction === 'income' ? item.amountCent : -item.amountCent;
 }

@@ -17,6 +17,8 @@ export interface StatementListItem {
   readonly balanceAfterCent: number | null;
   /** A glyph of the Lucide font or of the category font. */
   readonly icon: StatementGlyphCode;
+  /** Recorded by a recurring rule: the row carries the "周期" mark. */
+  readonly recurring?: boolean;
 }
 
 /** The row id of an entry; entries without an id share one when they look the same. */
@@ -60,6 +62,7 @@ export function statementItemFromLedger(item: LedgerItem): StatementListItem {
       amountCent: item.amountCent,
       balanceAfterCent: item.postBalanceCent,
       icon: statementGlyphs.transfer,
+      recurring: item.recurringRuleId !== null,
     };
   }
   return {
@@ -70,6 +73,7 @@ export function statementItemFromLedger(item: LedgerItem): StatementListItem {
     amountCent: item.direction === 'income' ? item.amountCent : -item.amountCent || 0,
     balanceAfterCent: item.postBalanceCent,
     icon: entryIcon(item),
+    recurring: item.recurringRuleId !== null,
   };
 }
 

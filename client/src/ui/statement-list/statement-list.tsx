@@ -67,6 +67,7 @@ export const StatementListTile = memo(function StatementListTile({
         <div className="statement-tile__text">
           <div className="statement-tile__title">
             <TitleText text={item.title} />
+            {item.recurring === true && <span className="statement-tile__mark">周期</span>}
           </div>
           {item.subtitle !== '' && <div className="statement-tile__subtitle">{item.subtitle}</div>}
         </div>

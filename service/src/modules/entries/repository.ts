@@ -146,27 +146,35 @@ type NewEntryRow = Omit<EntryRow, 'row_version' | 'recurring_rule_id'> & {
   recurring_rule_id?: string | null;
 };
 
+const entryValues = (entry: NewEntryRow) => ({
+  id: entry.id,
+  book_id: entry.book_id,
+  account_id: entry.account_id,
+  category_id: entry.category_id,
+  direction: entry.direction,
+  amount_cent: entry.amount_cent,
+  business_date: entry.business_date,
+  note: entry.note,
+  occurred_at: entry.occurred_at,
+  created_by: entry.created_by,
+  created_at: entry.created_at,
+  updated_at: entry.updated_at,
+});
+
 const insertEntryStatement = compiledStatement((db, entry: NewEntryRow) =>
-  db.insertInto('entries').values({
-    id: entry.id,
-    book_id: entry.book_id,
-    account_id: entry.account_id,
-    category_id: entry.category_id,
-    direction: entry.direction,
-    amount_cent: entry.amount_cent,
-    business_date: entry.business_date,
-    note: entry.note,
-    occurred_at: entry.occurred_at,
-    created_by: entry.created_by,
-    created_at: entry.created_at,
-    updated_at: entry.updated_at,
-    recurring_rule_id: entry.recurring_rule_id,
-  }),
+  db.insertInto('entries').values(entryValues(entry)),
+);
+
+// What a person records names no rule; only the rules' own entries carry the column, so the common
+// statement stays the one every schema since the first can run.
+const insertRuleEntryStatement = compiledStatement((db, entry: NewEntryRow & { recurring_rule_id: string }) =>
+  db.insertInto('entries').values({ ...entryValues(entry), recurring_rule_id: entry.recurring_rule_id }),
 );
 
 export async function insertEntry(db: Executor, entry: NewEntryRow): Promise<void> {
-  // Every input of a compiled statement must be there, null included.
-  await insertEntryStatement.run(db, { ...entry, recurring_rule_id: entry.recurring_rule_id ?? null });
+  const ruleId = entry.recurring_rule_id;
+  if (ruleId === undefined || ruleId === null) await insertEntryStatement.run(db, entry);
+  else await insertRuleEntryStatement.run(db, { ...entry, recurring_rule_id: ruleId });
 }
 
 export function updateEntryRow(
