@@ -16,7 +16,11 @@ export interface RunningService {
   restart(): Promise<void>;
 }
 
-function startProcess(dataDir: string, port: string): Promise<{ child: ChildProcess; url: string }> {
+function startProcess(
+  dataDir: string,
+  port: string,
+  env: Record<string, string>,
+): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(repoRoot, 'service'),
     env: {
@@ -33,6 +37,7 @@ function startProcess(dataDir: string, port: string): Promise<{ child: ChildProc
       USER_WRITES_PER_SECOND: '100000',
       USER_READS_PER_SECOND: '100000',
       SESSION_ATTEMPTS_PER_MINUTE: '100000',
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -57,9 +62,10 @@ function stopProcess(child: ChildProcess): Promise<void> {
   });
 }
 
-export async function startService(): Promise<RunningService> {
+/** `env` adds to the service's environment (a journey's fixed clock, say), restarts included. */
+export async function startService(env: Record<string, string> = {}): Promise<RunningService> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orlumo-e2e-'));
-  let running = await startProcess(dataDir, '0');
+  let running = await startProcess(dataDir, '0', env);
   const outbox = path.join(dataDir, 'outbox.jsonl');
   return {
     get url() {
@@ -84,7 +90,7 @@ export async function startService(): Promise<RunningService> {
     stop: () => stopProcess(running.child),
     async restart() {
       await stopProcess(running.child);
-      running = await startProcess(dataDir, new URL(running.url).port);
+      running = await startProcess(dataDir, new URL(running.url).port, env);
     },
   };
 }

@@ -54,6 +54,22 @@ export class LedgerApi {
     return String((reply.account as { id: string }).id);
   }
 
+  /** An account's balance as the service keeps it. */
+  async balanceCent(name: string): Promise<number> {
+    const reply = await this.call('GET', `/books/${this.bookId}/accounts`);
+    const account = (reply.items as { name: string; balanceCent: number }[]).find(
+      (item) => item.name === name,
+    );
+    if (!account) throw new Error(`no account ${name}`);
+    return account.balanceCent;
+  }
+
+  /** Every entry of the book (all periods): its date, amount and the rule that recorded it. */
+  async entries(): Promise<{ businessDate: string; amountCent: number; recurringRuleId: string | null }[]> {
+    const reply = await this.call('GET', `/books/${this.bookId}/entries`);
+    return reply.items as { businessDate: string; amountCent: number; recurringRuleId: string | null }[];
+  }
+
   async accountId(name: string): Promise<string> {
     const reply = await this.call('GET', `/books/${this.bookId}/accounts`);
     const account = (reply.items as { id: string; name: string }[]).find((item) => item.name === name);

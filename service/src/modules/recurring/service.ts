@@ -20,8 +20,10 @@ import {
   type Override,
 } from './occurrences';
 import {
+  advanceRule,
   deleteRuleRow,
   dropFutureOccurrences,
+  findOccurrence,
   findOccurrenceOfBook,
   findRuleOfBook,
   insertOccurrence,
@@ -445,6 +447,20 @@ export async function confirmOccurrence(
   return toOccurrenceRecord(rule, date, saved, saved.state);
 }
 
+/**
+ * A next date skipped ahead has nothing left to wait for: the rule goes past it (and past any further
+ * skipped ones) at once, so its next date is the next one it will really make.
+ */
+async function passSkippedDates(trx: Executor, rule: RecurringRuleRow): Promise<void> {
+  let progress = { next_index: rule.next_index, made_count: rule.made_count, next_date: rule.next_date };
+  while (progress.next_date !== null) {
+    const row = await findOccurrence(trx, rule.id, progress.next_date);
+    if (row?.state !== 'skipped') break;
+    progress = progressAt(rule, progress.next_index + 1, progress.made_count + 1);
+  }
+  if (progress.next_index !== rule.next_index) await advanceRule(trx, rule.id, progress);
+}
+
 /** Skips an occurrence: a waiting one is dropped, one ahead will not be made. */
 export async function skipOccurrence(
   db: Executor,
@@ -473,6 +489,7 @@ export async function skipOccurrence(
     } else {
       await updateOccurrence(trx, row.id, { state: 'skipped', updated_at: now });
     }
+    await passSkippedDates(trx, rule);
     return { rule, date };
   });
   await catchUp(db, rule.id, at, inlineCatchUpLimit, at.log);
