@@ -353,9 +353,12 @@ export type GetImportReply = {
       readonly totalRows: number;
       readonly importedRows: number;
       readonly bookCount: number;
+      readonly skippedRows: number;
+      readonly failedRows: number;
     };
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
+    readonly undoneAt: string | null;
   };
 };
 
@@ -411,9 +414,12 @@ export type ImportLedgerFileReply = {
       readonly totalRows: number;
       readonly importedRows: number;
       readonly bookCount: number;
+      readonly skippedRows: number;
+      readonly failedRows: number;
     };
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
+    readonly undoneAt: string | null;
   };
 };
 
@@ -815,6 +821,28 @@ export type SkipRecurringOccurrenceReply = {
     readonly mode: 'auto' | 'confirm';
     readonly entryId: string | null;
     readonly transactionId: string | null;
+  };
+};
+
+/** Undo a finished import as a whole, while nothing it created has changed: POST /api/mobile/v1/imports/{importId}/undo, 200. */
+export type UndoImportReply = {
+  readonly importJob: {
+    readonly id: string;
+    readonly status: string;
+    readonly format: string;
+    readonly fileName: string;
+    readonly createdAt: string;
+    readonly finishedAt: string | null;
+    readonly report: {
+      readonly totalRows: number;
+      readonly importedRows: number;
+      readonly bookCount: number;
+      readonly skippedRows: number;
+      readonly failedRows: number;
+    };
+    readonly message: string | null;
+    readonly failures: readonly { readonly row: number; readonly reason: string }[];
+    readonly undoneAt: string | null;
   };
 };
 
