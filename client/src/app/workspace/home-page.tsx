@@ -8,8 +8,14 @@ import { AmountsToggle } from '../../ui/book-header/amounts-toggle';
 import { AssetEntry, BudgetCard } from './home-cards';
 import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../ui/book-header/home-header';
 import { activeNetWorthCent, budgetCard, recentEntries } from './home-model';
-import { RecurringHomeCard, type RecurringCardSource } from '../../features/recurring/recurring-home-card';
+import type { RecurringCardSource } from '../../features/recurring/recurring-home-card';
+import { lazyPart } from '../../ui/components/lazy-part';
 import './home.css';
+
+// The card reads the service after the home has drawn; its code stays off the first screen.
+const recurringCard = lazyPart(() =>
+  import('../../features/recurring/recurring-home-card').then((module) => module.RecurringHomeCard),
+);
 
 export interface HomeProps extends PeriodProps {
   readonly snapshot: BookSnapshot;
@@ -53,7 +59,7 @@ export function Home(props: HomeProps) {
       />
       <BudgetCard model={budgetCard(snapshot, label)} onOpenBudget={props.onOpenBudget} />
       {props.recurring && (
-        <RecurringHomeCard
+        <recurringCard.Component
           {...props.recurring}
           bookId={props.bookId}
           categories={snapshot.categoriesOf(props.bookId)}
