@@ -169,8 +169,9 @@ export class AppController extends Store<AppState> {
     return this.session.requestCode(phone);
   }
 
-  signIn(phone: string, code: string): Promise<void> {
-    return this.session.signIn(phone, code);
+  async signIn(phone: string, code: string): Promise<void> {
+    await this.session.signIn(phone, code);
+    if (this.state.signedIn) this.lock.openAfterSignIn();
   }
 
   weChatSignIn(): void {

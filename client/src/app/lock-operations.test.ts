@@ -102,6 +102,15 @@ describe('AppLock', () => {
     expect((await phone.start()).state).toMatchObject({ enabled: false, locked: false });
   });
 
+  it('opens for a sign-in by code and stays on for the next start', async () => {
+    const phone = device();
+    await (await phone.start()).setPin('4321');
+    const lock = await phone.start();
+    lock.openAfterSignIn();
+    expect(lock.state).toMatchObject({ enabled: true, locked: false, unlockedOnce: true });
+    expect((await phone.start()).state.locked).toBe(true);
+  });
+
   it('stays locked when its flag is on but the digest is gone: no PIN opens it', async () => {
     const phone = device();
     await (await phone.start()).setPin('4321');

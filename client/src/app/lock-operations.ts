@@ -183,6 +183,14 @@ export class AppLock extends Store<LockState> {
     return verified;
   }
 
+  /**
+   * A sign-in by SMS code proves more than the PIN does: the lock found on at a start whose session
+   * had ended opens for it, and stays on for the next time.
+   */
+  openAfterSignIn(): void {
+    if (this.state.locked) this.patch({ locked: false, unlockedOnce: true });
+  }
+
   /** Turns the lock on (or changes its PIN): only the salted digest is stored. */
   async setPin(pin: string): Promise<void> {
     if (!isValidPin(pin)) throw new Error('A PIN is 4 to 6 digits');
