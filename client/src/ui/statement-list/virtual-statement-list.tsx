@@ -7,6 +7,7 @@ import {
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { statementRowsOf, type StatementRow } from './statement-items';
 import { StatementDayHeading, StatementListTile, type StatementListProps } from './statement-list';
+import { useStickyDayHeading } from './sticky-day-heading';
 import './statement-list.css';
 
 /** Rows of one shape come out the same height, unless a long title wraps. */
@@ -72,8 +73,8 @@ const Slot = memo(function Slot({ row, index, offset, measure, onTap }: SlotProp
 
 /**
  * The day-grouped statement list for lists of any length: only the rows on screen (and a few
- * beyond) are in the document, day headings in place among them, inside whatever element scrolls
- * the page. Heights are measured as rows are drawn, so rows with and without a subtitle line up.
+ * beyond) are in the document, day headings in place among them and the day of the top row kept
+ * in view, inside whatever element scrolls the page. Heights are measured as rows are drawn, so rows with and without a subtitle line up.
  * Rows and groups are worked out once per list of items (`statementRowsOf`).
  */
 export const VirtualStatementList = memo(function VirtualStatementList({
@@ -141,15 +142,27 @@ export const VirtualStatementList = memo(function VirtualStatementList({
   });
 
   // The offset moves when what sits above the list changes height, and a hidden tab has no boxes
-  // at all: it is read again whenever the scroller or the list's parent changes size.
+  // at all: it is read again whenever the scroller or the list's parent changes size, and the scroll
+  // place once the scroller has a box again.
   useLayoutEffect(() => {
     const list = listRef.current;
     if (list === null || scroller === null) return;
+    let boxless = scroller.clientHeight === 0;
     const measure = () => {
-      if (scroller.clientHeight === 0) return;
+      if (scroller.clientHeight === 0) {
+        boxless = true;
+        return;
+      }
       const offset =
         list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setScrollMargin((current) => (Math.abs(offset - current) >= 1 ? offset : current));
+      if (boxless) {
+        boxless = false;
+        // A scroll that settles while its scroller has no box settles at 0 for the virtualizer, and the
+        // browser shows the scroller again at the place it kept without a scroll event: the list would
+        // draw the top rows under a screen scrolled far below them. It reads the real place instead.
+        scroller.dispatchEvent(new Event('scroll'));
+      }
     };
     measure();
     const observer = new ResizeObserver(measure);
@@ -158,12 +171,20 @@ export const VirtualStatementList = memo(function VirtualStatementList({
     return () => observer.disconnect();
   }, [scroller]);
 
+  const stickyHeading = useStickyDayHeading(scroller, virtualizer, rows);
+
   return (
     <div
       ref={listRef}
       className="statement-list statement-list--virtual"
       style={{ height: virtualizer.getTotalSize() }}
     >
+      {groupByDay && (
+        // The day of the rows on screen, kept at the top while its own heading has scrolled away.
+        <div className="statement-list__sticky" aria-hidden="true">
+          <div ref={stickyHeading} className="statement-list__day statement-list__sticky-day" hidden />
+        </div>
+      )}
       {virtualizer.getVirtualItems().map((entry) => {
         const row = rows[entry.index];
         return row === undefined ? null : (
