@@ -5,9 +5,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Worker } from 'node:worker_threads';
 import { openDatabase } from '../src/db/connection';
 import { startServiceProcess, type ServiceProcess } from '../test/service-process';
+import { floodInWorker, percentile } from './flood';
+import { readFairness } from './read-fairness';
 import { textFuzz } from './text-fuzz';
 import { multipartFuzz, uploadFlood } from './uploads';
 
@@ -94,11 +95,6 @@ async function pooled<T>(
     }),
   );
 }
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? 0;
-};
 
 /** Writes (entries and balance adjustments) while the service is killed right after a commit, then retries. */
 async function crashLoop(runs: number, writesPerRun: number): Promise<void> {
@@ -255,43 +251,6 @@ async function versionRaces(service: ServiceProcess, races: number, width: numbe
   });
 }
 
-// The flood runs on a thread of its own, as it would on another device: on the probe's thread, the
-// probe's replies would wait behind the flood's own in this process, and that is not the service's doing.
-const floodScript = `
-const { parentPort, workerData } = require('node:worker_threads');
-const { url, token, body, connections, seconds } = workerData;
-const until = performance.now() + seconds * 1000;
-const counts = { accepted: 0, limited: 0, failed: 0 };
-Promise.all(Array.from({ length: connections }, async () => {
-  while (performance.now() < until) {
-    const headers = { 'content-type': 'application/json', authorization: 'Bearer ' + token, 'idempotency-key': crypto.randomUUID() };
-    const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify(body) });
-    await response.arrayBuffer();
-    if (response.status === 201) counts.accepted += 1;
-    else if (response.status === 429) counts.limited += 1;
-    else counts.failed += 1;
-  }
-})).then(() => parentPort.postMessage(counts), () => parentPort.postMessage({ ...counts, failed: counts.failed + 1 }));
-`;
-
-/** Sends one write after another on `connections` at once for `seconds`, and counts the replies. */
-function floodInWorker(flood: {
-  url: string;
-  token: string;
-  body: unknown;
-  connections: number;
-  seconds: number;
-}): Promise<{ accepted: number; limited: number; failed: number }> {
-  const worker = new Worker(floodScript, { eval: true, workerData: flood });
-  return new Promise((resolve, reject) => {
-    worker.once('message', (counts: { accepted: number; limited: number; failed: number }) => {
-      resolve(counts);
-      void worker.terminate();
-    });
-    worker.once('error', reject);
-  });
-}
-
 /** One user floods writes on many connections; another user's reads are timed before and during. */
 async function fairness(service: ServiceProcess, connections: number, seconds: number): Promise<void> {
   const [flooder, other] = [await ledgerOn(service), await ledgerOn(service)];
@@ -444,7 +403,7 @@ const progress = (what: string) => process.stderr.write(`soak: ${what}\n`);
 
 /**
  * `SOAK_PARTS=fairness,throughput` runs only those parts (crash, bursts, races, fuzz, text, fairness,
- * uploads, throughput).
+ * reads, uploads, throughput).
  */
 function wanted(part: string): boolean {
   const parts = process.env.SOAK_PARTS?.trim();
@@ -486,6 +445,13 @@ async function main(): Promise<void> {
     progress('fairness');
     await fairness(limited, 50, 5);
     await limited.stop();
+  }
+  if (wanted('reads')) {
+    const readDir = folder();
+    const reading = await start(readDir);
+    progress('read fairness');
+    rows.push(...(await readFairness(reading, readDir, await ledgerOn(reading), await ledgerOn(reading))));
+    await reading.stop();
   }
   if (wanted('uploads')) {
     const flooded = await start(folder(), fast);

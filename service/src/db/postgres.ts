@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto';
 import pg from 'pg';
 import Cursor from 'pg-cursor';
 import { CompiledQuery, Kysely, PostgresDialect, type KyselyConfig } from 'kysely';
-import type { ReadPool, ReadPoolOptions } from './read-pool';
+import { FairShare } from './fair-share';
+import { fairJsonItems, type ReadPool, type ReadPoolOptions } from './read-pool';
 import type { DatabaseSchema, Executor } from './schema';
 
 const int8 = 20;
@@ -58,7 +59,10 @@ export function poolStats(db: Executor): PoolStats | null {
  * side on connections of the pool, so no thread of this process is needed.
  */
 export function openPostgresReads(db: Executor, options: ReadPoolOptions = {}): ReadPool {
-  const comma = Buffer.from(',');
+  const size = options.size ?? 4;
+  // At most `size` heavy reads hold a connection at once, taken in turn per user: the rest of the pool
+  // stays free for the writes.
+  const share = new FairShare(size);
   const pool = (db as unknown as Record<symbol, pg.Pool | undefined>)[poolOf];
   // The heavy reads are a few statement texts run over and over: each connection keeps them
   // prepared, named by their text, so the server parses and plans them once, not on every read.
@@ -71,24 +75,15 @@ export function openPostgresReads(db: Executor, options: ReadPoolOptions = {}): 
     const result = await pool.query<[string]>({ name, text, values, rowMode: 'array' });
     return result.rows.map((row) => row[0]);
   };
-  let waiting = 0;
   return {
-    size: options.size ?? 4,
-    waiting: () => waiting,
-    async jsonItems(reads) {
-      waiting += reads.length;
-      const parts = await Promise.all(
-        reads.map(async (read) => {
-          options.log?.(read);
-          try {
-            return (await run(read.sql, [...read.parameters])).join(',');
-          } finally {
-            waiting -= 1;
-          }
-        }),
-      );
-      const filled = parts.filter((part) => part !== '').map((part) => Buffer.from(part, 'utf8'));
-      return Buffer.concat(filled.flatMap((bytes, index) => (index === 0 ? [bytes] : [comma, bytes])));
+    size,
+    waiting: () => share.unfinished,
+    jsonItems(reads, given) {
+      return fairJsonItems(share, reads, given, async (read) => {
+        options.log?.(read);
+        const rows = await run(read.sql, [...read.parameters]);
+        return { bytes: Buffer.from(rows.join(','), 'utf8'), count: rows.length };
+      });
     },
     close: () => Promise.resolve(),
   };

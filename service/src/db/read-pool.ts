@@ -1,8 +1,24 @@
 import { Worker } from 'node:worker_threads';
+import { FairShare } from './fair-share';
 
 export interface CompiledRead {
   sql: string;
   parameters: readonly unknown[];
+}
+
+/** Whose reads these are, and how many rows they may return together. */
+export interface ReadShare {
+  /** Reads wait in a line per owner, served in turn (see FairShare). */
+  owner: string;
+  maxRows?: number;
+}
+
+/** The reads returned more rows than their share allows: nothing of them is handed on. */
+export class TooManyRowsError extends Error {
+  constructor(readonly limit: number) {
+    super(`more than ${limit} rows`);
+    this.name = 'TooManyRowsError';
+  }
 }
 
 export interface ReadPool {
@@ -13,7 +29,7 @@ export interface ReadPool {
    * bytes of all their rows in the order of the reads, joined by commas: the inside of a JSON array.
    * Readers see what is committed, never another request's open transaction.
    */
-  jsonItems(reads: readonly CompiledRead[]): Promise<Buffer>;
+  jsonItems(reads: readonly CompiledRead[], share: ReadShare): Promise<Buffer>;
   /** Reads handed to the readers and not yet answered (the metrics' reader queue depth). */
   waiting(): number;
   close(): Promise<void>;
@@ -33,12 +49,42 @@ interface Reply {
   error?: string;
 }
 
-interface Part {
+export interface Part {
   bytes: Uint8Array;
   count: number;
 }
 
 const comma = Buffer.from(',');
+
+const nothing: Part = { bytes: new Uint8Array(), count: 0 };
+
+/**
+ * Runs the reads in the owner's line of `slots` and joins their rows into the inside of one JSON array.
+ * Once they have returned more rows than the share allows, the reads not started yet are skipped and
+ * the whole is refused.
+ */
+export async function fairJsonItems(
+  slots: FairShare,
+  reads: readonly CompiledRead[],
+  share: ReadShare,
+  runOne: (read: CompiledRead, slot: number) => Promise<Part>,
+): Promise<Buffer> {
+  const limit = share.maxRows ?? Number.POSITIVE_INFINITY;
+  let rows = 0;
+  const parts = await Promise.all(
+    reads.map((read) =>
+      slots.run(share.owner, async (slot) => {
+        if (rows > limit) return nothing;
+        const part = await runOne(read, slot);
+        rows += part.count;
+        return part;
+      }),
+    ),
+  );
+  if (rows > limit) throw new TooManyRowsError(limit);
+  const filled = parts.filter((part) => part.count > 0).map((part) => part.bytes);
+  return Buffer.concat(filled.flatMap((bytes, index) => (index === 0 ? [bytes] : [comma, bytes])));
+}
 
 /** One reader thread and the reads it still owes an answer to. */
 class Reader {
@@ -49,10 +95,6 @@ class Reader {
   >();
   private next = 0;
   stopped = false;
-
-  get waiting(): number {
-    return this.pending.size;
-  }
 
   constructor(file: string) {
     this.worker = new Worker(new URL('./read-worker.mjs', import.meta.url), { workerData: { file } });
@@ -91,6 +133,7 @@ class Reader {
 /** Reader threads over their own read-only connections to `file`, each started on first use. */
 export function openReadPool(file: string, options: ReadPoolOptions = {}): ReadPool {
   const readers: (Reader | null)[] = Array.from({ length: options.size ?? 4 }, () => null);
+  const share = new FairShare(readers.length);
 
   const reader = (slot: number): Reader => {
     const current = readers[slot];
@@ -102,17 +145,13 @@ export function openReadPool(file: string, options: ReadPoolOptions = {}): ReadP
 
   return {
     size: readers.length,
-    async jsonItems(reads) {
-      const parts = await Promise.all(
-        reads.map((read, index) => {
-          options.log?.(read);
-          return reader(index % readers.length).run(read);
-        }),
-      );
-      const filled = parts.filter((part) => part.count > 0).map((part) => part.bytes);
-      return Buffer.concat(filled.flatMap((bytes, index) => (index === 0 ? [bytes] : [comma, bytes])));
+    jsonItems(reads, given) {
+      return fairJsonItems(share, reads, given, (read, slot) => {
+        options.log?.(read);
+        return reader(slot).run(read);
+      });
     },
-    waiting: () => readers.reduce((sum, current) => sum + (current?.waiting ?? 0), 0),
+    waiting: () => share.unfinished,
     async close() {
       const running = readers.filter((current): current is Reader => current !== null);
       readers.fill(null);

@@ -48,7 +48,19 @@ export function rateLimited(retryAfterSeconds: number, code = 'RATE_LIMITED'): A
 // The refusal's text is made once: a flood is answered without building an error or serialising.
 const refusal = JSON.stringify({ message: rateLimitedMessage, code: 'RATE_LIMITED' }).slice(0, -1);
 
+/**
+ * A refusal goes out a moment late. A flood past the limit on keep-alive connections otherwise comes
+ * back at once for the next try, and answering thousands of refusals a second takes the main thread
+ * from everyone else; held back, each connection of the flood tries a few times a second at most.
+ */
+const refusalHoldMs = 250;
+
 function refuse(reply: FastifyReply, retryAfterSeconds: number): void {
+  setTimeout(() => send(reply, retryAfterSeconds), refusalHoldMs).unref();
+}
+
+function send(reply: FastifyReply, retryAfterSeconds: number): void {
+  if (reply.sent || reply.raw.destroyed) return;
   void reply
     .code(429)
     .header('retry-after', String(retryAfterSeconds))

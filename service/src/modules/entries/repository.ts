@@ -1,6 +1,6 @@
 import { sql, type RawBuilder } from 'kysely';
 import { dialectOf, type SqlDialect } from '../../db/dialect';
-import type { ReadPool } from '../../db/read-pool';
+import type { ReadPool, ReadShare } from '../../db/read-pool';
 import { compiledStatement } from '../../db/compiled-statement';
 import type { EntryRow, Executor } from '../../db/schema';
 import { likePattern } from '../../lib/sql-like';
@@ -39,8 +39,8 @@ function recorder(alias: string): RawBuilder<unknown> {
   return sql`(select ${sql.raw(maskedPhoneSql('u.phone'))} from users u where u.id = ${sql.ref(`${alias}.created_by`)})`;
 }
 
-/** The items of one date slice (or of the whole history), newest first, as JSON texts. */
-function entryItemsQuery(d: SqlDialect, filter: EntryListFilter) {
+/** The items of one date slice (or of the whole history), newest first, as JSON texts; at most `limit`. */
+function entryItemsQuery(d: SqlDialect, filter: EntryListFilter, limit: number | undefined) {
   const entries = sql`
     select ${d.jsonObject([
       ['id', sql`e.id`],
@@ -98,20 +98,32 @@ function entryItemsQuery(d: SqlDialect, filter: EntryListFilter) {
   // Both branches come in index order and SQLite merges them; the outer select keeps the order and
   // passes on the JSON alone, so the sort keys are never copied out.
   return sql<{ item: string }>`with ${entryBalancesCte(d, filter)}
-    select item from (${union} order by d desc, o desc, i desc) as items${d.keepsSubqueryOrder ? sql`` : sql` order by d desc, o desc, i desc`}`;
+    select item from (${union} order by d desc, o desc, i desc) as items${d.keepsSubqueryOrder ? sql`` : sql` order by d desc, o desc, i desc`}${limit === undefined ? sql`` : sql` limit ${limit}`}`;
 }
 
 const dayMs = 86_400_000;
 const toDay = (date: string) => Date.parse(`${date}T00:00:00Z`) / dayMs;
 const fromDay = (value: number) => new Date(value * dayMs).toISOString().slice(0, 10);
 
-/** A longer period cut into up to `count` consecutive slices of at least a week, newest first. */
-function slices(filter: EntryListFilter, count: number): EntryListFilter[] {
+/** Slices of a long period are read one after another, so they stay short. */
+const longestSliceDays = 31;
+const mostSlices = 1200;
+
+/**
+ * A period cut into consecutive slices, newest first: a short one into up to `readers` slices of at
+ * least a week, read side by side, a long one into slices of about a month at most. Each slice is one
+ * turn of a reader: the shorter the turn, the sooner another user's read gets a reader.
+ */
+function slices(filter: EntryListFilter, readers: number): EntryListFilter[] {
   const { startDate, endDate } = filter;
   if (startDate === undefined || endDate === undefined) return [filter];
   const first = toDay(startDate);
   const days = toDay(endDate) - first + 1;
-  const parts = Math.max(1, Math.min(count, Math.floor(days / 7)));
+  const parts = Math.max(
+    1,
+    Math.min(readers, Math.floor(days / 7)),
+    Math.min(mostSlices, Math.ceil(days / longestSliceDays)),
+  );
   return Array.from({ length: parts }, (_, index) => {
     const from = first + Math.floor((days * index) / parts);
     const to = first + Math.floor((days * (index + 1)) / parts) - 1;
@@ -128,9 +140,19 @@ function slices(filter: EntryListFilter, count: number): EntryListFilter[] {
  * it) and the filing instant (the order carries it). Each entry carries its account's balance after
  * it, worked out per slice in the same statement.
  */
-export function listEntryItemsJson(db: Executor, reads: ReadPool, filter: EntryListFilter): Promise<Buffer> {
+export function listEntryItemsJson(
+  db: Executor,
+  reads: ReadPool,
+  filter: EntryListFilter,
+  share: ReadShare,
+): Promise<Buffer> {
   const d = dialectOf(db);
-  return reads.jsonItems(slices(filter, reads.size).map((slice) => entryItemsQuery(d, slice).compile(db)));
+  // One row past the cap is enough to know the list is too long; no slice reads more.
+  const limit = share.maxRows === undefined ? undefined : share.maxRows + 1;
+  return reads.jsonItems(
+    slices(filter, reads.size).map((slice) => entryItemsQuery(d, slice, limit).compile(db)),
+    share,
+  );
 }
 
 export function findEntryOfBook(db: Executor, bookId: string, id: string): Promise<EntryRow | undefined> {

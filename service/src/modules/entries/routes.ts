@@ -134,13 +134,21 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
       },
     },
     async (request, reply) => {
-      const book = await member(callerOf(request).userId, request.params.bookId);
+      const { userId } = callerOf(request);
+      const book = await member(userId, request.params.bookId);
       const scope = hasPeriod(request.query) ? parseDateScope(request.query, ctx.now()) : null;
-      const json = await listEntriesJson(ctx.db, ctx.reads, book.id, scope, {
-        categoryId: optionalText(request.query.categoryId),
-        keyword: optionalText(request.query.keyword),
-        createdBy: optionalText(request.query.createdBy),
-      });
+      const json = await listEntriesJson(
+        ctx.db,
+        ctx.reads,
+        book.id,
+        scope,
+        {
+          categoryId: optionalText(request.query.categoryId),
+          keyword: optionalText(request.query.keyword),
+          createdBy: optionalText(request.query.createdBy),
+        },
+        userId,
+      );
       return reply.type('application/json; charset=utf-8').send(json);
     },
   );

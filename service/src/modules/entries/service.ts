@@ -1,7 +1,7 @@
-import type { ReadPool } from '../../db/read-pool';
+import { TooManyRowsError, type ReadPool } from '../../db/read-pool';
 import type { Direction, Executor } from '../../db/schema';
 import type { DateScope } from '../../http/date-scope';
-import { notFound } from '../../http/errors';
+import { AppError, notFound } from '../../http/errors';
 import { changeAtVersion } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import { instantOnBusinessDate, refiledInstant } from '../../lib/dates';
@@ -19,6 +19,17 @@ import {
 } from './repository';
 
 const listOpening = Buffer.from('{"items":[');
+/**
+ * The most items one list reply holds: a year of a very busy book (tens of MB of JSON). A longer
+ * period past it is refused rather than built and sent whole.
+ */
+export const maxListItems = 60_000;
+const listTooLong = () =>
+  new AppError(
+    422,
+    'ENTRY_LIST_TOO_LARGE',
+    `所选期间的流水超过 ${maxListItems.toLocaleString('en-US')} 条，请缩小时间范围后重试`,
+  );
 const listClosing = Buffer.from(']}');
 
 export interface EntryRecord {
@@ -91,16 +102,24 @@ export async function listEntriesJson(
   bookId: string,
   scope: DateScope | null,
   filter: { categoryId?: string; keyword?: string; createdBy?: string },
+  reader: string,
 ): Promise<Buffer> {
   const categoryIds =
     filter.categoryId === undefined ? undefined : await categoryFilterIds(db, bookId, filter.categoryId);
-  const items = await listEntryItemsJson(db, reads, {
+  const filtered = {
     bookId,
     ...(scope === null ? {} : { startDate: scope.startDate, endDate: scope.endDate }),
     ...(categoryIds === undefined ? {} : { categoryIds }),
     ...(filter.keyword === undefined ? {} : { keyword: filter.keyword }),
     ...(filter.createdBy === undefined ? {} : { createdBy: filter.createdBy }),
-  });
+  };
+  // The reader's reads wait in their own line for the reader threads, so another user's are not
+  // held up behind them.
+  const items = await listEntryItemsJson(db, reads, filtered, { owner: reader, maxRows: maxListItems }).catch(
+    (error: unknown) => {
+      throw error instanceof TooManyRowsError ? listTooLong() : error;
+    },
+  );
   return Buffer.concat([listOpening, items, listClosing]);
 }
 
