@@ -4,7 +4,7 @@ import type { CategoryRecord } from '../../api/category-record';
 import type { RecurringOccurrenceRecord } from '../../api/recurring-api';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
-import { AppMoneyFormatter } from '../../ui/money';
+import { AppMoneyFigure } from '../../ui/components/money-text';
 import { dayLabel } from '../../ui/statement-list/statement-items';
 import { appColourVars } from '../../ui/theme/palette';
 import { accountsLabel, ruleTitle, signedAmount } from './recurring-texts';
@@ -175,7 +175,7 @@ export function RecurringHomeCard(props: RecurringHomeCardProps) {
           <span className="recurring-card__date tabular">{dayLabel(occurrence.occurrenceDate)}</span>
           <span className="recurring-card__title">{title}</span>
           <span className="recurring-card__amount tabular" style={{ color: colour }}>
-            {AppMoneyFormatter.format(amount)}
+            <AppMoneyFigure amount={amount} />
           </span>
         </div>
         <div className="recurring-card__line recurring-card__line--meta">

@@ -9,7 +9,8 @@ import { useMountedFlag } from '../../ui/components/use-mounted-flag';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { AppConfirmDialog } from '../../ui/feedback/confirm-dialog';
-import { AppMoneyFormatter } from '../../ui/money';
+import { useAmountsHidden } from '../../ui/money';
+import { AppMoneyFigure } from '../../ui/components/money-text';
 import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
 import { appColourVars } from '../../ui/theme/palette';
@@ -244,6 +245,7 @@ function RuleRow({
   onTap: () => void;
 }) {
   const amount = signedAmount(rule);
+  const amountsHidden = useAmountsHidden();
   const colour =
     rule.kind === 'transfer'
       ? appColourVars.text
@@ -268,7 +270,8 @@ function RuleRow({
         <span className="recurring-rule__meta">{meta.join(' · ')}</span>
       </span>
       <span className="recurring-rule__amount" style={{ color: colour }}>
-        {`${amount > 0 && rule.kind !== 'transfer' ? '+' : ''}${AppMoneyFormatter.format(amount)}`}
+        {amount > 0 && rule.kind !== 'transfer' && !amountsHidden ? '+' : ''}
+        <AppMoneyFigure amount={amount} />
       </span>
     </button>
   );
