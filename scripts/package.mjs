@@ -28,6 +28,14 @@ function shrinkwrap() {
   const lock = readJson('package-lock.json');
   const entries = lock.packages;
   const reached = new Map();
+  const hasEntry = (from, name) => {
+    try {
+      resolveFrom(from, name);
+      return true;
+    } catch {
+      return false;
+    }
+  };
   const resolveFrom = (from, name) => {
     for (
       let base = from;
@@ -40,16 +48,17 @@ function shrinkwrap() {
         throw new Error(`${name} (needed by ${from || 'the package'}) is not in the lock file`);
     }
   };
-  const visit = (from, names) => {
+  const visit = (from, names, optional = false) => {
     for (const name of names) {
+      // An optional dependency this platform did not install (another platform's binary) is not in
+      // the lock; the operator's npm skips it the same way.
+      if (optional && !hasEntry(from, name)) continue;
       const key = resolveFrom(from, name);
       if (reached.has(key)) continue;
       reached.set(key, entries[key]);
       const entry = entries[key];
-      visit(key, [
-        ...Object.keys(entry.dependencies ?? {}),
-        ...Object.keys(entry.optionalDependencies ?? {}),
-      ]);
+      visit(key, Object.keys(entry.dependencies ?? {}));
+      visit(key, Object.keys(entry.optionalDependencies ?? {}), true);
     }
   };
   visit('service', Object.keys(dependencies));
