@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type TestService } from './harness';
 import { ledgerOf, type Json, type Ledger } from './ledger';
+import { familyBookOf, memberOf, userIdOf } from './family';
 import { csvBytes, exportFile, importFile, ledgerPicture } from './transfer-support';
 
 // An import never doubles what a user has: rows an earlier import took are left out, and an import can
@@ -121,6 +122,28 @@ describe('undoing an import', () => {
     expect(reply.status).toBe(409);
     expect((reply.body as unknown as Json).code).toBe('IMPORT_CHANGED');
     expect(await ledgerPicture(ledger)).toEqual(built);
+  });
+
+  it('takes nothing back from a family book the importer may no longer write in', async () => {
+    const owner = await ledgerOf(service);
+    const bookId = await familyBookOf(owner, '家庭');
+    const member = await memberOf(service, owner, bookId, 'editor');
+    const job = await importFile(
+      service,
+      member.user.accessToken,
+      csvBytes([
+        ['账本', '日期', '类型', '金额', '账户'],
+        ['家庭', '2026-01-05', '收入', '8.00', '现金'],
+      ]),
+    );
+    expect(job.status).toBe('succeeded');
+    const memberId = await userIdOf(member);
+    const demoted = await owner.send('PATCH', `/books/${bookId}/members/${memberId}`, { role: 'viewer' });
+    expect(demoted.status, JSON.stringify(demoted.body)).toBe(200);
+    const before = await ledgerPicture(owner, bookId);
+    const reply = await undo(member, job);
+    expect(reply.status).toBe(403);
+    expect(await ledgerPicture(owner, bookId)).toEqual(before);
   });
 
   it('answers another user as if the import did not exist', async () => {

@@ -4,7 +4,9 @@ import { AppError, notFound } from '../../http/errors';
 import type { ImportLine } from './format';
 import type { ImportOutcome } from './import-plan';
 import { findImportJob } from './job-repository';
+import { listBooksOfUser } from './ledger-repository';
 import {
+  booksOfRecords,
   countUnchanged,
   deleteCategories,
   deleteRecords,
@@ -106,6 +108,15 @@ export async function undoImport(db: Executor, userId: string, jobId: string, no
     const records = await listImportRecords(trx, jobId);
     const of = (kind: ImportRecordKind) =>
       records.filter((record) => record.record_kind === kind).map((record) => record.record_id);
+    // Only books the user may still write in: a member made a reader, or gone, takes nothing back.
+    const writable = new Set((await listBooksOfUser(trx, userId)).map((book) => book.id));
+    const touched = new Set(of('book'));
+    for (const kind of ['entry', 'transfer', 'adjustment', 'category', 'account'] as const) {
+      for (const book of await booksOfRecords(trx, kind, of(kind))) touched.add(book);
+    }
+    if ([...touched].some((book) => !writable.has(book))) {
+      throw new AppError(403, 'IMPORT_BOOK_READ_ONLY', '导入涉及的账本你已不能修改，无法撤销');
+    }
     const movements = ['entry', 'transfer', 'adjustment'] as const;
     for (const kind of [...movements, 'category', 'account', 'book'] as const) {
       if ((await countUnchanged(trx, kind, of(kind))) !== of(kind).length) throw changedSince();

@@ -234,3 +234,22 @@ export async function markUndone(db: Executor, jobId: string, now: string): Prom
     .where('id', '=', jobId)
     .execute();
 }
+
+/** The books the records of one kind lie in. */
+export async function booksOfRecords(
+  db: Executor,
+  kind: Exclude<ImportRecordKind, 'book'>,
+  ids: readonly string[],
+): Promise<Set<string>> {
+  const books = new Set<string>();
+  for (const part of chunks(ids)) {
+    const rows = await db
+      .selectFrom(tableOf[kind])
+      .select('book_id')
+      .distinct()
+      .where('id', 'in', part)
+      .execute();
+    for (const row of rows) books.add(row.book_id);
+  }
+  return books;
+}
