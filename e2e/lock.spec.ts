@@ -109,7 +109,7 @@ test('locks the ledger behind a PIN with its wait, and hides every amount across
   await expectNoAmounts(page.getByRole('region', { name: '首页' }));
 });
 
-test('asks for the PIN before the lock is turned off, and 忘记密码 signs out and clears the lock', async ({
+test('asks for the PIN before the lock is turned off, locks again on return, and 忘记密码 clears it', async ({
   page,
   service,
   phone,
@@ -138,6 +138,23 @@ test('asks for the PIN before the lock is turned off, and 忘记密码 signs out
   await expect(verify.locator('.app-inline-error')).toHaveText('密码错误，还可尝试 4 次');
   await verify.getByRole('button', { name: '返回' }).tap();
   await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
+
+  // Sent to the background and back ("立即"): the lock covers the page it left, which stays as it was.
+  const setVisible = (visible: boolean) =>
+    page.evaluate((shown) => {
+      Object.defineProperty(document, 'visibilityState', {
+        value: shown ? 'visible' : 'hidden',
+        configurable: true,
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visible);
+  await setVisible(false);
+  await setVisible(true);
+  await lock.expectShown();
+  await expect(page.locator('#root')).toHaveAttribute('inert', '');
+  await lock.enter('864209');
+  await expect(lock.root).toHaveCount(0);
+  await expect(security.getByRole('switch', { name: '应用锁' })).toHaveAttribute('aria-checked', 'true');
 
   await page.reload();
   await lock.expectShown();
