@@ -120,13 +120,85 @@ test('two people keep one family book: invite, join, record, downgrade, remove',
   await partnerEntry.root.getByRole('button', { name: '取消' }).tap();
   await partnerEntry.expectClosed();
 
-  // Removed, the book leaves the partner's list.
+  // From then on every change is closed to the viewer before any input, with the reason.
+  await expectViewerControls(partner);
+
+  // Removed, the book leaves the partner's screen at their next look at it.
   await partnerRow.getByRole('button', { name: /^管理成员/ }).tap();
   await page.getByRole('dialog').getByRole('button', { name: '移除成员' }).tap();
   await page.getByRole('alertdialog').getByRole('button', { name: '移除' }).tap();
   await expect(members.getByTestId('member-row')).toHaveCount(1);
+  const partnerHome = new HomePage(partner);
+  await partnerHome.expectBook('我们的家');
+  await partnerHome.step('上个月');
+  await expect(partner.getByText('你已不是账本「我们的家」的成员')).toBeVisible();
+  await partnerHome.expectBook('默认账本');
+  await expect(partner.getByText('月份数据加载失败，请稍后重试')).toHaveCount(0);
+  await partner.screenshot({ path: test.info().outputPath('removed.png') });
   books = await openBooks(partner);
   await expect(books.getByTestId('book-card')).toHaveCount(1);
   await expect(books.getByTestId('book-card').filter({ hasText: '我们的家' })).toHaveCount(0);
   await partnerContext.close();
 });
+
+/** A viewer of 我们的家, on its home tab, meets every write control closed and says why; ends on home. */
+async function expectViewerControls(partner: Page) {
+  const mine = new MineTab(partner);
+  const workspace = new WorkspacePage(partner);
+  const add = partner.getByRole('button', { name: '记一笔' });
+  await expect(add).toHaveAttribute('aria-disabled', 'true');
+  // Disabled in looks and for assistive technology, it still answers a tap with the reason.
+  await add.tap({ force: true });
+  await expect(partner.getByText('只读成员不能记账')).toBeVisible();
+  await expect(new QuickEntryPage(partner).root).toHaveCount(0);
+
+  await workspace.openTab('明细');
+  await new EntriesTab(partner).row('买菜').first().tap();
+  const details = partner.getByRole('dialog');
+  await expect(details.getByText('只读成员不能记账')).toBeVisible();
+  await expect(details.getByRole('button', { name: '编辑账目' })).toHaveCount(0);
+  await expect(details.getByRole('button', { name: '删除' })).toHaveCount(0);
+  await partner.screenshot({ path: test.info().outputPath('viewer-details.png') });
+  await details.press('Escape');
+  await expect(details).toBeHidden();
+
+  await workspace.openTab('首页');
+  await new HomePage(partner).budgetCard().getByRole('button').first().tap();
+  const tool = partner
+    .locator('.app-page')
+    .filter({ has: partner.getByRole('heading', { name: '预算管理' }) });
+  await expect(tool.getByRole('button', { name: '新增月度预算' })).toBeDisabled();
+  await expect(tool.getByText('只读成员不能设置预算')).toBeVisible();
+  await partner.screenshot({ path: test.info().outputPath('viewer-budget.png') });
+  await tool.getByRole('button', { name: '返回' }).tap();
+  await expect(tool).toBeHidden();
+
+  await mine.open();
+  await mine.choose('分类管理');
+  const categories = mine.pushed('分类管理');
+  await expect(categories.getByText('只读成员不能管理分类')).toBeVisible();
+  await expect(categories.getByRole('button', { name: '新增分类' })).toHaveCount(0);
+  await expect(categories.getByText('新增一级')).toHaveCount(0);
+  await mine.back('分类管理');
+
+  await mine.choose('资产账户');
+  const assets = mine.pushed('我的资产');
+  await expect(assets.getByText('只读成员不能管理账户')).toBeVisible();
+  await expect(assets.getByRole('button', { name: '新建账户' })).toHaveCount(0);
+  await partner.setViewportSize({ width: 320, height: 640 });
+  await partner.screenshot({ path: test.info().outputPath('viewer-assets-320.png') });
+  await partner.setViewportSize({ width: 390, height: 844 });
+  await mine.back('我的资产');
+
+  // Members and the book itself are the owner's: a member is not offered them at all.
+  const members = await openMembers(partner, '我们的家');
+  await expect(members.getByRole('button', { name: '邀请成员' })).toHaveCount(0);
+  await expect(members.getByText('仅账本所有者可以邀请或管理成员')).toBeVisible();
+  await mine.back('成员管理');
+  const family = mine.pushed('账本管理').getByTestId('book-card').filter({ hasText: '我们的家' });
+  await expect(family).toContainText('家庭账本 · 只读成员');
+  await expect(family.getByRole('button', { name: '编辑账本' })).toHaveCount(0);
+  await expect(family.getByRole('button', { name: '删除账本' })).toHaveCount(0);
+  await mine.back('账本管理');
+  await workspace.openTab('首页');
+}

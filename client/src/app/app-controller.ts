@@ -18,6 +18,7 @@ import { closedAssetsUi } from './assets-screen-ui';
 import { BookOperations } from './book-operations';
 import { AppLock } from './lock-operations';
 import { MemoryAppLockDevice, type AppLockDevice } from '../platform/app-lock';
+import { readOnlyReason } from './book-roles';
 import { EntryOperations } from './entry-operations';
 import { MovementOperations } from './movement-operations';
 import type { RootStateHost } from './root-host';
@@ -131,6 +132,7 @@ export class AppController extends Store<AppState> {
       entries: this.entries,
       movements: this.movements,
       currentBookId: () => this.state.bookId,
+      readOnlyReason: (bookId, action) => readOnlyReason(this.state, bookId, action),
       familyBookIds: () => this.state.books.filter((book) => book.isFamily).map((book) => book.id),
       reloadCurrentBook: () => this.books.reloadCurrentBook(),
       isMounted: () => this.isOpen,

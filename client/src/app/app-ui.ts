@@ -19,15 +19,22 @@ export interface AppUi extends MineUi {
   /** True only when the confirm button was pressed. */
   confirm(request: AppConfirmRequest): Promise<boolean>;
   /** Yields the action chosen in the sheet once it has closed. */
-  /** `recordedBy` names the member who recorded the item, shown in family books only. */
-  /** `recurringLine` names the rule that recorded the item ("房租 · 每月"). */
+  /**
+   * `recordedBy` names the member who recorded the item, shown in family books only;
+   * `recurringLine` names the rule that recorded it ("房租 · 每月"); with `readOnlyReason` the sheet
+   * offers no change and says why.
+   */
   showEntryDetails(
     item: LedgerItem,
     recordedBy?: string | null,
     recurringLine?: string | null,
+    readOnlyReason?: string | null,
   ): Promise<EntryDetailsAction | undefined>;
-  /** Settles when the category management page is closed. */
-  openCategoryManagement(bookId: string): Promise<void>;
+  /**
+   * Settles when the category management page is closed; with `readOnlyReason` the page only shows
+   * the categories and says why.
+   */
+  openCategoryManagement(bookId: string, readOnlyReason?: string | null): Promise<void>;
   /** Settles when the tool screen is closed. */
   openToolScreen(request: ToolScreenRequest): Promise<void>;
   /** Settles when the export page is closed. */

@@ -69,6 +69,7 @@ async function assetsRoot(user?: LedgerUser) {
     api,
     ui,
     currentBookId: () => owner.bookId,
+    readOnlyReason: () => null,
     reloadCurrentBook,
     openAccountStatement: async (account) => void ui.events.push(`statement ${account.name}`),
     isMounted: () => true,

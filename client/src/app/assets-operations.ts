@@ -43,7 +43,11 @@ export interface AssetsUi {
     account: AssetAccount | undefined,
     accounts: readonly AssetAccount[],
   ): Promise<AssetBalanceAdjust | undefined>;
-  showAccountDetail(account: AssetAccount): Promise<AccountAction | undefined>;
+  /** With `readOnlyReason` the sheet offers no change and says why. */
+  showAccountDetail(
+    account: AssetAccount,
+    readOnlyReason?: string | null,
+  ): Promise<AccountAction | undefined>;
   chooseBookCopy(candidates: readonly AssetAccountBreakdown[]): Promise<AssetAccountBreakdown | undefined>;
 }
 
@@ -64,6 +68,8 @@ export interface AssetsHost {
   readonly api: AssetsServiceCalls;
   readonly ui: AssetsUi;
   currentBookId(): string | null;
+  /** Why the caller may not change the book's accounts (a read-only member); null when they may. */
+  readOnlyReason(bookId: string | null): string | null;
   reloadCurrentBook(): Promise<void>;
   /** Opens the statement page of an account; settles when it is closed. */
   openAccountStatement(account: AssetAccount): Promise<void>;
@@ -140,13 +146,18 @@ export class AssetsCoordinator extends Store<AssetsView> {
     if (!this.targetBook) return;
     await this.reload();
     if (!this.host.isMounted()) return;
+    const locked = () => this.host.readOnlyReason(this.targetBook);
     await this.host.ui.openAssetsPage({
       snapshots: this,
       onCreate: () => void AppOpening.run(() => this.createAccount()),
       onAccountTap: (account) => void AppOpening.run(() => this.showAccountDetails(account)),
       onRetry: () => void this.reload(),
       bookName: (snapshot) => this.currentBookName(snapshot),
-      onReorder: (accounts) => this.persistAccountOrder(accounts),
+      // The order is stored in the current book: a read-only member's drag would only be refused.
+      ...(locked() === null
+        ? { onReorder: (accounts: readonly AssetAccount[]) => this.persistAccountOrder(accounts) }
+        : {}),
+      readOnlyReason: locked,
     });
     await this.reload();
     await this.host.reloadCurrentBook().catch(() => {});
@@ -219,6 +230,11 @@ export class AssetsCoordinator extends Store<AssetsView> {
   async createAccount(): Promise<void> {
     const bookId = this.targetBook;
     if (!bookId) return;
+    const locked = this.host.readOnlyReason(bookId);
+    if (locked !== null) {
+      this.host.ui.notify(locked);
+      return;
+    }
     await this.editUntilSaved(undefined, async (draft) => {
       try {
         await this.host.api.createAccount(
@@ -277,7 +293,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
   /** True when the action deleted the account. */
   private async showActionsFor(account: AssetAccount, bookId: string): Promise<boolean> {
     if (!this.host.isMounted()) return false;
-    const action = await this.host.ui.showAccountDetail(account);
+    const action = await this.host.ui.showAccountDetail(account, this.host.readOnlyReason(bookId));
     switch (action) {
       case 'adjust':
         await this.adjustBalance(account, bookId);

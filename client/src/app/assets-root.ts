@@ -14,6 +14,8 @@ export interface AssetsRoot {
   readonly entries: EntryOperations;
   readonly movements: MovementOperations;
   currentBookId(): string | null;
+  /** Why the caller may not change a book's accounts and entries; null when they may. */
+  readOnlyReason?(bookId: string | null, action: 'accounts' | 'record'): string | null;
   /** Books shared with members, whose statements name who recorded each movement. */
   familyBookIds?(): readonly string[];
   reloadCurrentBook(): Promise<void>;
@@ -37,6 +39,7 @@ export function createAssetsCoordinator(root: AssetsRoot): AssetsCoordinator {
     },
     currentBookId: () => root.currentBookId(),
     familyBookIds: () => root.familyBookIds?.() ?? [],
+    readOnlyReason: (bookId) => root.readOnlyReason?.(bookId, 'record') ?? null,
     reloadCurrentBook: () => root.reloadCurrentBook(),
     showAccountActions: (account) => coordinator.showAccountActions(account),
     isMounted: () => root.isMounted(),
@@ -45,6 +48,7 @@ export function createAssetsCoordinator(root: AssetsRoot): AssetsCoordinator {
     api,
     ui: root.ui,
     currentBookId: () => root.currentBookId(),
+    readOnlyReason: (bookId) => root.readOnlyReason?.(bookId, 'accounts') ?? null,
     reloadCurrentBook: () => root.reloadCurrentBook(),
     openAccountStatement: (account) => openAccountStatement(statement, account),
     isMounted: () => root.isMounted(),

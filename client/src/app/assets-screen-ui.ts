@@ -19,7 +19,8 @@ export function createAssetsScreenUi(): AssetsUi & StatementUi {
     showAccountEditor: async (account) => (await loadAccountEditor()).showAccountEditorSheet(account),
     showBalanceAdjust: async (account, accounts) =>
       (await loadAccountSheets()).showBalanceAdjustSheet(account, accounts),
-    showAccountDetail: async (account) => (await loadAccountSheets()).showAccountDetailSheet(account),
+    showAccountDetail: async (account, readOnlyReason) =>
+      (await loadAccountSheets()).showAccountDetailSheet(account, readOnlyReason ?? null),
     chooseBookCopy: async (candidates) => (await loadAccountSheets()).showBookCopySheet(candidates),
     openAccountStatement: async (props) => (await loadAccountStatement()).openAccountStatementPage(props),
   };

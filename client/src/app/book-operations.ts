@@ -7,6 +7,7 @@ import { bookOptions, type AppBookOption } from '../ui/book-header/book-options'
 import type { BookAccessChange } from '../api/book-access-watch';
 import type { AppUi, NoticeTone } from './app-ui';
 import type { RootStateHost } from './root-host';
+import { readOnlyReason } from './book-roles';
 import { currentScope } from './scope-operations';
 
 /** The root as the book operations see it. */
@@ -160,7 +161,7 @@ export class BookOperations {
     const { host } = this;
     const { bookId } = host.getState();
     if (!bookId) return;
-    await host.ui.openCategoryManagement(bookId);
+    await host.ui.openCategoryManagement(bookId, readOnlyReason(host.getState(), bookId, 'categories'));
     try {
       await this.reloadCurrentBook();
     } finally {

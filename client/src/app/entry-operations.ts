@@ -182,7 +182,13 @@ export class EntryOperations {
     const family = this.state.books.find((book) => book.id === this.state.bookId)?.isFamily === true;
     const bookId = this.state.bookId;
     const ruleLine = bookId === null ? null : await recurringLineOf(this.host, bookId, item);
-    const action = await this.host.ui.showEntryDetails(item, family ? item.createdByName : null, ruleLine);
+    const readOnly = canRecordIn(this.state, bookId) ? null : readOnlyText;
+    const action = await this.host.ui.showEntryDetails(
+      item,
+      family ? item.createdByName : null,
+      ruleLine,
+      readOnly,
+    );
     if (action !== undefined && !canRecordIn(this.state, this.state.bookId)) {
       this.host.notify(readOnlyText, 'info');
       return;

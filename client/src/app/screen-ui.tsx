@@ -48,10 +48,15 @@ export function createScreenUi(
     notify: (message, tone) => AppFeedback.show(message, tone),
     openQuickEntry: async (input) => (await loadQuickEntryPage()).openQuickEntryPage(input, repository),
     confirm: (request) => AppConfirmDialog.show(request),
-    showEntryDetails: async (item, recordedBy, recurringLine) =>
-      (await loadEntryDetailsSheet()).showEntryDetailsSheet(item, recordedBy ?? null, recurringLine ?? null),
-    openCategoryManagement: async (bookId) =>
-      (await loadCategoryManagement()).openCategoryManagement({ repository, bookId }),
+    showEntryDetails: async (item, recordedBy, recurringLine, readOnlyReason) =>
+      (await loadEntryDetailsSheet()).showEntryDetailsSheet(
+        item,
+        recordedBy ?? null,
+        recurringLine ?? null,
+        readOnlyReason ?? null,
+      ),
+    openCategoryManagement: async (bookId, readOnlyReason) =>
+      (await loadCategoryManagement()).openCategoryManagement({ repository, bookId, readOnlyReason }),
     openToolScreen: async (request) => {
       const [{ openToolScreen }, { ChangelogTool }] = await Promise.all([
         loadToolScreen(),

@@ -34,6 +34,8 @@ export interface StatementHost {
   currentBookId(): string | null;
   /** Books shared with members, whose statements name who recorded each movement. */
   familyBookIds?(): readonly string[];
+  /** Why the caller may not record in a book (a read-only member); null when they may. */
+  readOnlyReason?(bookId: string): string | null;
   reloadCurrentBook(): Promise<void>;
   /** The account's action sheet (the assets coordinator's); "deleted" when the account is gone. */
   showAccountActions(account: AssetAccount): Promise<'kept' | 'deleted'>;
@@ -90,6 +92,7 @@ export async function openAccountStatement(host: StatementHost, account: AssetAc
       runMovementAction: (bookId, movement, action) =>
         runMovementAction(host.changes, bookId, movement, action),
       quickAdd: (bookId, accountId) => host.changes.quickAddToAccount(bookId, accountId),
+      readOnlyReason: (bookId) => host.readOnlyReason?.(bookId) ?? null,
     },
   });
   await host.reloadCurrentBook().catch(() => {});

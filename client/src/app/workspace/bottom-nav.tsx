@@ -1,4 +1,4 @@
-import { House, List, PieChart, Plus, User, type LucideIcon } from 'lucide-react';
+import { House, List, Lock, PieChart, Plus, User, type LucideIcon } from 'lucide-react';
 import './bottom-nav.css';
 
 interface NavSlot {
@@ -33,6 +33,8 @@ function NavItem({ slot, selected, onSelect }: { slot: NavSlot; selected: boolea
 export function BottomNav(props: {
   tabIndex: number;
   onSelect: (index: number) => void;
+  /** The current book is read-only for the caller: the button looks disabled, and a tap says why. */
+  addLocked?: boolean;
   onAddEntry: () => void;
 }) {
   const item = (slot: NavSlot) => (
@@ -47,8 +49,14 @@ export function BottomNav(props: {
     <nav className="bottom-nav" aria-label="主导航">
       {slots.slice(0, 2).map(item)}
       <div className="nav-item">
-        <button type="button" className="nav-add" aria-label="记一笔" onClick={props.onAddEntry}>
-          <Plus size={24} color="#fff" />
+        <button
+          type="button"
+          className={props.addLocked ? 'nav-add nav-add--locked' : 'nav-add'}
+          aria-label="记一笔"
+          aria-disabled={props.addLocked || undefined}
+          onClick={props.onAddEntry}
+        >
+          {props.addLocked ? <Lock size={20} aria-hidden="true" /> : <Plus size={24} color="#fff" />}
         </button>
       </div>
       {slots.slice(2).map(item)}

@@ -14,6 +14,7 @@ import {
   loadAccountStatement,
   loadAssetsPage,
 } from '../assets-screen-ui';
+import { canRecordIn } from '../book-roles';
 import { prefetchWhenIdle } from '../idle-prefetch';
 import { screenLoaders } from '../screen-loaders';
 import { BottomNav } from './bottom-nav';
@@ -30,6 +31,7 @@ import {
 import './workspace.css';
 
 const selectTabIndex = (state: AppState) => state.tabIndex;
+const selectReadOnly = (state: AppState) => !canRecordIn(state, state.bookId);
 
 /** What the first taps need, most likely first. */
 const prefetched = [
@@ -60,6 +62,7 @@ export function Workspace({ controller, covered = false }: { controller: AppCont
     if (code !== null) void controller.joinFromInvitation(code);
   }, [controller, covered]);
   const tabIndex = useStore(controller, selectTabIndex);
+  const readOnly = useStore(controller, selectReadOnly);
   const tabs: readonly (typeof HomeTab | null)[] = [HomeTab, EntriesTab, null, ReportsTab, MineTab];
   return (
     <div
@@ -77,6 +80,7 @@ export function Workspace({ controller, covered = false }: { controller: AppCont
       <BottomNav
         tabIndex={tabIndex}
         onSelect={(index) => controller.setTab(index)}
+        addLocked={readOnly}
         onAddEntry={() => void AppOpening.run(() => controller.entries.addEntry())}
       />
     </div>

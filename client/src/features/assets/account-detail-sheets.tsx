@@ -17,6 +17,7 @@ import {
   type AssetBalanceAdjust,
 } from './account-sheets-model';
 import './account-form.css';
+import { AppReadOnlyNote } from '../../ui/components/read-only-note';
 
 function FactRow({ label, value }: { label: string; value: ReactNode }) {
   return (
@@ -30,9 +31,12 @@ function FactRow({ label, value }: { label: string; value: ReactNode }) {
 /** An account's facts and every action on it; each button closes the sheet with its word. */
 export function AssetAccountDetailSheet({
   account,
+  readOnlyReason = null,
   onAction,
 }: {
   account: AssetAccount;
+  /** Why the caller may not change the account (a read-only member of its book); null when they may. */
+  readOnlyReason?: string | null;
   onAction: (action: AccountAction) => void;
 }) {
   const active = isActiveAccount(account);
@@ -46,36 +50,47 @@ export function AssetAccountDetailSheet({
           <FactRow label="期初余额" value={<AppMoneyText amount={account.openingBalanceCent} />} />
           <FactRow label="当前余额" value={<AppMoneyText amount={account.balanceCent} />} />
         </div>
-        <div className="account-form__actions">
-          <AppSecondaryButton label="编辑账户" onPressed={() => onAction('edit')} />
-          <AppPrimaryButton label="调整余额" onPressed={() => onAction('adjust')} />
-          <AppSecondaryButton
-            label={active ? '归档账户' : '恢复账户'}
-            onPressed={() => onAction(active ? 'archive' : 'activate')}
-          />
-          <button
-            type="button"
-            className="app-button app-button--outlined app-button--block account-form__destructive"
-            onClick={() => onAction('clear')}
-          >
-            清空账户
-          </button>
-          <button
-            type="button"
-            className="app-button app-button--outlined app-button--block account-form__destructive"
-            onClick={() => onAction('delete')}
-          >
-            删除账户
-          </button>
-        </div>
+        {readOnlyReason !== null ? (
+          <AppReadOnlyNote text={readOnlyReason} />
+        ) : (
+          <div className="account-form__actions">
+            <AppSecondaryButton label="编辑账户" onPressed={() => onAction('edit')} />
+            <AppPrimaryButton label="调整余额" onPressed={() => onAction('adjust')} />
+            <AppSecondaryButton
+              label={active ? '归档账户' : '恢复账户'}
+              onPressed={() => onAction(active ? 'archive' : 'activate')}
+            />
+            <button
+              type="button"
+              className="app-button app-button--outlined app-button--block account-form__destructive"
+              onClick={() => onAction('clear')}
+            >
+              清空账户
+            </button>
+            <button
+              type="button"
+              className="app-button app-button--outlined app-button--block account-form__destructive"
+              onClick={() => onAction('delete')}
+            >
+              删除账户
+            </button>
+          </div>
+        )}
       </div>
     </AppBottomSheetFrame>
   );
 }
 
-export function showAccountDetailSheet(account: AssetAccount): Promise<AccountAction | undefined> {
+export function showAccountDetailSheet(
+  account: AssetAccount,
+  readOnlyReason: string | null = null,
+): Promise<AccountAction | undefined> {
   return AppBottomSheet.show<AccountAction>((sheet) => (
-    <AssetAccountDetailSheet account={account} onAction={(action) => sheet.close(action)} />
+    <AssetAccountDetailSheet
+      account={account}
+      readOnlyReason={readOnlyReason}
+      onAction={(action) => sheet.close(action)}
+    />
   ));
 }
 

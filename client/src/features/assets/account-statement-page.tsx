@@ -28,6 +28,7 @@ import {
 import { showMovementDetailsSheet, type MovementAction } from './movement-details-sheet';
 import { PullToRefresh } from './pull-to-refresh';
 import './account-statement.css';
+import { AppReadOnlyNote } from '../../ui/components/read-only-note';
 
 /** What the page hands back to the root: the changes it starts are the root's. */
 export interface StatementPageActions {
@@ -37,6 +38,8 @@ export interface StatementPageActions {
   runMovementAction(bookId: string, movement: StatementMovement, action: MovementAction): Promise<void>;
   /** "记一笔" with the account filled in, in the page's book. */
   quickAdd(bookId: string, accountId: string): Promise<void>;
+  /** Why the caller may not record in a book (a read-only member); null when they may. */
+  readOnlyReason?(bookId: string): string | null;
 }
 
 export interface AccountStatementPageProps {
@@ -60,6 +63,7 @@ function TotalTile({ label, amount, colour }: { label: string; amount: number; c
 /** One account's movements across its books: a period, a filter, totals and each balance after. */
 export function AccountStatementPage({ input, reader, actions }: AccountStatementPageProps) {
   const [model] = useState(() => new AccountStatementModel(input, reader));
+  const recordLocked = actions.readOnlyReason?.(input.bookId) ?? null;
   const page = useAppPage();
   const state = useStore(model);
   const attached = useRef(true);
@@ -118,13 +122,14 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
 
   const openMovement = async (movement: ListedMovement) => {
     const family = input.familyBookIds?.includes(movement.statementBookId || input.bookId) === true;
+    const bookId = movement.statementBookId || input.bookId;
     const action = await showMovementDetailsSheet(
       movement,
       input.accountType,
       family ? movement.createdByName : null,
+      actions.readOnlyReason?.(bookId) ?? null,
     );
     if (!action) return;
-    const bookId = movement.statementBookId || input.bookId;
     await actions.runMovementAction(bookId, movement, action);
     reload();
   };
@@ -266,8 +271,10 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
           <AppPrimaryButton
             label="记一笔"
             icon={Plus}
+            disabled={recordLocked !== null}
             onPressed={() => void actions.quickAdd(input.bookId, input.accountId).then(reload)}
           />
+          {recordLocked !== null && <AppReadOnlyNote text={recordLocked} />}
         </div>
       </div>
     </AppPage>

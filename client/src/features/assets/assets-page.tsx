@@ -22,6 +22,7 @@ import { AppPage } from '../../ui/navigation/app-page';
 import { AssetsPageModel, assetsSubtitle, groupAssetAccounts } from './assets-page-model';
 import { AccountScopeSwitch, DraggedAccountCopy, GroupCard, NetWorthOverviewCard } from './assets-page-parts';
 import './assets-page.css';
+import { AppReadOnlyNote } from '../../ui/components/read-only-note';
 
 const longPressMs = 500;
 
@@ -42,6 +43,11 @@ export interface AssetsPageProps {
   readonly bookName: (snapshot: AssetsSnapshot) => string | null;
   /** Stores a dragged order; settles when stored. Without it the page does not reorder. */
   readonly onReorder?: (accounts: readonly AssetAccount[]) => Promise<void>;
+  /**
+   * Why the caller may not add accounts to the current book (a read-only member); read for each
+   * snapshot, null when they may.
+   */
+  readonly readOnlyReason?: () => string | null;
 }
 
 /** "我的资产": net worth, and the accounts by group, in use or archived, in a draggable order. */
@@ -52,7 +58,9 @@ export function AssetsPage({
   onAccountTap,
   bookName,
   onReorder,
+  readOnlyReason,
 }: AssetsPageProps) {
+  const locked = readOnlyReason?.() ?? null;
   const { snapshot, failed } = useStore(snapshots);
   const [model] = useState(
     () => new AssetsPageModel({ reorder: onReorder, notify: (message) => AppFeedback.show(message) }),
@@ -133,7 +141,11 @@ export function AssetsPage({
             icon={Wallet}
             title="还没有任何账户"
             message="添加账户后，这里会按日常资金/长期投资/信用负债/待收款项分组展示"
-            action={<AppPrimaryButton label="新建账户" icon={Plus} onPressed={onCreate} />}
+            action={
+              locked === null ? (
+                <AppPrimaryButton label="新建账户" icon={Plus} onPressed={onCreate} />
+              ) : undefined
+            }
           />
         )}
       </div>
@@ -144,17 +156,20 @@ export function AssetsPage({
     <AppPage
       title="我的资产"
       actions={
-        <button
-          type="button"
-          className="app-icon-button"
-          aria-label="新建账户"
-          title="新建账户"
-          onClick={onCreate}
-        >
-          <Plus size={22} aria-hidden="true" />
-        </button>
+        locked === null ? (
+          <button
+            type="button"
+            className="app-icon-button"
+            aria-label="新建账户"
+            title="新建账户"
+            onClick={onCreate}
+          >
+            <Plus size={22} aria-hidden="true" />
+          </button>
+        ) : undefined
       }
     >
+      {locked !== null && <AppReadOnlyNote text={locked} />}
       {body}
     </AppPage>
   );

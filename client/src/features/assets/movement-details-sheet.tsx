@@ -14,6 +14,7 @@ import {
   shownAmount,
 } from './account-statement-items';
 import type { StatementMovement } from '../../api/statement-movement';
+import { AppReadOnlyNote } from '../../ui/components/read-only-note';
 
 export type MovementAction = 'edit' | 'delete';
 
@@ -21,11 +22,14 @@ function MovementDetails({
   movement,
   accountType,
   recordedBy,
+  readOnlyReason,
   onAction,
 }: {
   movement: StatementMovement;
   accountType: string;
   recordedBy: string | null;
+  /** Why the caller may not change the movement (a read-only member of its book); null when they may. */
+  readOnlyReason: string | null;
   onAction: (action: MovementAction) => void;
 }) {
   const kind = movementKind(movement);
@@ -57,7 +61,8 @@ function MovementDetails({
           />
         )}
         {recordedBy && <DetailLine label="记录人" value={`由 ${recordedBy} 记录`} />}
-        {isEditableMovement(movement) && (
+        {isEditableMovement(movement) && readOnlyReason !== null && <AppReadOnlyNote text={readOnlyReason} />}
+        {isEditableMovement(movement) && readOnlyReason === null && (
           <div className="movement-details__actions">
             <button
               type="button"
@@ -87,12 +92,14 @@ export function showMovementDetailsSheet(
   movement: StatementMovement,
   accountType: string,
   recordedBy: string | null = null,
+  readOnlyReason: string | null = null,
 ): Promise<MovementAction | undefined> {
   return AppBottomSheet.show<MovementAction>((sheet) => (
     <MovementDetails
       movement={movement}
       accountType={accountType}
       recordedBy={recordedBy}
+      readOnlyReason={readOnlyReason}
       onAction={(action) => sheet.close(action)}
     />
   ));

@@ -157,13 +157,15 @@ export function CategoryChildrenPanel({
       {header !== undefined && (
         <div className="category-children__header">
           <span className="category-children__title">{header}</span>
-          <button
-            type="button"
-            className="app-button app-button--text category-children__edit"
-            onClick={onEditRoot}
-          >
-            编辑一级分类
-          </button>
+          {onEditRoot && (
+            <button
+              type="button"
+              className="app-button app-button--text category-children__edit"
+              onClick={onEditRoot}
+            >
+              编辑一级分类
+            </button>
+          )}
         </div>
       )}
       <div className="category-grid category-grid--children">{children}</div>
@@ -171,13 +173,16 @@ export function CategoryChildrenPanel({
   );
 }
 
-export function CategoryBoardEmptyState({ onAdd }: { onAdd: () => void }) {
+/** Without `onAdd` (a read-only member) the board only says that there is nothing. */
+export function CategoryBoardEmptyState({ onAdd }: { onAdd?: () => void }) {
   return (
     <div className="category-board__empty">
-      <div>暂无分类，点击右下角按钮添加</div>
-      <button type="button" className="app-button app-button--outlined" onClick={onAdd}>
-        添加一级分类
-      </button>
+      <div>{onAdd ? '暂无分类，点击右下角按钮添加' : '暂无分类'}</div>
+      {onAdd && (
+        <button type="button" className="app-button app-button--outlined" onClick={onAdd}>
+          添加一级分类
+        </button>
+      )}
     </div>
   );
 }

@@ -67,6 +67,8 @@ export interface CategoryBoardViewProps {
   readonly enabledOnly: boolean;
   readonly manageMode: boolean;
   readonly reorderable: boolean;
+  /** The caller may only look (a read-only member): no editor, no adding, no reordering. */
+  readonly locked?: boolean;
 }
 
 const tabs: readonly { readonly type: QuickEntryType; readonly label: string }[] = [
@@ -126,7 +128,8 @@ export function CategoryBoardView(props: CategoryBoardViewProps) {
   const [dragged, setDragged] = useState<CategoryRecord | undefined>(undefined);
   const dragEnded = useRef(false);
 
-  const dragging = props.reorderable && bookId !== undefined;
+  const locked = props.locked === true;
+  const dragging = props.reorderable && bookId !== undefined && !locked;
   const sensors = useSensors(
     useSensor(MouseSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
     useSensor(TouchSensor, { activationConstraint: { delay: longPressMs, tolerance: 8 } }),
@@ -198,16 +201,24 @@ export function CategoryBoardView(props: CategoryBoardViewProps) {
           draggable={dragging}
           ignoreClick={ignoreClick}
           onTap={() => props.onCategorySelected?.(categoryId(child))}
-          onLongPress={manageMode ? undefined : () => void openEditor(child)}
-          onEdit={manageMode ? () => void openEditor(child) : undefined}
+          onLongPress={manageMode || locked ? undefined : () => void openEditor(child)}
+          onEdit={manageMode && !locked ? () => void openEditor(child) : undefined}
         />
       )),
-      <AddCategoryCircleTile key="add" label="添加" onTap={() => void openEditor(undefined, 2, rootId)} />,
+      ...(locked
+        ? []
+        : [
+            <AddCategoryCircleTile
+              key="add"
+              label="添加"
+              onTap={() => void openEditor(undefined, 2, rootId)}
+            />,
+          ]),
     ];
     return (
       <CategoryChildrenPanel
         header={manageMode ? `【${categoryName(root) ?? '一级分类'}】子分类` : undefined}
-        onEditRoot={() => void openEditor(root)}
+        onEditRoot={locked ? undefined : () => void openEditor(root)}
       >
         {cells}
       </CategoryChildrenPanel>
@@ -224,10 +235,12 @@ export function CategoryBoardView(props: CategoryBoardViewProps) {
         draggable={dragging}
         ignoreClick={ignoreClick}
         onTap={() => tapRoot(categoryId(root))}
-        onLongPress={() => void openEditor(root)}
+        onLongPress={locked ? undefined : () => void openEditor(root)}
       />
     )),
-    <AddCategoryCircleTile key="add" label="新增一级" onTap={() => void openEditor(undefined, 1)} />,
+    ...(locked
+      ? []
+      : [<AddCategoryCircleTile key="add" label="新增一级" onTap={() => void openEditor(undefined, 1)} />]),
   ];
   const openRoot = roots.find((root) => categoryId(root) === activeRootId);
 
@@ -267,7 +280,7 @@ export function CategoryBoardView(props: CategoryBoardViewProps) {
             <span className="category-board__count">{roots.length} 个一级分类</span>
           </div>
           {roots.length === 0 ? (
-            <CategoryBoardEmptyState onAdd={() => void openEditor(undefined, 1)} />
+            <CategoryBoardEmptyState onAdd={locked ? undefined : () => void openEditor(undefined, 1)} />
           ) : (
             <DndContext
               sensors={dragging ? sensors : []}

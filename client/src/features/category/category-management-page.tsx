@@ -2,6 +2,7 @@ import { Plus } from 'lucide-react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import { AppAsyncView } from '../../ui/components/async-view';
+import { AppReadOnlyNote } from '../../ui/components/read-only-note';
 import { AppErrorState, AppLoadingState } from '../../ui/components/states';
 import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
@@ -13,6 +14,8 @@ import type { CategoryRecord } from './category-tree';
 export interface CategoryManagementPageProps {
   readonly repository: MobileRepository;
   readonly bookId?: string;
+  /** Why the caller may not change the book's categories (a read-only member); none when they may. */
+  readonly readOnlyReason?: string | null;
 }
 
 interface CatalogData {
@@ -25,7 +28,11 @@ function loadCatalog(repository: MobileRepository, bookId: string | undefined): 
 }
 
 /** The book's income and expense trees on the board in its management mode. */
-export function CategoryManagementPage({ repository, bookId }: CategoryManagementPageProps) {
+export function CategoryManagementPage({
+  repository,
+  bookId,
+  readOnlyReason = null,
+}: CategoryManagementPageProps) {
   const [data, setData] = useState(() => loadCatalog(repository, bookId));
   const [type, setType] = useState<QuickEntryType>('expense');
   const [activeRootId, setActiveRootId] = useState<string | undefined>(undefined);
@@ -56,17 +63,20 @@ export function CategoryManagementPage({ repository, bookId }: CategoryManagemen
     <AppPage
       title="分类管理"
       actions={
-        <button
-          type="button"
-          className="app-icon-button"
-          aria-label="新增分类"
-          title="新增分类"
-          onClick={() => void addCategory()}
-        >
-          <Plus size={22} aria-hidden="true" />
-        </button>
+        readOnlyReason === null ? (
+          <button
+            type="button"
+            className="app-icon-button"
+            aria-label="新增分类"
+            title="新增分类"
+            onClick={() => void addCategory()}
+          >
+            <Plus size={22} aria-hidden="true" />
+          </button>
+        ) : undefined
       }
     >
+      {readOnlyReason !== null && <AppReadOnlyNote text={readOnlyReason} />}
       <AppAsyncView
         load={data}
         loading={<AppLoadingState label="正在读取分类" />}
@@ -89,6 +99,7 @@ export function CategoryManagementPage({ repository, bookId }: CategoryManagemen
             enabledOnly={false}
             manageMode
             reorderable
+            locked={readOnlyReason !== null}
           />
         )}
       />
@@ -97,9 +108,6 @@ export function CategoryManagementPage({ repository, bookId }: CategoryManagemen
 }
 
 /** Pushes the category management page; settles when the user leaves it. */
-export async function openCategoryManagement({
-  repository,
-  bookId,
-}: CategoryManagementPageProps): Promise<void> {
-  await AppNavigation.push(() => <CategoryManagementPage repository={repository} bookId={bookId} />);
+export async function openCategoryManagement(props: CategoryManagementPageProps): Promise<void> {
+  await AppNavigation.push(() => <CategoryManagementPage {...props} />);
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Drawer } from 'vaul';
 import type { LedgerItem } from '../../api/snapshot';
 import { AppMoneyFigure, AppMoneyText } from '../../ui/components/money-text';
+import { AppReadOnlyNote } from '../../ui/components/read-only-note';
 import { DetailLine } from '../../ui/components/surface';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { StatementGlyph } from '../../ui/statement-list/statement-glyph';
@@ -39,6 +40,7 @@ export function EntryDetails({
   item,
   recordedBy = null,
   recurringLine = null,
+  readOnlyReason = null,
   onAction,
 }: {
   item: LedgerItem;
@@ -46,6 +48,8 @@ export function EntryDetails({
   recordedBy?: string | null;
   /** The rule that recorded the item, as "房租 · 每月". */
   recurringLine?: string | null;
+  /** Why the caller may not change the item (a read-only member); null when they may. */
+  readOnlyReason?: string | null;
   onAction: (action: EntryDetailsAction) => void;
 }) {
   const income = item.direction === 'income';
@@ -70,16 +74,24 @@ export function EntryDetails({
       ))}
       {item.recurringRuleId !== null && <DetailLine label="周期记账" value={recurringLine ?? '周期记账'} />}
       {recordedBy && <p className="entry-details__recorder">{`由 ${recordedBy} 记录`}</p>}
-      <div className="entry-details__actions">
-        <button type="button" className="app-button app-button--outlined" onClick={() => onAction('edit')}>
-          <Pencil size={18} aria-hidden="true" />
-          <span>{item.isTransfer ? '编辑转账' : '编辑账目'}</span>
-        </button>
-        <button type="button" className="app-button entry-details__delete" onClick={() => onAction('delete')}>
-          <Trash2 size={18} aria-hidden="true" />
-          <span>删除</span>
-        </button>
-      </div>
+      {readOnlyReason !== null ? (
+        <AppReadOnlyNote text={readOnlyReason} />
+      ) : (
+        <div className="entry-details__actions">
+          <button type="button" className="app-button app-button--outlined" onClick={() => onAction('edit')}>
+            <Pencil size={18} aria-hidden="true" />
+            <span>{item.isTransfer ? '编辑转账' : '编辑账目'}</span>
+          </button>
+          <button
+            type="button"
+            className="app-button entry-details__delete"
+            onClick={() => onAction('delete')}
+          >
+            <Trash2 size={18} aria-hidden="true" />
+            <span>删除</span>
+          </button>
+        </div>
+      )}
     </div>
   );
 }
@@ -89,12 +101,14 @@ export function showEntryDetailsSheet(
   item: LedgerItem,
   recordedBy: string | null = null,
   recurringLine: string | null = null,
+  readOnlyReason: string | null = null,
 ): Promise<EntryDetailsAction | undefined> {
   return AppBottomSheet.show<EntryDetailsAction>((sheet) => (
     <EntryDetails
       item={item}
       recordedBy={recordedBy}
       recurringLine={recurringLine}
+      readOnlyReason={readOnlyReason}
       onAction={(action) => sheet.close(action)}
     />
   ));

@@ -147,7 +147,7 @@ export function BookManagementPage({
                     book={book}
                     isCurrent={book.id === currentBookId}
                     onSelect={() => void select(book)}
-                    onEdit={() => void edit(book)}
+                    onEdit={book.isOwner ? () => void edit(book) : undefined}
                     onMembers={book.isFamily ? () => members(book) : undefined}
                     onArchive={book.currentRole === 'owner' ? () => void archive(book) : undefined}
                   />
@@ -172,7 +172,8 @@ function BookTile({
   book: BookRecord;
   isCurrent: boolean;
   onSelect: () => void;
-  onEdit: () => void;
+  /** The owner's alone, like archiving: members see neither. */
+  onEdit?: () => void;
   onArchive?: () => void;
   onMembers?: () => void;
 }) {
@@ -201,7 +202,7 @@ function BookTile({
       </span>
       {isCurrent && <span className="book-card__current">当前</span>}
       {onMembers && <BookCardAction label="成员" icon={Users} onPress={onMembers} />}
-      <BookCardAction label="编辑账本" icon={Pencil} onPress={onEdit} />
+      {onEdit && <BookCardAction label="编辑账本" icon={Pencil} onPress={onEdit} />}
       {onArchive && <BookCardAction label="删除账本" icon={Trash2} onPress={onArchive} destructive />}
     </div>
   );

@@ -16,6 +16,7 @@ import { failureText } from './failure-text';
 import { openInviteSheet } from './invite-sheet';
 import { memberRoleLabel, ownerOnly } from './member-roles';
 import './members.css';
+import { AppReadOnlyNote } from '../../ui/components/read-only-note';
 
 /** The member calls the page makes. */
 export interface MemberSource {
@@ -163,9 +164,13 @@ export function BookMembersPage({ source, book, onBooksChanged }: BookMembersInp
                 <span className="members__book-name">{book.name}</span>
                 <span className="members__count tabular">{`${list.length} 位成员`}</span>
               </div>
-              <div className={`members__invite${isOwner ? '' : ' members__invite--locked'}`}>
-                <AppPrimaryButton icon={UserPlus} label="邀请成员" onPressed={invite} />
-              </div>
+              {isOwner ? (
+                <div className="members__invite">
+                  <AppPrimaryButton icon={UserPlus} label="邀请成员" onPressed={invite} />
+                </div>
+              ) : (
+                <AppReadOnlyNote text={ownerOnly('邀请或管理成员')} />
+              )}
               <ul className="members__list" aria-label="成员列表">
                 {list.map((member) => (
                   <li key={member.userId} className="member-row" data-testid="member-row">
