@@ -147,7 +147,9 @@ async function expectViewerControls(partner: Page) {
   const workspace = new WorkspacePage(partner);
   const add = partner.getByRole('button', { name: '记一笔' });
   await expect(add).toHaveAttribute('aria-disabled', 'true');
-  // Disabled in looks and for assistive technology, it still answers a tap with the reason.
+  // Disabled in looks and for assistive technology, it still answers a tap with the reason. The
+  // tap is forced past the disabled state, so it waits first for the shield a closing page leaves.
+  await expect(partner.getByTestId('tap-shield')).toHaveCount(0);
   await add.tap({ force: true });
   await expect(partner.getByText('只读成员不能记账')).toBeVisible();
   await expect(new QuickEntryPage(partner).root).toHaveCount(0);
