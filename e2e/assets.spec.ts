@@ -82,6 +82,8 @@ test('keeps accounts by group with net worth, a dragged order, changes and a pag
 
   await assets.drag('招行', '现金', 3);
   expect(await assets.names()).toEqual(['招行', '现金', '信用卡']);
+  // A screen reader hears the account's name and its new place, in Chinese.
+  await expect(page.locator('[id^="DndLiveRegion"]')).toHaveText('已放下“招行”，现在是第 1 位');
   await shot(page, 'assets-page');
   await page.goBack();
   await assets.openFromHome();

@@ -5,6 +5,7 @@ import {
   assetsSubtitle,
   flattenedOrder,
   groupAssetAccounts,
+  placeAfterDrop,
   reorderedIds,
 } from './assets-page-model';
 
@@ -32,6 +33,17 @@ describe('assets page order', () => {
     ['onto an unknown row', 'A', 'Z', null],
   ])('drops %s', (_case, dragged, target, expected) => {
     expect(reorderedIds(['A', 'B', 'C'], dragged, target)).toEqual(expected);
+  });
+
+  it('tells the place a drop gives an account in its own group', () => {
+    const accounts = [account('cash'), account('bank'), account('fund', { accountType: 'investment' })];
+    expect([
+      placeAfterDrop(accounts, 'bank', 'cash'),
+      placeAfterDrop(accounts, 'cash', 'bank'),
+      // Dropped on another group's account it stays in its own group, last there.
+      placeAfterDrop(accounts, 'cash', 'fund'),
+      placeAfterDrop(accounts, 'cash', 'cash'),
+    ]).toEqual([1, 2, 2, null]);
   });
 
   it('groups in group order with plain subtotals and flattens group after group', () => {

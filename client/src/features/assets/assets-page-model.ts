@@ -62,6 +62,30 @@ export function reorderedIds(ids: readonly string[], draggedId: string, targetId
   return next;
 }
 
+/**
+ * The 1-based place `draggedId` has in its own group once dropped on `targetId` (the page regroups
+ * by kind, so a drop on another group's account moves it among the numbers only); null when the
+ * drop changes nothing.
+ */
+export function placeAfterDrop(
+  accounts: readonly AssetAccount[],
+  draggedId: string,
+  targetId: string,
+): number | null {
+  const flat = flattenedOrder(accounts);
+  const ids = reorderedIds(
+    flat.map((account) => account.id),
+    draggedId,
+    targetId,
+  );
+  if (!ids) return null;
+  const byId = new Map(flat.map((account) => [account.id, account]));
+  const group = groupAssetAccounts(ids.map((id) => byId.get(id)!)).find((section) =>
+    section.accounts.some((account) => account.id === draggedId),
+  );
+  return group ? group.accounts.findIndex((account) => account.id === draggedId) + 1 : null;
+}
+
 /** "家庭账本 · 共 3 个账户": only accounts in use count, whichever list is shown. */
 export function assetsSubtitle(bookName: string | null, items: readonly AssetAccount[]): string {
   const count = items.filter(isActiveAccount).length;

@@ -19,7 +19,8 @@ import { AppEmptyState, AppErrorState, AppLoadingState } from '../../ui/componen
 import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
-import { AssetsPageModel, assetsSubtitle, groupAssetAccounts } from './assets-page-model';
+import { dragAccessibility } from '../../ui/components/drag-announcements';
+import { AssetsPageModel, assetsSubtitle, groupAssetAccounts, placeAfterDrop } from './assets-page-model';
 import { AccountScopeSwitch, DraggedAccountCopy, GroupCard, NetWorthOverviewCard } from './assets-page-parts';
 import './assets-page.css';
 import { AppReadOnlyNote } from '../../ui/components/read-only-note';
@@ -114,6 +115,10 @@ export function AssetsPage({
               </div>
             )}
             <DndContext
+              accessibility={dragAccessibility({
+                nameOf: (id) => visible.find((account) => account.id === id)?.name,
+                placeAfterDrop: (id, overId) => placeAfterDrop(visible, id, overId),
+              })}
               sensors={sensors}
               collisionDetection={pointerWithin}
               onDragStart={onDragStart}

@@ -14,6 +14,7 @@ import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { appColourVars } from '../../ui/theme/palette';
+import { dragAccessibility } from '../../ui/components/drag-announcements';
 import {
   AddCategoryCircleTile,
   CategoryBoardEmptyState,
@@ -283,6 +284,15 @@ export function CategoryBoardView(props: CategoryBoardViewProps) {
             <CategoryBoardEmptyState onAdd={locked ? undefined : () => void openEditor(undefined, 1)} />
           ) : (
             <DndContext
+              accessibility={dragAccessibility({
+                nameOf: (id) => categories.find((record) => categoryId(record) === id)?.name ?? undefined,
+                placeAfterDrop: (id, overId) => {
+                  const inRoots = roots.some((root) => categoryId(root) === id);
+                  const siblings = inRoots ? roots : activeRootId ? childrenFor(activeRootId) : [];
+                  const plan = planDrop(siblings, id, overId);
+                  return plan ? plan.to + 1 : null;
+                },
+              })}
               sensors={dragging ? sensors : []}
               collisionDetection={pointerWithin}
               onDragStart={onDragStart}
