@@ -121,4 +121,14 @@ export class LedgerApi {
       note,
     }));
   }
+
+  /** A root category made behind the app's back, as another device of the book would. */
+  async createRootCategory(name: string, direction: 'income' | 'expense'): Promise<void> {
+    await this.call('POST', `/books/${this.bookId}/categories`, {
+      name,
+      direction,
+      level: 1,
+      iconKey: 'common-tag',
+    });
+  }
 }
