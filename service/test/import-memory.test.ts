@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startService, type TestService } from './harness';
+import { device, startService, type TestService } from './harness';
 import { ledgerOf, type Json, type Ledger } from './ledger';
 import { familyBookOf, memberOf, userIdOf } from './family';
 import { csvBytes, exportFile, importFile, ledgerPicture } from './transfer-support';
@@ -78,6 +78,33 @@ describe('importing what was imported before', () => {
       message: '该文件已导入过',
     });
     expect(await ledgerPicture(target)).toEqual(once);
+  });
+  it('forgets what a user imported when they clear their data, books handed over included', async () => {
+    const ledger = await ledgerOf(service);
+    const user = ledger.user;
+    const bookId = await familyBookOf(ledger, '家庭');
+    await memberOf(service, ledger, bookId, 'editor');
+    const shared = csvBytes([
+      ['账本', '日期', '类型', '金额', '账户'],
+      ['家庭', '2026-01-05', '收入', '8.00', '现金'],
+    ]);
+    expect(await importFile(service, user.accessToken, shared)).toMatchObject({ status: 'succeeded' });
+    expect((await service.requestCode(user.phone, user.deviceId, 'clearData')).status).toBe(202);
+    const cleared = await service.call('POST', '/account/clear-data', {
+      token: user.accessToken,
+      headers: { 'x-device-id': user.deviceId },
+      body: {
+        phoneNumber: user.phone,
+        verificationCode: service.latestCode(user.phone, 'clearData'),
+        device: device(user.deviceId),
+      },
+    });
+    expect(cleared.status, JSON.stringify(cleared.body)).toBe(200);
+    // The family book and its rows went to the other member; this user's ledger is empty again.
+    expect(await importFile(service, user.accessToken, shared)).toMatchObject({
+      status: 'succeeded',
+      report: { importedRows: 1, skippedRows: 0 },
+    });
   });
 });
 
