@@ -76,9 +76,6 @@ export class SessionOperations {
       host.update({ signedIn: false });
       return;
     }
-    // The new tokens are written while the book loads; a failure waits for the write, so that
-    // clearing the stored session cannot run before it.
-    let persisting: Promise<void> = Promise.resolve();
     try {
       const accessToken = await readToken(stores, prefKeys.accessToken);
       const refreshToken = await readToken(stores, prefKeys.refreshToken);
@@ -94,7 +91,6 @@ export class SessionOperations {
           if (!isAuthFailure(error)) throw error;
           reply = await repository.restoreDeviceSession();
         }
-        persisting = this.saveSessionBundle(reply);
       } else if (accessToken) {
         repository.accessToken = accessToken;
       } else {
@@ -109,11 +105,14 @@ export class SessionOperations {
           }
           throw error;
         }
-        persisting = this.saveSessionBundle(reply);
       }
 
       const bookId = reply !== null && reply.defaultBookId !== undefined ? reply.defaultBookId : storedBookId;
       if (!bookId) throw new MobileRequestException(401, expiredText);
+      // A new pair is stored before any request uses it. The service takes the old refresh token
+      // again only while the new pair is unused: a start killed after a request with the new pair
+      // but before the write would find the old token refused and the session revoked.
+      if (reply !== null) await this.saveSession(bookId);
 
       // The book, the book list and the profile are three round trips that need nothing of one
       // another: asked side by side, start-up waits for the slowest instead of their sum.
@@ -121,12 +120,10 @@ export class SessionOperations {
         host.loadScopedSnapshot(bookId),
         repository.listBooks(),
         this.reloadProfile(),
-        persisting,
       ]);
       if (!host.isAlive()) return;
       host.update({ bookId, books, snapshot, signedIn: true });
     } catch (error) {
-      await persisting.catch(() => {});
       if (isAuthFailure(error)) {
         await clearSessionPreferences(stores);
         repository.clearAccessToken();
@@ -137,11 +134,6 @@ export class SessionOperations {
         host.update({ error: restoreFailedText, signedIn: false });
       }
     }
-  }
-
-  private async saveSessionBundle(reply: SessionReply): Promise<void> {
-    const bookId = reply.defaultBookId;
-    if (bookId) await this.saveSession(bookId);
   }
 
   /** Persists the current tokens with the book to open next time. */
@@ -231,7 +223,8 @@ export class SessionOperations {
       if (bookId) {
         const snapshot = await (early ?? host.loadScopedSnapshot(bookId));
         host.update({ snapshot });
-        await this.saveSessionBundle(reply);
+        // The book opened, which need not be the reply's default: the one named by the list.
+        await this.saveSession(bookId);
       }
     } catch (error) {
       host.update({

@@ -81,8 +81,10 @@ export interface PersistedSession {
 }
 
 export async function writeSession(stores: SessionStores, session: PersistedSession): Promise<void> {
-  await stores.credentials.write(prefKeys.accessToken, session.accessToken);
+  // The refresh token first: a write cut short after it leaves a new refresh token with an old access
+  // token, which the next start simply refreshes; the other way round it would leave a spent one.
   await stores.credentials.write(prefKeys.refreshToken, session.refreshToken ?? '');
+  await stores.credentials.write(prefKeys.accessToken, session.accessToken);
   await stores.preferences.setString(prefKeys.defaultBookId, session.bookId);
   if (session.phoneNumber) {
     await stores.preferences.setString(prefKeys.phoneNumber, session.phoneNumber);
