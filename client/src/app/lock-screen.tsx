@@ -6,6 +6,7 @@ import { isValidPin } from '../lib/pin-hash';
 import { useStore } from '../lib/use-store';
 import { AppPinField } from '../ui/components/pin-field';
 import { AppSpinner } from '../ui/components/spinner';
+import { AppNavigation } from '../ui/navigation/app-navigator';
 import type { AppLock, LockState, PinCheck } from './lock-operations';
 import './lock-screen.css';
 
@@ -52,6 +53,8 @@ function useOnlyThisInDocument(host: HTMLElement) {
 export function LockScreen({ lock, onForgot }: { lock: AppLock; onForgot: () => Promise<void> }) {
   const [host] = useState(() => document.createElement('div'));
   useOnlyThisInDocument(host);
+  // The pages and sheets under the lock are out of reach, the Back key's too.
+  useEffect(() => AppNavigation.holdBack(), []);
   return createPortal(<LockPanel lock={lock} onForgot={onForgot} />, host);
 }
 

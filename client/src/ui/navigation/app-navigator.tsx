@@ -52,6 +52,10 @@ export const AppNavigation = {
   back(): BackOutcome {
     return stack.back();
   },
+  /** While something covers every layer (the app lock), Back closes none of them; call the result to end it. */
+  holdBack(): () => void {
+    return stack.holdBack();
+  },
   /** The number of open pages. */
   get depth(): number {
     return stack.getPages().length;

@@ -53,6 +53,22 @@ describe('NavigationStack', () => {
     expect(stack.layerCount()).toBe(0);
   });
 
+  it('Back closes nothing while held, and leaves the app when nothing is open', () => {
+    const open = ['sheet'];
+    const stack = new NavigationStack();
+    stack.attachHost(overlaysOf(open));
+    void stack.push(() => null);
+    const release = stack.holdBack();
+    expect([stack.back(), stack.back()]).toEqual(['blocked', 'blocked']);
+    expect([open.length, stack.getPages().length]).toEqual([1, 1]);
+    release();
+    release();
+    expect([stack.back(), stack.back()]).toEqual(['overlay', 'page']);
+    const again = stack.holdBack();
+    expect(stack.back()).toBe('none');
+    again();
+  });
+
   it('the last host to go closes every open page with nothing', async () => {
     const stack = new NavigationStack();
     const detachFirst = stack.attachHost(null);

@@ -41,6 +41,7 @@ export class NavigationStack extends Store<readonly PageEntry[]> {
   private hosts = 0;
   private sequence = 0;
   private overlays: OverlayPort | null = null;
+  private holds = 0;
 
   constructor() {
     super([]);
@@ -94,6 +95,17 @@ export class NavigationStack extends Store<readonly PageEntry[]> {
     return true;
   }
 
+  /** Back closes no layer until the returned function is called. */
+  holdBack(): () => void {
+    this.holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds -= 1;
+    };
+  }
+
   /** Open pages plus open sheets and dialogs: what Back has to close before it leaves the app. */
   layerCount(): number {
     return this.getState().length + (this.overlays?.count() ?? 0);
@@ -104,6 +116,9 @@ export class NavigationStack extends Store<readonly PageEntry[]> {
    * top page unless it blocks Back.
    */
   back(): BackOutcome {
+    // Held (under the app lock), Back closes nothing the user cannot see; with nothing open it still
+    // leaves the app.
+    if (this.holds > 0) return this.layerCount() > 0 ? 'blocked' : 'none';
     if (this.overlays && this.overlays.count() > 0) {
       this.overlays.dismissTop();
       return 'overlay';
