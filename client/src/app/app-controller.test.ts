@@ -51,6 +51,17 @@ describe('start-up restore', () => {
     expect(stores.preferences.values.has(prefKeys.accessToken)).toBe(false);
   });
 
+  it('opens another book when the stored one has been archived since, instead of signing out', async () => {
+    const { repository, reply, stores } = await previousRun({ keepRefresh: false });
+    const family = await repository.createBook('旧账本', 'book-default');
+    await repository.archiveBook(family.id, String(family.rowVersion));
+    stores.preferences.values.set(prefKeys.defaultBookId, family.id);
+    const { controller } = harness(newRepository('provisional'), stores);
+    await controller.restoreSession();
+    expect(controller.state).toMatchObject({ signedIn: true, bookId: reply.defaultBookId, error: null });
+    expect(stores.preferences.values.get(prefKeys.defaultBookId)).toBe(reply.defaultBookId);
+  });
+
   it('falls back to device restore when the refresh token is rejected', async () => {
     const { stores, reply } = await previousRun();
     stores.credentials.values.set(prefKeys.refreshToken, 'not-a-real-refresh-token');

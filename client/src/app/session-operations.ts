@@ -2,6 +2,7 @@
  * Start-up, sign-in and sign-out: the session tokens, the book to open, the profile and the
  * verification code's countdown.
  */
+import { isBookUnavailable } from '../api/book-access-watch';
 import { MobileRequestException } from '../api/http';
 import type { MobileRepository } from '../api/mobile-repository';
 import type { Profile, SessionReply } from '../api/session-records';
@@ -116,13 +117,25 @@ export class SessionOperations {
 
       // The book, the book list and the profile are three round trips that need nothing of one
       // another: asked side by side, start-up waits for the slowest instead of their sum.
-      const [snapshot, books] = await Promise.all([
-        host.loadScopedSnapshot(bookId),
+      const [stored, books] = await Promise.all([
+        // A book the user has left (or lost) since it was stored is no reason to sign them out.
+        host.loadScopedSnapshot(bookId).catch((error: unknown) => {
+          if (isBookUnavailable(error)) return null;
+          throw error;
+        }),
         repository.listBooks(),
         this.reloadProfile(),
       ]);
+      let openedId = bookId;
+      let snapshot = stored;
+      if (snapshot === null) {
+        openedId = books.find((book) => book.id !== '')?.id ?? '';
+        if (!openedId) throw new MobileRequestException(404, '账本不存在');
+        snapshot = await host.loadScopedSnapshot(openedId);
+        await this.saveSession(openedId);
+      }
       if (!host.isAlive()) return;
-      host.update({ bookId, books, snapshot, signedIn: true });
+      host.update({ bookId: openedId, books, snapshot, signedIn: true });
     } catch (error) {
       if (isAuthFailure(error)) {
         await clearSessionPreferences(stores);

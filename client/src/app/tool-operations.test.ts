@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { ToolScreenRequest } from '../features/tools/tool-screen';
+import { bookFromApi } from '../api/book-record';
 import { initialAppState } from './app-state';
 import { openService, type ToolHost } from './tool-operations';
 
-function host(closed: Promise<void>) {
+function host(closed: Promise<void>, role = 'editor') {
   const opened: ToolScreenRequest[] = [];
   let reloads = 0;
   const value: ToolHost = {
@@ -13,7 +14,12 @@ function host(closed: Promise<void>) {
         return closed;
       },
     },
-    getState: () => ({ ...initialAppState(), bookId: 'b1', month: '2025-03' }),
+    getState: () => ({
+      ...initialAppState(),
+      bookId: 'b1',
+      month: '2025-03',
+      books: [bookFromApi({ id: 'b1', name: '家', bookType: 'family', currentRole: role })],
+    }),
     reloadCurrentBook: async () => {
       reloads += 1;
     },
@@ -34,5 +40,14 @@ describe('opening a tool', () => {
     close();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(tool.reloads()).toBe(expected);
+  });
+
+  it.each([
+    ['editor', null],
+    ['viewer', '只读成员不能设置预算'],
+  ])('tells the budget tool whether an %s may set budgets', (role, reason) => {
+    const tool = host(new Promise<void>(() => {}), role);
+    openService(tool.value, 'budget');
+    expect(tool.opened[0]?.readOnlyReason).toBe(reason);
   });
 });
