@@ -252,27 +252,22 @@ function RuleRow({
       : rule.direction === 'income'
         ? appColourVars.income
         : appColourVars.expense;
-  const meta = [
-    frequencyLabel(rule.frequency, rule.interval),
-    modeLabel(rule.mode),
-    endLabel(rule),
-    nextLabel(rule),
-  ];
+  const schedule = [frequencyLabel(rule.frequency, rule.interval), modeLabel(rule.mode), endLabel(rule)];
   return (
     <button
       type="button"
       className={`recurring-rule${rule.paused || rule.nextDate === null ? ' recurring-rule--paused' : ''}`}
       onClick={onTap}
     >
-      <span className="recurring-rule__texts">
+      <span className="recurring-rule__top">
         <span className="recurring-rule__title">{ruleTitle(rule, categories)}</span>
-        <span className="recurring-rule__meta">{accountsLabel(rule, accounts)}</span>
-        <span className="recurring-rule__meta">{meta.join(' · ')}</span>
+        <span className="recurring-rule__amount" style={{ color: colour }}>
+          {amount > 0 && rule.kind !== 'transfer' && !amountsHidden ? '+' : ''}
+          <AppMoneyFigure amount={amount} />
+        </span>
       </span>
-      <span className="recurring-rule__amount" style={{ color: colour }}>
-        {amount > 0 && rule.kind !== 'transfer' && !amountsHidden ? '+' : ''}
-        <AppMoneyFigure amount={amount} />
-      </span>
+      <span className="recurring-rule__meta">{`${nextLabel(rule)} · ${accountsLabel(rule, accounts)}`}</span>
+      <span className="recurring-rule__meta">{schedule.join(' · ')}</span>
     </button>
   );
 }

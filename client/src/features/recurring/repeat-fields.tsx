@@ -26,6 +26,7 @@ export function RepeatFields({ values, onChanged, allowNone }: RepeatFieldsProps
         <span className="recurring-field__label">重复</span>
         <select
           className="recurring-field__control"
+          aria-label="重复"
           value={values.frequency}
           onChange={(event) => set({ frequency: event.target.value as RecurringFrequency | 'none' })}
         >
@@ -56,6 +57,7 @@ export function RepeatFields({ values, onChanged, allowNone }: RepeatFieldsProps
             <span className="recurring-field__label">结束</span>
             <select
               className="recurring-field__control"
+              aria-label="结束"
               value={values.end}
               onChange={(event) => set({ end: event.target.value as RepeatEnd })}
             >
@@ -72,6 +74,7 @@ export function RepeatFields({ values, onChanged, allowNone }: RepeatFieldsProps
               <input
                 type="date"
                 className="recurring-field__control tabular"
+                aria-label="结束日期"
                 value={values.endDate}
                 onChange={(event) => set({ endDate: event.target.value })}
               />
