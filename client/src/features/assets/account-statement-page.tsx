@@ -5,7 +5,7 @@ import { AppPrimaryButton } from '../../ui/components/buttons';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { AppSpinner } from '../../ui/components/spinner';
 import { AppEmptyState, AppErrorState } from '../../ui/components/states';
-import { AppNavigation, useAppPage } from '../../ui/navigation/app-navigator';
+import { AppOpening, AppNavigation, useAppPage } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
 import { AppMonthSwitcher } from '../../ui/period/app-month-switcher';
 import { VirtualStatementList } from '../../ui/statement-list/virtual-statement-list';
@@ -250,7 +250,7 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
                     className="app-icon-button"
                     aria-label="筛选账目"
                     title="筛选账目"
-                    onClick={() => void openFilter()}
+                    onClick={() => void AppOpening.run(openFilter)}
                   >
                     <Funnel size={20} aria-hidden="true" />
                   </button>

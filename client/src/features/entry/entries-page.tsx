@@ -21,6 +21,7 @@ import { recordedBy } from './statement-filter';
 import { showStatementFilterSheet } from './statement-filter-sheet';
 import './entries.css';
 import { useStore } from '../../lib/use-store';
+import { AppOpening } from '../../ui/navigation/app-navigator';
 
 export interface EntriesProps extends PeriodProps, EntriesInputs {
   readonly repository: MobileRepository;
@@ -129,7 +130,7 @@ export function Entries(props: EntriesProps) {
           aria-label="筛选账目"
           title="筛选账目"
           disabled={state.loadingFiltered}
-          onClick={() => void openFilter()}
+          onClick={() => void AppOpening.run(openFilter)}
         >
           <ChevronRight size={20} aria-hidden="true" />
         </button>

@@ -7,6 +7,7 @@ import { type AppIconGlyphRef } from '../icons/app-icon-types';
 import { appColourVars } from '../theme/palette';
 import type { AppBookOption } from './book-options';
 import './book-header.css';
+import { AppOpening } from '../navigation/app-navigator';
 
 /** The catalog glyph of a book's icon key; unknown keys get the catalog's tag. */
 function bookGlyph(iconKey: string): AppIconGlyphRef {
@@ -99,7 +100,7 @@ export function AppBookSelector({ currentBookId, options, onSelect }: AppBookSel
     <AppBookContextTile
       title={shown.name}
       icon={bookGlyph(shown.iconKey)}
-      onTap={options.length > 0 ? () => void open() : undefined}
+      onTap={options.length > 0 ? () => void AppOpening.run(open) : undefined}
     />
   );
 }

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef } from 'react';
 import type { BackButton } from '../../platform/back-button';
 import { browserHistory, deviceBackButton } from './back-sources';
 import { appOverlays } from './overlay-layers';
-import { appTapShield } from './tap-shield';
+import { appTapShield, sheetSlideOutMs, tapShieldMs } from './tap-shield';
 import { OpeningGate } from './opening';
 import { HistoryGuard, type HistoryPort } from './history-guard';
 import {
@@ -114,7 +114,9 @@ export function AppNavigator({
       if (count < pageCount) appTapShield.hold();
       pageCount = count;
     });
-    const stopOverlayShield = appOverlays.onClose(() => appTapShield.hold());
+    const stopOverlayShield = appOverlays.onClose((layer) =>
+      appTapShield.hold(layer.level === 'sheet' ? sheetSlideOutMs : tapShieldMs),
+    );
     const notePress = (event: Event) => openingGate.notePress(event.target);
     document.addEventListener('click', notePress, true);
     const stopBackKey = backButton.listen(() => {

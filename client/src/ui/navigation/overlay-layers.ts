@@ -26,7 +26,7 @@ export class OverlayLayers implements OverlayPort {
   private layers: readonly Registered[] = [];
   private sequence = 0;
   private readonly listeners = new Set<() => void>();
-  private readonly closeListeners = new Set<() => void>();
+  private readonly closeListeners = new Set<(layer: OverlayLayer) => void>();
 
   /** Registers an open layer; the returned function takes it away (the layer has closed). */
   add(layer: OverlayLayer): () => void {
@@ -37,7 +37,7 @@ export class OverlayLayers implements OverlayPort {
     return () => {
       if (!this.layers.some((entry) => entry.id === id)) return;
       this.layers = this.layers.filter((entry) => entry.id !== id);
-      for (const listener of [...this.closeListeners]) listener();
+      for (const listener of [...this.closeListeners]) listener(layer);
       this.changed();
     };
   }
@@ -69,8 +69,8 @@ export class OverlayLayers implements OverlayPort {
     return () => this.listeners.delete(listener);
   }
 
-  /** Calls `listener` each time a layer closes. */
-  onClose(listener: () => void): () => void {
+  /** Calls `listener` with each layer that closes. */
+  onClose(listener: (layer: OverlayLayer) => void): () => void {
     this.closeListeners.add(listener);
     return () => this.closeListeners.delete(listener);
   }

@@ -8,6 +8,9 @@
 /** Longer than a double tap's interval (Android's is 300 ms), short enough not to be felt. */
 export const tapShieldMs = 350;
 
+/** A sheet slides out for half a second (the drawer's own transition); its buttons stay under the finger meanwhile. */
+export const sheetSlideOutMs = 500;
+
 export interface TapShieldClock {
   setTimeout(callback: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
