@@ -19,6 +19,7 @@ function renderScreen(overrides: Partial<SignInScreenProps> = {}) {
   return {
     props,
     rerender: (next: Partial<SignInScreenProps>) => view.rerender(<SignInScreen {...props} {...next} />),
+    unmount: view.unmount,
   };
 }
 
@@ -77,7 +78,7 @@ describe('SignInScreen', () => {
     });
 
     it('shows an error once after paint, again only when it changes or comes back after a clear', () => {
-      const show = vi.spyOn(AppFeedback, 'show').mockImplementation(() => undefined);
+      const show = vi.spyOn(AppFeedback, 'show').mockImplementation(() => 0);
       const { rerender } = renderScreen({ errorMessage: '会话恢复失败，请检查网络后重试' });
       expect(show).not.toHaveBeenCalled();
       act(() => vi.advanceTimersToNextFrame());
@@ -99,11 +100,21 @@ describe('SignInScreen', () => {
     });
 
     it('drops an error that is replaced before it could be shown', () => {
-      const show = vi.spyOn(AppFeedback, 'show').mockImplementation(() => undefined);
+      const show = vi.spyOn(AppFeedback, 'show').mockImplementation(() => 0);
       const { rerender } = renderScreen({ errorMessage: '请求失败' });
       rerender({ errorMessage: '请输入11位手机号' });
       act(() => vi.advanceTimersToNextFrame());
       expect(show.mock.calls).toEqual([['请输入11位手机号', 'error']]);
+    });
+
+    it('takes its error away when the screen goes, signed in', () => {
+      vi.spyOn(AppFeedback, 'show').mockImplementation(() => 41);
+      const withdraw = vi.spyOn(AppFeedback, 'withdraw').mockImplementation(() => {});
+      const { unmount } = renderScreen({ errorMessage: '验证码错误，还可尝试4次' });
+      act(() => vi.advanceTimersToNextFrame());
+      expect(withdraw).not.toHaveBeenCalled();
+      unmount();
+      expect(withdraw).toHaveBeenCalledWith(41);
     });
   });
 });

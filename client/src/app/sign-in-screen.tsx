@@ -3,7 +3,7 @@ import { useEffect, useId, useState, type FormEvent } from 'react';
 import { AppBrandLogoLoader } from '../ui/brand/brand-logo-loader';
 import { AppAnimatedEntrance } from '../ui/components/animated-entrance';
 import { AppSpinner } from '../ui/components/spinner';
-import { AppFeedback } from '../ui/feedback/app-feedback';
+import { useScreenNotices } from '../ui/feedback/app-feedback';
 import { appSlogan } from '../ui/brand/slogan';
 import './sign-in-screen.css';
 
@@ -29,11 +29,13 @@ export function codeButtonLabel(countdown: number, sendingCode: boolean): string
  * failure arrives as a change and is shown again.
  */
 function useErrorNotice(errorMessage: string | null | undefined): void {
+  // Signed in, the screen goes and its error with it: it would otherwise lie over the home header.
+  const show = useScreenNotices();
   useEffect(() => {
     if (!errorMessage) return;
-    const frame = requestAnimationFrame(() => AppFeedback.show(errorMessage, 'error'));
+    const frame = requestAnimationFrame(() => show(errorMessage, 'error'));
     return () => cancelAnimationFrame(frame);
-  }, [errorMessage]);
+  }, [errorMessage, show]);
 }
 
 /** The sign-in screen: phone, SMS code and the agreement; the root runs the requests. */

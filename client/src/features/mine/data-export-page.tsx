@@ -7,7 +7,7 @@ import { createPlatformFiles, type PlatformFiles } from '../../platform/files';
 import { AppPrimaryButton } from '../../ui/components/buttons';
 import { AppPageIntro } from '../../ui/components/page-intro';
 import { AppStatusBanner } from '../../ui/components/surface';
-import { AppFeedback } from '../../ui/feedback/app-feedback';
+import { useScreenNotices } from '../../ui/feedback/app-feedback';
 import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
 import { DataExportModel } from './data-export-model';
@@ -32,6 +32,8 @@ const formats = [
 
 /** "数据导出": makes a CSV or XLSX file of the current book or of all books and saves it. */
 export function DataExportPage({ repository, bookId, files }: DataExportPageProps) {
+  // Its notices leave with the page.
+  const notify = useScreenNotices();
   const model = useMemo(
     () =>
       new DataExportModel(
@@ -41,11 +43,11 @@ export function DataExportPage({ repository, bookId, files }: DataExportPageProp
           downloadExport: (id) => repository.downloadExport(id),
           sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
           files: files ?? createPlatformFiles(),
-          notify: (message, tone) => AppFeedback.show(message, tone),
+          notify,
         },
         bookId,
       ),
-    [repository, bookId, files],
+    [repository, bookId, files, notify],
   );
   useEffect(() => {
     model.attach();
