@@ -241,6 +241,7 @@ async function runCases(postgresUrl: string | null): Promise<void> {
     // 银行卡 is also kept in two family books, with entries of their own: a statement of three sources.
     const copyCount = 20_000;
     const shared = [`${book}/accounts/${accountIds[1]}`];
+    let familyBook = '';
     for (const [index, name] of ['家庭', '父母'].entries()) {
       const created = await fetch(`${url}/books`, {
         method: 'POST',
@@ -248,6 +249,7 @@ async function runCases(postgresUrl: string | null): Promise<void> {
         body: JSON.stringify({ name, bookType: 'family', iconKey: 'book-family' }),
       });
       const familyId = ((await created.json()) as { book: { id: string } }).book.id;
+      if (familyBook === '') familyBook = `/books/${familyId}`;
       const copy = await seedAccountCopy(db, familyId, { name: '银行卡', count: copyCount, seed: 7 + index });
       shared.push(`/books/${familyId}/accounts/${copy}`);
     }
@@ -301,6 +303,14 @@ async function runCases(postgresUrl: string | null): Promise<void> {
       [`    entry search "${keyword}", year 2024 (2 requests)`, search('year=2024')],
       ['(d) statement of an account in 3 books (4 requests)', statement('')],
       ['    the same, month 2024-06', statement('&month=2024-06')],
+      ['(e) report: trend, 12 months to 2024-06', [`${book}/reports/trend?month=2024-06`]],
+      ['    report: trend, every year of the ledger', [`${book}/reports/trend?year=2024&unit=year`]],
+      ['    report: categories, 12 months to 2024-06', [`${book}/reports/categories?month=2024-06`]],
+      ['    report: categories, year 2024', [`${book}/reports/categories?year=2024`]],
+      ['    report: compare, month 2024-06', [`${book}/reports/compare?month=2024-06`]],
+      ['    report: compare, year 2024', [`${book}/reports/compare?year=2024`]],
+      ['    report: members, year 2024', [`${familyBook}/reports/members?year=2024`]],
+      ['    report: calendar, year 2024', [`${book}/reports/calendar?year=2024`]],
     ];
 
     console.log(`${'case'.padEnd(52)}  HTTP p50  HTTP p99  bare p50  bare p99  ratio`);

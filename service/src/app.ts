@@ -31,6 +31,7 @@ import { registerBudgetRoutes } from './modules/budgets/routes';
 import { registerCategoryRoutes } from './modules/categories/routes';
 import { registerContentRoutes } from './modules/content/routes';
 import { registerDashboardRoutes } from './modules/dashboard/routes';
+import { registerReportRoutes } from './modules/reports/routes';
 import { registerEntryRoutes } from './modules/entries/routes';
 import { registerFeedbackRoutes } from './modules/feedback/routes';
 import { registerHealthRoutes } from './modules/health/routes';
@@ -157,6 +158,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
       registerMemberRoutes(typed, ctx);
       registerStarterRoutes(typed, ctx);
       registerDashboardRoutes(typed, ctx);
+      registerReportRoutes(typed, ctx);
       registerEntryRoutes(typed, ctx);
       registerTransferRoutes(typed, ctx);
       registerAccountRoutes(typed, ctx);

@@ -58,12 +58,13 @@ export async function seedEntry(
   entry: {
     bookId: string;
     accountId: string;
-    categoryId: string;
+    categoryId: string | null;
     direction: 'income' | 'expense';
     amountCent: number;
     date: string;
     note?: string;
     occurredAt?: string;
+    createdBy?: string | null;
   },
 ): Promise<string> {
   const id = newId();
@@ -77,7 +78,7 @@ export async function seedEntry(
     business_date: entry.date,
     note: entry.note ?? '',
     occurred_at: entry.occurredAt ?? `${entry.date}T04:00:00.000Z`,
-    created_by: null,
+    created_by: entry.createdBy ?? null,
     created_at: stamp,
     updated_at: stamp,
   });

@@ -35,6 +35,7 @@ const tags = [
   ['accounts', 'Accounts, balances, movements and the assets summary'],
   ['categories', 'The category tree of a book'],
   ['budgets', 'Monthly budgets'],
+  ['reports', 'Reports of a period: trend, categories over time, comparison, members, calendar'],
   ['recurring', 'Recurring rules and their occurrences'],
   ['reimbursements', 'Expenses to be paid back'],
   ['icons', 'Category and account icons'],
