@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { isEntryAccountType } from '../assets/asset-groups';
@@ -46,6 +46,14 @@ export function QuickEntryPage({ input, repository, onClose }: QuickEntryPagePro
     : state.type === 'transfer'
       ? transferFormHeight
       : entryFormHeight;
+  // On a short screen the open form covers the transfer's account fields: the board brings both into
+  // the part above the form (its scroll padding is the form's height).
+  const board = useRef<HTMLDivElement>(null);
+  const transferOpen = state.type === 'transfer' && state.expanded;
+  useLayoutEffect(() => {
+    if (!transferOpen) return;
+    board.current?.querySelector('.quick-entry__transfer')?.scrollIntoView({ block: 'nearest' });
+  }, [transferOpen, sheetHeight]);
   const save = () => {
     const result = model.submit();
     if (result) onClose(repeat.frequency === 'none' ? result : { ...result, repeat });
@@ -59,7 +67,11 @@ export function QuickEntryPage({ input, repository, onClose }: QuickEntryPagePro
           取消
         </button>
       </div>
-      <div className="quick-entry__board" style={{ paddingBottom: sheetHeight }}>
+      <div
+        ref={board}
+        className="quick-entry__board"
+        style={{ paddingBottom: sheetHeight, scrollPaddingBottom: sheetHeight }}
+      >
         <CategoryBoardView
           bookId={input.bookId ?? undefined}
           bookName={input.bookName ?? undefined}

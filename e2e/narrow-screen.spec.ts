@@ -1,0 +1,67 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { LedgerApi } from './pages/ledger-api';
+import { MineTab } from './pages/mine-tab';
+import { QuickEntryPage } from './pages/quick-entry-page';
+import { SignInPage } from './pages/sign-in-page';
+import { WorkspacePage } from './pages/workspace-page';
+
+test.use({ viewport: { width: 320, height: 640 } });
+
+/** In the window and not under anything else: a tap on its middle reaches it. */
+async function expectReachable(locator: Locator): Promise<void> {
+  await expect(locator).toBeInViewport({ ratio: 1 });
+  const reached = await locator.evaluate((element) => {
+    const bounds = element.getBoundingClientRect();
+    const top = document.elementFromPoint(bounds.left + bounds.width / 2, bounds.top + bounds.height / 2);
+    return top !== null && element.contains(top);
+  });
+  expect(reached).toBe(true);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' });
+}
+
+test('at 320 x 640 the open transfer form leaves both accounts in reach and book names get their row', async ({
+  page,
+  service,
+  phone,
+}) => {
+  const api = new LedgerApi(page, service);
+  await page.goto('/');
+  await new SignInPage(page).signIn(service, phone);
+  await new WorkspacePage(page).expectBook('默认账本');
+  await expect.poll(() => api.bookId).not.toBe('');
+  await api.createAccount('招商银行储蓄卡', 100_000);
+  await api.familyBookWithInvitation('我们家的日常开销');
+  await page.reload();
+  await new WorkspacePage(page).expectBook('默认账本');
+
+  const entry = new QuickEntryPage(page);
+  await entry.openFromCentreButton();
+  await entry.chooseType('转账');
+  const from = entry.root.getByRole('button', { name: /^出账账户（资金减少）：/ });
+  const to = entry.root.getByRole('button', { name: /^入账账户（资金增加）：/ });
+  // The form is open and both fields are there without collapsing it.
+  await expect(entry.root.getByLabel('转账金额')).toBeVisible();
+  await expectReachable(from);
+  await expectReachable(to);
+  await shot(page, 'transfer-form');
+  await entry.pickAccount('出账账户（资金减少）', '招商银行储蓄卡');
+  await entry.pickAccount('入账账户（资金增加）', '现金');
+  await expectReachable(to);
+  await entry.root.getByRole('button', { name: '取消' }).tap();
+  await entry.expectClosed();
+
+  const mine = new MineTab(page);
+  await mine.open();
+  await mine.choose('账本管理');
+  const books = mine.pushed('账本管理');
+  for (const name of ['默认账本', '我们家的日常开销']) {
+    const title = books.getByTestId('book-card').filter({ hasText: name }).locator('.book-card__name');
+    await expect(title).toHaveText(name);
+    expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth), name).toBe(true);
+  }
+  await shot(page, 'books');
+});
