@@ -48,8 +48,13 @@ class ScriptedAssetsUi implements AssetsUi {
     if (account) this.shown.push(account);
     return this.adjusts.shift();
   }
-  async showAccountDetail(account: AssetAccount): Promise<AccountAction | undefined> {
+  readonly detailReasons: (string | null | undefined)[] = [];
+  async showAccountDetail(
+    account: AssetAccount,
+    readOnlyReason?: string | null,
+  ): Promise<AccountAction | undefined> {
     this.shown.push(account);
+    this.detailReasons.push(readOnlyReason);
     return this.actions.shift();
   }
   async chooseBookCopy(candidates: readonly AssetAccountBreakdown[]) {
@@ -58,7 +63,7 @@ class ScriptedAssetsUi implements AssetsUi {
   }
 }
 
-async function assetsRoot(user?: LedgerUser) {
+async function assetsRoot(user?: LedgerUser, readOnly: string | null = null) {
   const owner = user ?? (await ledgerUser());
   const api = assetsApiFor(owner.repository);
   const ui = new ScriptedAssetsUi();
@@ -69,7 +74,7 @@ async function assetsRoot(user?: LedgerUser) {
     api,
     ui,
     currentBookId: () => owner.bookId,
-    readOnlyReason: () => null,
+    readOnlyReason: () => readOnly,
     reloadCurrentBook,
     openAccountStatement: async (account) => void ui.events.push(`statement ${account.name}`),
     isMounted: () => true,
@@ -86,6 +91,23 @@ const draft = (changes: Partial<AssetAccountDraft> = {}): AssetAccountDraft => (
   openingBalanceCent: 10000,
   includeInNetWorth: true,
   ...changes,
+});
+
+describe('the assets coordinator for a read-only member', () => {
+  it('opens no editor, offers no order and no account change, and says why', async () => {
+    const { coordinator, ui } = await assetsRoot(undefined, '只读成员不能管理账户');
+    await coordinator.reload();
+    ui.drafts.push(draft());
+    await coordinator.createAccount();
+    expect(ui.events).toEqual(['notice 只读成员不能管理账户']);
+    expect(ui.drafts).toHaveLength(1);
+
+    await coordinator.openAssetsPage();
+    expect(ui.page?.onReorder).toBeUndefined();
+    expect(ui.page?.readOnlyReason?.()).toBe('只读成员不能管理账户');
+    await coordinator.showAccountActions(coordinator.snapshot.items[0]!);
+    expect(ui.detailReasons).toEqual(['只读成员不能管理账户']);
+  });
 });
 
 describe('the assets coordinator', () => {

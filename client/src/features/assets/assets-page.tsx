@@ -98,6 +98,7 @@ export function AssetsPage({
     body = (
       <div className="assets-page">
         <div className="assets-page__subtitle">{assetsSubtitle(bookName(snapshot), snapshot.items)}</div>
+        {locked !== null && <AppReadOnlyNote text={locked} align="start" />}
         <NetWorthOverviewCard
           netWorthCent={snapshot.netWorthCent}
           totalAssetCent={snapshot.totalAssetCent}
@@ -174,7 +175,6 @@ export function AssetsPage({
         ) : undefined
       }
     >
-      {locked !== null && <AppReadOnlyNote text={locked} />}
       {body}
     </AppPage>
   );
