@@ -248,8 +248,9 @@ export class EntryOperations {
     try {
       await host.repository.updateEntry(bookId, item, entryDraftOf(result));
     } catch (error) {
-      host.notify(entryTexts.updateFailed, 'error');
-      return refusalText(error, entryTexts.updateFailed);
+      const text = roleRefusal(error) ?? entryTexts.updateFailed;
+      host.notify(text, 'error');
+      return refusalText(error, text);
     }
     await finishChange(host, bookId, entryTexts.updated);
     return null;
@@ -379,8 +380,9 @@ export class EntryOperations {
         result.note,
       );
     } catch (error) {
-      host.notify(entryTexts.transferUpdateFailed, 'error');
-      return refusalText(error, entryTexts.transferUpdateFailed);
+      const text = roleRefusal(error) ?? entryTexts.transferUpdateFailed;
+      host.notify(text, 'error');
+      return refusalText(error, text);
     }
     await finishChange(host, bookId, entryTexts.transferUpdated);
     return null;
@@ -402,8 +404,8 @@ export class EntryOperations {
     if (!(await host.ui.confirm(deleteEntryConfirm))) return;
     try {
       await host.repository.deleteEntry(bookId, item);
-    } catch {
-      host.notify(entryTexts.deleteFailed, 'error');
+    } catch (error) {
+      host.notify(roleRefusal(error) ?? entryTexts.deleteFailed, 'error');
       return;
     }
     await finishChange(host, bookId, entryTexts.deleted);
@@ -424,8 +426,8 @@ export class EntryOperations {
     if (!(await host.ui.confirm(deleteTransferConfirm))) return;
     try {
       await host.repository.deleteAccountTransaction(bookId, id, rowVersion);
-    } catch {
-      host.notify(entryTexts.transferDeleteFailed, 'error');
+    } catch (error) {
+      host.notify(roleRefusal(error) ?? entryTexts.transferDeleteFailed, 'error');
       return;
     }
     await finishChange(host, bookId, entryTexts.transferDeleted);

@@ -61,4 +61,30 @@ describe('a member who lost a book', () => {
       .toBe(false);
     expect(member.controller.state.bookId).toBe(member.familyBookId);
   });
+
+  it("says the service's reason when a delete is refused for a role taken away meanwhile", async () => {
+    const member = await memberOfFamilyBook('editor');
+    const { owner, familyBookId } = member;
+    const [account] = await owner.listAccounts(familyBookId);
+    const category = (await owner.listCategories(familyBookId)).find((c) => c.direction === 'expense')!;
+    await owner.createEntry(familyBookId, {
+      amountCent: 1250,
+      note: '买菜',
+      direction: 'expense',
+      categoryId: String(category.id),
+      accountId: account!.id,
+      businessDate: '2025-03-10',
+    });
+    await member.controller.loadDateScope('2025-03', null, 'month');
+    const entry = member.controller.state.snapshot.entries.find((item) => item.note === '买菜')!;
+    await memberCalls(owner).changeMemberRole(familyBookId, member.memberId, 'viewer');
+
+    member.ui.detailsAnswers.push('delete');
+    member.ui.confirmAnswers.push(true);
+    await member.controller.entries.showEntryDetails(entry);
+    expect(member.notices.at(-1)).toEqual({ message: '只读成员不能记账', tone: 'error' });
+    await expect
+      .poll(() => member.controller.state.books.find((b) => b.id === familyBookId)?.canRecord)
+      .toBe(false);
+  });
 });
