@@ -20,7 +20,7 @@ describe('the overlay layers Back closes', () => {
     expect(layers.count()).toBe(0);
   });
 
-  it('counts a layer that refuses to close and tells who is listening when one does', () => {
+  it('counts a layer that refuses to close and tells who is listening when one does', async () => {
     const layers = new OverlayLayers();
     let changes = 0;
     let closes = 0;
@@ -32,6 +32,13 @@ describe('the overlay layers Back closes', () => {
     expect([layers.count(), layers.isTop(forced), closes]).toEqual([1, true, 0]);
     remove();
     remove();
+    await Promise.resolve();
     expect([layers.count(), changes, closes]).toEqual([0, 2, 1]);
+    // Taken away and put back at once (a development remount) is no close.
+    const again = layers.add(forced);
+    again();
+    layers.add(forced);
+    await Promise.resolve();
+    expect([layers.count(), closes]).toEqual([1, 1]);
   });
 });

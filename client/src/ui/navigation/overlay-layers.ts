@@ -27,9 +27,14 @@ export class OverlayLayers implements OverlayPort {
   private sequence = 0;
   private readonly listeners = new Set<() => void>();
   private readonly closeListeners = new Set<(layer: OverlayLayer) => void>();
+  private readonly leaving = new Set<OverlayLayer>();
 
-  /** Registers an open layer; the returned function takes it away (the layer has closed). */
+  /**
+   * Registers an open layer; the returned function takes it away. Taken away and added again in
+   * the same turn (React's development mode mounts every effect twice), it has not closed.
+   */
   add(layer: OverlayLayer): () => void {
+    this.leaving.delete(layer);
     this.sequence += 1;
     const id = this.sequence;
     this.layers = [...this.layers, { id, layer }];
@@ -37,7 +42,12 @@ export class OverlayLayers implements OverlayPort {
     return () => {
       if (!this.layers.some((entry) => entry.id === id)) return;
       this.layers = this.layers.filter((entry) => entry.id !== id);
-      for (const listener of [...this.closeListeners]) listener(layer);
+      this.leaving.add(layer);
+      // Before the next event is dispatched, so the tap after a close already meets the shield.
+      queueMicrotask(() => {
+        if (!this.leaving.delete(layer)) return;
+        for (const listener of [...this.closeListeners]) listener(layer);
+      });
       this.changed();
     };
   }
@@ -92,10 +102,11 @@ export function useOverlayLayer(level: OverlayLevel, dismiss: () => void, open =
   useLayoutEffect(() => {
     latest.current = dismiss;
   });
+  const [layer] = useState<OverlayLayer>(() => ({ level, dismiss: () => latest.current() }));
   useLayoutEffect(() => {
     if (!open) return;
-    return appOverlays.add({ level, dismiss: () => latest.current() });
-  }, [level, open]);
+    return appOverlays.add(layer);
+  }, [layer, open]);
 }
 
 /**
