@@ -75,6 +75,7 @@ test('reads the month and the year on the reports tab and follows a budget made 
   await sheet.getByLabel('预算金额').fill('12.5');
   await sheet.getByRole('button', { name: '保存预算' }).tap();
   await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('alert')).toHaveText('预算金额请输入整数元，例如 3000');
   await sheet.getByLabel('预算金额').fill('400');
   await sheet.getByRole('button', { name: '保存预算' }).tap();
   await expect(sheet).toBeHidden();

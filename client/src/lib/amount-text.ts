@@ -43,19 +43,31 @@ const amountCharacters = /[\d.,+\-eE]/;
 
 /** The text as a number of yuan, or what keeps it from being one. */
 export function readAmountText(text: string): AmountTextReading {
-  let plain = halfWidth(text).trim();
-  // "¥1,234.50" is how the app shows amounts; pasted back it means the same.
-  const signFirst = /^([+-]?)\s*¥\s*/.exec(plain);
-  if (signFirst) plain = signFirst[1] + plain.slice(signFirst[0].length);
+  const plain = withoutYuanSign(halfWidth(text).trim());
   if (plain === '') return { problem: { kind: 'empty' } };
-  let digits: string | null = null;
-  if (plainDecimal.test(plain)) digits = plain;
-  else if (groupedDecimal.test(plain)) digits = plain.replaceAll(',', '');
+  const digits = plainDigits(plain);
   if (digits !== null) {
     const value = Number(digits);
     return Number.isFinite(value) ? { value } : { problem: { kind: 'huge' } };
   }
   return { problem: diagnose(plain) };
+}
+
+/** The text in plain ASCII decimal notation ("１，２００" gives "1200"), or null when it does not read. */
+export function plainAmountText(text: string): string | null {
+  return plainDigits(withoutYuanSign(halfWidth(text).trim()));
+}
+
+// "¥1,234.50" is how the app shows amounts; pasted back it means the same.
+function withoutYuanSign(plain: string): string {
+  const signFirst = /^([+-]?)\s*¥\s*/.exec(plain);
+  return signFirst ? signFirst[1] + plain.slice(signFirst[0].length) : plain;
+}
+
+function plainDigits(plain: string): string | null {
+  if (plainDecimal.test(plain)) return plain;
+  if (groupedDecimal.test(plain)) return plain.replaceAll(',', '');
+  return null;
 }
 
 function diagnose(plain: string): AmountTextProblem {

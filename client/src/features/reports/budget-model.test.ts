@@ -9,11 +9,14 @@ describe('the budget amount', () => {
     ['10000000000', { amountCent: 1_000_000_000_000 }],
     ['10000000001', { error: '预算金额不能超过 100 亿元' }],
     ['99999999999', { error: '预算金额不能超过 100 亿元' }],
-    ['12.5', null],
-    ['0', null],
-    ['-5', null],
+    ['3,000', { amountCent: 300000 }],
+    ['３０００', { amountCent: 300000 }],
+    ['12.5', { error: '预算金额请输入整数元，例如 3000' }],
+    ['1e3', { error: '预算金额请输入整数元，例如 3000' }],
+    ['0', { error: '请输入大于 0 的金额' }],
+    ['-5', { error: '请输入大于 0 的金额' }],
+    ['三千', { error: '金额中不能有“三”，请只输入数字和小数点' }],
     ['', null],
-    ['1e3', null],
   ])('reads %j as %j', (text, outcome) => {
     expect(readBudgetAmount(text)).toEqual(outcome);
   });

@@ -1,5 +1,6 @@
 import type { BudgetRecord } from '../../api/budgets-api';
 import { budgetProgress, type BudgetProgress } from '../../api/snapshot';
+import { amountProblemText, plainAmountText, readAmountText } from '../../lib/amount-text';
 import { maxAmountCent } from '../../lib/limits';
 
 const wholeYuan = /^\d+$/;
@@ -9,16 +10,24 @@ export const maximumBudgetYuan = maxAmountCent / 100;
 
 export const budgetCapText = `预算金额不能超过 ${maximumBudgetYuan / 100_000_000} 亿元`;
 
+export const budgetWholeYuanText = '预算金额请输入整数元，例如 3000';
+export const budgetPositiveText = '请输入大于 0 的金额';
+
 /**
- * What the budget sheet makes of its text: the cents of a whole, positive number of yuan; the cap
- * when the number is above it; null for anything else (decimals, signs, blanks), which the sheet
- * lets pass without a word.
+ * What the budget sheet makes of its text: the cents of a whole, positive number of yuan (thousands
+ * separators and full-width digits read as elsewhere); the reason for anything else; null for an
+ * empty field, which the sheet lets pass without a word.
  */
 export function readBudgetAmount(text: string): { amountCent: number } | { error: string } | null {
-  const trimmed = text.trim();
-  if (!wholeYuan.test(trimmed)) return null;
-  const yuan = Number(trimmed);
-  if (!(yuan > 0)) return null;
+  const reading = readAmountText(text);
+  if (reading.problem) {
+    const problem = amountProblemText(reading.problem);
+    return problem === null ? null : { error: problem };
+  }
+  if (!(reading.value > 0)) return { error: budgetPositiveText };
+  const plain = plainAmountText(text) ?? '';
+  if (!wholeYuan.test(plain.replace(/^\+/, ''))) return { error: budgetWholeYuanText };
+  const yuan = Number(plain);
   if (yuan > maximumBudgetYuan) return { error: budgetCapText };
   return { amountCent: yuan * 100 };
 }

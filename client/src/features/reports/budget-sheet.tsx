@@ -67,7 +67,7 @@ export function BudgetSheet({ form, onSubmit, onDone }: BudgetSheetProps) {
               inputMode="numeric"
               enterKeyHint="done"
               autoComplete="off"
-              maxLength={11}
+              maxLength={15}
               value={text}
               onChange={(event) => {
                 setText(event.target.value);
