@@ -10,32 +10,53 @@ export interface DateBounds {
   endDate: string;
 }
 
-export interface PeriodSum {
-  period: string;
-  direction: Direction;
-  total: number;
+export interface DaySum {
+  date: string;
+  income: number;
+  expense: number;
 }
 
-/** Entry sums per period (the first `width` characters of the business date: 7 a month, 4 a year). */
-export async function entrySumsByPeriod(
-  db: Executor,
-  bookId: string,
-  bounds: DateBounds,
-  width: 4 | 7 | 10,
-): Promise<PeriodSum[]> {
+/**
+ * Income and expense per business day. Grouping by the date itself follows the index's order, so
+ * the database streams the sums without sorting; callers fold days into months or years.
+ */
+export async function entrySumsByDay(db: Executor, bookId: string, bounds: DateBounds): Promise<DaySum[]> {
   const rows = await db
     .selectFrom('entries')
-    .select((eb) => [
-      sql<string>`substr(business_date, 1, ${sql.lit(width)})`.as('period'),
-      'direction',
-      eb.fn.sum<number>('amount_cent').as('total'),
+    .select([
+      'business_date',
+      sql<number>`sum(case when direction = 'income' then amount_cent else 0 end)`.as('income'),
+      sql<number>`sum(case when direction = 'expense' then amount_cent else 0 end)`.as('expense'),
     ])
     .where('book_id', '=', bookId)
     .where('business_date', '>=', bounds.startDate)
     .where('business_date', '<=', bounds.endDate)
-    .groupBy(['period', 'direction'])
+    .groupBy('business_date')
     .execute();
-  return rows.map((row) => ({ period: row.period, direction: row.direction, total: Number(row.total) }));
+  return rows.map((row) => ({
+    date: row.business_date,
+    income: Number(row.income),
+    expense: Number(row.expense),
+  }));
+}
+
+/** Income and expense of the entries within the bounds. */
+export async function entryTotals(
+  db: Executor,
+  bookId: string,
+  bounds: DateBounds,
+): Promise<Omit<DaySum, 'date'>> {
+  const row = await db
+    .selectFrom('entries')
+    .select([
+      sql<number | null>`sum(case when direction = 'income' then amount_cent else 0 end)`.as('income'),
+      sql<number | null>`sum(case when direction = 'expense' then amount_cent else 0 end)`.as('expense'),
+    ])
+    .where('book_id', '=', bookId)
+    .where('business_date', '>=', bounds.startDate)
+    .where('business_date', '<=', bounds.endDate)
+    .executeTakeFirstOrThrow();
+  return { income: Number(row.income ?? 0), expense: Number(row.expense ?? 0) };
 }
 
 /** Reimbursement money received per period, by the receipt's business date. */

@@ -9,13 +9,14 @@ import { monthWindow, monthsBetween, previousPeriod, yearAgoPeriod } from './per
 import {
   categoryNodes,
   entryDateBounds,
-  entrySumsByPeriod,
+  entrySumsByDay,
+  entryTotals,
   entrySumsByRecorder,
   expenseSumsByCategory,
   phonesOf,
   receiptSumsByPeriod,
   type DateBounds,
-  type PeriodSum,
+  type DaySum,
 } from './repository';
 
 // Expense here is what the entries spent; net expense less the reimbursements received in the
@@ -40,8 +41,17 @@ export type TrendUnit = 'month' | 'year';
 /** A whole-ledger trend never draws more bars than this; the latest years are kept. */
 const maxYears = 100;
 
-function sumOf(rows: readonly PeriodSum[], period: string, direction: 'income' | 'expense'): number {
-  return rows.find((row) => row.period === period && row.direction === direction)?.total ?? 0;
+/** Day sums folded into periods named by the first `width` characters of their date. */
+function foldDays(days: readonly DaySum[], width: number): Map<string, { income: number; expense: number }> {
+  const periods = new Map<string, { income: number; expense: number }>();
+  for (const day of days) {
+    const period = day.date.slice(0, width);
+    const sums = periods.get(period) ?? { income: 0, expense: 0 };
+    sums.income += day.income;
+    sums.expense += day.expense;
+    periods.set(period, sums);
+  }
+  return periods;
 }
 
 /**
@@ -65,13 +75,14 @@ export async function trendReport(db: Executor, book: BookRow, scope: DateScope,
   const endOf = (period: string) => (unit === 'month' ? lastDayOfMonth(period) : `${period}-12-31`);
   const bounds = { startDate: startOf(periods[0]!), endDate: endOf(periods.at(-1)!) };
   const width = unit === 'month' ? 7 : 4;
-  const [sums, receipts] = await Promise.all([
-    entrySumsByPeriod(db, book.id, bounds, width),
+  const [days, receipts] = await Promise.all([
+    entrySumsByDay(db, book.id, bounds),
     receiptSumsByPeriod(db, book.id, bounds, width),
   ]);
+  const sums = foldDays(days, width);
   const buckets: TrendBucket[] = periods.map((period) => {
-    const incomeCent = sumOf(sums, period, 'income');
-    const expenseCent = sumOf(sums, period, 'expense');
+    const incomeCent = sums.get(period)?.income ?? 0;
+    const expenseCent = sums.get(period)?.expense ?? 0;
     const reimbursedCent = receipts.get(period) ?? 0;
     const netExpenseCent = expenseCent - reimbursedCent;
     return {
@@ -158,16 +169,14 @@ export async function categoriesReport(
 
 async function periodTotals(db: Executor, bookId: string, bounds: DateBounds) {
   const [sums, receipts] = await Promise.all([
-    entrySumsByPeriod(db, bookId, bounds, 4),
+    entryTotals(db, bookId, bounds),
     receiptSumsByPeriod(db, bookId, bounds, 4),
   ]);
-  const total = (direction: 'income' | 'expense') =>
-    sums.filter((row) => row.direction === direction).reduce((sum, row) => sum + row.total, 0);
   const reimbursed = [...receipts.values()].reduce((sum, value) => sum + value, 0);
   return {
-    incomeCent: total('income'),
-    expenseCent: total('expense'),
-    netExpenseCent: total('expense') - reimbursed,
+    incomeCent: sums.income,
+    expenseCent: sums.expense,
+    netExpenseCent: sums.expense - reimbursed,
   };
 }
 
@@ -294,17 +303,12 @@ export async function membersReport(db: Executor, book: BookRow, scope: DateScop
 
 /** The scope's days that have entries, with their income and expense. */
 export async function calendarReport(db: Executor, book: BookRow, scope: DateScope) {
-  const rows = await entrySumsByPeriod(db, book.id, scope, 10);
-  const days = new Map<string, { date: string; incomeCent: number; expenseCent: number }>();
-  for (const row of rows) {
-    const day = days.get(row.period) ?? { date: row.period, incomeCent: 0, expenseCent: 0 };
-    if (row.direction === 'income') day.incomeCent += row.total;
-    else day.expenseCent += row.total;
-    days.set(row.period, day);
-  }
+  const days = await entrySumsByDay(db, book.id, scope);
   return {
     startDate: scope.startDate,
     endDate: scope.endDate,
-    days: [...days.values()].sort((a, b) => (a.date < b.date ? -1 : 1)),
+    days: days
+      .map((day) => ({ date: day.date, incomeCent: day.income, expenseCent: day.expense }))
+      .sort((a, b) => (a.date < b.date ? -1 : 1)),
   };
 }
