@@ -193,10 +193,19 @@ export async function compareReport(
     previousPeriod(scope),
     yearAgoPeriod(scope),
   ] as const;
-  const [totals, categoryRows] = await Promise.all([
-    Promise.all(periods.map((bounds) => periodTotals(db, book.id, bounds))),
-    Promise.all(periods.map((bounds) => expenseSumsByCategory(db, book.id, bounds, false))),
-  ]);
+  // A year's period before is the year a year earlier: each distinct period is read once.
+  const reads = new Map<string, ReturnType<typeof readPeriod>>();
+  const readPeriod = (bounds: DateBounds) =>
+    Promise.all([periodTotals(db, book.id, bounds), expenseSumsByCategory(db, book.id, bounds, false)]);
+  const read = (bounds: DateBounds) => {
+    const key = `${bounds.startDate}|${bounds.endDate}`;
+    const found = reads.get(key) ?? readPeriod(bounds);
+    reads.set(key, found);
+    return found;
+  };
+  const results = await Promise.all(periods.map(read));
+  const totals = results.map(([figures]) => figures);
+  const categoryRows = results.map(([, rows]) => rows);
   const amounts = new Map<GroupKey, [number, number, number]>();
   categoryRows.forEach((rows, index) => {
     for (const row of rows) {
