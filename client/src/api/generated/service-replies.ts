@@ -298,6 +298,33 @@ export type GetAssetsSummaryReply = {
   readonly netWorthCent: number;
 };
 
+/** Income and expense of each day of the scope that has entries: GET /api/mobile/v1/books/{bookId}/reports/calendar, 200. */
+export type GetCalendarReportReply = {
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly days: readonly {
+    readonly date: string;
+    readonly incomeCent: number;
+    readonly expenseCent: number;
+  }[];
+};
+
+/** The top categories' expense per month: GET /api/mobile/v1/books/{bookId}/reports/categories, 200. */
+export type GetCategoryReportReply = {
+  readonly parent: { readonly categoryId: string; readonly name: string } | null;
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly months: readonly string[];
+  readonly series: readonly {
+    readonly categoryId: string | null;
+    readonly name: string;
+    readonly hasChildren: boolean;
+    readonly isOthers: boolean;
+    readonly totalCent: number;
+    readonly amounts: readonly number[];
+  }[];
+};
+
 /** Which of the caller's books clearing the data would hand over, and to whom, and which it would delete: GET /api/mobile/v1/account/clear-data, 200. */
 export type GetClearDataPlanReply = {
   readonly handovers: readonly {
@@ -307,6 +334,40 @@ export type GetClearDataPlanReply = {
     readonly heirName: string;
   }[];
   readonly deletedBooks: readonly { readonly bookId: string; readonly bookName: string }[];
+};
+
+/** The scope beside the period before and the same period a year earlier: GET /api/mobile/v1/books/{bookId}/reports/compare, 200. */
+export type GetCompareReportReply = {
+  readonly parent: { readonly categoryId: string; readonly name: string } | null;
+  readonly current: {
+    readonly startDate: string;
+    readonly endDate: string;
+    readonly incomeCent: number;
+    readonly expenseCent: number;
+    readonly netExpenseCent: number;
+  };
+  readonly previous: {
+    readonly startDate: string;
+    readonly endDate: string;
+    readonly incomeCent: number;
+    readonly expenseCent: number;
+    readonly netExpenseCent: number;
+  };
+  readonly yearAgo: {
+    readonly startDate: string;
+    readonly endDate: string;
+    readonly incomeCent: number;
+    readonly expenseCent: number;
+    readonly netExpenseCent: number;
+  };
+  readonly categories: readonly {
+    readonly categoryId: string | null;
+    readonly name: string;
+    readonly hasChildren: boolean;
+    readonly currentCent: number;
+    readonly previousCent: number;
+    readonly yearAgoCent: number;
+  }[];
 };
 
 /** Get the totals of a period of a book: GET /api/mobile/v1/books/{bookId}/dashboard, 200. */
@@ -378,6 +439,27 @@ export type GetLatestReleaseReply = {
 /** Tell whether the process serves requests: GET /healthz, 200. */
 export type GetLivenessReply = { readonly status: string };
 
+/** Each member's income, expense and top categories: GET /api/mobile/v1/books/{bookId}/reports/members, 200. */
+export type GetMemberReportReply = {
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly incomeCent: number;
+  readonly expenseCent: number;
+  readonly members: readonly {
+    readonly userId: string | null;
+    readonly name: string;
+    readonly role: 'owner' | 'editor' | 'viewer' | null | null;
+    readonly incomeCent: number;
+    readonly expenseCent: number;
+    readonly topCategories: readonly {
+      readonly categoryId: string | null;
+      readonly name: string;
+      readonly hasChildren: boolean;
+      readonly amountCent: number;
+    }[];
+  }[];
+};
+
 /** Get the caller's profile: GET /api/mobile/v1/account/profile, 200. */
 export type GetProfileReply = {
   readonly avatarData: string | null;
@@ -387,6 +469,21 @@ export type GetProfileReply = {
 
 /** Tell whether the database is reachable and migrated for this build: GET /readyz, 200. */
 export type GetReadinessReply = { readonly status: string };
+
+/** Income, expense and balance per month or per year: GET /api/mobile/v1/books/{bookId}/reports/trend, 200. */
+export type GetTrendReportReply = {
+  readonly unit: 'month' | 'year';
+  readonly buckets: readonly {
+    readonly period: string;
+    readonly startDate: string;
+    readonly endDate: string;
+    readonly incomeCent: number;
+    readonly expenseCent: number;
+    readonly reimbursedCent: number;
+    readonly netExpenseCent: number;
+    readonly balanceCent: number;
+  }[];
+};
 
 /** Hand the book to another member: POST /api/mobile/v1/books/{bookId}/owner, 200. */
 export type HandOverBookReply = {
