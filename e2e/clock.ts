@@ -14,11 +14,6 @@ export function journeyToday(start: string = journeyStart): string {
   return shanghaiDay.format(new Date(start));
 }
 
-/** A day of the browser's month, as a date key. */
-export function journeyMonthDay(day: number, start: string = journeyStart): string {
-  return `${journeyToday(start).slice(0, 8)}${String(day).padStart(2, '0')}`;
-}
-
 /**
  * Moves the pages' wall clock to `start`, still running. Only `Date` moves: timers, animation frames and
  * `performance` stay on the real clock, so waits and animations behave as on a phone. The shift is

@@ -6,7 +6,9 @@
 import { integerMember, textMember } from '../lib/members';
 import type { ListCategoriesReply } from './generated/service-replies';
 import type { WireRecord } from './http';
-import type { EntryDirection } from './snapshot';
+
+/** Which way money moves in an entry, and which tree a category belongs to. */
+export type EntryDirection = 'income' | 'expense';
 
 export interface CategoryRecord {
   /** Empty when the service sent none. */

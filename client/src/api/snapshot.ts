@@ -1,7 +1,7 @@
 import type { GetDashboardReply, ListEntriesReply } from './generated/service-replies';
 import { isJsonObject, itemsOf, type JsonObject, type WireRecord } from './http';
 import { AccountItem } from './account-item';
-import { categoryFromApi, type CategoryRecord } from './category-record';
+import { categoryFromApi, type CategoryRecord, type EntryDirection } from './category-record';
 import {
   intValue,
   optionalString,
@@ -10,7 +10,7 @@ import {
   stringOr,
 } from './json-members';
 
-export type EntryDirection = 'income' | 'expense';
+export type { EntryDirection };
 
 export interface LedgerItemFields {
   readonly id?: string | null;

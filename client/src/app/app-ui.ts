@@ -3,9 +3,10 @@ import type { EntryDetailsAction } from '../features/entry/entry-details-sheet';
 import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-input';
 import type { ToolScreenRequest } from '../features/tools/tool-screen';
 import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
+import type { AppFeedbackTone } from '../ui/feedback/top-notice';
 import type { MineUi } from './mine-operations';
 
-export type NoticeTone = 'info' | 'success' | 'error';
+export type NoticeTone = AppFeedbackTone;
 
 /**
  * What root operations need from the screen: notices, the quick entry page, confirmations, the

@@ -4,7 +4,7 @@ import type { CategoryRecord } from '../api/category-record';
 import type { MineMenu } from '../features/mine/mine-model';
 import type { ToolKind } from '../features/tools/tool-screen';
 import type { AppState } from './app-state';
-import type { NoticeTone } from './app-ui';
+import type { AppFeedbackTone } from '../ui/feedback/top-notice';
 import type { AppLock } from './lock-operations';
 
 /** The pages of the mine tab as the root opens them; each settles when its page closes. */
@@ -35,7 +35,7 @@ export interface MineUi {
   confirm(request: { title: string; message: string; confirmLabel: string }): Promise<boolean>;
   /** True once the account's data were cleared. */
   showClearDataDialog(phoneNumber: string): Promise<boolean>;
-  notify(message: string, tone?: NoticeTone): void;
+  notify(message: string, tone?: AppFeedbackTone): void;
   /** Pages that need nothing from the root; an entry without one has no effect yet. */
   openOtherPage(menu: MineMenu): Promise<void>;
 }

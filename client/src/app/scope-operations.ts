@@ -12,9 +12,6 @@ import { pickedScope, type DateScopePicker } from '../ui/period/date-scope-picke
 import type { AppState } from './app-state';
 import type { RootStateHost } from './root-host';
 
-export { shiftedScope } from '../lib/date-scope';
-export { pickedScope } from '../ui/period/date-scope-picker';
-
 export const monthLoadFailedText = '月份数据加载失败，请稍后重试';
 export const dateLoadFailedText = '日期数据加载失败，请稍后重试';
 

@@ -29,12 +29,6 @@ export function assetGroupOf(accountType: string | null | undefined): AssetGroup
   }
 }
 
-/** The type to send: the service knows "receivable" only. */
-export function serviceAccountType(accountType: string | null | undefined): string {
-  if (!accountType) return 'normal';
-  return accountType === 'debt' ? 'receivable' : accountType;
-}
-
 const entryAccountTypes: ReadonlySet<string> = new Set(['normal', 'credit', 'investment', 'receivable']);
 
 /** Whether income, expense and transfer forms may offer an account of this type. */

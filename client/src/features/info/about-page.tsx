@@ -21,6 +21,7 @@ export function AboutPage() {
   );
 }
 
+/** @public Reached through the info pages' shared chunk (`loadInfoPages`), which the unused-export check cannot follow. */
 export function openAboutPage(): Promise<void> {
   return AppNavigation.push(() => <AboutPage />).then(() => undefined);
 }

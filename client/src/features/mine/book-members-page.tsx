@@ -1,7 +1,7 @@
 import { Crown, LogOut, UserMinus, UserPlus, Users } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import type { BookRecord } from '../../api/book-record';
-import type { BookMember, GrantedRole, Invitation } from '../../api/members-api';
+import type { BookMember, GrantedRole } from '../../api/members-api';
 import { AppAsyncView } from '../../ui/components/async-view';
 import { AppPrimaryButton, AppSecondaryButton } from '../../ui/components/buttons';
 import { AppErrorState, AppLoadingState } from '../../ui/components/states';
@@ -13,19 +13,17 @@ import { AppConfirmDialog } from '../../ui/feedback/confirm-dialog';
 import { AppNavigation, useAppPage } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
 import { failureText } from './failure-text';
-import { openInviteSheet } from './invite-sheet';
+import { openInviteSheet, type InviteSource } from './invite-sheet';
 import { memberRoleLabel, ownerOnly } from './member-roles';
 import './members.css';
 import { AppReadOnlyNote } from '../../ui/components/read-only-note';
 
 /** The member calls the page makes. */
-export interface MemberSource {
+export interface MemberSource extends InviteSource {
   listMembers(bookId: string): Promise<BookMember[]>;
   changeMemberRole(bookId: string, userId: string, role: GrantedRole): Promise<BookMember[]>;
   removeMember(bookId: string, userId: string): Promise<void>;
   handOverBook(bookId: string, userId: string): Promise<BookMember[]>;
-  createInvitation(bookId: string, role: GrantedRole): Promise<Invitation>;
-  revokeInvitation(bookId: string, invitationId: string): Promise<void>;
 }
 
 export interface BookMembersInput {

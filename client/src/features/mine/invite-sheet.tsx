@@ -12,9 +12,12 @@ import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
 import { failureText } from './failure-text';
 import { memberRoleLabel } from './member-roles';
-import type { MemberSource } from './book-members-page';
 
-type InviteSource = Pick<MemberSource, 'createInvitation' | 'revokeInvitation'>;
+/** The invitation calls the sheet makes. */
+export interface InviteSource {
+  createInvitation(bookId: string, role: GrantedRole): Promise<Invitation>;
+  revokeInvitation(bookId: string, invitationId: string): Promise<void>;
+}
 
 const roleHints: Record<GrantedRole, string> = {
   editor: '可以记账、修改账目，管理分类和账户',

@@ -60,33 +60,6 @@ export function AppSurface({
   );
 }
 
-/** A full-width card in the surface colour with radius 16. */
-export function SurfaceCard({ children, padding = 16 }: { children?: ReactNode; padding?: Spacing }) {
-  return (
-    <div className="app-surface-card" style={{ padding }}>
-      {children}
-    </div>
-  );
-}
-
-export interface StatusCardProps {
-  readonly title: string;
-  readonly detail: string;
-  readonly fill: string;
-  readonly titleColour: string;
-}
-
-export function StatusCard({ title, detail, fill, titleColour }: StatusCardProps) {
-  return (
-    <div className="app-status-card" style={{ background: fill }}>
-      <div className="app-status-card__title" style={{ color: titleColour }}>
-        {title}
-      </div>
-      <div className="app-status-card__detail">{detail}</div>
-    </div>
-  );
-}
-
 /** One label/value row of a detail sheet. */
 export function DetailLine({ label, value }: { label: string; value: ReactNode }) {
   return (

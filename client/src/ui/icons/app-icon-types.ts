@@ -1,8 +1,6 @@
 /** What an icon may be chosen for. */
 export type AppIconTarget = 'category' | 'book' | 'account';
 
-export const appIconTargets: readonly AppIconTarget[] = ['category', 'book', 'account'];
-
 /**
  * A glyph named by its code point in one of two icon fonts: the Lucide outline font, or the
  * client's own category font `OrlumoCategoryIcons` (0xE700 upward). The code point is what is

@@ -1,5 +1,5 @@
 import { sql, type RawBuilder } from 'kysely';
-import { sumsTriggerNames, type JsonMember, type SqlDialect, type SumsChange } from './index';
+import { sumsTriggerNames, type JsonMember, type SqlDialect, type SumsChange } from './types';
 
 function triggerFunction(name: string, body: string[]): string {
   return `CREATE FUNCTION ${name}() RETURNS trigger LANGUAGE plpgsql AS $$\nBEGIN\n${body.join('\n')}\nRETURN NULL;\nEND\n$$`;

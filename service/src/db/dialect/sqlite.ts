@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { sumsTriggerNames, type SqlDialect, type SumsChange } from './index';
+import { sumsTriggerNames, type SqlDialect, type SumsChange } from './types';
 
 function rowTrigger(name: string, event: string, table: string, body: string[]): string {
   return `CREATE TRIGGER ${name} AFTER ${event} ON ${table} BEGIN\n${body.join('\n')}\nEND`;

@@ -6,8 +6,8 @@ import type { SmsDeliveryConfig, SmsWebhookConfig } from '../../config';
 
 export type { SmsDelivery, SmsMessage };
 
-export const webhookTimestampHeader = 'x-orlumo-timestamp';
-export const webhookSignatureHeader = 'x-orlumo-signature';
+const webhookTimestampHeader = 'x-orlumo-timestamp';
+const webhookSignatureHeader = 'x-orlumo-signature';
 
 /**
  * `v1=` and the hex HMAC-SHA256 of `<timestamp>.<body>`: the timestamp is signed with the body so

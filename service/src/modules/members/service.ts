@@ -12,7 +12,6 @@ import {
 import { createDefaultBook } from '../starter/service';
 import { maskPhone, setUserDefaultBook, userById } from '../users/service';
 
-export type MemberRole = BookRole;
 export type GrantedRole = Exclude<BookRole, 'owner'>;
 
 export interface MemberRecord {

@@ -9,10 +9,6 @@ import type {
   RecurringRulesTable,
 } from '../../db/schema';
 
-export async function insertRule(db: Executor, rule: Insertable<RecurringRulesTable>): Promise<void> {
-  await db.insertInto('recurring_rules').values(rule).execute();
-}
-
 export function findRuleOfBook(
   db: Executor,
   bookId: string,
