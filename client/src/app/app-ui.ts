@@ -25,7 +25,7 @@ export interface AppUi extends MineUi {
    * `recurringLine` names the rule that recorded it ("房租 · 每月"); with `readOnlyReason` the sheet
    * offers no change and says why.
    */
-  showEntryDetails(
+  openEntryDetails(
     item: LedgerItem,
     recordedBy?: string | null,
     recurringLine?: string | null,

@@ -36,7 +36,7 @@ class ScriptedAssetsUi implements AssetsUi {
     this.page = props;
   }
   readonly retries: (AccountEditorRetry | undefined)[] = [];
-  async showAccountEditor(
+  async openAccountEditor(
     account?: AssetAccount,
     retry?: AccountEditorRetry,
   ): Promise<AssetAccountDraft | undefined> {
@@ -44,12 +44,12 @@ class ScriptedAssetsUi implements AssetsUi {
     this.retries.push(retry);
     return this.drafts.shift();
   }
-  async showBalanceAdjust(account: AssetAccount | undefined): Promise<AssetBalanceAdjust | undefined> {
+  async openBalanceAdjust(account: AssetAccount | undefined): Promise<AssetBalanceAdjust | undefined> {
     if (account) this.shown.push(account);
     return this.adjusts.shift();
   }
   readonly detailReasons: (string | null | undefined)[] = [];
-  async showAccountDetail(
+  async openAccountDetail(
     account: AssetAccount,
     readOnlyReason?: string | null,
   ): Promise<AccountAction | undefined> {
@@ -105,7 +105,7 @@ describe('the assets coordinator for a read-only member', () => {
     await coordinator.openAssetsPage();
     expect(ui.page?.onReorder).toBeUndefined();
     expect(ui.page?.readOnlyReason?.()).toBe('只读成员不能管理账户');
-    await coordinator.showAccountActions(coordinator.snapshot.items[0]!);
+    await coordinator.openAccountActions(coordinator.snapshot.items[0]!);
     expect(ui.detailReasons).toEqual(['只读成员不能管理账户']);
   });
 });
@@ -167,11 +167,11 @@ describe('the assets coordinator', () => {
     await coordinator.reload();
     ui.actions.push('adjust');
     ui.adjusts.push({ accountId: user.cashAccountId, targetBalanceCent: 2550 });
-    await coordinator.showAccountActions(coordinator.snapshot.items[0]!);
+    await coordinator.openAccountActions(coordinator.snapshot.items[0]!);
     expect(adjustment).toHaveBeenCalledWith(user.bookId, user.cashAccountId, 2550, dateKey(new Date()));
     ui.actions.push('adjust');
     ui.adjusts.push({ accountId: user.cashAccountId, targetBalanceCent: 2550 });
-    await coordinator.showAccountActions(coordinator.snapshot.items[0]!);
+    await coordinator.openAccountActions(coordinator.snapshot.items[0]!);
     expect(adjustment).toHaveBeenCalledTimes(1);
     expect(ui.events.filter((event) => event === 'notice 余额已更新')).toHaveLength(2);
     expect(coordinator.snapshot.items[0]!.balanceCent).toBe(2550);
@@ -183,15 +183,15 @@ describe('the assets coordinator', () => {
     await coordinator.createAccount();
     ui.actions.push('edit');
     ui.drafts.push(draft({ name: '招商银行', openingBalanceCent: 20000, includeInNetWorth: false }));
-    await coordinator.showAccountActions(item('招行'));
+    await coordinator.openAccountActions(item('招行'));
     expect(ui.shown.at(-1)).toMatchObject({ rowVersion: '1', openingBalanceCent: 10000 });
     expect(item('招商银行')).toMatchObject({ balanceCent: 20000, includeInNetWorth: false });
     ui.actions.push('archive');
-    await coordinator.showAccountActions(item('招商银行'));
+    await coordinator.openAccountActions(item('招商银行'));
     expect(ui.shown.at(-1)).toMatchObject({ rowVersion: '2' });
     expect(item('招商银行').status).toBe('archived');
     ui.actions.push('activate');
-    await coordinator.showAccountActions(item('招商银行'));
+    await coordinator.openAccountActions(item('招商银行'));
     expect(item('招商银行').status).toBe('active');
     expect(ui.events.filter((event) => event.startsWith('notice'))).toEqual([
       'notice 账户已创建',
@@ -210,23 +210,23 @@ describe('the assets coordinator', () => {
 
     ui.actions.push('clear');
     ui.confirmAnswers.push(true, false);
-    await coordinator.showAccountActions(item('现金'));
+    await coordinator.openAccountActions(item('现金'));
     expect(clear).not.toHaveBeenCalled();
     expect(ui.events).toEqual(['confirm 清空「现金」？', 'confirm 再次确认清空']);
 
     ui.actions.push('delete');
     ui.confirmAnswers.push(true, true);
-    expect(await coordinator.showAccountActions(item('现金'))).toBe('kept');
+    expect(await coordinator.openAccountActions(item('现金'))).toBe('kept');
     expect(ui.events.at(-1)).toBe('notice 该账户仍有流水或关联数据，无法删除；请先清空或改为归档');
     expect(item('现金')).toBeDefined();
 
     ui.actions.push('clear');
     ui.confirmAnswers.push(true, true);
-    await coordinator.showAccountActions(item('现金'));
+    await coordinator.openAccountActions(item('现金'));
     expect(item('现金').balanceCent).toBe(0);
     ui.actions.push('delete');
     ui.confirmAnswers.push(true, true);
-    expect(await coordinator.showAccountActions(item('现金'))).toBe('deleted');
+    expect(await coordinator.openAccountActions(item('现金'))).toBe('deleted');
     expect(coordinator.snapshot.items.find((account) => account.name === '现金')).toBeUndefined();
     expect(ui.events.filter((event) => event.startsWith('notice'))).toEqual([
       'notice 该账户仍有流水或关联数据，无法删除；请先清空或改为归档',
@@ -242,14 +242,14 @@ describe('the assets coordinator', () => {
     const familyBank = await api.createAccount(family, '招行', 'normal', 700, 'account-cmb', true);
     await coordinator.reload();
     const list = vi.spyOn(api, 'listAccounts');
-    await coordinator.showAccountActions(item('招行'));
+    await coordinator.openAccountActions(item('招行'));
     expect(ui.events).toEqual(['choose 默认账本/家庭']);
     expect(list).not.toHaveBeenCalled();
 
     ui.copies.push((candidates) => candidates.find((entry) => entry.bookId === family));
     ui.actions.push('adjust');
     ui.adjusts.push({ accountId: familyBank.id, targetBalanceCent: 1000 });
-    await coordinator.showAccountActions(item('招行'));
+    await coordinator.openAccountActions(item('招行'));
     expect(ui.shown.at(-1)).toMatchObject({ id: familyBank.id, balanceCent: 700 });
     expect(item('招行')).toMatchObject({ balanceCent: 1100 });
   });

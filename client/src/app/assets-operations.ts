@@ -35,16 +35,16 @@ export interface AssetsUi {
   /** Settles when the page is closed. */
   openAssetsPage(props: AssetsPageProps): Promise<void>;
   /** With `retry`, opens again on a draft whose save failed, its reason shown. */
-  showAccountEditor(
+  openAccountEditor(
     account?: AssetAccount,
     retry?: AccountEditorRetry,
   ): Promise<AssetAccountDraft | undefined>;
-  showBalanceAdjust(
+  openBalanceAdjust(
     account: AssetAccount | undefined,
     accounts: readonly AssetAccount[],
   ): Promise<AssetBalanceAdjust | undefined>;
   /** With `readOnlyReason` the sheet offers no change and says why. */
-  showAccountDetail(
+  openAccountDetail(
     account: AssetAccount,
     readOnlyReason?: string | null,
   ): Promise<AccountAction | undefined>;
@@ -150,7 +150,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
     await this.host.ui.openAssetsPage({
       snapshots: this,
       onCreate: () => void AppOpening.run(() => this.createAccount()),
-      onAccountTap: (account) => void AppOpening.run(() => this.showAccountDetails(account)),
+      onAccountTap: (account) => void AppOpening.run(() => this.openAccountDetails(account)),
       onRetry: () => void this.reload(),
       bookName: (snapshot) => this.currentBookName(snapshot),
       // The order is stored in the current book: a read-only member's drag would only be refused.
@@ -175,7 +175,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
   }
 
   /** A tap on an account row: its statement, then a fresh snapshot. */
-  async showAccountDetails(account: AssetAccount): Promise<void> {
+  async openAccountDetails(account: AssetAccount): Promise<void> {
     if (!this.host.isMounted()) return;
     await this.host.openAccountStatement(account);
     if (this.host.isMounted()) await this.reload();
@@ -213,7 +213,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
   ): Promise<void> {
     let retry: AccountEditorRetry | undefined;
     for (;;) {
-      const draft = await this.host.ui.showAccountEditor(account, retry);
+      const draft = await this.host.ui.openAccountEditor(account, retry);
       if (!draft) return;
       const error = await save(draft);
       if (error === null || !this.host.isMounted()) return;
@@ -257,10 +257,10 @@ export class AssetsCoordinator extends Store<AssetsView> {
    * The action sheet of an account, on the copy in the book the person picks. Yields "deleted"
    * when that copy is gone, so that its statement can close.
    */
-  async showAccountActions(account: AssetAccount): Promise<'kept' | 'deleted'> {
+  async openAccountActions(account: AssetAccount): Promise<'kept' | 'deleted'> {
     const target = await this.resolveActionTarget(account);
     if (!target) return 'kept';
-    return (await this.showActionsFor(target.account, target.bookId)) ? 'deleted' : 'kept';
+    return (await this.openActionsFor(target.account, target.bookId)) ? 'deleted' : 'kept';
   }
 
   /**
@@ -291,9 +291,9 @@ export class AssetsCoordinator extends Store<AssetsView> {
   }
 
   /** True when the action deleted the account. */
-  private async showActionsFor(account: AssetAccount, bookId: string): Promise<boolean> {
+  private async openActionsFor(account: AssetAccount, bookId: string): Promise<boolean> {
     if (!this.host.isMounted()) return false;
-    const action = await this.host.ui.showAccountDetail(account, this.host.readOnlyReason(bookId));
+    const action = await this.host.ui.openAccountDetail(account, this.host.readOnlyReason(bookId));
     switch (action) {
       case 'adjust':
         await this.adjustBalance(account, bookId);
@@ -317,7 +317,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
 
   /** Records the difference to the wanted balance as an adjustment dated today; none when equal. */
   async adjustBalance(account: AssetAccount | undefined, bookId?: string): Promise<void> {
-    const adjust = await this.host.ui.showBalanceAdjust(account, this.snapshot.items);
+    const adjust = await this.host.ui.openBalanceAdjust(account, this.snapshot.items);
     if (!adjust) return;
     const book = bookId ?? this.targetBook;
     if (!book) return;

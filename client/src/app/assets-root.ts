@@ -41,7 +41,7 @@ export function createAssetsCoordinator(root: AssetsRoot): AssetsCoordinator {
     familyBookIds: () => root.familyBookIds?.() ?? [],
     readOnlyReason: (bookId) => root.readOnlyReason?.(bookId, 'record') ?? null,
     reloadCurrentBook: () => root.reloadCurrentBook(),
-    showAccountActions: (account) => coordinator.showAccountActions(account),
+    openAccountActions: (account) => coordinator.openAccountActions(account),
     isMounted: () => root.isMounted(),
   };
   const coordinator = new AssetsCoordinator({

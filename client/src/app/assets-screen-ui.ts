@@ -16,12 +16,12 @@ export function createAssetsScreenUi(): AssetsUi & StatementUi {
     notify: (message) => AppFeedback.show(message, 'info'),
     confirm: (request) => AppConfirmDialog.show(request),
     openAssetsPage: async (props) => (await loadAssetsPage()).openAssetsPage(props),
-    showAccountEditor: async (account) => (await loadAccountEditor()).showAccountEditorSheet(account),
-    showBalanceAdjust: async (account, accounts) =>
-      (await loadAccountSheets()).showBalanceAdjustSheet(account, accounts),
-    showAccountDetail: async (account, readOnlyReason) =>
-      (await loadAccountSheets()).showAccountDetailSheet(account, readOnlyReason ?? null),
-    chooseBookCopy: async (candidates) => (await loadAccountSheets()).showBookCopySheet(candidates),
+    openAccountEditor: async (account) => (await loadAccountEditor()).openAccountEditorSheet(account),
+    openBalanceAdjust: async (account, accounts) =>
+      (await loadAccountSheets()).openBalanceAdjustSheet(account, accounts),
+    openAccountDetail: async (account, readOnlyReason) =>
+      (await loadAccountSheets()).openAccountDetailSheet(account, readOnlyReason ?? null),
+    chooseBookCopy: async (candidates) => (await loadAccountSheets()).openBookCopySheet(candidates),
     openAccountStatement: async (props) => (await loadAccountStatement()).openAccountStatementPage(props),
   };
 }
@@ -31,9 +31,9 @@ export const closedAssetsUi: AssetsUi & StatementUi = {
   notify: () => {},
   confirm: async () => false,
   openAssetsPage: async () => {},
-  showAccountEditor: async () => undefined,
-  showBalanceAdjust: async () => undefined,
-  showAccountDetail: async () => undefined,
+  openAccountEditor: async () => undefined,
+  openBalanceAdjust: async () => undefined,
+  openAccountDetail: async () => undefined,
   chooseBookCopy: async () => undefined,
   openAccountStatement: async () => {},
 };

@@ -12,7 +12,7 @@ import { canRecordIn, readOnlyTexts } from './book-roles';
 /** The root as the entry operations see it. */
 export interface EntryHost {
   readonly repository: MobileRepository;
-  readonly ui: Pick<AppUi, 'openQuickEntry' | 'confirm' | 'showEntryDetails'>;
+  readonly ui: Pick<AppUi, 'openQuickEntry' | 'confirm' | 'openEntryDetails'>;
   getState(): AppState;
   reloadCurrentBook(): Promise<void>;
   /** Shown only while the root is still there. */

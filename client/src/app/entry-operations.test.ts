@@ -229,7 +229,7 @@ describe('editing and deleting from the details sheet', () => {
     const { controller, ui, entry } = root;
     ui.detailsAnswers.push('edit');
     ui.pageAnswers.push((input) => fromInitial(input, { categoryId: root.rootId, amountCent: 4550 }));
-    await controller.entries.showEntryDetails(entry);
+    await controller.entries.openEntryDetails(entry);
     expect(ui.pages.at(-1)).toMatchObject({
       initial: {
         amountCent: 2000,

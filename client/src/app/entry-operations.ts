@@ -178,12 +178,12 @@ export class EntryOperations {
   }
 
   /** The details sheet, then the action chosen in it. */
-  async showEntryDetails(item: LedgerItem): Promise<void> {
+  async openEntryDetails(item: LedgerItem): Promise<void> {
     const family = this.state.books.find((book) => book.id === this.state.bookId)?.isFamily === true;
     const bookId = this.state.bookId;
     const ruleLine = bookId === null ? null : await recurringLineOf(this.host, bookId, item);
     const readOnly = canRecordIn(this.state, bookId) ? null : readOnlyText;
-    const action = await this.host.ui.showEntryDetails(
+    const action = await this.host.ui.openEntryDetails(
       item,
       family ? item.createdByName : null,
       ruleLine,

@@ -34,7 +34,7 @@ function host(
         calls.push(`confirm:${request.title}:${request.message === clearDataMessage}`);
         return answers.confirm ?? false;
       },
-      showClearDataDialog: async (phone) => {
+      openClearDataDialog: async (phone) => {
         calls.push(`dialog:${phone}`);
         return answers.cleared ?? false;
       },

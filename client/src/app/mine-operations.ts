@@ -34,7 +34,7 @@ export interface MineUi {
   openSecuritySettings(lock: AppLock): Promise<void>;
   confirm(request: { title: string; message: string; confirmLabel: string }): Promise<boolean>;
   /** True once the account's data were cleared. */
-  showClearDataDialog(phoneNumber: string): Promise<boolean>;
+  openClearDataDialog(phoneNumber: string): Promise<boolean>;
   notify(message: string, tone?: AppFeedbackTone): void;
   /** Pages that need nothing from the root; an entry without one has no effect yet. */
   openOtherPage(menu: MineMenu): Promise<void>;
@@ -150,7 +150,7 @@ export async function confirmClearData(host: MineHost): Promise<void> {
     confirmLabel: '继续',
   });
   if (!confirmed || !host.isOpen()) return;
-  const cleared = await ui.showClearDataDialog(phone);
+  const cleared = await ui.openClearDataDialog(phone);
   if (!cleared || !host.isOpen()) return;
   ui.notify('账户数据已清空，已为你重建默认账本', 'success');
   try {

@@ -48,8 +48,8 @@ export function createScreenUi(
     notify: (message, tone) => AppFeedback.show(message, tone),
     openQuickEntry: async (input) => (await loadQuickEntryPage()).openQuickEntryPage(input, repository),
     confirm: (request) => AppConfirmDialog.show(request),
-    showEntryDetails: async (item, recordedBy, recurringLine, readOnlyReason) =>
-      (await loadEntryDetailsSheet()).showEntryDetailsSheet(
+    openEntryDetails: async (item, recordedBy, recurringLine, readOnlyReason) =>
+      (await loadEntryDetailsSheet()).openEntryDetailsSheet(
         item,
         recordedBy ?? null,
         recurringLine ?? null,
@@ -76,8 +76,8 @@ export function createScreenUi(
       (await loadBookManagement()).openBookManagement({ ...request, source: repository }),
     openJoinBook: async (code) => (await loadJoinBookSheet()).openJoinBookSheetWith(repository, code),
     openDevices: async () => {
-      const { DeviceManagementPage } = await loadDevicesPage();
-      await AppNavigation.push(() => <DeviceManagementPage source={repository} />);
+      const { DevicesPage } = await loadDevicesPage();
+      await AppNavigation.push(() => <DevicesPage source={repository} />);
     },
     openRecurring: async (request) => {
       const { RecurringPage } = await loadRecurringPage();
@@ -97,8 +97,8 @@ export function createScreenUi(
       ));
     },
     openSecuritySettings: (lock) => openSecuritySettings(lock),
-    showClearDataDialog: async (phoneNumber) =>
-      (await loadClearDataDialog()).showClearDataDialog(repository, phoneNumber),
+    openClearDataDialog: async (phoneNumber) =>
+      (await loadClearDataDialog()).openClearDataDialog(repository, phoneNumber),
     openOtherPage: async (menu) => {
       const open = otherPages[menu];
       if (open) await open(repository);

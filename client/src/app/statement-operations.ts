@@ -38,7 +38,7 @@ export interface StatementHost {
   readOnlyReason?(bookId: string): string | null;
   reloadCurrentBook(): Promise<void>;
   /** The account's action sheet (the assets coordinator's); "deleted" when the account is gone. */
-  showAccountActions(account: AssetAccount): Promise<'kept' | 'deleted'>;
+  openAccountActions(account: AssetAccount): Promise<'kept' | 'deleted'>;
   isMounted(): boolean;
 }
 
@@ -88,7 +88,7 @@ export async function openAccountStatement(host: StatementHost, account: AssetAc
     input: { ...statementInput(account, currentBookId), familyBookIds: host.familyBookIds?.() ?? [] },
     reader: host.reader,
     actions: {
-      showAccountActions: () => host.showAccountActions(account),
+      openAccountActions: () => host.openAccountActions(account),
       runMovementAction: (bookId, movement, action) =>
         runMovementAction(host.changes, bookId, movement, action),
       quickAdd: (bookId, accountId) => host.changes.quickAddToAccount(bookId, accountId),

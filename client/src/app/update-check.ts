@@ -45,14 +45,14 @@ export function createUpdateCheck(serviceBaseUrl: string): () => void {
       import('../features/app-update/app-update-prompt'),
       import('../features/app-update/update-dialog'),
       updateDialogHost.preload(),
-    ]).then(([{ ApkUpdater }, { checkAndPrompt }, { showUpdateDialog }]) => {
+    ]).then(([{ ApkUpdater }, { checkAndPrompt }, { openUpdateDialog }]) => {
       const installer = canInstallPackages()
         ? new ApkUpdater({ files: createUpdateFiles(), installer: createApkInstaller() })
         : null;
       return checkAndPrompt({
         api: new AppUpdateApi(serviceBaseUrl),
         installedVersion: getAppVersionName,
-        showDialog: (info) => showUpdateDialog(info, installer),
+        openDialog: (info) => openUpdateDialog(info, installer),
       });
     });
   };

@@ -50,7 +50,7 @@ export class ScriptedUi implements AppUi {
     return this.confirmAnswers.shift() ?? false;
   }
 
-  async showEntryDetails(item: LedgerItem): Promise<EntryDetailsAction | undefined> {
+  async openEntryDetails(item: LedgerItem): Promise<EntryDetailsAction | undefined> {
     this.details.push(item);
     return this.detailsAnswers.shift();
   }
@@ -104,7 +104,7 @@ export class ScriptedUi implements AppUi {
     this.minePages.push(menu);
   }
 
-  async showClearDataDialog(phoneNumber: string): Promise<boolean> {
+  async openClearDataDialog(phoneNumber: string): Promise<boolean> {
     this.minePages.push(`clearData:${phoneNumber}`);
     return this.clearDataAnswers.shift() ?? false;
   }

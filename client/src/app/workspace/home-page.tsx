@@ -35,7 +35,7 @@ export interface HomeProps extends PeriodProps {
 }
 
 /** The home overview: header, assets, the period's totals and budget, and the newest entries. */
-export function Home(props: HomeProps) {
+export function HomePage(props: HomeProps) {
   const { snapshot } = props;
   const label = periodLabel(props.scopeMode, props.month, props.range);
   return (

@@ -15,12 +15,12 @@ import { lazyPart, type LazyPart } from '../../ui/components/lazy-part';
 import type { DateScopePicker } from '../../ui/period/date-scope-picker';
 import type { AppController } from '../app-controller';
 import type { AppState } from '../app-state';
-import { Home } from './home-page';
+import { HomePage } from './home-page';
 import { AppOpening } from '../../ui/navigation/app-navigator';
 
 // The tabs past the first come with the idle prefetch (or the first tap on them).
 export const entriesTab = lazyPart(() =>
-  import('../../features/entry/entries-page').then((module) => module.Entries),
+  import('../../features/entry/entries-page').then((module) => module.EntriesPage),
 );
 export const reportsTab = lazyPart(() =>
   import('../../features/reports/reports-page').then((module) => module.ReportsPage),
@@ -121,8 +121,8 @@ export const HomeTab = memo(function HomeTab({ controller, shown }: TabProps) {
       onShowEntries: () => controller.setTab(1),
       onOpenBudget: () => void AppOpening.run(() => controller.openService('budget')),
       onOpenAssets: () => void AppOpening.run(() => controller.assets.openAssetsPage()),
-      onShowEntryDetails: (item: Parameters<AppController['entries']['showEntryDetails']>[0]) =>
-        void AppOpening.run(() => controller.entries.showEntryDetails(item)),
+      onShowEntryDetails: (item: Parameters<AppController['entries']['openEntryDetails']>[0]) =>
+        void AppOpening.run(() => controller.entries.openEntryDetails(item)),
     }),
     [controller],
   );
@@ -135,14 +135,14 @@ export const HomeTab = memo(function HomeTab({ controller, shown }: TabProps) {
     }),
     [controller, canEdit],
   );
-  return <Home {...view} {...actions} recurring={recurring} />;
+  return <HomePage {...view} {...actions} recurring={recurring} />;
 });
 
 export const EntriesTab = memo(function EntriesTab({ controller, shown }: TabProps) {
   const view = useBookView(controller, shown);
   const onShowEntryDetails = useMemo(
-    () => (item: Parameters<AppController['entries']['showEntryDetails']>[0]) =>
-      void AppOpening.run(() => controller.entries.showEntryDetails(item)),
+    () => (item: Parameters<AppController['entries']['openEntryDetails']>[0]) =>
+      void AppOpening.run(() => controller.entries.openEntryDetails(item)),
     [controller],
   );
   if (!useTabPartReady(entriesTab, shown)) return null;

@@ -5,7 +5,7 @@ export interface UpdatePromptDeps {
   /** The installed version as the platform names it; "" when it cannot be read. */
   readonly installedVersion: () => Promise<string>;
   /** Shows the dialog; settles once it has closed. */
-  readonly showDialog: (info: AppUpdateInfo) => Promise<void>;
+  readonly openDialog: (info: AppUpdateInfo) => Promise<void>;
   /** False once the screen that would host the dialog is gone. */
   readonly stillShown?: () => boolean;
 }
@@ -31,7 +31,7 @@ export async function checkAndPrompt(deps: UpdatePromptDeps): Promise<boolean> {
   if (info === null || !info.hasUpdate || info.downloadUrl === '') return false;
   if (deps.stillShown !== undefined && !deps.stillShown()) return false;
   try {
-    await deps.showDialog(info);
+    await deps.openDialog(info);
   } catch {
     return false;
   }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { AppUpdateInfo } from '../../api/app-update-api';
 import type { ApkUpdateResult, ApkUpdateStatus, ProgressCallback } from './apk-updater';
 import { checkAndPrompt } from './app-update-prompt';
-import { showUpdateDialog, UpdateDialogHost } from './update-dialog';
+import { openUpdateDialog, UpdateDialogHost } from './update-dialog';
 import type { PackageInstaller } from './update-dialog-model';
 
 afterEach(cleanup);
@@ -43,7 +43,7 @@ function open(info: AppUpdateInfo, installer: PackageInstaller | null) {
   render(<UpdateDialogHost />);
   let closed = false;
   act(() => {
-    void showUpdateDialog(info, installer).then(() => (closed = true));
+    void openUpdateDialog(info, installer).then(() => (closed = true));
   });
   return { closed: () => closed };
 }
@@ -120,7 +120,7 @@ describe('the release check at start', () => {
         },
       },
       installedVersion: async () => ' 1.3.15 ',
-      showDialog: async (info) => {
+      openDialog: async (info) => {
         shown.push(info);
       },
     });

@@ -20,7 +20,7 @@ let mountedHost: ((dialog: PendingDialog) => void) | null = null;
 let sequence = 0;
 
 /** Shows the update dialog for a release; settles once it has closed (at once without a host). */
-export function showUpdateDialog(info: AppUpdateInfo, installer: PackageInstaller | null): Promise<void> {
+export function openUpdateDialog(info: AppUpdateInfo, installer: PackageInstaller | null): Promise<void> {
   const host = mountedHost;
   if (!host) return Promise.resolve();
   return new Promise<void>((resolve) => {

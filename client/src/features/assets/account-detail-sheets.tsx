@@ -81,7 +81,7 @@ export function AssetAccountDetailSheet({
   );
 }
 
-export function showAccountDetailSheet(
+export function openAccountDetailSheet(
   account: AssetAccount,
   readOnlyReason: string | null = null,
 ): Promise<AccountAction | undefined> {
@@ -180,7 +180,7 @@ export function AssetBalanceAdjustSheet({ account, accounts, onDone }: AssetBala
   );
 }
 
-export function showBalanceAdjustSheet(
+export function openBalanceAdjustSheet(
   account: AssetAccount | undefined,
   accounts: readonly AssetAccount[],
 ): Promise<AssetBalanceAdjust | undefined> {
@@ -190,7 +190,7 @@ export function showBalanceAdjustSheet(
 }
 
 /** Which book's copy of an account an action works on. */
-export function showBookCopySheet(
+export function openBookCopySheet(
   candidates: readonly AssetAccountBreakdown[],
 ): Promise<AssetAccountBreakdown | undefined> {
   return AppBottomSheet.show<AssetAccountBreakdown>((sheet) => (

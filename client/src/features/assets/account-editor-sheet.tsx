@@ -35,7 +35,7 @@ export interface AssetAccountEditorSheetProps {
 }
 
 /** Creates or edits an account: name, type, icon, opening balance and whether it counts. */
-export function AssetAccountEditorSheet({ account, retry, onDone }: AssetAccountEditorSheetProps) {
+export function AccountEditorSheet({ account, retry, onDone }: AssetAccountEditorSheetProps) {
   const [values, setValues] = useState(() =>
     retry ? editorStartFromDraft(retry.draft) : editorStart(account),
   );
@@ -137,11 +137,11 @@ export function AssetAccountEditorSheet({ account, retry, onDone }: AssetAccount
 }
 
 /** Opens the editor; yields the draft, or undefined when the sheet was closed. */
-export function showAccountEditorSheet(
+export function openAccountEditorSheet(
   account?: AssetAccount,
   retry?: AccountEditorRetry,
 ): Promise<AssetAccountDraft | undefined> {
   return AppBottomSheet.show<AssetAccountDraft>((sheet) => (
-    <AssetAccountEditorSheet account={account} retry={retry} onDone={(draft) => sheet.close(draft)} />
+    <AccountEditorSheet account={account} retry={retry} onDone={(draft) => sheet.close(draft)} />
   ));
 }

@@ -19,7 +19,7 @@ import {
 } from '../../lib/date-scope';
 import { pickedScope, type DateScopePicker } from '../../ui/period/date-scope-picker';
 import { categoryId, categoryName } from '../category/category-tree';
-import { emptyStatementFilter, type StatementFilter } from '../entry/statement-filter';
+import { emptyStatementFilter, type StatementFilter } from '../../ui/statement-list/statement-filter';
 import { movementInstant, sortMovements, tagMovement, type ListedMovement } from './account-statement-items';
 
 /** One book in which the account's movements are read. */

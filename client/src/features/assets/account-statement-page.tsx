@@ -10,7 +10,7 @@ import { AppPage } from '../../ui/navigation/app-page';
 import { AppMonthSwitcher } from '../../ui/period/app-month-switcher';
 import { VirtualStatementList } from '../../ui/statement-list/virtual-statement-list';
 import { appColourVars } from '../../ui/theme/palette';
-import { showStatementFilterSheet } from '../entry/statement-filter-sheet';
+import { openStatementFilterSheet } from '../entry/statement-filter-sheet';
 import {
   movementRowId,
   statementItemFromMovement,
@@ -25,7 +25,7 @@ import {
   type AccountStatementInput,
   type StatementReader,
 } from './account-statement-model';
-import { showMovementDetailsSheet, type MovementAction } from './movement-details-sheet';
+import { openMovementDetailsSheet, type MovementAction } from './movement-details-sheet';
 import { PullToRefresh } from './pull-to-refresh';
 import './account-statement.css';
 import { AppReadOnlyNote } from '../../ui/components/read-only-note';
@@ -33,7 +33,7 @@ import { AppReadOnlyNote } from '../../ui/components/read-only-note';
 /** What the page hands back to the root: the changes it starts are the root's. */
 export interface StatementPageActions {
   /** The account's action sheet; settles when the action is done, "deleted" when the account is gone. */
-  showAccountActions(): Promise<'kept' | 'deleted'>;
+  openAccountActions(): Promise<'kept' | 'deleted'>;
   /** Edits or deletes the entry or transfer behind a movement of `bookId`. */
   runMovementAction(bookId: string, movement: StatementMovement, action: MovementAction): Promise<void>;
   /** "记一笔" with the account filled in, in the page's book. */
@@ -123,7 +123,7 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
   const openMovement = async (movement: ListedMovement) => {
     const family = input.familyBookIds?.includes(movement.statementBookId || input.bookId) === true;
     const bookId = movement.statementBookId || input.bookId;
-    const action = await showMovementDetailsSheet(
+    const action = await openMovementDetailsSheet(
       movement,
       input.accountType,
       family ? movement.createdByName : null,
@@ -134,7 +134,7 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
     reload();
   };
   const openFilter = async () => {
-    const chosen = await showStatementFilterSheet(state.categories, filter);
+    const chosen = await openStatementFilterSheet(state.categories, filter);
     if (chosen) await model.applyFilter(chosen);
   };
 
@@ -193,7 +193,7 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
           aria-label="编辑账户"
           title="编辑账户"
           onClick={() =>
-            void actions.showAccountActions().then((fate) => {
+            void actions.openAccountActions().then((fate) => {
               // A deleted account has no statement left to show.
               if (fate === 'deleted') page.pop();
               else reload();

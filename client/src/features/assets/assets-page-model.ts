@@ -4,7 +4,7 @@
  */
 import { isActiveAccount, type AssetAccount } from '../../api/assets-snapshot';
 import { Store } from '../../lib/store';
-import { assetGroupLabels, assetGroupOf, assetGroups, type AssetGroup } from './asset-groups';
+import { assetGroupLabels, assetGroupOf, assetGroups, type AssetGroup } from '../../ui/accounts/asset-groups';
 
 export const orderSaveFailedText = '排序保存失败，请重试';
 

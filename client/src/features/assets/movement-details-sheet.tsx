@@ -88,7 +88,7 @@ function MovementDetails({
 }
 
 /** A movement's facts; entries and transfers also offer their edit and delete. */
-export function showMovementDetailsSheet(
+export function openMovementDetailsSheet(
   movement: StatementMovement,
   accountType: string,
   recordedBy: string | null = null,

@@ -278,13 +278,13 @@ export class CategoryEditorModel extends Store<CategoryEditorState> {
     if (!confirmed) return false;
     const outcome = await this.deleteRequest(id, category, undefined, asksForMigration);
     if (outcome !== 'migrate') return outcome === true;
-    const target = await this.showMigrationDialog(id, name);
+    const target = await this.openMigrationDialog(id, name);
     if (target === undefined) return false;
     return (await this.deleteRequest(id, category, target)) === true;
   }
 
   /** The chosen target's id, or undefined when the user cancelled or there is none. */
-  private async showMigrationDialog(id: string, name: string): Promise<string | undefined> {
+  private async openMigrationDialog(id: string, name: string): Promise<string | undefined> {
     const candidates = this.migrationCandidates(id);
     if (candidates.length === 0) {
       await this.ui.inform({

@@ -39,7 +39,7 @@ function openEditor(options: CategoryEditorOptions): Promise<boolean | undefined
 const dialogNamed = async (name: string) => within(await screen.findByRole('alertdialog', { name }));
 const click = (element: HTMLElement) => act(() => fireEvent.click(element));
 
-describe('UnifiedCategoryEditorSheet against the service', () => {
+describe('CategoryEditorSheet against the service', () => {
   it('creates a subcategory only once a parent is chosen in the field', async () => {
     const user = await ledgerUser();
     const { root } = await categoryPair(user, '宠物');

@@ -77,7 +77,7 @@ async function chooseIcon(current: string): Promise<string | undefined> {
 }
 
 /** The one sheet in which a category is created, edited, moved, switched on or off and deleted. */
-export function UnifiedCategoryEditorSheet({ onDone, ...input }: UnifiedCategoryEditorSheetProps) {
+export function CategoryEditorSheet({ onDone, ...input }: UnifiedCategoryEditorSheetProps) {
   const [dialog, setDialog] = useState<PendingEditorDialog | undefined>(undefined);
   const [model] = useState(() => {
     const ui: CategoryEditorUi = {
@@ -220,6 +220,6 @@ export type CategoryEditorOptions = Omit<UnifiedCategoryEditorSheetProps, 'onDon
 /** Opens the editor sheet; true after a save or delete that succeeded, otherwise undefined. */
 export function openCategoryEditor(options: CategoryEditorOptions): Promise<boolean | undefined> {
   return AppBottomSheet.show<boolean>((sheet) => (
-    <UnifiedCategoryEditorSheet {...options} onDone={() => sheet.close(true)} />
+    <CategoryEditorSheet {...options} onDone={() => sheet.close(true)} />
   ));
 }

@@ -11,7 +11,7 @@ import {
   visibleEntries,
   type EntriesInputs,
 } from './entries-model';
-import { emptyStatementFilter } from './statement-filter';
+import { emptyStatementFilter } from '../../ui/statement-list/statement-filter';
 
 const spent = new LedgerItem({ id: 'e1', direction: 'expense', amountCent: 100 });
 const earned = new LedgerItem({ id: 'i1', direction: 'income', amountCent: 200 });

@@ -17,8 +17,8 @@ import {
   visibleEntries,
   type EntriesInputs,
 } from './entries-model';
-import { recordedBy } from './statement-filter';
-import { showStatementFilterSheet } from './statement-filter-sheet';
+import { recordedBy } from '../../ui/statement-list/statement-filter';
+import { openStatementFilterSheet } from './statement-filter-sheet';
 import './entries.css';
 import { useStore } from '../../lib/use-store';
 import { AppOpening } from '../../ui/navigation/app-navigator';
@@ -37,7 +37,7 @@ async function familyMembers(repository: MobileRepository, bookId: string) {
 }
 
 /** The entries tab: the scope's entries by day, narrowed by the filter sheet. */
-export function Entries(props: EntriesProps) {
+export function EntriesPage(props: EntriesProps) {
   const [model] = useState(() => new EntriesTabModel(props.repository));
   const state = useStore(model);
   const inputs: EntriesInputs = {
@@ -77,7 +77,7 @@ export function Entries(props: EntriesProps) {
     // family book waits for them: a personal one's sheet opens on the tap.
     const family = props.bookOptions.some((option) => option.id === props.bookId && option.isFamily);
     const members = family && props.bookId ? await familyMembers(props.repository, props.bookId) : [];
-    const filter = await showStatementFilterSheet(state.categories, state.filter, members);
+    const filter = await openStatementFilterSheet(state.categories, state.filter, members);
     if (filter) await model.applyFilter(filter, lastInputs.current ?? inputs);
   };
 

@@ -4,14 +4,14 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { preloadLazyParts } from '../../test-support/lazy-parts';
 import { LedgerItem, type LedgerItemFields } from '../../api/snapshot';
 import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
-import { showEntryDetailsSheet, type EntryDetailsAction } from './entry-details-sheet';
+import { openEntryDetailsSheet, type EntryDetailsAction } from './entry-details-sheet';
 
 beforeAll(preloadLazyParts);
 afterEach(cleanup);
 
 async function opened(fields: LedgerItemFields) {
   render(<AppOverlayHost />);
-  const action = showEntryDetailsSheet(new LedgerItem({ businessDate: '2025-03-02', ...fields }));
+  const action = openEntryDetailsSheet(new LedgerItem({ businessDate: '2025-03-02', ...fields }));
   const sheet = await screen.findByRole('dialog');
   const lines = [...sheet.querySelectorAll('.app-detail-line')].map((line) => line.textContent);
   const amount = sheet.querySelector('.entry-details__heading .tabular') as HTMLElement;

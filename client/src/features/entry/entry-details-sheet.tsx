@@ -36,7 +36,7 @@ function detailLines(item: LedgerItem): [string, ReactNode][] {
   return lines;
 }
 
-export function EntryDetails({
+export function EntryDetailsSheet({
   item,
   recordedBy = null,
   recurringLine = null,
@@ -97,14 +97,14 @@ export function EntryDetails({
 }
 
 /** Opens the details of one entry; yields the chosen action once the sheet has closed. */
-export function showEntryDetailsSheet(
+export function openEntryDetailsSheet(
   item: LedgerItem,
   recordedBy: string | null = null,
   recurringLine: string | null = null,
   readOnlyReason: string | null = null,
 ): Promise<EntryDetailsAction | undefined> {
   return AppBottomSheet.show<EntryDetailsAction>((sheet) => (
-    <EntryDetails
+    <EntryDetailsSheet
       item={item}
       recordedBy={recordedBy}
       recurringLine={recurringLine}

@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import { AppNavigation } from '../../ui/navigation/app-navigator';
-import { isEntryAccountType } from '../assets/asset-groups';
+import { isEntryAccountType } from '../../ui/accounts/asset-groups';
 import { CategoryBoardView } from '../category/category-board-view';
 import { BusinessDateDialog } from './business-date-dialog';
 import { CollapsedEntryPanel, ExpandedEntryPanel, TransferSelector } from './quick-entry-panels';
 import { businessDateValue, datePickerBounds } from './quick-entry-values';
 import { ChevronRight, Repeat } from 'lucide-react';
 import { noRepeat, type RepeatValues } from '../recurring/recurring-form';
-import { repeatSummary, showRepeatSheet } from '../recurring/repeat-sheet';
+import { repeatSummary, openRepeatSheet } from '../recurring/repeat-sheet';
 import { entryAccounts, QuickEntryModel } from './quick-entry-model';
 import { type QuickEntryInput, type QuickEntryResult } from './quick-entry-input';
 import './quick-entry.css';
@@ -37,7 +37,7 @@ export function QuickEntryPage({ input, repository, onClose }: QuickEntryPagePro
   const [datePicker, setDatePicker] = useState<ReturnType<typeof datePickerBounds> | null>(null);
   const [repeat, setRepeat] = useState<RepeatValues>(input.retry?.result.repeat ?? noRepeat);
   const chooseRepeat = async () => {
-    const chosen = await showRepeatSheet(repeat, businessDateValue(state.businessDate));
+    const chosen = await openRepeatSheet(repeat, businessDateValue(state.businessDate));
     if (chosen !== undefined) setRepeat(chosen);
   };
 

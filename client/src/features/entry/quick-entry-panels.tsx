@@ -3,7 +3,7 @@ import { type ReactNode, useId, useRef, useState } from 'react';
 import { AppInlineError } from '../../ui/components/buttons';
 import { AppMoneyFormatter } from '../../ui/money';
 import type { AccountItem } from '../../api/account-item';
-import { AccountPickerField } from '../assets/account-picker';
+import { AccountPickerField } from '../../ui/accounts/account-picker';
 import { businessDateValue, collapsedAmountCent } from './quick-entry-values';
 import { type QuickEntryModel, type QuickEntryState } from './quick-entry-model';
 import { maxNoteLength } from '../../lib/limits';

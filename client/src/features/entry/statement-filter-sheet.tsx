@@ -8,7 +8,7 @@ import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { useKeyboardInset } from '../../ui/feedback/keyboard-inset';
 import { AppCategoryFilterPicker } from '../category/app-category-filter-picker';
 import type { CategoryRecord } from '../category/category-tree';
-import { emptyStatementFilter, type StatementFilter } from './statement-filter';
+import { emptyStatementFilter, type StatementFilter } from '../../ui/statement-list/statement-filter';
 import './statement-filter.css';
 
 const directionChips: readonly { readonly direction: EntryDirection | null; readonly label: string }[] = [
@@ -148,7 +148,7 @@ export function StatementFilterSheet({
 }
 
 /** Opens the filter sheet; yields the chosen filter, or undefined when it was dismissed. */
-export function showStatementFilterSheet(
+export function openStatementFilterSheet(
   categories: readonly CategoryRecord[],
   filter: StatementFilter,
   members: readonly FilterMember[] = [],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LedgerItem } from '../../api/snapshot';
 import { entriesFilterLabel } from './entries-model';
-import { emptyStatementFilter, recordedBy } from './statement-filter';
+import { emptyStatementFilter, recordedBy } from '../../ui/statement-list/statement-filter';
 
 describe('the member filter', () => {
   const items = [

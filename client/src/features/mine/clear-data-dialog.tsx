@@ -183,7 +183,7 @@ function ClearDataForm({
 }
 
 /** The code check before the account's data are wiped; true once they were. */
-export async function showClearDataDialog(source: ClearDataSource, phoneNumber: string): Promise<boolean> {
+export async function openClearDataDialog(source: ClearDataSource, phoneNumber: string): Promise<boolean> {
   const submitting = { current: false };
   const cleared = await AppDialog.show<boolean>({
     title: '验证手机号',

@@ -19,7 +19,7 @@ export interface DeviceSource {
 }
 
 /** The account's live sessions; any but the current one can be signed out from here. */
-export function DeviceManagementPage({ source }: { source: DeviceSource }) {
+export function DevicesPage({ source }: { source: DeviceSource }) {
   const [devices, setDevices] = useState(() => source.listDevices());
   const [revokingId, setRevokingId] = useState<string | null>(null);
   const mounted = useMountedFlag();

@@ -29,7 +29,7 @@ export interface ProfileDetailsInput {
 }
 
 /** The signed-in account and its avatar, which a tap replaces with a photo cropped to a circle. */
-export function ProfileDetailsPage(input: ProfileDetailsInput) {
+export function ProfilePage(input: ProfileDetailsInput) {
   const { source, picker, onAvatarChanged } = input;
   const [avatarData, setAvatarData] = useState(input.avatarData);
   const mounted = useMountedFlag();
@@ -115,5 +115,5 @@ export function ProfileDetailsPage(input: ProfileDetailsInput) {
 
 /** Pushes the profile page; settles when the user leaves it. */
 export async function openProfileDetails(input: ProfileDetailsInput): Promise<void> {
-  await AppNavigation.push(() => <ProfileDetailsPage {...input} />);
+  await AppNavigation.push(() => <ProfilePage {...input} />);
 }

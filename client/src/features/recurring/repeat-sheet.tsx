@@ -52,7 +52,7 @@ function RepeatSheet({
 }
 
 /** Opens the "重复" choices; yields them once "完成" closed the sheet. */
-export function showRepeatSheet(initial: RepeatValues, startDate: string): Promise<RepeatValues | undefined> {
+export function openRepeatSheet(initial: RepeatValues, startDate: string): Promise<RepeatValues | undefined> {
   return AppBottomSheet.show<RepeatValues>((sheet) => (
     <RepeatSheet initial={initial} startDate={startDate} onDone={(values) => sheet.close(values)} />
   ));

@@ -2,10 +2,10 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { preloadLazyParts } from '../../test-support/lazy-parts';
-import { AppFeedback } from '../../ui/feedback/app-feedback';
-import { AppOverlayHost } from '../../ui/feedback/app-overlay-host';
+import { AppFeedback } from '../feedback/app-feedback';
+import { AppOverlayHost } from '../feedback/app-overlay-host';
 import { AccountItem } from '../../api/account-item';
-import { AccountPickerField, showAccountPickerSheet } from './account-picker';
+import { AccountPickerField, openAccountPickerSheet } from './account-picker';
 
 beforeAll(preloadLazyParts);
 afterEach(() => {
@@ -27,7 +27,7 @@ const accounts = [
 describe('the account sheet', () => {
   it('groups by kind in group order, marks the chosen one and ignores the disabled one', async () => {
     render(<AppOverlayHost />);
-    const picked = showAccountPickerSheet(accounts, '现金', '微信', '选择入账账户');
+    const picked = openAccountPickerSheet(accounts, '现金', '微信', '选择入账账户');
     const sheet = await screen.findByRole('dialog', { name: '选择入账账户' });
     const groups = [...sheet.querySelectorAll('[role="group"]')].map((group) => [
       group.getAttribute('aria-label'),

@@ -1,11 +1,11 @@
 import { Check, ChevronRight } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
-import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
-import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
-import { AppFeedback } from '../../ui/feedback/app-feedback';
-import { AppMoneyText } from '../../ui/components/money-text';
-import { AccountIcon } from '../../ui/icons/account-icon';
-import { appColourVars } from '../../ui/theme/palette';
+import { AppBottomSheet } from '../feedback/bottom-sheet';
+import { AppBottomSheetFrame } from '../feedback/bottom-sheet-frame';
+import { AppFeedback } from '../feedback/app-feedback';
+import { AppMoneyText } from '../components/money-text';
+import { AccountIcon } from '../icons/account-icon';
+import { appColourVars } from '../theme/palette';
 import type { AccountItem } from '../../api/account-item';
 import { assetGroupOf, groupAccountsByType } from './asset-groups';
 import './account-picker.css';
@@ -41,7 +41,7 @@ export function AccountPickerField(props: AccountPickerFieldProps) {
       return;
     }
     setSheetOpen(true);
-    const picked = await showAccountPickerSheet(
+    const picked = await openAccountPickerSheet(
       accounts,
       selected?.id ?? null,
       props.disabledId ?? null,
@@ -146,7 +146,7 @@ export function AccountPickerSheet({
 }
 
 /** Opens the account sheet; yields the chosen id, or undefined when it was dismissed. */
-export function showAccountPickerSheet(
+export function openAccountPickerSheet(
   accounts: readonly AccountItem[],
   selectedId: string | null,
   disabledId: string | null,
