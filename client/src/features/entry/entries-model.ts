@@ -15,7 +15,11 @@ import {
 import { Store } from '../../lib/store';
 import { statementIdForLedger } from '../../ui/statement-list/statement-items';
 import { categoryId, categoryName, type CategoryRecord } from '../category/category-tree';
-import { emptyStatementFilter, hasContentFilter, type StatementFilter } from '../../ui/statement-list/statement-filter';
+import {
+  emptyStatementFilter,
+  hasContentFilter,
+  type StatementFilter,
+} from '../../ui/statement-list/statement-filter';
 
 /** What the workspace hands the tab at each redraw. */
 export interface EntriesInputs {
