@@ -1,7 +1,6 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
-import { latestMigrationName } from '../../db/migrations';
-import { latestAppliedMigration } from './repository';
+import { readiness } from './service';
 
 const tags = ['health'];
 const statusReply = Type.Object({ status: Type.String() });
@@ -41,10 +40,8 @@ export function registerHealthRoutes(app: AppInstance, ctx: Pick<AppContext, 'db
     async (request, reply) => {
       reply.header('cache-control', 'no-store');
       try {
-        const applied = (await latestAppliedMigration(ctx.db)) ?? '';
-        if (applied === latestMigrationName) return reply.send({ status: 'ready' });
-        // A database migrated by a newer build may hold what this one cannot read.
-        return reply.code(503).send({ status: applied < latestMigrationName ? 'migrating' : 'schema-newer' });
+        const status = await readiness(ctx.db);
+        return reply.code(status === 'ready' ? 200 : 503).send({ status });
       } catch (error) {
         request.log.warn({ err: error }, 'readiness check failed');
         return reply.code(503).send({ status: 'unavailable' });
