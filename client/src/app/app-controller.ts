@@ -11,7 +11,7 @@ import { initialAppState, type AppState } from './app-state';
 import { realTimers, type AppTimers } from './app-timers';
 import type { AppUi, NoticeTone } from './app-ui';
 import { handleMineMenu, joinFromInvitation, type MineHost } from './mine-operations';
-import type { MineMenu } from '../features/mine/mine-model';
+import type { MineMenu } from '../features/mine/mine-rules';
 import type { AssetsCoordinator, AssetsServiceCalls, AssetsUi } from './assets-operations';
 import { createAssetsCoordinator } from './assets-root';
 import { closedAssetsUi } from './assets-screen-ui';

@@ -5,7 +5,7 @@ import type {
   AssetAccountDraft,
   AssetBalanceAdjust,
   AccountEditorRetry,
-} from '../features/assets/account-sheets-model';
+} from '../features/assets/account-sheets-rules';
 import type { AssetsPageProps } from '../features/assets/assets-page';
 import { dateKey } from '../lib/date-scope';
 import { assetsApiFor, categoryPair, draftFor, ledgerUser, type LedgerUser } from '../test-support/ledger';

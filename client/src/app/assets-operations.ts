@@ -16,7 +16,7 @@ import type {
   AccountEditorRetry,
   AssetAccountDraft,
   AssetBalanceAdjust,
-} from '../features/assets/account-sheets-model';
+} from '../features/assets/account-sheets-rules';
 import type { AssetsPageProps, AssetsPageView } from '../features/assets/assets-page';
 import { dateKey } from '../lib/date-scope';
 import { Store } from '../lib/store';

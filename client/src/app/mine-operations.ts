@@ -1,7 +1,7 @@
 import type { AccountItem } from '../api/account-item';
 import type { BookRecord } from '../api/book-record';
 import type { CategoryRecord } from '../api/category-record';
-import type { MineMenu } from '../features/mine/mine-model';
+import type { MineMenu } from '../features/mine/mine-rules';
 import type { ToolKind } from '../features/tools/tool-screen';
 import type { AppState } from './app-state';
 import type { AppFeedbackTone } from '../ui/feedback/top-notice';

@@ -1,5 +1,5 @@
 import type { MobileRepository } from '../api/mobile-repository';
-import type { MineMenu } from '../features/mine/mine-model';
+import type { MineMenu } from '../features/mine/mine-rules';
 import type { ImagePicker } from '../platform/image-picker';
 import { AppNavigation } from '../ui/navigation/app-navigator';
 import type { AppThemeController } from '../ui/theme/theme-controller';

@@ -3,7 +3,7 @@ import { AppMoneyFigure, AppMoneyText } from '../../ui/components/money-text';
 import { useScaleDownToFit } from '../../ui/components/fit-width';
 import { AppSurface } from '../../ui/components/surface';
 import { appColourVars } from '../../ui/theme/palette';
-import type { BudgetCardModel } from './home-model';
+import type { BudgetCardModel } from './home-rules';
 import './home.css';
 
 /** The home card that leads to the assets page. */

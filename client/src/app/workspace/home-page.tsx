@@ -7,7 +7,7 @@ import { AppBookSelector } from '../../ui/book-header/book-selector';
 import { AmountsToggle } from '../../ui/book-header/amounts-toggle';
 import { AssetEntry, BudgetCard } from './home-cards';
 import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../ui/book-header/home-header';
-import { activeNetWorthCent, budgetCard, recentEntries } from './home-model';
+import { activeNetWorthCent, budgetCard, recentEntries } from './home-rules';
 import type { RecurringCardSource } from '../../features/recurring/recurring-home-card';
 import { lazyPart } from '../../ui/components/lazy-part';
 import './home.css';

@@ -15,7 +15,7 @@ import {
   yuanText,
   type AccountAction,
   type AssetBalanceAdjust,
-} from './account-sheets-model';
+} from './account-sheets-rules';
 import './account-form.css';
 import { AppReadOnlyNote } from '../../ui/components/read-only-note';
 

@@ -16,7 +16,7 @@ import {
   editorStartFromDraft,
   type AccountEditorRetry,
   type AssetAccountDraft,
-} from './account-sheets-model';
+} from './account-sheets-rules';
 import './account-form.css';
 
 function chooseAccountIcon(current: string): Promise<string | undefined> {

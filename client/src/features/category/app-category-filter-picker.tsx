@@ -2,7 +2,7 @@ import { ChevronRight } from 'lucide-react';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { CategoryIcon } from '../../ui/icons/category-icon';
 import { appColourVars } from '../../ui/theme/palette';
-import { selectedCategory, selectedName } from './category-picker-model';
+import { selectedCategory, selectedName } from './category-picker-rules';
 import { CategoryPickerSheet } from './category-picker-sheet';
 import { categoryIconKey, categoryName, type CategoryRecord } from './category-tree';
 import './category-picker.css';

@@ -18,7 +18,7 @@ import {
   searchCategoryHits,
   toggleExpanded,
   type PickerCategory,
-} from './category-picker-model';
+} from './category-picker-rules';
 import type { CategoryRecord } from './category-tree';
 
 export interface CategoryPickerSheetProps {

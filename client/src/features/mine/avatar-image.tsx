@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { avatarBytes } from './mine-model';
+import { avatarBytes } from './mine-rules';
 import './mine.css';
 
 /**

@@ -5,7 +5,7 @@ import { useMountedFlag } from '../../ui/components/use-mounted-flag';
 import { AppDialog, type AppDialogController } from '../../ui/feedback/app-dialog';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { failureText } from './failure-text';
-import { maskedForCode } from './mine-model';
+import { maskedForCode } from './mine-rules';
 import './settings.css';
 
 /** The calls of the clear-data dialog. */

@@ -9,7 +9,7 @@ import { AppConfirmDialog } from '../../ui/feedback/confirm-dialog';
 import { AppPage } from '../../ui/navigation/app-page';
 import { useMountedFlag } from '../../ui/components/use-mounted-flag';
 import { AppPageIntro } from '../../ui/components/page-intro';
-import { dateTimeLabel } from './mine-model';
+import { dateTimeLabel } from './mine-rules';
 import { SettingsGroup, SettingsList } from './settings-pieces';
 
 /** The device calls the page makes. */

@@ -21,7 +21,7 @@ import {
 import { startRipple } from '../../ui/components/ripple';
 import { AppVersionText } from '../../ui/brand/app-version-text';
 import { AvatarImage } from './avatar-image';
-import { avatarInitial, booksSubtitle, displayName, formatPhone, type MineMenu } from './mine-model';
+import { avatarInitial, booksSubtitle, displayName, formatPhone, type MineMenu } from './mine-rules';
 import './mine.css';
 
 export interface MinePageProps {

@@ -12,7 +12,7 @@ import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
 import { AvatarImage } from './avatar-image';
 import { chooseAvatarSource, pickAvatar } from './avatar-source';
-import { avatarDataUrl, dateTimeLabel } from './mine-model';
+import { avatarDataUrl, dateTimeLabel } from './mine-rules';
 import { SettingsGroup, SettingsList, SettingsRow } from './settings-pieces';
 
 /** The profile calls the page makes. */

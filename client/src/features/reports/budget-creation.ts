@@ -1,7 +1,7 @@
 import type { BudgetRecord } from '../../api/budgets-api';
 import { MobileRequestException } from '../../api/http';
 import { AppMoneyFormatter } from '../../ui/money';
-import { bookWideBudget } from './budget-model';
+import { bookWideBudget } from './budget-rules';
 
 export type BudgetNoticeTone = 'success' | 'error';
 

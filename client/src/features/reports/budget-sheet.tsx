@@ -6,7 +6,7 @@ import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { useMountedFlag } from '../../ui/components/use-mounted-flag';
 import { budgetFailureText, type BudgetSheetForm, type BudgetSheetOutcome } from './budget-creation';
-import { readBudgetAmount } from './budget-model';
+import { readBudgetAmount } from './budget-rules';
 
 export interface BudgetSheetProps {
   readonly form: BudgetSheetForm;

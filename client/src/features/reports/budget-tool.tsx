@@ -7,7 +7,7 @@ import { AppPrimaryButton } from '../../ui/components/buttons';
 import { AppReadOnlyNote } from '../../ui/components/read-only-note';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { AppEmptyState, ServiceError } from '../../ui/components/states';
-import { budgetMonthSummary } from './budget-model';
+import { budgetMonthSummary } from './budget-rules';
 import { useMountedFlag } from '../../ui/components/use-mounted-flag';
 import './budget-tool.css';
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { donutSegments } from './reports-model';
+import { donutSegments } from './reports-rules';
 
 export interface DonutChartProps {
   /** Edge length of the square, in CSS pixels. */

@@ -10,7 +10,7 @@ import { AppStatTile } from '../../ui/components/metrics';
 import { AppMoneyFigure, AppMoneyText } from '../../ui/components/money-text';
 import { appColourVars } from '../../ui/theme/palette';
 import { DonutChart } from './donut-chart';
-import { buildReportsModel, periodDaysOf, sharePercent, type CategorySum } from './reports-model';
+import { buildReportsModel, periodDaysOf, sharePercent, type CategorySum } from './reports-rules';
 import './reports.css';
 
 /** Expense red, skin primary, amber, income blue, info indigo: each follows mode and skin. */

@@ -8,7 +8,7 @@ import {
   displayName,
   formatPhone,
   maskedForCode,
-} from './mine-model';
+} from './mine-rules';
 
 describe('the mine tab texts', () => {
   it.each([

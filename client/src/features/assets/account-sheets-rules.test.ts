@@ -8,7 +8,7 @@ import {
   parseTargetBalance,
   amountTextError,
   yuanText,
-} from './account-sheets-model';
+} from './account-sheets-rules';
 
 const account: AssetAccount = {
   id: 'a',

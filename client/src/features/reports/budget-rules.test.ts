@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BudgetRecord } from '../../api/budgets-api';
-import { bookWideBudget, budgetMonthSummary, readBudgetAmount } from './budget-model';
+import { bookWideBudget, budgetMonthSummary, readBudgetAmount } from './budget-rules';
 
 describe('the budget amount', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AccountItem } from '../../api/account-item';
 import { BookSnapshot, LedgerItem } from '../../api/snapshot';
-import { activeNetWorthCent, budgetCard, recentEntries } from './home-model';
+import { activeNetWorthCent, budgetCard, recentEntries } from './home-rules';
 
 describe('the budget card', () => {
   it.each([

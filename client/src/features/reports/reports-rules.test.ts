@@ -8,7 +8,7 @@ import {
   periodDayCount,
   periodDaysOf,
   rankExpenseDetails,
-} from './reports-model';
+} from './reports-rules';
 
 const expense = (fields: LedgerItemFields) => new LedgerItem({ direction: 'expense', ...fields });
 const march = { startKey: '2025-03-01', endKey: '2025-03-31' };

@@ -6,7 +6,7 @@ import {
   searchCategoryHits,
   selectedName,
   toggleExpanded,
-} from './category-picker-model';
+} from './category-picker-rules';
 
 const list = [
   { id: 'food', name: '餐饮', direction: 'expense', iconKey: 'knife-fork' },
