@@ -81,7 +81,7 @@ describe('a member who lost a book', () => {
 
     member.ui.detailsAnswers.push('delete');
     member.ui.confirmAnswers.push(true);
-    await member.controller.entries.showEntryDetails(entry);
+    await member.controller.entries.openEntryDetails(entry);
     expect(member.notices.at(-1)).toEqual({ message: '只读成员不能记账', tone: 'error' });
     await expect
       .poll(() => member.controller.state.books.find((b) => b.id === familyBookId)?.canRecord)
