@@ -125,6 +125,29 @@ describe('refresh', () => {
       body: { refreshToken, device: device(deviceId) },
     });
 
+  it('names the device as it says it is now, at each refresh and restore', async () => {
+    const session = await service.signIn();
+    const label = async (token: string) =>
+      (await service.call<{ items: Record<string, unknown>[] }>('GET', '/auth/sessions', { token })).body
+        .items[0];
+    const web = { deviceId: session.deviceId, platform: 'web', deviceLabel: 'Chrome · Linux' };
+    const refreshed = await service.call<Record<string, string>>('POST', '/auth/sessions/refresh', {
+      body: { refreshToken: session.refreshToken, device: web },
+    });
+    expect(await label(refreshed.body.accessToken!)).toMatchObject({
+      deviceLabel: 'Chrome · Linux',
+      platform: 'web',
+    });
+    const phone = { deviceId: session.deviceId, platform: 'android', deviceLabel: 'Xiaomi 23127PN0CC' };
+    const restored = await service.call<Record<string, string>>('POST', '/auth/sessions/device-restore', {
+      body: { device: phone },
+    });
+    expect(await label(restored.body.accessToken!)).toMatchObject({
+      deviceLabel: 'Xiaomi 23127PN0CC',
+      platform: 'android',
+    });
+  });
+
   it('rotates both tokens; the old access token stops working', async () => {
     const session = await service.signIn();
     const reply = await refresh(session.refreshToken, session.deviceId);

@@ -107,6 +107,8 @@ export async function rotateSessionTokens(
   },
   retired: { hash: string; successorSealed: string },
   now: string,
+  /** What the device says it is now: an app update may name it better than its sign-in did. */
+  device?: { label: string; platform: string },
 ): Promise<void> {
   await db
     .insertInto('retired_refresh_tokens')
@@ -127,6 +129,7 @@ export async function rotateSessionTokens(
       refresh_expires_at: session.refreshExpiresAt,
       last_active_at: now,
       pair_unused: 1,
+      ...(device === undefined ? {} : { device_label: device.label, platform: device.platform }),
       row_version: eb('row_version', '+', 1),
     }))
     .where('id', '=', session.id)

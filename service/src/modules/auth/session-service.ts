@@ -203,7 +203,7 @@ export class SessionService {
       if (!isLive(session, nowIso) || session.device_id_hash !== this.deviceHash(input.device.deviceId)) {
         return { failure: unauthorized() };
       }
-      return { reply: await this.rotate(trx, session, now) };
+      return { reply: await this.rotate(trx, session, now, input.device) };
     });
     if ('failure' in outcome) throw outcome.failure;
     return outcome.reply;
@@ -228,7 +228,7 @@ export class SessionService {
       if (session === undefined) {
         throw (await deviceHasSessions(trx, deviceHash)) ? restoreDenied() : notRestorable();
       }
-      return this.rotate(trx, session, now);
+      return this.rotate(trx, session, now, input.device);
     });
   }
 
@@ -262,7 +262,12 @@ export class SessionService {
     );
   }
 
-  private async rotate(db: Executor, session: SessionRow, now: Date): Promise<SessionReply> {
+  private async rotate(
+    db: Executor,
+    session: SessionRow,
+    now: Date,
+    device: DeviceInput,
+  ): Promise<SessionReply> {
     const nowIso = now.toISOString();
     const user = await userById(db, session.user_id);
     if (user === undefined) throw unauthorized();
@@ -288,6 +293,7 @@ export class SessionService {
         ),
       },
       nowIso,
+      { label: deviceLabelOf(device), platform: device.platform },
     );
     return this.reply(db, user, tokens, nowIso);
   }
