@@ -1,4 +1,4 @@
-import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { LogController, type FastifyServerOptions } from 'fastify';
 import type { AppContext, AppInstance } from './app-context';
 import type { ServiceConfig } from './config';
@@ -15,6 +15,8 @@ import { AppError, registerErrorHandler, sendError } from './http/errors';
 import { registerIdempotency, type IdempotencyFaults } from './http/idempotency';
 import { registerJsonBody } from './http/json-body';
 import { registerOpenApi } from './http/openapi';
+import { registerStatusGuard } from './http/statuses';
+import { strictValidatorCompiler } from './http/strict-params';
 import { newRequestId, registerRequestLog } from './http/request-log';
 import { registerUserLimits } from './http/rate-limit';
 import { registerSecurityHeaders } from './http/security-headers';
@@ -64,6 +66,11 @@ export interface AppOptions {
   faults?: IdempotencyFaults;
   /** Test-only: called after each occurrence the recurring job commits; never set in a deployment. */
   recurringFaults?: { afterOccurrence: () => void };
+  /**
+   * Test-only: replies whose status the document does not list become a 500 naming it (and a line in
+   * `logFile` when given); never set in a deployment.
+   */
+  statusGuard?: { logFile?: string };
   /** Fastify logger options; off unless given. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -81,13 +88,16 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
     logController: new LogController({ disableRequestLogging: true, requestIdLogLabel: 'requestId' }),
     genReqId: newRequestId,
     bodyLimit: defaultBodyLimit,
+    // A long id must reach its route and be refused there: past the router's limit a path would fall
+    // through to the app's static files.
+    maxParamLength: 2048,
     trustProxy: trustProxyOption(config.trustProxy),
     // A URL the router cannot decode (`/books/%ZZ`) answers like every other failure.
     frameworkErrors: (_error, _request, reply) =>
       sendError(reply, new AppError(400, 'BAD_URL', '请求地址格式不正确')),
   })
     .withTypeProvider<TypeBoxTypeProvider>()
-    .setValidatorCompiler(TypeBoxValidatorCompiler);
+    .setValidatorCompiler(strictValidatorCompiler);
 
   // Only JSON is accepted; without this, a text/plain body would reach validation as a bare string.
   app.removeContentTypeParser('text/plain');
@@ -97,6 +107,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
   registerErrorHandler(app);
   registerSecurityHeaders(app);
   registerCompression(app);
+  if (options.statusGuard !== undefined) registerStatusGuard(app, options.statusGuard.logFile);
   app.decorateRequest('auth', null);
 
   const sessions = new SessionService({ db, now, secret: config.serviceSecret });

@@ -122,6 +122,8 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     db,
     now: clock.now,
     sms,
+    statusGuard:
+      process.env.ORLUMO_STATUS_LOG === undefined ? {} : { logFile: process.env.ORLUMO_STATUS_LOG },
     ...(onLog === undefined
       ? {}
       : { logger: { level: options.logLevel ?? 'error', stream: { write: onLog } } }),

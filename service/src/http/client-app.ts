@@ -30,6 +30,8 @@ export async function registerClientApp(app: FastifyInstance, clientDist: string
       prefix: '/',
       index: ['index.html'],
       preCompressed: true,
+      // The API's paths are never files, whatever they hold: an unknown one stays a JSON 404.
+      allowedPath: (path) => !path.startsWith('/api/'),
       setHeaders: (reply, path) => {
         reply.header('cache-control', hashedAssets.test(path) ? immutableCaching : revalidateCaching);
       },

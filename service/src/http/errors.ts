@@ -116,14 +116,22 @@ function describeValidation(error: FastifyError, request: FastifyRequest): AppEr
   return new AppError(400, 'VALIDATION_FAILED', `请求参数不正确：${describeIssue(context, first)}`);
 }
 
-// Framework errors for malformed requests, each with the text users see.
-const frameworkErrors: Record<string, [number, string]> = {
-  FST_ERR_CTP_INVALID_JSON_BODY: [400, '请求体不是有效的 JSON'],
-  FST_ERR_CTP_EMPTY_JSON_BODY: [400, '请求体不能为空'],
-  FST_ERR_CTP_BODY_TOO_LARGE: [413, '请求内容过大'],
-  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, '不支持的请求格式，请使用 JSON'],
-  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, '请求长度不正确'],
+// Framework errors for malformed requests, each with our code and the text users see: the framework's
+// own codes are its internals, which a client must not come to depend on.
+const frameworkErrors: Record<string, [number, string, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'INVALID_JSON', '请求体不是有效的 JSON'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'EMPTY_BODY', '请求体不能为空'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'BODY_TOO_LARGE', '请求内容过大'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'UNSUPPORTED_MEDIA_TYPE', '不支持的请求格式，请使用 JSON'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'INVALID_CONTENT_LENGTH', '请求长度不正确'],
 };
+
+/** A 4xx of the framework or a plugin that has no entry above answers under a code of ours. */
+function clientCodeOf(error: FastifyError, status: number): string {
+  const code = error.code;
+  if (code === undefined || code.startsWith('FST_')) return status === 404 ? 'NOT_FOUND' : 'BAD_REQUEST';
+  return code;
+}
 
 export function sendError(reply: FastifyReply, error: AppError): FastifyReply {
   return reply
@@ -144,14 +152,17 @@ export function registerErrorHandler(app: FastifyInstance): void {
     }
     const known = frameworkErrors[error.code];
     if (known !== undefined) {
-      return sendError(reply, new AppError(known[0], error.code, known[1]));
+      return sendError(reply, new AppError(known[0], known[1], known[2]));
     }
     if (error instanceof SyntaxError) {
       return sendError(reply, new AppError(400, 'INVALID_JSON', '请求体不是有效的 JSON'));
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return sendError(reply, new AppError(status, error.code ?? 'BAD_REQUEST', '请求格式不正确'));
+      // A refused path (a file outside the static root) is a path that is not there.
+      const answered = status === 403 && error.code?.startsWith('FST_') === true ? 404 : status;
+      const message = answered === 404 ? '资源不存在' : '请求格式不正确';
+      return sendError(reply, new AppError(answered, clientCodeOf(error, answered), message));
     }
     request.log.error({ err: error }, 'request failed');
     return sendError(reply, new AppError(500, 'INTERNAL_ERROR', '服务暂时不可用，请稍后重试'));

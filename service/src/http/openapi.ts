@@ -1,6 +1,7 @@
 import swagger from '@fastify/swagger';
 import type { FastifyInstance, onRequestHookHandler, RouteOptions } from 'fastify';
 import { Type } from 'typebox';
+import { statusesOf } from './statuses';
 
 /** Every failure's body, whatever its status. */
 export const errorReply = Type.Object(
@@ -20,9 +21,14 @@ const failures: Record<number, string> = {
   403: "The caller's role in the book does not allow it; the message says why",
   404: "Not found, or not the caller's to see",
   409: 'A stale row version, or the same Idempotency-Key still running',
+  410: 'Gone: the file expired; make a new one',
+  412: 'The row changed since the version named in rowVersion',
+  413: 'The body or the file is larger than the route takes',
+  415: 'A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads)',
   422: 'Refused by a rule, or an Idempotency-Key reused for another request',
   429: 'Too many requests; Retry-After gives the seconds to wait',
   500: 'Service fault; the request may be tried again',
+  502: 'A service this one depends on failed; try again later',
 };
 
 const tags = [
@@ -50,17 +56,6 @@ function hooksOf(hooks: RouteOptions['onRequest']): unknown[] {
   return Array.isArray(hooks) ? hooks : [hooks];
 }
 
-function statusesOf(route: RouteOptions, authenticated: boolean): number[] {
-  const statuses = [400];
-  if (authenticated) statuses.push(401);
-  if (route.url.includes('/books/:bookId')) statuses.push(403);
-  if (route.url.includes('/:')) statuses.push(404);
-  if (route.config?.idempotency !== undefined) statuses.push(409, 422);
-  if (authenticated || route.config?.rateLimited === true) statuses.push(429);
-  statuses.push(500);
-  return statuses;
-}
-
 /**
  * The OpenAPI document at `/openapi.json`. Routes name their own `operationId` and `summary`; the
  * parts every route shares are filled in here so no route can forget them: the bearer requirement of
@@ -75,10 +70,14 @@ export async function registerOpenApi(
     const schema = route.schema;
     if (schema === undefined || schema.hide === true) return;
     const authenticated = hooksOf(route.onRequest).includes(options.requireAuth);
+    route.config = { ...route.config, authenticated };
     schema.security ??= authenticated ? [{ bearer: [] }] : [];
     const response = (schema.response ?? {}) as Record<string, unknown>;
-    for (const status of statusesOf(route, authenticated)) {
-      response[status] ??= { ...errorReply, description: failures[status] };
+    for (const status of statusesOf(route, { authenticated })) {
+      response[status] ??= {
+        ...errorReply,
+        description: failures[status] ?? 'Refused; the message says why',
+      };
     }
     schema.response = response;
   });

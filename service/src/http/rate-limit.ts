@@ -90,7 +90,10 @@ export function registerUserLimits(
   );
   // Callback hooks, and the reply sent from the hook: a refusal allocates no promise and no error.
   app.addHook('onRequest', (request, reply, done) => {
-    const token = bearerToken(request);
+    // A public route ignores the header, so a stale or made-up token there costs the caller nothing.
+    const config = request.routeOptions.config;
+    const counted = config.authenticated === true || config.rateLimited === true;
+    const token = counted ? bearerToken(request) : null;
     const wait = token === null ? 0 : tokens.take(sha256Hex(token));
     if (wait > 0) refuse(reply, wait);
     else done();

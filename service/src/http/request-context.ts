@@ -41,6 +41,10 @@ declare module 'fastify' {
     detached?: boolean;
     /** The route answers 429 with Retry-After past its limit. */
     rateLimited?: boolean;
+    /** Statuses only the handler can answer with (a rule's refusal), beyond those its hooks give. */
+    statuses?: readonly number[];
+    /** Set for routes behind the auth guard. */
+    authenticated?: boolean;
   }
 }
 

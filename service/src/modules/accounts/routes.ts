@@ -284,7 +284,7 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
     '/books/:bookId/accounts/:accountId',
     {
       onRequest: ctx.requireAuth,
-      config: { idempotency: 'required' },
+      config: { idempotency: 'required', statuses: [412] },
       schema: {
         tags,
         operationId: 'deleteAccount',

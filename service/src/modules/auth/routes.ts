@@ -43,7 +43,7 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
   app.post(
     '/auth/verification-codes',
     {
-      config: { idempotency: 'optional', rateLimited: true },
+      config: { idempotency: 'optional', rateLimited: true, statuses: [502] },
       schema: {
         tags,
         operationId: 'requestVerificationCode',
@@ -94,7 +94,7 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
   app.post(
     '/auth/sessions/refresh',
     {
-      config: { idempotency: 'optional', rateLimited: true },
+      config: { idempotency: 'optional', rateLimited: true, statuses: [401] },
       preValidation: throttleAttempts,
       schema: {
         tags,
@@ -113,7 +113,7 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
   app.post(
     '/auth/sessions/device-restore',
     {
-      config: { idempotency: 'optional', rateLimited: true },
+      config: { idempotency: 'optional', rateLimited: true, statuses: [401, 404] },
       preValidation: throttleAttempts,
       schema: {
         tags,

@@ -101,6 +101,7 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
     '/books/:bookId/entries',
     {
       onRequest: ctx.requireAuth,
+      config: { statuses: [422] },
       schema: {
         tags,
         operationId: 'listEntries',

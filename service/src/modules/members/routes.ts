@@ -204,7 +204,7 @@ export function registerMemberRoutes(app: AppInstance, ctx: AppContext): void {
     '/invitations/join',
     {
       onRequest: ctx.requireAuth,
-      config: { idempotency: 'required', rateLimited: true },
+      config: { idempotency: 'required', rateLimited: true, statuses: [404] },
       schema: {
         tags,
         operationId: 'joinBook',

@@ -171,6 +171,7 @@ export function registerReportRoutes(app: AppInstance, ctx: AppContext): void {
     '/books/:bookId/reports/members',
     {
       onRequest: ctx.requireAuth,
+      config: { statuses: [409] },
       schema: {
         tags,
         operationId: 'getMemberReport',

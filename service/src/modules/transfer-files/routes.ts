@@ -126,6 +126,7 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
     '/exports/:exportId/download',
     {
       onRequest: ctx.requireAuth,
+      config: { statuses: [409, 410] },
       schema: {
         tags,
         operationId: 'downloadExport',
@@ -238,7 +239,7 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
     '/imports/:importId/undo',
     {
       onRequest: ctx.requireAuth,
-      config: { idempotency: 'required' },
+      config: { idempotency: 'required', statuses: [403] },
       schema: {
         tags,
         operationId: 'undoImport',
