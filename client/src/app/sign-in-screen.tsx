@@ -50,6 +50,8 @@ export function SignInScreen(props: SignInScreenProps) {
 
   // Lengths are checked on the untrimmed text; the root checks the trimmed values again.
   const canRequestCode = phone.length === 11 && !sendingCode && countdown < 1;
+  const phoneIncomplete = phone.length > 0 && phone.length !== 11;
+  const phoneHintId = useId();
   const canSignIn = agreed && phone.length === 11 && code.length === 6 && !signingIn;
 
   const submit = (event: FormEvent) => {
@@ -86,9 +88,16 @@ export function SignInScreen(props: SignInScreenProps) {
               autoComplete="tel"
               placeholder="请输入手机号"
               value={phone}
+              aria-describedby={phoneIncomplete ? phoneHintId : undefined}
               onChange={(event) => setPhone(event.target.value)}
             />
           </div>
+          {/* Says why 获取验证码 stays off, rather than leaving a disabled button to guess at. */}
+          {phoneIncomplete && (
+            <p id={phoneHintId} className="sign-in__hint">
+              请输入11位手机号
+            </p>
+          )}
         </div>
 
         <div className="app-field">

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateTimeLabel } from './date-time-label';
+import { dateTimeLabel, localDayLabel } from './date-time-label';
 
 describe('dateTimeLabel', () => {
   it('shows an instant in local time with the year unpadded and the rest two digits', () => {
@@ -10,5 +10,14 @@ describe('dateTimeLabel', () => {
 
   it.each([[null], [undefined], [''], ['yesterday'], [1700000000000]])('shows "--" for %j', (value) => {
     expect(dateTimeLabel(value)).toBe('--');
+  });
+});
+
+describe('localDayLabel', () => {
+  it('reads the day of an instant in local time, not off the UTC text', () => {
+    // 07:07 on 4 January in Beijing is still 3 January in UTC.
+    expect(localDayLabel('2027-01-03T23:07:00.000Z')).toBe('2027-01-04');
+    expect(localDayLabel(new Date(2027, 0, 4, 0, 30).toISOString())).toBe('2027-01-04');
+    expect(localDayLabel('not a date')).toBe('--');
   });
 });

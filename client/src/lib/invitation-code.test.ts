@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { invitationCodeFrom, spacedCode } from './invitation-code';
+import { invitationCodeFrom, invitationCodeRefusal, spacedCode } from './invitation-code';
 
 describe('invitationCodeFrom', () => {
   it.each([
@@ -17,5 +17,15 @@ describe('invitationCodeFrom', () => {
 
   it('spaces a code in two groups', () => {
     expect(spacedCode('ABCD2345')).toBe('ABCD 2345');
+  });
+
+  it.each([
+    ['ABCD1234', '邀请码中没有 0、1、I、L、O，请核对后重新输入'],
+    ['abcd-o234', '邀请码中没有 0、1、I、L、O，请核对后重新输入'],
+    ['ABCD234', '请输入 8 位邀请码，或粘贴邀请链接'],
+    ['ABCD12345', '请输入 8 位邀请码，或粘贴邀请链接'],
+    ['', '请输入 8 位邀请码，或粘贴邀请链接'],
+  ])('refuses %j with %j', (text, message) => {
+    expect(invitationCodeRefusal(text)).toBe(message);
   });
 });

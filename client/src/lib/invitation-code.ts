@@ -20,3 +20,15 @@ export function invitationCodeFrom(text: string): string | null {
 export function spacedCode(code: string): string {
   return code.length === 8 ? `${code.slice(0, 4)} ${code.slice(4)}` : code;
 }
+
+/** Characters people misread that a code never has; a code typed with one is a misreading. */
+const neverInCodes = /[01ILO]/;
+
+/** Why the text holds no code: the usual hint, or, for eight characters with a misread one, which ones never occur. */
+export function invitationCodeRefusal(text: string): string {
+  const candidate = text.toUpperCase().replace(/[\s-]/g, '');
+  if (/^[A-Z0-9]{8}$/.test(candidate) && neverInCodes.test(candidate)) {
+    return '邀请码中没有 0、1、I、L、O，请核对后重新输入';
+  }
+  return '请输入 8 位邀请码，或粘贴邀请链接';
+}

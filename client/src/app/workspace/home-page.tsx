@@ -37,6 +37,7 @@ export interface HomeProps extends PeriodProps {
 /** The home overview: header, assets, the period's totals and budget, and the newest entries. */
 export function HomePage(props: HomeProps) {
   const { snapshot } = props;
+  const recent = recentEntries(snapshot);
   const label = periodLabel(props.scopeMode, props.month, props.range);
   return (
     <section className="workspace-page home-page" aria-label="首页">
@@ -78,9 +79,14 @@ export function HomePage(props: HomeProps) {
         </button>
       </div>
       <div className="home-recent">
-        {recentEntries(snapshot).map((item, index) => (
-          <EntryTile key={item.id ?? index} item={item} onTap={() => props.onShowEntryDetails?.(item)} />
-        ))}
+        {recent.length === 0 ? (
+          // An empty period says so rather than leaving a heading over nothing.
+          <p className="home-recent__empty">这段时间还没有账目</p>
+        ) : (
+          recent.map((item, index) => (
+            <EntryTile key={item.id ?? index} item={item} onTap={() => props.onShowEntryDetails?.(item)} />
+          ))
+        )}
       </div>
     </section>
   );

@@ -98,6 +98,11 @@ describe('saving in the category editor', () => {
     model.setName('   ');
     await expect(model.save()).resolves.toBe(false);
     expect(model.getState()).toMatchObject({ error: '请输入分类名称', saving: false });
+    // The error goes once the name is fixed, not at the next save.
+    model.setName('  ');
+    expect(model.getState().error).toBe('请输入分类名称');
+    model.setName('猫粮');
+    expect(model.getState().error).toBeUndefined();
   });
 
   it('editing a subcategory in place sends no new parent; choosing another root moves it', async () => {

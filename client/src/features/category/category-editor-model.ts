@@ -115,6 +115,8 @@ function openingEditorState(input: CategoryEditorInput): CategoryEditorState {
 }
 
 export class CategoryEditorModel extends Store<CategoryEditorState> {
+  /** The error on show is about the input (not a failed save), so fixing the input takes it away. */
+  private inputErrorShown = false;
   readonly editing: boolean;
   readonly isPreset: boolean;
 
@@ -158,8 +160,28 @@ export class CategoryEditorModel extends Store<CategoryEditorState> {
     return first === undefined ? undefined : categoryId(first);
   }
 
+  /** What is wrong with the input as it stands, or null when it can be saved. */
+  private inputRefusal(): string | null {
+    const { name, level, parentId } = this.getState();
+    const trimmed = name.trim();
+    if (trimmed === '') return '请输入分类名称';
+    const refusal = textRuleMessage('分类名称', trimmed);
+    if (refusal !== null) return refusal;
+    if (level === 2 && parentId === undefined) return '请选择所属的一级分类';
+    return null;
+  }
+
+  /** An input's error goes once the input is fixed; a failed save's stays until the next try. */
+  private patchInput(changes: Partial<CategoryEditorState>): void {
+    this.patch(changes);
+    if (this.inputErrorShown && this.inputRefusal() === null) {
+      this.inputErrorShown = false;
+      this.patch({ error: undefined });
+    }
+  }
+
   setName(name: string): void {
-    this.patch({ name });
+    this.patchInput({ name });
   }
 
   /** Creating only: the parent belongs to the old direction and the icon to its default. */
@@ -171,11 +193,11 @@ export class CategoryEditorModel extends Store<CategoryEditorState> {
   /** Creating only. */
   setLevel(level: number): void {
     if (this.editing) return;
-    this.patch(level === 1 ? { level, parentId: undefined } : { level });
+    this.patchInput(level === 1 ? { level, parentId: undefined } : { level });
   }
 
   setParent(parentId: string | undefined): void {
-    this.patch({ parentId });
+    this.patchInput({ parentId });
   }
 
   setEnabled(enabled: boolean): void {
@@ -191,10 +213,8 @@ export class CategoryEditorModel extends Store<CategoryEditorState> {
     const { saving, deleting, level, parentId, enabled, iconKey, direction } = this.getState();
     if (saving || deleting) return false;
     const name = this.getState().name.trim();
-    if (name === '') return this.fail('请输入分类名称');
-    const refusal = textRuleMessage('分类名称', name);
-    if (refusal !== null) return this.fail(refusal);
-    if (level === 2 && parentId === undefined) return this.fail('请选择所属的一级分类');
+    const refusal = this.inputRefusal();
+    if (refusal !== null) return this.fail(refusal, true);
     this.patch({ saving: true, error: undefined });
     const { repository, bookId, category } = this.input;
     try {
@@ -328,7 +348,8 @@ export class CategoryEditorModel extends Store<CategoryEditorState> {
     }
   }
 
-  private fail(error: string): false {
+  private fail(error: string, ofInput = false): false {
+    this.inputErrorShown = ofInput;
     this.patch({ error });
     return false;
   }

@@ -29,6 +29,12 @@ function chooseBookIcon(current: string): Promise<string | undefined> {
   ));
 }
 
+/** What is wrong with a book name as typed, or null. */
+function nameRefusal(name: string): string | null {
+  const trimmed = name.trim();
+  return trimmed === '' ? '请输入账本名称' : textRuleMessage('账本名称', trimmed);
+}
+
 function BookEditor({
   source,
   book,
@@ -46,21 +52,29 @@ function BookEditor({
   const mounted = useMountedFlag();
   const icon = AppIconCatalog.byKey(iconKey);
 
+  // An error about the name goes once the name is fixed; a failed save's stays until the next try.
+  const [nameError, setNameError] = useState(false);
+  const changeName = (next: string) => {
+    setName(next);
+    if (nameError && nameRefusal(next) === null) {
+      setNameError(false);
+      setError(null);
+    }
+  };
+
   const save = async () => {
     const trimmed = name.trim();
-    if (trimmed === '') {
-      setError('请输入账本名称');
-      return;
-    }
-    const refusal = textRuleMessage('账本名称', trimmed);
+    const refusal = nameRefusal(name);
     if (refusal !== null) {
       setError(refusal);
+      setNameError(true);
       return;
     }
     if (savingRef.current) return;
     savingRef.current = true;
     setSaving(true);
     setError(null);
+    setNameError(false);
     try {
       if (book) await source.updateBook(book.id, trimmed, iconKey, String(book.rowVersion));
       else await source.createBook(trimmed, iconKey);
@@ -97,7 +111,7 @@ function BookEditor({
               enterKeyHint="done"
               autoFocus
               value={name}
-              onChange={(event) => setName(event.target.value)}
+              onChange={(event) => changeName(event.target.value)}
             />
           </span>
           <span className="book-editor__counter tabular">{`${name.length}/${bookNameMaxLength}`}</span>

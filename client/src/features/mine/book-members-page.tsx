@@ -17,6 +17,7 @@ import { openInviteSheet, type InviteSource } from './invite-sheet';
 import { memberRoleLabel, ownerOnly } from './member-roles';
 import './members.css';
 import { AppReadOnlyNote } from '../../ui/components/read-only-note';
+import { localDayLabel } from '../../lib/date-time-label';
 
 /** The member calls the page makes. */
 export interface MemberSource extends InviteSource {
@@ -32,8 +33,6 @@ export interface BookMembersInput {
   /** The book list changed: a role moved, or the caller left the book. */
   readonly onBooksChanged: () => void;
 }
-
-const joinDate = (instant: string) => instant.slice(0, 10);
 
 type MemberAction = 'editor' | 'viewer' | 'handOver' | 'remove';
 
@@ -180,7 +179,7 @@ export function BookMembersPage({ source, book, onBooksChanged }: BookMembersInp
                         {member.displayName}
                         {member.isSelf && <span className="member-row__self">（我）</span>}
                       </span>
-                      <span className="member-row__meta">{`${joinDate(member.joinedAt)} 加入`}</span>
+                      <span className="member-row__meta">{`${localDayLabel(member.joinedAt)} 加入`}</span>
                     </span>
                     <span className={`member-row__role member-row__role--${member.role}`}>
                       {memberRoleLabel(member.role)}

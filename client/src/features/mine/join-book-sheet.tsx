@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import type { BookRecord } from '../../api/book-record';
 import type { RepositoryContext } from '../../api/http';
 import { memberCalls } from '../../api/members-api';
-import { invitationCodeFrom } from '../../lib/invitation-code';
+import { invitationCodeFrom, invitationCodeRefusal } from '../../lib/invitation-code';
 import { readCopiedText } from '../../platform/sharing';
 import { AppInlineError, AppPrimaryButton } from '../../ui/components/buttons';
 import { useMountedFlag } from '../../ui/components/use-mounted-flag';
@@ -33,7 +33,7 @@ function JoinSheet({
   const join = async () => {
     const code = invitationCodeFrom(text);
     if (code === null) {
-      setError('请输入 8 位邀请码，或粘贴邀请链接');
+      setError(invitationCodeRefusal(text));
       return;
     }
     if (busyRef.current) return;
