@@ -136,7 +136,7 @@ describe('the recurring job', () => {
   );
 
   it.skipIf(testDatabaseUrl === undefined)(
-    'records each date once with two nodes on one PostgreSQL database',
+    'records each date once with two nodes on one PostgreSQL database, rules edited meanwhile',
     { timeout: 120_000 },
     async () => {
       const store = (await testDatabase())!;
@@ -159,6 +159,17 @@ describe('the recurring job', () => {
         run(folder(), clockAt(5), shared),
         run(folder(), clockAt(5), shared),
       ]);
+      // Edits through both nodes while their jobs catch up: each edit records what is due itself too.
+      const edits = await Promise.all(
+        rules.map((rule, index) =>
+          (index % 2 === 0 ? a : b).call(
+            'PATCH',
+            `/books/${owner.bookId}/recurring-rules/${String(rule.id)}?rowVersion=${String(rule.rowVersion)}`,
+            { token: owner.token, body: { note: `改 ${index}` } },
+          ),
+        ),
+      );
+      expect(edits.map((edit) => edit.status)).toEqual(rules.map(() => 200));
       const total = async () =>
         [...(await recorded(a, owner)).values()].reduce((sum, dates) => sum + dates.length, 0);
       await until(async () => (await total()) === 30, 'both nodes to catch up');

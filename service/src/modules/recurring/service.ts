@@ -232,7 +232,11 @@ export async function updateRule(
   const now = at.clock.toISOString();
   await db.transaction().execute(async (trx) => {
     await changeAtVersion({
-      find: () => findRuleOfBook(trx, bookId, id),
+      // Locked: the progress it goes on from must not move under it while a job records.
+      find: async () => {
+        const rule = await lockRule(trx, id);
+        return rule?.book_id === bookId ? rule : undefined;
+      },
       notFound: ruleNotFound,
       rowVersion: change.rowVersion,
       write: async (rule) => {
