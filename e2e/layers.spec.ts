@@ -126,9 +126,18 @@ for (const screen of screens) {
       const workspace = new WorkspacePage(page);
       const entries = new EntriesTab(page);
       await workspace.openTab('明细');
+      const filter = (await entries.section.getByRole('button', { name: '筛选账目' }).boundingBox())!;
+      const confirm = page.getByRole('alertdialog', { name: '删除账目？' });
+      // A tap beside the dialog, on the filter bar under its veil, only dismisses the dialog.
+      await (await entries.openDetails('餐饮')).getByRole('button', { name: '删除' }).tap();
+      await expect(confirm).toBeVisible();
+      await page.touchscreen.tap(filter.x + filter.width / 2, filter.y + filter.height / 2);
+      await expect(confirm).toBeHidden();
+      await page.waitForTimeout(500);
+      await expect(page.getByRole('dialog')).toBeHidden();
+
       const details = await entries.openDetails('餐饮');
       await details.getByRole('button', { name: '删除' }).tap();
-      const confirm = page.getByRole('alertdialog', { name: '删除账目？' });
       const remove = confirm.getByRole('button', { name: '删除' });
       const spot = (await remove.boundingBox())!;
       await remove.tap();
