@@ -16,6 +16,8 @@ import {
   parameterQuery,
   rowVersionOf,
   serviceMessage,
+  failureOf,
+  waitSeconds,
   uuidV4,
   withDeviceId,
 } from './http';
@@ -187,6 +189,26 @@ describe('replies', () => {
       );
     },
   );
+
+  it.each([
+    ['验证码发送过于频繁，请稍后再试', '42', '验证码发送过于频繁，请 42 秒后再试'],
+    ['操作过于频繁，请稍后再试', '90', '操作过于频繁，请 2 分钟后再试'],
+    ['上传过多', '5', '上传过多，请 5 秒后再试'],
+    ['操作过于频繁，请稍后再试', '', '操作过于频繁，请稍后再试'],
+    ['操作过于频繁，请稍后再试', 'soon', '操作过于频繁，请稍后再试'],
+  ])(
+    'a refusal for going too fast, %j with Retry-After %j, says how long to wait',
+    async (message, after, shown) => {
+      const headers = after === '' ? undefined : { 'Retry-After': after };
+      const reply = new Response(JSON.stringify({ message }), { status: 429, headers });
+      expect(await failureOf(reply, serviceMessage)).toEqual(new MobileRequestException(429, shown));
+    },
+  );
+
+  it('reads a Retry-After date as the seconds until it', () => {
+    const now = Date.parse('2027-01-04T01:00:00Z');
+    expect(waitSeconds('Mon, 04 Jan 2027 01:00:42 GMT', now)).toBe(42);
+  });
 
   it('accepts only the listed statuses, even other 2xx', async () => {
     const { fetch } = fakeFetch(() => ({ status: 201, body: {} }));

@@ -277,9 +277,10 @@ export async function failureOf(response: Response, failure: FailureKind): Promi
     discardBody(response);
     return new ServiceFailure(fixed.text);
   }
+  const wait = response.status === 429 ? waitSeconds(response.headers.get('Retry-After')) : null;
   if (fixed.kind === 'fixedWithStatus') {
     discardBody(response);
-    return new MobileRequestException(response.status, fixed.text);
+    return new MobileRequestException(response.status, withWait(fixed.text, wait));
   }
   let text = '';
   try {
@@ -287,7 +288,23 @@ export async function failureOf(response: Response, failure: FailureKind): Promi
   } catch {
     // A body cut off mid-way still is a failed reply; its text is the generic one.
   }
-  return new MobileRequestException(response.status, messageOf(text));
+  return new MobileRequestException(response.status, withWait(messageOf(text), wait));
+}
+
+/** Retry-After as whole seconds from now (it may be seconds or a date); null when it says neither. */
+export function waitSeconds(header: string | null, now: number = Date.now()): number | null {
+  if (header === null || header.trim() === '') return null;
+  const trimmed = header.trim();
+  if (/^\d+$/.test(trimmed)) return Math.max(1, Number(trimmed));
+  const at = Date.parse(trimmed);
+  return Number.isNaN(at) ? null : Math.max(1, Math.ceil((at - now) / 1000));
+}
+
+/** A refusal for going too fast says how long to wait, where the service only said "later". */
+function withWait(message: string, seconds: number | null): string {
+  if (seconds === null) return message;
+  const wait = seconds < 60 ? `请 ${seconds} 秒后再试` : `请 ${Math.ceil(seconds / 60)} 分钟后再试`;
+  return message.includes('请稍后再试') ? message.replace('请稍后再试', wait) : `${message}，${wait}`;
 }
 
 /** Fails unless the status is one of the accepted ones exactly (other 2xx codes fail too). */
