@@ -9,7 +9,7 @@ import path from 'node:path';
 export const serviceModuleFloors = [
   ['users', 'icons', 'content', 'feedback', 'releases', 'health'],
   ['books'],
-  ['categories', 'accounts', 'reimbursements'],
+  ['categories', 'accounts', 'reimbursements', 'tags'],
   ['budgets', 'entries', 'transfers', 'movements'],
   ['assets', 'dashboard', 'recurring'],
   ['starter'],

@@ -51,6 +51,7 @@ import { TransferFiles } from './modules/transfer-files/files';
 import { TransferJobRunner } from './modules/transfer-files/job-runner';
 import { registerTransferFileRoutes } from './modules/transfer-files/routes';
 import { registerTransferRoutes } from './modules/transfers/routes';
+import { registerTagRoutes } from './modules/tags/routes';
 
 export interface AppOptions {
   config: ServiceConfig;
@@ -179,6 +180,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
       registerBudgetRoutes(typed, ctx);
       registerRecurringRoutes(typed, ctx, transferJobs);
       registerCategoryRoutes(typed, ctx);
+      registerTagRoutes(typed, ctx);
       registerContentRoutes(typed, ctx);
       registerFeedbackRoutes(typed, ctx);
       registerReleaseRoutes(typed, ctx);

@@ -11,6 +11,7 @@ import * as bookMembers from './migrations/0009-book-members';
 import * as transferJobLeases from './migrations/0010-transfer-job-leases';
 import * as importMemory from './migrations/0011-import-memory';
 import * as recurringRules from './migrations/0027-recurring-rules';
+import * as tags from './migrations/0028-tags';
 
 // Migrations live in code (not read from a folder at run time) so that the service runs the same from
 // the source tree, a bundle or a test.
@@ -32,6 +33,7 @@ const migrations = {
   '0010-transfer-job-leases': transferJobLeases,
   '0011-import-memory': importMemory,
   '0027-recurring-rules': recurringRules,
+  '0028-tags': tags,
 } satisfies Record<string, Migration>;
 
 const provider: MigrationProvider = {

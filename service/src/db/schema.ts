@@ -389,7 +389,31 @@ export interface RecurringOccurrencesTable {
   updated_at: string;
 }
 
+export interface TagsTable {
+  id: string;
+  book_id: string;
+  name: string;
+  /** The name folded for comparison: NFKC (width), then lower case. Unique per book. */
+  name_key: string;
+  color: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface EntryTagsTable {
+  entry_id: string;
+  tag_id: string;
+}
+
+export interface TransactionTagsTable {
+  transaction_id: string;
+  tag_id: string;
+}
+
 export interface DatabaseSchema {
+  tags: TagsTable;
+  entry_tags: EntryTagsTable;
+  transaction_tags: TransactionTagsTable;
   recurring_rules: RecurringRulesTable;
   recurring_occurrences: RecurringOccurrencesTable;
   users: UsersTable;
@@ -442,5 +466,6 @@ export type NewBudget = Insertable<BudgetsTable>;
 export type NewFeedback = Insertable<FeedbackTable>;
 export type ExportJobRow = Selectable<ExportJobsTable>;
 export type ImportJobRow = Selectable<ImportJobsTable>;
+export type TagRow = Selectable<TagsTable>;
 export type RecurringRuleRow = Selectable<RecurringRulesTable>;
 export type RecurringOccurrenceRow = Selectable<RecurringOccurrencesTable>;

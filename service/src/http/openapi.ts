@@ -40,6 +40,8 @@ const tags = [
   ['transfers', 'Transfers between two accounts of a book'],
   ['accounts', 'Accounts, balances, movements and the assets summary'],
   ['categories', 'The category tree of a book'],
+  ['tags', "A book's tags and what carries them"],
+  ['search', 'Finding entries and transfers of a book by any word or amount'],
   ['budgets', 'Monthly budgets'],
   ['reports', 'Reports of a period: trend, categories over time, comparison, members, calendar'],
   ['recurring', 'Recurring rules and their occurrences'],

@@ -12,6 +12,7 @@ export const ownershipCaps = {
   /** A new book starts with 49 preset categories. */
   categoriesPerBook: 500,
   openInvitationsPerBook: 20,
+  tagsPerBook: 500,
 } as const;
 
 /**

@@ -178,6 +178,7 @@ export type CreateEntryReply = {
     readonly createdBy: string | null;
     readonly createdByName: string | null;
     readonly recurringRuleId: string | null;
+    readonly tags: readonly { readonly id: string; readonly name: string; readonly color: string | null }[];
     readonly bookId: string;
     readonly occurredAt: string;
   };
@@ -221,6 +222,11 @@ export type CreateRecurringRuleReply = {
   };
 };
 
+/** Make a tag; its name is unique in the book, whatever its case or width: POST /api/mobile/v1/books/{bookId}/tags, 201. */
+export type CreateTagReply = {
+  readonly tag: { readonly id: string; readonly name: string; readonly color: string | null };
+};
+
 /** Record a transfer between two accounts: POST /api/mobile/v1/books/{bookId}/account-transactions, 201. */
 export type CreateTransferReply = {
   readonly transaction: {
@@ -238,6 +244,7 @@ export type CreateTransferReply = {
     readonly rowVersion: number;
     readonly createdBy: string | null;
     readonly createdByName: string | null;
+    readonly tags: readonly { readonly id: string; readonly name: string; readonly color: string | null }[];
   };
 };
 
@@ -252,6 +259,9 @@ export type DeleteEntryReply = { readonly deleted: boolean };
 
 /** Delete a recurring rule; the entries it recorded stay: DELETE /api/mobile/v1/books/{bookId}/recurring-rules/{ruleId}, 200. */
 export type DeleteRecurringRuleReply = { readonly deleted: boolean };
+
+/** Delete a tag and take it off everything it is on: DELETE /api/mobile/v1/books/{bookId}/tags/{tagId}, 200. */
+export type DeleteTagReply = { readonly deleted: boolean; readonly useCount: number };
 
 /** Delete a transfer: DELETE /api/mobile/v1/books/{bookId}/account-transactions/{transactionId}, 200. */
 export type DeleteTransferReply = { readonly deleted: boolean };
@@ -690,6 +700,11 @@ export type ListEntriesReply = {
         readonly createdBy: string | null;
         readonly createdByName: string | null;
         readonly recurringRuleId: string | null;
+        readonly tags: readonly {
+          readonly id: string;
+          readonly name: string;
+          readonly color: string | null;
+        }[];
         readonly postBalanceCent: number | null;
       }
     | {
@@ -710,6 +725,11 @@ export type ListEntriesReply = {
         readonly createdBy: string | null;
         readonly createdByName: string | null;
         readonly recurringRuleId: string | null;
+        readonly tags: readonly {
+          readonly id: string;
+          readonly name: string;
+          readonly color: string | null;
+        }[];
       }
   )[];
 };
@@ -802,6 +822,26 @@ export type ListReimbursementsReply = {
     readonly createdAt: string;
     readonly rowVersion: number;
   }[];
+};
+
+/** The book's tags, by name: GET /api/mobile/v1/books/{bookId}/tags, 200. */
+export type ListTagsReply = {
+  readonly tags: readonly {
+    readonly id: string;
+    readonly name: string;
+    readonly color: string | null;
+    readonly useCount: number;
+  }[];
+};
+
+/** Merge a tag into another: what carried it carries the other, and it is gone: POST /api/mobile/v1/books/{bookId}/tags/{tagId}/merge, 200. */
+export type MergeTagReply = {
+  readonly tag: {
+    readonly id: string;
+    readonly name: string;
+    readonly color: string | null;
+    readonly useCount: number;
+  };
 };
 
 /** Rotate the tokens of a session: POST /api/mobile/v1/auth/sessions/refresh, 200. */
@@ -1011,6 +1051,7 @@ export type UpdateEntryReply = {
     readonly createdBy: string | null;
     readonly createdByName: string | null;
     readonly recurringRuleId: string | null;
+    readonly tags: readonly { readonly id: string; readonly name: string; readonly color: string | null }[];
     readonly bookId: string;
     readonly occurredAt: string;
   };
@@ -1048,6 +1089,11 @@ export type UpdateRecurringRuleReply = {
   };
 };
 
+/** Rename a tag or change its colour: PATCH /api/mobile/v1/books/{bookId}/tags/{tagId}, 200. */
+export type UpdateTagReply = {
+  readonly tag: { readonly id: string; readonly name: string; readonly color: string | null };
+};
+
 /** Change a transfer: PATCH /api/mobile/v1/books/{bookId}/account-transactions/{transactionId}, 200. */
 export type UpdateTransferReply = {
   readonly transaction: {
@@ -1065,5 +1111,6 @@ export type UpdateTransferReply = {
     readonly rowVersion: number;
     readonly createdBy: string | null;
     readonly createdByName: string | null;
+    readonly tags: readonly { readonly id: string; readonly name: string; readonly color: string | null }[];
   };
 };

@@ -28,6 +28,9 @@ export const sqliteDialect: SqlDialect = {
         ([name, value]) => sql`${sql.lit(name)}, ${typeof value === 'string' ? sql.lit(value) : value}`,
       ),
     )})`,
+  // json() marks the subquery's text as JSON again, so the outer object nests it rather than quoting it.
+  jsonArray: (object, from, orderBy) =>
+    sql`json((select json_group_array(${object} order by ${orderBy}) ${from}))`,
   // A correlated lookup by rowid: SQLite indexes the window's rows for it on the fly.
   postBalance: {
     rowKey: sql`e.rowid`,

@@ -38,6 +38,15 @@ export interface SqlDialect {
   /** A JSON object as text, compact, its members in the order given; a string value is a constant. */
   jsonObject(members: readonly JsonMember[]): RawBuilder<string>;
   /**
+   * A JSON array (an empty one for no rows) of `object`, a jsonObject over the rows of `from` (the
+   * FROM and WHERE of a correlated subquery), in `orderBy` order: a value for a jsonObject member.
+   */
+  jsonArray(
+    object: RawBuilder<string>,
+    from: RawBuilder<unknown>,
+    orderBy: RawBuilder<unknown>,
+  ): RawBuilder<unknown>;
+  /**
    * The balance after an entry `e` from `entry_balances(r, cent)`: `value` goes into the select list and
    * `join` after the entry's other joins. `rowKey` is what `r` holds for an entry.
    */

@@ -6,6 +6,7 @@ import type { EntryRow, Executor } from '../../db/schema';
 import { likePattern } from '../../lib/sql-like';
 import { maskedPhoneSql } from '../users/service';
 import { entryBalancesCte } from './post-balances';
+import { taggedCondition, tagsJson, type TagFilter } from '../tags/service';
 
 export interface EntryListFilter {
   bookId: string;
@@ -17,6 +18,7 @@ export interface EntryListFilter {
   keyword?: string;
   /** Only what this user recorded. */
   createdBy?: string;
+  tags?: TagFilter;
 }
 
 function period(column: string, filter: EntryListFilter): RawBuilder<unknown> {
@@ -39,8 +41,13 @@ function recorder(alias: string): RawBuilder<unknown> {
   return sql`(select ${sql.raw(maskedPhoneSql('u.phone'))} from users u where u.id = ${sql.ref(`${alias}.created_by`)})`;
 }
 
+function tagged(kind: 'entry' | 'transfer', owner: string, filter: EntryListFilter): RawBuilder<unknown> {
+  return filter.tags === undefined ? sql`` : taggedCondition(kind, sql.ref(owner), filter.tags);
+}
+
 /** The items of one date slice (or of the whole history), newest first, as JSON texts; at most `limit`. */
-function entryItemsQuery(d: SqlDialect, filter: EntryListFilter, limit: number | undefined) {
+function entryItemsQuery(db: Executor, filter: EntryListFilter, limit: number | undefined) {
+  const d = dialectOf(db);
   const entries = sql`
     select ${d.jsonObject([
       ['id', sql`e.id`],
@@ -59,6 +66,7 @@ function entryItemsQuery(d: SqlDialect, filter: EntryListFilter, limit: number |
       ['createdByName', recorder('e')],
       ['postBalanceCent', d.postBalance.value],
       ['recurringRuleId', sql`e.recurring_rule_id`],
+      ['tags', tagsJson(db, 'entry', sql`e.id`)],
     ])} as item, e.business_date as d, e.occurred_at as o, e.id as i
     from entries e
     left join accounts a on a.id = e.account_id
@@ -69,7 +77,7 @@ function entryItemsQuery(d: SqlDialect, filter: EntryListFilter, limit: number |
       filter.categoryIds === undefined
         ? sql``
         : sql` and e.category_id in (${sql.join(filter.categoryIds.map((id) => sql`${id}`))})`
-    }${keyword(d, 'e.note', filter)}${recordedBy('e', filter)}`;
+    }${keyword(d, 'e.note', filter)}${recordedBy('e', filter)}${tagged('entry', 'e.id', filter)}`;
   const transfers = sql`
     select ${d.jsonObject([
       ['id', sql`t.id`],
@@ -89,11 +97,12 @@ function entryItemsQuery(d: SqlDialect, filter: EntryListFilter, limit: number |
       ['createdBy', sql`t.created_by`],
       ['createdByName', recorder('t')],
       ['recurringRuleId', sql`t.recurring_rule_id`],
+      ['tags', tagsJson(db, 'transfer', sql`t.id`)],
     ])} as item, t.business_date as d, t.occurred_at as o, t.id as i
     from account_transactions t
     left join accounts f on f.id = t.from_account_id
     left join accounts g on g.id = t.to_account_id
-    where t.book_id = ${filter.bookId}${period('t.business_date', filter)}${keyword(d, 't.note', filter)}${recordedBy('t', filter)}`;
+    where t.book_id = ${filter.bookId}${period('t.business_date', filter)}${keyword(d, 't.note', filter)}${recordedBy('t', filter)}${tagged('transfer', 't.id', filter)}`;
   const union = filter.categoryIds === undefined ? sql`${entries} union all ${transfers}` : entries;
   // Both branches come in index order and SQLite merges them; the outer select keeps the order and
   // passes on the JSON alone, so the sort keys are never copied out.
@@ -146,11 +155,10 @@ export function listEntryItemsJson(
   filter: EntryListFilter,
   share: ReadShare,
 ): Promise<Buffer> {
-  const d = dialectOf(db);
   // One row past the cap is enough to know the list is too long; no slice reads more.
   const limit = share.maxRows === undefined ? undefined : share.maxRows + 1;
   return reads.jsonItems(
-    slices(filter, reads.size).map((slice) => entryItemsQuery(d, slice, limit).compile(db)),
+    slices(filter, reads.size).map((slice) => entryItemsQuery(db, slice, limit).compile(db)),
     share,
   );
 }

@@ -7,6 +7,7 @@ import { businessDate, idSchema, noteText, nullableIdSchema, positiveAmount } fr
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
 import { multilineText } from '../../http/text-input';
+import { tagFilterOf, tagFilterQuery, tagIdsBody, tagSchema } from '../tags/routes';
 import { createEntry, deleteEntry, listEntriesJson, updateEntry, type EntryInput } from './service';
 
 const tags = ['entries'];
@@ -29,6 +30,7 @@ const entryFields = {
   createdByName: nullableText,
   /** The recurring rule that recorded it; null for what a person recorded. */
   recurringRuleId: nullableText,
+  tags: Type.Array(tagSchema),
 };
 
 // A recorded entry; the list's items are the same without the book and the filing instant.
@@ -52,6 +54,7 @@ const transferItemSchema = Type.Object({
   createdBy: nullableText,
   createdByName: nullableText,
   recurringRuleId: nullableText,
+  tags: Type.Array(tagSchema),
 });
 
 // Null is accepted so that a missing account or category gets its own message rather than a type error.
@@ -62,6 +65,8 @@ const entryBody = Type.Object({
   businessDate: Type.String({ maxLength: 32 }),
   direction: Type.Union([Type.Literal('income'), Type.Literal('expense')]),
   note: Type.Optional(Type.Union([multilineText({ maxLength: 1000 }), Type.Null()])),
+  /** The tags it carries, at most 10; left out of a change, they stay as they are. */
+  tagIds: tagIdsBody,
 });
 
 const entryParams = Type.Object({ ...bookParams.properties, entryId: idSchema });
@@ -88,6 +93,7 @@ function entryInput(body: Static<typeof entryBody>): EntryInput {
     businessDate: businessDate(body.businessDate),
     direction: body.direction,
     note: noteText(body.note),
+    ...(body.tagIds === undefined ? {} : { tagIds: body.tagIds }),
   };
 }
 
@@ -114,6 +120,7 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
           categoryId: Type.Optional(Type.String({ maxLength: 64 })),
           keyword: Type.Optional(Type.String({ maxLength: 100 })),
           createdBy: Type.Optional(Type.String({ maxLength: 64 })),
+          ...tagFilterQuery,
         }),
         // The reply is JSON written by SQLite (see listEntryItemsJson); the schema documents it.
         response: {
@@ -147,6 +154,7 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
           categoryId: optionalText(request.query.categoryId),
           keyword: optionalText(request.query.keyword),
           createdBy: optionalText(request.query.createdBy),
+          tags: tagFilterOf(request.query),
         },
         userId,
       );

@@ -8,6 +8,8 @@ import { instantOnBusinessDate, refiledInstant } from '../../lib/dates';
 import { assertBalancesInBounds, requireAccount } from '../accounts/service';
 import { recorderName } from '../users/service';
 import { categoryFilterIds, requireCategory } from '../categories/service';
+import { tagsOf, type TagFilter, type TagItem } from '../tags/service';
+import { applyTags } from '../tags/service';
 import {
   deleteEntryRow,
   findEntryOfBook,
@@ -51,6 +53,7 @@ export interface EntryRecord {
   createdBy: string | null;
   createdByName: string | null;
   recurringRuleId: string | null;
+  tags: TagItem[];
 }
 
 export interface EntryInput {
@@ -60,12 +63,14 @@ export interface EntryInput {
   businessDate: string;
   direction: Direction;
   note: string;
+  /** The tags it is to carry; absent on a change, its tags stay as they are. */
+  tagIds?: readonly string[];
 }
 
 export const entryNotFoundMessage = '账目不存在';
 const entryNotFound = () => notFound(entryNotFoundMessage, 'ENTRY_NOT_FOUND');
 
-function toEntryRecord(row: EntryWithNames): EntryRecord {
+function toEntryRecord(row: EntryWithNames, tags: TagItem[]): EntryRecord {
   return {
     id: row.id,
     bookId: row.book_id,
@@ -84,11 +89,12 @@ function toEntryRecord(row: EntryWithNames): EntryRecord {
     createdBy: row.created_by,
     createdByName: recorderName(row.created_by_phone),
     recurringRuleId: row.recurring_rule_id,
+    tags,
   };
 }
 
 async function entryRecord(db: Executor, bookId: string, id: string): Promise<EntryRecord> {
-  return toEntryRecord((await findEntryWithNames(db, bookId, id))!);
+  return toEntryRecord((await findEntryWithNames(db, bookId, id))!, await tagsOf(db, 'entry', id));
 }
 
 /**
@@ -101,7 +107,7 @@ export async function listEntriesJson(
   reads: ReadPool,
   bookId: string,
   scope: DateScope | null,
-  filter: { categoryId?: string; keyword?: string; createdBy?: string },
+  filter: { categoryId?: string; keyword?: string; createdBy?: string; tags?: TagFilter },
   reader: string,
 ): Promise<Buffer> {
   const categoryIds =
@@ -112,6 +118,7 @@ export async function listEntriesJson(
     ...(categoryIds === undefined ? {} : { categoryIds }),
     ...(filter.keyword === undefined ? {} : { keyword: filter.keyword }),
     ...(filter.createdBy === undefined ? {} : { createdBy: filter.createdBy }),
+    ...(filter.tags === undefined ? {} : { tags: filter.tags }),
   };
   // The reader's reads wait in their own line for the reader threads, so another user's are not
   // held up behind them.
@@ -153,6 +160,7 @@ export async function createEntry(
       clock,
       recurringRuleId: null,
     });
+    await applyTags(trx, bookId, 'entry', id, input.tagIds ?? []);
     return entryRecord(trx, bookId, id);
   });
 }
@@ -225,6 +233,7 @@ export async function updateEntry(
         return updateEntryRow(trx, { ...input, id, occurredAt, now });
       },
     });
+    await applyTags(trx, bookId, 'entry', id, given.tagIds);
     await assertBalancesInBounds(trx, bookId);
     return entryRecord(trx, bookId, id);
   });

@@ -2,6 +2,7 @@ import { sql, type RawBuilder } from 'kysely';
 import type { Executor } from '../../db/schema';
 import { dialectOf } from '../../db/dialect';
 import { likePattern } from '../../lib/sql-like';
+import { taggedCondition, type TagFilter, type TaggedKind } from '../tags/service';
 
 // An account's movements live in four tables (entries, both sides of transfers, adjustments and
 // reimbursement receipts). Each is one branch below; a read runs the branches it needs and merges
@@ -27,6 +28,8 @@ export interface MovementFilter {
   /** Entries of these categories only; no other kind of movement has a category. */
   categoryIds?: readonly string[];
   keyword?: string;
+  /** Entries and transfers with these tags only; no other kind of movement has tags. */
+  tags?: TagFilter;
 }
 
 export type MovementKind = 'entry' | 'transfer' | 'adjustment' | 'reimbursementReceipt';
@@ -65,6 +68,8 @@ interface Branch {
   /** The rest of the full row, after the key and the amount. */
   details: RawBuilder<unknown>;
   hasCategory: boolean;
+  /** What carries this branch's tags; null for the movements that have none. */
+  tagged: TaggedKind | null;
 }
 
 function branches(account: MovementAccount): Branch[] {
@@ -83,6 +88,7 @@ function branches(account: MovementAccount): Branch[] {
         'entry' as source_type, null as transaction_kind, e.row_version as row_version, e.id as entry_id, e.created_by as created_by,
         (select u.phone from users u where u.id = e.created_by) as created_by_phone`,
       hasCategory: true,
+      tagged: 'entry',
     },
     {
       date: sql`t.business_date`,
@@ -98,6 +104,7 @@ function branches(account: MovementAccount): Branch[] {
         t.row_version as row_version, null as entry_id, t.created_by as created_by,
         (select u.phone from users u where u.id = t.created_by) as created_by_phone`,
       hasCategory: false,
+      tagged: 'transfer',
     },
     {
       date: sql`t.business_date`,
@@ -113,6 +120,7 @@ function branches(account: MovementAccount): Branch[] {
         t.row_version as row_version, null as entry_id, t.created_by as created_by,
         (select u.phone from users u where u.id = t.created_by) as created_by_phone`,
       hasCategory: false,
+      tagged: 'transfer',
     },
     {
       date: sql`j.business_date`,
@@ -127,6 +135,7 @@ function branches(account: MovementAccount): Branch[] {
         null as transaction_kind, j.row_version as row_version, null as entry_id, j.created_by as created_by,
         (select u.phone from users u where u.id = j.created_by) as created_by_phone`,
       hasCategory: false,
+      tagged: null,
     },
     {
       date: sql`r.received_business_date`,
@@ -141,6 +150,7 @@ function branches(account: MovementAccount): Branch[] {
         'reimbursement' as source_type, null as transaction_kind, r.row_version as row_version,
         r.entry_id as entry_id, null as created_by, null as created_by_phone`,
       hasCategory: false,
+      tagged: null,
     },
   ];
 }
@@ -162,6 +172,9 @@ function filterConditions(
   if (filter.keyword !== undefined) {
     parts.push(sql` and ${branch.note} ${like} ${likePattern(filter.keyword)} escape '\\'`);
   }
+  if (filter.tags !== undefined && branch.tagged !== null) {
+    parts.push(taggedCondition(branch.tagged, branch.id, filter.tags));
+  }
   return parts.length === 0 ? none : sql.join(parts, sql``);
 }
 
@@ -174,7 +187,11 @@ function keyCompare(
 }
 
 function selected(account: MovementAccount, filter: MovementFilter): Branch[] {
-  return branches(account).filter((branch) => filter.categoryIds === undefined || branch.hasCategory);
+  return branches(account).filter(
+    (branch) =>
+      (filter.categoryIds === undefined || branch.hasCategory) &&
+      (filter.tags === undefined || branch.tagged !== null),
+  );
 }
 
 function unionAll(parts: RawBuilder<unknown>[]): RawBuilder<unknown> {

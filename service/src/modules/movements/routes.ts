@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { tagFilterOf, tagFilterQuery } from '../tags/routes';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookMember } from '../books/access';
 import { dateScopeQuery, parseDateScope } from '../../http/date-scope';
@@ -71,6 +72,7 @@ export function registerMovementRoutes(app: AppInstance, ctx: AppContext): void 
           ...dateScopeQuery.properties,
           categoryId: Type.Optional(Type.String({ maxLength: 64 })),
           keyword: Type.Optional(Type.String({ maxLength: 100 })),
+          ...tagFilterQuery,
         }),
         response: { 200: pageSchema },
       },
@@ -92,6 +94,8 @@ export function registerMovementRoutes(app: AppInstance, ctx: AppContext): void 
       if (categoryId !== undefined) filter.categoryIds = await categoryFilterIds(ctx.db, book.id, categoryId);
       const keyword = given(query.keyword);
       if (keyword !== undefined) filter.keyword = keyword;
+      const tagFilter = tagFilterOf(query);
+      if (tagFilter !== undefined) filter.tags = tagFilter;
       const cursor = given(query.pageCursor);
       return listMovements(ctx.db, account, {
         filter,

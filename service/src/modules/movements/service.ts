@@ -104,15 +104,20 @@ const keyOf = (item: { businessDate: string; occurredAt: string; id: string }): 
   id: item.id,
 });
 
+/** A category, keyword or tag filter skips movements; a period alone keeps them contiguous. */
+function skipsMovements(filter: MovementFilter): boolean {
+  return filter.categoryIds !== undefined || filter.keyword !== undefined || filter.tags !== undefined;
+}
+
 function isUnfiltered(filter: MovementFilter): boolean {
-  return filter.startDate === undefined && filter.categoryIds === undefined && filter.keyword === undefined;
+  return filter.startDate === undefined && !skipsMovements(filter);
 }
 
 /**
  * The opening balance is the account's starting point: listed once, after every other movement,
  * dated the day the account was opened or, when older movements were recorded since, the day of the
  * oldest, so that it closes the oldest day of the statement rather than opening a day of its own.
- * It belongs to a period that holds that day and to no category or keyword. Its instant sits just
+ * It belongs to a period that holds that day and to no category, keyword or tag. Its instant sits just
  * before the oldest movement, so that readers who order by instant keep it last too. Null when the
  * filter leaves it out or there is nothing to open with.
  */
@@ -123,7 +128,7 @@ async function openingMovement(
   filter: MovementFilter,
 ): Promise<MovementRecord | null> {
   if (account.opening_balance_cent === 0) return null;
-  if (filter.categoryIds !== undefined || filter.keyword !== undefined) return null;
+  if (skipsMovements(filter)) return null;
   const oldest = await oldestMovement(db, movementAccount);
   const openedOn = businessToday(new Date(account.created_at));
   const businessDate =
@@ -162,7 +167,7 @@ async function openingMovement(
 /**
  * The balance after each movement of a page is the account's whole history up to it, whatever the
  * filter: the balance now less everything newer than the page's first movement, then stepping back.
- * Filters by period keep a page contiguous; a category or keyword filter skips movements, whose
+ * Filters by period keep a page contiguous; a category, keyword or tag filter skips movements, whose
  * amounts are then read in between.
  */
 async function fillBalances(
@@ -176,7 +181,7 @@ async function fillBalances(
   const last = page.at(-1);
   if (first === undefined || last === undefined) return;
   let running = balance - (await sumMovementsNewerThan(db, account, keyOf(first)));
-  if (filter.categoryIds === undefined && filter.keyword === undefined) {
+  if (!skipsMovements(filter)) {
     for (const item of page) {
       item.postBalanceCent = running;
       running -= item.amountCent;

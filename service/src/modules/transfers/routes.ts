@@ -5,6 +5,7 @@ import { businessDate, idSchema, noteText, positiveAmount } from '../../http/inp
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
 import { multilineText } from '../../http/text-input';
+import { tagIdsBody, tagSchema } from '../tags/routes';
 import { createTransfer, deleteTransfer, updateTransfer, type TransferInput } from './service';
 
 const tags = ['transfers'];
@@ -25,6 +26,7 @@ const transactionSchema = Type.Object({
   rowVersion: Type.Integer(),
   createdBy: nullableText,
   createdByName: nullableText,
+  tags: Type.Array(tagSchema),
 });
 
 const transferBody = Type.Object({
@@ -35,6 +37,8 @@ const transferBody = Type.Object({
   transactionKind: Type.Literal('transfer'),
   businessDate: Type.String({ maxLength: 32 }),
   note: Type.Optional(Type.Union([multilineText({ maxLength: 1000 }), Type.Null()])),
+  /** The tags it carries, at most 10; left out of a change, they stay as they are. */
+  tagIds: tagIdsBody,
 });
 
 const transactionParams = Type.Object({ ...bookParams.properties, transactionId: idSchema });
@@ -48,6 +52,7 @@ function transferInput(body: Static<typeof transferBody>): TransferInput {
     transactionKind: body.transactionKind,
     businessDate: businessDate(body.businessDate),
     ...(body.note === undefined ? {} : { note: noteText(body.note) }),
+    ...(body.tagIds === undefined ? {} : { tagIds: body.tagIds }),
   };
 }
 

@@ -5,6 +5,8 @@ import { newId } from '../../lib/crypto';
 import { instantOnBusinessDate, refiledInstant } from '../../lib/dates';
 import { assertBalancesInBounds, requireAccount } from '../accounts/service';
 import { recorderName } from '../users/service';
+import { tagsOf, type TagItem } from '../tags/service';
+import { applyTags } from '../tags/service';
 import {
   deleteTransactionRow,
   findTransactionOfBook,
@@ -22,6 +24,8 @@ export interface TransferInput {
   businessDate: string;
   /** Left as it is on an update when not given. */
   note?: string;
+  /** The tags it is to carry; absent on a change, its tags stay as they are. */
+  tagIds?: readonly string[];
 }
 
 export interface TransactionRecord {
@@ -40,12 +44,13 @@ export interface TransactionRecord {
   /** Who recorded it, as the ledger names them; null once that user is gone. */
   createdBy: string | null;
   createdByName: string | null;
+  tags: TagItem[];
 }
 
 export const transferNotFoundMessage = '转账记录不存在';
 const transferNotFound = () => notFound(transferNotFoundMessage, 'TRANSFER_NOT_FOUND');
 
-function toTransactionRecord(row: TransactionWithNames): TransactionRecord {
+function toTransactionRecord(row: TransactionWithNames, tags: TagItem[]): TransactionRecord {
   return {
     id: row.id,
     bookId: row.book_id,
@@ -61,11 +66,15 @@ function toTransactionRecord(row: TransactionWithNames): TransactionRecord {
     rowVersion: row.row_version,
     createdBy: row.created_by,
     createdByName: recorderName(row.created_by_phone),
+    tags,
   };
 }
 
 async function transactionRecord(db: Executor, bookId: string, id: string): Promise<TransactionRecord> {
-  return toTransactionRecord((await findTransactionWithNames(db, bookId, id))!);
+  return toTransactionRecord(
+    (await findTransactionWithNames(db, bookId, id))!,
+    await tagsOf(db, 'transfer', id),
+  );
 }
 
 /** Both accounts of this book, each possibly named by its copy in another of the caller's books. */
@@ -107,6 +116,7 @@ export async function createTransfer(
       created_at: now,
       updated_at: now,
     });
+    await applyTags(trx, bookId, 'transfer', id, input.tagIds ?? []);
     await assertBalancesInBounds(trx, bookId);
     return transactionRecord(trx, bookId, id);
   });
@@ -175,6 +185,7 @@ export async function updateTransfer(
         });
       },
     });
+    await applyTags(trx, bookId, 'transfer', id, given.tagIds);
     await assertBalancesInBounds(trx, bookId);
     return transactionRecord(trx, bookId, id);
   });
