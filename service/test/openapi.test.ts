@@ -90,7 +90,7 @@ describe('the OpenAPI document', () => {
     const walk = (schema: unknown, where: string): void => {
       if (typeof schema !== 'object' || schema === null) return;
       const node = schema as Record<string, unknown>;
-      const fixed = node.const !== undefined || node.enum !== undefined;
+      const fixed = node.const !== undefined || node.enum !== undefined || node.pattern !== undefined;
       if (node.type === 'string' && !fixed && node.format !== 'text' && node.format !== 'multiline-text') {
         loose.push(where);
       }

@@ -1,6 +1,7 @@
 import swagger from '@fastify/swagger';
 import type { FastifyInstance, onRequestHookHandler, RouteOptions } from 'fastify';
 import { Type } from 'typebox';
+import { documentHeaders } from './openapi-headers';
 import { statusesOf } from './statuses';
 
 /** Every failure's body, whatever its status. */
@@ -84,6 +85,7 @@ export async function registerOpenApi(
     schema.response = response;
   });
   await app.register(swagger, {
+    transform: ({ schema, url, route }) => ({ schema: documentHeaders(schema, route), url }),
     openapi: {
       openapi: '3.0.3',
       info: {

@@ -43,6 +43,8 @@ declare module 'fastify' {
     rateLimited?: boolean;
     /** Statuses only the handler can answer with (a rule's refusal), beyond those its hooks give. */
     statuses?: readonly number[];
+    /** Headers of the route's replies by status, beyond those every reply carries, for the document. */
+    replyHeaders?: Record<string, Record<string, { description: string; schema: unknown }>>;
     /** Set for routes behind the auth guard. */
     authenticated?: boolean;
   }

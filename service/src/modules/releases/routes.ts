@@ -24,6 +24,23 @@ const packageReply = (description: string) => ({
   content: { [apkType]: { schema: Type.Unsafe<ReadStream>({ type: 'string', format: 'binary' }) } },
 });
 
+const packageHeaders = (() => {
+  const etag = { description: 'The package digest, for If-None-Match and If-Range', schema: Type.String() };
+  const disposition = { description: 'attachment; filename="…"', schema: Type.String() };
+  const ranges = {
+    description: '`bytes`: single byte ranges are served',
+    schema: Type.String({ enum: ['bytes'] }),
+  };
+  const whole = { ETag: etag, 'Content-Disposition': disposition, 'Accept-Ranges': ranges };
+  const range = { description: 'bytes START-END/SIZE of the part sent', schema: Type.String() };
+  return {
+    200: whole,
+    206: { ...whole, 'Content-Range': range },
+    304: { ETag: etag },
+    416: { 'Content-Range': { description: 'bytes */SIZE', schema: Type.String() } },
+  };
+})();
+
 export function registerReleaseRoutes(app: AppInstance, ctx: AppContext): void {
   const files = new ReleaseFiles(ctx.config.releasesDir, (message) => app.log.error(message));
 
@@ -69,6 +86,7 @@ export function registerReleaseRoutes(app: AppInstance, ctx: AppContext): void {
   app.get(
     `${filesPath}/:file`,
     {
+      config: { replyHeaders: packageHeaders },
       schema: {
         tags,
         operationId: 'downloadReleasePackage',

@@ -126,7 +126,17 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
     '/exports/:exportId/download',
     {
       onRequest: ctx.requireAuth,
-      config: { statuses: [409, 410] },
+      config: {
+        statuses: [409, 410],
+        replyHeaders: {
+          200: {
+            'Content-Disposition': {
+              description: 'attachment; filename="…" (RFC 6266)',
+              schema: Type.String(),
+            },
+          },
+        },
+      },
       schema: {
         tags,
         operationId: 'downloadExport',
