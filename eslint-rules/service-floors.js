@@ -11,7 +11,7 @@ export const serviceModuleFloors = [
   ['books'],
   ['categories', 'accounts', 'reimbursements', 'tags'],
   ['budgets', 'entries', 'transfers', 'movements'],
-  ['assets', 'dashboard', 'recurring'],
+  ['assets', 'dashboard', 'recurring', 'search'],
   ['starter'],
   ['auth', 'transfer-files', 'members'],
   ['profile'],

@@ -52,6 +52,7 @@ import { TransferJobRunner } from './modules/transfer-files/job-runner';
 import { registerTransferFileRoutes } from './modules/transfer-files/routes';
 import { registerTransferRoutes } from './modules/transfers/routes';
 import { registerTagRoutes } from './modules/tags/routes';
+import { registerSearchRoutes } from './modules/search/routes';
 
 export interface AppOptions {
   config: ServiceConfig;
@@ -181,6 +182,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
       registerRecurringRoutes(typed, ctx, transferJobs);
       registerCategoryRoutes(typed, ctx);
       registerTagRoutes(typed, ctx);
+      registerSearchRoutes(typed, ctx);
       registerContentRoutes(typed, ctx);
       registerFeedbackRoutes(typed, ctx);
       registerReleaseRoutes(typed, ctx);

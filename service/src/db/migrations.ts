@@ -12,6 +12,7 @@ import * as transferJobLeases from './migrations/0010-transfer-job-leases';
 import * as importMemory from './migrations/0011-import-memory';
 import * as recurringRules from './migrations/0027-recurring-rules';
 import * as tags from './migrations/0028-tags';
+import * as textSearch from './migrations/0028-text-search';
 
 // Migrations live in code (not read from a folder at run time) so that the service runs the same from
 // the source tree, a bundle or a test.
@@ -34,6 +35,7 @@ const migrations = {
   '0011-import-memory': importMemory,
   '0027-recurring-rules': recurringRules,
   '0028-tags': tags,
+  '0028-text-search': textSearch,
 } satisfies Record<string, Migration>;
 
 const provider: MigrationProvider = {

@@ -920,6 +920,60 @@ export type SaveBudgetReply = {
   };
 };
 
+/** Find entries and transfers of any date by note, category, account, tag, amount or member: GET /api/mobile/v1/books/{bookId}/search, 200. */
+export type SearchBookReply = {
+  readonly items: readonly (
+    | {
+        readonly id: string;
+        readonly movementKind: 'entry';
+        readonly accountId: string | null;
+        readonly accountName: string | null;
+        readonly categoryId: string | null;
+        readonly categoryName: string | null;
+        readonly categoryParentName: string | null;
+        readonly direction: string;
+        readonly amountCent: number;
+        readonly businessDate: string;
+        readonly note: string;
+        readonly rowVersion: number;
+        readonly createdBy: string | null;
+        readonly createdByName: string | null;
+        readonly recurringRuleId: string | null;
+        readonly tags: readonly {
+          readonly id: string;
+          readonly name: string;
+          readonly color: string | null;
+        }[];
+      }
+    | {
+        readonly id: string;
+        readonly movementKind: 'transfer';
+        readonly transactionId: string;
+        readonly transactionRowVersion: number;
+        readonly transactionKind: string;
+        readonly direction: string;
+        readonly amountCent: number;
+        readonly businessDate: string;
+        readonly fromAccountId: string | null;
+        readonly fromAccountName: string | null;
+        readonly toAccountId: string | null;
+        readonly toAccountName: string | null;
+        readonly note: string;
+        readonly rowVersion: number;
+        readonly createdBy: string | null;
+        readonly createdByName: string | null;
+        readonly recurringRuleId: string | null;
+        readonly tags: readonly {
+          readonly id: string;
+          readonly name: string;
+          readonly color: string | null;
+        }[];
+      }
+  )[];
+  readonly total: number | null;
+  readonly nextCursor: string | null;
+};
+
 /** Search the icons by name and tag: GET /icons/search, 200. */
 export type SearchIconsReply = { readonly icons: readonly string[] };
 

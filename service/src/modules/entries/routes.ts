@@ -13,7 +13,7 @@ import { createEntry, deleteEntry, listEntriesJson, updateEntry, type EntryInput
 const tags = ['entries'];
 const nullableText = Type.Union([Type.String(), Type.Null()]);
 
-const entryFields = {
+export const entryFields = {
   id: Type.String(),
   movementKind: Type.Literal('entry'),
   accountId: nullableText,
@@ -36,7 +36,7 @@ const entryFields = {
 // A recorded entry; the list's items are the same without the book and the filing instant.
 const entrySchema = Type.Object({ ...entryFields, bookId: Type.String(), occurredAt: Type.String() });
 
-const transferItemSchema = Type.Object({
+export const transferItemSchema = Type.Object({
   id: Type.String(),
   movementKind: Type.Literal('transfer'),
   transactionId: Type.String(),
