@@ -27,6 +27,7 @@ export interface PlatformFiles {
 
 const mimeTypes: Readonly<Record<string, string>> = {
   csv: 'text/csv',
+  png: 'image/png',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 

@@ -8,6 +8,8 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { yearRange } from '../../lib/date-scope';
+import { Store } from '../../lib/store';
 import { shallowEqual, useStore } from '../../lib/use-store';
 import { bookOptions } from '../../ui/book-header/book-options';
 import { useHeldWhileHidden } from '../../ui/components/held-while-hidden';
@@ -145,20 +147,53 @@ export const EntriesTab = memo(function EntriesTab({ controller, shown }: TabPro
       void AppOpening.run(() => controller.entries.openEntryDetails(item)),
     [controller],
   );
+  const memberRequest = useStore(memberRequests);
   if (!useTabPartReady(entriesTab, shown)) return null;
   return (
     <entriesTab.Component
       {...view}
+      memberRequest={memberRequest}
       repository={controller.repository}
       onShowEntryDetails={onShowEntryDetails}
     />
   );
 });
 
+/** A member the reports asked the entries tab to narrow to; `serial` tells a repeated tap apart. */
+interface MemberRequest {
+  readonly memberId: string;
+  readonly memberName: string;
+  readonly serial: number;
+}
+
+/** Handed from the reports tab to the entries tab, which applies each request once. */
+class MemberRequests extends Store<MemberRequest | null> {
+  ask(memberId: string, memberName: string): void {
+    this.set({ memberId, memberName, serial: (this.getState()?.serial ?? 0) + 1 });
+  }
+}
+
+const memberRequests = new MemberRequests(null);
+
 export const ReportsTab = memo(function ReportsTab({ controller, shown }: TabProps) {
   const view = useBookView(controller, shown);
+  const actions = useMemo(
+    () => ({
+      onPickPeriod: (bucket: { period: string }) => {
+        const year = Number(bucket.period.slice(0, 4));
+        if (bucket.period.length === 7) void controller.loadDateScope(bucket.period, null, 'month');
+        else void controller.loadDateScope(`${bucket.period}-01`, yearRange(year), 'year');
+      },
+      onShowMember: (member: { userId: string | null; name: string }) => {
+        if (member.userId === null) return;
+        memberRequests.ask(member.userId, member.name);
+        controller.setTab(1);
+      },
+    }),
+    [controller],
+  );
   if (!useTabPartReady(reportsTab, shown)) return null;
-  return <reportsTab.Component {...view} />;
+  return <reportsTab.Component {...view} {...actions} repository={controller.repository} />;
 });
 
 const selectMineView = (state: AppState) => ({

@@ -29,6 +29,12 @@ export interface EntriesProps extends PeriodProps, EntriesInputs {
   readonly onSelectBook: (option: AppBookOption) => void;
   /** Opens the details sheet, whose buttons edit or delete the entry. */
   readonly onShowEntryDetails: (item: LedgerItem) => void;
+  /** A member to narrow the list to, asked for elsewhere (the reports' member chart); each serial once. */
+  readonly memberRequest?: {
+    readonly memberId: string;
+    readonly memberName: string;
+    readonly serial: number;
+  } | null;
 }
 
 async function familyMembers(repository: MobileRepository, bookId: string) {
@@ -60,6 +66,18 @@ export function EntriesPage(props: EntriesProps) {
     lastInputs.current = inputs;
     if (previous === null) void model.loadCategories(inputs);
     else void model.inputsChanged(previous, inputs);
+  });
+
+  const appliedRequest = useRef(0);
+  const request = props.memberRequest ?? null;
+  useEffect(() => {
+    if (request === null || request.serial === appliedRequest.current) return;
+    appliedRequest.current = request.serial;
+    const { memberId, memberName } = request;
+    void model.applyFilter(
+      { ...model.getState().filter, memberId, memberName },
+      lastInputs.current ?? inputs,
+    );
   });
 
   const source = sourceEntries(state, props.snapshot);

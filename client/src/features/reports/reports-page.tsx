@@ -1,7 +1,9 @@
 import { Sparkles } from 'lucide-react';
 import { useMemo } from 'react';
+import type { RepositoryContext } from '../../api/http';
+import type { MemberFigures, TrendBucket } from '../../api/reports-api';
 import type { BookSnapshot, LedgerItem } from '../../api/snapshot';
-import { dateKey, periodLabel as periodLabelOf } from '../../lib/date-scope';
+import { dateKey, periodLabel as periodLabelOf, scopeParameters, scopeQuery } from '../../lib/date-scope';
 import type { AppBookOption } from '../../ui/book-header/book-options';
 import { AppBookSelector } from '../../ui/book-header/book-selector';
 import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../ui/book-header/home-header';
@@ -10,6 +12,7 @@ import { AppStatTile } from '../../ui/components/metrics';
 import { AppMoneyFigure, AppMoneyText } from '../../ui/components/money-text';
 import { appColourVars } from '../../ui/theme/palette';
 import { DonutChart } from './donut-chart';
+import { ReportCharts } from './report-charts';
 import { buildReportsModel, periodDaysOf, sharePercent, type CategorySum } from './reports-rules';
 import './reports.css';
 
@@ -29,9 +32,31 @@ export interface ReportsPageProps extends PeriodProps {
   readonly bookId: string | null;
   readonly bookOptions: readonly AppBookOption[];
   readonly onSelectBook: (option: AppBookOption) => void;
+  readonly repository: RepositoryContext;
+  /** Makes a month or year of the trend the scope. */
+  readonly onPickPeriod: (bucket: TrendBucket) => void;
+  /** Shows the entries tab narrowed to what the member recorded. */
+  readonly onShowMember: (member: MemberFigures) => void;
 }
 
-/** The period's expense analysed from the snapshot in memory; it sends no request of its own. */
+const revisions = new WeakMap<object, number>();
+let lastRevision = 0;
+
+/** A number of its own for each snapshot object, so the reports ask again after every reload. */
+function revisionOf(value: object): number {
+  let revision = revisions.get(value);
+  if (revision === undefined) {
+    lastRevision += 1;
+    revision = lastRevision;
+    revisions.set(value, revision);
+  }
+  return revision;
+}
+
+/**
+ * The period's expense analysed from the snapshot in memory, then the charts over time, each drawn
+ * from one report call of the service.
+ */
 export function ReportsPage(props: ReportsPageProps) {
   const { snapshot, scopeMode, month, range } = props;
   const periodLabel = periodLabelOf(scopeMode, month, range);
@@ -41,6 +66,9 @@ export function ReportsPage(props: ReportsPageProps) {
     [snapshot, month, range, todayKey],
   );
   const values = useMemo(() => model.categories.map((category) => category.amountCent), [model]);
+  const scope = useMemo(() => scopeQuery({ month, range, mode: scopeMode }), [month, range, scopeMode]);
+  const revision = revisionOf(snapshot);
+  const isFamily = props.bookOptions.some((option) => option.id === props.bookId && option.isFamily);
   return (
     <section className="workspace-page reports-page" aria-label="统计">
       <AppHomeHeader
@@ -97,6 +125,20 @@ export function ReportsPage(props: ReportsPageProps) {
           </div>
         </div>
       </section>
+
+      {props.bookId ? (
+        <ReportCharts
+          repository={props.repository}
+          bookId={props.bookId}
+          isFamily={isFamily}
+          scope={scope}
+          dataKey={`${scopeParameters(scope).join('&')}|${revision}`}
+          palette={reportPalette}
+          entries={snapshot.entries}
+          onPickPeriod={props.onPickPeriod}
+          onShowMember={props.onShowMember}
+        />
+      ) : null}
 
       <section className="report-card" aria-label="预算进度">
         <div className="report-card__heading">
