@@ -73,7 +73,7 @@ export function TrendChart({ buckets, svgRef, onPickPeriod }: TrendChartProps) {
         <polyline
           points={line}
           fill="none"
-          stroke={appColourVars.primary}
+          stroke={appColourVars.warning}
           strokeWidth={2}
           strokeLinejoin="round"
         />
@@ -83,7 +83,7 @@ export function TrendChart({ buckets, svgRef, onPickPeriod }: TrendChartProps) {
             cx={(index + 0.5) * slot}
             cy={scale.y(bucket.balanceCent)}
             r={selected === index ? 4 : 2.5}
-            fill={appColourVars.primary}
+            fill={appColourVars.warning}
           />
         ))}
         {buckets.map((bucket, index) => (
@@ -102,7 +102,7 @@ export function TrendChart({ buckets, svgRef, onPickPeriod }: TrendChartProps) {
       <div className="report-key">
         <LegendDot colour={appColourVars.income} label="收入" />
         <LegendDot colour={appColourVars.expense} label="支出" />
-        <LegendDot colour={appColourVars.primary} label="结余" />
+        <LegendDot colour={appColourVars.warning} label="结余" />
       </div>
       {chosen ? (
         <div className="report-tooltip" role="status">
