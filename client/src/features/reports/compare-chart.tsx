@@ -1,7 +1,6 @@
 import type { RefObject } from 'react';
 import type { CompareReport, CompareRow } from '../../api/reports-api';
-import { AppMoneyText, moneyText } from '../../ui/components/money-text';
-import { useAmountsHidden } from '../../ui/money';
+import { AppMoneyFigure, AppMoneyText } from '../../ui/components/money-text';
 import { appColourVars } from '../../ui/theme/palette';
 import { changeOf, chartWidth } from './chart-geometry';
 import { LegendDot } from './trend-chart';
@@ -16,12 +15,16 @@ const kinds = [
   { key: 'yearAgoCent', label: '去年同期', colour: appColourVars.warning },
 ] as const;
 
-/** "+12%" or "−8%"; the change in money when there was nothing to compare with. */
-function changeText(current: number, earlier: number, hidden: boolean): string {
-  const { deltaCent, percent } = changeOf(current, earlier);
-  if (percent !== null) return `${percent > 0 ? '+' : percent < 0 ? '−' : ''}${Math.abs(percent)}%`;
-  if (hidden) return moneyText(deltaCent);
-  return deltaCent > 0 ? `+${moneyText(deltaCent)}` : moneyText(deltaCent);
+/** "+12%" or "−8%"; null when there was nothing to compare with. */
+function percentText(current: number, earlier: number): string | null {
+  const { percent } = changeOf(current, earlier);
+  if (percent === null) return null;
+  return `${percent > 0 ? '+' : percent < 0 ? '−' : ''}${Math.abs(percent)}%`;
+}
+
+/** The change as a percent, or as money when the earlier period had none. */
+function ChangeFigure({ current, earlier }: { current: number; earlier: number }) {
+  return percentText(current, earlier) ?? <AppMoneyFigure amount={current - earlier} showPlusSign />;
 }
 
 /** More spending reads in the expense red, less in the income blue. */
@@ -38,7 +41,6 @@ export interface CompareChartProps {
 
 /** Each top category's three amounts side by side, with the change against the period before. */
 export function CompareChart({ report, svgRef, onOpenCategory }: CompareChartProps) {
-  const hidden = useAmountsHidden();
   const rows = report.categories.slice(0, rowCount);
   const max = Math.max(1, ...rows.flatMap((row) => [row.currentCent, row.previousCent, row.yearAgoCent]));
   const barSpace = chartWidth - labelWidth - 56;
@@ -51,10 +53,10 @@ export function CompareChart({ report, svgRef, onOpenCategory }: CompareChartPro
           本期支出 <AppMoneyText amount={total} colour={appColourVars.expense} />
         </span>
         <span style={{ color: changeColour(total, report.previous.expenseCent) }}>
-          较上期 {changeText(total, report.previous.expenseCent, hidden)}
+          较上期 <ChangeFigure current={total} earlier={report.previous.expenseCent} />
         </span>
         <span style={{ color: changeColour(total, report.yearAgo.expenseCent) }}>
-          较去年同期 {changeText(total, report.yearAgo.expenseCent, hidden)}
+          较去年同期 <ChangeFigure current={total} earlier={report.yearAgo.expenseCent} />
         </span>
       </div>
       <svg
@@ -72,7 +74,7 @@ export function CompareChart({ report, svgRef, onOpenCategory }: CompareChartPro
                 {row.name.length > 6 ? `${row.name.slice(0, 6)}…` : row.name}
               </text>
               <text x={0} y={y + 32} fontSize={10} fill={changeColour(row.currentCent, row.previousCent)}>
-                {changeText(row.currentCent, row.previousCent, hidden)}
+                {percentText(row.currentCent, row.previousCent) ?? (row.previousCent === 0 ? '新增' : '')}
               </text>
               {kinds.map((kind, kindIndex) => (
                 <rect
@@ -110,7 +112,6 @@ export function CompareChart({ report, svgRef, onOpenCategory }: CompareChartPro
 }
 
 export function CompareTable({ report }: { report: CompareReport }) {
-  const hidden = useAmountsHidden();
   return (
     <table className="report-table">
       <thead>
@@ -136,7 +137,7 @@ export function CompareTable({ report }: { report: CompareReport }) {
               <AppMoneyText amount={row.yearAgoCent} />
             </td>
             <td style={{ color: changeColour(row.currentCent, row.previousCent) }}>
-              {changeText(row.currentCent, row.previousCent, hidden)}
+              <ChangeFigure current={row.currentCent} earlier={row.previousCent} />
             </td>
           </tr>
         ))}
