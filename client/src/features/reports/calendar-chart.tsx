@@ -3,7 +3,7 @@ import type { CalendarDay, CalendarReport } from '../../api/reports-api';
 import type { LedgerItem } from '../../api/snapshot';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { appColourVars } from '../../ui/theme/palette';
-import { chartWidth, heatLevel } from './chart-geometry';
+import { chartWidth, heatLevel } from './chart-rules';
 
 const dayMs = 86_400_000;
 const weekdays = ['一', '二', '三', '四', '五', '六', '日'];

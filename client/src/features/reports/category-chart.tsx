@@ -2,7 +2,7 @@ import { useState, type RefObject } from 'react';
 import type { CategoryReport, CategorySeries } from '../../api/reports-api';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { appColourVars } from '../../ui/theme/palette';
-import { chartWidth, periodName, periodTick, valueScale } from './chart-geometry';
+import { chartWidth, periodName, periodTick, valueScale } from './chart-rules';
 import { LegendDot } from './trend-chart';
 
 const height = 170;

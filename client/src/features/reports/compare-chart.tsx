@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type { CompareReport, CompareRow } from '../../api/reports-api';
 import { AppMoneyFigure, AppMoneyText } from '../../ui/components/money-text';
 import { appColourVars } from '../../ui/theme/palette';
-import { changeOf, chartWidth } from './chart-geometry';
+import { changeOf, chartWidth } from './chart-rules';
 import { LegendDot } from './trend-chart';
 
 const rowCount = 6;

@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import type { MemberFigures, MemberReport } from '../../api/reports-api';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { appColourVars } from '../../ui/theme/palette';
-import { chartWidth } from './chart-geometry';
+import { chartWidth } from './chart-rules';
 import { sharePercent } from './reports-rules';
 
 const rowHeight = 34;

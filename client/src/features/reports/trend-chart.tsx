@@ -2,7 +2,7 @@ import { useState, type RefObject } from 'react';
 import type { TrendBucket } from '../../api/reports-api';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { appColourVars } from '../../ui/theme/palette';
-import { chartWidth, periodName, periodTick, valueScale } from './chart-geometry';
+import { chartWidth, periodName, periodTick, valueScale } from './chart-rules';
 
 const height = 180;
 const top = 12;
