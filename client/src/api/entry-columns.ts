@@ -7,29 +7,13 @@ import { yieldToMain } from '../lib/yield-to-main';
 import type { AccountItem } from './account-item';
 import { isJsonObject } from './http';
 import { intValue, optionalTruncatedNumber } from './json-members';
-import { LedgerItem, RunningBalances } from './snapshot';
+import { LedgerItem, ledgerTextKeys, RunningBalances } from './snapshot';
 
-/** The text members of an entry, in the order of the `texts` column. */
-const textKeys = [
-  'id',
-  'categoryId',
-  'accountId',
-  'note',
-  'categoryName',
-  'businessDate',
-  'accountName',
-  'categoryParentName',
-  'rowVersion',
-  'movementKind',
-  'fromAccountId',
-  'toAccountId',
-  'fromAccountName',
-  'toAccountName',
-  'transactionId',
-  'createdBy',
-  'createdByName',
-  'recurringRuleId',
-] as const;
+/**
+ * The text members of an entry, in the order of the `texts` column: those read with a rule of their own,
+ * then every plain one of `ledgerTextKeys`.
+ */
+const textKeys = ['note', 'categoryName', 'businessDate', 'rowVersion', ...ledgerTextKeys] as const;
 type TextKey = (typeof textKeys)[number];
 const textCount = textKeys.length;
 const columnOf = Object.fromEntries(textKeys.map((key, index) => [key, index])) as Record<TextKey, number>;
@@ -163,18 +147,16 @@ export function ledgerItemsFromColumns(
     const kind = text(columnOf.movementKind);
     const account = text(columnOf.accountId);
     const version = numbers[row * 3 + 2]!;
+    const plain: { -readonly [K in (typeof ledgerTextKeys)[number]]?: string | null } = {};
+    for (const key of ledgerTextKeys) plain[key] = text(columnOf[key]);
     items.push(
       new LedgerItem({
-        id: text(columnOf.id),
-        categoryId: text(columnOf.categoryId),
-        accountId: account,
+        ...plain,
         note: text(columnOf.note) ?? '',
         categoryName: text(columnOf.categoryName) ?? '未分类',
         amountCent,
         direction: isIncome ? 'income' : 'expense',
         businessDate: text(columnOf.businessDate) ?? '',
-        accountName: text(columnOf.accountName),
-        categoryParentName: text(columnOf.categoryParentName),
         rowVersion: text(columnOf.rowVersion),
         postBalanceCent: balances.next(
           (flags[row]! & wireBalance) !== 0 ? numbers[row * 3 + 1]! : null,
@@ -183,16 +165,7 @@ export function ledgerItemsFromColumns(
           amountCent,
           isIncome,
         ),
-        movementKind: kind,
-        fromAccountId: text(columnOf.fromAccountId),
-        toAccountId: text(columnOf.toAccountId),
-        fromAccountName: text(columnOf.fromAccountName),
-        toAccountName: text(columnOf.toAccountName),
-        transactionId: text(columnOf.transactionId),
         transactionRowVersion: Number.isNaN(version) ? null : version,
-        createdBy: text(columnOf.createdBy),
-        createdByName: text(columnOf.createdByName),
-        recurringRuleId: text(columnOf.recurringRuleId),
       }),
     );
   }

@@ -12,118 +12,101 @@ import {
 
 export type { EntryDirection };
 
-export interface LedgerItemFields {
-  readonly id?: string | null;
-  readonly categoryId?: string | null;
-  readonly accountId?: string | null;
+type ListItemReply = WireRecord<ListEntriesReply['items'][number]>;
+
+/**
+ * The ledger item's text members that come as the reply sends them, null when absent. Both readers of
+ * the entry list (`ledgerItemFromApi` one item at a time, `entry-columns.ts` in columns for the worker)
+ * and the item itself loop over this list, and each name must be a member of the generated reply type:
+ * a new text member of the list is one name here. The members read with a rule of their own (amounts,
+ * the direction, dates, versions, defaults) are named in both readers.
+ */
+export const ledgerTextKeys = [
+  'id',
+  'categoryId',
+  'accountId',
+  'accountName',
+  'categoryParentName',
+  'movementKind',
+  'fromAccountId',
+  'toAccountId',
+  'fromAccountName',
+  'toAccountName',
+  'transactionId',
+  'createdBy',
+  'createdByName',
+  'recurringRuleId',
+] as const satisfies readonly (keyof ListItemReply)[];
+type LedgerTextKey = (typeof ledgerTextKeys)[number];
+type LedgerTexts = { readonly [K in LedgerTextKey]: string | null };
+
+export interface LedgerItemFields extends Partial<LedgerTexts> {
   readonly note?: string;
   readonly categoryName?: string;
   readonly amountCent?: number;
   readonly direction?: EntryDirection;
   readonly businessDate?: string;
-  readonly accountName?: string | null;
-  readonly categoryParentName?: string | null;
   readonly rowVersion?: string | null;
   readonly postBalanceCent?: number | null;
-  readonly movementKind?: string | null;
-  readonly fromAccountId?: string | null;
-  readonly toAccountId?: string | null;
-  readonly fromAccountName?: string | null;
-  readonly toAccountName?: string | null;
-  readonly transactionId?: string | null;
   readonly transactionRowVersion?: number | null;
-  readonly createdBy?: string | null;
-  readonly createdByName?: string | null;
-  readonly recurringRuleId?: string | null;
 }
 
-/** An entry as the lists show it; a transfer carries both account sides and its transaction. */
-export class LedgerItem {
-  readonly id: string | null;
-  readonly categoryId: string | null;
-  readonly accountId: string | null;
+/** The text members, set from the key list; `LedgerItem` adds the rest. */
+const LedgerTextMembers = class {
+  constructor(fields: Partial<LedgerTexts>) {
+    const texts = this as { -readonly [K in LedgerTextKey]?: string | null };
+    for (const key of ledgerTextKeys) texts[key] = fields[key] ?? null;
+  }
+
+  get isTransfer(): boolean {
+    return (this as Partial<LedgerTexts>).movementKind === 'transfer';
+  }
+} as new (fields: Partial<LedgerTexts>) => LedgerTexts & { readonly isTransfer: boolean };
+
+/**
+ * An entry as the lists show it; a transfer carries both account sides and its transaction. Who
+ * recorded it (`createdBy`, `createdByName`) is null when the service does not say; `recurringRuleId`
+ * names the rule that recorded it, null for what a person recorded.
+ */
+export class LedgerItem extends LedgerTextMembers {
   readonly note: string;
   readonly categoryName: string;
   readonly amountCent: number;
   readonly direction: EntryDirection;
   readonly businessDate: string;
-  readonly accountName: string | null;
-  readonly categoryParentName: string | null;
   readonly rowVersion: string | null;
   readonly postBalanceCent: number | null;
-  readonly movementKind: string | null;
-  readonly fromAccountId: string | null;
-  readonly toAccountId: string | null;
-  readonly fromAccountName: string | null;
-  readonly toAccountName: string | null;
-  readonly transactionId: string | null;
   readonly transactionRowVersion: number | null;
-  /** Who recorded it and how the ledger names them; null when the service does not say. */
-  readonly createdBy: string | null;
-  readonly createdByName: string | null;
-  /** The recurring rule that recorded it; null for what a person recorded. */
-  readonly recurringRuleId: string | null;
 
   constructor(fields: LedgerItemFields = {}) {
-    this.id = fields.id ?? null;
-    this.categoryId = fields.categoryId ?? null;
-    this.accountId = fields.accountId ?? null;
+    super(fields);
     this.note = fields.note ?? '';
     this.categoryName = fields.categoryName ?? '未分类';
     this.amountCent = fields.amountCent ?? 0;
     this.direction = fields.direction ?? 'expense';
     this.businessDate = fields.businessDate ?? '';
-    this.accountName = fields.accountName ?? null;
-    this.categoryParentName = fields.categoryParentName ?? null;
     this.rowVersion = fields.rowVersion ?? null;
     this.postBalanceCent = fields.postBalanceCent ?? null;
-    this.movementKind = fields.movementKind ?? null;
-    this.fromAccountId = fields.fromAccountId ?? null;
-    this.toAccountId = fields.toAccountId ?? null;
-    this.fromAccountName = fields.fromAccountName ?? null;
-    this.toAccountName = fields.toAccountName ?? null;
-    this.transactionId = fields.transactionId ?? null;
     this.transactionRowVersion = fields.transactionRowVersion ?? null;
-    this.createdBy = fields.createdBy ?? null;
-    this.createdByName = fields.createdByName ?? null;
-    this.recurringRuleId = fields.recurringRuleId ?? null;
     Object.freeze(this);
-  }
-
-  get isTransfer(): boolean {
-    return this.movementKind === 'transfer';
   }
 }
 
-function ledgerItemFromApi(
-  record: WireRecord<ListEntriesReply['items'][number]>,
-  postBalanceCent: number | null,
-): LedgerItem {
+function ledgerItemFromApi(record: ListItemReply, postBalanceCent: number | null): LedgerItem {
   const businessDate = stringOr(record, 'businessDate', '');
   const timeMark = businessDate.indexOf('T');
+  const texts: { -readonly [K in LedgerTextKey]?: string | null } = {};
+  for (const key of ledgerTextKeys) texts[key] = optionalString(record, key);
   return new LedgerItem({
-    id: optionalString(record, 'id'),
-    categoryId: optionalString(record, 'categoryId'),
-    accountId: optionalString(record, 'accountId'),
+    ...texts,
     note: stringOr(record, 'note', ''),
     categoryName: stringOr(record, 'categoryName', '未分类'),
     amountCent: intValue(record.amountCent),
     direction: record.direction === 'income' ? 'income' : 'expense',
     businessDate: timeMark < 0 ? businessDate : businessDate.slice(0, timeMark),
-    accountName: optionalString(record, 'accountName'),
-    categoryParentName: optionalString(record, 'categoryParentName'),
     rowVersion: optionalVersionText(record, 'rowVersion'),
     postBalanceCent,
-    movementKind: optionalString(record, 'movementKind'),
-    fromAccountId: optionalString(record, 'fromAccountId'),
-    toAccountId: optionalString(record, 'toAccountId'),
-    fromAccountName: optionalString(record, 'fromAccountName'),
-    toAccountName: optionalString(record, 'toAccountName'),
-    transactionId: optionalString(record, 'transactionId'),
     transactionRowVersion: optionalTruncatedNumber(record, 'transactionRowVersion'),
-    createdBy: optionalString(record, 'createdBy'),
-    createdByName: optionalString(record, 'createdByName'),
-    recurringRuleId: optionalString(record, 'recurringRuleId'),
   });
 }
 

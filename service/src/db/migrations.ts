@@ -18,10 +18,11 @@ import * as textSearch from './migrations/0028-text-search';
 // the source tree, a bundle or a test.
 //
 // A migration's name is what databases record as applied, so a name never changes once it has landed,
-// gaps and repeats included: two parallel pieces of work each took 0003 (the migrator orders by the
-// whole name, so both run, account month totals first), no migration was ever named 0007 or 0008,
-// and a number may jump ahead to stay clear of work in flight (0027). A new migration takes the next
-// number after the highest here; the numbers only order, they need not be dense.
+// gaps and repeats included: parallel pieces of work took 0003 twice and 0028 twice (the migrator
+// orders by the whole name, so both of each run, in the order of the rest of their names), no
+// migration was ever named 0007 or 0008, and a number may jump ahead to stay clear of work in flight
+// (0027). A new migration takes the next number after the highest here; the numbers only order, they
+// need not be dense.
 const migrations = {
   '0001-ledger-schema': ledgerSchema,
   '0002-ledger-movements': ledgerMovements,

@@ -4,9 +4,15 @@ import type { ReadPool, ReadShare } from '../../db/read-pool';
 import { compiledStatement } from '../../db/compiled-statement';
 import type { EntryRow, Executor } from '../../db/schema';
 import { likePattern } from '../../lib/sql-like';
-import { maskedPhoneSql } from '../users/service';
+import {
+  entryItemMembers,
+  entryRecordMembers,
+  itemJson,
+  transferItemMembers,
+  type EntryRecord,
+} from './list-members';
 import { entryBalancesCte } from './post-balances';
-import { taggedCondition, tagsJson, type TagFilter } from '../tags/service';
+import { taggedCondition, type TagFilter } from '../tags/service';
 
 export interface EntryListFilter {
   bookId: string;
@@ -36,11 +42,6 @@ function recordedBy(alias: string, filter: EntryListFilter): RawBuilder<unknown>
   return sql` and ${sql.ref(`${alias}.created_by`)} = ${filter.createdBy}`;
 }
 
-/** The recorder's masked phone; the users table is only touched for rows that name someone. */
-function recorder(alias: string): RawBuilder<unknown> {
-  return sql`(select ${sql.raw(maskedPhoneSql('u.phone'))} from users u where u.id = ${sql.ref(`${alias}.created_by`)})`;
-}
-
 function tagged(kind: 'entry' | 'transfer', owner: string, filter: EntryListFilter): RawBuilder<unknown> {
   return filter.tags === undefined ? sql`` : taggedCondition(kind, sql.ref(owner), filter.tags);
 }
@@ -49,25 +50,7 @@ function tagged(kind: 'entry' | 'transfer', owner: string, filter: EntryListFilt
 function entryItemsQuery(db: Executor, filter: EntryListFilter, limit: number | undefined) {
   const d = dialectOf(db);
   const entries = sql`
-    select ${d.jsonObject([
-      ['id', sql`e.id`],
-      ['movementKind', 'entry'],
-      ['accountId', sql`e.account_id`],
-      ['accountName', sql`a.name`],
-      ['categoryId', sql`e.category_id`],
-      ['categoryName', sql`c.name`],
-      ['categoryParentName', sql`p.name`],
-      ['direction', sql`e.direction`],
-      ['amountCent', sql`e.amount_cent`],
-      ['businessDate', sql`e.business_date`],
-      ['note', sql`e.note`],
-      ['rowVersion', sql`e.row_version`],
-      ['createdBy', sql`e.created_by`],
-      ['createdByName', recorder('e')],
-      ['postBalanceCent', d.postBalance.value],
-      ['recurringRuleId', sql`e.recurring_rule_id`],
-      ['tags', tagsJson(db, 'entry', sql`e.id`)],
-    ])} as item, e.business_date as d, e.occurred_at as o, e.id as i
+    select ${itemJson(db, entryItemMembers)} as item, e.business_date as d, e.occurred_at as o, e.id as i
     from entries e
     left join accounts a on a.id = e.account_id
     left join categories c on c.id = e.category_id
@@ -79,26 +62,7 @@ function entryItemsQuery(db: Executor, filter: EntryListFilter, limit: number | 
         : sql` and e.category_id in (${sql.join(filter.categoryIds.map((id) => sql`${id}`))})`
     }${keyword(d, 'e.note', filter)}${recordedBy('e', filter)}${tagged('entry', 'e.id', filter)}`;
   const transfers = sql`
-    select ${d.jsonObject([
-      ['id', sql`t.id`],
-      ['movementKind', 'transfer'],
-      ['transactionId', sql`t.id`],
-      ['transactionRowVersion', sql`t.row_version`],
-      ['transactionKind', sql`t.transaction_kind`],
-      ['direction', 'expense'],
-      ['amountCent', sql`t.amount_cent`],
-      ['businessDate', sql`t.business_date`],
-      ['fromAccountId', sql`t.from_account_id`],
-      ['fromAccountName', sql`f.name`],
-      ['toAccountId', sql`t.to_account_id`],
-      ['toAccountName', sql`g.name`],
-      ['note', sql`t.note`],
-      ['rowVersion', sql`t.row_version`],
-      ['createdBy', sql`t.created_by`],
-      ['createdByName', recorder('t')],
-      ['recurringRuleId', sql`t.recurring_rule_id`],
-      ['tags', tagsJson(db, 'transfer', sql`t.id`)],
-    ])} as item, t.business_date as d, t.occurred_at as o, t.id as i
+    select ${itemJson(db, transferItemMembers)} as item, t.business_date as d, t.occurred_at as o, t.id as i
     from account_transactions t
     left join accounts f on f.id = t.from_account_id
     left join accounts g on g.id = t.to_account_id
@@ -248,38 +212,19 @@ export function deleteEntryRow(db: Executor, id: string, rowVersion: number) {
     .executeTakeFirst();
 }
 
-const entryWithNames = compiledStatement((db, key: { bookId: string; id: string }) =>
-  db
-    .selectFrom('entries')
-    .leftJoin('accounts', 'accounts.id', 'entries.account_id')
-    .leftJoin('categories', 'categories.id', 'entries.category_id')
-    .leftJoin('categories as parent', 'parent.id', 'categories.parent_id')
-    .leftJoin('users as recorder', 'recorder.id', 'entries.created_by')
-    .select([
-      'entries.created_by',
-      'recorder.phone as created_by_phone',
-      'entries.id',
-      'entries.book_id',
-      'entries.account_id',
-      'accounts.name as account_name',
-      'entries.category_id',
-      'categories.name as category_name',
-      'parent.name as category_parent_name',
-      'entries.direction',
-      'entries.amount_cent',
-      'entries.business_date',
-      'entries.note',
-      'entries.occurred_at',
-      'entries.row_version',
-      'entries.recurring_rule_id',
-    ])
-    .where('entries.book_id', '=', key.bookId)
-    .where('entries.id', '=', key.id),
-);
-
-/** One entry with the names the list shows. */
-export function findEntryWithNames(db: Executor, bookId: string, id: string) {
-  return entryWithNames.first(db, { bookId, id });
+/** One entry as a write answers it, its JSON written by the database from the list's own members. */
+export async function findEntryRecord(
+  db: Executor,
+  bookId: string,
+  id: string,
+): Promise<EntryRecord | undefined> {
+  const { rows } = await sql<{ item: string }>`
+    select ${itemJson(db, entryRecordMembers)} as item
+    from entries e
+    left join accounts a on a.id = e.account_id
+    left join categories c on c.id = e.category_id
+    left join categories p on p.id = c.parent_id
+    where e.book_id = ${bookId} and e.id = ${id}`.execute(db);
+  const row = rows[0];
+  return row === undefined ? undefined : (JSON.parse(row.item) as EntryRecord);
 }
-
-export type EntryWithNames = NonNullable<Awaited<ReturnType<typeof findEntryWithNames>>>;

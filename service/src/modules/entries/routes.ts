@@ -7,56 +7,11 @@ import { businessDate, idSchema, noteText, nullableIdSchema, positiveAmount } fr
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
 import { multilineText } from '../../http/text-input';
-import { tagFilterOf, tagFilterQuery, tagIdsBody, tagSchema } from '../tags/routes';
+import { tagFilterOf, tagFilterQuery, tagIdsBody } from '../tags/routes';
+import { entryItemSchema, entryRecordSchema, transferItemSchema } from './list-members';
 import { createEntry, deleteEntry, listEntriesJson, updateEntry, type EntryInput } from './service';
 
 const tags = ['entries'];
-const nullableText = Type.Union([Type.String(), Type.Null()]);
-
-export const entryFields = {
-  id: Type.String(),
-  movementKind: Type.Literal('entry'),
-  accountId: nullableText,
-  accountName: nullableText,
-  categoryId: nullableText,
-  categoryName: nullableText,
-  categoryParentName: nullableText,
-  direction: Type.String(),
-  amountCent: Type.Integer(),
-  businessDate: Type.String(),
-  note: Type.String(),
-  rowVersion: Type.Integer(),
-  createdBy: nullableText,
-  createdByName: nullableText,
-  /** The recurring rule that recorded it; null for what a person recorded. */
-  recurringRuleId: nullableText,
-  tags: Type.Array(tagSchema),
-};
-
-// A recorded entry; the list's items are the same without the book and the filing instant.
-const entrySchema = Type.Object({ ...entryFields, bookId: Type.String(), occurredAt: Type.String() });
-
-export const transferItemSchema = Type.Object({
-  id: Type.String(),
-  movementKind: Type.Literal('transfer'),
-  transactionId: Type.String(),
-  transactionRowVersion: Type.Integer(),
-  transactionKind: Type.String(),
-  direction: Type.String(),
-  amountCent: Type.Integer(),
-  businessDate: Type.String(),
-  fromAccountId: nullableText,
-  fromAccountName: nullableText,
-  toAccountId: nullableText,
-  toAccountName: nullableText,
-  note: Type.String(),
-  rowVersion: Type.Integer(),
-  createdBy: nullableText,
-  createdByName: nullableText,
-  recurringRuleId: nullableText,
-  tags: Type.Array(tagSchema),
-});
-
 // Null is accepted so that a missing account or category gets its own message rather than a type error.
 const entryBody = Type.Object({
   accountId: nullableIdSchema,
@@ -70,7 +25,7 @@ const entryBody = Type.Object({
 });
 
 const entryParams = Type.Object({ ...bookParams.properties, entryId: idSchema });
-const entryReply = Type.Object({ entry: entrySchema });
+const entryReply = Type.Object({ entry: entryRecordSchema });
 
 function optionalText(value: string | undefined): string | undefined {
   const trimmed = value?.trim();
@@ -126,16 +81,7 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
         response: {
           200: Type.Unsafe<Buffer>(
             Type.Object({
-              items: Type.Array(
-                Type.Union([
-                  Type.Object({
-                    ...entryFields,
-                    // The account's balance after this entry, as its statement shows it; null without an account.
-                    postBalanceCent: Type.Union([Type.Integer(), Type.Null()]),
-                  }),
-                  transferItemSchema,
-                ]),
-              ),
+              items: Type.Array(Type.Union([entryItemSchema, transferItemSchema])),
             }),
           ),
         },

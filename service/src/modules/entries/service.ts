@@ -6,19 +6,18 @@ import { changeAtVersion } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import { instantOnBusinessDate, refiledInstant } from '../../lib/dates';
 import { assertBalancesInBounds, requireAccount } from '../accounts/service';
-import { recorderName } from '../users/service';
 import { categoryFilterIds, requireCategory } from '../categories/service';
-import { tagsOf, type TagFilter, type TagItem } from '../tags/service';
+import type { TagFilter } from '../tags/service';
 import { applyTags } from '../tags/service';
 import {
   deleteEntryRow,
   findEntryOfBook,
-  findEntryWithNames,
+  findEntryRecord,
   insertEntry,
   listEntryItemsJson,
   updateEntryRow,
-  type EntryWithNames,
 } from './repository';
+import type { EntryRecord } from './list-members';
 
 const listOpening = Buffer.from('{"items":[');
 /**
@@ -34,28 +33,6 @@ const listTooLong = () =>
   );
 const listClosing = Buffer.from(']}');
 
-export interface EntryRecord {
-  id: string;
-  bookId: string;
-  movementKind: 'entry';
-  accountId: string | null;
-  accountName: string | null;
-  categoryId: string | null;
-  categoryName: string | null;
-  categoryParentName: string | null;
-  direction: Direction;
-  amountCent: number;
-  businessDate: string;
-  note: string;
-  occurredAt: string;
-  rowVersion: number;
-  /** Who recorded it, as the ledger names them; null once that user is gone. */
-  createdBy: string | null;
-  createdByName: string | null;
-  recurringRuleId: string | null;
-  tags: TagItem[];
-}
-
 export interface EntryInput {
   accountId: string;
   categoryId: string;
@@ -70,31 +47,8 @@ export interface EntryInput {
 export const entryNotFoundMessage = '账目不存在';
 const entryNotFound = () => notFound(entryNotFoundMessage, 'ENTRY_NOT_FOUND');
 
-function toEntryRecord(row: EntryWithNames, tags: TagItem[]): EntryRecord {
-  return {
-    id: row.id,
-    bookId: row.book_id,
-    movementKind: 'entry',
-    accountId: row.account_id,
-    accountName: row.account_name,
-    categoryId: row.category_id,
-    categoryName: row.category_name,
-    categoryParentName: row.category_parent_name,
-    direction: row.direction,
-    amountCent: row.amount_cent,
-    businessDate: row.business_date,
-    note: row.note,
-    occurredAt: row.occurred_at,
-    rowVersion: row.row_version,
-    createdBy: row.created_by,
-    createdByName: recorderName(row.created_by_phone),
-    recurringRuleId: row.recurring_rule_id,
-    tags,
-  };
-}
-
 async function entryRecord(db: Executor, bookId: string, id: string): Promise<EntryRecord> {
-  return toEntryRecord((await findEntryWithNames(db, bookId, id))!, await tagsOf(db, 'entry', id));
+  return (await findEntryRecord(db, bookId, id))!;
 }
 
 /**

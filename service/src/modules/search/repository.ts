@@ -2,8 +2,7 @@ import { sql, type RawBuilder } from 'kysely';
 import { dialectOf, type SqlDialect } from '../../db/dialect';
 import type { Executor } from '../../db/schema';
 import { likePattern } from '../../lib/sql-like';
-import { tagsJson } from '../tags/service';
-import { maskedPhoneSql } from '../users/service';
+import { entryMembers, itemJson, transferItemMembers } from '../entries/list-members';
 
 /** What a term was found to name in a book; each list holds ids of this book only. */
 export interface SearchTarget {
@@ -83,9 +82,6 @@ function before(alias: string, key: SearchKey | null): RawBuilder<unknown> {
   return sql` and (${column('business_date')}, ${column('occurred_at')}, ${column('id')}) < (${key.businessDate}, ${key.occurredAt}, ${key.id})`;
 }
 
-const recorder = (alias: string) =>
-  sql`(select ${sql.raw(maskedPhoneSql('u.phone'))} from users u where u.id = ${sql.ref(`${alias}.created_by`)})`;
-
 /**
  * Up to `limit` matching entries and transfers after `after`, newest first, each as the JSON text of
  * its list item. Each branch walks its book's rows in list order and stops at `limit`.
@@ -97,50 +93,14 @@ export async function searchPage(
   limit: number,
 ): Promise<{ item: string; d: string; o: string; i: string }[]> {
   const d = dialectOf(db);
-  const entries = sql`select * from (select ${d.jsonObject([
-    ['id', sql`e.id`],
-    ['movementKind', 'entry'],
-    ['accountId', sql`e.account_id`],
-    ['accountName', sql`a.name`],
-    ['categoryId', sql`e.category_id`],
-    ['categoryName', sql`c.name`],
-    ['categoryParentName', sql`p.name`],
-    ['direction', sql`e.direction`],
-    ['amountCent', sql`e.amount_cent`],
-    ['businessDate', sql`e.business_date`],
-    ['note', sql`e.note`],
-    ['rowVersion', sql`e.row_version`],
-    ['createdBy', sql`e.created_by`],
-    ['createdByName', recorder('e')],
-    ['recurringRuleId', sql`e.recurring_rule_id`],
-    ['tags', tagsJson(db, 'entry', sql`e.id`)],
-  ])} as item, e.business_date as d, e.occurred_at as o, e.id as i
+  const entries = sql`select * from (select ${itemJson(db, entryMembers)} as item, e.business_date as d, e.occurred_at as o, e.id as i
     from entries e
     left join accounts a on a.id = e.account_id
     left join categories c on c.id = e.category_id
     left join categories p on p.id = c.parent_id
     where ${entryCondition(d, target)}${before('e', after)}
     order by e.business_date desc, e.occurred_at desc, e.id desc limit ${limit}) as found_entries`;
-  const transfers = sql`select * from (select ${d.jsonObject([
-    ['id', sql`t.id`],
-    ['movementKind', 'transfer'],
-    ['transactionId', sql`t.id`],
-    ['transactionRowVersion', sql`t.row_version`],
-    ['transactionKind', sql`t.transaction_kind`],
-    ['direction', 'expense'],
-    ['amountCent', sql`t.amount_cent`],
-    ['businessDate', sql`t.business_date`],
-    ['fromAccountId', sql`t.from_account_id`],
-    ['fromAccountName', sql`f.name`],
-    ['toAccountId', sql`t.to_account_id`],
-    ['toAccountName', sql`g.name`],
-    ['note', sql`t.note`],
-    ['rowVersion', sql`t.row_version`],
-    ['createdBy', sql`t.created_by`],
-    ['createdByName', recorder('t')],
-    ['recurringRuleId', sql`t.recurring_rule_id`],
-    ['tags', tagsJson(db, 'transfer', sql`t.id`)],
-  ])} as item, t.business_date as d, t.occurred_at as o, t.id as i
+  const transfers = sql`select * from (select ${itemJson(db, transferItemMembers)} as item, t.business_date as d, t.occurred_at as o, t.id as i
     from account_transactions t
     left join accounts f on f.id = t.from_account_id
     left join accounts g on g.id = t.to_account_id

@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookMember } from '../books/access';
 import { callerOf } from '../../http/request-context';
-import { entryFields, transferItemSchema } from '../entries/routes';
+import { entryUnbalancedSchema, transferItemSchema } from '../entries/list-members';
 import { searchBook, searchPageSize, searchTerm } from './service';
 
 export function registerSearchRoutes(app: AppInstance, ctx: AppContext): void {
@@ -23,7 +23,7 @@ export function registerSearchRoutes(app: AppInstance, ctx: AppContext): void {
         response: {
           200: Type.Unsafe<string>(
             Type.Object({
-              items: Type.Array(Type.Union([Type.Object(entryFields), transferItemSchema])),
+              items: Type.Array(Type.Union([entryUnbalancedSchema, transferItemSchema])),
               total: Type.Union([Type.Integer(), Type.Null()]),
               nextCursor: Type.Union([Type.String(), Type.Null()]),
             }),
