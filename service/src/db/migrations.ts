@@ -13,6 +13,7 @@ import * as importMemory from './migrations/0011-import-memory';
 import * as recurringRules from './migrations/0027-recurring-rules';
 import * as tags from './migrations/0028-tags';
 import * as textSearch from './migrations/0028-text-search';
+import * as billReview from './migrations/0040-bill-review';
 
 // Migrations live in code (not read from a folder at run time) so that the service runs the same from
 // the source tree, a bundle or a test.
@@ -37,6 +38,7 @@ const migrations = {
   '0027-recurring-rules': recurringRules,
   '0028-tags': tags,
   '0028-text-search': textSearch,
+  '0040-bill-review': billReview,
 } satisfies Record<string, Migration>;
 
 const provider: MigrationProvider = {

@@ -272,6 +272,9 @@ export interface FeedbackTable {
 export type TransferFormat = 'csv' | 'xlsx';
 export type ExportStatus = 'queued' | 'processing' | 'ready' | 'failed';
 export type ImportStatus = 'queued' | 'processing' | 'succeeded' | 'failed';
+/** Where a bill came from; null for a file of the ledger's own format. */
+export type BillSource = 'alipay' | 'wechat' | 'mapped';
+export type BillRowState = 'new' | 'duplicate' | 'skipped';
 
 export interface ExportJobsTable {
   id: string;
@@ -318,6 +321,45 @@ export interface ImportJobsTable {
   /** When the user undid the import; its records are gone and its rows may be imported again. */
   undone_at: string | null;
   row_version: Generated<number>;
+  /** The book a bill is imported into; null for a file of the ledger's own format. */
+  book_id: string | null;
+  source: BillSource | null;
+  /** Rows of a bill an earlier import had already taken. */
+  duplicate_rows: Generated<number>;
+  /** 1 while a read bill waits for the user's review (its status then says it was read). */
+  awaiting_review: Generated<number>;
+}
+
+export interface ImportBillRowsTable {
+  import_job_id: string;
+  /** The proposal's number within its bill, from 1. */
+  seq: number;
+  occurred_at: string;
+  business_date: string;
+  direction: 'expense' | 'income' | 'transfer';
+  amount_cent: number;
+  counterparty: string;
+  description: string;
+  order_no: string;
+  payment_method: string;
+  category_id: string | null;
+  account_id: string | null;
+  to_account_id: string | null;
+  /** An account the commit creates, where none of the book's matched the payment method. */
+  new_account_name: string | null;
+  new_account_type: AccountType | null;
+  new_to_account_name: string | null;
+  new_to_account_type: AccountType | null;
+  state: BillRowState;
+  reason: string | null;
+  row_key: string;
+}
+
+export interface ImportChoicesTable {
+  book_id: string;
+  choice_kind: 'counterparty' | 'method';
+  choice_key: string;
+  target_id: string;
 }
 
 /** What an import record became: a movement, an account an opening went into, or nothing. */
@@ -438,6 +480,8 @@ export interface DatabaseSchema {
   import_jobs: ImportJobsTable;
   import_rows: ImportRowsTable;
   import_records: ImportRecordsTable;
+  import_bill_rows: ImportBillRowsTable;
+  import_choices: ImportChoicesTable;
   book_invitations: BookInvitationsTable;
   invitation_attempts: InvitationAttemptsTable;
 }

@@ -104,7 +104,8 @@ export async function undoImport(db: Executor, userId: string, jobId: string, no
     const job = await findImportJob(trx, userId, jobId);
     if (job === undefined) throw notFound('导入任务不存在', 'IMPORT_NOT_FOUND');
     if (job.undone_at !== null) throw new AppError(409, 'IMPORT_UNDONE', '这次导入已撤销');
-    if (job.status !== 'succeeded') throw new AppError(409, 'IMPORT_NOT_DONE', '只有导入成功的文件可以撤销');
+    if (job.status !== 'succeeded' || job.awaiting_review === 1)
+      throw new AppError(409, 'IMPORT_NOT_DONE', '只有导入成功的文件可以撤销');
     const records = await listImportRecords(trx, jobId);
     const of = (kind: ImportRecordKind) =>
       records.filter((record) => record.record_kind === kind).map((record) => record.record_id);

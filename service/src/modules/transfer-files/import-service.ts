@@ -3,7 +3,7 @@ import { open } from 'node:fs/promises';
 import { createHash } from 'node:crypto';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { ImportJobRow, TransferFormat } from '../../db/schema';
+import type { BillSource, ImportJobRow, TransferFormat } from '../../db/schema';
 import { AppError, badRequest, notFound } from '../../http/errors';
 import { newId } from '../../lib/crypto';
 import type { TransferDeps } from './export-service';
@@ -16,9 +16,11 @@ import { SheetRefusal } from './sheet-limits';
 import { NotUtf8Error, readSheet } from './sheet-reader';
 import { xlsxHead } from './xlsx-reader';
 import { inspectZip } from './zip-inspect';
+import { requireBookOwner } from '../books/access';
+import { findBillHeader } from './bill-reader';
+import { billSummary, runBillReview, type BillSummary } from './bill-review';
+import { maxImportRows } from './import-limits';
 
-export const maxImportBytes = 20 * 1024 * 1024;
-export const maxImportRows = 50_000;
 /** Failures kept for the report; the count of all of them goes into the message. */
 const keptFailures = 200;
 
@@ -40,7 +42,11 @@ export interface ImportFailure {
 
 export interface ImportJobRecord {
   id: string;
-  status: ImportJobRow['status'];
+  /** `review` while a read bill waits for the user to commit or drop it. */
+  status: ImportJobRow['status'] | 'review';
+  /** The app a bill came from; null for a file of the ledger's own format. */
+  source: BillSource | null;
+  bookId: string | null;
   format: TransferFormat;
   fileName: string;
   createdAt: string;
@@ -53,7 +59,11 @@ export interface ImportJobRecord {
     skippedRows: number;
     /** Rows that could not be imported; `failures` lists the first 200 of them. */
     failedRows: number;
+    /** Rows an earlier import had already taken (for a ledger file, the same as `skippedRows`). */
+    duplicateRows: number;
   };
+  /** A bill's proposals by state and the totals that will land; null for a ledger file. */
+  summary: BillSummary | null;
   message: string | null;
   failures: ImportFailure[];
   /** When the import was undone; null while it stands. */
@@ -63,7 +73,9 @@ export interface ImportJobRecord {
 export function toImportJob(row: ImportJobRow): ImportJobRecord {
   return {
     id: row.id,
-    status: row.status,
+    status: row.awaiting_review === 1 ? 'review' : row.status,
+    source: row.source,
+    bookId: row.book_id,
     format: row.format,
     fileName: row.file_name,
     createdAt: row.created_at,
@@ -74,7 +86,9 @@ export function toImportJob(row: ImportJobRow): ImportJobRecord {
       bookCount: row.book_count,
       skippedRows: row.skipped_rows,
       failedRows: row.failed_rows,
+      duplicateRows: row.source === null ? row.skipped_rows : row.duplicate_rows,
     },
+    summary: null,
     message: row.failure_message,
     failures: JSON.parse(row.failures) as ImportFailure[],
     undoneAt: row.undone_at,
@@ -103,6 +117,20 @@ function failed(error: unknown): never {
   if (error instanceof NotUtf8Error)
     throw importErrors.unsupported('CSV 文件应为 UTF-8 编码，请另存为 UTF-8 后重试');
   throw importErrors.unsupported('文件内容无法读取');
+}
+
+/** The app a bill came from, found from its content; undefined for any other file. */
+async function admitBill(path: string, format: TransferFormat): Promise<BillSource | undefined> {
+  if (format === 'xlsx') {
+    const verdict = await inspectZip(path);
+    if (!verdict.ok) {
+      throw verdict.reason === 'tooLarge' ? importErrors.archiveTooLarge() : importErrors.unsupported();
+    }
+    // Above the table a bill has its preamble, a few dozen rows.
+    if (verdict.worksheetRows > maxImportRows + 100) throw importErrors.tooManyRows();
+  }
+  const header = await findBillHeader(path).catch(failed);
+  return header?.source;
 }
 
 /** Cheap checks while the caller waits: a file that can never import is refused with the reason. */
@@ -146,6 +174,8 @@ export async function acceptImport<Replay>(
   deps: TransferDeps,
   input: {
     userId: string;
+    /** The book a bill goes into; a ledger file names its books itself. */
+    bookId: string | null;
     fileName: string;
     stream: Readable;
     /** Takes the request's key once the file's SHA-256 is known; a value it returns is the reply. */
@@ -173,7 +203,10 @@ export async function acceptImport<Replay>(
       return { replay };
     }
     const format = await sniffFormat(path);
-    await admit(path, format);
+    const bill = await admitBill(path, format);
+    if (bill === undefined) await admit(path, format);
+    else if (input.bookId === null) throw badRequest('请选择要导入到的账本', 'IMPORT_BOOK_REQUIRED');
+    else await requireBookOwner(deps.db, input.userId, input.bookId, '导入账单');
     const now = deps.now().toISOString();
     await insertImportJob(deps.db, {
       id,
@@ -186,6 +219,8 @@ export async function acceptImport<Replay>(
       created_at: now,
       updated_at: now,
       finished_at: null,
+      source: bill ?? null,
+      book_id: bill === undefined ? null : input.bookId,
     });
   } catch (error) {
     await deps.files.remove(path);
@@ -198,7 +233,9 @@ export async function acceptImport<Replay>(
 export async function getImport(deps: TransferDeps, userId: string, id: string): Promise<ImportJobRecord> {
   const job = await findImportJob(deps.db, userId, id);
   if (job === undefined) throw notFound('导入任务不存在', 'IMPORT_NOT_FOUND');
-  return toImportJob(job);
+  const record = toImportJob(job);
+  if (job.source !== null && job.status === 'succeeded') record.summary = await billSummary(deps, id);
+  return record;
 }
 
 type Parsed = { lines: ImportLine[]; failures: ImportFailure[]; failureCount: number } | { error: AppError };
@@ -238,6 +275,7 @@ function failureSummary(failures: ImportFailure[], count: number): string {
 
 /** Runs a claimed import: every line is written in one transaction, or the job fails and nothing is. */
 export async function runImport(deps: TransferDeps, job: ImportJobRow): Promise<void> {
+  if (job.source !== null) return runBillReview(deps, job);
   const path = deps.files.importFile(job.id);
   const fail = (message: string, failures: ImportFailure[] = [], totalRows = 0, failedRows = 0) =>
     finishImportJob(

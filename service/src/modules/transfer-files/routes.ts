@@ -12,7 +12,10 @@ import { contentDisposition } from './files';
 import { undoImport } from './import-memory';
 import { UploadGate } from './upload-gate';
 import { createExport, exportDownload, getExport, type TransferDeps } from './export-service';
-import { acceptImport, getImport, importErrors, maxImportBytes, missingFile } from './import-service';
+import { acceptImport, getImport, importErrors, missingFile } from './import-service';
+import { maxImportBytes } from './import-limits';
+import { importReply } from './import-schemas';
+import { registerBillRoutes } from './bill-routes';
 
 const tags = ['transfers'];
 const nullableText = Type.Union([Type.String(), Type.Null()]);
@@ -30,32 +33,12 @@ const exportJobSchema = Type.Object({
   failureMessage: nullableText,
 });
 
-const importJobSchema = Type.Object({
-  id: Type.String(),
-  status: Type.String(),
-  format: Type.String(),
-  fileName: Type.String(),
-  createdAt: Type.String(),
-  finishedAt: nullableText,
-  report: Type.Object({
-    totalRows: Type.Integer(),
-    importedRows: Type.Integer(),
-    bookCount: Type.Integer(),
-    skippedRows: Type.Integer(),
-    failedRows: Type.Integer(),
-  }),
-  message: nullableText,
-  failures: Type.Array(Type.Object({ row: Type.Integer(), reason: Type.String() })),
-  undoneAt: nullableText,
-});
-
 const exportBody = Type.Object({
   scope: Type.Optional(Type.Union([Type.Literal('book'), Type.Literal('all')])),
   format: Type.Optional(Type.Union([Type.Literal('csv'), Type.Literal('xlsx')])),
 });
 
 const exportReply = Type.Object({ exportJob: exportJobSchema });
-const importReply = Type.Object({ importJob: importJobSchema });
 const mimeTypes = {
   csv: 'text/csv; charset=utf-8',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
@@ -75,6 +58,7 @@ function malformedUpload(error: unknown): unknown {
 
 export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, deps: TransferDeps): void {
   const uploads = new UploadGate();
+  registerBillRoutes(app, ctx, deps);
   app.post(
     '/books/:bookId/exports',
     {
@@ -175,7 +159,8 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
       '/imports',
       {
         onRequest: ctx.requireAuth,
-        config: { idempotency: 'required' },
+        // A bill's target book is checked: another's answers 404, one the caller only shares 403.
+        config: { idempotency: 'required', statuses: [403, 404] },
         schema: {
           tags,
           operationId: 'importLedgerFile',
@@ -225,8 +210,15 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
       part.file.destroy(importErrors.fileTooLarge());
     });
     const takeKey = request.takeUploadKey;
+    // A bill names the book it goes into in a field sent before the file.
+    const bookField = part.fields.bookId;
+    const bookId =
+      bookField !== undefined && !Array.isArray(bookField) && bookField.type === 'field'
+        ? String(bookField.value).slice(0, 64)
+        : null;
     const accepted = await acceptImport(deps, {
       userId,
+      bookId: bookId === '' ? null : bookId,
       fileName: part.filename,
       stream: part.file,
       claim: async (digest) => {

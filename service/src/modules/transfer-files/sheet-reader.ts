@@ -36,6 +36,11 @@ async function* csvRows(path: string): AsyncGenerator<SheetRow> {
     if (error instanceof TypeError) throw new NotUtf8Error();
     throw error;
   }
+  yield* csvTextRows(text);
+}
+
+/** The rows of a CSV text, held to the limits of every sheet. */
+export function* csvTextRows(text: string): Generator<SheetRow> {
   // Rows are kept only while every limit holds: a hostile file of tiny cells would otherwise become
   // millions of strings at once.
   const rows: string[][] = [];
