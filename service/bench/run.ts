@@ -288,6 +288,16 @@ async function runCases(postgresUrl: string | null): Promise<void> {
       `${book}/entries?${scope}&keyword=${encodeURIComponent(keyword)}`,
       `${book}/accounts`,
     ];
+    // The search field's first page, whatever the term: rare or common, short or long, a name or an amount.
+    const bookSearch = (path: string): [string, string[]][] =>
+      [
+        [`(f) book search "${keyword}" (2 characters, 2% of notes)`, keyword],
+        ['    book search "第4321笔" (one note)', '第4321笔'],
+        ['    book search "备注" (2 characters, 30% of notes)', '备注'],
+        ['    book search "餐饮" (a category)', '餐饮'],
+        ['    book search "35" (an amount, ¥35.00–¥35.99)', '35'],
+        ['    book search "没有的词" (nothing)', '没有的词'],
+      ].map(([name, term]) => [name!, [`${path}/search?q=${encodeURIComponent(term!)}`]]);
     // What the statement page sends on opening: a first page per book and the account's balance.
     const statement = (scope: string) => [
       ...shared.map((path) => `${path}/movements?pageSize=50${scope}`),
@@ -301,6 +311,7 @@ async function runCases(postgresUrl: string | null): Promise<void> {
       ['    movements, first page of 2024-06', [`${account}&month=2024-06`]],
       [`(c) entry search "${keyword}", month 2024-06 (2 requests)`, search('month=2024-06')],
       [`    entry search "${keyword}", year 2024 (2 requests)`, search('year=2024')],
+      ...bookSearch(book),
       ['(d) statement of an account in 3 books (4 requests)', statement('')],
       ['    the same, month 2024-06', statement('&month=2024-06')],
       ['(e) report: trend, 12 months to 2024-06', [`${book}/reports/trend?month=2024-06`]],

@@ -34,6 +34,7 @@ import {
   type RecurringRuleDraft,
   type RecurringRuleRecord,
 } from './recurring-api';
+import { searchBook, type SearchPage } from './search-api';
 import type { EntryDirection, LedgerItem } from './snapshot';
 import {
   createAccountTransaction,
@@ -128,6 +129,11 @@ export abstract class BookDataRepository implements RepositoryContext {
       range ?? null,
       year ?? null,
     );
+  }
+
+  /** One page of the book's entries and transfers of any date matching `term`, newest first. */
+  searchBook(bookId: string, term: string, cursor: string | null = null): Promise<SearchPage> {
+    return searchBook(this, bookId, term, cursor);
   }
 
   createEntry(bookId: string, draft: EntryDraft): Promise<void> {

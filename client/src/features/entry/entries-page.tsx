@@ -22,6 +22,8 @@ import { openStatementFilterSheet } from './statement-filter-sheet';
 import './entries.css';
 import { useStore } from '../../lib/use-store';
 import { AppOpening } from '../../ui/navigation/app-navigator';
+import { EntrySearchModel } from './entry-search-model';
+import { EntrySearchField, EntrySearchResults } from './entry-search-results';
 
 export interface EntriesProps extends PeriodProps, EntriesInputs {
   readonly repository: MobileRepository;
@@ -46,6 +48,8 @@ async function familyMembers(repository: MobileRepository, bookId: string) {
 export function EntriesPage(props: EntriesProps) {
   const [model] = useState(() => new EntriesTabModel(props.repository));
   const state = useStore(model);
+  const [search] = useState(() => new EntrySearchModel(props.repository));
+  const searching = useStore(search, (value) => value.term !== '');
   const inputs: EntriesInputs = {
     bookId: props.bookId,
     snapshot: props.snapshot,
@@ -100,7 +104,9 @@ export function EntriesPage(props: EntriesProps) {
   };
 
   let body;
-  if (state.loadingFiltered && visible.length === 0) {
+  if (searching) {
+    body = <EntrySearchResults model={search} bookId={props.bookId} onOpen={props.onShowEntryDetails} />;
+  } else if (state.loadingFiltered && visible.length === 0) {
     body = (
       <div className="entries-loading">
         <AppSpinner size={24} strokeWidth={2.5} />
@@ -133,26 +139,29 @@ export function EntriesPage(props: EntriesProps) {
         }
         navigator={<MonthNavigator {...props} />}
       />
-      <div className="entries-filter-bar">
-        <Funnel size={18} className="entries-filter-bar__glyph" aria-hidden="true" />
-        <div className="entries-filter-bar__text">
-          <div className="entries-filter-bar__title">筛选条件</div>
-          <div className="entries-filter-bar__label">
-            {entriesFilterLabel(inputs, state.filter, state.categories)}
+      <EntrySearchField model={search} bookId={props.bookId} />
+      {!searching && (
+        <div className="entries-filter-bar">
+          <Funnel size={18} className="entries-filter-bar__glyph" aria-hidden="true" />
+          <div className="entries-filter-bar__text">
+            <div className="entries-filter-bar__title">筛选条件</div>
+            <div className="entries-filter-bar__label">
+              {entriesFilterLabel(inputs, state.filter, state.categories)}
+            </div>
           </div>
+          <span className="entries-filter-bar__count">{`共 ${visible.length} 笔`}</span>
+          <button
+            type="button"
+            className="app-icon-button"
+            aria-label="筛选账目"
+            title="筛选账目"
+            disabled={state.loadingFiltered}
+            onClick={() => void AppOpening.run(openFilter)}
+          >
+            <ChevronRight size={20} aria-hidden="true" />
+          </button>
         </div>
-        <span className="entries-filter-bar__count">{`共 ${visible.length} 笔`}</span>
-        <button
-          type="button"
-          className="app-icon-button"
-          aria-label="筛选账目"
-          title="筛选账目"
-          disabled={state.loadingFiltered}
-          onClick={() => void AppOpening.run(openFilter)}
-        >
-          <ChevronRight size={20} aria-hidden="true" />
-        </button>
-      </div>
+      )}
       {body}
     </section>
   );
