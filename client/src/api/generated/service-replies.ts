@@ -54,6 +54,40 @@ export type ChangeBudgetReply = {
   };
 };
 
+/** Change a bill's rows under review: by row number, or every row of a counterparty: PATCH /api/mobile/v1/imports/{importId}/rows, 200. */
+export type ChangeImportRowsReply = {
+  readonly changedRows: number;
+  readonly importJob: {
+    readonly id: string;
+    readonly status: string;
+    readonly format: string;
+    readonly source: 'alipay' | 'wechat' | 'mapped' | null | null;
+    readonly bookId: string | null;
+    readonly fileName: string;
+    readonly createdAt: string;
+    readonly finishedAt: string | null;
+    readonly report: {
+      readonly totalRows: number;
+      readonly importedRows: number;
+      readonly bookCount: number;
+      readonly skippedRows: number;
+      readonly failedRows: number;
+      readonly duplicateRows: number;
+    };
+    readonly summary: {
+      readonly rows: { readonly new: number; readonly duplicate: number; readonly skipped: number };
+      readonly totals: {
+        readonly expenseCent: number;
+        readonly incomeCent: number;
+        readonly transferCent: number;
+      };
+    } | null;
+    readonly message: string | null;
+    readonly failures: readonly { readonly row: number; readonly reason: string }[];
+    readonly undoneAt: string | null;
+  };
+};
+
 /** Change a member's role: PATCH /api/mobile/v1/books/{bookId}/members/{userId}, 200. */
 export type ChangeMemberRoleReply = {
   readonly items: readonly {
@@ -87,6 +121,39 @@ export type ClearAccountReply = {
 
 /** Hand over the books others belong to, delete the rest of what the caller owns, and start afresh: POST /api/mobile/v1/account/clear-data, 200. */
 export type ClearUserDataReply = { readonly cleared: boolean; readonly defaultBookId: string };
+
+/** Write every new row of a reviewed bill, in one transaction: POST /api/mobile/v1/imports/{importId}/commit, 200. */
+export type CommitImportReply = {
+  readonly importJob: {
+    readonly id: string;
+    readonly status: string;
+    readonly format: string;
+    readonly source: 'alipay' | 'wechat' | 'mapped' | null | null;
+    readonly bookId: string | null;
+    readonly fileName: string;
+    readonly createdAt: string;
+    readonly finishedAt: string | null;
+    readonly report: {
+      readonly totalRows: number;
+      readonly importedRows: number;
+      readonly bookCount: number;
+      readonly skippedRows: number;
+      readonly failedRows: number;
+      readonly duplicateRows: number;
+    };
+    readonly summary: {
+      readonly rows: { readonly new: number; readonly duplicate: number; readonly skipped: number };
+      readonly totals: {
+        readonly expenseCent: number;
+        readonly incomeCent: number;
+        readonly transferCent: number;
+      };
+    } | null;
+    readonly message: string | null;
+    readonly failures: readonly { readonly row: number; readonly reason: string }[];
+    readonly undoneAt: string | null;
+  };
+};
 
 /** Record an occurrence, optionally with another amount or date: POST /api/mobile/v1/books/{bookId}/recurring-occurrences/{occurrenceId}/confirm, 200. */
 export type ConfirmRecurringOccurrenceReply = {
@@ -417,6 +484,8 @@ export type GetImportReply = {
     readonly id: string;
     readonly status: string;
     readonly format: string;
+    readonly source: 'alipay' | 'wechat' | 'mapped' | null | null;
+    readonly bookId: string | null;
     readonly fileName: string;
     readonly createdAt: string;
     readonly finishedAt: string | null;
@@ -426,7 +495,16 @@ export type GetImportReply = {
       readonly bookCount: number;
       readonly skippedRows: number;
       readonly failedRows: number;
+      readonly duplicateRows: number;
     };
+    readonly summary: {
+      readonly rows: { readonly new: number; readonly duplicate: number; readonly skipped: number };
+      readonly totals: {
+        readonly expenseCent: number;
+        readonly incomeCent: number;
+        readonly transferCent: number;
+      };
+    } | null;
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
     readonly undoneAt: string | null;
@@ -514,6 +592,8 @@ export type ImportLedgerFileReply = {
     readonly id: string;
     readonly status: string;
     readonly format: string;
+    readonly source: 'alipay' | 'wechat' | 'mapped' | null | null;
+    readonly bookId: string | null;
     readonly fileName: string;
     readonly createdAt: string;
     readonly finishedAt: string | null;
@@ -523,7 +603,16 @@ export type ImportLedgerFileReply = {
       readonly bookCount: number;
       readonly skippedRows: number;
       readonly failedRows: number;
+      readonly duplicateRows: number;
     };
+    readonly summary: {
+      readonly rows: { readonly new: number; readonly duplicate: number; readonly skipped: number };
+      readonly totals: {
+        readonly expenseCent: number;
+        readonly incomeCent: number;
+        readonly transferCent: number;
+      };
+    } | null;
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
     readonly undoneAt: string | null;
@@ -732,6 +821,30 @@ export type ListEntriesReply = {
         }[];
       }
   )[];
+};
+
+/** Page through a bill's proposed rows, newest first: GET /api/mobile/v1/imports/{importId}/rows, 200. */
+export type ListImportRowsReply = {
+  readonly rows: readonly {
+    readonly row: number;
+    readonly occurredAt: string;
+    readonly businessDate: string;
+    readonly direction: 'expense' | 'income' | 'transfer';
+    readonly amountCent: number;
+    readonly counterparty: string;
+    readonly description: string;
+    readonly orderNo: string;
+    readonly paymentMethod: string;
+    readonly categoryId: string | null;
+    readonly accountId: string | null;
+    readonly toAccountId: string | null;
+    readonly newAccountName: string | null;
+    readonly newToAccountName: string | null;
+    readonly state: 'new' | 'duplicate' | 'skipped';
+    readonly reason: string | null;
+  }[];
+  readonly total: number;
+  readonly nextOffset: number | null;
 };
 
 /** List the invitations that can still be used: GET /api/mobile/v1/books/{bookId}/invitations, 200. */
@@ -1021,6 +1134,8 @@ export type UndoImportReply = {
     readonly id: string;
     readonly status: string;
     readonly format: string;
+    readonly source: 'alipay' | 'wechat' | 'mapped' | null | null;
+    readonly bookId: string | null;
     readonly fileName: string;
     readonly createdAt: string;
     readonly finishedAt: string | null;
@@ -1030,7 +1145,16 @@ export type UndoImportReply = {
       readonly bookCount: number;
       readonly skippedRows: number;
       readonly failedRows: number;
+      readonly duplicateRows: number;
     };
+    readonly summary: {
+      readonly rows: { readonly new: number; readonly duplicate: number; readonly skipped: number };
+      readonly totals: {
+        readonly expenseCent: number;
+        readonly incomeCent: number;
+        readonly transferCent: number;
+      };
+    } | null;
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
     readonly undoneAt: string | null;
