@@ -14,6 +14,7 @@ import { registerCors } from './http/cors';
 import { AppError, registerErrorHandler, sendError } from './http/errors';
 import { registerIdempotency, type IdempotencyFaults } from './http/idempotency';
 import { registerJsonBody } from './http/json-body';
+import { registerApiDocs } from './http/api-docs';
 import { registerOpenApi } from './http/openapi';
 import { registerStatusGuard } from './http/statuses';
 import { strictValidatorCompiler } from './http/strict-params';
@@ -92,7 +93,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
     bodyLimit: defaultBodyLimit,
     // A long id must reach its route and be refused there: past the router's limit a path would fall
     // through to the app's static files.
-    maxParamLength: 2048,
+    routerOptions: { maxParamLength: 2048 },
     trustProxy: trustProxyOption(config.trustProxy),
     // A URL the router cannot decode (`/books/%ZZ`) answers like every other failure.
     frameworkErrors: (_error, _request, reply) =>
@@ -192,6 +193,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
     { prefix: apiPrefix },
   );
 
+  registerApiDocs(app);
   registerIconRoutes(app);
   registerHealthRoutes(app, ctx);
   await registerClientApp(app, config.clientDist);

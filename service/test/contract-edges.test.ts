@@ -57,6 +57,22 @@ describe('the edges of the contract', () => {
     expect(String(reply.body.code)).not.toMatch(/^FST_/);
   });
 
+  it("serves the readable reference from its own files, under the app pages' content policy", async () => {
+    const page = await fetch(`${service.url}/api/mobile/v1/docs`);
+    const html = await page.text();
+    expect(page.status).toBe(200);
+    expect(page.headers.get('content-security-policy')).toContain("script-src 'self'");
+    expect(html).toContain('spec-url="/api/mobile/v1/openapi.json"');
+    const scripts = [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]!);
+    expect(scripts).toEqual(['/api/mobile/v1/docs/redoc.standalone.js']);
+    const script = await fetch(`${service.url}${scripts[0]}`);
+    expect([script.status, script.headers.get('content-type')]).toEqual([
+      200,
+      'text/javascript; charset=utf-8',
+    ]);
+    expect((await script.text()).length).toBeGreaterThan(100_000);
+  });
+
   it('never counts a bearer header against a public route that has no limit of its own', async () => {
     const statuses = new Set<number>();
     for (let i = 0; i < 30; i += 1) {
