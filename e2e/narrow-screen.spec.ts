@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { AssetsPage } from './pages/assets-page';
 import { LedgerApi } from './pages/ledger-api';
 import { MineTab } from './pages/mine-tab';
 import { QuickEntryPage } from './pages/quick-entry-page';
@@ -64,4 +65,60 @@ test('at 320 x 640 the open transfer form leaves both accounts in reach and book
     expect(await title.evaluate((element) => element.scrollWidth <= element.clientWidth), name).toBe(true);
   }
   await shot(page, 'books');
+});
+
+test('at 320 x 640 a nine-digit balance and its totals show whole, side by side or wrapped, never overlapping', async ({
+  page,
+  service,
+  phone,
+}) => {
+  const api = new LedgerApi(page, service);
+  await page.goto('/');
+  await new SignInPage(page).signIn(service, phone);
+  await new WorkspacePage(page).expectBook('默认账本');
+  await expect.poll(() => api.bookId).not.toBe('');
+  const accountId = await api.createAccount('招商银行储蓄卡', 9_999_999_999);
+  for (const [direction, category] of [
+    ['expense', '餐饮'],
+    ['income', '工资'],
+  ] as const) {
+    await api.createEntry({
+      accountId,
+      categoryId: await api.categoryId(category),
+      amountCent: 9_999_999_999,
+      direction,
+      note: '',
+      businessDate: '2026-03-10',
+    });
+  }
+  await page.reload();
+  await new WorkspacePage(page).expectBook('默认账本');
+
+  const assets = new AssetsPage(page);
+  await assets.openFromHome();
+  const netWorth = assets.netWorth().locator('.net-worth-card__amount');
+  await expect(netWorth).toHaveText('¥ 99,999,999.99');
+  expect(await netWorth.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  await shot(page, 'net-worth');
+
+  await assets.row('招商银行储蓄卡').tap();
+  const summary = page.getByRole('region', { name: '账户概览' });
+  const totals = summary.locator('.statement-total');
+  await expect(totals).toHaveCount(2);
+  await expect(totals.nth(0)).toContainText('¥ 99,999,999.99');
+  await expect(totals.nth(1)).toContainText('¥ 99,999,999.99');
+  const [income, expense] = await totals.evaluateAll((tiles) =>
+    tiles.map((tile) => {
+      // The drawn text, not its box: a figure wider than its tile spills out of the box.
+      const range = document.createRange();
+      range.selectNodeContents(tile.lastElementChild!);
+      const figure = range.getBoundingClientRect();
+      return { left: figure.left, right: figure.right, top: figure.top, bottom: figure.bottom };
+    }),
+  );
+  const apart = income!.right <= expense!.left || income!.bottom <= expense!.top;
+  expect(apart, JSON.stringify({ income, expense })).toBe(true);
+  const box = (await summary.boundingBox())!;
+  expect(Math.max(income!.right, expense!.right)).toBeLessThanOrEqual(box.x + box.width);
+  await shot(page, 'statement-totals');
 });

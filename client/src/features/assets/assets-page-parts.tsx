@@ -17,7 +17,12 @@ export function NetWorthOverviewCard({
   return (
     <section className="net-worth-card" aria-label="净资产总览">
       <div className="net-worth-card__caption">净资产总览</div>
-      <AppMoneyText amount={netWorthCent} fontSize={30} fontWeight={700} className="net-worth-card__amount" />
+      <AppMoneyText
+        amount={netWorthCent}
+        fontSize="min(30px, 10.5cqi)"
+        fontWeight={700}
+        className="net-worth-card__amount"
+      />
       <div className="net-worth-card__split tabular">
         <span className="net-worth-card__assets">
           {'资产  '}

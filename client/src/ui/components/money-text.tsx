@@ -6,7 +6,8 @@ export interface AppMoneyTextProps {
   readonly amount: number;
   /** Any CSS colour; the text colour when absent. */
   readonly colour?: string;
-  readonly fontSize?: number;
+  /** Pixels, or any CSS length (one that shrinks with its box, say). */
+  readonly fontSize?: number | string;
   readonly fontWeight?: number;
   /** Puts "+ " before amounts above zero. */
   readonly showPlusSign?: boolean;
