@@ -20,7 +20,7 @@ import {
 } from './bill-repository';
 import { importedBefore, rememberImport } from './import-memory';
 import type { ImportedRecord } from './import-plan';
-import { findImportJob } from './job-repository';
+import { findJob } from './job-repository';
 import { listCategoriesOfBooks, writeImport } from './ledger-repository';
 
 // The user's side of a bill's review: rows changed, skipped or taken back, the review dropped, or the
@@ -34,7 +34,7 @@ async function reviewOf(
   userId: string,
   jobId: string,
 ): Promise<ImportJobRow & { book_id: string }> {
-  const job = await findImportJob(db, userId, jobId);
+  const job = await findJob(db, 'import', userId, jobId);
   if (job === undefined || job.source === null || job.book_id === null) {
     throw notFound('导入任务不存在', 'IMPORT_NOT_FOUND');
   }
@@ -51,7 +51,7 @@ async function reviewOf(
 
 /** The bill's rows for the review, newest first; readable once the bill was read. */
 export async function readableBill(db: Executor, userId: string, jobId: string): Promise<ImportJobRow> {
-  const job = await findImportJob(db, userId, jobId);
+  const job = await findJob(db, 'import', userId, jobId);
   if (job === undefined || job.source === null || job.book_id === null) {
     throw notFound('导入任务不存在', 'IMPORT_NOT_FOUND');
   }

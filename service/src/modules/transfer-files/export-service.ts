@@ -6,8 +6,8 @@ import { addMilliseconds, day } from '../../lib/dates';
 import { exportFileName, type TransferFiles } from './files';
 import {
   finishExportJob,
-  findExportJob,
-  insertExportJob,
+  findJob,
+  insertJob,
   listExpiredExportIds,
   retireJobsOfUser,
 } from './job-repository';
@@ -82,7 +82,7 @@ export async function createExport(
   const clock = deps.now();
   const now = clock.toISOString();
   const id = newId();
-  await insertExportJob(deps.db, {
+  await insertJob(deps.db, 'export', {
     id,
     user_id: input.userId,
     book_id: input.bookId,
@@ -96,11 +96,11 @@ export async function createExport(
     finished_at: null,
     expires_at: addMilliseconds(clock, downloadWindow).toISOString(),
   });
-  return toExportJob((await findExportJob(deps.db, input.userId, id))!);
+  return toExportJob((await findJob(deps.db, 'export', input.userId, id))!);
 }
 
 export async function getExport(deps: TransferDeps, userId: string, id: string): Promise<ExportJobRecord> {
-  const job = await findExportJob(deps.db, userId, id);
+  const job = await findJob(deps.db, 'export', userId, id);
   if (job === undefined) throw exportNotFound();
   return toExportJob(job);
 }
@@ -169,7 +169,7 @@ export async function exportDownload(
   userId: string,
   id: string,
 ): Promise<ExportDownload> {
-  const job = await findExportJob(deps.db, userId, id);
+  const job = await findJob(deps.db, 'export', userId, id);
   if (job === undefined) throw exportNotFound();
   if (Date.parse(job.expires_at) <= deps.now().getTime()) {
     throw new AppError(410, 'EXPORT_EXPIRED', '导出文件已过期，请重新生成 (EXPORT_EXPIRED)');

@@ -3,7 +3,7 @@ import type { Executor, ImportRecordKind } from '../../db/schema';
 import { AppError, notFound } from '../../http/errors';
 import type { ImportLine } from './format';
 import type { ImportOutcome } from './import-plan';
-import { findImportJob } from './job-repository';
+import { findJob } from './job-repository';
 import { listBooksOfUser } from './ledger-repository';
 import {
   booksOfRecords,
@@ -101,7 +101,7 @@ const changedSince = () => new AppError(409, 'IMPORT_CHANGED', '导入的数据�
  */
 export async function undoImport(db: Executor, userId: string, jobId: string, now: string): Promise<void> {
   await db.transaction().execute(async (trx) => {
-    const job = await findImportJob(trx, userId, jobId);
+    const job = await findJob(trx, 'import', userId, jobId);
     if (job === undefined) throw notFound('导入任务不存在', 'IMPORT_NOT_FOUND');
     if (job.undone_at !== null) throw new AppError(409, 'IMPORT_UNDONE', '这次导入已撤销');
     if (job.status !== 'succeeded' || job.awaiting_review === 1)

@@ -11,7 +11,7 @@ import type { ImportLine } from './format';
 import { alreadyImportedMessage, importedBefore, rememberImport, rowKeys } from './import-memory';
 import { applyImport } from './import-plan';
 import { isBlankRow, mapHeader, readLine } from './import-lines';
-import { findImportJob, finishImportJob, insertImportJob, listOpenImportIds } from './job-repository';
+import { findJob, finishImportJob, insertJob, listOpenImportIds } from './job-repository';
 import { SheetRefusal } from './sheet-limits';
 import { NotUtf8Error, readSheet } from './sheet-reader';
 import { xlsxHead } from './xlsx-reader';
@@ -208,7 +208,7 @@ export async function acceptImport<Replay>(
     else if (input.bookId === null) throw badRequest('请选择要导入到的账本', 'IMPORT_BOOK_REQUIRED');
     else await requireBookOwner(deps.db, input.userId, input.bookId, '导入账单');
     const now = deps.now().toISOString();
-    await insertImportJob(deps.db, {
+    await insertJob(deps.db, 'import', {
       id,
       user_id: input.userId,
       format,
@@ -227,11 +227,11 @@ export async function acceptImport<Replay>(
     throw error;
   }
   deps.jobs.kick();
-  return toImportJob((await findImportJob(deps.db, input.userId, id))!);
+  return toImportJob((await findJob(deps.db, 'import', input.userId, id))!);
 }
 
 export async function getImport(deps: TransferDeps, userId: string, id: string): Promise<ImportJobRecord> {
-  const job = await findImportJob(deps.db, userId, id);
+  const job = await findJob(deps.db, 'import', userId, id);
   if (job === undefined) throw notFound('导入任务不存在', 'IMPORT_NOT_FOUND');
   const record = toImportJob(job);
   if (job.source !== null && job.status === 'succeeded') record.summary = await billSummary(deps, id);

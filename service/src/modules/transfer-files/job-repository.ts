@@ -9,30 +9,53 @@ import type {
 } from '../../db/schema';
 import type { ExpressionBuilder, Insertable, Updateable } from 'kysely';
 
-export async function insertExportJob(db: Executor, job: Insertable<ExportJobsTable>): Promise<void> {
-  await db.insertInto('export_jobs').values(job).execute();
+/** The job table of each direction. */
+const jobTables = { export: 'export_jobs', import: 'import_jobs' } as const;
+export type JobDirection = keyof typeof jobTables;
+interface JobRows {
+  export: ExportJobRow;
+  import: ImportJobRow;
 }
 
-export async function insertImportJob(db: Executor, job: Insertable<ImportJobsTable>): Promise<void> {
-  await db.insertInto('import_jobs').values(job).execute();
+interface JobInserts {
+  export: Insertable<ExportJobsTable>;
+  import: Insertable<ImportJobsTable>;
 }
 
-export function findExportJob(db: Executor, userId: string, id: string): Promise<ExportJobRow | undefined> {
-  return db
-    .selectFrom('export_jobs')
+export async function insertJob<Direction extends JobDirection>(
+  db: Executor,
+  direction: Direction,
+  job: JobInserts[Direction],
+): Promise<void> {
+  // The values are of the table `direction` names; Kysely cannot follow a table chosen by a type.
+  if (direction === 'export') {
+    await db
+      .insertInto('export_jobs')
+      .values(job as Insertable<ExportJobsTable>)
+      .execute();
+  } else {
+    await db
+      .insertInto('import_jobs')
+      .values(job as Insertable<ImportJobsTable>)
+      .execute();
+  }
+}
+
+/** The caller's job of one direction, by id; undefined when it is none of theirs. */
+export async function findJob<Direction extends JobDirection>(
+  db: Executor,
+  direction: Direction,
+  userId: string,
+  id: string,
+): Promise<JobRows[Direction] | undefined> {
+  const table: 'export_jobs' | 'import_jobs' = jobTables[direction];
+  const row = await db
+    .selectFrom(table)
     .selectAll()
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .executeTakeFirst();
-}
-
-export function findImportJob(db: Executor, userId: string, id: string): Promise<ImportJobRow | undefined> {
-  return db
-    .selectFrom('import_jobs')
-    .selectAll()
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  return row as JobRows[Direction] | undefined;
 }
 
 /** A job no node holds: queued, or processing on a node whose lease ran out (a node that stopped). */
@@ -44,84 +67,59 @@ function claimable(now: string) {
     ]);
 }
 
+/**
+ * Takes the oldest queued job of one direction for this node: the status moves from "queued" to
+ * "processing" only if no other claimer moved it first, so on a shared database each job runs once. On
+ * PostgreSQL the row is locked and rows other nodes hold are skipped, so claimers never queue behind one
+ * another.
+ */
+export async function claimJob<Direction extends JobDirection>(
+  db: Executor,
+  direction: Direction,
+  now: string,
+  leaseUntil: string,
+): Promise<JobRows[Direction] | undefined> {
+  const table: 'export_jobs' | 'import_jobs' = jobTables[direction];
+  const claimed = await db.transaction().execute(async (trx) => {
+    const next = await trx
+      .selectFrom(table)
+      .select('id')
+      .where(claimable(now))
+      .orderBy('created_at')
+      .limit(1)
+      .modifyEnd(dialectOf(trx).claimLock)
+      .executeTakeFirst();
+    if (next === undefined) return undefined;
+    return trx
+      .updateTable(table)
+      .set((eb) => ({
+        status: 'processing',
+        lease_until: leaseUntil,
+        updated_at: now,
+        row_version: eb('row_version', '+', 1),
+      }))
+      .where('id', '=', next.id)
+      .where(claimable(now))
+      .returningAll()
+      .executeTakeFirst();
+  });
+  // The row is of the table `direction` names.
+  return claimed as JobRows[Direction] | undefined;
+}
+
 /** Keeps the job held while this node works on it. */
 export async function renewLease(
   db: Executor,
-  table: 'export_jobs' | 'import_jobs',
+  direction: JobDirection,
   id: string,
   leaseUntil: string,
 ): Promise<void> {
   await db
-    .updateTable(table)
+    .updateTable(jobTables[direction])
     .set({ lease_until: leaseUntil })
     .where('id', '=', id)
     .where('status', '=', 'processing')
     .execute();
-}
-
-/**
- * Takes the oldest queued job for this node: the status moves from "queued" to "processing" only if no
- * other claimer moved it first, so on a shared database each job runs once. On PostgreSQL the row is
- * locked and rows other nodes hold are skipped, so claimers never queue behind one another.
- */
-export async function claimExportJob(
-  db: Executor,
-  now: string,
-  leaseUntil: string,
-): Promise<ExportJobRow | undefined> {
-  return db.transaction().execute(async (trx) => {
-    const next = await trx
-      .selectFrom('export_jobs')
-      .select('id')
-      .where(claimable(now))
-      .orderBy('created_at')
-      .limit(1)
-      .modifyEnd(dialectOf(trx).claimLock)
-      .executeTakeFirst();
-    if (next === undefined) return undefined;
-    return trx
-      .updateTable('export_jobs')
-      .set((eb) => ({
-        status: 'processing',
-        lease_until: leaseUntil,
-        updated_at: now,
-        row_version: eb('row_version', '+', 1),
-      }))
-      .where('id', '=', next.id)
-      .where(claimable(now))
-      .returningAll()
-      .executeTakeFirst();
-  });
-}
-
-export async function claimImportJob(
-  db: Executor,
-  now: string,
-  leaseUntil: string,
-): Promise<ImportJobRow | undefined> {
-  return db.transaction().execute(async (trx) => {
-    const next = await trx
-      .selectFrom('import_jobs')
-      .select('id')
-      .where(claimable(now))
-      .orderBy('created_at')
-      .limit(1)
-      .modifyEnd(dialectOf(trx).claimLock)
-      .executeTakeFirst();
-    if (next === undefined) return undefined;
-    return trx
-      .updateTable('import_jobs')
-      .set((eb) => ({
-        status: 'processing',
-        lease_until: leaseUntil,
-        updated_at: now,
-        row_version: eb('row_version', '+', 1),
-      }))
-      .where('id', '=', next.id)
-      .where(claimable(now))
-      .returningAll()
-      .executeTakeFirst();
-  });
 }
 
 export async function finishExportJob(

@@ -2,8 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { runExport, purgeExpiredExports, type JobQueue, type TransferDeps } from './export-service';
 import { removeOrphanUploads, runImport } from './import-service';
 import {
-  claimExportJob,
-  claimImportJob,
+  claimJob,
   failAbandonedJobs,
   failImportJob,
   listQueuedImportIds,
@@ -111,17 +110,17 @@ export class TransferJobRunner implements JobQueue {
     while (!this.stopped) {
       const now = deps.now();
       const leaseUntil = addMilliseconds(now, leaseMs).toISOString();
-      const exportJob = await claimExportJob(deps.db, now.toISOString(), leaseUntil);
+      const exportJob = await claimJob(deps.db, 'export', now.toISOString(), leaseUntil);
       if (exportJob !== undefined) {
-        const renew = (until: Date) => renewLease(deps.db, 'export_jobs', exportJob.id, until.toISOString());
+        const renew = (until: Date) => renewLease(deps.db, 'export', exportJob.id, until.toISOString());
         await this.holding(deps, renew, () => runExport(deps, exportJob)).catch((error: unknown) =>
           this.log.error({ err: error }, 'export job failed'),
         );
         continue;
       }
-      const importJob = await claimImportJob(deps.db, now.toISOString(), leaseUntil);
+      const importJob = await claimJob(deps.db, 'import', now.toISOString(), leaseUntil);
       if (importJob !== undefined) {
-        const renew = (until: Date) => renewLease(deps.db, 'import_jobs', importJob.id, until.toISOString());
+        const renew = (until: Date) => renewLease(deps.db, 'import', importJob.id, until.toISOString());
         await this.holding(deps, renew, () => runImport(deps, importJob)).catch((error: unknown) =>
           this.log.error({ err: error }, 'import job failed'),
         );
