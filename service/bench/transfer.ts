@@ -146,6 +146,7 @@ async function importFileOf(dir: string, format: 'csv' | 'xlsx'): Promise<string
       toAccount: null,
       toAccountType: null,
       note: `第 ${i} 笔`,
+      tags: '',
     });
   }
   await writer.close();

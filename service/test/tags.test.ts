@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type TestService } from './harness';
 import { ledgerOf, type Json, type Ledger } from './ledger';
 import { familyBookOf, memberOf } from './family';
+import { csvBytes, exportFile, importFile } from './transfer-support';
 
 let service: TestService;
 let user: Ledger;
@@ -171,5 +172,71 @@ describe('tags on entries and transfers', () => {
     expect(deleted).toEqual({ deleted: true, useCount: 3 });
     const after = (await user.get<{ items: Json[] }>(`entries?month=${month}`)).body.items;
     expect(after.map(tagNames)).toEqual([[], [], []]);
+  });
+});
+
+describe('tags in export and import', () => {
+  it('writes a 标签 column joined by 、 and a round trip keeps the tags, matched by name', async () => {
+    const source = await ledgerOf(service);
+    const category = await source.category('旅行');
+    const [japan, work] = [await tag(source, '日本'), await tag(source, '=出差')];
+    await source.entry({
+      categoryId: category.id,
+      businessDate: '2025-07-01',
+      note: '机票',
+      tagIds: [japan.id, work.id],
+    });
+    await source.entry({ categoryId: category.id, businessDate: '2025-07-02', note: '无' });
+    const other = await source.account();
+    await source.ok('POST', 'account-transactions', {
+      fromAccountId: source.cash,
+      toAccountId: other.id,
+      amountCent: 500,
+      transactionKind: 'transfer',
+      businessDate: '2025-07-03',
+      tagIds: [japan.id],
+    });
+    const { bytes } = await exportFile(service, source, { format: 'csv' });
+    const rows = new TextDecoder().decode(bytes).trim().split('\r\n');
+    expect(rows[0]!.split(',').at(-1)).toBe('标签');
+    // Names in name order; a formula-like name is neutralised as every text cell is.
+    expect(
+      rows
+        .find((row) => row.includes('机票'))!
+        .split(',')
+        .at(-1),
+    ).toBe("'=出差、日本");
+
+    const target = await ledgerOf(service);
+    // The target already has one of the names, in another width and case: it is reused, not doubled.
+    await tag(target, '＝出差');
+    const imported = await importFile(service, target.user.accessToken, bytes);
+    expect(imported).toMatchObject({ status: 'succeeded' });
+    const items = (await target.get<{ items: Json[] }>('entries?month=2025-07')).body.items;
+    expect(items.map((item) => [item.note, tagNames(item)])).toEqual([
+      ['', ['日本']],
+      ['无', []],
+      ['机票', ['＝出差', '日本']],
+    ]);
+    expect((await target.get<{ tags: Tag[] }>('tags')).body.tags.map((t) => t.name)).toEqual([
+      '＝出差',
+      '日本',
+    ]);
+  });
+
+  it('refuses a line with too many or too long tags, saying why', async () => {
+    const target = await ledgerOf(service);
+    const header = ['日期', '类型', '一级分类', '金额', '账户', '标签'];
+    for (const [cell, reason] of [
+      [Array.from({ length: 11 }, (_, index) => `t${index}`).join('、'), '每笔最多 10 个标签'],
+      ['字'.repeat(21), '标签名称不能超过 20 个字'],
+    ] as const) {
+      const result = await importFile(
+        service,
+        target.user.accessToken,
+        csvBytes([header, ['2025-07-01', '支出', '餐饮', '1.00', '现金', cell]]),
+      );
+      expect(JSON.stringify(result)).toContain(reason);
+    }
   });
 });

@@ -103,7 +103,7 @@ describe('export then import', () => {
     expect(imported).toMatchObject({ status: 'succeeded', report: { importedRows: count } });
     const { job, bytes } = await exportFile(service, source);
     const rows = new TextDecoder().decode(bytes).trim().split('\r\n').slice(1);
-    const notes = rows.map((row) => row.split(',').at(-1)!).filter((note) => note.startsWith('第'));
+    const notes = rows.map((row) => row.split(',').at(-2)!).filter((note) => note.startsWith('第'));
     expect(notes).toEqual(Array.from({ length: count }, (_, day) => `第${day}笔`));
     expect(job.rowCount).toBe(rows.length);
   });
@@ -115,7 +115,7 @@ describe('export then import', () => {
     expect([...bytes.slice(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const text = new TextDecoder('utf-8', { ignoreBOM: true }).decode(bytes);
     expect(text.split('\r\n')[0]).toBe(
-      '\uFEFF日期,类型,一级分类,二级分类,金额,账户,账户类型,转入账户,转入账户类型,备注',
+      '\uFEFF日期,类型,一级分类,二级分类,金额,账户,账户类型,转入账户,转入账户类型,备注,标签',
     );
     expect(text).toContain(`2025-03-10,支出,宠物,猫粮,12.34,银行卡,日常资金,,,"'=HYPERLINK(""x"")"`);
     expect(text).toContain(`2025-03-03,余额调整,,,-3.00,现金,日常资金,,,'@盘点`);

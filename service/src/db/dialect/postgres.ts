@@ -50,6 +50,8 @@ const serializationFailure = '40001';
 export const postgresDialect: SqlDialect = {
   engine: 'postgres',
   jsonObject,
+  joinedText: (expression, separator, orderBy) =>
+    `string_agg(${expression}, '${separator}' ORDER BY ${orderBy})`,
   jsonArray: (object, from, orderBy) =>
     sql`coalesce((select json_agg((${object})::json order by ${orderBy}) ${from}), '[]'::json)`,
   postBalance: {

@@ -28,6 +28,8 @@ export const sqliteDialect: SqlDialect = {
         ([name, value]) => sql`${sql.lit(name)}, ${typeof value === 'string' ? sql.lit(value) : value}`,
       ),
     )})`,
+  joinedText: (expression, separator, orderBy) =>
+    `group_concat(${expression}, '${separator}' ORDER BY ${orderBy})`,
   // json() marks the subquery's text as JSON again, so the outer object nests it rather than quoting it.
   jsonArray: (object, from, orderBy) =>
     sql`json((select json_group_array(${object} order by ${orderBy}) ${from}))`,

@@ -41,6 +41,8 @@ export interface SqlDialect {
    * A JSON array (an empty one for no rows) of `object`, a jsonObject over the rows of `from` (the
    * FROM and WHERE of a correlated subquery), in `orderBy` order: a value for a jsonObject member.
    */
+  /** An aggregate joining the texts of `expression` with a constant `separator`, in `orderBy` order. */
+  joinedText(expression: string, separator: string, orderBy: string): string;
   jsonArray(
     object: RawBuilder<string>,
     from: RawBuilder<unknown>,

@@ -80,6 +80,19 @@ async function uniqueName<T>(db: Executor, name: string, work: () => Promise<T>)
   }
 }
 
+/** Inside the write's transaction, after its tags went in (one, or an import's). */
+export function assertTagsWithinCap(trx: Executor, bookId: string): Promise<void> {
+  return assertWithinCap(trx, { key: `tags:${bookId}`, limit: ownershipCaps.tagsPerBook, what: '标签' }, () =>
+    countTagsOfBook(trx, bookId),
+  );
+}
+
+/** The tags of these books, for a bulk write that names tags by name. */
+export function tagsOfBooks(db: Executor, bookIds: readonly string[]): Promise<TagRow[]> {
+  if (bookIds.length === 0) return Promise.resolve([]);
+  return db.selectFrom('tags').selectAll().where('book_id', 'in', bookIds).execute();
+}
+
 export async function listTags(db: Executor, bookId: string): Promise<TagListRecord[]> {
   const rows = await listTagsWithUse(db, bookId);
   return rows.map((row) => ({ ...toRecord(row), useCount: row.use_count }));
@@ -106,11 +119,7 @@ export function createTag(
         updated_at: now,
       };
       await insertTag(trx, row);
-      await assertWithinCap(
-        trx,
-        { key: `tags:${bookId}`, limit: ownershipCaps.tagsPerBook, what: '标签' },
-        () => countTagsOfBook(trx, bookId),
-      );
+      await assertTagsWithinCap(trx, bookId);
       return toRecord(row);
     }),
   );

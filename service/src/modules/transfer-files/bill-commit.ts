@@ -270,7 +270,16 @@ export async function commitBill(db: Executor, userId: string, jobId: string, no
         lineRecords.push({ kind: 'entry', id: common.id });
       }
     }
-    await writeImport(trx, { categories: [], accounts: created, entries, transfers, adjustments: [] });
+    await writeImport(trx, {
+      categories: [],
+      accounts: created,
+      entries,
+      transfers,
+      adjustments: [],
+      tags: [],
+      entryTags: [],
+      transactionTags: [],
+    });
     await assertBalancesInBounds(trx, bookId);
     await assertAccountsWithinCap(trx, bookId);
     await rememberImport(trx, userId, jobId, keys, {

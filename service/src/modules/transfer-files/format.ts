@@ -19,9 +19,13 @@ export const columns = {
   toAccount: '转入账户',
   toAccountType: '转入账户类型',
   note: '备注',
+  tags: '标签',
 } as const;
 
 export type ColumnKey = keyof typeof columns;
+
+/** What the 标签 cell joins a line's tags with. */
+export const tagSeparator = '、';
 
 /** Export order; the book column is written for an all-books file only. */
 export const columnOrder: readonly ColumnKey[] = [
@@ -36,6 +40,7 @@ export const columnOrder: readonly ColumnKey[] = [
   'toAccount',
   'toAccountType',
   'note',
+  'tags',
 ];
 
 export const requiredColumns: readonly ColumnKey[] = ['date', 'kind', 'amount'];
@@ -176,4 +181,6 @@ export interface ImportLine {
   toAccount: string | null;
   toAccountType: AccountType | null;
   note: string;
+  /** Tag names, each checked, distinct by the book's comparison; at most ten. */
+  tags: string[];
 }

@@ -1,4 +1,5 @@
 import { textRuleMessage } from '../../../../shared/text-rules';
+import { maxTagNameLength, maxTagsPerItem, tagNameKey } from '../tags/service';
 import {
   cellText,
   columnOf,
@@ -9,6 +10,7 @@ import {
   parseYuan,
   requiredColumns,
   restoreText,
+  tagSeparator,
   type CellValue,
   type ColumnKey,
   type ImportLine,
@@ -17,6 +19,21 @@ import {
 export type ColumnMap = Partial<Record<ColumnKey, number>>;
 
 /** Where each known column sits; undefined when a required column is missing or a name repeats. */
+/** The tag names of a 标签 cell, each checked and one per name as the book compares them, or why not. */
+function tagCell(text: string): { names: string[] } | string {
+  const names = new Map<string, string>();
+  for (const part of text.split(tagSeparator)) {
+    const name = part.trim();
+    if (name === '') continue;
+    if ([...name].length > maxTagNameLength) return `标签名称不能超过 ${maxTagNameLength} 个字`;
+    const refusal = textRuleMessage('标签', name);
+    if (refusal !== null) return refusal;
+    if (!names.has(tagNameKey(name))) names.set(tagNameKey(name), name);
+  }
+  if (names.size > maxTagsPerItem) return `每笔最多 ${maxTagsPerItem} 个标签`;
+  return { names: [...names.values()] };
+}
+
 export function mapHeader(header: readonly CellValue[]): ColumnMap | undefined {
   const map: ColumnMap = {};
   for (const [index, cell] of header.entries()) {
@@ -80,6 +97,9 @@ export function readLine(row: number, cells: readonly CellValue[], map: ColumnMa
   const noteRefusal = textRuleMessage('备注', note, { multiline: true });
   if (noteRefusal !== null) return { reason: noteRefusal };
 
+  const tags = tagCell(restoreText(cellText(at('tags'))));
+  if (typeof tags === 'string') return { reason: tags };
+
   const line: ImportLine = {
     row,
     book: names.book ?? null,
@@ -94,6 +114,7 @@ export function readLine(row: number, cells: readonly CellValue[], map: ColumnMa
     toAccount: names.toAccount ?? null,
     toAccountType,
     note,
+    tags: tags.names,
   };
   const problem = checkShape(line);
   return problem === undefined ? { line } : { reason: problem };

@@ -9,6 +9,7 @@ import type {
 import { newId } from '../../lib/crypto';
 import { assertAccountsWithinCap, assertBalancesInBounds } from '../accounts/service';
 import { assertCategoriesWithinCap } from '../categories/service';
+import { assertTagsWithinCap, tagNameKey, tagsOfBooks } from '../tags/service';
 import { createBookForImport, resolveDefaultBook } from '../starter/service';
 import type { ImportLine } from './format';
 import {
@@ -37,6 +38,8 @@ interface AccountSlot {
 class BookPlan {
   readonly categories: TargetCategory[];
   readonly accounts = new Map<string, AccountSlot>();
+  /** The book's tags by folded name, those this file makes included. */
+  readonly tags = new Map<string, string>();
   private nextAccountOrder: number;
 
   constructor(
@@ -47,6 +50,25 @@ class BookPlan {
     this.categories = categories;
     for (const account of accounts) this.accounts.set(account.name, { id: account.id });
     this.nextAccountOrder = Math.max(-1, ...accounts.map((account) => account.sort_order)) + 1;
+  }
+
+  /** The id of the book's tag of this name (as the book compares names), made when there is none. */
+  tag(name: string, now: string, writes: ImportWrites): string {
+    const key = tagNameKey(name);
+    const known = this.tags.get(key);
+    if (known !== undefined) return known;
+    const id = newId();
+    writes.tags.push({
+      id,
+      book_id: this.bookId,
+      name,
+      name_key: key,
+      color: null,
+      created_at: now,
+      updated_at: now,
+    });
+    this.tags.set(key, id);
+    return id;
   }
 
   account(name: string, type: AccountType | null, now: string, writes: ImportWrites): AccountSlot {
@@ -198,7 +220,17 @@ export async function applyImport(
     ]),
   );
 
-  const writes: ImportWrites = { categories: [], accounts: [], entries: [], transfers: [], adjustments: [] };
+  for (const tag of await tagsOfBooks(db, ids)) plans.get(tag.book_id)?.tags.set(tag.name_key, tag.id);
+  const writes: ImportWrites = {
+    categories: [],
+    accounts: [],
+    entries: [],
+    transfers: [],
+    adjustments: [],
+    tags: [],
+    entryTags: [],
+    transactionTags: [],
+  };
   const lineRecords: ImportedRecord[] = [];
   for (const [index, line] of lines.entries()) {
     const bookId = lineBooks[index]!;
@@ -225,6 +257,9 @@ export async function applyImport(
           direction: line.kind,
           updated_at: now,
         });
+        for (const name of line.tags) {
+          writes.entryTags.push({ entry_id: common.id, tag_id: plan.tag(name, now, writes) });
+        }
         break;
       case 'transfer': {
         const to =
@@ -237,6 +272,9 @@ export async function applyImport(
           transaction_kind: 'transfer',
           updated_at: now,
         });
+        for (const name of line.tags) {
+          writes.transactionTags.push({ transaction_id: common.id, tag_id: plan.tag(name, now, writes) });
+        }
         break;
       }
       case 'adjustment':
@@ -265,6 +303,7 @@ export async function applyImport(
     await assertBalancesInBounds(db, id);
     await assertAccountsWithinCap(db, id);
     await assertCategoriesWithinCap(db, id);
+    await assertTagsWithinCap(db, id);
   }
   const created = [
     ...createdBooks.map((id) => ({ kind: 'book' as const, id })),

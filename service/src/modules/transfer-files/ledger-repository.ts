@@ -9,10 +9,11 @@ import type {
   NewAccountTransaction,
   NewCategory,
   NewEntry,
+  TagRow,
 } from '../../db/schema';
 import { dialectOf, type SqlDialect } from '../../db/dialect';
 import { sqliteDialect } from '../../db/dialect/sqlite';
-import type { RowKind } from './format';
+import { tagSeparator, type RowKind } from './format';
 
 // SQL of the transfer module over the ledger tables: the bulk reads of an export and the bulk writes of
 // an import. Imports write many rows per statement, because one statement per row would hold the
@@ -60,6 +61,12 @@ function openingDate(d: SqlDialect): string {
   return `CASE WHEN ${oldest} < ${created} THEN ${oldest} ELSE ${created} END`;
 }
 
+/** The names of a row's tags, in name order, as the 标签 cell holds them. */
+function tagNames(d: SqlDialect, links: string, column: string, owner: string): string {
+  return `coalesce((SELECT ${d.joinedText('g.name', tagSeparator, 'g.name_key')} FROM ${links} x
+      JOIN tags g ON g.id = x.tag_id WHERE x.${column} = ${owner}), '')`;
+}
+
 /** The rows of the export in file order, with the column names the writer expects. */
 function exportSelect(d: SqlDialect): string {
   const chosen = `chosen AS (${d.jsonTextArray(0)})`;
@@ -68,26 +75,27 @@ function exportSelect(d: SqlDialect): string {
       b.name AS book, ${openingDate(d)} AS date, 'opening' AS kind,
       NULL AS category, NULL AS subcategory, a.opening_balance_cent AS amount,
       a.name AS account, a.account_type AS "accountType", NULL AS "toAccount", NULL AS "toAccountType",
-      '' AS note
+      '' AS note, '' AS tags
     FROM accounts a JOIN chosen ch ON ch.id = a.book_id JOIN books b ON b.id = a.book_id
     UNION ALL
     SELECT ch.ord, 1, e.business_date, e.occurred_at, e.id,
       b.name, e.business_date, e.direction,
       CASE WHEN c.level = 2 THEN p.name ELSE c.name END, CASE WHEN c.level = 2 THEN c.name END, e.amount_cent,
-      a.name, a.account_type, NULL, NULL, e.note
+      a.name, a.account_type, NULL, NULL, e.note, ${tagNames(d, 'entry_tags', 'entry_id', 'e.id')}
     FROM entries e JOIN chosen ch ON ch.id = e.book_id JOIN books b ON b.id = e.book_id
       LEFT JOIN categories c ON c.id = e.category_id LEFT JOIN categories p ON p.id = c.parent_id
       LEFT JOIN accounts a ON a.id = e.account_id
     UNION ALL
     SELECT ch.ord, 1, t.business_date, t.occurred_at, t.id,
       b.name, t.business_date, 'transfer', NULL, NULL, t.amount_cent,
-      f.name, f.account_type, r.name, r.account_type, t.note
+      f.name, f.account_type, r.name, r.account_type, t.note,
+      ${tagNames(d, 'transaction_tags', 'transaction_id', 't.id')}
     FROM account_transactions t JOIN chosen ch ON ch.id = t.book_id JOIN books b ON b.id = t.book_id
       LEFT JOIN accounts f ON f.id = t.from_account_id LEFT JOIN accounts r ON r.id = t.to_account_id
     UNION ALL
     SELECT ch.ord, 1, j.business_date, j.occurred_at, j.id,
       b.name, j.business_date, 'adjustment', NULL, NULL, j.amount_cent,
-      a.name, a.account_type, NULL, NULL, j.note
+      a.name, a.account_type, NULL, NULL, j.note, ''
     FROM account_adjustments j JOIN chosen ch ON ch.id = j.book_id JOIN books b ON b.id = j.book_id
       JOIN accounts a ON a.id = j.account_id`;
 }
@@ -104,6 +112,7 @@ export interface ExportRow {
   toAccount: string | null;
   toAccountType: AccountType | null;
   note: string;
+  tags: string;
 }
 
 export interface ExportReader {
@@ -246,6 +255,9 @@ export interface ImportWrites {
   entries: NewEntry[];
   transfers: NewAccountTransaction[];
   adjustments: NewAccountAdjustment[];
+  tags: TagRow[];
+  entryTags: { entry_id: string; tag_id: string }[];
+  transactionTags: { transaction_id: string; tag_id: string }[];
 }
 
 export async function writeImport(db: Executor, writes: ImportWrites): Promise<void> {
@@ -255,4 +267,7 @@ export async function writeImport(db: Executor, writes: ImportWrites): Promise<v
   await insertRows(db, 'entries', writes.entries);
   await insertRows(db, 'account_transactions', writes.transfers);
   await insertRows(db, 'account_adjustments', writes.adjustments);
+  await insertRows(db, 'tags', writes.tags);
+  await insertRows(db, 'entry_tags', writes.entryTags);
+  await insertRows(db, 'transaction_tags', writes.transactionTags);
 }

@@ -18,6 +18,8 @@ export interface ExportLine {
   toAccount: string | null;
   toAccountType: AccountType | null;
   note: string;
+  /** Tag names joined by the tag separator; empty for none. */
+  tags: string;
 }
 
 export interface SheetWriter {
@@ -48,6 +50,7 @@ function textCells(line: ExportLine) {
     toAccount: text(line.toAccount),
     toAccountType: typeLabel(line.toAccountType, line.toAccount),
     note: text(line.note),
+    tags: text(line.tags),
   };
 }
 
@@ -84,6 +87,7 @@ function csvWriter(path: string, withBook: boolean): SheetWriter {
         cells.toAccount,
         cells.toAccountType,
         cells.note,
+        cells.tags,
       ];
       pending.push(withBook ? row : row.slice(1));
       if (pending.length >= csvBatch) await flush();
@@ -140,6 +144,7 @@ function xlsxWriter(path: string, withBook: boolean): SheetWriter {
         cells.toAccount,
         cells.toAccountType,
         cells.note,
+        cells.tags,
       ];
       const row = sheet.addRow(
         (withBook ? values : values.slice(1)).map((value) => (value === '' ? null : value)),
