@@ -1,7 +1,8 @@
-// `npm run bench:transfer`: export of 200 000 rows and import of 50 000 rows, as CSV and as XLSX, against
-// a service running in its own process, so that the peak resident memory of that process can be read
-// (Linux: VmHWM, reset before each case through clear_refs). With DATABASE_URL=postgres://… the service
-// runs on PostgreSQL instead (in a schema of its own, dropped afterwards).
+// `npm run bench:transfer`: export of 1 000 000 rows (BENCH_EXPORT_ROWS to change it) and import of
+// 50 000 rows, as CSV and as XLSX, against a service running in its own process, so that the resident
+// memory of that process can be read before, at its peak (Linux: VmHWM, reset before each case through
+// clear_refs) and after each case. With DATABASE_URL=postgres://… the service runs on PostgreSQL
+// instead (in a schema of its own, dropped afterwards).
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -14,7 +15,7 @@ import { openPostgres } from '../src/db/postgres';
 import { createSheetWriter } from '../src/modules/transfer-files/sheet-writer';
 import { createBenchSchema } from './postgres-schema';
 
-const exportRows = 200_000;
+const exportRows = Number(process.env.BENCH_EXPORT_ROWS ?? 1_000_000);
 const importRows = 50_000;
 const serviceDir = fileURLToPath(new URL('..', import.meta.url));
 
@@ -53,11 +54,14 @@ function resetPeak(pid: number): void {
   writeFileSync(`/proc/${pid}/clear_refs`, '5');
 }
 
-function peakMiB(pid: number): number {
+function statusMiB(pid: number, field: 'VmHWM' | 'VmRSS'): number {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-  const kib = Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  const kib = Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
   return kib / 1024;
 }
+
+const peakMiB = (pid: number) => statusMiB(pid, 'VmHWM');
+const rssMiB = (pid: number) => statusMiB(pid, 'VmRSS');
 
 type Json = Record<string, unknown>;
 
@@ -93,7 +97,7 @@ async function signIn(url: string, outbox: string, phone: string): Promise<{ tok
   return { token: String(session.accessToken), book: String(session.defaultBookId) };
 }
 
-/** 200 000 rows in all: the cash account's opening line and entries across the preset subcategories. */
+/** `exportRows` rows in all: the cash account's opening line and entries across the preset subcategories. */
 async function seed(store: { file: string } | { url: string }, book: string): Promise<void> {
   if ('url' in store) {
     const db = openPostgres(store.url);
@@ -153,10 +157,19 @@ async function importFileOf(dir: string, format: 'csv' | 'xlsx'): Promise<string
   return path;
 }
 
-function report(name: string, milliseconds: number, target: number, peak: number, extra = ''): void {
+interface Memory {
+  before: number;
+  peak: number;
+  after: number;
+}
+
+function report(name: string, milliseconds: number, target: number, memory: Memory, extra = ''): void {
   const verdict = milliseconds <= target * 1000 ? 'within' : 'OVER';
+  const mib = (value: number) => value.toFixed(0);
   console.log(
-    `${name.padEnd(28)} ${(milliseconds / 1000).toFixed(2).padStart(7)} s  (${verdict} ${target} s)  peak RSS ${peak.toFixed(0)} MiB${extra}`,
+    `${name.padEnd(30)} ${(milliseconds / 1000).toFixed(2).padStart(7)} s  (${verdict} ${target} s)  ` +
+      `RSS ${mib(memory.before)} → peak ${mib(memory.peak)} (+${mib(memory.peak - memory.before)}) → ` +
+      `${mib(memory.after)} MiB after${extra}`,
   );
 }
 
@@ -179,6 +192,7 @@ async function main(): Promise<void> {
 
     for (const format of ['csv', 'xlsx'] as const) {
       resetPeak(pid);
+      const before = rssMiB(pid);
       const started = performance.now();
       let job = (await api(running.url, 'POST', `/books/${owner.book}/exports`, owner.token, { format }))
         .exportJob as Json;
@@ -190,12 +204,16 @@ async function main(): Promise<void> {
       const response = await fetch(`${running.url}/api/mobile/v1/exports/${String(job.id)}/download`, {
         headers: { authorization: `Bearer ${owner.token}` },
       });
-      const size = (await response.arrayBuffer()).byteLength;
+      if (job.status !== 'ready') throw new Error(`export failed: ${JSON.stringify(job)}`);
+      const memory = { before, peak: peakMiB(pid), after: rssMiB(pid) };
+      let size = 0;
+      for await (const chunk of response.body!) size += (chunk as Uint8Array).byteLength;
       report(
         `export ${job.rowCount} rows ${format}`,
         elapsed,
-        10,
-        peakMiB(pid),
+        // A minute a million rows: the pace a user waiting on a phone is told to expect.
+        Math.max(10, Math.ceil(exportRows / 1_000_000) * 60),
+        memory,
         `, ${(size / 1024 / 1024).toFixed(1)} MiB file`,
       );
     }
@@ -205,6 +223,7 @@ async function main(): Promise<void> {
       const path = await importFileOf(dataDir, format);
       const bytes = readFileSync(path);
       resetPeak(pid);
+      const before = rssMiB(pid);
       const started = performance.now();
       const form = new FormData();
       form.append('file', new Blob([bytes]), `bench.${format}`);
@@ -224,7 +243,7 @@ async function main(): Promise<void> {
         `import ${importRows} rows ${format}`,
         elapsed,
         5,
-        peakMiB(pid),
+        { before, peak: peakMiB(pid), after: rssMiB(pid) },
         `, ${(bytes.length / 1024 / 1024).toFixed(1)} MiB file`,
       );
     }

@@ -69,6 +69,8 @@ export interface AppOptions {
   faults?: IdempotencyFaults;
   /** Test-only: called after each occurrence the recurring job commits; never set in a deployment. */
   recurringFaults?: { afterOccurrence: () => void };
+  /** Test-only: the most rows an export takes, below the deployment's fixed limit; never set in one. */
+  maxExportRows?: number;
   /**
    * Test-only: replies whose status the document does not list become a 500 naming it (and a line in
    * `logFile` when given); never set in a deployment.
@@ -135,6 +137,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
     files: new TransferFiles(config.transfersDir),
     databaseFile: config.databaseFile,
     jobs: transferJobs,
+    ...(options.maxExportRows === undefined ? {} : { maxExportRows: options.maxExportRows }),
   };
   transferJobs.addKind(
     recurringJobKind({

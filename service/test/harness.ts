@@ -81,6 +81,8 @@ export interface StartOptions {
   onLog?: (line: string) => void;
   /** The level `onLog` receives lines from. */
   logLevel?: 'error' | 'info';
+  /** The most rows an export takes (the deployment's limit needs millions to reach). */
+  maxExportRows?: number;
 }
 
 /**
@@ -122,6 +124,7 @@ export async function startService(options: StartOptions = {}): Promise<TestServ
     db,
     now: clock.now,
     sms,
+    ...(options.maxExportRows === undefined ? {} : { maxExportRows: options.maxExportRows }),
     statusGuard:
       process.env.ORLUMO_STATUS_LOG === undefined ? {} : { logFile: process.env.ORLUMO_STATUS_LOG },
     ...(onLog === undefined

@@ -149,25 +149,36 @@ describe('transfer jobs', () => {
     await other.close();
   });
 
-  it('refuses to export more than 200,000 rows', async () => {
-    const ledger = await ledgerOf(service);
-    await sql`
-      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 200001)
-      INSERT INTO entries (id, book_id, account_id, category_id, direction, amount_cent, business_date, note,
-        occurred_at, created_by, created_at, updated_at)
-      SELECT 'bulk-' || i, ${ledger.book}, ${ledger.cash}, NULL, 'expense', 1, '2025-03-01', '',
-        '2025-03-01T04:00:00.000Z', NULL, '2025-03-01T04:00:00.000Z', '2025-03-01T04:00:00.000Z' FROM n`.execute(
-      service.db,
-    );
-    const reply = await ledger.send<{ exportJob: Json }>('POST', 'exports', { format: 'csv' });
-    expect(reply.status).toBe(202);
-    const job = await finalExport(service, ledger.user.accessToken, String(reply.body.exportJob.id));
-    expect(job).toMatchObject({
-      status: 'failed',
-      failureMessage: expect.stringContaining('EXPORT_TOO_LARGE'),
-    });
-    // Writing 200,001 rows through the ledger's triggers takes seconds, more on a busy machine.
-  }, 120_000);
+  it('exports a ledger at the row limit and refuses one past it', async () => {
+    const limited = await startService({ maxExportRows: 1000 });
+    try {
+      for (const [rows, outcome] of [
+        [1000, { status: 'ready', rowCount: 1000 }],
+        [1001, { status: 'failed', failureMessage: expect.stringContaining('EXPORT_TOO_LARGE') }],
+      ] as const) {
+        const ledger = await ledgerOf(limited);
+        // Each account's opening line is a row of the file too.
+        const { n: accounts } = await limited.db
+          .selectFrom('accounts')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .where('book_id', '=', ledger.book)
+          .executeTakeFirstOrThrow();
+        await sql`
+          WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${rows - Number(accounts)})
+          INSERT INTO entries (id, book_id, account_id, category_id, direction, amount_cent, business_date,
+            note, occurred_at, created_by, created_at, updated_at)
+          SELECT 'bulk-' || ${rows} || '-' || i, ${ledger.book}, ${ledger.cash}, NULL, 'expense', 1,
+            '2025-03-01', '', '2025-03-01T04:00:00.000Z', NULL, '2025-03-01T04:00:00.000Z',
+            '2025-03-01T04:00:00.000Z' FROM n`.execute(limited.db);
+        const reply = await ledger.send<{ exportJob: Json }>('POST', 'exports', { format: 'csv' });
+        expect(reply.status).toBe(202);
+        const job = await finalExport(limited, ledger.user.accessToken, String(reply.body.exportJob.id));
+        expect(job).toMatchObject(outcome);
+      }
+    } finally {
+      await limited.close();
+    }
+  });
 
   it('stops serving the files of a user whose data is cleared', async () => {
     const ledger = await ledgerOf(service);

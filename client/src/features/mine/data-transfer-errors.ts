@@ -4,7 +4,7 @@ import type { ImportJob } from '../../api/transfer-files-api';
 import type { AppFeedbackTone } from '../../ui/feedback/app-feedback';
 
 const exportMessages: readonly (readonly [string, string])[] = [
-  ['EXPORT_TOO_LARGE', '数据超过 20 万行，无法导出'],
+  ['EXPORT_TOO_LARGE', '数据超过 500 万行，无法导出'],
   ['EXPORT_EXPIRED', '导出文件已过期，请重新生成'],
 ];
 

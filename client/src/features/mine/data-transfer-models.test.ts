@@ -75,8 +75,8 @@ describe('export page model', () => {
     ['ready', readyJob, [['导出文件已生成', 'info']]],
     [
       'refused as too large',
-      { ...readyJob, status: 'failed', failureMessage: '数据超过 20 万行，无法导出 (EXPORT_TOO_LARGE)' },
-      [['数据超过 20 万行，无法导出', 'error']],
+      { ...readyJob, status: 'failed', failureMessage: '数据超过 500 万行，无法导出 (EXPORT_TOO_LARGE)' },
+      [['数据超过 500 万行，无法导出', 'error']],
     ],
   ] as const)('follows a queued job until it is %s', async (_, last, expected) => {
     const queued = { ...readyJob, status: 'queued' };
@@ -118,7 +118,7 @@ describe('export page model', () => {
   it('shows nothing once the page has closed', async () => {
     const { model, notices } = exportModel(async () => {
       model.dispose();
-      throw new MobileRequestException(413, '数据超过 20 万行，无法导出 (EXPORT_TOO_LARGE)');
+      throw new MobileRequestException(413, '数据超过 500 万行，无法导出 (EXPORT_TOO_LARGE)');
     });
     await model.create();
     expect(notices).toEqual([]);
@@ -229,7 +229,7 @@ describe('import page model', () => {
 
 describe('error texts', () => {
   it.each([
-    [exportError, '数据超过 20 万行，无法导出 (EXPORT_TOO_LARGE)', '数据超过 20 万行，无法导出'],
+    [exportError, '数据超过 500 万行，无法导出 (EXPORT_TOO_LARGE)', '数据超过 500 万行，无法导出'],
     [exportError, '导出文件已过期 EXPORT_EXPIRED', '导出文件已过期，请重新生成'],
     [exportError, '请求失败', '数据导出失败，请稍后重试'],
     [importError, 'IMPORT_FILE_TOO_LARGE', '文件过大（上限 20 MB）'],

@@ -26,11 +26,17 @@ export interface TransferDeps {
   files: TransferFiles;
   databaseFile: string;
   jobs: JobQueue;
+  /** Test-only: a lower row limit than `maxExportRows`, to reach it with a small ledger. */
+  maxExportRows?: number;
 }
 
-export const maxExportRows = 200_000;
+/**
+ * The file is written as the rows are read, in memory that does not grow with the ledger, so the limit
+ * is the time a user waits: about 50 seconds a million rows as XLSX, 20 as CSV.
+ */
+export const maxExportRows = 5_000_000;
 const downloadWindow = day;
-const tooLargeMessage = '数据超过 20 万行，无法导出 (EXPORT_TOO_LARGE)';
+const tooLargeMessage = '数据超过 500 万行，无法导出 (EXPORT_TOO_LARGE)';
 
 export interface ExportJobRecord {
   id: string;
@@ -118,7 +124,7 @@ export async function runExport(deps: TransferDeps, job: ExportJobRow): Promise<
     reader.close();
     throw error;
   }
-  if (rows > maxExportRows) {
+  if (rows > (deps.maxExportRows ?? maxExportRows)) {
     reader.close();
     await finishExportJob(
       deps.db,
@@ -131,9 +137,9 @@ export async function runExport(deps: TransferDeps, job: ExportJobRow): Promise<
   const writer = createSheetWriter(path, job.format, job.scope === 'all');
   let count = 0;
   try {
-    for await (const row of reader.rows(bookIds)) {
-      await writer.write({ ...row, amountCent: row.amount });
-      count += 1;
+    for await (const batch of reader.rows(bookIds)) {
+      for (const row of batch) await writer.write({ ...row, amountCent: row.amount });
+      count += batch.length;
     }
     await writer.close();
     await finishExportJob(

@@ -117,10 +117,16 @@ export interface ExportRow {
 
 export interface ExportReader {
   count(bookIds: string[]): Promise<number>;
-  /** The rows in file order. */
-  rows(bookIds: string[]): AsyncIterable<ExportRow>;
+  /**
+   * The rows in file order, a thousand at a time: one awaited step per row made more garbage than the
+   * rows themselves, and a million rows grew the heap by hundreds of megabytes before it was collected.
+   */
+  rows(bookIds: string[]): AsyncIterable<ExportRow[]>;
   close(): void;
 }
+
+/** Rows an export holds in memory at once. */
+const exportBatch = 1000;
 
 /**
  * A read-only connection of its own: the export reads one consistent snapshot (a single statement)
@@ -141,20 +147,24 @@ class SqliteExportReader implements ExportReader {
     return Promise.resolve((row as { n: number }).n);
   }
 
-  async *rows(bookIds: string[]): AsyncIterable<ExportRow> {
+  async *rows(bookIds: string[]): AsyncIterable<ExportRow[]> {
     const rows = this.sqlite
       .prepare(`${exportSelect(sqliteDialect)} ORDER BY 1, 2, 3, 4, 5`)
       .iterate(JSON.stringify(bookIds)) as IterableIterator<ExportRow>;
-    yield* rows;
+    let batch: ExportRow[] = [];
+    for (const row of rows) {
+      batch.push(row);
+      if (batch.length < exportBatch) continue;
+      yield batch;
+      batch = [];
+    }
+    if (batch.length > 0) yield batch;
   }
 
   close(): void {
     this.sqlite.close();
   }
 }
-
-/** Rows an export holds in memory at once on a shared server. */
-const exportBatch = 1000;
 
 /**
  * On a shared server the one statement runs on a connection of the pool, its own snapshot, and its
@@ -173,11 +183,11 @@ class ServerExportReader implements ExportReader {
     return Number(result.rows[0]?.n ?? 0);
   }
 
-  async *rows(bookIds: string[]): AsyncIterable<ExportRow> {
+  async *rows(bookIds: string[]): AsyncIterable<ExportRow[]> {
     const d = dialectOf(this.db);
     const query = CompiledQuery.raw(`${exportSelect(d)} ORDER BY 1, 2, 3, 4, 5`, [JSON.stringify(bookIds)]);
     for await (const batch of this.db.getExecutor().stream<ExportRow>(query, exportBatch)) {
-      yield* batch.rows;
+      yield batch.rows;
     }
   }
 

@@ -105,6 +105,46 @@ function csvWriter(path: string, withBook: boolean): SheetWriter {
 }
 
 const xlsxYield = 1000;
+/** Sheet bytes the zip's compressor may hold unread before the writer waits for it to catch up. */
+const xlsxBacklog = 4 * 2 ** 20;
+
+interface Backlogged {
+  // The zip library's own copy of the streams module: its queue is only reachable through the state.
+  _writableState: { length: number; needDrain: boolean };
+  on(event: 'drain' | 'close', listener: () => void): unknown;
+  removeListener(event: 'drain' | 'close', listener: () => void): unknown;
+}
+
+/**
+ * The stream the sheet's XML is piped into on its way to the zip. ExcelJS's streaming writer ignores
+ * its backpressure and queues every row it is given until the zip reads them, so a million rows sat in
+ * memory at once; the writer watches that queue instead. Undefined when it cannot be found.
+ */
+function zipInputOf(sheet: ExcelJS.Worksheet): Backlogged | undefined {
+  const { stream } = sheet as unknown as { stream?: { pipes?: unknown[] } };
+  const pipe = stream?.pipes?.[0];
+  return typeof pipe === 'object' && pipe !== null && '_writableState' in pipe
+    ? (pipe as Backlogged)
+    : undefined;
+}
+
+async function caughtUp(sheet: ExcelJS.Worksheet): Promise<void> {
+  // Committed rows go to the zip stream on later ticks; yielding lets them leave memory.
+  await new Promise((resolve) => setImmediate(resolve));
+  const input = zipInputOf(sheet);
+  const state = input?._writableState;
+  if (input === undefined || state === undefined || state.length <= xlsxBacklog || !state.needDrain) return;
+  await new Promise<void>((resolve) => {
+    const done = () => {
+      input.removeListener('drain', done);
+      input.removeListener('close', done);
+      resolve();
+    };
+    input.on('drain', done);
+    input.on('close', done);
+  });
+}
+
 const plainStyle: Partial<ExcelJS.Style> = {};
 const dateStyle: Partial<ExcelJS.Style> = { numFmt: 'yyyy-mm-dd' };
 const amountStyle: Partial<ExcelJS.Style> = { numFmt: '0.00' };
@@ -156,8 +196,7 @@ function xlsxWriter(path: string, withBook: boolean): SheetWriter {
       });
       row.commit();
       written += 1;
-      // Committed rows go to the zip stream on later ticks; yielding lets them leave memory.
-      if (written % xlsxYield === 0) await new Promise((resolve) => setImmediate(resolve));
+      if (written % xlsxYield === 0) await caughtUp(sheet);
     },
     async close() {
       sheet.commit();
