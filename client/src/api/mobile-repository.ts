@@ -1,3 +1,10 @@
+import {
+  changeBillRows,
+  commitBill,
+  listBillRows,
+  type BillRow,
+  type BillRowChange,
+} from './bill-review-api';
 import type { DateRange } from '../lib/date-scope';
 import type { DeviceDescription } from '../platform/device-info';
 import { BookDataRepository } from './book-data-repository';
@@ -292,8 +299,20 @@ export class MobileRepository extends BookDataRepository {
     return downloadExport(this, exportId);
   }
 
-  createImport(bytes: Uint8Array, fileName: string): Promise<ImportJob> {
-    return createImport(this, bytes, fileName);
+  createImport(bytes: Uint8Array, fileName: string, bookId: string | null = null): Promise<ImportJob> {
+    return createImport(this, bytes, fileName, bookId);
+  }
+
+  listBillRows(importId: string): Promise<BillRow[]> {
+    return listBillRows(this, importId);
+  }
+
+  changeBillRows(importId: string, change: BillRowChange): Promise<ImportJob> {
+    return changeBillRows(this, importId, change);
+  }
+
+  commitBill(importId: string): Promise<ImportJob> {
+    return commitBill(this, importId);
   }
 
   getImport(importId: string): Promise<ImportJob> {

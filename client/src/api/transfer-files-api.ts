@@ -37,6 +37,18 @@ export interface ImportReport {
   readonly skippedRows: number;
   /** Rows that could not be imported, all of them; `failures` lists the first 200. */
   readonly failedRows: number;
+  /** Rows of a bill that an earlier import had already taken. */
+  readonly duplicateRows: number;
+}
+
+/** A bill's proposals by state, and what the new ones will land, in cents. */
+export interface BillSummary {
+  readonly newRows: number;
+  readonly duplicateRows: number;
+  readonly skippedRows: number;
+  readonly expenseCent: number;
+  readonly incomeCent: number;
+  readonly transferCent: number;
 }
 
 export interface ImportFailure {
@@ -45,10 +57,13 @@ export interface ImportFailure {
   readonly reason: string;
 }
 
-/** An import job: "queued", "processing", then "succeeded" or "failed". */
+/** An import job: "queued", "processing", then "succeeded" or "failed"; a bill waits in "review". */
 export interface ImportJob {
   readonly id: string;
   readonly status: string;
+  /** "alipay" or "wechat" for a bill; empty for a file of the ledger's own format. */
+  readonly source: string;
+  readonly summary: BillSummary | null;
   /** Absent when the service sent none. */
   readonly report: ImportReport | null;
   /** Why a failed import failed, in the service's words; empty otherwise. */
@@ -75,6 +90,18 @@ export function exportJobFromApi(record: JsonObject): ExportJob {
   });
 }
 
+function summaryFromApi(value: unknown): BillSummary | null {
+  if (!isJsonObject(value) || !isJsonObject(value.rows) || !isJsonObject(value.totals)) return null;
+  return Object.freeze({
+    newRows: intValue(value.rows.new),
+    duplicateRows: intValue(value.rows.duplicate),
+    skippedRows: intValue(value.rows.skipped),
+    expenseCent: intValue(value.totals.expenseCent),
+    incomeCent: intValue(value.totals.incomeCent),
+    transferCent: intValue(value.totals.transferCent),
+  });
+}
+
 export function importJobFromApi(record: JsonObject): ImportJob {
   const report = record.report;
   const failures = Array.isArray(record.failures) ? record.failures : [];
@@ -88,8 +115,11 @@ export function importJobFromApi(record: JsonObject): ImportJob {
           bookCount: intValue(report.bookCount),
           skippedRows: intValue(report.skippedRows),
           failedRows: intValue(report.failedRows),
+          duplicateRows: intValue(report.duplicateRows),
         })
       : null,
+    source: text(record.source),
+    summary: summaryFromApi(record.summary),
     message: text(record.message),
     failures: Object.freeze(
       failures
@@ -139,18 +169,23 @@ export async function downloadExport(context: RepositoryContext, exportId: strin
 }
 
 /** The job of a create or status reply: its `importJob`, or the reply itself when that is missing. */
-function importJobOf(reply: JsonObject): ImportJob {
+export function importJobOf(reply: JsonObject): ImportJob {
   return importJobFromApi(isJsonObject(reply.importJob) ? reply.importJob : reply);
 }
 
-/** Uploads a file as the one part "file"; without a session nothing is sent. */
+/**
+ * Uploads a file as the part "file"; without a session nothing is sent. `bookId` goes first: a bill of a
+ * payment app is imported into that book, a file of the ledger's own format names its books itself.
+ */
 export async function createImport(
   context: RepositoryContext,
   bytes: Uint8Array,
   fileName: string,
+  bookId: string | null = null,
 ): Promise<ImportJob> {
   if (!context.accessToken) throw new ServiceFailure(notSignedInText);
   const form = new FormData();
+  if (bookId !== null) form.append('bookId', bookId);
   form.append('file', new Blob([bytes as BlobPart], { type: 'application/octet-stream' }), fileName);
   const reply = await callForObject(
     context.endpoint,

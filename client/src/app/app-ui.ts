@@ -41,5 +41,5 @@ export interface AppUi extends MineUi {
   /** Settles when the export page is closed. */
   openDataExport(bookId: string | null): Promise<void>;
   /** Settles when the import page is closed. */
-  openDataImport(): Promise<void>;
+  openDataImport(bookId: string | null): Promise<void>;
 }

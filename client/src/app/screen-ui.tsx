@@ -69,7 +69,7 @@ export function createScreenUi(
       });
     },
     openDataExport: async (bookId) => (await loadDataExport()).openDataExport({ repository, bookId }),
-    openDataImport: async () => (await loadDataImport()).openDataImport({ repository }),
+    openDataImport: async (bookId) => (await loadDataImport()).openDataImport({ repository, bookId }),
     openProfile: async (request) =>
       (await loadProfilePage()).openProfileDetails({ ...request, source: repository, picker }),
     openBookManagement: async (request) =>

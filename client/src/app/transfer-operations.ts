@@ -4,7 +4,7 @@ import type { AppState } from './app-state';
 export interface TransferHost {
   readonly ui: {
     openDataExport(bookId: string | null): Promise<void>;
-    openDataImport(): Promise<void>;
+    openDataImport(bookId: string | null): Promise<void>;
   };
   getState(): AppState;
   reloadBooks(): Promise<void>;
@@ -20,6 +20,6 @@ export async function openDataExport(host: TransferHost): Promise<void> {
  * the current book again; a failed reload keeps what is on screen.
  */
 export async function openDataImport(host: TransferHost): Promise<void> {
-  await host.ui.openDataImport();
+  await host.ui.openDataImport(host.getState().bookId);
   await host.reloadBooks().catch(() => {});
 }

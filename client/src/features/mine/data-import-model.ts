@@ -28,7 +28,8 @@ export const importPollLimit = 120;
 export const importPollIntervalMs = 500;
 const unfinished = new Set(['queued', 'processing']);
 
-export const importExtensions = ['csv', 'xlsx'] as const;
+// 支付宝's web export is a CSV inside a zip.
+export const importExtensions = ['csv', 'xlsx', 'zip'] as const;
 
 export const importGoesOnText = '导入仍在进行，完成后回到本页可查看结果';
 
@@ -95,6 +96,11 @@ export class DataImportModel extends Store<DataImportState> {
     } finally {
       this.patch({ undoing: false });
     }
+  }
+
+  /** A reviewed bill landed: the page shows its counts. */
+  settle(job: ImportJob): void {
+    this.patch({ job });
   }
 
   /** The page shows the model again. */

@@ -14,10 +14,14 @@ import { AppPage } from '../../ui/navigation/app-page';
 import { importModelFor } from './data-import-model';
 import { withoutCode } from './data-transfer-errors';
 import { ImportFailures } from './import-failures';
+import { BillReview } from './bill-review';
+import type { BillReviewHost } from './bill-review-model';
 import { SettingsGroup, SettingsRow } from './settings-pieces';
 
 export interface DataImportPageProps {
   readonly repository: MobileRepository;
+  /** The book a bill of 支付宝 or 微信支付 goes into; null when none is open. */
+  readonly bookId: string | null;
   readonly files?: PlatformFiles;
   /** For tests; a timer otherwise. */
   readonly sleep?: (ms: number) => Promise<void>;
@@ -27,6 +31,7 @@ const timerSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(res
 
 function title(job: ImportJob): string {
   if (job.undone) return '已撤销导入';
+  if (job.status === 'review') return '核对账单';
   return job.status === 'succeeded' ? '导入完成' : '导入状态';
 }
 
@@ -37,17 +42,21 @@ function summary(job: ImportJob): string {
     return withoutCode(job.message) || '存在无法导入的流水，已整份回滚。';
   }
   const report = job.report;
+  if (job.status === 'review') return '请核对以下流水，确认后导入。';
+  if (job.source !== '' && report !== null) {
+    return `已导入 ${report.importedRows} 笔，跳过 ${report.skippedRows} 笔，${report.duplicateRows} 笔此前已导入。`;
+  }
   const counts = `已导入 ${report?.importedRows ?? 0} / ${report?.totalRows ?? 0} 条，账本 ${report?.bookCount ?? 0} 个。`;
   const skipped = report?.skippedRows ?? 0;
   return skipped > 0 ? `${counts}已跳过 ${skipped} 条已导入过的流水。` : counts;
 }
 
 /** "数据导入": uploads a CSV or XLSX file and follows the service's import job to its end. */
-export function DataImportPage({ repository, files, sleep = timerSleep }: DataImportPageProps) {
+export function DataImportPage({ repository, bookId, files, sleep = timerSleep }: DataImportPageProps) {
   const model = useMemo(
     () =>
       importModelFor(repository, repository.accessToken, () => ({
-        createImport: (bytes, fileName) => repository.createImport(bytes, fileName),
+        createImport: (bytes, fileName) => repository.createImport(bytes, fileName, bookId),
         getImport: (id) => repository.getImport(id),
         undoImport: (id) => repository.undoImport(id),
         confirmUndo: () =>
@@ -60,7 +69,19 @@ export function DataImportPage({ repository, files, sleep = timerSleep }: DataIm
         notify: (message, tone) => AppFeedback.show(message, tone),
         sleep,
       })),
-    [repository, files, sleep],
+    [repository, bookId, files, sleep],
+  );
+  const reviewHost = useMemo<BillReviewHost>(
+    () => ({
+      listBillRows: (id) => repository.listBillRows(id),
+      changeBillRows: (id, change) => repository.changeBillRows(id, change),
+      commitBill: (id) => repository.commitBill(id),
+      listCategories: (id) => repository.listCategories(id),
+      listAccounts: (id) => repository.listAccounts(id),
+      notify: (message, tone) => AppFeedback.show(message, tone),
+      committed: (job) => model.settle(job),
+    }),
+    [repository, model],
   );
   useEffect(() => {
     model.attach();
@@ -75,7 +96,7 @@ export function DataImportPage({ repository, files, sleep = timerSleep }: DataIm
         <AppPageIntro
           icon={Upload}
           title="导入数据"
-          description="支持导入可乐记账格式的 CSV 或 XLSX 文件。"
+          description="支持导入可乐记账格式的 CSV 或 XLSX 文件，以及支付宝、微信支付导出的账单。"
         />
         <div className="mine-gap-16" />
         <SettingsGroup>
@@ -94,6 +115,12 @@ export function DataImportPage({ repository, files, sleep = timerSleep }: DataIm
             <ImportFailures job={job} />
           </>
         )}
+        {job && job.status === 'review' && bookId !== null && (
+          <>
+            <div className="mine-gap-12" />
+            <BillReview job={job} bookId={bookId} host={reviewHost} />
+          </>
+        )}
         <div className="mine-gap-20" />
         <AppPrimaryButton
           label="选择文件并导入"
@@ -101,7 +128,7 @@ export function DataImportPage({ repository, files, sleep = timerSleep }: DataIm
           loading={state.importing}
           onPressed={() => void model.pickAndImport()}
         />
-        {job && job.status === 'succeeded' && !job.undone && (
+        {job && job.status === 'succeeded' && job.report !== null && !job.undone && (
           <>
             <div className="mine-gap-12" />
             <AppSecondaryButton

@@ -134,7 +134,9 @@ function importModel(statuses: string[], picked?: PickedFile | null, onSleep: ()
   const job = (status: string): ImportJob => ({
     id: 'i1',
     status,
-    report: { importedRows: 3, totalRows: 3, bookCount: 1, skippedRows: 0, failedRows: 0 },
+    source: '',
+    summary: null,
+    report: { importedRows: 3, totalRows: 3, bookCount: 1, skippedRows: 0, failedRows: 0, duplicateRows: 0 },
     message: '',
     failures: status === 'failed' ? [{ row: 2, reason: '金额无法识别（最多两位小数）' }] : [],
     undone: false,
