@@ -31,11 +31,7 @@ function signed(item: LedgerItem): number {
 
 function HitRow({ hit, term, onOpen }: { hit: SearchHit; term: string; onOpen: (item: LedgerItem) => void }) {
   const { item } = hit;
-  const details = [
-    item.businessDate,
-    item.movementKind === 'transfer' ? null : item.accountName,
-    item.createdByName,
-  ]
+  const details = [item.businessDate, item.movementKind === 'transfer' ? null : item.accountName]
     .filter((part): part is string => part !== null && part !== '')
     .join(' · ');
   return (
