@@ -54,12 +54,19 @@ test('reviews a 支付宝 bill, corrects a counterparty, skips a row, commits, a
     .getByRole('combobox', { name: '滴滴出行的分类' })
     .selectOption({ label: '交通 / 打车' });
   for (const ride of await row('滴滴出行').all()) {
-    await expect(ride.locator('option:checked')).toHaveText('交通 / 打车');
+    await expect(ride.getByRole('combobox', { name: '滴滴出行的分类' }).locator('option:checked')).toHaveText(
+      '交通 / 打车',
+    );
   }
   await row('李四').getByRole('button', { name: '跳过' }).tap();
   await expect(row('李四')).toContainText('已跳过');
   await expect(totals).toContainText('待导入 4 笔 · 已导入过 0 笔 · 跳过 2 笔');
   await page.screenshot({ path: test.info().outputPath('review.png'), fullPage: true });
+  // The narrowest phone: every row's texts and controls wrap inside the screen.
+  await page.setViewportSize({ width: 320, height: 640 });
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
+  await page.screenshot({ path: test.info().outputPath('review-320.png'), fullPage: true });
+  await page.setViewportSize({ width: 390, height: 844 });
 
   await page.getByRole('button', { name: '导入 4 笔' }).tap();
   await transfer.expectNotice('已导入 4 笔');

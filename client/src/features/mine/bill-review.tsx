@@ -71,6 +71,28 @@ function Row({ row, model, busy }: { row: BillRow; model: BillReviewModel; busy:
                 ))}
             </select>
           )}
+          {row.state === 'new' && (
+            <select
+              aria-label={`${row.counterparty || '这笔'}的账户`}
+              value={row.accountId ?? ''}
+              disabled={busy}
+              onChange={(event) =>
+                event.target.value !== '' &&
+                void model.change(row, { accountId: event.target.value }, everyOfCounterparty)
+              }
+            >
+              <option value="">
+                {row.newAccountName === null ? '不记账户' : `新建账户 ${row.newAccountName}`}
+              </option>
+              {accounts
+                .filter((a) => a.status !== 'archived')
+                .map((a) => (
+                  <option key={a.id} value={a.id}>
+                    {a.name}
+                  </option>
+                ))}
+            </select>
+          )}
           {row.state === 'new' && row.counterparty !== '' && (
             <label>
               <input
