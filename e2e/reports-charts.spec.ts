@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { test, expect } from './fixtures';
 import { journeyToday } from './clock';
 import { HomePage } from './pages/home-page';
@@ -60,6 +61,10 @@ test('walks the five charts of the reports tab in both modes at 390 and 320 px',
   const workspace = new WorkspacePage(page);
   const api = new LedgerApi(page, service);
   await page.setViewportSize({ width: 390, height: 844 });
+  // No save dialog: the image comes down as a download the journey can read.
+  await page.addInitScript(() => {
+    delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
   await page.goto('/');
   await new SignInPage(page).signIn(service, phone);
   await workspace.expectBook('默认账本');
@@ -126,9 +131,18 @@ test('walks the five charts of the reports tab in both modes at 390 and 320 px',
   await shot('members-night-390');
   await members.locator('.report-members__row').first().tap();
   await expect(page.getByRole('region', { name: '明细' })).toBeVisible();
+  await workspace.openTab('统计');
+
+  // A chart leaves as a PNG image through the platform's save (the browser's download here).
+  const download = page.waitForEvent('download');
+  await members.getByRole('button', { name: '分享图片' }).tap();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('按成员统计.png');
+  const bytes = readFileSync(await file.path());
+  expect([...bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  await expect(page.getByText('图片已保存')).toBeVisible();
 
   // The trend's month becomes the scope.
-  await workspace.openTab('统计');
   await tab('趋势').tap();
   const trend = reports.getByRole('region', { name: '收支趋势（按月）' });
   await trend.locator(`[data-period="${previousMonth}"]`).tap();
