@@ -1,7 +1,7 @@
 import type { Insertable } from 'kysely';
 import type { AccountType, Direction, ImportBillRowsTable, ImportJobRow } from '../../db/schema';
 import { maxImportRows } from './import-limits';
-import type { TransferDeps } from './export-service';
+import type { TransferDeps } from './transfer-deps';
 import { importedBefore } from './import-memory';
 import { billHeader, billKind, billRows, type BillHeader } from './bill-reader';
 import { propose, readRecord, type AccountRef, type BillRecord, type Proposal } from './bill-rules';

@@ -4,7 +4,7 @@ import { idSchema } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { changeBillRows, commitBill, dropBill, readableBill } from './bill-commit';
 import { listBillRows, type BillRow } from './bill-repository';
-import type { TransferDeps } from './export-service';
+import type { TransferDeps } from './transfer-deps';
 import { getImport } from './import-service';
 import { importReply } from './import-schemas';
 

@@ -3,7 +3,7 @@ import type { Executor, ExportJobRow, TransferFormat } from '../../db/schema';
 import { AppError, notFound } from '../../http/errors';
 import { newId } from '../../lib/crypto';
 import { addMilliseconds, day } from '../../lib/dates';
-import { exportFileName, type TransferFiles } from './files';
+import { exportFileName } from './files';
 import {
   finishExportJob,
   findJob,
@@ -14,21 +14,7 @@ import {
 import { listBooksOfUser, openExportReader } from './ledger-repository';
 import { forgetImportsOfUser } from './memory-repository';
 import { createSheetWriter } from './sheet-writer';
-
-export interface JobQueue {
-  /** Makes the runner look for queued jobs. */
-  kick(): void;
-}
-
-export interface TransferDeps {
-  db: Executor;
-  now: () => Date;
-  files: TransferFiles;
-  databaseFile: string;
-  jobs: JobQueue;
-  /** Test-only: a lower row limit than `maxExportRows`, to reach it with a small ledger. */
-  maxExportRows?: number;
-}
+import type { TransferDeps } from './transfer-deps';
 
 /**
  * The file is written as the rows are read, in memory that does not grow with the ledger, so the limit

@@ -6,7 +6,7 @@ import { pipeline } from 'node:stream/promises';
 import type { BillSource, ImportJobRow, TransferFormat } from '../../db/schema';
 import { AppError, badRequest, notFound } from '../../http/errors';
 import { newId } from '../../lib/crypto';
-import type { TransferDeps } from './export-service';
+import type { TransferDeps } from './transfer-deps';
 import type { ImportLine } from './format';
 import { alreadyImportedMessage, importedBefore, rememberImport, rowKeys } from './import-memory';
 import { applyImport } from './import-plan';

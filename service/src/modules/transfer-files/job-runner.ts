@@ -1,5 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
-import { runExport, purgeExpiredExports, type JobQueue, type TransferDeps } from './export-service';
+import { runExport, purgeExpiredExports } from './export-service';
+import type { JobQueue, TransferDeps } from './transfer-deps';
 import { removeOrphanUploads, runImport } from './import-service';
 import {
   claimJob,

@@ -1,0 +1,18 @@
+import type { Executor } from '../../db/schema';
+import type { TransferFiles } from './files';
+
+export interface JobQueue {
+  /** Makes the runner look for queued jobs. */
+  kick(): void;
+}
+
+/** What the export, the import and the bill review share: the store, the clock, the files and the queue. */
+export interface TransferDeps {
+  db: Executor;
+  now: () => Date;
+  files: TransferFiles;
+  databaseFile: string;
+  jobs: JobQueue;
+  /** Test-only: a lower row limit than `maxExportRows`, to reach it with a small ledger. */
+  maxExportRows?: number;
+}
