@@ -67,7 +67,7 @@ test('at 320 x 640 the open transfer form leaves both accounts in reach and book
   await shot(page, 'books');
 });
 
-test('at 320 x 640 a nine-digit balance and its totals show whole, side by side or wrapped, never overlapping', async ({
+test('at 320 x 640 a nine-digit balance, its totals and a nine-digit budget show whole, never cut or overlapping', async ({
   page,
   service,
   phone,
@@ -121,4 +121,22 @@ test('at 320 x 640 a nine-digit balance and its totals show whole, side by side 
   const box = (await summary.boundingBox())!;
   expect(Math.max(income!.right, expense!.right)).toBeLessThanOrEqual(box.x + box.width);
   await shot(page, 'statement-totals');
+
+  await page.getByRole('button', { name: '返回' }).last().tap();
+  await assets.root.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('region', { name: '首页' }).getByRole('button', { name: '设置预算  ›' }).tap();
+  const tool = page.locator('.app-page').filter({ has: page.getByRole('heading', { name: '预算管理' }) });
+  await tool.getByRole('button', { name: '新增月度预算' }).tap();
+  const sheet = page.getByRole('dialog', { name: '新增月度预算' });
+  await sheet.getByLabel('预算金额').fill('99999999');
+  await sheet.getByRole('button', { name: '保存预算' }).tap();
+  await expect(sheet).toBeHidden();
+  const budget = tool.locator('.budget-item');
+  const amount = budget.locator('.budget-item__amount');
+  await expect(amount).toHaveText('¥ 99,999,999.00');
+  expect(await amount.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
+  const item = (await budget.boundingBox())!;
+  const figure = (await amount.boundingBox())!;
+  expect(figure.x + figure.width).toBeLessThanOrEqual(item.x + item.width);
+  await shot(page, 'budget');
 });
