@@ -90,7 +90,11 @@ describe('the OpenAPI document', () => {
     const walk = (schema: unknown, where: string): void => {
       if (typeof schema !== 'object' || schema === null) return;
       const node = schema as Record<string, unknown>;
-      const fixed = node.const !== undefined || node.enum !== undefined || node.pattern !== undefined;
+      const fixed =
+        node.const !== undefined ||
+        node.enum !== undefined ||
+        node.pattern !== undefined ||
+        node.format === 'binary';
       if (node.type === 'string' && !fixed && node.format !== 'text' && node.format !== 'multiline-text') {
         loose.push(where);
       }

@@ -51,7 +51,8 @@ function withHeaders(reply: unknown, headers: Record<string, ReplyHeader>): unkn
 /**
  * The headers of a route as the document states them: the Idempotency-Key its writes take, and those
  * its replies carry. Applied to the document only: the service checks the key itself, so its refusal
- * keeps its own code.
+ * keeps its own code. An upload's multipart body, which the route reads as a stream rather than through
+ * a schema, is stated from `config.uploadBody`.
  */
 export function documentHeaders(schema: FastifySchema, route: RouteOptions): FastifySchema {
   const idempotency = route.config?.idempotency;
@@ -66,8 +67,10 @@ export function documentHeaders(schema: FastifySchema, route: RouteOptions): Fas
       headers['Idempotent-Replayed'] = replayedHeader;
     response[status] = withHeaders(reply, headers);
   }
+  const upload = route.config?.uploadBody;
   return {
     ...schema,
+    ...(upload === undefined ? {} : { body: upload }),
     response,
     ...(idempotency === undefined ? {} : { headers: keyHeader(idempotency === 'required') }),
   };

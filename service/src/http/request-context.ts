@@ -45,6 +45,8 @@ declare module 'fastify' {
     statuses?: readonly number[];
     /** Headers of the route's replies by status, beyond those every reply carries, for the document. */
     replyHeaders?: Record<string, Record<string, { description: string; schema: unknown }>>;
+    /** The multipart body of an upload route as the document states it (the route reads the stream). */
+    uploadBody?: unknown;
     /** Set for routes behind the auth guard. */
     authenticated?: boolean;
   }

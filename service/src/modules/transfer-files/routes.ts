@@ -57,6 +57,22 @@ function malformedUpload(error: unknown): unknown {
   return badRequest('上传内容不是有效的文件表单', 'INVALID_MULTIPART');
 }
 
+// The upload as a multipart form: the book field, when there is one, comes before the file.
+const uploadBody = Type.Object({
+  bookId: Type.Optional(
+    Type.String({
+      minLength: 1,
+      maxLength: 64,
+      format: 'text',
+      description: 'The book a 支付宝 or 微信支付 bill goes into; an Orlumo export names its own books',
+    }),
+  ),
+  file: Type.String({
+    format: 'binary',
+    description: 'The ledger file (CSV or XLSX, at most 20 MiB), with its file name',
+  }),
+});
+
 export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, deps: TransferDeps): void {
   const uploads = new UploadGate();
   registerBillRoutes(app, ctx, deps);
@@ -161,7 +177,7 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
       {
         onRequest: ctx.requireAuth,
         // A bill's target book is checked: another's answers 404, one the caller only shares 403.
-        config: { idempotency: 'required', statuses: [403, 404] },
+        config: { idempotency: 'required', statuses: [403, 404], uploadBody },
         schema: {
           tags,
           operationId: 'importLedgerFile',

@@ -1,0 +1,18568 @@
+// Generated from the service's OpenAPI document by service/scripts/generate-api-types.ts; do not edit.
+export interface paths {
+  '/api/mobile/v1/auth/verification-codes': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Send a verification code by SMS */
+    post: operations['requestVerificationCode'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/auth/sessions': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** List the caller's signed-in devices */
+    get: operations['listDeviceSessions'];
+    put?: never;
+    /** Sign in with a phone number and a verification code */
+    post: operations['signIn'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/auth/sessions/refresh': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Rotate the tokens of a session */
+    post: operations['refreshSession'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/auth/sessions/device-restore': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Restore the live session of this device */
+    post: operations['restoreDeviceSession'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/auth/sessions/logout': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Sign the current session out */
+    post: operations['signOut'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/auth/sessions/{sessionId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /** Sign one of the caller's devices out */
+    delete: operations['revokeDeviceSession'];
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/account/profile': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Get the caller's profile */
+    get: operations['getProfile'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    /** Change the caller's avatar */
+    patch: operations['updateProfile'];
+    trace?: never;
+  };
+  '/api/mobile/v1/account/clear-data': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Which of the caller's books clearing the data would hand over, and to whom, and which it would delete */
+    get: operations['getClearDataPlan'];
+    put?: never;
+    /** Hand over the books others belong to, delete the rest of what the caller owns, and start afresh */
+    post: operations['clearUserData'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** List the caller's open books */
+    get: operations['listBooks'];
+    put?: never;
+    /**
+     * Create a family book ready to record in
+     * @description Creates a family book owned by the caller.
+     */
+    post: operations['createBook'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /**
+     * Archive a book
+     * @description Archives the book (body {"archived": true}); it leaves the book list.
+     */
+    delete: operations['archiveBook'];
+    options?: never;
+    head?: never;
+    /** Rename a book or change its icon */
+    patch: operations['updateBook'];
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/members': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** List a book's members with their roles */
+    get: operations['listMembers'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/members/{userId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /**
+     * Remove a member, or leave the book
+     * @description The owner removes another member; any other member may only remove themselves, which is leaving. The book leaves that person's list; what they recorded stays.
+     */
+    delete: operations['removeMember'];
+    options?: never;
+    head?: never;
+    /** Change a member's role */
+    patch: operations['changeMemberRole'];
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/owner': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * Hand the book to another member
+     * @description The named member becomes the owner; the former owner stays on as an editor.
+     */
+    post: operations['handOverBook'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/invitations': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** List the invitations that can still be used */
+    get: operations['listInvitations'];
+    put?: never;
+    /**
+     * Invite someone to the book
+     * @description A code of 8 characters and a link, valid for 7 days or until used. The code is only ever shown in this reply.
+     */
+    post: operations['createInvitation'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/invitations/{invitationId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /** Revoke an invitation */
+    delete: operations['revokeInvitation'];
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/invitations/join': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * Join a book with an invitation code
+     * @description Refused codes are counted; too many within an hour answer 429 for an hour.
+     */
+    post: operations['joinBook'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/dashboard': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * Get the totals of a period of a book
+     * @description Totals of a month (month=YYYY-MM, the default is the current month), a year or a range.
+     */
+    get: operations['getDashboard'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/reports/trend': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * Income, expense and balance per month or per year
+     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard. unit=month (the default) gives the scope's months, a single month with the eleven before it; unit=year every year of the ledger. Transfers and adjustments are neither income nor expense; net expense is less the reimbursements received.
+     */
+    get: operations['getTrendReport'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/reports/categories': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * The top categories' expense per month
+     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard. Months as for the trend; the five largest categories and the rest as one series. With categoryId, that category's subcategories.
+     */
+    get: operations['getCategoryReport'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/reports/compare': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * The scope beside the period before and the same period a year earlier
+     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard. Totals and the expense of every category (with categoryId, of its subcategories) in the three periods.
+     */
+    get: operations['getCompareReport'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/reports/members': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * Each member's income, expense and top categories
+     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard. Family books only (409 NOT_FAMILY_BOOK otherwise); every member may read it, viewers too.
+     */
+    get: operations['getMemberReport'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/reports/calendar': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * Income and expense of each day of the scope that has entries
+     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard.
+     */
+    get: operations['getCalendarReport'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/entries': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * List the entries and transfers of a book, newest first
+     * @description Entries (movementKind "entry") and transfers (movementKind "transfer"), newest first: of a month, a year or a range, or of the whole history when no period is given.
+     */
+    get: operations['listEntries'];
+    put?: never;
+    /** Record an entry */
+    post: operations['createEntry'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/entries/{entryId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /** Delete an entry */
+    delete: operations['deleteEntry'];
+    options?: never;
+    head?: never;
+    /** Change an entry */
+    patch: operations['updateEntry'];
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/account-transactions': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Record a transfer between two accounts */
+    post: operations['createTransfer'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/account-transactions/{transactionId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /**
+     * Delete a transfer
+     * @description Deletes the transfer; both accounts are rolled back.
+     */
+    delete: operations['deleteTransfer'];
+    options?: never;
+    head?: never;
+    /** Change a transfer */
+    patch: operations['updateTransfer'];
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/accounts': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** List the accounts of a book with their balances */
+    get: operations['listAccounts'];
+    put?: never;
+    /** Create an account in a book */
+    post: operations['createAccount'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/accounts/{accountId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Get one account with its balance */
+    get: operations['getAccount'];
+    put?: never;
+    post?: never;
+    /**
+     * Delete an empty account
+     * @description 409 while the account has movements or a balance; 412 for a stale rowVersion.
+     */
+    delete: operations['deleteAccount'];
+    options?: never;
+    head?: never;
+    /**
+     * Change an account
+     * @description Edits, archives (status "archived") or restores an account.
+     */
+    patch: operations['updateAccount'];
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/accounts/{accountId}/order': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /**
+     * Move an account to another place in the list
+     * @description Places the account and its copies in the caller's other books (the same name and type); the id may be any copy's.
+     */
+    put: operations['reorderAccount'];
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/accounts/{accountId}/adjustments': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * Record a balance adjustment on an account
+     * @description Records a change of the balance (a movement of kind "adjustment").
+     */
+    post: operations['adjustAccountBalance'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/accounts/{accountId}/clear': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * Remove every movement of an account and its opening balance
+     * @description Removes every movement of the account and its opening balance; the other side of a transfer keeps its record.
+     */
+    post: operations['clearAccount'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/accounts/{accountId}/movements': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * List the movements of an account with the balance after each
+     * @description Movements of every kind (entry, transfer, opening, adjustment, reimbursementReceipt), newest first, in pages; amounts signed as the account sees them.
+     */
+    get: operations['listAccountMovements'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/assets/summary': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * Summarise accounts and net worth across the caller's books
+     * @description Accounts and net worth across the caller's open books, or of one book with ?bookId=.
+     */
+    get: operations['getAssetsSummary'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/reimbursements': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** List the reimbursements of a book */
+    get: operations['listReimbursements'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/budgets': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** List the budgets of a book */
+    get: operations['listBudgets'];
+    put?: never;
+    /**
+     * Set the budget of a month
+     * @description Sets a month's budget (book-wide, or of one expense category); while the month has one, a second is refused with 409 BUDGET_EXISTS.
+     */
+    post: operations['saveBudget'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/budgets/{budgetId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    /** Change the amount of a budget */
+    patch: operations['changeBudget'];
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/recurring-rules': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** List the recurring rules of a book with their next dates */
+    get: operations['listRecurringRules'];
+    put?: never;
+    /**
+     * Create a recurring rule
+     * @description Occurrences since a start in the past are recorded (or, for mode "confirm", queued) at once.
+     */
+    post: operations['createRecurringRule'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/recurring-rules/{ruleId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /** Delete a recurring rule; the entries it recorded stay */
+    delete: operations['deleteRecurringRule'];
+    options?: never;
+    head?: never;
+    /**
+     * Change, pause or resume a recurring rule
+     * @description Changes apply to the occurrences not recorded yet.
+     */
+    patch: operations['updateRecurringRule'];
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/recurring-occurrences': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Occurrences waiting for confirmation, or coming in the next 7 days */
+    get: operations['listRecurringOccurrences'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/recurring-occurrences/{occurrenceId}/confirm': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * Record an occurrence, optionally with another amount or date
+     * @description A due occurrence is recorded now; one still ahead keeps the amount and date given and is recorded on its date.
+     */
+    post: operations['confirmRecurringOccurrence'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/recurring-occurrences/{occurrenceId}/skip': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Skip an occurrence: nothing is recorded for it */
+    post: operations['skipRecurringOccurrence'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/categories': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * List the category tree of a book
+     * @description The two-level tree of each direction, every root followed by its subcategories.
+     */
+    get: operations['listCategories'];
+    put?: never;
+    /** Create a category */
+    post: operations['createCategory'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/categories/{categoryId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /**
+     * Delete a category, moving its entries to another
+     * @description Deletes a category. One that still has entries needs targetCategoryId (same direction), which takes them over; otherwise 422.
+     */
+    delete: operations['deleteCategory'];
+    options?: never;
+    head?: never;
+    /**
+     * Change a category
+     * @description Renames, enables or disables, re-icons, or (with parentCategoryId) moves a subcategory.
+     */
+    patch: operations['updateCategory'];
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/categories/{categoryId}/order': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /**
+     * Move a category to another place among its siblings
+     * @description Places a category among its siblings. Calls that place the siblings one by one from 0 form a run: the order changes in one go once the run has placed every enabled sibling, so a run cut short changes nothing. Any other call moves the one category.
+     */
+    put: operations['reorderCategory'];
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/tags': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** The book's tags, by name */
+    get: operations['listTags'];
+    put?: never;
+    /** Make a tag; its name is unique in the book, whatever its case or width */
+    post: operations['createTag'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/tags/{tagId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    post?: never;
+    /** Delete a tag and take it off everything it is on */
+    delete: operations['deleteTag'];
+    options?: never;
+    head?: never;
+    /** Rename a tag or change its colour */
+    patch: operations['updateTag'];
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/tags/{tagId}/merge': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Merge a tag into another: what carried it carries the other, and it is gone */
+    post: operations['mergeTag'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/search': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * Find entries and transfers of any date by note, category, account, tag, amount or member
+     * @description Newest first, 50 a page. An amount term matches "35.5" as ¥35.50 and "35" as ¥35.00–¥35.99; members are matched by the name the book shows them by, in family books. `total` counts every match, on the first page only.
+     */
+    get: operations['searchBook'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/announcements': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * List the announcements
+     * @description The service announcements published so far, newest first.
+     */
+    get: operations['listAnnouncements'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/changelogs': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * List the changelog of the app
+     * @description The app's releases with their changes, newest first.
+     */
+    get: operations['listChangelogs'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/feedback': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /**
+     * Send feedback about the app
+     * @description Leaves a message for the operator, who reads it with `npm run feedback -w service`.
+     */
+    post: operations['sendFeedback'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/app/releases/latest': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * Tell whether a newer app exists for a platform
+     * @description Whether a newer app exists for the platform. Versions are compared number by number; packageSize and packageSha256 let the app check the downloaded package.
+     */
+    get: operations['getLatestRelease'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/app/releases/files/{file}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * Download a release package, resumably
+     * @description A release package, with ETag and single byte ranges so a download can resume.
+     */
+    get: operations['downloadReleasePackage'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/imports/{importId}/rows': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Page through a bill's proposed rows, newest first */
+    get: operations['listImportRows'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    /** Change a bill's rows under review: by row number, or every row of a counterparty */
+    patch: operations['changeImportRows'];
+    trace?: never;
+  };
+  '/api/mobile/v1/imports/{importId}/commit': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Write every new row of a reviewed bill, in one transaction */
+    post: operations['commitImport'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/imports/{importId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Get the state and result of an import */
+    get: operations['getImport'];
+    put?: never;
+    post?: never;
+    /** Drop a bill under review; nothing of it is written */
+    delete: operations['dropImport'];
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/exports': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Start exporting a book, or all books, to a file */
+    post: operations['createExport'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/exports/{exportId}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Get the state of an export */
+    get: operations['getExport'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/exports/{exportId}/download': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Download a finished export */
+    get: operations['downloadExport'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/imports/{importId}/undo': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Undo a finished import as a whole, while nothing it created has changed */
+    post: operations['undoImport'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/imports': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    put?: never;
+    /** Upload a ledger file to import */
+    post: operations['importLedgerFile'];
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/icons/icon-park-outline/{file}': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Get the SVG of one icon */
+    get: operations['getIconSvg'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/icons/search': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Search the icons by name and tag */
+    get: operations['searchIcons'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/healthz': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Tell whether the process serves requests */
+    get: operations['getLiveness'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/readyz': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /** Tell whether the database is reachable and migrated for this build */
+    get: operations['getReadiness'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+}
+export type webhooks = Record<string, never>;
+export interface components {
+  schemas: never;
+  responses: never;
+  parameters: never;
+  requestBodies: never;
+  headers: never;
+  pathItems: never;
+}
+export type $defs = Record<string, never>;
+export interface operations {
+  requestVerificationCode: {
+    parameters: {
+      query?: never;
+      header?: {
+        /**
+         * @description Optional here. A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key'?: string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          phoneNumber: string;
+          purpose: 'signIn' | 'clearData';
+          device: {
+            /** Format: text */
+            deviceId: string;
+            /** Format: text */
+            platform: string;
+            /** Format: text */
+            deviceLabel?: string;
+          };
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      202: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': Record<string, never>;
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A service this one depends on failed; try again later */
+      502: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listDeviceSessions: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              id: string;
+              isCurrent: boolean;
+              deviceLabel: string;
+              deviceIdSuffix: string;
+              lastActiveAt: string;
+              platform: string;
+              createdAt: string;
+              rowVersion: number;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  signIn: {
+    parameters: {
+      query?: never;
+      header?: {
+        /**
+         * @description Optional here. A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key'?: string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          phoneNumber: string;
+          /** Format: text */
+          verificationCode: string;
+          device: {
+            /** Format: text */
+            deviceId: string;
+            /** Format: text */
+            platform: string;
+            /** Format: text */
+            deviceLabel?: string;
+          };
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            accessToken: string;
+            refreshToken: string;
+            defaultBookId: string;
+            expiresAt: string;
+            refreshExpiresAt: string;
+            user: {
+              id: string;
+              phoneMasked: string;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  refreshSession: {
+    parameters: {
+      query?: never;
+      header?: {
+        /**
+         * @description Optional here. A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key'?: string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          refreshToken: string;
+          device: {
+            /** Format: text */
+            deviceId: string;
+            /** Format: text */
+            platform: string;
+            /** Format: text */
+            deviceLabel?: string;
+          };
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            accessToken: string;
+            refreshToken: string;
+            defaultBookId: string;
+            expiresAt: string;
+            refreshExpiresAt: string;
+            user: {
+              id: string;
+              phoneMasked: string;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  restoreDeviceSession: {
+    parameters: {
+      query?: never;
+      header?: {
+        /**
+         * @description Optional here. A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key'?: string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          device: {
+            /** Format: text */
+            deviceId: string;
+            /** Format: text */
+            platform: string;
+            /** Format: text */
+            deviceLabel?: string;
+          };
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            accessToken: string;
+            refreshToken: string;
+            defaultBookId: string;
+            expiresAt: string;
+            refreshExpiresAt: string;
+            user: {
+              id: string;
+              phoneMasked: string;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  signOut: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          device: {
+            /** Format: text */
+            deviceId: string;
+            /** Format: text */
+            platform: string;
+            /** Format: text */
+            deviceLabel?: string;
+          };
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': Record<string, never>;
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  revokeDeviceSession: {
+    parameters: {
+      query?: {
+        rowVersion?: number;
+      };
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        sessionId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': Record<string, never>;
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getProfile: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            avatarData: string | null;
+            phoneMasked: string;
+            createdAt: string;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  updateProfile: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          avatarData: string | null;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            avatarData: string | null;
+            phoneMasked: string;
+            createdAt: string;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getClearDataPlan: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            handovers: {
+              bookId: string;
+              bookName: string;
+              heirUserId: string;
+              heirName: string;
+            }[];
+            deletedBooks: {
+              bookId: string;
+              bookName: string;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  clearUserData: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          phoneNumber: string;
+          /** Format: text */
+          verificationCode: string;
+          device: {
+            /** Format: text */
+            deviceId: string;
+            /** Format: text */
+            platform: string;
+            /** Format: text */
+            deviceLabel?: string;
+          };
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            cleared: boolean;
+            defaultBookId: string;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listBooks: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              id: string;
+              name: string;
+              bookType: 'personal' | 'family';
+              role: string;
+              currentRole: 'owner' | 'editor' | 'viewer';
+              iconKey: string;
+              rowVersion: number;
+              isDefault: boolean;
+              createdAt: string;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  createBook: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          name: string;
+          /** Format: text */
+          bookType?: string;
+          /** Format: text */
+          iconKey: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            book: {
+              id: string;
+              name: string;
+              bookType: 'personal' | 'family';
+              role: string;
+              currentRole: 'owner' | 'editor' | 'viewer';
+              iconKey: string;
+              rowVersion: number;
+              isDefault: boolean;
+              createdAt: string;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  archiveBook: {
+    parameters: {
+      query: {
+        rowVersion: number;
+      };
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** @enum {boolean} */
+          archived: true;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            archived: boolean;
+            book: {
+              id: string;
+              name: string;
+              bookType: 'personal' | 'family';
+              role: string;
+              currentRole: 'owner' | 'editor' | 'viewer';
+              iconKey: string;
+              rowVersion: number;
+              isDefault: boolean;
+              createdAt: string;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  updateBook: {
+    parameters: {
+      query: {
+        rowVersion: number;
+      };
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          name: string;
+          rowVersion: number;
+          /** Format: text */
+          iconKey: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            book: {
+              id: string;
+              name: string;
+              bookType: 'personal' | 'family';
+              role: string;
+              currentRole: 'owner' | 'editor' | 'viewer';
+              iconKey: string;
+              rowVersion: number;
+              isDefault: boolean;
+              createdAt: string;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listMembers: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              userId: string;
+              displayName: string;
+              phoneMasked: string;
+              role: 'owner' | ('editor' | 'viewer');
+              roleLabel: string;
+              joinedAt: string;
+              isSelf: boolean;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  removeMember: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        userId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            removed: boolean;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  changeMemberRole: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        userId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          role: 'editor' | 'viewer';
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              userId: string;
+              displayName: string;
+              phoneMasked: string;
+              role: 'owner' | ('editor' | 'viewer');
+              roleLabel: string;
+              joinedAt: string;
+              isSelf: boolean;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  handOverBook: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          userId: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              userId: string;
+              displayName: string;
+              phoneMasked: string;
+              role: 'owner' | ('editor' | 'viewer');
+              roleLabel: string;
+              joinedAt: string;
+              isSelf: boolean;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listInvitations: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              id: string;
+              bookId: string;
+              role: 'editor' | 'viewer';
+              createdAt: string;
+              expiresAt: string;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  createInvitation: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          role: 'editor' | 'viewer';
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            invitation: {
+              id: string;
+              bookId: string;
+              role: 'editor' | 'viewer';
+              createdAt: string;
+              expiresAt: string;
+              code: string;
+              link: string;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  revokeInvitation: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        invitationId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            revoked: boolean;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  joinBook: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          code: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            book: {
+              id: string;
+              name: string;
+              bookType: 'personal' | 'family';
+              role: string;
+              currentRole: 'owner' | 'editor' | 'viewer';
+              iconKey: string;
+              rowVersion: number;
+              isDefault: boolean;
+              createdAt: string;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The invitation expired, was used or was revoked */
+      410: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getDashboard: {
+    parameters: {
+      query?: {
+        month?: string;
+        year?: string;
+        startDate?: string;
+        endDate?: string;
+      };
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            bookId: string;
+            bookName: string;
+            incomeCent: number;
+            expenseCent: number;
+            reimbursedCent: number;
+            netExpenseCent: number;
+            budgetUsedCent: number;
+            month: string | null;
+            year: number | null;
+            startDate: string;
+            endDate: string;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getTrendReport: {
+    parameters: {
+      query?: {
+        month?: string;
+        year?: string;
+        startDate?: string;
+        endDate?: string;
+        unit?: 'month' | 'year';
+      };
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            unit: 'month' | 'year';
+            buckets: {
+              period: string;
+              startDate: string;
+              endDate: string;
+              incomeCent: number;
+              expenseCent: number;
+              reimbursedCent: number;
+              netExpenseCent: number;
+              balanceCent: number;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getCategoryReport: {
+    parameters: {
+      query?: {
+        month?: string;
+        year?: string;
+        startDate?: string;
+        endDate?: string;
+        categoryId?: string;
+      };
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            parent: {
+              categoryId: string;
+              name: string;
+            } | null;
+            startDate: string;
+            endDate: string;
+            months: string[];
+            series: {
+              categoryId: string | null;
+              name: string;
+              hasChildren: boolean;
+              isOthers: boolean;
+              totalCent: number;
+              amounts: number[];
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getCompareReport: {
+    parameters: {
+      query?: {
+        month?: string;
+        year?: string;
+        startDate?: string;
+        endDate?: string;
+        categoryId?: string;
+      };
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            parent: {
+              categoryId: string;
+              name: string;
+            } | null;
+            current: {
+              startDate: string;
+              endDate: string;
+              incomeCent: number;
+              expenseCent: number;
+              netExpenseCent: number;
+            };
+            previous: {
+              startDate: string;
+              endDate: string;
+              incomeCent: number;
+              expenseCent: number;
+              netExpenseCent: number;
+            };
+            yearAgo: {
+              startDate: string;
+              endDate: string;
+              incomeCent: number;
+              expenseCent: number;
+              netExpenseCent: number;
+            };
+            categories: {
+              categoryId: string | null;
+              name: string;
+              hasChildren: boolean;
+              currentCent: number;
+              previousCent: number;
+              yearAgoCent: number;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getMemberReport: {
+    parameters: {
+      query?: {
+        month?: string;
+        year?: string;
+        startDate?: string;
+        endDate?: string;
+      };
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            startDate: string;
+            endDate: string;
+            incomeCent: number;
+            expenseCent: number;
+            members: {
+              userId: string | null;
+              name: string;
+              role: 'owner' | 'editor' | 'viewer' | (never | null);
+              incomeCent: number;
+              expenseCent: number;
+              topCategories: {
+                categoryId: string | null;
+                name: string;
+                hasChildren: boolean;
+                amountCent: number;
+              }[];
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getCalendarReport: {
+    parameters: {
+      query?: {
+        month?: string;
+        year?: string;
+        startDate?: string;
+        endDate?: string;
+      };
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            startDate: string;
+            endDate: string;
+            days: {
+              date: string;
+              incomeCent: number;
+              expenseCent: number;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listEntries: {
+    parameters: {
+      query?: {
+        month?: string;
+        year?: string;
+        startDate?: string;
+        endDate?: string;
+        categoryId?: string;
+        keyword?: string;
+        createdBy?: string;
+        tagIds?: string;
+        tagMatch?: 'any' | 'all';
+      };
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: (
+              | {
+                  id: string;
+                  /** @enum {string} */
+                  movementKind: 'entry';
+                  accountId: string | null;
+                  accountName: string | null;
+                  categoryId: string | null;
+                  categoryName: string | null;
+                  categoryParentName: string | null;
+                  direction: string;
+                  amountCent: number;
+                  businessDate: string;
+                  note: string;
+                  rowVersion: number;
+                  createdBy: string | null;
+                  createdByName: string | null;
+                  recurringRuleId: string | null;
+                  tags: {
+                    id: string;
+                    name: string;
+                    color: string | null;
+                  }[];
+                  postBalanceCent: number | null;
+                }
+              | {
+                  id: string;
+                  /** @enum {string} */
+                  movementKind: 'transfer';
+                  transactionId: string;
+                  transactionRowVersion: number;
+                  transactionKind: string;
+                  direction: string;
+                  amountCent: number;
+                  businessDate: string;
+                  fromAccountId: string | null;
+                  fromAccountName: string | null;
+                  toAccountId: string | null;
+                  toAccountName: string | null;
+                  note: string;
+                  rowVersion: number;
+                  createdBy: string | null;
+                  createdByName: string | null;
+                  recurringRuleId: string | null;
+                  tags: {
+                    id: string;
+                    name: string;
+                    color: string | null;
+                  }[];
+                }
+            )[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  createEntry: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          accountId: string | null;
+          /** Format: text */
+          categoryId: string | null;
+          amountCent: number;
+          /** Format: text */
+          businessDate: string;
+          direction: 'income' | 'expense';
+          /** Format: multiline-text */
+          note?: string | null;
+          tagIds?: string[];
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            entry: {
+              id: string;
+              /** @enum {string} */
+              movementKind: 'entry';
+              accountId: string | null;
+              accountName: string | null;
+              categoryId: string | null;
+              categoryName: string | null;
+              categoryParentName: string | null;
+              direction: string;
+              amountCent: number;
+              businessDate: string;
+              note: string;
+              rowVersion: number;
+              createdBy: string | null;
+              createdByName: string | null;
+              recurringRuleId: string | null;
+              tags: {
+                id: string;
+                name: string;
+                color: string | null;
+              }[];
+              bookId: string;
+              occurredAt: string;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  deleteEntry: {
+    parameters: {
+      query: {
+        rowVersion: number;
+      };
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        entryId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            deleted: boolean;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  updateEntry: {
+    parameters: {
+      query: {
+        rowVersion: number;
+      };
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        entryId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          accountId: string | null;
+          /** Format: text */
+          categoryId: string | null;
+          amountCent: number;
+          /** Format: text */
+          businessDate: string;
+          direction: 'income' | 'expense';
+          /** Format: multiline-text */
+          note?: string | null;
+          tagIds?: string[];
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            entry: {
+              id: string;
+              /** @enum {string} */
+              movementKind: 'entry';
+              accountId: string | null;
+              accountName: string | null;
+              categoryId: string | null;
+              categoryName: string | null;
+              categoryParentName: string | null;
+              direction: string;
+              amountCent: number;
+              businessDate: string;
+              note: string;
+              rowVersion: number;
+              createdBy: string | null;
+              createdByName: string | null;
+              recurringRuleId: string | null;
+              tags: {
+                id: string;
+                name: string;
+                color: string | null;
+              }[];
+              bookId: string;
+              occurredAt: string;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  createTransfer: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          fromAccountId: string;
+          /** Format: text */
+          toAccountId: string;
+          amountCent: number;
+          /** @enum {string} */
+          transactionKind: 'transfer';
+          /** Format: text */
+          businessDate: string;
+          /** Format: multiline-text */
+          note?: string | null;
+          tagIds?: string[];
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            transaction: {
+              id: string;
+              bookId: string;
+              transactionKind: string;
+              fromAccountId: string | null;
+              fromAccountName: string | null;
+              toAccountId: string | null;
+              toAccountName: string | null;
+              amountCent: number;
+              businessDate: string;
+              note: string;
+              occurredAt: string;
+              rowVersion: number;
+              createdBy: string | null;
+              createdByName: string | null;
+              tags: {
+                id: string;
+                name: string;
+                color: string | null;
+              }[];
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  deleteTransfer: {
+    parameters: {
+      query: {
+        rowVersion: number;
+      };
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        transactionId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            deleted: boolean;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  updateTransfer: {
+    parameters: {
+      query: {
+        rowVersion: number;
+      };
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        transactionId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          fromAccountId: string;
+          /** Format: text */
+          toAccountId: string;
+          amountCent: number;
+          /** @enum {string} */
+          transactionKind: 'transfer';
+          /** Format: text */
+          businessDate: string;
+          /** Format: multiline-text */
+          note?: string | null;
+          tagIds?: string[];
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            transaction: {
+              id: string;
+              bookId: string;
+              transactionKind: string;
+              fromAccountId: string | null;
+              fromAccountName: string | null;
+              toAccountId: string | null;
+              toAccountName: string | null;
+              amountCent: number;
+              businessDate: string;
+              note: string;
+              occurredAt: string;
+              rowVersion: number;
+              createdBy: string | null;
+              createdByName: string | null;
+              tags: {
+                id: string;
+                name: string;
+                color: string | null;
+              }[];
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listAccounts: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              id: string;
+              bookId: string;
+              name: string;
+              accountType: string;
+              balanceCent: number;
+              openingBalanceCent: number;
+              status: string;
+              iconKey: string;
+              includeInNetWorth: boolean;
+              sortOrder: number;
+              note: string;
+              rowVersion: number;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  createAccount: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          name: string;
+          accountType: 'normal' | 'investment' | 'credit' | 'receivable';
+          /** Format: text */
+          iconKey: string;
+          includeInNetWorth: boolean;
+          openingBalanceCent: number;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            account: {
+              id: string;
+              bookId: string;
+              name: string;
+              accountType: string;
+              balanceCent: number;
+              openingBalanceCent: number;
+              status: string;
+              iconKey: string;
+              includeInNetWorth: boolean;
+              sortOrder: number;
+              note: string;
+              rowVersion: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getAccount: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        bookId: string;
+        accountId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            id: string;
+            bookId: string;
+            name: string;
+            accountType: string;
+            balanceCent: number;
+            openingBalanceCent: number;
+            status: string;
+            iconKey: string;
+            includeInNetWorth: boolean;
+            sortOrder: number;
+            note: string;
+            rowVersion: number;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  deleteAccount: {
+    parameters: {
+      query: {
+        rowVersion: number;
+      };
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        accountId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            deleted: boolean;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The row changed since the version named in rowVersion */
+      412: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  updateAccount: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        accountId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          name: string;
+          accountType: 'normal' | 'investment' | 'credit' | 'receivable';
+          /** Format: text */
+          iconKey: string;
+          includeInNetWorth: boolean;
+          status: 'active' | 'archived';
+          openingBalanceCent?: number;
+          rowVersion: number;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            account: {
+              id: string;
+              bookId: string;
+              name: string;
+              accountType: string;
+              balanceCent: number;
+              openingBalanceCent: number;
+              status: string;
+              iconKey: string;
+              includeInNetWorth: boolean;
+              sortOrder: number;
+              note: string;
+              rowVersion: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  reorderAccount: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        accountId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          sortOrder: number;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            account: {
+              id: string;
+              bookId: string;
+              name: string;
+              accountType: string;
+              balanceCent: number;
+              openingBalanceCent: number;
+              status: string;
+              iconKey: string;
+              includeInNetWorth: boolean;
+              sortOrder: number;
+              note: string;
+              rowVersion: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  adjustAccountBalance: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        accountId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          adjustmentAmountCent: number;
+          /** Format: text */
+          businessDate: string;
+          /** Format: multiline-text */
+          note?: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            adjustment: {
+              id: string;
+              accountId: string;
+              amountCent: number;
+              businessDate: string;
+              note: string;
+              occurredAt: string;
+            };
+            account: {
+              id: string;
+              bookId: string;
+              name: string;
+              accountType: string;
+              balanceCent: number;
+              openingBalanceCent: number;
+              status: string;
+              iconKey: string;
+              includeInNetWorth: boolean;
+              sortOrder: number;
+              note: string;
+              rowVersion: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  clearAccount: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        accountId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          rowVersion: number;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            account: {
+              id: string;
+              bookId: string;
+              name: string;
+              accountType: string;
+              balanceCent: number;
+              openingBalanceCent: number;
+              status: string;
+              iconKey: string;
+              includeInNetWorth: boolean;
+              sortOrder: number;
+              note: string;
+              rowVersion: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listAccountMovements: {
+    parameters: {
+      query?: {
+        pageSize?: number;
+        pageCursor?: string;
+        month?: string;
+        year?: string;
+        startDate?: string;
+        endDate?: string;
+        categoryId?: string;
+        keyword?: string;
+        tagIds?: string;
+        tagMatch?: 'any' | 'all';
+      };
+      header?: never;
+      path: {
+        bookId: string;
+        accountId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            bookId: string;
+            accountId: string;
+            balanceCent: number;
+            items: {
+              id: string;
+              bookId: string;
+              accountId: string;
+              movementKind: string;
+              amountCent: number;
+              postBalanceCent: number;
+              businessDate: string;
+              occurredAt: string;
+              title: string;
+              note: string;
+              direction: string | null;
+              sourceId: string;
+              sourceType: string;
+              transactionKind: string | null;
+              transactionRowVersion: number | null;
+              relatedAccountId: string | null;
+              relatedAccountName: string | null;
+              relatedCategoryId: string | null;
+              entryId: string | null;
+              rowVersion: number;
+              createdBy: string | null;
+              createdByName: string | null;
+            }[];
+            nextPageCursor: string | null;
+            incomeTotalCent: number;
+            expenseTotalCent: number;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getAssetsSummary: {
+    parameters: {
+      query?: {
+        bookId?: string;
+      };
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            scope: string;
+            books: {
+              id: string;
+              name: string;
+            }[];
+            items: {
+              id: string;
+              name: string;
+              accountType: string;
+              balanceCent: number;
+              status: string;
+              iconKey: string;
+              includeInNetWorth: boolean;
+              bookCount: number;
+              breakdown: {
+                bookId: string;
+                bookName: string;
+                accountId: string;
+                balanceCent: number;
+                iconKey: string;
+              }[];
+            }[];
+            totalAssetCent: number;
+            totalLiabilityCent: number;
+            netWorthCent: number;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listReimbursements: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              id: string;
+              bookId: string;
+              entryId: string;
+              entryBusinessDate: string;
+              amountCent: number;
+              status: string;
+              note: string;
+              receivedAccountId: string | null;
+              receivedAccountName: string | null;
+              receivedAt: string | null;
+              receivedBusinessDate: string | null;
+              createdAt: string;
+              rowVersion: number;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listBudgets: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              id: string;
+              month: string;
+              amountCent: number;
+              thresholdPercent: number;
+              categoryId: string | null;
+              rowVersion: number;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  saveBudget: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          month: string;
+          amountCent: number;
+          thresholdPercent?: number;
+          /** Format: text */
+          categoryId?: string | null;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            budget: {
+              id: string;
+              month: string;
+              amountCent: number;
+              thresholdPercent: number;
+              categoryId: string | null;
+              rowVersion: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  changeBudget: {
+    parameters: {
+      query: {
+        rowVersion: number;
+      };
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        budgetId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          amountCent: number;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            budget: {
+              id: string;
+              month: string;
+              amountCent: number;
+              thresholdPercent: number;
+              categoryId: string | null;
+              rowVersion: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listRecurringRules: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              id: string;
+              kind: 'entry' | 'transfer';
+              direction: 'income' | 'expense';
+              amountCent: number;
+              categoryId: string | null;
+              accountId: string | null;
+              fromAccountId: string | null;
+              toAccountId: string | null;
+              note: string;
+              frequency: 'daily' | 'weekly' | 'monthly' | 'yearly';
+              interval: number;
+              startDate: string;
+              endDate: string | null;
+              occurrenceCount: number | null;
+              mode: 'auto' | 'confirm';
+              paused: boolean;
+              nextDate: string | null;
+              nextOccurrenceId: string | null;
+              rowVersion: number;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  createRecurringRule: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          kind: 'entry' | 'transfer';
+          direction?: 'income' | 'expense';
+          amountCent: number;
+          /** Format: text */
+          categoryId?: string | null;
+          /** Format: text */
+          accountId?: string | null;
+          /** Format: text */
+          fromAccountId?: string | null;
+          /** Format: text */
+          toAccountId?: string | null;
+          /** Format: multiline-text */
+          note?: string | null;
+          frequency: 'daily' | 'weekly' | 'monthly' | 'yearly';
+          interval?: number;
+          /** Format: text */
+          startDate: string;
+          /** Format: text */
+          endDate?: string | null;
+          occurrenceCount?: number | null;
+          mode?: 'auto' | 'confirm';
+          paused?: boolean;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            rule: {
+              id: string;
+              kind: 'entry' | 'transfer';
+              direction: 'income' | 'expense';
+              amountCent: number;
+              categoryId: string | null;
+              accountId: string | null;
+              fromAccountId: string | null;
+              toAccountId: string | null;
+              note: string;
+              frequency: 'daily' | 'weekly' | 'monthly' | 'yearly';
+              interval: number;
+              startDate: string;
+              endDate: string | null;
+              occurrenceCount: number | null;
+              mode: 'auto' | 'confirm';
+              paused: boolean;
+              nextDate: string | null;
+              nextOccurrenceId: string | null;
+              rowVersion: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  deleteRecurringRule: {
+    parameters: {
+      query: {
+        rowVersion: number;
+      };
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        ruleId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            deleted: boolean;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  updateRecurringRule: {
+    parameters: {
+      query: {
+        rowVersion: number;
+      };
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        ruleId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          kind?: 'entry' | 'transfer';
+          direction?: 'income' | 'expense';
+          amountCent?: number;
+          /** Format: text */
+          categoryId?: string | null;
+          /** Format: text */
+          accountId?: string | null;
+          /** Format: text */
+          fromAccountId?: string | null;
+          /** Format: text */
+          toAccountId?: string | null;
+          /** Format: multiline-text */
+          note?: string | null;
+          frequency?: 'daily' | 'weekly' | 'monthly' | 'yearly';
+          interval?: number;
+          /** Format: text */
+          startDate?: string;
+          /** Format: text */
+          endDate?: string | null;
+          occurrenceCount?: number | null;
+          mode?: 'auto' | 'confirm';
+          paused?: boolean;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            rule: {
+              id: string;
+              kind: 'entry' | 'transfer';
+              direction: 'income' | 'expense';
+              amountCent: number;
+              categoryId: string | null;
+              accountId: string | null;
+              fromAccountId: string | null;
+              toAccountId: string | null;
+              note: string;
+              frequency: 'daily' | 'weekly' | 'monthly' | 'yearly';
+              interval: number;
+              startDate: string;
+              endDate: string | null;
+              occurrenceCount: number | null;
+              mode: 'auto' | 'confirm';
+              paused: boolean;
+              nextDate: string | null;
+              nextOccurrenceId: string | null;
+              rowVersion: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listRecurringOccurrences: {
+    parameters: {
+      query: {
+        state: 'pending' | 'upcoming';
+      };
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              id: string;
+              ruleId: string;
+              occurrenceDate: string;
+              state: 'pending' | 'upcoming' | 'scheduled' | 'recorded' | 'skipped';
+              amountCent: number;
+              businessDate: string;
+              kind: 'entry' | 'transfer';
+              direction: 'income' | 'expense';
+              categoryId: string | null;
+              accountId: string | null;
+              fromAccountId: string | null;
+              toAccountId: string | null;
+              note: string;
+              mode: 'auto' | 'confirm';
+              entryId: string | null;
+              transactionId: string | null;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  confirmRecurringOccurrence: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        occurrenceId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          amountCent?: number;
+          /** Format: text */
+          businessDate?: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            occurrence: {
+              id: string;
+              ruleId: string;
+              occurrenceDate: string;
+              state: 'pending' | 'upcoming' | 'scheduled' | 'recorded' | 'skipped';
+              amountCent: number;
+              businessDate: string;
+              kind: 'entry' | 'transfer';
+              direction: 'income' | 'expense';
+              categoryId: string | null;
+              accountId: string | null;
+              fromAccountId: string | null;
+              toAccountId: string | null;
+              note: string;
+              mode: 'auto' | 'confirm';
+              entryId: string | null;
+              transactionId: string | null;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  skipRecurringOccurrence: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        occurrenceId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            occurrence: {
+              id: string;
+              ruleId: string;
+              occurrenceDate: string;
+              state: 'pending' | 'upcoming' | 'scheduled' | 'recorded' | 'skipped';
+              amountCent: number;
+              businessDate: string;
+              kind: 'entry' | 'transfer';
+              direction: 'income' | 'expense';
+              categoryId: string | null;
+              accountId: string | null;
+              fromAccountId: string | null;
+              toAccountId: string | null;
+              note: string;
+              mode: 'auto' | 'confirm';
+              entryId: string | null;
+              transactionId: string | null;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listCategories: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              id: string;
+              name: string;
+              direction: string;
+              level: number;
+              parentId: string | null;
+              parentCategoryId: string | null;
+              iconKey: string;
+              enabled: boolean;
+              isPreset: boolean;
+              sortOrder: number;
+              rowVersion: number;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  createCategory: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          name: string;
+          direction: 'income' | 'expense';
+          level: 1 | 2;
+          /** Format: text */
+          parentId?: string | null;
+          /** Format: text */
+          parentCategoryId?: string | null;
+          /** Format: text */
+          iconKey: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            category: {
+              id: string;
+              name: string;
+              direction: string;
+              level: number;
+              parentId: string | null;
+              parentCategoryId: string | null;
+              iconKey: string;
+              enabled: boolean;
+              isPreset: boolean;
+              sortOrder: number;
+              rowVersion: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  deleteCategory: {
+    parameters: {
+      query: {
+        rowVersion: number;
+        targetCategoryId?: string;
+      };
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        categoryId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            deleted: boolean;
+            movedEntryCount: number;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  updateCategory: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        categoryId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          name: string;
+          enabled: boolean;
+          /** Format: text */
+          iconKey: string;
+          /** Format: text */
+          parentCategoryId?: string | null;
+          rowVersion: number;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            category: {
+              id: string;
+              name: string;
+              direction: string;
+              level: number;
+              parentId: string | null;
+              parentCategoryId: string | null;
+              iconKey: string;
+              enabled: boolean;
+              isPreset: boolean;
+              sortOrder: number;
+              rowVersion: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  reorderCategory: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        categoryId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          sortOrder: number;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            category: {
+              id: string;
+              name: string;
+              direction: string;
+              level: number;
+              parentId: string | null;
+              parentCategoryId: string | null;
+              iconKey: string;
+              enabled: boolean;
+              isPreset: boolean;
+              sortOrder: number;
+              rowVersion: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listTags: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            tags: {
+              id: string;
+              name: string;
+              color: string | null;
+              useCount: number;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  createTag: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          name: string;
+          /** Format: text */
+          color?: string | null;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            tag: {
+              id: string;
+              name: string;
+              color: string | null;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  deleteTag: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        tagId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            deleted: boolean;
+            useCount: number;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  updateTag: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        tagId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          name?: string;
+          /** Format: text */
+          color?: string | null;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            tag: {
+              id: string;
+              name: string;
+              color: string | null;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  mergeTag: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+        tagId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: text */
+          intoTagId: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            tag: {
+              id: string;
+              name: string;
+              color: string | null;
+              useCount: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  searchBook: {
+    parameters: {
+      query: {
+        q: string;
+        cursor?: string;
+      };
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: (
+              | {
+                  id: string;
+                  /** @enum {string} */
+                  movementKind: 'entry';
+                  accountId: string | null;
+                  accountName: string | null;
+                  categoryId: string | null;
+                  categoryName: string | null;
+                  categoryParentName: string | null;
+                  direction: string;
+                  amountCent: number;
+                  businessDate: string;
+                  note: string;
+                  rowVersion: number;
+                  createdBy: string | null;
+                  createdByName: string | null;
+                  recurringRuleId: string | null;
+                  tags: {
+                    id: string;
+                    name: string;
+                    color: string | null;
+                  }[];
+                }
+              | {
+                  id: string;
+                  /** @enum {string} */
+                  movementKind: 'transfer';
+                  transactionId: string;
+                  transactionRowVersion: number;
+                  transactionKind: string;
+                  direction: string;
+                  amountCent: number;
+                  businessDate: string;
+                  fromAccountId: string | null;
+                  fromAccountName: string | null;
+                  toAccountId: string | null;
+                  toAccountName: string | null;
+                  note: string;
+                  rowVersion: number;
+                  createdBy: string | null;
+                  createdByName: string | null;
+                  recurringRuleId: string | null;
+                  tags: {
+                    id: string;
+                    name: string;
+                    color: string | null;
+                  }[];
+                }
+            )[];
+            total: number | null;
+            nextCursor: string | null;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listAnnouncements: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              id: string;
+              title: string;
+              content: string;
+              publishedAt: string;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listChangelogs: {
+    parameters: {
+      query?: {
+        pageSize?: number;
+        page?: number;
+        platform?: string;
+      };
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            items: {
+              version: string;
+              releasedAt: string;
+              title: string | null;
+              items: {
+                type: 'feature' | 'improvement' | 'fix' | 'other';
+                text: string;
+              }[];
+            }[];
+            page: number;
+            pageSize: number;
+            total: number;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  sendFeedback: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          /** Format: multiline-text */
+          content: string;
+          /** Format: text */
+          appVersion?: string;
+          /** Format: text */
+          platform?: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            id: string;
+            createdAt: string;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getLatestRelease: {
+    parameters: {
+      query: {
+        platform: string;
+        currentVersion?: string;
+      };
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            platform: string;
+            latestVersion: string;
+            downloadUrl: string;
+            forceUpdate: boolean;
+            hasUpdate: boolean;
+            minSupportedVersion: string | null;
+            releaseNotes: string | null;
+            packageSize: number | null;
+            packageSha256: string | null;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  downloadReleasePackage: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        file: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description The whole package */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description The package digest, for If-None-Match and If-Range */
+          ETag?: string;
+          /** @description attachment; filename="…" */
+          'Content-Disposition'?: string;
+          /** @description `bytes`: single byte ranges are served */
+          'Accept-Ranges'?: 'bytes';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/vnd.android.package-archive': string;
+        };
+      };
+      /** @description The requested byte range of the package */
+      206: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description The package digest, for If-None-Match and If-Range */
+          ETag?: string;
+          /** @description attachment; filename="…" */
+          'Content-Disposition'?: string;
+          /** @description `bytes`: single byte ranges are served */
+          'Accept-Ranges'?: 'bytes';
+          /** @description bytes START-END/SIZE of the part sent */
+          'Content-Range'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/vnd.android.package-archive': string;
+        };
+      };
+      /** @description The copy the app holds is current */
+      304: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description The package digest, for If-None-Match and If-Range */
+          ETag?: string;
+          [name: string]: unknown;
+        };
+        content?: never;
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The range lies outside the package */
+      416: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description bytes *\/SIZE */
+          'Content-Range'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  listImportRows: {
+    parameters: {
+      query?: {
+        offset?: number;
+        limit?: number;
+      };
+      header?: never;
+      path: {
+        importId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            rows: {
+              row: number;
+              occurredAt: string;
+              businessDate: string;
+              direction: 'expense' | 'income' | 'transfer';
+              amountCent: number;
+              counterparty: string;
+              description: string;
+              orderNo: string;
+              paymentMethod: string;
+              categoryId: string | null;
+              accountId: string | null;
+              toAccountId: string | null;
+              newAccountName: string | null;
+              newToAccountName: string | null;
+              state: 'new' | 'duplicate' | 'skipped';
+              reason: string | null;
+            }[];
+            total: number;
+            nextOffset: number | null;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  changeImportRows: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        importId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          rows?: number[];
+          /** Format: text */
+          counterparty?: string;
+          /** Format: text */
+          categoryId?: string | null;
+          /** Format: text */
+          accountId?: string | null;
+          /** Format: text */
+          toAccountId?: string | null;
+          direction?: 'expense' | 'income' | 'transfer';
+          skip?: boolean;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            changedRows: number;
+            importJob: {
+              id: string;
+              status: string;
+              format: string;
+              source: 'alipay' | 'wechat' | 'mapped' | (never | null);
+              bookId: string | null;
+              fileName: string;
+              createdAt: string;
+              finishedAt: string | null;
+              report: {
+                totalRows: number;
+                importedRows: number;
+                bookCount: number;
+                skippedRows: number;
+                failedRows: number;
+                duplicateRows: number;
+              };
+              summary: {
+                rows: {
+                  new: number;
+                  duplicate: number;
+                  skipped: number;
+                };
+                totals: {
+                  expenseCent: number;
+                  incomeCent: number;
+                  transferCent: number;
+                };
+              } | null;
+              message: string | null;
+              failures: {
+                row: number;
+                reason: string;
+              }[];
+              undoneAt: string | null;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  commitImport: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        importId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            importJob: {
+              id: string;
+              status: string;
+              format: string;
+              source: 'alipay' | 'wechat' | 'mapped' | (never | null);
+              bookId: string | null;
+              fileName: string;
+              createdAt: string;
+              finishedAt: string | null;
+              report: {
+                totalRows: number;
+                importedRows: number;
+                bookCount: number;
+                skippedRows: number;
+                failedRows: number;
+                duplicateRows: number;
+              };
+              summary: {
+                rows: {
+                  new: number;
+                  duplicate: number;
+                  skipped: number;
+                };
+                totals: {
+                  expenseCent: number;
+                  incomeCent: number;
+                  transferCent: number;
+                };
+              } | null;
+              message: string | null;
+              failures: {
+                row: number;
+                reason: string;
+              }[];
+              undoneAt: string | null;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getImport: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        importId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            importJob: {
+              id: string;
+              status: string;
+              format: string;
+              source: 'alipay' | 'wechat' | 'mapped' | (never | null);
+              bookId: string | null;
+              fileName: string;
+              createdAt: string;
+              finishedAt: string | null;
+              report: {
+                totalRows: number;
+                importedRows: number;
+                bookCount: number;
+                skippedRows: number;
+                failedRows: number;
+                duplicateRows: number;
+              };
+              summary: {
+                rows: {
+                  new: number;
+                  duplicate: number;
+                  skipped: number;
+                };
+                totals: {
+                  expenseCent: number;
+                  incomeCent: number;
+                  transferCent: number;
+                };
+              } | null;
+              message: string | null;
+              failures: {
+                row: number;
+                reason: string;
+              }[];
+              undoneAt: string | null;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  dropImport: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        importId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      204: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content?: never;
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  createExport: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          scope?: 'book' | 'all';
+          format?: 'csv' | 'xlsx';
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      202: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            exportJob: {
+              id: string;
+              status: string;
+              scope: string;
+              format: string;
+              fileName: string;
+              rowCount: number;
+              bookCount: number;
+              createdAt: string;
+              expiresAt: string;
+              failureMessage: string | null;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getExport: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        exportId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            exportJob: {
+              id: string;
+              status: string;
+              scope: string;
+              format: string;
+              fileName: string;
+              rowCount: number;
+              bookCount: number;
+              createdAt: string;
+              expiresAt: string;
+              failureMessage: string | null;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  downloadExport: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        exportId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description The exported file */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description attachment; filename="…" (RFC 6266) */
+          'Content-Disposition'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'text/csv; charset=utf-8': string;
+          'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet': string;
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Gone: the file expired; make a new one */
+      410: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  undoImport: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        importId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            importJob: {
+              id: string;
+              status: string;
+              format: string;
+              source: 'alipay' | 'wechat' | 'mapped' | (never | null);
+              bookId: string | null;
+              fileName: string;
+              createdAt: string;
+              finishedAt: string | null;
+              report: {
+                totalRows: number;
+                importedRows: number;
+                bookCount: number;
+                skippedRows: number;
+                failedRows: number;
+                duplicateRows: number;
+              };
+              summary: {
+                rows: {
+                  new: number;
+                  duplicate: number;
+                  skipped: number;
+                };
+                totals: {
+                  expenseCent: number;
+                  incomeCent: number;
+                  transferCent: number;
+                };
+              } | null;
+              message: string | null;
+              failures: {
+                row: number;
+                reason: string;
+              }[];
+              undoneAt: string | null;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  importLedgerFile: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path?: never;
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'multipart/form-data': {
+          /**
+           * Format: text
+           * @description The book a 支付宝 or 微信支付 bill goes into; an Orlumo export names its own books
+           */
+          bookId?: string;
+          /**
+           * Format: binary
+           * @description The ledger file (CSV or XLSX, at most 20 MiB), with its file name
+           */
+          file: string;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      201: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            importJob: {
+              id: string;
+              status: string;
+              format: string;
+              source: 'alipay' | 'wechat' | 'mapped' | (never | null);
+              bookId: string | null;
+              fileName: string;
+              createdAt: string;
+              finishedAt: string | null;
+              report: {
+                totalRows: number;
+                importedRows: number;
+                bookCount: number;
+                skippedRows: number;
+                failedRows: number;
+                duplicateRows: number;
+              };
+              summary: {
+                rows: {
+                  new: number;
+                  duplicate: number;
+                  skipped: number;
+                };
+                totals: {
+                  expenseCent: number;
+                  incomeCent: number;
+                  transferCent: number;
+                };
+              } | null;
+              message: string | null;
+              failures: {
+                row: number;
+                reason: string;
+              }[];
+              undoneAt: string | null;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getIconSvg: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path: {
+        file: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description The icon as an SVG image */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'image/svg+xml': string;
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  searchIcons: {
+    parameters: {
+      query?: {
+        query?: string;
+        prefix?: string;
+        limit?: number;
+      };
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            icons: string[];
+          };
+        };
+      };
+      /** @description A failure */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getLiveness: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            status: string;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getReadiness: {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            status: string;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Default Response */
+      503: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            status: string;
+          };
+        };
+      };
+    };
+  };
+}
