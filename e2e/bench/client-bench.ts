@@ -1,10 +1,10 @@
-// `npm run bench -w e2e`: the app on a book of 100 000 entries over five years, in Chromium at 4× CPU
-// throttling on a fast 4G profile, the way a mid-range Android phone sees it. Each step prints the time
-// from the input to the frame that shows its result, the slowest interaction's input-to-next-paint,
-// the longest task, the page's element count and the JS heap after a collection, beside the time the
-// same on-screen markup takes as plain DOM. BENCH_RUNS sets the runs (medians are printed; 3 unless
-// told), BENCH_VERBOSE=1 prints each step as it ends. The client is built into a folder of its own,
-// or CLIENT_DIST names a build to measure (an older one, say).
+// `npm run bench -w e2e`: the app on a book of 100 000 entries over the five years to this month (the
+// year steps on the whole of last year), in Chromium at 4× CPU throttling on a fast 4G profile, the way
+// a mid-range Android phone sees it. Each step prints the time from the input to the frame that shows
+// its result, the slowest interaction's input-to-next-paint, the longest task, the page's element count
+// and the JS heap after a collection, beside the time the same on-screen markup takes as plain DOM.
+// BENCH_RUNS sets the runs (medians are printed; 3 unless told), BENCH_VERBOSE=1 prints each step as it
+// ends. The client is built into a folder of its own, or CLIENT_DIST names a build to measure.
 import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -32,6 +32,8 @@ interface Row extends StepFigures {
 const shanghai = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' });
 const today = shanghai.format(new Date());
 const [year, month] = today.split('-').map(Number) as [number, number];
+// The year steps open the whole year before this one: the current year holds a single month in January.
+const pastYear = year - 1;
 const monthLabel = (offset: number) => {
   const date = new Date(Date.UTC(year, month - 1 + offset, 1));
   return `${date.getUTCFullYear()}年${date.getUTCMonth() + 1}月`;
@@ -151,7 +153,7 @@ async function measure(context: BrowserContext, url: string): Promise<Row[]> {
   const label = (section: typeof home) => section.getByTitle('选择日期');
   const thisMonth = monthLabel(0);
   const lastMonth = monthLabel(-1);
-  const yearLabel = `${year}年`;
+  const yearLabel = `${pastYear}年`;
 
   await run.step('cold start → home', () => page.goto(url), { kind: 'home', text: thisMonth }, true);
   const wire = await page.evaluate(() =>
@@ -217,7 +219,7 @@ async function measure(context: BrowserContext, url: string): Promise<Row[]> {
     () =>
       page
         .getByRole('dialog')
-        .getByRole('button', { name: String(year), exact: true })
+        .getByRole('button', { name: String(pastYear), exact: true })
         .tap(),
     { kind: 'home', text: yearLabel },
   );
