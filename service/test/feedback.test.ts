@@ -50,7 +50,8 @@ describe('feedback', () => {
       }),
     ]);
     expect(await operatorReads('--since', '2025-03-16')).toBe('No feedback yet.\n');
-  });
+    // Three runs of the operator command, each a fresh TypeScript process.
+  }, 60_000);
 
   it.each([
     ['blanks', { content: ' \n ' }, '请输入反馈内容'],

@@ -66,7 +66,8 @@ describe('what one user may own', () => {
       20,
       '未使用的邀请数量已达上限（20）',
     );
-  });
+    // Some 720 writes in a row: on a loaded machine they need more than the default 20 s.
+  }, 90_000);
 
   it('holds for an import: a file naming more books than are left imports nothing', async () => {
     const ledger = await ledgerOf(service);
