@@ -1,12 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type TestService } from './harness';
 import { ledgerOf, type Json, type Ledger } from './ledger';
+import { zipOf } from './transfer-support';
 import {
   alipayRows,
   alipayText,
   gbkBytes,
   reviewOf,
   uploadBill,
+  wechatHeader,
   wechatRows,
   wechatXlsx,
 } from './bill-support';
@@ -144,6 +146,16 @@ describe('a 支付宝 bill', () => {
     expect((await ledger.get(`/imports/${String(later.job.id)}`)).status).toBe(404);
   });
 
+  it('reads the web export: the GBK file inside a zip', async () => {
+    const ledger = await ledgerOf(service);
+    const zip = zipOf({
+      'alipay_record_20261201.csv': Buffer.from(alipayFile([alipayRows.ride, alipayRows.gift])),
+    });
+    const { job, rows } = await reviewOf(service, ledger, zip, 'alipay_record.zip');
+    expect(job.source).toBe('alipay');
+    expect(rows.map((row) => row.counterparty)).toEqual(['滴滴出行', '李四']);
+  });
+
   it('reads the UTF-8 export of the phone app, with its BOM, the same way', async () => {
     const ledger = await ledgerOf(service);
     const bytes = new TextEncoder().encode(`\uFEFF${alipayText([alipayRows.dinner])}`);
@@ -195,6 +207,35 @@ describe('a 微信支付 bill', () => {
     expect(balance('微信零钱')).toBe(-62816);
     expect(balance('招商银行(5678)')).toBe(19980);
     expect(balance('交通银行信用卡(7449)')).toBe(-50000);
+  });
+
+  it('reads the older UTF-8 CSV export as it reads the workbook', async () => {
+    const bill = Object.values(wechatRows);
+    const text = [
+      '微信支付账单明细',
+      '微信昵称：[小明]',
+      `共${bill.length}笔记录`,
+      '----------------------微信支付账单明细列表--------------------',
+      ...[wechatHeader, ...bill].map((row) => row.join(',')),
+    ].join('\n');
+    const shape = (rows: Json[]) =>
+      rows.map(({ direction, amountCent, counterparty, state, newAccountName, newToAccountName }) => ({
+        direction,
+        amountCent,
+        counterparty,
+        state,
+        newAccountName,
+        newToAccountName,
+      }));
+    const fromCsv = await reviewOf(
+      service,
+      await ledgerOf(service),
+      new TextEncoder().encode(text),
+      'wechat.csv',
+    );
+    const fromXlsx = await reviewOf(service, await ledgerOf(service), await wechatXlsx(bill), 'wechat.xlsx');
+    expect(fromCsv.job.source).toBe('wechat');
+    expect(shape(fromCsv.rows)).toEqual(shape(fromXlsx.rows));
   });
 });
 

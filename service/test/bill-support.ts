@@ -158,7 +158,7 @@ export const alipayRows = {
   ],
 };
 
-const wechatHeader = [
+export const wechatHeader = [
   '交易时间',
   '交易类型',
   '交易对方',
