@@ -77,7 +77,16 @@ describe('export and import against the service', () => {
     expect(await finished(repository, job)).toEqual({
       id: job.id,
       status: 'succeeded',
-      report: { importedRows: 1, totalRows: 1, bookCount: 1, skippedRows: 0, failedRows: 0 },
+      source: '',
+      summary: null,
+      report: {
+        importedRows: 1,
+        totalRows: 1,
+        bookCount: 1,
+        skippedRows: 0,
+        failedRows: 0,
+        duplicateRows: 0,
+      },
       message: '',
       failures: [],
       undone: false,
@@ -162,6 +171,8 @@ describe('the upload on the wire', () => {
     expect(await repository.createImport(new Uint8Array([1, 2]), 'a.csv')).toEqual({
       id: 'job-1',
       status: 'queued',
+      source: '',
+      summary: null,
       report: null,
       message: '',
       failures: [],

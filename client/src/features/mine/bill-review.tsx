@@ -3,7 +3,7 @@ import type { BillRow } from '../../api/bill-review-api';
 import type { CategoryRecord } from '../../api/category-record';
 import type { ImportJob } from '../../api/transfer-files-api';
 import { useStore } from '../../lib/use-store';
-import { AppMoneyFormatter } from '../../ui/money';
+import { AppMoneyFigure } from '../../ui/components/money-text';
 import { AppPrimaryButton } from '../../ui/components/buttons';
 import { BillReviewModel, billDays, type BillReviewHost } from './bill-review-model';
 import './bill-review.css';
@@ -41,7 +41,7 @@ function Row({ row, model, busy }: { row: BillRow; model: BillReviewModel; busy:
           {row.counterparty || row.description || directionText[row.direction]}
         </span>
         <span className="bill-review__amount">
-          {directionText[row.direction]} {AppMoneyFormatter.format(row.amountCent)}
+          {directionText[row.direction]} <AppMoneyFigure amount={row.amountCent} />
         </span>
       </div>
       <div className="bill-review__meta">
@@ -133,9 +133,14 @@ export function BillReview({ job, bookId, host }: { job: ImportJob; bookId: stri
             待导入 {summary.newRows} 笔 · 已导入过 {summary.duplicateRows} 笔 · 跳过 {summary.skippedRows} 笔
           </span>
           <span>
-            支出 {AppMoneyFormatter.format(summary.expenseCent)} · 收入{' '}
-            {AppMoneyFormatter.format(summary.incomeCent)}
-            {summary.transferCent > 0 ? ` · 转账 ${AppMoneyFormatter.format(summary.transferCent)}` : ''}
+            支出 <AppMoneyFigure amount={summary.expenseCent} /> · 收入{' '}
+            <AppMoneyFigure amount={summary.incomeCent} />
+            {summary.transferCent > 0 && (
+              <>
+                {' '}
+                · 转账 <AppMoneyFigure amount={summary.transferCent} />
+              </>
+            )}
           </span>
         </div>
       )}
