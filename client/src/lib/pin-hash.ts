@@ -1,3 +1,5 @@
+import { fromBase64, toBase64 } from './base64';
+
 /**
  * The app lock's PIN as it is kept: a salted PBKDF2-HMAC-SHA-256 digest, never the digits. The
  * digits never leave the device and are never stored; the record names its own iteration count,
@@ -22,19 +24,6 @@ const pinPattern = /^\d{4,6}$/;
 /** A PIN is 4 to 6 digits. */
 export function isValidPin(pin: string): boolean {
   return pinPattern.test(pin);
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let index = 0; index < raw.length; index += 1) bytes[index] = raw.charCodeAt(index);
-  return bytes;
 }
 
 async function derive(pin: string, salt: Uint8Array<ArrayBuffer>, iterations: number): Promise<Uint8Array> {

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor, registerPlugin } from '@capacitor/core';
+import { fromBase64, toBase64 } from '../lib/base64';
 import { createCredentialStore, MemoryCredentialStore, type CredentialStore } from './credentials';
 
 /** What unlocks the app besides its PIN, as the device offers it; null when nothing does. */
@@ -35,19 +36,6 @@ const credentialIdKey = 'lock.webAuthnCredential';
 
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let index = 0; index < raw.length; index += 1) bytes[index] = raw.charCodeAt(index);
-  return bytes;
 }
 
 /** Bit 2 of the authenticator data's flags: the authenticator verified the user (not only presence). */
