@@ -145,6 +145,10 @@ export function findOccurrenceOfBook(
     .executeTakeFirst();
 }
 
+export async function insertRule(db: Executor, rule: Insertable<RecurringRulesTable>): Promise<void> {
+  await db.insertInto('recurring_rules').values(rule).execute();
+}
+
 export async function insertOccurrence(
   db: Executor,
   occurrence: Insertable<RecurringOccurrencesTable>,

@@ -7,13 +7,11 @@ import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
 import { multilineText } from '../../http/text-input';
 import { todayIn } from '../../lib/dates';
+import { confirmOccurrence, listOccurrenceRecords, skipOccurrence } from './occurrence-service';
 import {
-  confirmOccurrence,
   createRule,
   deleteRule,
-  listOccurrenceRecords,
   listRules,
-  skipOccurrence,
   updateRule,
   type RecurringContext,
   type RuleInput,
