@@ -59,6 +59,13 @@ function shrinkwrap() {
       const entry = entries[key];
       visit(key, Object.keys(entry.dependencies ?? {}));
       visit(key, Object.keys(entry.optionalDependencies ?? {}), true);
+      // npm installs a package's required peers beside it (Redoc's React and MobX), and `npm ci`
+      // refuses a shrinkwrap that leaves them out; optional peers it installs only when asked for.
+      const peerMeta = entry.peerDependenciesMeta ?? {};
+      visit(
+        key,
+        Object.keys(entry.peerDependencies ?? {}).filter((name) => peerMeta[name]?.optional !== true),
+      );
     }
   };
   visit('service', Object.keys(dependencies));
