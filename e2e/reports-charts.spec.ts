@@ -129,8 +129,24 @@ test('walks the five charts of the reports tab in both modes at 390 and 320 px',
   const members = reports.getByRole('region', { name: '按成员统计' });
   await expect(members.locator('.report-members__row')).toHaveCount(1);
   await shot('members-night-390');
+  const memberName = (await members.locator('.report-members__name').first().textContent()) ?? '';
   await members.locator('.report-members__row').first().tap();
-  await expect(page.getByRole('region', { name: '明细' })).toBeVisible();
+  const entries = page.getByRole('region', { name: '明细' });
+  await expect(entries).toBeVisible();
+  // The entries tab says whose entries it lists, and lets the member go again from the keyboard.
+  const chip = entries.getByRole('group', { name: '已选筛选' });
+  await expect(chip).toHaveText(`成员：${memberName}`);
+  for (const [width, height] of [
+    [390, 844],
+    [320, 640],
+  ] as const) {
+    await page.setViewportSize({ width, height });
+    await shot(`member-filter-night-${width}`);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await chip.getByRole('button', { name: `清除成员筛选：${memberName}` }).focus();
+  await page.keyboard.press('Enter');
+  await expect(chip).toHaveCount(0);
   await workspace.openTab('统计');
 
   // A chart leaves as a PNG image through the platform's save (the browser's download here).

@@ -24,6 +24,7 @@ import { useStore } from '../../lib/use-store';
 import { AppOpening } from '../../ui/navigation/app-navigator';
 import { EntrySearchModel } from './entry-search-model';
 import { EntrySearchField, EntrySearchResults } from './entry-search-results';
+import { EntriesMemberChip } from './entries-member-chip';
 
 export interface EntriesProps extends PeriodProps, EntriesInputs {
   readonly repository: MobileRepository;
@@ -103,6 +104,12 @@ export function EntriesPage(props: EntriesProps) {
     if (filter) await model.applyFilter(filter, lastInputs.current ?? inputs);
   };
 
+  const clearMember = () =>
+    void model.applyFilter(
+      { ...state.filter, memberId: null, memberName: null },
+      lastInputs.current ?? inputs,
+    );
+
   let body;
   if (searching) {
     body = <EntrySearchResults model={search} bookId={props.bookId} onOpen={props.onShowEntryDetails} />;
@@ -162,6 +169,13 @@ export function EntriesPage(props: EntriesProps) {
           </button>
         </div>
       )}
+      {!searching && state.filter.memberId && state.filter.memberName ? (
+        <EntriesMemberChip
+          memberName={state.filter.memberName}
+          disabled={state.loadingFiltered}
+          onClear={clearMember}
+        />
+      ) : null}
       {body}
     </section>
   );
