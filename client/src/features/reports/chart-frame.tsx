@@ -11,7 +11,7 @@ import {
 import { reportFailureText } from '../../api/reports-api';
 import { AppSpinner } from '../../ui/components/spinner';
 import { useScreenNotices } from '../../ui/feedback/app-feedback';
-import { saveChartImage } from './chart-image';
+import { shareChartImage } from './chart-image';
 
 export type ReportState<T> =
   | { readonly status: 'loading' }
@@ -63,7 +63,7 @@ export function ChartCard<T>(props: ChartCardProps<T>) {
   const share = async () => {
     if (svgRef.current === null) return;
     try {
-      const outcome = await saveChartImage(svgRef.current, `${props.fileName}.png`);
+      const outcome = await shareChartImage(svgRef.current, props.fileName);
       if (outcome === 'saved') notify('图片已保存', 'success');
     } catch {
       notify('图片导出失败', 'error');

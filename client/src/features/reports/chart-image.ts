@@ -1,4 +1,4 @@
-import { createPlatformFiles, type PlatformFiles, type SaveOutcome } from '../../platform/files';
+import { createImageShare, type ImageShare, type ImageShareOutcome } from '../../platform/image-share';
 
 /**
  * The chart's own colours are custom-property references that follow mode and skin; an image has no
@@ -49,11 +49,14 @@ export async function chartPng(svg: SVGSVGElement): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Saves the chart as a PNG through the platform's save dialog (Android's create-document). */
-export async function saveChartImage(
+/**
+ * Hands the chart on as a PNG: the system's share sheet on the phone, the browser's share sheet or
+ * its save dialog (or download) on the web.
+ */
+export async function shareChartImage(
   svg: SVGSVGElement,
-  fileName: string,
-  files: PlatformFiles = createPlatformFiles(),
-): Promise<SaveOutcome> {
-  return files.saveFile({ fileName, bytes: await chartPng(svg), extension: 'png' });
+  title: string,
+  share: ImageShare = createImageShare(),
+): Promise<ImageShareOutcome> {
+  return share.sharePng({ fileName: `${title}.png`, bytes: await chartPng(svg), title });
 }
