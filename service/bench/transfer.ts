@@ -150,7 +150,7 @@ async function importFileOf(dir: string, format: 'csv' | 'xlsx'): Promise<string
       toAccount: null,
       toAccountType: null,
       note: `第 ${i} 笔`,
-      tags: '',
+      tags: [],
     });
   }
   await writer.close();

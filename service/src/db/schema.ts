@@ -292,6 +292,8 @@ export interface ExportJobsTable {
   updated_at: string;
   finished_at: string | null;
   expires_at: string;
+  /** Until when the node writing the file holds the job (null while queued). */
+  lease_until: string | null;
   row_version: Generated<number>;
 }
 

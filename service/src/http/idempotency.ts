@@ -116,7 +116,7 @@ export function registerIdempotency(app: FastifyInstance, options: IdempotencyOp
 
   // On the embedded store this process is the only one: a claim still in flight when it starts was
   // held by a request that died with the previous process, and its retry need not wait for it to age.
-  if (dialectOf(db).engine === 'sqlite') {
+  if (dialectOf(db).soleUser) {
     app.addHook('onReady', async () => {
       await deleteInFlightRecords(db);
     });

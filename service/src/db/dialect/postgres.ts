@@ -1,4 +1,5 @@
 import { sql, type RawBuilder } from 'kysely';
+import { likePattern } from '../../lib/sql-like';
 import { sumsTriggerNames, type JsonMember, type SqlDialect, type SumsChange } from './types';
 
 function triggerFunction(name: string, body: string[]): string {
@@ -62,6 +63,11 @@ export const postgresDialect: SqlDialect = {
   keepsSubqueryOrder: false,
   greatest: (left, right) => `greatest(${left}, ${right})`,
   like: sql`ilike`,
+  noteContains: (alias, _ftsTable, term) => {
+    const note = sql.ref(`${alias}.note`);
+    return sql`(${note} <> '' and ${note} ilike ${likePattern(term)} escape '\\')`;
+  },
+  soleUser: false,
   groupsCommits: false,
   claimLock: sql` for update skip locked`,
   rowLock: sql` for update`,

@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { likePattern } from '../../lib/sql-like';
 import { sumsTriggerNames, type SqlDialect, type SumsChange } from './types';
 
 function rowTrigger(name: string, event: string, table: string, body: string[]): string {
@@ -42,6 +43,13 @@ export const sqliteDialect: SqlDialect = {
   keepsSubqueryOrder: true,
   greatest: (left, right) => `max(${left}, ${right})`,
   like: sql`like`,
+  noteContains: (alias, ftsTable, term) => {
+    // The trigram table cannot look up fewer characters than a trigram.
+    if ([...term].length < 3) return sql`${sql.ref(`${alias}.note`)} like ${likePattern(term)} escape '\\'`;
+    const phrase = `"${term.replaceAll('"', '""')}"`;
+    return sql`${sql.ref(`${alias}.rowid`)} in (select rowid from ${sql.table(ftsTable)} where ${sql.table(ftsTable)} match ${phrase})`;
+  },
+  soleUser: true,
   groupsCommits: true,
   claimLock: sql``,
   rowLock: sql``,

@@ -60,6 +60,17 @@ export interface SqlDialect {
   /** Case-insensitive `LIKE` as the embedded store has it for Latin letters. */
   readonly like: RawBuilder<unknown>;
   /**
+   * The note of the row `alias` holds `term`, Latin letters of any case: on SQLite through the FTS5
+   * trigram table `ftsTable` (rowid for rowid) for three characters or more, else by LIKE over the notes
+   * of whatever index the query already reads; on PostgreSQL by ILIKE, which its trigram index serves.
+   */
+  noteContains(alias: string, ftsTable: string, term: string): RawBuilder<unknown>;
+  /**
+   * Whether this process is the store's only user (the embedded file): what it left half done when it
+   * stopped belongs to no running process and need not age before it is cleared.
+   */
+  readonly soleUser: boolean;
+  /**
    * Whether the store writes through one connection that waits for each commit's sync: then the writes
    * that come together are committed as one group (see `GroupCommit`); a pool commits each on its own.
    */

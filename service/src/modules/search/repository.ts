@@ -23,24 +23,7 @@ export interface SearchKey {
   id: string;
 }
 
-/** The shortest term the trigram index can look up; shorter ones read the book's notes in its index. */
-const trigram = 3;
-
 const ids = (values: readonly string[]) => sql.join(values.map((value) => sql`${value}`));
-
-/**
- * The note matches the term: on SQLite through the FTS5 trigram table for three characters or more,
- * else by LIKE over the notes held in the book's list index (no table reads); on PostgreSQL by ILIKE,
- * which its trigram index serves.
- */
-function noteMatch(d: SqlDialect, alias: string, search: string, term: string): RawBuilder<unknown> {
-  const note = sql.ref(`${alias}.note`);
-  const pattern = likePattern(term);
-  if (d.engine === 'postgres') return sql`(${note} <> '' and ${note} ilike ${pattern} escape '\\')`;
-  if ([...term].length < trigram) return sql`${note} like ${pattern} escape '\\'`;
-  const phrase = `"${term.replaceAll('"', '""')}"`;
-  return sql`${sql.ref(`${alias}.rowid`)} in (select rowid from ${sql.table(search)} where ${sql.table(search)} match ${phrase})`;
-}
 
 function anyOf(parts: (RawBuilder<unknown> | null)[]): RawBuilder<unknown> {
   const present = parts.filter((part): part is RawBuilder<unknown> => part !== null);
@@ -52,7 +35,7 @@ const within = (column: RawBuilder<unknown>, values: readonly string[]) =>
 
 function entryCondition(d: SqlDialect, target: SearchTarget): RawBuilder<unknown> {
   return sql`e.book_id = ${target.bookId} and ${anyOf([
-    noteMatch(d, 'e', 'entry_note_search', target.term),
+    d.noteContains('e', 'entry_note_search', target.term),
     within(sql`e.category_id`, target.categoryIds),
     within(sql`e.account_id`, target.accountIds),
     target.tagIds.length === 0
@@ -65,7 +48,7 @@ function entryCondition(d: SqlDialect, target: SearchTarget): RawBuilder<unknown
 
 function transferCondition(d: SqlDialect, target: SearchTarget): RawBuilder<unknown> {
   return sql`t.book_id = ${target.bookId} and ${anyOf([
-    noteMatch(d, 't', 'transfer_note_search', target.term),
+    d.noteContains('t', 'transfer_note_search', target.term),
     within(sql`t.from_account_id`, target.accountIds),
     within(sql`t.to_account_id`, target.accountIds),
     target.tagIds.length === 0

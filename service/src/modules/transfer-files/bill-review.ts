@@ -14,7 +14,7 @@ import {
   type BookAccount,
 } from './bill-repository';
 import { listCategoriesOfBooks, type TargetCategory } from './ledger-repository';
-import { finishImportJob } from './job-repository';
+import { finishJob } from './job-repository';
 import { SheetRefusal } from './sheet-limits';
 
 // A bill's job reads the file into proposals and stops for the user's review: accounts and categories
@@ -144,8 +144,9 @@ async function matcherOf(deps: TransferDeps, bookId: string): Promise<BookMatche
 export async function runBillReview(deps: TransferDeps, job: ImportJobRow): Promise<void> {
   const path = deps.files.importFile(job.id);
   const fail = (message: string, failures: { row: number; reason: string }[] = []) =>
-    finishImportJob(
+    finishJob(
       deps.db,
+      'import',
       job.id,
       {
         status: 'failed',

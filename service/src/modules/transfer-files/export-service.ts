@@ -4,13 +4,7 @@ import { AppError, notFound } from '../../http/errors';
 import { newId } from '../../lib/crypto';
 import { addMilliseconds, day } from '../../lib/dates';
 import { exportFileName } from './files';
-import {
-  finishExportJob,
-  findJob,
-  insertJob,
-  listExpiredExportIds,
-  retireJobsOfUser,
-} from './job-repository';
+import { finishJob, findJob, insertJob, listExpiredExportIds, retireJobsOfUser } from './job-repository';
 import { listBooksOfUser, openExportReader } from './ledger-repository';
 import { forgetImportsOfUser } from './memory-repository';
 import { createSheetWriter } from './sheet-writer';
@@ -112,8 +106,9 @@ export async function runExport(deps: TransferDeps, job: ExportJobRow): Promise<
   }
   if (rows > (deps.maxExportRows ?? maxExportRows)) {
     reader.close();
-    await finishExportJob(
+    await finishJob(
       deps.db,
+      'export',
       job.id,
       { status: 'failed', row_count: 0, book_count: 0, failure_message: tooLargeMessage },
       deps.now().toISOString(),
@@ -124,12 +119,13 @@ export async function runExport(deps: TransferDeps, job: ExportJobRow): Promise<
   let count = 0;
   try {
     for await (const batch of reader.rows(bookIds)) {
-      for (const row of batch) await writer.write({ ...row, amountCent: row.amount });
+      for (const row of batch) await writer.write(row);
       count += batch.length;
     }
     await writer.close();
-    await finishExportJob(
+    await finishJob(
       deps.db,
+      'export',
       job.id,
       { status: 'ready', row_count: count, book_count: books.length, failure_message: null },
       deps.now().toISOString(),
@@ -137,8 +133,9 @@ export async function runExport(deps: TransferDeps, job: ExportJobRow): Promise<
   } catch (error) {
     await writer.abort();
     await deps.files.remove(path);
-    await finishExportJob(
+    await finishJob(
       deps.db,
+      'export',
       job.id,
       { status: 'failed', row_count: 0, book_count: 0, failure_message: '导出文件生成失败，请稍后重试' },
       deps.now().toISOString(),

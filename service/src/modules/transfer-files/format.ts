@@ -167,9 +167,11 @@ export const limits = {
   amountCent: maxAmountCent,
 };
 
-/** One data row as read, before names are matched: `row` is its row number in the file (header = 1). */
-export interface ImportLine {
-  row: number;
+/**
+ * One ledger row of a file, cell by cell: what an export writes and an import reads back. `book` is null
+ * for a row of a file without the 账本 column.
+ */
+export interface FileRow {
   book: string | null;
   date: string;
   kind: RowKind;
@@ -181,6 +183,11 @@ export interface ImportLine {
   toAccount: string | null;
   toAccountType: AccountType | null;
   note: string;
-  /** Tag names, each checked, distinct by the book's comparison; at most ten. */
-  tags: string[];
+  /** Tag names, as the 标签 cell lists them; an import's are checked, distinct by the book's comparison, at most ten. */
+  tags: readonly string[];
+}
+
+/** A file row as the import read it, before names are matched: `row` is its row number (header = 1). */
+export interface ImportLine extends FileRow {
+  row: number;
 }

@@ -11,7 +11,7 @@ import type { ImportLine } from './format';
 import { alreadyImportedMessage, importedBefore, rememberImport, rowKeys } from './import-memory';
 import { applyImport } from './import-plan';
 import { isBlankRow, mapHeader, readLine } from './import-lines';
-import { findJob, finishImportJob, insertJob, listOpenImportIds } from './job-repository';
+import { findJob, finishJob, insertJob, listJobIds } from './job-repository';
 import { SheetRefusal } from './sheet-limits';
 import { NotUtf8Error, readSheet } from './sheet-reader';
 import { xlsxHead } from './xlsx-reader';
@@ -278,8 +278,9 @@ export async function runImport(deps: TransferDeps, job: ImportJobRow): Promise<
   if (job.source !== null) return runBillReview(deps, job);
   const path = deps.files.importFile(job.id);
   const fail = (message: string, failures: ImportFailure[] = [], totalRows = 0, failedRows = 0) =>
-    finishImportJob(
+    finishJob(
       deps.db,
+      'import',
       job.id,
       {
         status: 'failed',
@@ -322,8 +323,9 @@ export async function runImport(deps: TransferDeps, job: ImportJobRow): Promise<
         books: number;
         message: string | null;
       }) =>
-        finishImportJob(
+        finishJob(
           trx,
+          'import',
           job.id,
           {
             status: change.status,
@@ -381,7 +383,7 @@ const orphanAge = 3_600_000;
  */
 export async function removeOrphanUploads(deps: TransferDeps): Promise<number> {
   const old = await deps.files.uploadsOlderThan(Date.now() - orphanAge);
-  const owned = new Set(await listOpenImportIds(deps.db, old));
+  const owned = new Set(await listJobIds(deps.db, 'import', ['queued', 'processing'], old));
   const orphans = old.filter((id) => !owned.has(id));
   for (const id of orphans) await deps.files.remove(deps.files.importFile(id));
   return orphans.length;

@@ -9,9 +9,9 @@ import type {
 } from '../../db/schema';
 import type { ExpressionBuilder, Insertable, Updateable } from 'kysely';
 
-/** The job table of each direction. */
+/** The job table of each kind of transfer job. */
 const jobTables = { export: 'export_jobs', import: 'import_jobs' } as const;
-export type JobDirection = keyof typeof jobTables;
+export type JobKind = keyof typeof jobTables;
 interface JobRows {
   export: ExportJobRow;
   import: ImportJobRow;
@@ -22,13 +22,13 @@ interface JobInserts {
   import: Insertable<ImportJobsTable>;
 }
 
-export async function insertJob<Direction extends JobDirection>(
+export async function insertJob<Kind extends JobKind>(
   db: Executor,
-  direction: Direction,
-  job: JobInserts[Direction],
+  kind: Kind,
+  job: JobInserts[Kind],
 ): Promise<void> {
-  // The values are of the table `direction` names; Kysely cannot follow a table chosen by a type.
-  if (direction === 'export') {
+  // The values are of the table `kind` names; Kysely cannot follow a table chosen by a type.
+  if (kind === 'export') {
     await db
       .insertInto('export_jobs')
       .values(job as Insertable<ExportJobsTable>)
@@ -41,21 +41,21 @@ export async function insertJob<Direction extends JobDirection>(
   }
 }
 
-/** The caller's job of one direction, by id; undefined when it is none of theirs. */
-export async function findJob<Direction extends JobDirection>(
+/** The caller's job of one kind, by id; undefined when it is none of theirs. */
+export async function findJob<Kind extends JobKind>(
   db: Executor,
-  direction: Direction,
+  kind: Kind,
   userId: string,
   id: string,
-): Promise<JobRows[Direction] | undefined> {
-  const table: 'export_jobs' | 'import_jobs' = jobTables[direction];
+): Promise<JobRows[Kind] | undefined> {
+  const table: 'export_jobs' | 'import_jobs' = jobTables[kind];
   const row = await db
     .selectFrom(table)
     .selectAll()
     .where('id', '=', id)
     .where('user_id', '=', userId)
     .executeTakeFirst();
-  return row as JobRows[Direction] | undefined;
+  return row as JobRows[Kind] | undefined;
 }
 
 /** A job no node holds: queued, or processing on a node whose lease ran out (a node that stopped). */
@@ -68,18 +68,18 @@ function claimable(now: string) {
 }
 
 /**
- * Takes the oldest queued job of one direction for this node: the status moves from "queued" to
+ * Takes the oldest queued job of one kind for this node: the status moves from "queued" to
  * "processing" only if no other claimer moved it first, so on a shared database each job runs once. On
  * PostgreSQL the row is locked and rows other nodes hold are skipped, so claimers never queue behind one
  * another.
  */
-export async function claimJob<Direction extends JobDirection>(
+export async function claimJob<Kind extends JobKind>(
   db: Executor,
-  direction: Direction,
+  kind: Kind,
   now: string,
   leaseUntil: string,
-): Promise<JobRows[Direction] | undefined> {
-  const table: 'export_jobs' | 'import_jobs' = jobTables[direction];
+): Promise<JobRows[Kind] | undefined> {
+  const table: 'export_jobs' | 'import_jobs' = jobTables[kind];
   const claimed = await db.transaction().execute(async (trx) => {
     const next = await trx
       .selectFrom(table)
@@ -103,43 +103,24 @@ export async function claimJob<Direction extends JobDirection>(
       .returningAll()
       .executeTakeFirst();
   });
-  // The row is of the table `direction` names.
-  return claimed as JobRows[Direction] | undefined;
+  // The row is of the table `kind` names.
+  return claimed as JobRows[Kind] | undefined;
 }
 
 /** Keeps the job held while this node works on it. */
-export async function renewLease(
-  db: Executor,
-  direction: JobDirection,
-  id: string,
-  leaseUntil: string,
-): Promise<void> {
+export async function renewLease(db: Executor, kind: JobKind, id: string, leaseUntil: string): Promise<void> {
   await db
-    .updateTable(jobTables[direction])
+    .updateTable(jobTables[kind])
     .set({ lease_until: leaseUntil })
     .where('id', '=', id)
     .where('status', '=', 'processing')
     .execute();
 }
 
-export async function finishExportJob(
-  db: Executor,
-  id: string,
-  change: Pick<Updateable<ExportJobsTable>, 'status' | 'row_count' | 'book_count' | 'failure_message'>,
-  now: string,
-): Promise<void> {
-  await db
-    .updateTable('export_jobs')
-    .set((eb) => ({ ...change, updated_at: now, finished_at: now, row_version: eb('row_version', '+', 1) }))
-    .where('id', '=', id)
-    .where('status', '=', 'processing')
-    .execute();
-}
-
-export async function finishImportJob(
-  db: Executor,
-  id: string,
-  change: Pick<
+/** What the end of a job of each kind writes besides its times: the status, its counts, the reason. */
+interface JobOutcomes {
+  export: Pick<Updateable<ExportJobsTable>, 'status' | 'row_count' | 'book_count' | 'failure_message'>;
+  import: Pick<
     Updateable<ImportJobsTable>,
     | 'status'
     | 'total_rows'
@@ -149,15 +130,78 @@ export async function finishImportJob(
     | 'failures'
     | 'skipped_rows'
     | 'failed_rows'
-  >,
+  >;
+}
+
+/** Ends a job this node holds; a job already ended (or taken back by a sweep) is left as it is. */
+export async function finishJob<Kind extends JobKind>(
+  db: Executor,
+  kind: Kind,
+  id: string,
+  outcome: JobOutcomes[Kind],
+  now: string,
+): Promise<void> {
+  const ended = { updated_at: now, finished_at: now };
+  // The columns are of the table `kind` names; Kysely cannot follow a table chosen by a type.
+  if (kind === 'export') {
+    await db
+      .updateTable('export_jobs')
+      .set((eb) => ({
+        ...(outcome as JobOutcomes['export']),
+        ...ended,
+        row_version: eb('row_version', '+', 1),
+      }))
+      .where('id', '=', id)
+      .where('status', '=', 'processing')
+      .execute();
+  } else {
+    await db
+      .updateTable('import_jobs')
+      .set((eb) => ({
+        ...(outcome as JobOutcomes['import']),
+        ...ended,
+        row_version: eb('row_version', '+', 1),
+      }))
+      .where('id', '=', id)
+      .where('status', '=', 'processing')
+      .execute();
+  }
+}
+
+/** Fails a job that has not ended, queued or held, with the reason the user is shown. */
+export async function failJob(
+  db: Executor,
+  kind: JobKind,
+  id: string,
+  message: string,
   now: string,
 ): Promise<void> {
   await db
-    .updateTable('import_jobs')
-    .set((eb) => ({ ...change, updated_at: now, finished_at: now, row_version: eb('row_version', '+', 1) }))
+    .updateTable(jobTables[kind])
+    .set((eb) => ({
+      status: 'failed',
+      failure_message: message,
+      updated_at: now,
+      finished_at: now,
+      row_version: eb('row_version', '+', 1),
+    }))
     .where('id', '=', id)
-    .where('status', '=', 'processing')
+    .where('status', 'in', ['queued', 'processing'])
     .execute();
+}
+
+/** Of the jobs of one kind, the ids in `statuses`; of `among` only, when it is given. */
+export async function listJobIds(
+  db: Executor,
+  kind: JobKind,
+  statuses: readonly ('queued' | 'processing')[],
+  among?: readonly string[],
+): Promise<string[]> {
+  if (among !== undefined && among.length === 0) return [];
+  let query = db.selectFrom(jobTables[kind]).select('id').where('status', 'in', statuses);
+  if (among !== undefined) query = query.where('id', 'in', among);
+  const rows = await query.execute();
+  return rows.map((row) => row.id);
 }
 
 /**
@@ -179,38 +223,6 @@ export async function failAbandonedJobs(db: Executor, message: string, now: stri
       .where('lease_until', 'is', null)
       .execute();
   }
-}
-
-/** Of `ids`, the imports still waiting for or holding their upload file. */
-export async function listOpenImportIds(db: Executor, ids: string[]): Promise<string[]> {
-  if (ids.length === 0) return [];
-  const rows = await db
-    .selectFrom('import_jobs')
-    .select('id')
-    .where('id', 'in', ids)
-    .where('status', 'in', ['queued', 'processing'])
-    .execute();
-  return rows.map((row) => row.id);
-}
-
-export async function listQueuedImportIds(db: Executor): Promise<string[]> {
-  const rows = await db.selectFrom('import_jobs').select('id').where('status', '=', 'queued').execute();
-  return rows.map((row) => row.id);
-}
-
-export async function failImportJob(db: Executor, id: string, message: string, now: string): Promise<void> {
-  await db
-    .updateTable('import_jobs')
-    .set((eb) => ({
-      status: 'failed',
-      failure_message: message,
-      updated_at: now,
-      finished_at: now,
-      row_version: eb('row_version', '+', 1),
-    }))
-    .where('id', '=', id)
-    .where('status', 'in', ['queued', 'processing'])
-    .execute();
 }
 
 /** Ready exports past their download window: their files can go. */

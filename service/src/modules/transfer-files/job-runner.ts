@@ -2,13 +2,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import { runExport, purgeExpiredExports } from './export-service';
 import type { JobQueue, TransferDeps } from './transfer-deps';
 import { removeOrphanUploads, runImport } from './import-service';
-import {
-  claimJob,
-  failAbandonedJobs,
-  failImportJob,
-  listQueuedImportIds,
-  renewLease,
-} from './job-repository';
+import { claimJob, failAbandonedJobs, failJob, listJobIds, renewLease } from './job-repository';
 import { addMilliseconds } from '../../lib/dates';
 import { access } from 'node:fs/promises';
 import { outsideAmbientTransaction } from '../../db/ambient-transaction';
@@ -61,12 +55,12 @@ export class TransferJobRunner implements JobQueue {
     this.deps = deps;
     const now = deps.now().toISOString();
     await failAbandonedJobs(deps.db, interruptedMessage, now);
-    for (const id of await listQueuedImportIds(deps.db)) {
+    for (const id of await listJobIds(deps.db, 'import', ['queued'])) {
       const present = await access(deps.files.importFile(id)).then(
         () => true,
         () => false,
       );
-      if (!present) await failImportJob(deps.db, id, interruptedMessage, now);
+      if (!present) await failJob(deps.db, 'import', id, interruptedMessage, now);
     }
     await sweepFiles(deps);
     this.purgeTimer = setInterval(() => {

@@ -1,7 +1,5 @@
-import SqliteDatabase from 'better-sqlite3';
 import { CompiledQuery } from 'kysely';
 import type {
-  AccountType,
   Direction,
   Executor,
   NewAccount,
@@ -12,8 +10,8 @@ import type {
   TagRow,
 } from '../../db/schema';
 import { dialectOf, type SqlDialect } from '../../db/dialect';
-import { sqliteDialect } from '../../db/dialect/sqlite';
-import { tagSeparator, type RowKind } from './format';
+import { openSnapshotRead } from '../../db/snapshot-read';
+import { tagSeparator, type FileRow } from './format';
 
 // SQL of the transfer module over the ledger tables: the bulk reads of an export and the bulk writes of
 // an import. Imports write many rows per statement, because one statement per row would hold the
@@ -73,7 +71,7 @@ function exportSelect(d: SqlDialect): string {
   return `WITH ${chosen}
     SELECT ch.ord, 0 AS part, '' AS d1, ${d.zeroPadded('a.sort_order', 12)} AS d2, a.id AS rid,
       b.name AS book, ${openingDate(d)} AS date, 'opening' AS kind,
-      NULL AS category, NULL AS subcategory, a.opening_balance_cent AS amount,
+      NULL AS category, NULL AS subcategory, a.opening_balance_cent AS "amountCent",
       a.name AS account, a.account_type AS "accountType", NULL AS "toAccount", NULL AS "toAccountType",
       '' AS note, '' AS tags
     FROM accounts a JOIN chosen ch ON ch.id = a.book_id JOIN books b ON b.id = a.book_id
@@ -100,19 +98,24 @@ function exportSelect(d: SqlDialect): string {
       JOIN accounts a ON a.id = j.account_id`;
 }
 
-export interface ExportRow {
-  book: string;
-  date: string;
-  kind: RowKind;
-  category: string | null;
-  subcategory: string | null;
-  amount: number;
-  account: string | null;
-  accountType: AccountType | null;
-  toAccount: string | null;
-  toAccountType: AccountType | null;
-  note: string;
-  tags: string;
+/** A row as the export's statement selects it: the 标签 cell's text, joined on the database. */
+type SelectedRow = Omit<FileRow, 'tags'> & { tags: string };
+
+function fileRow(row: SelectedRow): FileRow {
+  return {
+    book: row.book,
+    date: row.date,
+    kind: row.kind,
+    category: row.category,
+    subcategory: row.subcategory,
+    amountCent: row.amountCent,
+    account: row.account,
+    accountType: row.accountType,
+    toAccount: row.toAccount,
+    toAccountType: row.toAccountType,
+    note: row.note,
+    tags: row.tags === '' ? [] : row.tags.split(tagSeparator),
+  };
 }
 
 export interface ExportReader {
@@ -121,84 +124,32 @@ export interface ExportReader {
    * The rows in file order, a thousand at a time: one awaited step per row made more garbage than the
    * rows themselves, and a million rows grew the heap by hundreds of megabytes before it was collected.
    */
-  rows(bookIds: string[]): AsyncIterable<ExportRow[]>;
+  rows(bookIds: string[]): AsyncIterable<FileRow[]>;
   close(): void;
 }
 
 /** Rows an export holds in memory at once. */
 const exportBatch = 1000;
 
-/**
- * A read-only connection of its own: the export reads one consistent snapshot (a single statement)
- * for as long as writing the file takes, without holding the service's connection meanwhile.
- */
-class SqliteExportReader implements ExportReader {
-  private readonly sqlite: SqliteDatabase.Database;
-
-  constructor(file: string) {
-    this.sqlite = new SqliteDatabase(file, { readonly: true, fileMustExist: true });
-    this.sqlite.pragma('busy_timeout = 5000');
-  }
-
-  count(bookIds: string[]): Promise<number> {
-    const row = this.sqlite
-      .prepare(`SELECT count(*) AS n FROM (${exportSelect(sqliteDialect)})`)
-      .get(JSON.stringify(bookIds));
-    return Promise.resolve((row as { n: number }).n);
-  }
-
-  async *rows(bookIds: string[]): AsyncIterable<ExportRow[]> {
-    const rows = this.sqlite
-      .prepare(`${exportSelect(sqliteDialect)} ORDER BY 1, 2, 3, 4, 5`)
-      .iterate(JSON.stringify(bookIds)) as IterableIterator<ExportRow>;
-    let batch: ExportRow[] = [];
-    for (const row of rows) {
-      batch.push(row);
-      if (batch.length < exportBatch) continue;
-      yield batch;
-      batch = [];
-    }
-    if (batch.length > 0) yield batch;
-  }
-
-  close(): void {
-    this.sqlite.close();
-  }
-}
-
-/**
- * On a shared server the one statement runs on a connection of the pool, its own snapshot, and its
- * rows come through a cursor a batch at a time, so a long history does not sit in memory whole.
- */
-class ServerExportReader implements ExportReader {
-  constructor(private readonly db: Executor) {}
-
-  async count(bookIds: string[]): Promise<number> {
-    const d = dialectOf(this.db);
-    const result = await this.db.executeQuery<{ n: number }>(
-      CompiledQuery.raw(`SELECT count(*) AS n FROM (${exportSelect(d)}) AS export`, [
-        JSON.stringify(bookIds),
-      ]),
-    );
-    return Number(result.rows[0]?.n ?? 0);
-  }
-
-  async *rows(bookIds: string[]): AsyncIterable<ExportRow[]> {
-    const d = dialectOf(this.db);
-    const query = CompiledQuery.raw(`${exportSelect(d)} ORDER BY 1, 2, 3, 4, 5`, [JSON.stringify(bookIds)]);
-    for await (const batch of this.db.getExecutor().stream<ExportRow>(query, exportBatch)) {
-      yield batch.rows;
-    }
-  }
-
-  close(): void {}
-}
-
 /** The export's reader over the store `db` is: the embedded file at `databaseFile`, or the server. */
 export function openExportReader(db: Executor, databaseFile: string): ExportReader {
-  return dialectOf(db).engine === 'sqlite'
-    ? new SqliteExportReader(databaseFile)
-    : new ServerExportReader(db);
+  const read = openSnapshotRead(db, databaseFile);
+  const select = exportSelect(read.dialect);
+  return {
+    async count(bookIds) {
+      const [row] = await read.all<{ n: number }>(`SELECT count(*) AS n FROM (${select}) AS export`, [
+        JSON.stringify(bookIds),
+      ]);
+      return Number(row?.n ?? 0);
+    },
+    async *rows(bookIds) {
+      const ordered = `${select} ORDER BY 1, 2, 3, 4, 5`;
+      for await (const batch of read.batches<SelectedRow>(ordered, [JSON.stringify(bookIds)], exportBatch)) {
+        yield batch.map(fileRow);
+      }
+    },
+    close: () => read.close(),
+  };
 }
 
 export interface TargetCategory {

@@ -3,27 +3,18 @@ import { createWriteStream } from 'node:fs';
 import ExcelJS from 'exceljs';
 import Papa from 'papaparse';
 import type { AccountType, TransferFormat } from '../../db/schema';
-import { accountTypeLabels, formatYuan, headerRow, kindLabels, neutraliseText, type RowKind } from './format';
-
-/** One ledger line as an export writes it. */
-export interface ExportLine {
-  book: string;
-  date: string;
-  kind: RowKind;
-  category: string | null;
-  subcategory: string | null;
-  amountCent: number;
-  account: string | null;
-  accountType: AccountType | null;
-  toAccount: string | null;
-  toAccountType: AccountType | null;
-  note: string;
-  /** Tag names joined by the tag separator; empty for none. */
-  tags: string;
-}
+import {
+  accountTypeLabels,
+  formatYuan,
+  headerRow,
+  kindLabels,
+  neutraliseText,
+  tagSeparator,
+  type FileRow,
+} from './format';
 
 export interface SheetWriter {
-  write(line: ExportLine): Promise<void>;
+  write(line: FileRow): Promise<void>;
   /** Finishes the file; nothing may be written after. */
   close(): Promise<void>;
   /** Stops writing and leaves the partial file for the caller to delete. */
@@ -39,7 +30,7 @@ function typeLabel(type: AccountType | null, name: string | null): string {
 }
 
 /** The text cells of a line, neutralised; amount and date are added by each format its own way. */
-function textCells(line: ExportLine) {
+function textCells(line: FileRow) {
   return {
     book: text(line.book),
     kind: kindLabels[line.kind],
@@ -50,7 +41,7 @@ function textCells(line: ExportLine) {
     toAccount: text(line.toAccount),
     toAccountType: typeLabel(line.toAccountType, line.toAccount),
     note: text(line.note),
-    tags: text(line.tags),
+    tags: neutraliseText(line.tags.join(tagSeparator)),
   };
 }
 
