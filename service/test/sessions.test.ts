@@ -153,7 +153,8 @@ describe('refresh', () => {
     const reply = await refresh(session.refreshToken, session.deviceId);
     expect(reply.status).toBe(200);
     expect(reply.body.refreshToken).not.toBe(session.refreshToken);
-    expect(reply.body.defaultBookId).toBe(session.defaultBookId);
+    // The app reopens the book it opened last; the service cannot know it, so it names none.
+    expect(reply.body).not.toHaveProperty('defaultBookId');
     expect((await service.call('GET', '/books', { token: session.accessToken })).status).toBe(401);
     expect((await service.call('GET', '/books', { token: reply.body.accessToken })).status).toBe(200);
   });

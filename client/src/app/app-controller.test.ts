@@ -51,6 +51,16 @@ describe('start-up restore', () => {
     expect(stores.preferences.values.has(prefKeys.accessToken)).toBe(false);
   });
 
+  it("reopens the book opened last, not the account's default book", async () => {
+    const { repository, stores } = await previousRun();
+    const trip = await repository.createBook('旅行账本', 'book-default');
+    stores.preferences.values.set(prefKeys.defaultBookId, trip.id);
+    const { controller } = harness(newRepository('provisional'), stores);
+    await controller.restoreSession();
+    expect(controller.state).toMatchObject({ signedIn: true, bookId: trip.id, error: null });
+    expect(controller.state.snapshot.bookName).toBe('旅行账本');
+  });
+
   it('opens another book when the stored one has been archived since, instead of signing out', async () => {
     const { repository, reply, stores } = await previousRun({ keepRefresh: false });
     const family = await repository.createBook('旧账本', 'book-default');

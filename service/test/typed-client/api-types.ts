@@ -1773,7 +1773,6 @@ export interface operations {
           'application/json': {
             accessToken: string;
             refreshToken: string;
-            defaultBookId: string;
             expiresAt: string;
             refreshExpiresAt: string;
             user: {

@@ -961,7 +961,6 @@ export type MergeTagReply = {
 export type RefreshSessionReply = {
   readonly accessToken: string;
   readonly refreshToken: string;
-  readonly defaultBookId: string;
   readonly expiresAt: string;
   readonly refreshExpiresAt: string;
   readonly user: { readonly id: string; readonly phoneMasked: string };

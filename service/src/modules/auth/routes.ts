@@ -8,6 +8,7 @@ import {
   deviceSessionSchema,
   emptyReply,
   phoneNumberSchema,
+  refreshReplySchema,
   sessionReplySchema,
 } from './schemas';
 import { SessionService } from './session-service';
@@ -104,7 +105,7 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
           refreshToken: Type.String({ minLength: 1, maxLength: 256 }),
           device: deviceSchema,
         }),
-        response: { 200: sessionReplySchema },
+        response: { 200: refreshReplySchema },
       },
     },
     async (request) => sessions.refresh(request.body),

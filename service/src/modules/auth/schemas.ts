@@ -20,6 +20,10 @@ export const sessionReplySchema = Type.Object({
   user: Type.Object({ id: Type.String(), phoneMasked: Type.String() }),
 });
 
+// A refresh names no book: the app opens the book it last opened on this device, which only the
+// app knows; naming the account's default book here sent every restart back to 默认账本.
+export const refreshReplySchema = Type.Omit(sessionReplySchema, ['defaultBookId']);
+
 export const deviceSessionSchema = Type.Object({
   id: Type.String(),
   isCurrent: Type.Boolean(),

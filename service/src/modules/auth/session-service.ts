@@ -185,7 +185,10 @@ export class SessionService {
    * Rotates both tokens. A refresh token that was already rotated away is evidence that it leaked:
    * the whole session is revoked, so neither the thief nor the owner can keep using it.
    */
-  async refresh(input: { refreshToken: string; device: DeviceInput }): Promise<SessionReply> {
+  async refresh(input: {
+    refreshToken: string;
+    device: DeviceInput;
+  }): Promise<Omit<SessionReply, 'defaultBookId'>> {
     const now = this.deps.now();
     const nowIso = now.toISOString();
     const hash = sha256Hex(input.refreshToken);
@@ -206,7 +209,8 @@ export class SessionService {
       return { reply: await this.rotate(trx, session, now, input.device) };
     });
     if ('failure' in outcome) throw outcome.failure;
-    return outcome.reply;
+    const { defaultBookId: _unnamed, ...reply } = outcome.reply;
+    return reply;
   }
 
   /**
