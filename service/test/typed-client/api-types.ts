@@ -426,7 +426,7 @@ export interface paths {
     };
     /**
      * List the entries and transfers of a book, newest first
-     * @description Entries (movementKind "entry") and transfers (movementKind "transfer"), newest first: of a month, a year or a range, or of the whole history when no period is given.
+     * @description Entries (movementKind "entry") and transfers (movementKind "transfer"), newest first: of a month, a year or a range, or of the whole history when no period is given. With `limit` one page of them, continued with the reply's `nextCursor`; the first page also says how many items the whole filtered list holds and what each of its days adds up to.
      */
     get: operations['listEntries'];
     put?: never;
@@ -6743,6 +6743,9 @@ export interface operations {
         createdBy?: string;
         tagIds?: string;
         tagMatch?: 'any' | 'all';
+        direction?: 'income' | 'expense';
+        limit?: number;
+        cursor?: string;
       };
       header?: never;
       path: {
@@ -6812,6 +6815,14 @@ export interface operations {
                   }[];
                 }
             )[];
+            nextCursor?: string | null;
+            count?: number;
+            days?: {
+              businessDate: string;
+              count: number;
+              incomeCent: number;
+              expenseCent: number;
+            }[];
           };
         };
       };

@@ -821,6 +821,14 @@ export type ListEntriesReply = {
         }[];
       }
   )[];
+  readonly nextCursor?: string | null;
+  readonly count?: number;
+  readonly days?: readonly {
+    readonly businessDate: string;
+    readonly count: number;
+    readonly incomeCent: number;
+    readonly expenseCent: number;
+  }[];
 };
 
 /** Page through a bill's proposed rows, newest first: GET /api/mobile/v1/imports/{importId}/rows, 200. */

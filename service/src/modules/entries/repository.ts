@@ -2,7 +2,8 @@ import { sql, type RawBuilder } from 'kysely';
 import { dialectOf, type SqlDialect } from '../../db/dialect';
 import type { ReadPool, ReadShare } from '../../db/read-pool';
 import { compiledStatement } from '../../db/compiled-statement';
-import type { EntryRow, Executor } from '../../db/schema';
+import type { Direction, EntryRow, Executor } from '../../db/schema';
+import type { ListKey } from '../../http/list-cursor';
 import { likePattern } from '../../lib/sql-like';
 import {
   entryItemMembers,
@@ -25,6 +26,22 @@ export interface EntryListFilter {
   /** Only what this user recorded. */
   createdBy?: string;
   tags?: TagFilter;
+  /** Only entries of this direction; a transfer counts as an expense, as its list item says. */
+  direction?: Direction;
+  /** Only what sorts after this key in the list's order (newest first): the rest past a page. */
+  after?: ListKey;
+}
+
+function before(alias: string, filter: EntryListFilter): RawBuilder<unknown> {
+  const key = filter.after;
+  if (key === undefined) return sql``;
+  const column = (name: string) => sql.ref(`${alias}.${name}`);
+  return sql` and (${column('business_date')}, ${column('occurred_at')}, ${column('id')}) < (${key.businessDate}, ${key.occurredAt}, ${key.id})`;
+}
+
+function ofDirection(alias: string, filter: EntryListFilter): RawBuilder<unknown> {
+  if (filter.direction === undefined) return sql``;
+  return sql` and ${sql.ref(`${alias}.direction`)} = ${filter.direction}`;
 }
 
 function period(column: string, filter: EntryListFilter): RawBuilder<unknown> {
@@ -47,6 +64,24 @@ function tagged(kind: 'entry' | 'transfer', owner: string, filter: EntryListFilt
 }
 
 /** The items of one date slice (or of the whole history), newest first, as JSON texts; at most `limit`. */
+/** The conditions on the list's entries (`e`), over the filter. */
+function entryConditions(d: SqlDialect, filter: EntryListFilter): RawBuilder<unknown> {
+  return sql`e.book_id = ${filter.bookId}${period('e.business_date', filter)}${
+    filter.categoryIds === undefined
+      ? sql``
+      : sql` and e.category_id in (${sql.join(filter.categoryIds.map((id) => sql`${id}`))})`
+  }${keyword(d, 'e.note', filter)}${recordedBy('e', filter)}${tagged('entry', 'e.id', filter)}${ofDirection('e', filter)}${before('e', filter)}`;
+}
+
+/** Transfers have no category and list as expenses: a category or an income filter leaves them out. */
+function withTransfers(filter: EntryListFilter): boolean {
+  return filter.categoryIds === undefined && filter.direction !== 'income';
+}
+
+function transferConditions(d: SqlDialect, filter: EntryListFilter): RawBuilder<unknown> {
+  return sql`t.book_id = ${filter.bookId}${period('t.business_date', filter)}${keyword(d, 't.note', filter)}${recordedBy('t', filter)}${tagged('transfer', 't.id', filter)}${before('t', filter)}`;
+}
+
 function entryItemsQuery(db: Executor, filter: EntryListFilter, limit: number | undefined) {
   const d = dialectOf(db);
   const entries = sql`
@@ -56,18 +91,14 @@ function entryItemsQuery(db: Executor, filter: EntryListFilter, limit: number | 
     left join categories c on c.id = e.category_id
     left join categories p on p.id = c.parent_id
     ${d.postBalance.join}
-    where e.book_id = ${filter.bookId}${period('e.business_date', filter)}${
-      filter.categoryIds === undefined
-        ? sql``
-        : sql` and e.category_id in (${sql.join(filter.categoryIds.map((id) => sql`${id}`))})`
-    }${keyword(d, 'e.note', filter)}${recordedBy('e', filter)}${tagged('entry', 'e.id', filter)}`;
+    where ${entryConditions(d, filter)}`;
   const transfers = sql`
     select ${itemJson(db, transferItemMembers)} as item, t.business_date as d, t.occurred_at as o, t.id as i
     from account_transactions t
     left join accounts f on f.id = t.from_account_id
     left join accounts g on g.id = t.to_account_id
-    where t.book_id = ${filter.bookId}${period('t.business_date', filter)}${keyword(d, 't.note', filter)}${recordedBy('t', filter)}${tagged('transfer', 't.id', filter)}`;
-  const union = filter.categoryIds === undefined ? sql`${entries} union all ${transfers}` : entries;
+    where ${transferConditions(d, filter)}`;
+  const union = withTransfers(filter) ? sql`${entries} union all ${transfers}` : entries;
   // Both branches come in index order and SQLite merges them; the outer select keeps the order and
   // passes on the JSON alone, so the sort keys are never copied out.
   return sql<{ item: string }>`with ${entryBalancesCte(d, filter)}
@@ -125,6 +156,77 @@ export function listEntryItemsJson(
     slices(filter, reads.size).map((slice) => entryItemsQuery(db, slice, limit).compile(db)),
     share,
   );
+}
+
+/** The union of what the list holds, each branch selecting `columns(alias)`. */
+function listUnion(
+  d: SqlDialect,
+  filter: EntryListFilter,
+  columns: { entry: RawBuilder<unknown>; transfer: RawBuilder<unknown> },
+): RawBuilder<unknown> {
+  const entries = sql`select ${columns.entry} from entries e where ${entryConditions(d, filter)}`;
+  if (!withTransfers(filter)) return entries;
+  return sql`${entries} union all select ${columns.transfer} from account_transactions t where ${transferConditions(d, filter)}`;
+}
+
+/** The places of up to `limit` items of the list, from the filter's key on, newest first. */
+export async function entryPageKeys(
+  db: Executor,
+  filter: EntryListFilter,
+  limit: number,
+): Promise<ListKey[]> {
+  const union = listUnion(dialectOf(db), filter, {
+    entry: sql`e.business_date as d, e.occurred_at as o, e.id as i`,
+    transfer: sql`t.business_date, t.occurred_at, t.id`,
+  });
+  const { rows } = await sql<{ d: string; o: string; i: string }>`
+    select d, o, i from (${union}) as keys order by d desc, o desc, i desc limit ${limit}`.execute(db);
+  return rows.map((row) => ({ businessDate: row.d, occurredAt: row.o, id: row.i }));
+}
+
+/**
+ * The JSON texts of up to `limit` items, from the filter's key on. The filter's dates are to span
+ * the page alone: the balances are worked out over them, so the cost follows the page.
+ */
+export async function entryPageItems(
+  db: Executor,
+  filter: EntryListFilter,
+  limit: number,
+): Promise<string[]> {
+  const { rows } = await entryItemsQuery(db, filter, limit).execute(db);
+  return rows.map((row) => row.item);
+}
+
+export interface EntryDayTotal {
+  businessDate: string;
+  /** Entries and transfers of the day. */
+  count: number;
+  incomeCent: number;
+  expenseCent: number;
+}
+
+/** Per day of the filtered list, newest first: how many items, and the income and expense of its entries. */
+export async function entryDayTotals(db: Executor, filter: EntryListFilter): Promise<EntryDayTotal[]> {
+  const union = listUnion(dialectOf(db), filter, {
+    entry: sql`e.business_date as d,
+      case when e.direction = 'income' then e.amount_cent else 0 end as income,
+      case when e.direction = 'expense' then e.amount_cent else 0 end as expense`,
+    transfer: sql`t.business_date, 0, 0`,
+  });
+  const { rows } = await sql<{
+    d: string;
+    n: number | string;
+    income: number | string;
+    expense: number | string;
+  }>`
+    select d, count(*) as n, sum(income) as income, sum(expense) as expense
+    from (${union}) as days group by d order by d desc`.execute(db);
+  return rows.map((row) => ({
+    businessDate: row.d,
+    count: Number(row.n),
+    incomeCent: Number(row.income),
+    expenseCent: Number(row.expense),
+  }));
 }
 
 export function findEntryOfBook(db: Executor, bookId: string, id: string): Promise<EntryRow | undefined> {

@@ -9,7 +9,14 @@ import { rowVersionQuery } from '../../http/row-version';
 import { multilineText } from '../../http/text-input';
 import { tagFilterOf, tagFilterQuery, tagIdsBody } from '../tags/routes';
 import { entryItemSchema, entryRecordSchema, transferItemSchema } from './list-members';
-import { createEntry, deleteEntry, listEntriesJson, updateEntry, type EntryInput } from './service';
+import {
+  createEntry,
+  deleteEntry,
+  listEntriesJson,
+  listEntryPageJson,
+  updateEntry,
+  type EntryInput,
+} from './service';
 
 const tags = ['entries'];
 // Null is accepted so that a missing account or category gets its own message rather than a type error.
@@ -22,6 +29,16 @@ const entryBody = Type.Object({
   note: Type.Optional(Type.Union([multilineText({ maxLength: 1000 }), Type.Null()])),
   /** The tags it carries, at most 10; left out of a change, they stay as they are. */
   tagIds: tagIdsBody,
+});
+
+/** The most items one page holds. */
+const maxPageItems = 500;
+const dayTotalSchema = Type.Object({
+  businessDate: Type.String(),
+  /** Entries and transfers of the day. */
+  count: Type.Integer(),
+  incomeCent: Type.Integer(),
+  expenseCent: Type.Integer(),
 });
 
 const entryParams = Type.Object({ ...bookParams.properties, entryId: idSchema });
@@ -68,7 +85,7 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
         operationId: 'listEntries',
         summary: 'List the entries and transfers of a book, newest first',
         description:
-          'Entries (movementKind "entry") and transfers (movementKind "transfer"), newest first: of a month, a year or a range, or of the whole history when no period is given.',
+          'Entries (movementKind "entry") and transfers (movementKind "transfer"), newest first: of a month, a year or a range, or of the whole history when no period is given. With `limit` one page of them, continued with the reply\'s `nextCursor`; the first page also says how many items the whole filtered list holds and what each of its days adds up to.',
         params: bookParams,
         querystring: Type.Object({
           ...dateScopeQuery.properties,
@@ -76,12 +93,23 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
           keyword: Type.Optional(Type.String({ maxLength: 100 })),
           createdBy: Type.Optional(Type.String({ maxLength: 64 })),
           ...tagFilterQuery,
+          direction: Type.Optional(Type.Union([Type.Literal('income'), Type.Literal('expense')])),
+          /** Asks for one page of this many items instead of the whole list. */
+          limit: Type.Optional(Type.Integer({ minimum: 1, maximum: maxPageItems })),
+          /** The `nextCursor` of the page before; only with `limit`. */
+          cursor: Type.Optional(Type.String({ maxLength: 512 })),
         }),
-        // The reply is JSON written by SQLite (see listEntryItemsJson); the schema documents it.
+        // The reply is JSON written by the database (see listEntryItemsJson); the schema documents it.
         response: {
           200: Type.Unsafe<Buffer>(
             Type.Object({
               items: Type.Array(Type.Union([entryItemSchema, transferItemSchema])),
+              /** With `limit`: the cursor of the next page, null on the last. */
+              nextCursor: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+              /** With `limit` and no cursor: how many items the whole filtered list holds. */
+              count: Type.Optional(Type.Integer()),
+              /** With `limit` and no cursor: the whole filtered list by day, newest first. */
+              days: Type.Optional(Type.Array(dayTotalSchema)),
             }),
           ),
         },
@@ -91,19 +119,22 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
       const { userId } = callerOf(request);
       const book = await member(userId, request.params.bookId);
       const scope = hasPeriod(request.query) ? parseDateScope(request.query, ctx.now()) : null;
-      const json = await listEntriesJson(
-        ctx.db,
-        ctx.reads,
-        book.id,
-        scope,
-        {
-          categoryId: optionalText(request.query.categoryId),
-          keyword: optionalText(request.query.keyword),
-          createdBy: optionalText(request.query.createdBy),
-          tags: tagFilterOf(request.query),
-        },
-        userId,
-      );
+      const { query } = request;
+      const where = {
+        categoryId: optionalText(query.categoryId),
+        keyword: optionalText(query.keyword),
+        createdBy: optionalText(query.createdBy),
+        tags: tagFilterOf(query),
+        direction: query.direction,
+      };
+      const cursor = optionalText(query.cursor);
+      const json =
+        query.limit === undefined
+          ? await listEntriesJson(ctx.db, ctx.reads, book.id, scope, where, userId)
+          : await listEntryPageJson(ctx.db, book.id, scope, where, {
+              limit: query.limit,
+              ...(cursor === undefined ? {} : { cursor }),
+            });
       return reply.type('application/json; charset=utf-8').send(json);
     },
   );

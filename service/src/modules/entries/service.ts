@@ -11,12 +11,17 @@ import type { TagFilter } from '../tags/service';
 import { applyTags } from '../tags/service';
 import {
   deleteEntryRow,
+  entryDayTotals,
+  entryPageItems,
+  entryPageKeys,
   findEntryOfBook,
   findEntryRecord,
   insertEntry,
   listEntryItemsJson,
   updateEntryRow,
+  type EntryListFilter,
 } from './repository';
+import { decodeCursor, encodeCursor } from '../../http/list-cursor';
 import type { EntryRecord } from './list-members';
 
 const listOpening = Buffer.from('{"items":[');
@@ -51,6 +56,34 @@ async function entryRecord(db: Executor, bookId: string, id: string): Promise<En
   return (await findEntryRecord(db, bookId, id))!;
 }
 
+/** What the list may be narrowed to, besides its period. */
+export interface EntryListWhere {
+  categoryId?: string;
+  keyword?: string;
+  createdBy?: string;
+  tags?: TagFilter;
+  direction?: Direction;
+}
+
+async function listFilter(
+  db: Executor,
+  bookId: string,
+  scope: DateScope | null,
+  filter: EntryListWhere,
+): Promise<EntryListFilter> {
+  const categoryIds =
+    filter.categoryId === undefined ? undefined : await categoryFilterIds(db, bookId, filter.categoryId);
+  return {
+    bookId,
+    ...(scope === null ? {} : { startDate: scope.startDate, endDate: scope.endDate }),
+    ...(categoryIds === undefined ? {} : { categoryIds }),
+    ...(filter.keyword === undefined ? {} : { keyword: filter.keyword }),
+    ...(filter.createdBy === undefined ? {} : { createdBy: filter.createdBy }),
+    ...(filter.tags === undefined ? {} : { tags: filter.tags }),
+    ...(filter.direction === undefined ? {} : { direction: filter.direction }),
+  };
+}
+
 /**
  * Entries and transfers, newest first, as the bytes of the JSON reply. A root category stands for
  * itself and its subcategories; transfers carry no category, so a category filter leaves them out.
@@ -61,19 +94,10 @@ export async function listEntriesJson(
   reads: ReadPool,
   bookId: string,
   scope: DateScope | null,
-  filter: { categoryId?: string; keyword?: string; createdBy?: string; tags?: TagFilter },
+  filter: EntryListWhere,
   reader: string,
 ): Promise<Buffer> {
-  const categoryIds =
-    filter.categoryId === undefined ? undefined : await categoryFilterIds(db, bookId, filter.categoryId);
-  const filtered = {
-    bookId,
-    ...(scope === null ? {} : { startDate: scope.startDate, endDate: scope.endDate }),
-    ...(categoryIds === undefined ? {} : { categoryIds }),
-    ...(filter.keyword === undefined ? {} : { keyword: filter.keyword }),
-    ...(filter.createdBy === undefined ? {} : { createdBy: filter.createdBy }),
-    ...(filter.tags === undefined ? {} : { tags: filter.tags }),
-  };
+  const filtered = await listFilter(db, bookId, scope, filter);
   // The reader's reads wait in their own line for the reader threads, so another user's are not
   // held up behind them.
   const items = await listEntryItemsJson(db, reads, filtered, { owner: reader, maxRows: maxListItems }).catch(
@@ -82,6 +106,49 @@ export async function listEntriesJson(
     },
   );
   return Buffer.concat([listOpening, items, listClosing]);
+}
+
+/**
+ * One page of the same list, as the bytes of its JSON reply: the items after `cursor` (from the
+ * newest without one), the cursor of the next page (null on the last), and on the first page the
+ * count and the day totals of the whole filtered list, so a screen can say how much there is before
+ * it has all of it. Each entry's balance is as exact as in the whole list: it is worked out over
+ * the page's own days, from each account's balance at their end.
+ */
+export async function listEntryPageJson(
+  db: Executor,
+  bookId: string,
+  scope: DateScope | null,
+  filter: EntryListWhere,
+  page: { limit: number; cursor?: string },
+): Promise<Buffer> {
+  const base = await listFilter(db, bookId, scope, filter);
+  const after = page.cursor === undefined ? undefined : decodeCursor(page.cursor);
+  const from = after === undefined ? base : { ...base, after };
+  const [keys, days] = await Promise.all([
+    entryPageKeys(db, from, page.limit + 1),
+    after === undefined ? entryDayTotals(db, base) : undefined,
+  ]);
+  const shown = keys.slice(0, page.limit);
+  const oldest = shown.at(-1);
+  const newest = after ?? shown[0];
+  const items =
+    oldest === undefined || newest === undefined
+      ? []
+      : await entryPageItems(
+          db,
+          { ...from, startDate: oldest.businessDate, endDate: newest.businessDate },
+          page.limit,
+        );
+  const nextCursor = keys.length > page.limit && oldest !== undefined ? encodeCursor(oldest) : null;
+  const summary =
+    days === undefined
+      ? ''
+      : `,"count":${days.reduce((sum, day) => sum + day.count, 0)},"days":${JSON.stringify(days)}`;
+  return Buffer.from(
+    `{"items":[${items.join(',')}],"nextCursor":${JSON.stringify(nextCursor)}${summary}}`,
+    'utf8',
+  );
 }
 
 /**

@@ -7,7 +7,7 @@ import { idSchema } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { requireAccount } from '../accounts/service';
 import { categoryFilterIds } from '../categories/service';
-import { decodeCursor } from './cursor';
+import { decodeCursor } from '../../http/list-cursor';
 import type { MovementFilter } from './repository';
 import { listMovements } from './service';
 

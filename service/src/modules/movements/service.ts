@@ -1,7 +1,7 @@
 import type { Executor } from '../../db/schema';
 import { businessToday } from '../../lib/dates';
 import { balanceOf, balanceSign, type AccountWithTotals } from '../accounts/service';
-import { encodeCursor } from './cursor';
+import { encodeCursor } from '../../http/list-cursor';
 import {
   listAmountsBetween,
   listMovementPage,

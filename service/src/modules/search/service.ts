@@ -2,7 +2,7 @@ import type { BookRow, Executor } from '../../db/schema';
 import { badRequest } from '../../http/errors';
 import { maskPhone } from '../users/service';
 import { tagNameKey } from '../tags/service';
-import { decodeCursor, encodeCursor } from '../movements/cursor';
+import { decodeCursor, encodeCursor } from '../../http/list-cursor';
 import {
   accountsNamed,
   categoriesNamed,

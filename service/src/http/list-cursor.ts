@@ -1,16 +1,22 @@
-import { badRequest } from '../../http/errors';
-import type { MovementKey } from './repository';
+import { badRequest } from './errors';
 
-// A cursor is the position of the last movement of a page, so the next page starts right after it
+/** An item's place in a list newest first: business date, filing instant, id. */
+export interface ListKey {
+  businessDate: string;
+  occurredAt: string;
+  id: string;
+}
+
+// A cursor is the position of the last item of a page, so the next page starts right after it
 // whatever was recorded meanwhile. Its form is an implementation detail: clients pass it back as is.
 
-export function encodeCursor(key: MovementKey): string {
+export function encodeCursor(key: ListKey): string {
   return Buffer.from(JSON.stringify([key.businessDate, key.occurredAt, key.id]), 'utf8').toString(
     'base64url',
   );
 }
 
-export function decodeCursor(cursor: string): MovementKey {
+export function decodeCursor(cursor: string): ListKey {
   let parsed: unknown;
   try {
     parsed = JSON.parse(Buffer.from(cursor, 'base64url').toString('utf8'));
