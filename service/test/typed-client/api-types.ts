@@ -317,6 +317,46 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/mobile/v1/books/{bookId}/reports/summary': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * The scope's totals, daily average, budget use, expense by category and largest expenses
+     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard; tagIds (comma-separated) with tagMatch any (the default) or all narrows it to the entries carrying those tags. Transfers and adjustments are neither income nor expense. Shares are of the expense entries' sum; the daily average and the budget use are of the net expense.
+     */
+    get: operations['getSummaryReport'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
+  '/api/mobile/v1/books/{bookId}/reports/tags': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * Each tag's income, expense, share and entries in the scope
+     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard; tagIds (comma-separated) with tagMatch any (the default) or all narrows it to the entries carrying those tags. An entry with several tags counts under each of them, so the tags' figures can add up to more than the scope's; untagged holds the entries without a tag. Shares are of the scope's expense; tags without entries in the scope are left out; largest expense first.
+     */
+    get: operations['getTagReport'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/mobile/v1/books/{bookId}/reports/trend': {
     parameters: {
       query?: never;
@@ -326,7 +366,7 @@ export interface paths {
     };
     /**
      * Income, expense and balance per month or per year
-     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard. unit=month (the default) gives the scope's months, a single month with the eleven before it; unit=year every year of the ledger. Transfers and adjustments are neither income nor expense; net expense is less the reimbursements received.
+     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard; tagIds (comma-separated) with tagMatch any (the default) or all narrows it to the entries carrying those tags. unit=month (the default) gives the scope's months, a single month with the eleven before it; unit=year every year of the ledger. Transfers and adjustments are neither income nor expense; net expense is less the reimbursements received.
      */
     get: operations['getTrendReport'];
     put?: never;
@@ -346,7 +386,7 @@ export interface paths {
     };
     /**
      * The top categories' expense per month
-     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard. Months as for the trend; the five largest categories and the rest as one series. With categoryId, that category's subcategories.
+     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard; tagIds (comma-separated) with tagMatch any (the default) or all narrows it to the entries carrying those tags. Months as for the trend; the five largest categories and the rest as one series. With categoryId, that category's subcategories.
      */
     get: operations['getCategoryReport'];
     put?: never;
@@ -366,7 +406,7 @@ export interface paths {
     };
     /**
      * The scope beside the period before and the same period a year earlier
-     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard. Totals and the expense of every category (with categoryId, of its subcategories) in the three periods.
+     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard; tagIds (comma-separated) with tagMatch any (the default) or all narrows it to the entries carrying those tags. Totals and the expense of every category (with categoryId, of its subcategories) in the three periods.
      */
     get: operations['getCompareReport'];
     put?: never;
@@ -386,7 +426,7 @@ export interface paths {
     };
     /**
      * Each member's income, expense and top categories
-     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard. Family books only (409 NOT_FAMILY_BOOK otherwise); every member may read it, viewers too.
+     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard; tagIds (comma-separated) with tagMatch any (the default) or all narrows it to the entries carrying those tags. Family books only (409 NOT_FAMILY_BOOK otherwise); every member may read it, viewers too.
      */
     get: operations['getMemberReport'];
     put?: never;
@@ -406,7 +446,7 @@ export interface paths {
     };
     /**
      * Income and expense of each day of the scope that has entries
-     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard.
+     * @description The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard; tagIds (comma-separated) with tagMatch any (the default) or all narrows it to the entries carrying those tags.
      */
     get: operations['getCalendarReport'];
     put?: never;
@@ -5837,6 +5877,409 @@ export interface operations {
       };
     };
   };
+  getSummaryReport: {
+    parameters: {
+      query?: {
+        month?: string;
+        year?: string;
+        startDate?: string;
+        endDate?: string;
+        tagIds?: string;
+        tagMatch?: 'any' | 'all';
+      };
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            startDate: string;
+            endDate: string;
+            incomeCent: number;
+            expenseCent: number;
+            reimbursedCent: number;
+            /** @description Net expense: the expense less the reimbursements received in the scope. */
+            totalCent: number;
+            /** @description The expense entries' sum, which the categories and the ranking share out. */
+            distributedCent: number;
+            /** @description Days the daily average spreads over: the scope's, up to today in the scope holding today. */
+            dayCount: number;
+            dailyAverageCent: number;
+            /** @description The book's budgets of the scope's months; a month only partly covered counts with its covered share of days. */
+            budgetCent: number;
+            noBudget: boolean;
+            /** @description totalCent ÷ budgetCent within 0 and 1; 0 without a budget. */
+            usage: number;
+            usagePercent: number;
+            /** @description budgetCent − totalCent, never below 0. */
+            remainingCent: number;
+            /** @description Top-level categories by expense, largest first, subcategories counting towards their parent. */
+            categories: {
+              categoryId: string | null;
+              name: string;
+              hasChildren: boolean;
+              amountCent: number;
+              /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
+              sharePercent: number;
+              subcategories: {
+                categoryId: string | null;
+                name: string;
+                amountCent: number;
+                /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
+                sharePercent: number;
+              }[];
+            }[];
+            /** @description The ten largest expenses; equal amounts the later day first. */
+            ranked: {
+              id: string;
+              /** @enum {string} */
+              movementKind: 'entry';
+              accountId: string | null;
+              accountName: string | null;
+              categoryId: string | null;
+              categoryName: string | null;
+              categoryParentName: string | null;
+              direction: string;
+              amountCent: number;
+              businessDate: string;
+              note: string;
+              rowVersion: number;
+              createdBy: string | null;
+              createdByName: string | null;
+              recurringRuleId: string | null;
+              tags: {
+                id: string;
+                name: string;
+                color: string | null;
+              }[];
+              /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
+              sharePercent: number;
+            }[];
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  getTagReport: {
+    parameters: {
+      query?: {
+        month?: string;
+        year?: string;
+        startDate?: string;
+        endDate?: string;
+        tagIds?: string;
+        tagMatch?: 'any' | 'all';
+      };
+      header?: never;
+      path: {
+        bookId: string;
+      };
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            startDate: string;
+            endDate: string;
+            incomeCent: number;
+            expenseCent: number;
+            tags: {
+              tagId: string;
+              name: string;
+              color: string | null;
+              incomeCent: number;
+              expenseCent: number;
+              entryCount: number;
+              /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
+              sharePercent: number;
+            }[];
+            untagged: {
+              incomeCent: number;
+              expenseCent: number;
+              entryCount: number;
+              /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
+              sharePercent: number;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
   getTrendReport: {
     parameters: {
       query?: {
@@ -5844,6 +6287,8 @@ export interface operations {
         year?: string;
         startDate?: string;
         endDate?: string;
+        tagIds?: string;
+        tagMatch?: 'any' | 'all';
         unit?: 'month' | 'year';
       };
       header?: never;
@@ -6014,6 +6459,8 @@ export interface operations {
         year?: string;
         startDate?: string;
         endDate?: string;
+        tagIds?: string;
+        tagMatch?: 'any' | 'all';
         categoryId?: string;
       };
       header?: never;
@@ -6188,6 +6635,8 @@ export interface operations {
         year?: string;
         startDate?: string;
         endDate?: string;
+        tagIds?: string;
+        tagMatch?: 'any' | 'all';
         categoryId?: string;
       };
       header?: never;
@@ -6380,6 +6829,8 @@ export interface operations {
         year?: string;
         startDate?: string;
         endDate?: string;
+        tagIds?: string;
+        tagMatch?: 'any' | 'all';
       };
       header?: never;
       path: {
@@ -6573,6 +7024,8 @@ export interface operations {
         year?: string;
         startDate?: string;
         endDate?: string;
+        tagIds?: string;
+        tagMatch?: 'any' | 'all';
       };
       header?: never;
       path: {

@@ -558,6 +558,79 @@ export type GetProfileReply = {
 /** Tell whether the database is reachable and migrated for this build: GET /readyz, 200. */
 export type GetReadinessReply = { readonly status: string };
 
+/** The scope's totals, daily average, budget use, expense by category and largest expenses: GET /api/mobile/v1/books/{bookId}/reports/summary, 200. */
+export type GetSummaryReportReply = {
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly incomeCent: number;
+  readonly expenseCent: number;
+  readonly reimbursedCent: number;
+  readonly totalCent: number;
+  readonly distributedCent: number;
+  readonly dayCount: number;
+  readonly dailyAverageCent: number;
+  readonly budgetCent: number;
+  readonly noBudget: boolean;
+  readonly usage: number;
+  readonly usagePercent: number;
+  readonly remainingCent: number;
+  readonly categories: readonly {
+    readonly categoryId: string | null;
+    readonly name: string;
+    readonly hasChildren: boolean;
+    readonly amountCent: number;
+    readonly sharePercent: number;
+    readonly subcategories: readonly {
+      readonly categoryId: string | null;
+      readonly name: string;
+      readonly amountCent: number;
+      readonly sharePercent: number;
+    }[];
+  }[];
+  readonly ranked: readonly {
+    readonly id: string;
+    readonly movementKind: 'entry';
+    readonly accountId: string | null;
+    readonly accountName: string | null;
+    readonly categoryId: string | null;
+    readonly categoryName: string | null;
+    readonly categoryParentName: string | null;
+    readonly direction: string;
+    readonly amountCent: number;
+    readonly businessDate: string;
+    readonly note: string;
+    readonly rowVersion: number;
+    readonly createdBy: string | null;
+    readonly createdByName: string | null;
+    readonly recurringRuleId: string | null;
+    readonly tags: readonly { readonly id: string; readonly name: string; readonly color: string | null }[];
+    readonly sharePercent: number;
+  }[];
+};
+
+/** Each tag's income, expense, share and entries in the scope: GET /api/mobile/v1/books/{bookId}/reports/tags, 200. */
+export type GetTagReportReply = {
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly incomeCent: number;
+  readonly expenseCent: number;
+  readonly tags: readonly {
+    readonly tagId: string;
+    readonly name: string;
+    readonly color: string | null;
+    readonly incomeCent: number;
+    readonly expenseCent: number;
+    readonly entryCount: number;
+    readonly sharePercent: number;
+  }[];
+  readonly untagged: {
+    readonly incomeCent: number;
+    readonly expenseCent: number;
+    readonly entryCount: number;
+    readonly sharePercent: number;
+  };
+};
+
 /** Income, expense and balance per month or per year: GET /api/mobile/v1/books/{bookId}/reports/trend, 200. */
 export type GetTrendReportReply = {
   readonly unit: 'month' | 'year';

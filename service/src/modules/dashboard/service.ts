@@ -29,9 +29,7 @@ export async function dashboard(db: Executor, book: BookRow, scope: DateScope): 
   const [totals, reimbursed, budget] = await Promise.all([
     sumEntriesByDirection(db, book.id, scope.startDate, scope.endDate),
     receivedBetween(db, book.id, scope.startDate, scope.endDate),
-    scope.kind === 'month'
-      ? budgetTotalOfMonth(db, book.id, scope.month)
-      : budgetOfPeriod(db, book.id, scope),
+    budgetOfScope(db, book.id, scope),
   ]);
   return {
     bookId: book.id,
@@ -53,6 +51,13 @@ const dayMs = 86_400_000;
 function dayNumber(dateKey: string): number {
   const [year, month, day] = dateKey.split('-').map(Number) as [number, number, number];
   return Date.UTC(year, month - 1, day) / dayMs;
+}
+
+/** The budget a scope is measured against: its month's, or the covered share of each month's. */
+export function budgetOfScope(db: Executor, bookId: string, scope: DateScope): Promise<number> {
+  return scope.kind === 'month'
+    ? budgetTotalOfMonth(db, bookId, scope.month)
+    : budgetOfPeriod(db, bookId, scope);
 }
 
 async function budgetOfPeriod(db: Executor, bookId: string, scope: DateScope): Promise<number> {

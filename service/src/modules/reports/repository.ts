@@ -1,5 +1,7 @@
-import { sql } from 'kysely';
+import { sql, type RawBuilder } from 'kysely';
 import type { Direction, Executor } from '../../db/schema';
+import { entryMembers, itemJson } from '../entries/list-members';
+import { taggedCondition, type TagFilter } from '../tags/service';
 
 // Sums of a book's entries and reimbursement receipts, grouped on the database so that a report
 // costs one pass over the index range of its dates whatever the size of the ledger. Transfers and
@@ -8,6 +10,19 @@ import type { Direction, Executor } from '../../db/schema';
 export interface DateBounds {
   startDate: string;
   endDate: string;
+}
+
+/** The entries a report reads: a book's, narrowed to those carrying some tags when `tags` is given. */
+export interface EntrySource {
+  bookId: string;
+  tags?: TagFilter | undefined;
+}
+
+/** The condition that the entry (or the row naming it in `owner`) carries the source's tags. */
+function tagged(source: EntrySource, owner = 'entries.id'): RawBuilder<boolean> {
+  return source.tags === undefined
+    ? sql<boolean>`1 = 1`
+    : sql<boolean>`1 = 1${taggedCondition('entry', sql.ref(owner), source.tags)}`;
 }
 
 export interface DaySum {
@@ -20,7 +35,11 @@ export interface DaySum {
  * Income and expense per business day. Grouping by the date itself follows the index's order, so
  * the database streams the sums without sorting; callers fold days into months or years.
  */
-export async function entrySumsByDay(db: Executor, bookId: string, bounds: DateBounds): Promise<DaySum[]> {
+export async function entrySumsByDay(
+  db: Executor,
+  source: EntrySource,
+  bounds: DateBounds,
+): Promise<DaySum[]> {
   const rows = await db
     .selectFrom('entries')
     .select([
@@ -28,9 +47,10 @@ export async function entrySumsByDay(db: Executor, bookId: string, bounds: DateB
       sql<number>`sum(case when direction = 'income' then amount_cent else 0 end)`.as('income'),
       sql<number>`sum(case when direction = 'expense' then amount_cent else 0 end)`.as('expense'),
     ])
-    .where('book_id', '=', bookId)
+    .where('book_id', '=', source.bookId)
     .where('business_date', '>=', bounds.startDate)
     .where('business_date', '<=', bounds.endDate)
+    .where(tagged(source))
     .groupBy('business_date')
     .execute();
   return rows.map((row) => ({
@@ -43,7 +63,7 @@ export async function entrySumsByDay(db: Executor, bookId: string, bounds: DateB
 /** Income and expense of the entries within the bounds. */
 export async function entryTotals(
   db: Executor,
-  bookId: string,
+  source: EntrySource,
   bounds: DateBounds,
 ): Promise<Omit<DaySum, 'date'>> {
   const row = await db
@@ -52,9 +72,10 @@ export async function entryTotals(
       sql<number | null>`sum(case when direction = 'income' then amount_cent else 0 end)`.as('income'),
       sql<number | null>`sum(case when direction = 'expense' then amount_cent else 0 end)`.as('expense'),
     ])
-    .where('book_id', '=', bookId)
+    .where('book_id', '=', source.bookId)
     .where('business_date', '>=', bounds.startDate)
     .where('business_date', '<=', bounds.endDate)
+    .where(tagged(source))
     .executeTakeFirstOrThrow();
   return { income: Number(row.income ?? 0), expense: Number(row.expense ?? 0) };
 }
@@ -62,7 +83,7 @@ export async function entryTotals(
 /** Reimbursement money received per period, by the receipt's business date. */
 export async function receiptSumsByPeriod(
   db: Executor,
-  bookId: string,
+  source: EntrySource,
   bounds: DateBounds,
   width: 4 | 7 | 10,
 ): Promise<Map<string, number>> {
@@ -72,7 +93,8 @@ export async function receiptSumsByPeriod(
       sql<string>`substr(received_business_date, 1, ${sql.lit(width)})`.as('period'),
       eb.fn.sum<number>('amount_cent').as('total'),
     ])
-    .where('book_id', '=', bookId)
+    .where('book_id', '=', source.bookId)
+    .where(tagged(source, 'reimbursements.entry_id'))
     .where('status', '=', 'received')
     .where('received_business_date', '>=', bounds.startDate)
     .where('received_business_date', '<=', bounds.endDate)
@@ -82,14 +104,15 @@ export async function receiptSumsByPeriod(
 }
 
 /** The first and last business date of the book's entries; undefined for an empty book. */
-export async function entryDateBounds(db: Executor, bookId: string): Promise<DateBounds | undefined> {
+export async function entryDateBounds(db: Executor, source: EntrySource): Promise<DateBounds | undefined> {
   const row = await db
     .selectFrom('entries')
     .select((eb) => [
       eb.fn.min<string>('business_date').as('first'),
       eb.fn.max<string>('business_date').as('last'),
     ])
-    .where('book_id', '=', bookId)
+    .where('book_id', '=', source.bookId)
+    .where(tagged(source))
     .executeTakeFirst();
   return row?.first == null || row.last == null ? undefined : { startDate: row.first, endDate: row.last };
 }
@@ -104,7 +127,7 @@ export interface CategorySum {
 /** Expense sums per category within the bounds, per month when `byMonth`. */
 export async function expenseSumsByCategory(
   db: Executor,
-  bookId: string,
+  source: EntrySource,
   bounds: DateBounds,
   byMonth: boolean,
 ): Promise<CategorySum[]> {
@@ -112,7 +135,8 @@ export async function expenseSumsByCategory(
   const rows = await db
     .selectFrom('entries')
     .select((eb) => [period.as('period'), 'category_id', eb.fn.sum<number>('amount_cent').as('total')])
-    .where('book_id', '=', bookId)
+    .where('book_id', '=', source.bookId)
+    .where(tagged(source))
     .where('direction', '=', 'expense')
     .where('business_date', '>=', bounds.startDate)
     .where('business_date', '<=', bounds.endDate)
@@ -131,15 +155,16 @@ export interface RecorderSum {
 /** Entry sums per recorder, category and direction within the bounds. */
 export async function entrySumsByRecorder(
   db: Executor,
-  bookId: string,
+  source: EntrySource,
   bounds: DateBounds,
 ): Promise<RecorderSum[]> {
   const rows = await db
     .selectFrom('entries')
     .select((eb) => ['created_by', 'category_id', 'direction', eb.fn.sum<number>('amount_cent').as('total')])
-    .where('book_id', '=', bookId)
+    .where('book_id', '=', source.bookId)
     .where('business_date', '>=', bounds.startDate)
     .where('business_date', '<=', bounds.endDate)
+    .where(tagged(source))
     .groupBy(['created_by', 'category_id', 'direction'])
     .execute();
   return rows.map((row) => ({
@@ -180,4 +205,70 @@ export async function phonesOf(db: Executor, userIds: readonly string[]): Promis
     .where('id', 'in', [...userIds])
     .execute();
   return new Map(rows.map((row) => [row.id, row.phone]));
+}
+
+/**
+ * The `limit` largest expenses within the bounds as JSON texts of the entry list's members; equal
+ * amounts in the list's own order, the later day first.
+ */
+export async function largestExpenses(
+  db: Executor,
+  source: EntrySource,
+  bounds: DateBounds,
+  limit: number,
+): Promise<string[]> {
+  const { rows } = await sql<{ item: string }>`
+    select ${itemJson(db, entryMembers)} as item
+    from (
+      select e0.id from entries e0
+      where e0.book_id = ${source.bookId} and e0.direction = 'expense'
+        and e0.business_date >= ${bounds.startDate} and e0.business_date <= ${bounds.endDate}
+        and ${tagged(source, 'e0.id')}
+      order by e0.amount_cent desc, e0.business_date desc, e0.occurred_at desc, e0.id desc
+      limit ${limit}
+    ) top
+    join entries e on e.id = top.id
+    left join accounts a on a.id = e.account_id
+    left join categories c on c.id = e.category_id
+    left join categories p on p.id = c.parent_id
+    order by e.amount_cent desc, e.business_date desc, e.occurred_at desc, e.id desc`.execute(db);
+  return rows.map((row) => row.item);
+}
+
+export interface TagSum {
+  /** null for the entries without a tag. */
+  tagId: string | null;
+  direction: Direction;
+  total: number;
+  count: number;
+}
+
+/**
+ * Sums and counts per tag and direction of the entries within the bounds (an entry under each of its
+ * tags), and of the entries that carry none.
+ */
+export async function entrySumsByTag(
+  db: Executor,
+  source: EntrySource,
+  bounds: DateBounds,
+): Promise<TagSum[]> {
+  const inScope = sql`e.book_id = ${source.bookId}
+    and e.business_date >= ${bounds.startDate} and e.business_date <= ${bounds.endDate}
+    and ${tagged(source, 'e.id')}`;
+  const { rows } = await sql<{ tag_id: string | null; direction: Direction; total: number; count: number }>`
+    select x.tag_id, e.direction, sum(e.amount_cent) as total, count(*) as count
+    from entries e join entry_tags x on x.entry_id = e.id
+    where ${inScope}
+    group by x.tag_id, e.direction
+    union all
+    select null, e.direction, sum(e.amount_cent), count(*)
+    from entries e
+    where ${inScope} and not exists (select 1 from entry_tags u where u.entry_id = e.id)
+    group by e.direction`.execute(db);
+  return rows.map((row) => ({
+    tagId: row.tag_id,
+    direction: row.direction,
+    total: Number(row.total),
+    count: Number(row.count),
+  }));
 }

@@ -3,7 +3,10 @@ import type { AppContext, AppInstance } from '../../app-context';
 import { dateScopeQuery, parseDateScope } from '../../http/date-scope';
 import { callerOf } from '../../http/request-context';
 import { bookParams, requireBookMember } from '../books/access';
+import { entryUnbalancedSchema } from '../entries/list-members';
+import { tagFilterOf, tagFilterQuery } from '../tags/routes';
 import { calendarReport, categoriesReport, compareReport, membersReport, trendReport } from './service';
+import { summaryReport, tagsReport } from './summary-service';
 
 const tags = ['reports'];
 
@@ -20,8 +23,10 @@ const categoryGroup = {
   hasChildren: Type.Boolean(),
 };
 const parent = Type.Union([Type.Object({ categoryId: Type.String(), name: Type.String() }), Type.Null()]);
+/** The scope of every report, narrowed to the entries carrying some tags when `tagIds` is given. */
+const scopeQuery = Type.Object({ ...dateScopeQuery.properties, ...tagFilterQuery });
 const narrowedQuery = Type.Object({
-  ...dateScopeQuery.properties,
+  ...scopeQuery.properties,
   categoryId: Type.Optional(Type.String({ maxLength: 64 })),
 });
 const periodTotals = Type.Object({
@@ -92,10 +97,119 @@ const calendarSchema = Type.Object({
 });
 
 const scopeText =
-  'The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard.';
+  'The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard; tagIds (comma-separated) with tagMatch any (the default) or all narrows it to the entries carrying those tags.';
+
+const share = Type.Integer({
+  description: "Percent of the scope's expense (distributedCent), rounded; 0 when there is none.",
+});
+const summarySchema = Type.Object({
+  startDate: date,
+  endDate: date,
+  incomeCent: cent,
+  expenseCent: cent,
+  reimbursedCent: cent,
+  totalCent: Type.Integer({
+    description: 'Net expense: the expense less the reimbursements received in the scope.',
+  }),
+  distributedCent: Type.Integer({
+    description: "The expense entries' sum, which the categories and the ranking share out.",
+  }),
+  dayCount: Type.Integer({
+    description: "Days the daily average spreads over: the scope's, up to today in the scope holding today.",
+  }),
+  dailyAverageCent: cent,
+  budgetCent: Type.Integer({
+    description:
+      "The book's budgets of the scope's months; a month only partly covered counts with its covered share of days.",
+  }),
+  noBudget: Type.Boolean(),
+  usage: Type.Number({ description: 'totalCent ÷ budgetCent within 0 and 1; 0 without a budget.' }),
+  usagePercent: Type.Integer(),
+  remainingCent: Type.Integer({ description: 'budgetCent − totalCent, never below 0.' }),
+  categories: Type.Array(
+    Type.Object({
+      ...categoryGroup,
+      amountCent: cent,
+      sharePercent: share,
+      subcategories: Type.Array(
+        Type.Object({ categoryId: nullableId, name: Type.String(), amountCent: cent, sharePercent: share }),
+      ),
+    }),
+    {
+      description:
+        'Top-level categories by expense, largest first, subcategories counting towards their parent.',
+    },
+  ),
+  ranked: Type.Array(Type.Object({ ...entryUnbalancedSchema.properties, sharePercent: share }), {
+    description: 'The ten largest expenses; equal amounts the later day first.',
+  }),
+});
+
+const tagFigures = {
+  incomeCent: cent,
+  expenseCent: cent,
+  entryCount: Type.Integer(),
+  sharePercent: share,
+};
+const tagsReportSchema = Type.Object({
+  startDate: date,
+  endDate: date,
+  incomeCent: cent,
+  expenseCent: cent,
+  tags: Type.Array(
+    Type.Object({
+      tagId: Type.String(),
+      name: Type.String(),
+      color: Type.Union([Type.String(), Type.Null()]),
+      ...tagFigures,
+    }),
+  ),
+  untagged: Type.Object(tagFigures),
+});
 
 export function registerReportRoutes(app: AppInstance, ctx: AppContext): void {
   const reader = (userId: string, bookId: string) => requireBookMember(ctx.db, userId, bookId);
+
+  app.get(
+    '/books/:bookId/reports/summary',
+    {
+      onRequest: ctx.requireAuth,
+      schema: {
+        tags,
+        operationId: 'getSummaryReport',
+        summary: "The scope's totals, daily average, budget use, expense by category and largest expenses",
+        description: `${scopeText} Transfers and adjustments are neither income nor expense. Shares are of the expense entries' sum; the daily average and the budget use are of the net expense.`,
+        params: bookParams,
+        querystring: scopeQuery,
+        response: { 200: summarySchema },
+      },
+    },
+    async (request) => {
+      const { book } = await reader(callerOf(request).userId, request.params.bookId);
+      const now = ctx.now();
+      return summaryReport(ctx.db, book, parseDateScope(request.query, now), now, tagFilterOf(request.query));
+    },
+  );
+
+  app.get(
+    '/books/:bookId/reports/tags',
+    {
+      onRequest: ctx.requireAuth,
+      schema: {
+        tags,
+        operationId: 'getTagReport',
+        summary: "Each tag's income, expense, share and entries in the scope",
+        description: `${scopeText} An entry with several tags counts under each of them, so the tags' figures can add up to more than the scope's; untagged holds the entries without a tag. Shares are of the scope's expense; tags without entries in the scope are left out; largest expense first.`,
+        params: bookParams,
+        querystring: scopeQuery,
+        response: { 200: tagsReportSchema },
+      },
+    },
+    async (request) => {
+      const { book } = await reader(callerOf(request).userId, request.params.bookId);
+      return tagsReport(ctx.db, book, parseDateScope(request.query, ctx.now()), tagFilterOf(request.query));
+    },
+  );
 
   app.get(
     '/books/:bookId/reports/trend',
@@ -108,7 +222,7 @@ export function registerReportRoutes(app: AppInstance, ctx: AppContext): void {
         description: `${scopeText} unit=month (the default) gives the scope's months, a single month with the eleven before it; unit=year every year of the ledger. Transfers and adjustments are neither income nor expense; net expense is less the reimbursements received.`,
         params: bookParams,
         querystring: Type.Object({
-          ...dateScopeQuery.properties,
+          ...scopeQuery.properties,
           unit: Type.Optional(Type.Union([Type.Literal('month'), Type.Literal('year')])),
         }),
         response: { 200: trendSchema },
@@ -121,6 +235,7 @@ export function registerReportRoutes(app: AppInstance, ctx: AppContext): void {
         book,
         parseDateScope(request.query, ctx.now()),
         request.query.unit ?? 'month',
+        tagFilterOf(request.query),
       );
     },
   );
@@ -142,7 +257,13 @@ export function registerReportRoutes(app: AppInstance, ctx: AppContext): void {
     async (request) => {
       const { book } = await reader(callerOf(request).userId, request.params.bookId);
       const scope = parseDateScope(request.query, ctx.now());
-      return categoriesReport(ctx.db, book, scope, optionalText(request.query.categoryId));
+      return categoriesReport(
+        ctx.db,
+        book,
+        scope,
+        optionalText(request.query.categoryId),
+        tagFilterOf(request.query),
+      );
     },
   );
 
@@ -163,7 +284,13 @@ export function registerReportRoutes(app: AppInstance, ctx: AppContext): void {
     async (request) => {
       const { book } = await reader(callerOf(request).userId, request.params.bookId);
       const scope = parseDateScope(request.query, ctx.now());
-      return compareReport(ctx.db, book, scope, optionalText(request.query.categoryId));
+      return compareReport(
+        ctx.db,
+        book,
+        scope,
+        optionalText(request.query.categoryId),
+        tagFilterOf(request.query),
+      );
     },
   );
 
@@ -178,13 +305,18 @@ export function registerReportRoutes(app: AppInstance, ctx: AppContext): void {
         summary: "Each member's income, expense and top categories",
         description: `${scopeText} Family books only (409 NOT_FAMILY_BOOK otherwise); every member may read it, viewers too.`,
         params: bookParams,
-        querystring: dateScopeQuery,
+        querystring: scopeQuery,
         response: { 200: membersSchema },
       },
     },
     async (request) => {
       const { book } = await reader(callerOf(request).userId, request.params.bookId);
-      return membersReport(ctx.db, book, parseDateScope(request.query, ctx.now()));
+      return membersReport(
+        ctx.db,
+        book,
+        parseDateScope(request.query, ctx.now()),
+        tagFilterOf(request.query),
+      );
     },
   );
 
@@ -198,13 +330,18 @@ export function registerReportRoutes(app: AppInstance, ctx: AppContext): void {
         summary: 'Income and expense of each day of the scope that has entries',
         description: scopeText,
         params: bookParams,
-        querystring: dateScopeQuery,
+        querystring: scopeQuery,
         response: { 200: calendarSchema },
       },
     },
     async (request) => {
       const { book } = await reader(callerOf(request).userId, request.params.bookId);
-      return calendarReport(ctx.db, book, parseDateScope(request.query, ctx.now()));
+      return calendarReport(
+        ctx.db,
+        book,
+        parseDateScope(request.query, ctx.now()),
+        tagFilterOf(request.query),
+      );
     },
   );
 }

@@ -3,6 +3,7 @@ import type { DateScope } from '../../http/date-scope';
 import { AppError } from '../../http/errors';
 import { lastDayOfMonth } from '../../lib/dates';
 import { bookMembers } from '../books/service';
+import type { TagFilter } from '../tags/service';
 import { maskPhone } from '../users/service';
 import { CategoryGrouping, type CategoryGroup, type GroupKey } from './category-tree';
 import { monthWindow, monthsBetween, previousPeriod, yearAgoPeriod } from './periods';
@@ -17,6 +18,7 @@ import {
   receiptSumsByPeriod,
   type DateBounds,
   type DaySum,
+  type EntrySource,
 } from './repository';
 
 // Expense here is what the entries spent; net expense less the reimbursements received in the
@@ -58,12 +60,19 @@ function foldDays(days: readonly DaySum[], width: number): Map<string, { income:
  * Months of the scope's window, or every year from the ledger's first entry to the later of the
  * scope and its last entry, empty periods included so that the bars keep their spacing.
  */
-export async function trendReport(db: Executor, book: BookRow, scope: DateScope, unit: TrendUnit) {
+export async function trendReport(
+  db: Executor,
+  book: BookRow,
+  scope: DateScope,
+  unit: TrendUnit,
+  tags?: TagFilter,
+) {
+  const source: EntrySource = { bookId: book.id, tags };
   let periods: string[];
   if (unit === 'month') {
     periods = monthsBetween(monthWindow(scope));
   } else {
-    const ledger = await entryDateBounds(db, book.id);
+    const ledger = await entryDateBounds(db, source);
     const first = Number((ledger?.startDate ?? scope.startDate).slice(0, 4));
     const last = Math.max(Number(scope.endDate.slice(0, 4)), Number((ledger?.endDate ?? '0').slice(0, 4)));
     periods = [];
@@ -76,8 +85,8 @@ export async function trendReport(db: Executor, book: BookRow, scope: DateScope,
   const bounds = { startDate: startOf(periods[0]!), endDate: endOf(periods.at(-1)!) };
   const width = unit === 'month' ? 7 : 4;
   const [days, receipts] = await Promise.all([
-    entrySumsByDay(db, book.id, bounds),
-    receiptSumsByPeriod(db, book.id, bounds, width),
+    entrySumsByDay(db, source, bounds),
+    receiptSumsByPeriod(db, source, bounds, width),
   ]);
   const sums = foldDays(days, width);
   const buckets: TrendBucket[] = periods.map((period) => {
@@ -108,7 +117,7 @@ interface Ranked {
   total: number;
 }
 
-function ranked(totals: Map<GroupKey, number>, grouping: CategoryGrouping): Ranked[] {
+export function ranked(totals: Map<GroupKey, number>, grouping: CategoryGrouping): Ranked[] {
   return [...totals]
     .map(([key, total]) => ({ key, total }))
     .filter((item) => item.total !== 0)
@@ -121,12 +130,13 @@ export async function categoriesReport(
   book: BookRow,
   scope: DateScope,
   parentId: string | undefined,
+  tags?: TagFilter,
 ) {
   const grouping = new CategoryGrouping(await categoryNodes(db, book.id), parentId);
   const window = monthWindow(scope);
   const months = monthsBetween(window);
   const monthIndex = new Map(months.map((month, index) => [month, index]));
-  const rows = await expenseSumsByCategory(db, book.id, window, true);
+  const rows = await expenseSumsByCategory(db, { bookId: book.id, tags }, window, true);
   const perKey = new Map<GroupKey, number[]>();
   const totals = new Map<GroupKey, number>();
   for (const row of rows) {
@@ -167,10 +177,10 @@ export async function categoriesReport(
   };
 }
 
-async function periodTotals(db: Executor, bookId: string, bounds: DateBounds) {
+export async function periodTotals(db: Executor, source: EntrySource, bounds: DateBounds) {
   const [sums, receipts] = await Promise.all([
-    entryTotals(db, bookId, bounds),
-    receiptSumsByPeriod(db, bookId, bounds, 4),
+    entryTotals(db, source, bounds),
+    receiptSumsByPeriod(db, source, bounds, 4),
   ]);
   const reimbursed = [...receipts.values()].reduce((sum, value) => sum + value, 0);
   return {
@@ -186,7 +196,9 @@ export async function compareReport(
   book: BookRow,
   scope: DateScope,
   parentId: string | undefined,
+  tags?: TagFilter,
 ) {
+  const source: EntrySource = { bookId: book.id, tags };
   const grouping = new CategoryGrouping(await categoryNodes(db, book.id), parentId);
   const periods = [
     { startDate: scope.startDate, endDate: scope.endDate },
@@ -196,7 +208,7 @@ export async function compareReport(
   // A year's period before is the year a year earlier: each distinct period is read once.
   const reads = new Map<string, ReturnType<typeof readPeriod>>();
   const readPeriod = (bounds: DateBounds) =>
-    Promise.all([periodTotals(db, book.id, bounds), expenseSumsByCategory(db, book.id, bounds, false)]);
+    Promise.all([periodTotals(db, source, bounds), expenseSumsByCategory(db, source, bounds, false)]);
   const read = (bounds: DateBounds) => {
     const key = `${bounds.startDate}|${bounds.endDate}`;
     const found = reads.get(key) ?? readPeriod(bounds);
@@ -244,13 +256,13 @@ const memberTopCount = 3;
  * Who recorded what in a family book's scope: every member, with their income, expense and top
  * expense categories, and those who have left but recorded in the scope, named as entries name them.
  */
-export async function membersReport(db: Executor, book: BookRow, scope: DateScope) {
+export async function membersReport(db: Executor, book: BookRow, scope: DateScope, tags?: TagFilter) {
   if (book.book_type !== 'family') {
     throw new AppError(409, 'NOT_FAMILY_BOOK', '仅家庭账本可以按成员统计');
   }
   const [members, rows, nodes] = await Promise.all([
     bookMembers(db, book.id),
-    entrySumsByRecorder(db, book.id, scope),
+    entrySumsByRecorder(db, { bookId: book.id, tags }, scope),
     categoryNodes(db, book.id),
   ]);
   const grouping = new CategoryGrouping(nodes, undefined);
@@ -311,8 +323,8 @@ export async function membersReport(db: Executor, book: BookRow, scope: DateScop
 }
 
 /** The scope's days that have entries, with their income and expense. */
-export async function calendarReport(db: Executor, book: BookRow, scope: DateScope) {
-  const days = await entrySumsByDay(db, book.id, scope);
+export async function calendarReport(db: Executor, book: BookRow, scope: DateScope, tags?: TagFilter) {
+  const days = await entrySumsByDay(db, { bookId: book.id, tags }, scope);
   return {
     startDate: scope.startDate,
     endDate: scope.endDate,
