@@ -94,7 +94,8 @@ describe('the OpenAPI document', () => {
         node.const !== undefined ||
         node.enum !== undefined ||
         node.pattern !== undefined ||
-        node.format === 'binary';
+        node.format === 'binary' ||
+        node.format === 'date';
       if (node.type === 'string' && !fixed && node.format !== 'text' && node.format !== 'multiline-text') {
         loose.push(where);
       }

@@ -1,12 +1,39 @@
 import { Type, type Static } from 'typebox';
 import { businessToday, isDateKey, isMonthKey, isYearKey, lastDayOfMonth } from '../lib/dates';
 import { badRequest } from './errors';
+import { refusedAs } from './refusals';
 
+const dateText = (description: string) =>
+  Type.String({
+    format: 'date',
+    description,
+    examples: ['2026-12-01'],
+    ...refusedAs('INVALID_DATE_SCOPE', '日期范围不正确，应同时提供 YYYY-MM-DD 格式的开始和结束日期'),
+  });
+
+/**
+ * The period of a read. The year wins over a range, a range over a month; none is the current month.
+ * A range needs both ends, the start not after the end: refused with `INVALID_DATE_SCOPE` otherwise.
+ */
 export const dateScopeQuery = Type.Object({
-  month: Type.Optional(Type.String({ maxLength: 16 })),
-  year: Type.Optional(Type.String({ maxLength: 8 })),
-  startDate: Type.Optional(Type.String({ maxLength: 16 })),
-  endDate: Type.Optional(Type.String({ maxLength: 16 })),
+  month: Type.Optional(
+    Type.String({
+      pattern: '^\\d{4}-(0[1-9]|1[0-2])$',
+      description: 'A month as YYYY-MM; the current month when no period is given',
+      examples: ['2026-12'],
+      ...refusedAs('INVALID_DATE_SCOPE', '月份格式不正确，应为 YYYY-MM'),
+    }),
+  ),
+  year: Type.Optional(
+    Type.String({
+      pattern: '^(?:[1-9]\\d{3}|0[1-9]\\d{2}|00[1-9]\\d|000[1-9])$',
+      description: 'A year as YYYY: the whole year, over any range or month also given',
+      examples: ['2026'],
+      ...refusedAs('INVALID_DATE_SCOPE', '年份格式不正确，应为 YYYY'),
+    }),
+  ),
+  startDate: Type.Optional(dateText('The first day of a range, given with endDate')),
+  endDate: Type.Optional(dateText('The last day of a range, given with startDate; not before it')),
 });
 
 export type DateScopeQuery = Static<typeof dateScopeQuery>;

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { refusalOf } from './refusals';
 import { textRefusal } from './text-input';
 
 /**
@@ -35,6 +36,7 @@ export function badRequest(message: string, code = 'BAD_REQUEST'): AppError {
 interface ValidationIssue {
   keyword: string;
   instancePath: string;
+  schemaPath?: string;
   params: Record<string, unknown>;
 }
 
@@ -113,6 +115,9 @@ function describeValidation(error: FastifyError, request: FastifyRequest): AppEr
     const refusal = textRefusal(fieldName(context, first.instancePath), first.params.format, value);
     if (refusal !== undefined) return new AppError(400, 'INVALID_TEXT', refusal);
   }
+  const schemas = request.routeOptions.schema as Record<string, unknown> | undefined;
+  const ruled = refusalOf(schemas?.[context], first);
+  if (ruled !== undefined) return new AppError(400, ruled.code, ruled.message);
   return new AppError(400, 'VALIDATION_FAILED', `请求参数不正确：${describeIssue(context, first)}`);
 }
 

@@ -8,6 +8,8 @@ import {
 } from '../../../shared/limits';
 import { isDateKey, isMonthKey } from '../lib/dates';
 import { badRequest } from './errors';
+import { refusedAs } from './refusals';
+import { multilineText, nonBlankTextPattern } from './text-input';
 
 export { maxAmountCent, maxBookNameLength, maxNameLength, maxNoteLength };
 
@@ -17,7 +19,93 @@ export { maxAmountCent, maxBookNameLength, maxNameLength, maxNoteLength };
 export const firstBusinessDate = '2000-01-01';
 export const lastBusinessDate = '2100-12-31';
 
-export const idSchema = Type.String({ minLength: 1, maxLength: 64 });
+export const idSchema = Type.String({ minLength: 1, maxLength: 64, description: 'A record id' });
+
+const dateRangeText = `日期超出可记账范围（${firstBusinessDate} 至 ${lastBusinessDate}）`;
+
+/** A business date of 2000-01-01 to 2100-12-31; the checks below repeat it for values not from a request. */
+export function businessDateSchema(options: { description?: string } = {}) {
+  return Type.String({
+    format: 'date',
+    pattern: '^(20\\d\\d|2100)-\\d\\d-\\d\\d$',
+    description: 'A date of 2000-01-01 to 2100-12-31, as YYYY-MM-DD',
+    examples: ['2026-12-24'],
+    ...options,
+    ...refusedAs('INVALID_DATE', '日期格式不正确，应为 YYYY-MM-DD', { pattern: dateRangeText }),
+  });
+}
+
+/** A month of 2000-01 to 2100-12, as YYYY-MM. */
+export function monthKeySchema(options: { description?: string } = {}) {
+  return Type.String({
+    pattern: '^(20\\d\\d|2100)-(0[1-9]|1[0-2])$',
+    description: 'A month of 2000-01 to 2100-12, as YYYY-MM',
+    examples: ['2026-12'],
+    ...options,
+    ...refusedAs('INVALID_MONTH', '月份格式不正确，应为 YYYY-MM'),
+  });
+}
+
+/** An amount in cents above 0 and at most ¥100 亿. */
+export function positiveAmountSchema(label = '金额', options: { description?: string } = {}) {
+  return Type.Integer({
+    minimum: 1,
+    maximum: maxAmountCent,
+    description: `In cents, 1 to ${maxAmountCent}`,
+    examples: [2550],
+    ...options,
+    ...refusedAs('INVALID_AMOUNT', `${label}必须大于 0`, { maximum: `${label}超出允许范围` }),
+  });
+}
+
+/** An amount in cents of either sign, at most ¥100 亿 either way. */
+export function signedAmountSchema(label = '金额', options: { description?: string } = {}) {
+  return Type.Integer({
+    minimum: -maxAmountCent,
+    maximum: maxAmountCent,
+    description: `In cents, -${maxAmountCent} to ${maxAmountCent}`,
+    examples: [-1200],
+    ...options,
+    ...refusedAs('INVALID_AMOUNT', `${label}超出允许范围`),
+  });
+}
+
+/** A display name with at least one character other than a blank, of at most `max` characters. */
+export function displayNameSchema(
+  label: string,
+  max = maxNameLength,
+  options: { description?: string } = {},
+) {
+  return Type.String({
+    minLength: 1,
+    maxLength: max,
+    pattern: nonBlankTextPattern,
+    description: `Shown as it is, trimmed; 1 to ${max} characters, not only blanks`,
+    ...options,
+    ...refusedAs('INVALID_NAME', `请输入${label}`, { maxLength: `${label}不能超过 ${max} 个字` }),
+  });
+}
+
+/** A note of at most 200 characters, line breaks allowed. */
+export function noteSchema(options: { description?: string } = {}) {
+  return multilineText({
+    maxLength: maxNoteLength,
+    description: `Free text of at most ${maxNoteLength} characters, trimmed`,
+    ...options,
+    ...refusedAs('INVALID_NOTE', `备注不能超过 ${maxNoteLength} 个字`),
+  });
+}
+
+/** An icon key: a letter or digit, then up to 63 letters, digits, `_` or `-`. */
+export function iconKeySchema(options: { description?: string } = {}) {
+  return Type.String({
+    pattern: '^[A-Za-z0-9][A-Za-z0-9_-]{0,63}$',
+    description: 'An icon key of the icon catalogue (see /icons), as `food` or `icon-park-outline-rice`',
+    examples: ['food'],
+    ...options,
+    ...refusedAs('INVALID_ICON', '图标标识不正确'),
+  });
+}
 export const nullableIdSchema = Type.Union([idSchema, Type.Null()]);
 
 export function positiveAmount(value: number, label = '金额'): number {

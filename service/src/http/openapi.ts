@@ -1,8 +1,9 @@
 import swagger from '@fastify/swagger';
-import type { FastifyInstance, onRequestHookHandler, RouteOptions } from 'fastify';
+import type { FastifyInstance, FastifySchema, onRequestHookHandler, RouteOptions } from 'fastify';
 import { Type } from 'typebox';
 import { documentHeaders } from './openapi-headers';
 import { statusesOf } from './statuses';
+import { textFormatDescriptions, withTextPatterns } from './text-input';
 
 /** Every failure's body, whatever its status. */
 export const errorReply = Type.Object(
@@ -54,6 +55,17 @@ const tags = [
   ['health', 'Liveness and readiness probes'],
 ].map(([name, description]) => ({ name: name!, description: description! }));
 
+const requestParts = ['body', 'querystring', 'params', 'headers'] as const;
+
+/** The request schemas as the document states them: each text rule also as a pattern. */
+function documentedRequest(schema: FastifySchema): FastifySchema {
+  const copy: Record<string, unknown> = { ...schema };
+  for (const part of requestParts) {
+    if (copy[part] !== undefined) copy[part] = withTextPatterns(copy[part]);
+  }
+  return copy as FastifySchema;
+}
+
 function hooksOf(hooks: RouteOptions['onRequest']): unknown[] {
   if (hooks === undefined) return [];
   return Array.isArray(hooks) ? hooks : [hooks];
@@ -85,7 +97,10 @@ export async function registerOpenApi(
     schema.response = response;
   });
   await app.register(swagger, {
-    transform: ({ schema, url, route }) => ({ schema: documentHeaders(schema, route), url }),
+    transform: ({ schema, url, route }) => ({
+      schema: documentHeaders(documentedRequest(schema), route),
+      url,
+    }),
     openapi: {
       openapi: '3.0.3',
       info: {
@@ -108,6 +123,12 @@ export async function registerOpenApi(
           'whole date scope at once (with a cap on its size, 422 past it).',
           '',
           '**Limits.** Past a limit the reply is 429 with `Retry-After` in seconds.',
+          '',
+          '**Formats.** Besides the standard ones, strings use these formats (each also given as a `pattern`):',
+          ...Object.entries(textFormatDescriptions).map(([name, text]) => `- \`${name}\`: ${text}`),
+          '',
+          '**Value rules.** A member whose value breaks its schema is refused with 400; where the schema',
+          'names an `x-refusal`, with that `code` and message rather than `VALIDATION_FAILED`.',
         ].join('\n'),
         version: '1.0.0',
       },

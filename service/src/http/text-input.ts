@@ -94,3 +94,38 @@ export function textRefusal(path: string, format: unknown, value: unknown): stri
   else if (format === multilineTextFormat) problem = textProblem(value, { multiline: true });
   return problem === null ? undefined : textProblemMessage(fieldLabel(path), problem);
 }
+
+// The text rule as patterns, for the document: a generator that knows no `text` format still makes
+// strings the service takes. Lone surrogates, which no JSON text made from UTF-8 carries, are left to
+// the format's description.
+const refusedEverywhere =
+  '\\u0000-\\u0008\\u000B\\u000C\\u000E-\\u001F\\u007F-\\u009F\\u202A-\\u202E\\u2066-\\u2069';
+/** The characters one line of text may not hold, as the body of a regular expression's class. */
+export const notInLine = `${refusedEverywhere}\\u0009\\u000A\\u000D\\u2028\\u2029`;
+export const textPattern = `^[^${notInLine}]*$`;
+export const multilineTextPattern = `^(?:[^${refusedEverywhere}\\u000D]|\\u000D\\u000A)*$`;
+/** One line of text with a character other than a blank: what is left of a name once trimmed. */
+export const nonBlankTextPattern = `^[^${notInLine}]*[^\\s${refusedEverywhere}][^${notInLine}]*$`;
+/** Text where line breaks belong, with a character other than a blank. */
+export const nonBlankMultilinePattern = `^(?:[^${refusedEverywhere}\\u000D]|\\u000D\\u000A)*[^\\s${refusedEverywhere}](?:[^${refusedEverywhere}\\u000D]|\\u000D\\u000A)*$`;
+
+export const textFormatDescriptions: Record<string, string> = {
+  [textFormat]:
+    'One line of text: no control characters (U+0000–U+001F, U+007F–U+009F), line breaks (U+2028, U+2029), ' +
+    'bidirectional overrides or isolates (U+202A–U+202E, U+2066–U+2069), or lone surrogates.',
+  [multilineTextFormat]:
+    'Text where line breaks belong: as `text`, but LF, CR LF, U+2028, U+2029 and tab are allowed (a lone CR is not).',
+};
+
+/** A copy of a request schema, for the document, with each text member's rule also as a pattern. */
+export function withTextPatterns(schema: unknown): unknown {
+  if (Array.isArray(schema)) return schema.map(withTextPatterns);
+  if (!isSchema(schema)) return schema;
+  const copy: Schema = {};
+  for (const [key, value] of Object.entries(schema)) {
+    copy[key] = valueKeys.has(key) ? value : withTextPatterns(value);
+  }
+  if (copy.pattern === undefined && copy.format === textFormat) copy.pattern = textPattern;
+  if (copy.pattern === undefined && copy.format === multilineTextFormat) copy.pattern = multilineTextPattern;
+  return copy;
+}

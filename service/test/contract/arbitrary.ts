@@ -37,7 +37,21 @@ function text(node: SchemaNode): fc.Arbitrary<string> {
   return fc.array(textUnit, { minLength, maxLength }).map((units) => units.join(''));
 }
 
+function formatted(node: SchemaNode): fc.Arbitrary<string> | undefined {
+  const dates = fc.date({ min: new Date('2000-01-01'), max: new Date('2100-12-31'), noInvalidDate: true });
+  if (node.format === 'date') return dates.map((d) => d.toISOString().slice(0, 10));
+  if (node.format === 'date-time') return dates.map((d) => d.toISOString());
+  if (node.format === 'uuid') return fc.uuid({ version: 4 });
+  return undefined;
+}
+
 function stringOf(node: SchemaNode): fc.Arbitrary<string> {
+  // A standard format says more than a pattern can: its values, held to the pattern too.
+  const standard = formatted(node);
+  if (standard !== undefined) {
+    const pattern = node.pattern === undefined ? undefined : new RegExp(node.pattern);
+    return pattern === undefined ? standard : standard.filter((value) => pattern.test(value));
+  }
   if (node.pattern !== undefined) {
     const pattern = new RegExp(node.pattern);
     return fc.stringMatching(pattern).filter((value) => {
@@ -45,15 +59,6 @@ function stringOf(node: SchemaNode): fc.Arbitrary<string> {
       return node.minLength === undefined || value.length >= node.minLength;
     });
   }
-  if (node.format === 'date')
-    return fc
-      .date({ min: new Date('2000-01-01'), max: new Date('2100-12-31'), noInvalidDate: true })
-      .map((d) => d.toISOString().slice(0, 10));
-  if (node.format === 'date-time')
-    return fc
-      .date({ min: new Date('2000-01-01'), max: new Date('2100-12-31'), noInvalidDate: true })
-      .map((d) => d.toISOString());
-  if (node.format === 'uuid') return fc.uuid({ version: 4 });
   return text(node);
 }
 

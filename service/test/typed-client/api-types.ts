@@ -1300,7 +1300,11 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A mainland China mobile number: 11 digits, no country code
+           * @example 13800138000
+           */
           phoneNumber: string;
           purpose: 'signIn' | 'clearData';
           device: {
@@ -1619,9 +1623,17 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A mainland China mobile number: 11 digits, no country code
+           * @example 13800138000
+           */
           phoneNumber: string;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The six digits of the SMS code sent for this phone number and purpose
+           * @example 246810
+           */
           verificationCode: string;
           device: {
             /** Format: text */
@@ -2716,7 +2728,10 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A PNG of at most 1.5 MiB as a `data:image/png;base64,` URL; null removes the avatar
+           */
           avatarData: string | null;
         };
       };
@@ -3030,9 +3045,17 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A mainland China mobile number: 11 digits, no country code
+           * @example 13800138000
+           */
           phoneNumber: string;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The six digits of the SMS code sent for this phone number and purpose
+           * @example 246810
+           */
           verificationCode: string;
           device: {
             /** Format: text */
@@ -3354,11 +3377,21 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The book's name
+           */
           name: string;
-          /** Format: text */
-          bookType?: string;
-          /** Format: text */
+          /**
+           * @description Only family books are made here; a personal book comes with the account
+           * @enum {string}
+           */
+          bookType?: 'family';
+          /**
+           * Format: text
+           * @description The book's icon key
+           * @example food
+           */
           iconKey: string;
         };
       };
@@ -3797,10 +3830,17 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The book's name
+           */
           name: string;
           rowVersion: number;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The book's icon key
+           * @example food
+           */
           iconKey: string;
         };
       };
@@ -4191,6 +4231,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         userId: string;
       };
       cookie?: never;
@@ -4410,6 +4451,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         userId: string;
       };
       cookie?: never;
@@ -4649,7 +4691,10 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           userId: string;
         };
       };
@@ -5268,6 +5313,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         invitationId: string;
       };
       cookie?: never;
@@ -5711,9 +5757,25 @@ export interface operations {
   getDashboard: {
     parameters: {
       query?: {
+        /**
+         * @description A month as YYYY-MM; the current month when no period is given
+         * @example 2026-12
+         */
         month?: string;
+        /**
+         * @description A year as YYYY: the whole year, over any range or month also given
+         * @example 2026
+         */
         year?: string;
+        /**
+         * @description The first day of a range, given with endDate
+         * @example 2026-12-01
+         */
         startDate?: string;
+        /**
+         * @description The last day of a range, given with startDate; not before it
+         * @example 2026-12-01
+         */
         endDate?: string;
       };
       header?: never;
@@ -6283,9 +6345,25 @@ export interface operations {
   getTrendReport: {
     parameters: {
       query?: {
+        /**
+         * @description A month as YYYY-MM; the current month when no period is given
+         * @example 2026-12
+         */
         month?: string;
+        /**
+         * @description A year as YYYY: the whole year, over any range or month also given
+         * @example 2026
+         */
         year?: string;
+        /**
+         * @description The first day of a range, given with endDate
+         * @example 2026-12-01
+         */
         startDate?: string;
+        /**
+         * @description The last day of a range, given with startDate; not before it
+         * @example 2026-12-01
+         */
         endDate?: string;
         tagIds?: string;
         tagMatch?: 'any' | 'all';
@@ -6455,9 +6533,25 @@ export interface operations {
   getCategoryReport: {
     parameters: {
       query?: {
+        /**
+         * @description A month as YYYY-MM; the current month when no period is given
+         * @example 2026-12
+         */
         month?: string;
+        /**
+         * @description A year as YYYY: the whole year, over any range or month also given
+         * @example 2026
+         */
         year?: string;
+        /**
+         * @description The first day of a range, given with endDate
+         * @example 2026-12-01
+         */
         startDate?: string;
+        /**
+         * @description The last day of a range, given with startDate; not before it
+         * @example 2026-12-01
+         */
         endDate?: string;
         tagIds?: string;
         tagMatch?: 'any' | 'all';
@@ -6631,9 +6725,25 @@ export interface operations {
   getCompareReport: {
     parameters: {
       query?: {
+        /**
+         * @description A month as YYYY-MM; the current month when no period is given
+         * @example 2026-12
+         */
         month?: string;
+        /**
+         * @description A year as YYYY: the whole year, over any range or month also given
+         * @example 2026
+         */
         year?: string;
+        /**
+         * @description The first day of a range, given with endDate
+         * @example 2026-12-01
+         */
         startDate?: string;
+        /**
+         * @description The last day of a range, given with startDate; not before it
+         * @example 2026-12-01
+         */
         endDate?: string;
         tagIds?: string;
         tagMatch?: 'any' | 'all';
@@ -6825,9 +6935,25 @@ export interface operations {
   getMemberReport: {
     parameters: {
       query?: {
+        /**
+         * @description A month as YYYY-MM; the current month when no period is given
+         * @example 2026-12
+         */
         month?: string;
+        /**
+         * @description A year as YYYY: the whole year, over any range or month also given
+         * @example 2026
+         */
         year?: string;
+        /**
+         * @description The first day of a range, given with endDate
+         * @example 2026-12-01
+         */
         startDate?: string;
+        /**
+         * @description The last day of a range, given with startDate; not before it
+         * @example 2026-12-01
+         */
         endDate?: string;
         tagIds?: string;
         tagMatch?: 'any' | 'all';
@@ -7020,9 +7146,25 @@ export interface operations {
   getCalendarReport: {
     parameters: {
       query?: {
+        /**
+         * @description A month as YYYY-MM; the current month when no period is given
+         * @example 2026-12
+         */
         month?: string;
+        /**
+         * @description A year as YYYY: the whole year, over any range or month also given
+         * @example 2026
+         */
         year?: string;
+        /**
+         * @description The first day of a range, given with endDate
+         * @example 2026-12-01
+         */
         startDate?: string;
+        /**
+         * @description The last day of a range, given with startDate; not before it
+         * @example 2026-12-01
+         */
         endDate?: string;
         tagIds?: string;
         tagMatch?: 'any' | 'all';
@@ -7187,13 +7329,30 @@ export interface operations {
   listEntries: {
     parameters: {
       query?: {
+        /**
+         * @description A month as YYYY-MM; the current month when no period is given
+         * @example 2026-12
+         */
         month?: string;
+        /**
+         * @description A year as YYYY: the whole year, over any range or month also given
+         * @example 2026
+         */
         year?: string;
+        /**
+         * @description The first day of a range, given with endDate
+         * @example 2026-12-01
+         */
         startDate?: string;
+        /**
+         * @description The last day of a range, given with startDate; not before it
+         * @example 2026-12-01
+         */
         endDate?: string;
         categoryId?: string;
         keyword?: string;
         createdBy?: string;
+        /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
         tagMatch?: 'any' | 'all';
         direction?: 'income' | 'expense';
@@ -7445,15 +7604,32 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
-          accountId: string | null;
-          /** Format: text */
-          categoryId: string | null;
+          /**
+           * Format: text
+           * @description The account it is paid from or into
+           */
+          accountId: string;
+          /**
+           * Format: text
+           * @description Its category, of the same direction
+           */
+          categoryId: string;
+          /**
+           * @description In cents, 1 to 1000000000000
+           * @example 2550
+           */
           amountCent: number;
-          /** Format: text */
+          /**
+           * Format: date
+           * @description The day it happened, in the book's time zone
+           * @example 2026-12-24
+           */
           businessDate: string;
           direction: 'income' | 'expense';
-          /** Format: multiline-text */
+          /**
+           * Format: multiline-text
+           * @description Free text of at most 200 characters, trimmed
+           */
           note?: string | null;
           tagIds?: string[];
         };
@@ -7699,6 +7875,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         entryId: string;
       };
       cookie?: never;
@@ -7920,6 +8097,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         entryId: string;
       };
       cookie?: never;
@@ -7927,15 +8105,32 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
-          accountId: string | null;
-          /** Format: text */
-          categoryId: string | null;
+          /**
+           * Format: text
+           * @description The account it is paid from or into
+           */
+          accountId: string;
+          /**
+           * Format: text
+           * @description Its category, of the same direction
+           */
+          categoryId: string;
+          /**
+           * @description In cents, 1 to 1000000000000
+           * @example 2550
+           */
           amountCent: number;
-          /** Format: text */
+          /**
+           * Format: date
+           * @description The day it happened, in the book's time zone
+           * @example 2026-12-24
+           */
           businessDate: string;
           direction: 'income' | 'expense';
-          /** Format: multiline-text */
+          /**
+           * Format: multiline-text
+           * @description Free text of at most 200 characters, trimmed
+           */
           note?: string | null;
           tagIds?: string[];
         };
@@ -8185,16 +8380,33 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           fromAccountId: string;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           toAccountId: string;
+          /**
+           * @description In cents, 1 to 1000000000000
+           * @example 2550
+           */
           amountCent: number;
           /** @enum {string} */
           transactionKind: 'transfer';
-          /** Format: text */
+          /**
+           * Format: date
+           * @description The day it happened, in the book's time zone
+           * @example 2026-12-24
+           */
           businessDate: string;
-          /** Format: multiline-text */
+          /**
+           * Format: multiline-text
+           * @description Free text of at most 200 characters, trimmed
+           */
           note?: string | null;
           tagIds?: string[];
         };
@@ -8436,6 +8648,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         transactionId: string;
       };
       cookie?: never;
@@ -8657,6 +8870,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         transactionId: string;
       };
       cookie?: never;
@@ -8664,16 +8878,33 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           fromAccountId: string;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           toAccountId: string;
+          /**
+           * @description In cents, 1 to 1000000000000
+           * @example 2550
+           */
           amountCent: number;
           /** @enum {string} */
           transactionKind: 'transfer';
-          /** Format: text */
+          /**
+           * Format: date
+           * @description The day it happened, in the book's time zone
+           * @example 2026-12-24
+           */
           businessDate: string;
-          /** Format: multiline-text */
+          /**
+           * Format: multiline-text
+           * @description Free text of at most 200 characters, trimmed
+           */
           note?: string | null;
           tagIds?: string[];
         };
@@ -9086,12 +9317,23 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The account's name
+           */
           name: string;
           accountType: 'normal' | 'investment' | 'credit' | 'receivable';
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The account's icon key
+           * @example food
+           */
           iconKey: string;
           includeInNetWorth: boolean;
+          /**
+           * @description In cents, -1000000000000 to 1000000000000
+           * @example -1200
+           */
           openingBalanceCent: number;
         };
       };
@@ -9317,6 +9559,7 @@ export interface operations {
       header?: never;
       path: {
         bookId: string;
+        /** @description A record id */
         accountId: string;
       };
       cookie?: never;
@@ -9491,6 +9734,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         accountId: string;
       };
       cookie?: never;
@@ -9728,6 +9972,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         accountId: string;
       };
       cookie?: never;
@@ -9735,13 +9980,24 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The account's name
+           */
           name: string;
           accountType: 'normal' | 'investment' | 'credit' | 'receivable';
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The account's icon key
+           * @example food
+           */
           iconKey: string;
           includeInNetWorth: boolean;
           status: 'active' | 'archived';
+          /**
+           * @description In cents, -1000000000000 to 1000000000000
+           * @example -1200
+           */
           openingBalanceCent?: number;
           rowVersion: number;
         };
@@ -9974,6 +10230,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         accountId: string;
       };
       cookie?: never;
@@ -10212,6 +10469,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         accountId: string;
       };
       cookie?: never;
@@ -10219,10 +10477,21 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
+          /**
+           * @description In cents, -1000000000000 to 1000000000000
+           * @example -1200
+           */
           adjustmentAmountCent: number;
-          /** Format: text */
+          /**
+           * Format: date
+           * @description A date of 2000-01-01 to 2100-12-31, as YYYY-MM-DD
+           * @example 2026-12-24
+           */
           businessDate: string;
-          /** Format: multiline-text */
+          /**
+           * Format: multiline-text
+           * @description Free text of at most 200 characters, trimmed
+           */
           note?: string;
         };
       };
@@ -10462,6 +10731,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         accountId: string;
       };
       cookie?: never;
@@ -10693,18 +10963,36 @@ export interface operations {
       query?: {
         pageSize?: number;
         pageCursor?: string;
+        /**
+         * @description A month as YYYY-MM; the current month when no period is given
+         * @example 2026-12
+         */
         month?: string;
+        /**
+         * @description A year as YYYY: the whole year, over any range or month also given
+         * @example 2026
+         */
         year?: string;
+        /**
+         * @description The first day of a range, given with endDate
+         * @example 2026-12-01
+         */
         startDate?: string;
+        /**
+         * @description The last day of a range, given with startDate; not before it
+         * @example 2026-12-01
+         */
         endDate?: string;
         categoryId?: string;
         keyword?: string;
+        /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
         tagMatch?: 'any' | 'all';
       };
       header?: never;
       path: {
         bookId: string;
+        /** @description A record id */
         accountId: string;
       };
       cookie?: never;
@@ -11408,11 +11696,22 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The month it is for
+           * @example 2026-12
+           */
           month: string;
+          /**
+           * @description In cents, 1 to 1000000000000
+           * @example 2550
+           */
           amountCent: number;
           thresholdPercent?: number;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           categoryId?: string | null;
         };
       };
@@ -11647,6 +11946,10 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
+          /**
+           * @description In cents, 1 to 1000000000000
+           * @example 2550
+           */
           amountCent: number;
         };
       };
@@ -12054,23 +12357,52 @@ export interface operations {
         'application/json': {
           kind: 'entry' | 'transfer';
           direction?: 'income' | 'expense';
+          /**
+           * @description In cents, 1 to 1000000000000
+           * @example 2550
+           */
           amountCent: number;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           categoryId?: string | null;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           accountId?: string | null;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           fromAccountId?: string | null;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           toAccountId?: string | null;
-          /** Format: multiline-text */
+          /**
+           * Format: multiline-text
+           * @description Free text of at most 200 characters, trimmed
+           */
           note?: string | null;
           frequency: 'daily' | 'weekly' | 'monthly' | 'yearly';
+          /** @description Every this many days, weeks, months or years */
           interval?: number;
-          /** Format: text */
+          /**
+           * Format: date
+           * @description The first date it falls on
+           * @example 2026-12-24
+           */
           startDate: string;
-          /** Format: text */
+          /**
+           * Format: date
+           * @description The last date it may fall on
+           * @example 2026-12-24
+           */
           endDate?: string | null;
+          /** @description How many times it falls in all; null (or an endDate) for no count */
           occurrenceCount?: number | null;
           mode?: 'auto' | 'confirm';
           paused?: boolean;
@@ -12313,6 +12645,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         ruleId: string;
       };
       cookie?: never;
@@ -12534,6 +12867,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         ruleId: string;
       };
       cookie?: never;
@@ -12543,23 +12877,52 @@ export interface operations {
         'application/json': {
           kind?: 'entry' | 'transfer';
           direction?: 'income' | 'expense';
+          /**
+           * @description In cents, 1 to 1000000000000
+           * @example 2550
+           */
           amountCent?: number;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           categoryId?: string | null;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           accountId?: string | null;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           fromAccountId?: string | null;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           toAccountId?: string | null;
-          /** Format: multiline-text */
+          /**
+           * Format: multiline-text
+           * @description Free text of at most 200 characters, trimmed
+           */
           note?: string | null;
           frequency?: 'daily' | 'weekly' | 'monthly' | 'yearly';
+          /** @description Every this many days, weeks, months or years */
           interval?: number;
-          /** Format: text */
+          /**
+           * Format: date
+           * @description The first date it falls on
+           * @example 2026-12-24
+           */
           startDate?: string;
-          /** Format: text */
+          /**
+           * Format: date
+           * @description The last date it may fall on
+           * @example 2026-12-24
+           */
           endDate?: string | null;
+          /** @description How many times it falls in all; null (or an endDate) for no count */
           occurrenceCount?: number | null;
           mode?: 'auto' | 'confirm';
           paused?: boolean;
@@ -12973,6 +13336,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         occurrenceId: string;
       };
       cookie?: never;
@@ -12980,8 +13344,16 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
+          /**
+           * @description In cents, 1 to 1000000000000
+           * @example 2550
+           */
           amountCent?: number;
-          /** Format: text */
+          /**
+           * Format: date
+           * @description A date of 2000-01-01 to 2100-12-31, as YYYY-MM-DD
+           * @example 2026-12-24
+           */
           businessDate?: string;
         };
       };
@@ -13217,6 +13589,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         occurrenceId: string;
       };
       cookie?: never;
@@ -13625,15 +13998,28 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The category's name
+           */
           name: string;
           direction: 'income' | 'expense';
           level: 1 | 2;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           parentId?: string | null;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           parentCategoryId?: string | null;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The category's icon key
+           * @example food
+           */
           iconKey: string;
         };
       };
@@ -13867,6 +14253,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         categoryId: string;
       };
       cookie?: never;
@@ -14087,6 +14474,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         categoryId: string;
       };
       cookie?: never;
@@ -14094,12 +14482,22 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The category's name
+           */
           name: string;
           enabled: boolean;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The category's icon key
+           * @example food
+           */
           iconKey: string;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           parentCategoryId?: string | null;
           rowVersion: number;
         };
@@ -14331,6 +14729,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         categoryId: string;
       };
       cookie?: never;
@@ -14733,9 +15132,16 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The tag's name, unique in the book whatever its case or width
+           */
           name: string;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description As `#RRGGBB`; null for the default colour
+           * @example #FF8800
+           */
           color?: string | null;
         };
       };
@@ -14958,6 +15364,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         tagId: string;
       };
       cookie?: never;
@@ -15178,6 +15585,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         tagId: string;
       };
       cookie?: never;
@@ -15185,9 +15593,16 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description The tag's name, unique in the book whatever its case or width
+           */
           name?: string;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description As `#RRGGBB`; null for the default colour
+           * @example #FF8800
+           */
           color?: string | null;
         };
       };
@@ -15410,6 +15825,7 @@ export interface operations {
       };
       path: {
         bookId: string;
+        /** @description A record id */
         tagId: string;
       };
       cookie?: never;
@@ -15417,7 +15833,10 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           intoTagId: string;
         };
       };
@@ -15632,7 +16051,12 @@ export interface operations {
   searchBook: {
     parameters: {
       query: {
+        /**
+         * @description The words or amount to find, not only blanks
+         * @example 早餐
+         */
         q: string;
+        /** @description The previous page's `nextCursor`, as it came; left out for the first page */
         cursor?: string;
       };
       header?: never;
@@ -16105,7 +16529,10 @@ export interface operations {
     requestBody: {
       content: {
         'application/json': {
-          /** Format: multiline-text */
+          /**
+           * Format: multiline-text
+           * @description What the user wrote: 1 to 2000 characters, not only blanks
+           */
           content: string;
           /** Format: text */
           appVersion?: string;
@@ -16530,6 +16957,7 @@ export interface operations {
       };
       header?: never;
       path: {
+        /** @description A record id */
         importId: string;
       };
       cookie?: never;
@@ -16709,6 +17137,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description A record id */
         importId: string;
       };
       cookie?: never;
@@ -16719,11 +17148,20 @@ export interface operations {
           rows?: number[];
           /** Format: text */
           counterparty?: string;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           categoryId?: string | null;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           accountId?: string | null;
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           toAccountId?: string | null;
           direction?: 'expense' | 'income' | 'transfer';
           skip?: boolean;
@@ -16979,6 +17417,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description A record id */
         importId: string;
       };
       cookie?: never;
@@ -17226,6 +17665,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description A record id */
         importId: string;
       };
       cookie?: never;
@@ -17403,6 +17843,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description A record id */
         importId: string;
       };
       cookie?: never;
@@ -17847,6 +18288,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description A record id */
         exportId: string;
       };
       cookie?: never;
@@ -17994,6 +18436,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description A record id */
         exportId: string;
       };
       cookie?: never;
@@ -18173,6 +18616,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description A record id */
         importId: string;
       };
       cookie?: never;
@@ -18781,7 +19225,9 @@ export interface operations {
     parameters: {
       query?: {
         query?: string;
-        prefix?: string;
+        /** @description The icon set; the one there is */
+        prefix?: 'icon-park-outline';
+        /** @description How many icons at most, 48 unless given; held to 1–96 */
         limit?: number;
       };
       header?: never;

@@ -76,8 +76,8 @@ describe('a client generated from the document', () => {
     const edited = await api.PATCH('/api/mobile/v1/books/{bookId}/entries/{entryId}', {
       params: { path: { bookId, entryId: entry.id }, query: { rowVersion: entry.rowVersion }, header: key() },
       body: {
-        accountId: entry.accountId,
-        categoryId: entry.categoryId,
+        accountId: accounts.items[0]!.id,
+        categoryId: category.id,
         amountCent: 1800,
         businessDate: entry.businessDate,
         direction: 'expense',

@@ -2,10 +2,22 @@ import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookEditor, requireBookMember } from '../books/access';
 import { badRequest } from '../../http/errors';
-import { businessDate, displayName, iconKey, idSchema, noteText, signedAmount } from '../../http/inputs';
+import {
+  businessDate,
+  businessDateSchema,
+  displayName,
+  displayNameSchema,
+  iconKey,
+  iconKeySchema,
+  idSchema,
+  maxNameLength,
+  noteSchema,
+  noteText,
+  signedAmount,
+  signedAmountSchema,
+} from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
-import { multilineText } from '../../http/text-input';
 import {
   adjustBalance,
   clearAccount,
@@ -44,9 +56,9 @@ const accountType = Type.Union([
   Type.Literal('receivable'),
 ]);
 const accountFields = {
-  name: Type.String({ maxLength: 200 }),
+  name: displayNameSchema('账户名称', maxNameLength, { description: "The account's name" }),
   accountType,
-  iconKey: Type.String({ maxLength: 64 }),
+  iconKey: iconKeySchema({ description: "The account's icon key" }),
   includeInNetWorth: Type.Boolean(),
 };
 
@@ -103,7 +115,7 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
         operationId: 'createAccount',
         summary: 'Create an account in a book',
         params: bookParams,
-        body: Type.Object({ ...accountFields, openingBalanceCent: Type.Integer() }),
+        body: Type.Object({ ...accountFields, openingBalanceCent: signedAmountSchema('期初余额') }),
         response: { 201: accountReply },
       },
     },
@@ -140,7 +152,7 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
         body: Type.Object({
           ...accountFields,
           status: Type.Union([Type.Literal('active'), Type.Literal('archived')]),
-          openingBalanceCent: Type.Optional(Type.Integer()),
+          openingBalanceCent: Type.Optional(signedAmountSchema('期初余额')),
           rowVersion: Type.Integer({ minimum: 1 }),
         }),
         response: { 200: accountReply },
@@ -214,9 +226,9 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
         description: 'Records a change of the balance (a movement of kind "adjustment").',
         params: accountParams,
         body: Type.Object({
-          adjustmentAmountCent: Type.Integer(),
-          businessDate: Type.String({ maxLength: 32 }),
-          note: Type.Optional(multilineText({ maxLength: 1000 })),
+          adjustmentAmountCent: signedAmountSchema('调整金额'),
+          businessDate: businessDateSchema(),
+          note: Type.Optional(noteSchema()),
         }),
         response: {
           201: Type.Object({

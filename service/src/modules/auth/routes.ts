@@ -10,6 +10,7 @@ import {
   phoneNumberSchema,
   refreshReplySchema,
   sessionReplySchema,
+  verificationCodeSchema,
 } from './schemas';
 import { SessionService } from './session-service';
 import { requestVerificationCode } from './verification';
@@ -78,7 +79,7 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
         summary: 'Sign in with a phone number and a verification code',
         body: Type.Object({
           phoneNumber: phoneNumberSchema,
-          verificationCode: Type.String({ maxLength: 16 }),
+          verificationCode: verificationCodeSchema,
           device: deviceSchema,
         }),
         response: { 200: sessionReplySchema },

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { refusedAs } from '../../http/refusals';
 
 export const deviceSchema = Type.Object({
   // The app makes a random version-4 UUID per install; anything guessable would let others restore it.
@@ -9,7 +10,19 @@ export const deviceSchema = Type.Object({
   deviceLabel: Type.Optional(Type.String({ maxLength: 64 })),
 });
 
-export const phoneNumberSchema = Type.String({ maxLength: 32 });
+export const phoneNumberSchema = Type.String({
+  pattern: '^\\d{11}$',
+  description: 'A mainland China mobile number: 11 digits, no country code',
+  examples: ['13800138000'],
+  ...refusedAs('INVALID_PHONE_NUMBER', '请输入11位手机号'),
+});
+
+export const verificationCodeSchema = Type.String({
+  pattern: '^\\d{6}$',
+  description: 'The six digits of the SMS code sent for this phone number and purpose',
+  examples: ['246810'],
+  ...refusedAs('INVALID_VERIFICATION_CODE', '请输入6位验证码'),
+});
 
 export const sessionReplySchema = Type.Object({
   accessToken: Type.String(),

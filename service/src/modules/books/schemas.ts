@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { displayNameSchema, iconKeySchema, maxBookNameLength } from '../../http/inputs';
 
 const roleSchema = Type.Union([Type.Literal('owner'), Type.Literal('editor'), Type.Literal('viewer')]);
 
@@ -15,5 +16,7 @@ export const bookRecord = Type.Object({
 });
 
 export const bookReply = Type.Object({ book: bookRecord });
-export const nameSchema = Type.String({ maxLength: 200 });
-export const iconSchema = Type.String({ maxLength: 64 });
+export const nameSchema = displayNameSchema('账本名称', maxBookNameLength, {
+  description: "The book's name",
+});
+export const iconSchema = iconKeySchema({ description: "The book's icon key" });

@@ -1,7 +1,13 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookEditor, requireBookMember } from '../books/access';
-import { monthKey, nullableIdSchema, positiveAmount } from '../../http/inputs';
+import {
+  monthKey,
+  monthKeySchema,
+  nullableIdSchema,
+  positiveAmount,
+  positiveAmountSchema,
+} from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
 import { changeBudget, createBudget, listBudgets } from './service';
@@ -49,8 +55,8 @@ export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
           "Sets a month's budget (book-wide, or of one expense category); while the month has one, a second is refused with 409 BUDGET_EXISTS.",
         params: bookParams,
         body: Type.Object({
-          month: Type.String({ maxLength: 16 }),
-          amountCent: Type.Integer(),
+          month: monthKeySchema({ description: 'The month it is for' }),
+          amountCent: positiveAmountSchema('预算金额'),
           thresholdPercent: Type.Optional(Type.Integer({ minimum: 0, maximum: 100 })),
           categoryId: Type.Optional(nullableIdSchema),
         }),
@@ -90,7 +96,7 @@ export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
         summary: 'Change the amount of a budget',
         params: Type.Object({ ...bookParams.properties, budgetId: Type.String({ maxLength: 64 }) }),
         querystring: rowVersionQuery,
-        body: Type.Object({ amountCent: Type.Integer() }),
+        body: Type.Object({ amountCent: positiveAmountSchema('预算金额') }),
         response: { 200: Type.Object({ budget: budgetSchema }) },
       },
     },

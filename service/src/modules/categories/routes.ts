@@ -2,7 +2,15 @@ import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookEditor, requireBookMember } from '../books/access';
 import { badRequest } from '../../http/errors';
-import { displayName, iconKey, idSchema, nullableIdSchema } from '../../http/inputs';
+import {
+  displayName,
+  displayNameSchema,
+  iconKey,
+  iconKeySchema,
+  idSchema,
+  maxNameLength,
+  nullableIdSchema,
+} from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { reorderCategory } from './order-service';
 import { createCategory, deleteCategory, listCategories, updateCategory } from './service';
@@ -27,8 +35,8 @@ const categorySchema = Type.Object({
 
 const categoryReply = Type.Object({ category: categorySchema });
 const categoryParams = Type.Object({ ...bookParams.properties, categoryId: idSchema });
-const nameSchema = Type.String({ maxLength: 200 });
-const iconSchema = Type.String({ maxLength: 64 });
+const nameSchema = displayNameSchema('分类名称', maxNameLength, { description: "The category's name" });
+const iconSchema = iconKeySchema({ description: "The category's icon key" });
 
 /** `parentId` and `parentCategoryId` are two names of one member; when both come they must agree. */
 function parentOf(body: { parentId?: string | null; parentCategoryId?: string | null }): string | null {

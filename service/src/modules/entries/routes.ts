@@ -2,11 +2,18 @@ import { Type, type Static } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookEditor, requireBookMember } from '../books/access';
 import { dateScopeQuery, parseDateScope, type DateScopeQuery } from '../../http/date-scope';
-import { badRequest } from '../../http/errors';
-import { businessDate, idSchema, noteText, nullableIdSchema, positiveAmount } from '../../http/inputs';
+import {
+  businessDate,
+  businessDateSchema,
+  idSchema,
+  noteSchema,
+  noteText,
+  positiveAmount,
+  positiveAmountSchema,
+} from '../../http/inputs';
+import { refusedAs } from '../../http/refusals';
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
-import { multilineText } from '../../http/text-input';
 import { tagFilterOf, tagFilterQuery, tagIdsBody } from '../tags/routes';
 import { entryItemSchema, entryRecordSchema, transferItemSchema } from './list-members';
 import {
@@ -19,14 +26,22 @@ import {
 } from './service';
 
 const tags = ['entries'];
-// Null is accepted so that a missing account or category gets its own message rather than a type error.
+// A null account or category is a choice the user has not made, and is told so.
 const entryBody = Type.Object({
-  accountId: nullableIdSchema,
-  categoryId: nullableIdSchema,
-  amountCent: Type.Integer(),
-  businessDate: Type.String({ maxLength: 32 }),
+  accountId: Type.String({
+    ...idSchema,
+    description: 'The account it is paid from or into',
+    ...refusedAs('ACCOUNT_REQUIRED', '请选择账户', { type: '请选择账户' }),
+  }),
+  categoryId: Type.String({
+    ...idSchema,
+    description: 'Its category, of the same direction',
+    ...refusedAs('CATEGORY_REQUIRED', '请选择分类', { type: '请选择分类' }),
+  }),
+  amountCent: positiveAmountSchema(),
+  businessDate: businessDateSchema({ description: "The day it happened, in the book's time zone" }),
   direction: Type.Union([Type.Literal('income'), Type.Literal('expense')]),
-  note: Type.Optional(Type.Union([multilineText({ maxLength: 1000 }), Type.Null()])),
+  note: Type.Optional(Type.Union([noteSchema(), Type.Null()])),
   /** The tags it carries, at most 10; left out of a change, they stay as they are. */
   tagIds: tagIdsBody,
 });
@@ -56,8 +71,6 @@ function hasPeriod(query: DateScopeQuery): boolean {
 }
 
 function entryInput(body: Static<typeof entryBody>): EntryInput {
-  if (body.accountId === null) throw badRequest('请选择账户', 'ACCOUNT_REQUIRED');
-  if (body.categoryId === null) throw badRequest('请选择分类', 'CATEGORY_REQUIRED');
   return {
     accountId: body.accountId,
     categoryId: body.categoryId,

@@ -1,7 +1,8 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { callerOf } from '../../http/request-context';
-import { multilineText } from '../../http/text-input';
+import { refusedAs } from '../../http/refusals';
+import { multilineText, nonBlankMultilinePattern } from '../../http/text-input';
 import { maxFeedbackLength, submitFeedback } from './service';
 
 export function registerFeedbackRoutes(app: AppInstance, ctx: AppContext): void {
@@ -16,8 +17,14 @@ export function registerFeedbackRoutes(app: AppInstance, ctx: AppContext): void 
         summary: 'Send feedback about the app',
         description: 'Leaves a message for the operator, who reads it with `npm run feedback -w service`.',
         body: Type.Object({
-          // The exact limit is counted in characters by the service; this only bounds the body.
-          content: multilineText({ maxLength: maxFeedbackLength * 2 }),
+          content: multilineText({
+            maxLength: maxFeedbackLength,
+            pattern: nonBlankMultilinePattern,
+            description: `What the user wrote: 1 to ${maxFeedbackLength} characters, not only blanks`,
+            ...refusedAs('FEEDBACK_EMPTY', '请输入反馈内容', {
+              maxLength: { code: 'FEEDBACK_TOO_LONG', message: `反馈内容不能超过${maxFeedbackLength}个字` },
+            }),
+          }),
           appVersion: Type.Optional(Type.String({ maxLength: 64 })),
           platform: Type.Optional(Type.String({ maxLength: 20 })),
         }),

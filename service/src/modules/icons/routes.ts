@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import type { AppInstance } from '../../app-context';
 import { badRequest, notFound } from '../../http/errors';
 import { errorReply } from '../../http/openapi';
+import { refusedAs } from '../../http/refusals';
 import {
   defaultSearchLimit,
   iconNamePattern,
@@ -64,8 +65,18 @@ export function registerIconRoutes(app: AppInstance): void {
         summary: 'Search the icons by name and tag',
         querystring: Type.Object({
           query: Type.Optional(Type.String({ maxLength: 100 })),
-          prefix: Type.Optional(Type.String({ maxLength: 100 })),
-          limit: Type.Optional(Type.Integer()),
+          prefix: Type.Optional(
+            Type.String({
+              enum: [iconSetPrefix],
+              description: 'The icon set; the one there is',
+              ...refusedAs('ICON_SET_UNKNOWN', `只支持图标集 ${iconSetPrefix}`),
+            }),
+          ),
+          limit: Type.Optional(
+            Type.Integer({
+              description: `How many icons at most, ${defaultSearchLimit} unless given; held to 1–${maxSearchLimit}`,
+            }),
+          ),
         }),
         response: { 200: Type.Object({ icons: Type.Array(Type.String()) }), 400: errorReply },
       },

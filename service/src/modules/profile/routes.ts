@@ -1,7 +1,8 @@
 import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
+import { refusedAs } from '../../http/refusals';
 import { callerOf } from '../../http/request-context';
-import { deviceSchema, phoneNumberSchema } from '../auth/schemas';
+import { deviceSchema, phoneNumberSchema, verificationCodeSchema } from '../auth/schemas';
 import { ProfileService } from './service';
 
 const tags = ['account'];
@@ -42,7 +43,19 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
         tags,
         operationId: 'updateProfile',
         summary: "Change the caller's avatar",
-        body: Type.Object({ avatarData: Type.Union([Type.String(), Type.Null()]) }),
+        body: Type.Object({
+          avatarData: Type.Union([
+            Type.String({
+              // The PNG signature's bytes, then whole base64 groups.
+              pattern:
+                '^data:image/png;base64,iVBORw0KGg[o-r][A-Za-z0-9+/](?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$',
+              description:
+                'A PNG of at most 1.5 MiB as a `data:image/png;base64,` URL; null removes the avatar',
+              ...refusedAs('AVATAR_NOT_PNG', '头像格式不正确：须为 PNG 图片'),
+            }),
+            Type.Null(),
+          ]),
+        }),
         response: { 200: profileSchema },
       },
     },
@@ -88,7 +101,7 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
           'Hand over the books others belong to, delete the rest of what the caller owns, and start afresh',
         body: Type.Object({
           phoneNumber: phoneNumberSchema,
-          verificationCode: Type.String({ maxLength: 16 }),
+          verificationCode: verificationCodeSchema,
           device: deviceSchema,
         }),
         response: { 200: Type.Object({ cleared: Type.Boolean(), defaultBookId: Type.String() }) },

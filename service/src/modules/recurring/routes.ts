@@ -2,10 +2,19 @@ import { Type, type Static } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookEditor, requireBookMember } from '../books/access';
 import { badRequest } from '../../http/errors';
-import { businessDate, idSchema, noteText, nullableIdSchema, positiveAmount } from '../../http/inputs';
+import {
+  businessDate,
+  businessDateSchema,
+  idSchema,
+  noteSchema,
+  noteText,
+  nullableIdSchema,
+  positiveAmount,
+  positiveAmountSchema,
+} from '../../http/inputs';
+import { refusedAs } from '../../http/refusals';
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
-import { multilineText } from '../../http/text-input';
 import { todayIn } from '../../lib/dates';
 import { confirmOccurrence, listOccurrenceRecords, skipOccurrence } from './occurrence-service';
 import {
@@ -34,17 +43,30 @@ const maxOccurrenceCount = 9999;
 const ruleMembers = {
   kind,
   direction,
-  amountCent: Type.Integer(),
+  amountCent: positiveAmountSchema(),
   categoryId: nullableIdSchema,
   accountId: nullableIdSchema,
   fromAccountId: nullableIdSchema,
   toAccountId: nullableIdSchema,
-  note: Type.Union([multilineText({ maxLength: 1000 }), Type.Null()]),
+  note: Type.Union([noteSchema(), Type.Null()]),
   frequency,
-  interval: Type.Integer(),
-  startDate: Type.String({ maxLength: 32 }),
-  endDate: Type.Union([Type.String({ maxLength: 32 }), Type.Null()]),
-  occurrenceCount: Type.Union([Type.Integer(), Type.Null()]),
+  interval: Type.Integer({
+    minimum: 1,
+    maximum: maxInterval,
+    description: 'Every this many days, weeks, months or years',
+    ...refusedAs('INVALID_INTERVAL', `重复间隔应为 1 至 ${maxInterval}`),
+  }),
+  startDate: businessDateSchema({ description: 'The first date it falls on' }),
+  endDate: Type.Union([businessDateSchema({ description: 'The last date it may fall on' }), Type.Null()]),
+  occurrenceCount: Type.Union([
+    Type.Integer({
+      minimum: 1,
+      maximum: maxOccurrenceCount,
+      description: 'How many times it falls in all; null (or an endDate) for no count',
+      ...refusedAs('INVALID_OCCURRENCE_COUNT', `重复次数应为 1 至 ${maxOccurrenceCount}`),
+    }),
+    Type.Null(),
+  ]),
   mode,
   paused: Type.Boolean(),
 };
@@ -329,8 +351,8 @@ export function registerRecurringRoutes(app: AppInstance, ctx: AppContext, jobs:
           'A due occurrence is recorded now; one still ahead keeps the amount and date given and is recorded on its date.',
         params: occurrenceParams,
         body: Type.Object({
-          amountCent: Type.Optional(Type.Integer()),
-          businessDate: Type.Optional(Type.String({ maxLength: 32 })),
+          amountCent: Type.Optional(positiveAmountSchema()),
+          businessDate: Type.Optional(businessDateSchema()),
         }),
         response: { 200: occurrenceReply },
       },

@@ -3,7 +3,9 @@ import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookMember } from '../books/access';
 import { callerOf } from '../../http/request-context';
 import { entryUnbalancedSchema, transferItemSchema } from '../entries/list-members';
-import { searchBook, searchPageSize, searchTerm } from './service';
+import { refusedAs } from '../../http/refusals';
+import { nonBlankTextPattern } from '../../http/text-input';
+import { maxSearchTermLength, searchBook, searchPageSize, searchTerm } from './service';
 
 export function registerSearchRoutes(app: AppInstance, ctx: AppContext): void {
   app.get(
@@ -17,8 +19,24 @@ export function registerSearchRoutes(app: AppInstance, ctx: AppContext): void {
         description: `Newest first, ${searchPageSize} a page. An amount term matches "35.5" as ¥35.50 and "35" as ¥35.00–¥35.99; members are matched by the name the book shows them by, in family books. \`total\` counts every match, on the first page only.`,
         params: bookParams,
         querystring: Type.Object({
-          q: Type.String({ maxLength: 200 }),
-          cursor: Type.Optional(Type.String({ maxLength: 512 })),
+          q: Type.String({
+            maxLength: maxSearchTermLength,
+            pattern: nonBlankTextPattern,
+            description: 'The words or amount to find, not only blanks',
+            examples: ['早餐'],
+            ...refusedAs('SEARCH_TERM_REQUIRED', '请输入搜索内容', {
+              maxLength: {
+                code: 'SEARCH_TERM_TOO_LONG',
+                message: `搜索内容不能超过 ${maxSearchTermLength} 个字`,
+              },
+            }),
+          }),
+          cursor: Type.Optional(
+            Type.String({
+              maxLength: 512,
+              description: "The previous page's `nextCursor`, as it came; left out for the first page",
+            }),
+          ),
         }),
         response: {
           200: Type.Unsafe<string>(

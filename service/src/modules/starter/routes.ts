@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { refusedAs } from '../../http/refusals';
 import type { AppContext, AppInstance } from '../../app-context';
 import { badRequest } from '../../http/errors';
 import { displayName, maxBookNameLength, iconKey } from '../../http/inputs';
@@ -19,7 +20,13 @@ export function registerStarterRoutes(app: AppInstance, ctx: AppContext): void {
         description: 'Creates a family book owned by the caller.',
         body: Type.Object({
           name: nameSchema,
-          bookType: Type.Optional(Type.String({ maxLength: 16 })),
+          bookType: Type.Optional(
+            Type.String({
+              enum: ['family'],
+              description: 'Only family books are made here; a personal book comes with the account',
+              ...refusedAs('INVALID_BOOK_TYPE', '只能新建家庭账本'),
+            }),
+          ),
           iconKey: iconSchema,
         }),
         response: { 201: bookReply },

@@ -2,14 +2,16 @@ import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookEditor, requireBookMember } from '../books/access';
 import { badRequest } from '../../http/errors';
-import { idSchema } from '../../http/inputs';
-
+import { displayNameSchema, idSchema } from '../../http/inputs';
+import { refusedAs } from '../../http/refusals';
+import { notInLine } from '../../http/text-input';
 import { callerOf } from '../../http/request-context';
 import {
   changeTag,
   createTag,
   deleteTag,
   listTags,
+  maxTagNameLength,
   mergeTag,
   tagColor,
   tagName,
@@ -32,7 +34,18 @@ const tagListSchema = Type.Object({
   useCount: Type.Integer(),
 });
 
-const colorSchema = Type.Union([Type.String({ maxLength: 16 }), Type.Null()]);
+const colorSchema = Type.Union([
+  Type.String({
+    pattern: '^#[0-9A-Fa-f]{6}$',
+    description: 'As `#RRGGBB`; null for the default colour',
+    examples: ['#FF8800'],
+    ...refusedAs('INVALID_COLOR', '标签颜色格式不正确，应为 #RRGGBB'),
+  }),
+  Type.Null(),
+]);
+const nameSchema = displayNameSchema('标签名称', maxTagNameLength, {
+  description: "The tag's name, unique in the book whatever its case or width",
+});
 const tagParams = Type.Object({ ...bookParams.properties, tagId: idSchema });
 const tagReply = Type.Object({ tag: tagSchema });
 
@@ -71,7 +84,7 @@ export function registerTagRoutes(app: AppInstance, ctx: AppContext): void {
         summary: 'Make a tag; its name is unique in the book, whatever its case or width',
         params: bookParams,
         body: Type.Object({
-          name: Type.String({ maxLength: 100 }),
+          name: nameSchema,
           color: Type.Optional(colorSchema),
         }),
         response: { 201: tagReply },
@@ -100,7 +113,7 @@ export function registerTagRoutes(app: AppInstance, ctx: AppContext): void {
         summary: 'Rename a tag or change its colour',
         params: tagParams,
         body: Type.Object({
-          name: Type.Optional(Type.String({ maxLength: 100 })),
+          name: Type.Optional(nameSchema),
           color: Type.Optional(colorSchema),
         }),
         response: { 200: tagReply },
@@ -169,7 +182,14 @@ export function registerTagRoutes(app: AppInstance, ctx: AppContext): void {
 
 /** The tag filter of a list query: `tagIds` comma-separated, `tagMatch` any (the default) or all. */
 export const tagFilterQuery = {
-  tagIds: Type.Optional(Type.String({ maxLength: 1400 })),
+  tagIds: Type.Optional(
+    Type.String({
+      maxLength: 1400,
+      pattern: `^[^,${notInLine}]*(,[^,${notInLine}]*){0,19}$`,
+      description: 'Only what carries these tags: up to 20 tag ids, comma-separated',
+      ...refusedAs('TOO_MANY_TAGS', '一次最多按 20 个标签筛选'),
+    }),
+  ),
   tagMatch: Type.Optional(Type.Union([Type.Literal('any'), Type.Literal('all')])),
 };
 

@@ -1,10 +1,17 @@
 import { Type, type Static } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookEditor } from '../books/access';
-import { businessDate, idSchema, noteText, positiveAmount } from '../../http/inputs';
+import {
+  businessDate,
+  businessDateSchema,
+  idSchema,
+  noteSchema,
+  noteText,
+  positiveAmount,
+  positiveAmountSchema,
+} from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
-import { multilineText } from '../../http/text-input';
 import { tagIdsBody, tagSchema } from '../tags/routes';
 import { createTransfer, deleteTransfer, updateTransfer, type TransferInput } from './service';
 
@@ -32,11 +39,11 @@ const transactionSchema = Type.Object({
 const transferBody = Type.Object({
   fromAccountId: idSchema,
   toAccountId: idSchema,
-  amountCent: Type.Integer(),
+  amountCent: positiveAmountSchema(),
   // The only kind the app records; other kinds would need their own balance rules.
   transactionKind: Type.Literal('transfer'),
-  businessDate: Type.String({ maxLength: 32 }),
-  note: Type.Optional(Type.Union([multilineText({ maxLength: 1000 }), Type.Null()])),
+  businessDate: businessDateSchema({ description: "The day it happened, in the book's time zone" }),
+  note: Type.Optional(Type.Union([noteSchema(), Type.Null()])),
   /** The tags it carries, at most 10; left out of a change, they stay as they are. */
   tagIds: tagIdsBody,
 });
