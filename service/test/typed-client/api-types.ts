@@ -5942,10 +5942,27 @@ export interface operations {
   getSummaryReport: {
     parameters: {
       query?: {
+        /**
+         * @description A month as YYYY-MM; the current month when no period is given
+         * @example 2026-12
+         */
         month?: string;
+        /**
+         * @description A year as YYYY: the whole year, over any range or month also given
+         * @example 2026
+         */
         year?: string;
+        /**
+         * @description The first day of a range, given with endDate
+         * @example 2026-12-01
+         */
         startDate?: string;
+        /**
+         * @description The last day of a range, given with startDate; not before it
+         * @example 2026-12-01
+         */
         endDate?: string;
+        /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
         tagMatch?: 'any' | 'all';
       };
@@ -6164,10 +6181,27 @@ export interface operations {
   getTagReport: {
     parameters: {
       query?: {
+        /**
+         * @description A month as YYYY-MM; the current month when no period is given
+         * @example 2026-12
+         */
         month?: string;
+        /**
+         * @description A year as YYYY: the whole year, over any range or month also given
+         * @example 2026
+         */
         year?: string;
+        /**
+         * @description The first day of a range, given with endDate
+         * @example 2026-12-01
+         */
         startDate?: string;
+        /**
+         * @description The last day of a range, given with startDate; not before it
+         * @example 2026-12-01
+         */
         endDate?: string;
+        /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
         tagMatch?: 'any' | 'all';
       };
@@ -6365,6 +6399,7 @@ export interface operations {
          * @example 2026-12-01
          */
         endDate?: string;
+        /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
         tagMatch?: 'any' | 'all';
         unit?: 'month' | 'year';
@@ -6553,6 +6588,7 @@ export interface operations {
          * @example 2026-12-01
          */
         endDate?: string;
+        /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
         tagMatch?: 'any' | 'all';
         categoryId?: string;
@@ -6745,6 +6781,7 @@ export interface operations {
          * @example 2026-12-01
          */
         endDate?: string;
+        /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
         tagMatch?: 'any' | 'all';
         categoryId?: string;
@@ -6955,6 +6992,7 @@ export interface operations {
          * @example 2026-12-01
          */
         endDate?: string;
+        /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
         tagMatch?: 'any' | 'all';
       };
@@ -7166,6 +7204,7 @@ export interface operations {
          * @example 2026-12-01
          */
         endDate?: string;
+        /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
         tagMatch?: 'any' | 'all';
       };
