@@ -14,6 +14,7 @@ import * as recurringRules from './migrations/0027-recurring-rules';
 import * as tags from './migrations/0028-tags';
 import * as textSearch from './migrations/0028-text-search';
 import * as billReview from './migrations/0040-bill-review';
+import * as billMappings from './migrations/0041-bill-mappings';
 
 // Migrations live in code (not read from a folder at run time) so that the service runs the same from
 // the source tree, a bundle or a test.
@@ -39,6 +40,7 @@ const migrations = {
   '0028-tags': tags,
   '0028-text-search': textSearch,
   '0040-bill-review': billReview,
+  '0041-bill-mappings': billMappings,
 } satisfies Record<string, Migration>;
 
 const provider: MigrationProvider = {

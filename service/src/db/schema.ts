@@ -364,6 +364,34 @@ export interface ImportChoicesTable {
   target_id: string;
 }
 
+/** A data row of a bank's file, its cells as text (JSON), kept until the user maps its columns. */
+export interface ImportBillCellsTable {
+  import_job_id: string;
+  file_row: number;
+  cells: string;
+}
+
+/** The header of a bank's file under review and the columns the user chose (JSON), null until then. */
+export interface ImportBillMappingsTable {
+  import_job_id: string;
+  header_key: string;
+  /** JSON list of the header's names. */
+  header: string;
+  columns: string | null;
+  /** The columns proposed: the user's choice for this header before, else a guess from the names. */
+  guess: string | null;
+  account_id: string | null;
+}
+
+/** The columns a user chose for a header, proposed and applied to the next file with the same one. */
+export interface ImportMappingMemoryTable {
+  user_id: string;
+  header_key: string;
+  columns: string;
+  account_id: string | null;
+  updated_at: string;
+}
+
 /** What an import record became: a movement, an account an opening went into, or nothing. */
 export type ImportRecordKind = 'book' | 'category' | 'account' | 'entry' | 'transfer' | 'adjustment';
 
@@ -484,6 +512,9 @@ export interface DatabaseSchema {
   import_records: ImportRecordsTable;
   import_bill_rows: ImportBillRowsTable;
   import_choices: ImportChoicesTable;
+  import_bill_cells: ImportBillCellsTable;
+  import_bill_mappings: ImportBillMappingsTable;
+  import_mapping_memory: ImportMappingMemoryTable;
   book_invitations: BookInvitationsTable;
   invitation_attempts: InvitationAttemptsTable;
 }

@@ -13,6 +13,7 @@ import {
   findBillRows,
   findBillRowsOfCounterparty,
   listBookAccounts,
+  listStaleReviewIds,
   rememberChoice,
   updateBillRow,
   updateImportJob,
@@ -22,6 +23,7 @@ import { importedBefore, rememberImport } from './import-memory';
 import type { ImportedRecord } from './import-plan';
 import { findJob } from './job-repository';
 import { listCategoriesOfBooks, writeImport } from './ledger-repository';
+import { deleteBankStaging, deleteBillCells, findBillMapping } from './mapping-repository';
 
 // The user's side of a bill's review: rows changed, skipped or taken back, the review dropped, or the
 // whole bill committed in one transaction. Every step is the owner's of the target book alone.
@@ -29,7 +31,7 @@ import { listCategoriesOfBooks, writeImport } from './ledger-repository';
 export const manualSkipReason = '已手动跳过';
 
 /** The caller's bill waiting for review, with the book held to its owner. */
-async function reviewOf(
+export async function reviewOf(
   db: Executor,
   userId: string,
   jobId: string,
@@ -92,13 +94,24 @@ export async function changeBillRows(
     if (change.categoryId != null && !categories.some((c) => c.id === change.categoryId)) {
       throw badRequest('分类不存在', 'CATEGORY_NOT_FOUND');
     }
+    const otherOf = (direction: 'expense' | 'income') =>
+      (
+        categories.find((c) => c.level === 1 && c.direction === direction && c.name === '其他') ??
+        categories.find((c) => c.level === 1 && c.direction === direction && c.name.startsWith('其他'))
+      )?.id ?? null;
     for (const id of [change.accountId, change.toAccountId]) {
       if (id != null && !accounts.some((a) => a.id === id))
         throw badRequest('账户不存在', 'ACCOUNT_NOT_FOUND');
     }
     for (const row of rows) {
       const next: Partial<BillRow> = {};
-      if (change.direction !== undefined) next.direction = change.direction;
+      if (change.direction !== undefined && change.direction !== row.direction) {
+        next.direction = change.direction;
+        // A row turned around takes a category of its new side (none for a transfer), unless one is given.
+        const current = categories.find((c) => c.id === row.category_id);
+        if (change.direction === 'transfer') next.category_id = null;
+        else if (current?.direction !== change.direction) next.category_id = otherOf(change.direction);
+      }
       if (change.categoryId !== undefined) next.category_id = change.categoryId;
       if (change.accountId !== undefined) {
         next.account_id = change.accountId;
@@ -154,13 +167,28 @@ export async function changeBillRows(
   });
 }
 
+async function deleteReview(db: Executor, jobId: string): Promise<void> {
+  await deleteBillRows(db, jobId);
+  await deleteBankStaging(db, jobId);
+  await deleteImportJob(db, jobId);
+}
+
 /** Drops a review: its rows and the job go, nothing was written. */
 export async function dropBill(db: Executor, userId: string, jobId: string): Promise<void> {
   await db.transaction().execute(async (trx) => {
     await reviewOf(trx, userId, jobId);
-    await deleteBillRows(trx, jobId);
-    await deleteImportJob(trx, jobId);
+    await deleteReview(trx, jobId);
   });
+}
+
+/** How long a review nobody commits, changes or drops is kept. */
+export const reviewLifetimeMs = 7 * 86_400_000;
+
+/** Drops the reviews left untouched for their lifetime, with the rows stored for them. */
+export async function dropStaleReviews(db: Executor, now: Date): Promise<number> {
+  const stale = await listStaleReviewIds(db, new Date(now.getTime() - reviewLifetimeMs).toISOString());
+  for (const id of stale) await db.transaction().execute((trx) => deleteReview(trx, id));
+  return stale.length;
 }
 
 /** A note from the bill's texts, held to the rule every note keeps. */
@@ -182,6 +210,9 @@ export async function commitBill(db: Executor, userId: string, jobId: string, no
   await db.transaction().execute(async (trx) => {
     const job = await reviewOf(trx, userId, jobId);
     const bookId = job.book_id;
+    if (job.source === 'mapped' && (await findBillMapping(trx, jobId))?.columns == null) {
+      throw new AppError(409, 'IMPORT_MAPPING_REQUIRED', '请先选择日期、金额等列');
+    }
     const rows = await allBillRows(trx, jobId);
     // Another bill committed since this one was read may have taken some of its rows.
     const known = await importedBefore(
@@ -293,6 +324,8 @@ export async function commitBill(db: Executor, userId: string, jobId: string, no
       ],
     });
     const duplicates = rows.filter((row) => row.state === 'duplicate').length;
+    // A bank file's table was kept only to be read; its header and columns stay with the job.
+    await deleteBillCells(trx, jobId);
     await updateImportJob(trx, jobId, {
       awaiting_review: 0,
       imported_rows: entries.length + transfers.length,

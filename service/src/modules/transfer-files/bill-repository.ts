@@ -112,6 +112,17 @@ export async function updateImportJob(
     .execute();
 }
 
+/** Reviews nobody touched since `before`. */
+export async function listStaleReviewIds(db: Executor, before: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('import_jobs')
+    .select('id')
+    .where('awaiting_review', '=', 1)
+    .where('updated_at', '<', before)
+    .execute();
+  return rows.map((row) => row.id);
+}
+
 export async function deleteImportJob(db: Executor, jobId: string): Promise<void> {
   await db.deleteFrom('import_jobs').where('id', '=', jobId).execute();
 }

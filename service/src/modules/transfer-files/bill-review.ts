@@ -128,7 +128,7 @@ class BookMatcher {
   }
 }
 
-async function matcherOf(deps: TransferDeps, bookId: string): Promise<BookMatcher> {
+async function matcherOf(deps: Pick<TransferDeps, 'db'>, bookId: string): Promise<BookMatcher> {
   const choices = await listChoices(deps.db, bookId);
   const of = (kind: 'counterparty' | 'method') =>
     new Map(choices.filter((c) => c.choice_kind === kind).map((c) => [c.choice_key, c.target_id]));
@@ -140,26 +140,89 @@ async function matcherOf(deps: TransferDeps, bookId: string): Promise<BookMatche
   );
 }
 
+/**
+ * The stored rows of a bill's proposals, matched to the book; `accountId` is the account the user chose
+ * for a whole file that names none (a bank's), where given.
+ */
+export async function proposalRows(
+  deps: Pick<TransferDeps, 'db'>,
+  job: Pick<ImportJobRow, 'id' | 'user_id' | 'book_id'>,
+  proposals: readonly Proposal[],
+  accountId?: string | null,
+): Promise<Insertable<ImportBillRowsTable>[]> {
+  const matcher = await matcherOf(deps, job.book_id!);
+  const known = await importedBefore(
+    deps.db,
+    job.user_id,
+    proposals.map((p) => p.key),
+  );
+  const resolved = new Map<Proposal, string | null>();
+  return proposals.map((proposal, index) => {
+    const category = matcher.category(proposal, resolved);
+    resolved.set(proposal, category);
+    const { record } = proposal;
+    const main = proposal.direction === 'income' ? proposal.to : proposal.from;
+    const account =
+      accountId === undefined
+        ? matcher.account(main, record.method || null)
+        : { id: accountId, name: null, type: null };
+    const to = proposal.direction === 'transfer' ? matcher.account(proposal.to, null) : null;
+    const duplicate = known.has(proposal.key);
+    return {
+      import_job_id: job.id,
+      seq: index + 1,
+      occurred_at: record.occurredAt,
+      business_date: record.businessDate,
+      direction: proposal.direction,
+      amount_cent: proposal.amountCent,
+      counterparty: record.counterparty === '/' ? '' : record.counterparty,
+      description: proposal.description,
+      order_no: record.orderNo,
+      payment_method: record.method,
+      category_id: category,
+      account_id: account.id,
+      to_account_id: to?.id ?? null,
+      new_account_name: account.name,
+      new_account_type: account.type,
+      new_to_account_name: to?.name ?? null,
+      new_to_account_type: to?.type ?? null,
+      state: duplicate ? 'duplicate' : proposal.skipReason !== null ? 'skipped' : 'new',
+      reason: duplicate ? duplicateReason : proposal.skipReason,
+      row_key: proposal.key,
+    };
+  });
+}
+
+/** Ends a bill's reading as failed, with the rows it could not read. */
+export function failBillJob(
+  deps: TransferDeps,
+  jobId: string,
+  message: string,
+  failures: { row: number; reason: string }[] = [],
+): Promise<void> {
+  return finishJob(
+    deps.db,
+    'import',
+    jobId,
+    {
+      status: 'failed',
+      total_rows: failures.length,
+      imported_rows: 0,
+      book_count: 0,
+      failure_message: message,
+      failures: JSON.stringify(failures.slice(0, 200)),
+      skipped_rows: 0,
+      failed_rows: failures.length,
+    },
+    deps.now().toISOString(),
+  );
+}
+
 /** Reads a claimed bill into proposals and leaves the job waiting in `review`. */
 export async function runBillReview(deps: TransferDeps, job: ImportJobRow): Promise<void> {
   const path = deps.files.importFile(job.id);
   const fail = (message: string, failures: { row: number; reason: string }[] = []) =>
-    finishJob(
-      deps.db,
-      'import',
-      job.id,
-      {
-        status: 'failed',
-        total_rows: failures.length,
-        imported_rows: 0,
-        book_count: 0,
-        failure_message: message,
-        failures: JSON.stringify(failures.slice(0, 200)),
-        skipped_rows: 0,
-        failed_rows: failures.length,
-      },
-      deps.now().toISOString(),
-    );
+    failBillJob(deps, job.id, message, failures);
   try {
     let read: Awaited<ReturnType<typeof readBill>>;
     try {
@@ -173,45 +236,7 @@ export async function runBillReview(deps: TransferDeps, job: ImportJobRow): Prom
       return await fail(`第 ${first.row} 行无法读取：${first.reason}。整份文件未导入。`, read.failures);
     }
     if (read.records.length === 0) return await fail('文件中没有流水');
-    const proposals = propose(read.header.source, read.records);
-    const matcher = await matcherOf(deps, job.book_id!);
-    const known = await importedBefore(
-      deps.db,
-      job.user_id,
-      proposals.map((p) => p.key),
-    );
-    const resolved = new Map<Proposal, string | null>();
-    const rows: Insertable<ImportBillRowsTable>[] = proposals.map((proposal, index) => {
-      const category = matcher.category(proposal, resolved);
-      resolved.set(proposal, category);
-      const { record } = proposal;
-      const main = proposal.direction === 'income' ? proposal.to : proposal.from;
-      const account = matcher.account(main, record.method || null);
-      const to = proposal.direction === 'transfer' ? matcher.account(proposal.to, null) : null;
-      const duplicate = known.has(proposal.key);
-      return {
-        import_job_id: job.id,
-        seq: index + 1,
-        occurred_at: record.occurredAt,
-        business_date: record.businessDate,
-        direction: proposal.direction,
-        amount_cent: proposal.amountCent,
-        counterparty: record.counterparty === '/' ? '' : record.counterparty,
-        description: proposal.description,
-        order_no: record.orderNo,
-        payment_method: record.method,
-        category_id: category,
-        account_id: account.id,
-        to_account_id: to?.id ?? null,
-        new_account_name: account.name,
-        new_account_type: account.type,
-        new_to_account_name: to?.name ?? null,
-        new_to_account_type: to?.type ?? null,
-        state: duplicate ? 'duplicate' : proposal.skipReason !== null ? 'skipped' : 'new',
-        reason: duplicate ? duplicateReason : proposal.skipReason,
-        row_key: proposal.key,
-      };
-    });
+    const rows = await proposalRows(deps, job, propose(read.header.source, read.records));
     await deps.db.transaction().execute(async (trx) => {
       await insertBillRows(trx, rows);
       const now = deps.now().toISOString();

@@ -6,7 +6,8 @@ import { changeBillRows, commitBill, dropBill, readableBill } from './bill-commi
 import { listBillRows, type BillRow } from './bill-repository';
 import type { TransferDeps } from './transfer-deps';
 import { getImport } from './import-service';
-import { importReply } from './import-schemas';
+import { bankColumnsSchema, importReply } from './import-schemas';
+import { mapBankColumns } from './bank-review';
 
 // The review of a bill: its proposed rows paged, changed, then committed or dropped.
 
@@ -136,6 +137,33 @@ export function registerBillRoutes(app: AppInstance, ctx: AppContext, deps: Tran
         deps.now().toISOString(),
       );
       return { changedRows, importJob: await getImport(deps, userId, request.params.importId) };
+    },
+  );
+
+  app.put(
+    '/imports/:importId/mapping',
+    {
+      onRequest: ctx.requireAuth,
+      config: { idempotency: 'required', statuses: [403] },
+      schema: {
+        tags,
+        operationId: 'mapImportColumns',
+        summary: "Say which columns of a bank's file hold the date, amount and texts, and read its rows",
+        description:
+          'Replaces any earlier reading of the file and the changes made to its rows. The choice is ' +
+          'remembered for the caller and applied to the next file with the same header.',
+        params,
+        body: Type.Object(
+          { columns: bankColumnsSchema, accountId: Type.Union([idSchema, Type.Null()]) },
+          { additionalProperties: false },
+        ),
+        response: { 200: importReply },
+      },
+    },
+    async (request) => {
+      const { userId } = callerOf(request);
+      await mapBankColumns(deps, userId, request.params.importId, request.body);
+      return { importJob: await getImport(deps, userId, request.params.importId) };
     },
   );
 

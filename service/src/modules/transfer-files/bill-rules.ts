@@ -54,7 +54,9 @@ const timePattern = /^(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T]+(\d{1,2}):(\d{2
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A bill's times are Beijing wall-clock times; a workbook may hold them as serial day numbers. */
-function readTime(value: CellValue | undefined): { occurredAt: string; businessDate: string } | undefined {
+export function readTime(
+  value: CellValue | undefined,
+): { occurredAt: string; businessDate: string } | undefined {
   let parts: number[];
   if (typeof value === 'number') {
     const ms = Math.round((value - 25569) * 86_400_000);
@@ -234,7 +236,7 @@ const keywords: [RegExp, readonly string[]][] = [
   [/红包/, ['人情', '红包']],
 ];
 
-function categoryHint(record: BillRecord, direction: 'expense' | 'income'): readonly string[] | null {
+export function categoryHint(record: BillRecord, direction: 'expense' | 'income'): readonly string[] | null {
   const mapped = categoryTable[record.kind];
   if (mapped !== undefined && (direction === 'expense' || mapped[0] === '理财收益')) return mapped;
   if (direction === 'income') return null;

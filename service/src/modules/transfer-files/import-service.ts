@@ -19,6 +19,8 @@ import { inspectZip } from './zip-inspect';
 import { requireBookOwner } from '../books/access';
 import { findBillHeader } from './bill-reader';
 import { billSummary, runBillReview, type BillSummary } from './bill-review';
+import { bankMapping, runBankReview, type BankMapping } from './bank-review';
+import { findBankHeader } from './bank-reader';
 import { maxImportRows } from './import-limits';
 
 /** Failures kept for the report; the count of all of them goes into the message. */
@@ -62,8 +64,11 @@ export interface ImportJobRecord {
     /** Rows an earlier import had already taken (for a ledger file, the same as `skippedRows`). */
     duplicateRows: number;
   };
-  /** A bill's proposals by state and the totals that will land; null for a ledger file. */
-  summary: BillSummary | null;
+  /**
+   * A bill's proposals by state and the totals that will land, and for a bank's file the columns to
+   * choose; null for a ledger file.
+   */
+  summary: (BillSummary & { mapping: BankMapping | null }) | null;
   message: string | null;
   failures: ImportFailure[];
   /** When the import was undone; null while it stands. */
@@ -167,6 +172,26 @@ async function admit(path: string, format: TransferFormat): Promise<void> {
 }
 
 /**
+ * A file of the ledger's own format passes (undefined); one that is not, but has a table with a header,
+ * is a bank's file for the book named, its columns chosen on review.
+ */
+async function admitOwnOrBank(
+  path: string,
+  format: TransferFormat,
+  bookId: string | null,
+): Promise<'mapped' | undefined> {
+  try {
+    await admit(path, format);
+    return undefined;
+  } catch (error) {
+    if (bookId === null || !(error instanceof AppError) || error.code !== 'IMPORT_FORMAT_UNSUPPORTED')
+      throw error;
+    if ((await findBankHeader(path).catch(() => undefined)) === undefined) throw error;
+    return 'mapped';
+  }
+}
+
+/**
  * Takes an upload: the stream is written to the job's own file (the multipart limit stops it at the cap
  * while it streams), checked, and queued. The import itself runs after the reply.
  */
@@ -203,10 +228,13 @@ export async function acceptImport<Replay>(
       return { replay };
     }
     const format = await sniffFormat(path);
-    const bill = await admitBill(path, format);
-    if (bill === undefined) await admit(path, format);
-    else if (input.bookId === null) throw badRequest('请选择要导入到的账本', 'IMPORT_BOOK_REQUIRED');
-    else await requireBookOwner(deps.db, input.userId, input.bookId, '导入账单');
+    let bill = await admitBill(path, format);
+    if (bill === undefined) bill = await admitOwnOrBank(path, format, input.bookId);
+    // A file of the ledger's own format names its books itself; a bill goes into the book named.
+    if (bill !== undefined) {
+      if (input.bookId === null) throw badRequest('请选择要导入到的账本', 'IMPORT_BOOK_REQUIRED');
+      await requireBookOwner(deps.db, input.userId, input.bookId, '导入账单');
+    }
     const now = deps.now().toISOString();
     await insertJob(deps.db, 'import', {
       id,
@@ -234,7 +262,10 @@ export async function getImport(deps: TransferDeps, userId: string, id: string):
   const job = await findJob(deps.db, 'import', userId, id);
   if (job === undefined) throw notFound('导入任务不存在', 'IMPORT_NOT_FOUND');
   const record = toImportJob(job);
-  if (job.source !== null && job.status === 'succeeded') record.summary = await billSummary(deps, id);
+  if (job.source !== null && job.status === 'succeeded') {
+    const mapping = job.source === 'mapped' ? await bankMapping(deps, id) : null;
+    record.summary = { ...(await billSummary(deps, id)), mapping };
+  }
   return record;
 }
 
@@ -275,6 +306,7 @@ function failureSummary(failures: ImportFailure[], count: number): string {
 
 /** Runs a claimed import: every line is written in one transaction, or the job fails and nothing is. */
 export async function runImport(deps: TransferDeps, job: ImportJobRow): Promise<void> {
+  if (job.source === 'mapped') return runBankReview(deps, job);
   if (job.source !== null) return runBillReview(deps, job);
   const path = deps.files.importFile(job.id);
   const fail = (message: string, failures: ImportFailure[] = [], totalRows = 0, failedRows = 0) =>

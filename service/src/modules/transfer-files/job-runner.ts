@@ -6,6 +6,7 @@ import { claimJob, failAbandonedJobs, failJob, listJobIds, renewLease } from './
 import { addMilliseconds } from '../../lib/dates';
 import { access } from 'node:fs/promises';
 import { outsideAmbientTransaction } from '../../db/ambient-transaction';
+import { dropStaleReviews } from './bill-commit';
 
 /** How long a claim holds a job without renewal; the running node renews it every third of that. */
 const leaseMs = 60_000;
@@ -25,10 +26,11 @@ export interface LeasedJobKind<Unit extends { id: string } = { id: string }> {
 export const interruptedMessage = '服务重启，任务已中断，请重新提交';
 const purgeEvery = 3_600_000;
 
-/** Export files past their window, and upload files a crash left without a job. */
+/** Export files past their window, upload files a crash left without a job, and reviews left undone. */
 async function sweepFiles(deps: TransferDeps): Promise<void> {
   await purgeExpiredExports(deps);
   await removeOrphanUploads(deps);
+  await dropStaleReviews(deps.db, deps.now());
 }
 
 /**
@@ -102,6 +104,8 @@ export class TransferJobRunner implements JobQueue {
   }
 
   private async drain(deps: TransferDeps): Promise<void> {
+    // A review's lifetime is counted on the service's clock; every wake-up looks for ended ones.
+    await dropStaleReviews(deps.db, deps.now());
     while (!this.stopped) {
       const now = deps.now();
       const leaseUntil = addMilliseconds(now, leaseMs).toISOString();
