@@ -1084,6 +1084,26 @@ export interface paths {
     patch: operations['changeImportRows'];
     trace?: never;
   };
+  '/api/mobile/v1/imports/{importId}/mapping': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    get?: never;
+    /**
+     * Say which columns of a bank's file hold the date, amount and texts, and read its rows
+     * @description Replaces any earlier reading of the file and the changes made to its rows. The choice is remembered for the caller and applied to the next file with the same header.
+     */
+    put: operations['mapImportColumns'];
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/mobile/v1/imports/{importId}/commit': {
     parameters: {
       query?: never;
@@ -17248,6 +17268,316 @@ export interface operations {
                   incomeCent: number;
                   transferCent: number;
                 };
+                mapping: {
+                  header: string[];
+                  samples: string[][];
+                  columns: {
+                    date: number;
+                    amount: number | null;
+                    debit: number | null;
+                    credit: number | null;
+                    text: number | null;
+                    counterparty: number | null;
+                  } | null;
+                  guess: {
+                    date: number;
+                    amount: number | null;
+                    debit: number | null;
+                    credit: number | null;
+                    text: number | null;
+                    counterparty: number | null;
+                  } | null;
+                  accountId: string | null;
+                } | null;
+              } | null;
+              message: string | null;
+              failures: {
+                row: number;
+                reason: string;
+              }[];
+              undoneAt: string | null;
+            };
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A stale row version, or the same Idempotency-Key still running */
+      409: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The body or the file is larger than the route takes */
+      413: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Refused by a rule, or an Idempotency-Key reused for another request */
+      422: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+    };
+  };
+  mapImportColumns: {
+    parameters: {
+      query?: never;
+      header: {
+        /**
+         * @description A client-made key of 8–128 letters, digits and `_.:-` (a UUID fits), new for each intended write and sent again unchanged when the same write is retried. The first reply with a key is kept for 24 hours for the caller (the user, or before sign-in the device): a retry gets that reply again with `Idempotent-Replayed: true` and changes nothing; the same key with another method, path or body is refused with 422 `IDEMPOTENCY_KEY_REUSED`; while the first request with it still runs, 409 `IDEMPOTENCY_IN_FLIGHT` with Retry-After.
+         * @example 0b6f7c1e-3a1d-4c55-9d2e-6a8f1b2c3d4e
+         */
+        'Idempotency-Key': string;
+      };
+      path: {
+        importId: string;
+      };
+      cookie?: never;
+    };
+    requestBody: {
+      content: {
+        'application/json': {
+          columns: {
+            date: number;
+            amount: number | null;
+            debit: number | null;
+            credit: number | null;
+            text: number | null;
+            counterparty: number | null;
+          };
+          /** Format: text */
+          accountId: string | null;
+        };
+      };
+    };
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description `true` when this is the kept reply of an earlier request with the same Idempotency-Key, not a new write */
+          'Idempotent-Replayed'?: 'true';
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            importJob: {
+              id: string;
+              status: string;
+              format: string;
+              source: 'alipay' | 'wechat' | 'mapped' | (never | null);
+              bookId: string | null;
+              fileName: string;
+              createdAt: string;
+              finishedAt: string | null;
+              report: {
+                totalRows: number;
+                importedRows: number;
+                bookCount: number;
+                skippedRows: number;
+                failedRows: number;
+                duplicateRows: number;
+              };
+              summary: {
+                rows: {
+                  new: number;
+                  duplicate: number;
+                  skipped: number;
+                };
+                totals: {
+                  expenseCent: number;
+                  incomeCent: number;
+                  transferCent: number;
+                };
+                mapping: {
+                  header: string[];
+                  samples: string[][];
+                  columns: {
+                    date: number;
+                    amount: number | null;
+                    debit: number | null;
+                    credit: number | null;
+                    text: number | null;
+                    counterparty: number | null;
+                  } | null;
+                  guess: {
+                    date: number;
+                    amount: number | null;
+                    debit: number | null;
+                    credit: number | null;
+                    text: number | null;
+                    counterparty: number | null;
+                  } | null;
+                  accountId: string | null;
+                } | null;
               } | null;
               message: string | null;
               failures: {
@@ -17502,6 +17832,27 @@ export interface operations {
                   incomeCent: number;
                   transferCent: number;
                 };
+                mapping: {
+                  header: string[];
+                  samples: string[][];
+                  columns: {
+                    date: number;
+                    amount: number | null;
+                    debit: number | null;
+                    credit: number | null;
+                    text: number | null;
+                    counterparty: number | null;
+                  } | null;
+                  guess: {
+                    date: number;
+                    amount: number | null;
+                    debit: number | null;
+                    credit: number | null;
+                    text: number | null;
+                    counterparty: number | null;
+                  } | null;
+                  accountId: string | null;
+                } | null;
               } | null;
               message: string | null;
               failures: {
@@ -17748,6 +18099,27 @@ export interface operations {
                   incomeCent: number;
                   transferCent: number;
                 };
+                mapping: {
+                  header: string[];
+                  samples: string[][];
+                  columns: {
+                    date: number;
+                    amount: number | null;
+                    debit: number | null;
+                    credit: number | null;
+                    text: number | null;
+                    counterparty: number | null;
+                  } | null;
+                  guess: {
+                    date: number;
+                    amount: number | null;
+                    debit: number | null;
+                    credit: number | null;
+                    text: number | null;
+                    counterparty: number | null;
+                  } | null;
+                  accountId: string | null;
+                } | null;
               } | null;
               message: string | null;
               failures: {
@@ -18701,6 +19073,27 @@ export interface operations {
                   incomeCent: number;
                   transferCent: number;
                 };
+                mapping: {
+                  header: string[];
+                  samples: string[][];
+                  columns: {
+                    date: number;
+                    amount: number | null;
+                    debit: number | null;
+                    credit: number | null;
+                    text: number | null;
+                    counterparty: number | null;
+                  } | null;
+                  guess: {
+                    date: number;
+                    amount: number | null;
+                    debit: number | null;
+                    credit: number | null;
+                    text: number | null;
+                    counterparty: number | null;
+                  } | null;
+                  accountId: string | null;
+                } | null;
               } | null;
               message: string | null;
               failures: {
@@ -18967,6 +19360,27 @@ export interface operations {
                   incomeCent: number;
                   transferCent: number;
                 };
+                mapping: {
+                  header: string[];
+                  samples: string[][];
+                  columns: {
+                    date: number;
+                    amount: number | null;
+                    debit: number | null;
+                    credit: number | null;
+                    text: number | null;
+                    counterparty: number | null;
+                  } | null;
+                  guess: {
+                    date: number;
+                    amount: number | null;
+                    debit: number | null;
+                    credit: number | null;
+                    text: number | null;
+                    counterparty: number | null;
+                  } | null;
+                  accountId: string | null;
+                } | null;
               } | null;
               message: string | null;
               failures: {

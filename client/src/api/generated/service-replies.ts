@@ -81,6 +81,27 @@ export type ChangeImportRowsReply = {
         readonly incomeCent: number;
         readonly transferCent: number;
       };
+      readonly mapping: {
+        readonly header: readonly string[];
+        readonly samples: readonly (readonly string[])[];
+        readonly columns: {
+          readonly date: number;
+          readonly amount: number | null;
+          readonly debit: number | null;
+          readonly credit: number | null;
+          readonly text: number | null;
+          readonly counterparty: number | null;
+        } | null;
+        readonly guess: {
+          readonly date: number;
+          readonly amount: number | null;
+          readonly debit: number | null;
+          readonly credit: number | null;
+          readonly text: number | null;
+          readonly counterparty: number | null;
+        } | null;
+        readonly accountId: string | null;
+      } | null;
     } | null;
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
@@ -148,6 +169,27 @@ export type CommitImportReply = {
         readonly incomeCent: number;
         readonly transferCent: number;
       };
+      readonly mapping: {
+        readonly header: readonly string[];
+        readonly samples: readonly (readonly string[])[];
+        readonly columns: {
+          readonly date: number;
+          readonly amount: number | null;
+          readonly debit: number | null;
+          readonly credit: number | null;
+          readonly text: number | null;
+          readonly counterparty: number | null;
+        } | null;
+        readonly guess: {
+          readonly date: number;
+          readonly amount: number | null;
+          readonly debit: number | null;
+          readonly credit: number | null;
+          readonly text: number | null;
+          readonly counterparty: number | null;
+        } | null;
+        readonly accountId: string | null;
+      } | null;
     } | null;
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
@@ -504,6 +546,27 @@ export type GetImportReply = {
         readonly incomeCent: number;
         readonly transferCent: number;
       };
+      readonly mapping: {
+        readonly header: readonly string[];
+        readonly samples: readonly (readonly string[])[];
+        readonly columns: {
+          readonly date: number;
+          readonly amount: number | null;
+          readonly debit: number | null;
+          readonly credit: number | null;
+          readonly text: number | null;
+          readonly counterparty: number | null;
+        } | null;
+        readonly guess: {
+          readonly date: number;
+          readonly amount: number | null;
+          readonly debit: number | null;
+          readonly credit: number | null;
+          readonly text: number | null;
+          readonly counterparty: number | null;
+        } | null;
+        readonly accountId: string | null;
+      } | null;
     } | null;
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
@@ -685,6 +748,27 @@ export type ImportLedgerFileReply = {
         readonly incomeCent: number;
         readonly transferCent: number;
       };
+      readonly mapping: {
+        readonly header: readonly string[];
+        readonly samples: readonly (readonly string[])[];
+        readonly columns: {
+          readonly date: number;
+          readonly amount: number | null;
+          readonly debit: number | null;
+          readonly credit: number | null;
+          readonly text: number | null;
+          readonly counterparty: number | null;
+        } | null;
+        readonly guess: {
+          readonly date: number;
+          readonly amount: number | null;
+          readonly debit: number | null;
+          readonly credit: number | null;
+          readonly text: number | null;
+          readonly counterparty: number | null;
+        } | null;
+        readonly accountId: string | null;
+      } | null;
     } | null;
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
@@ -1028,6 +1112,60 @@ export type ListTagsReply = {
   }[];
 };
 
+/** Say which columns of a bank's file hold the date, amount and texts, and read its rows: PUT /api/mobile/v1/imports/{importId}/mapping, 200. */
+export type MapImportColumnsReply = {
+  readonly importJob: {
+    readonly id: string;
+    readonly status: string;
+    readonly format: string;
+    readonly source: 'alipay' | 'wechat' | 'mapped' | null | null;
+    readonly bookId: string | null;
+    readonly fileName: string;
+    readonly createdAt: string;
+    readonly finishedAt: string | null;
+    readonly report: {
+      readonly totalRows: number;
+      readonly importedRows: number;
+      readonly bookCount: number;
+      readonly skippedRows: number;
+      readonly failedRows: number;
+      readonly duplicateRows: number;
+    };
+    readonly summary: {
+      readonly rows: { readonly new: number; readonly duplicate: number; readonly skipped: number };
+      readonly totals: {
+        readonly expenseCent: number;
+        readonly incomeCent: number;
+        readonly transferCent: number;
+      };
+      readonly mapping: {
+        readonly header: readonly string[];
+        readonly samples: readonly (readonly string[])[];
+        readonly columns: {
+          readonly date: number;
+          readonly amount: number | null;
+          readonly debit: number | null;
+          readonly credit: number | null;
+          readonly text: number | null;
+          readonly counterparty: number | null;
+        } | null;
+        readonly guess: {
+          readonly date: number;
+          readonly amount: number | null;
+          readonly debit: number | null;
+          readonly credit: number | null;
+          readonly text: number | null;
+          readonly counterparty: number | null;
+        } | null;
+        readonly accountId: string | null;
+      } | null;
+    } | null;
+    readonly message: string | null;
+    readonly failures: readonly { readonly row: number; readonly reason: string }[];
+    readonly undoneAt: string | null;
+  };
+};
+
 /** Merge a tag into another: what carried it carries the other, and it is gone: POST /api/mobile/v1/books/{bookId}/tags/{tagId}/merge, 200. */
 export type MergeTagReply = {
   readonly tag: {
@@ -1234,6 +1372,27 @@ export type UndoImportReply = {
         readonly incomeCent: number;
         readonly transferCent: number;
       };
+      readonly mapping: {
+        readonly header: readonly string[];
+        readonly samples: readonly (readonly string[])[];
+        readonly columns: {
+          readonly date: number;
+          readonly amount: number | null;
+          readonly debit: number | null;
+          readonly credit: number | null;
+          readonly text: number | null;
+          readonly counterparty: number | null;
+        } | null;
+        readonly guess: {
+          readonly date: number;
+          readonly amount: number | null;
+          readonly debit: number | null;
+          readonly credit: number | null;
+          readonly text: number | null;
+          readonly counterparty: number | null;
+        } | null;
+        readonly accountId: string | null;
+      } | null;
     } | null;
     readonly message: string | null;
     readonly failures: readonly { readonly row: number; readonly reason: string }[];
