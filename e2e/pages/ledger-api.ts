@@ -91,8 +91,15 @@ export class LedgerApi {
     direction: 'income' | 'expense';
     note: string;
     businessDate: string;
+    tagIds?: string[];
   }): Promise<void> {
     await this.call('POST', `/books/${this.bookId}/entries`, entry);
+  }
+
+  /** A tag of the current book, made behind the app's back; its id. */
+  async createTag(name: string, color: string | null = null): Promise<string> {
+    const reply = await this.call('POST', `/books/${this.bookId}/tags`, { name, color });
+    return String((reply.tag as { id: string }).id);
   }
 
   async createTransfer(fromAccountId: string, toAccountId: string, amountCent: number, businessDate: string) {

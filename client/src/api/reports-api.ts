@@ -105,14 +105,21 @@ function groupOf(record: JsonObject): CategoryGroup {
   };
 }
 
-async function report(
+/** A report's scope, narrowed to the entries carrying one tag when `tagId` is given. */
+export interface ReportScope extends ScopeQuery {
+  readonly tagId?: string | null;
+}
+
+/** One report's reply: the scope's parameters, the tag's, then the report's own. */
+export async function fetchReport(
   context: RepositoryContext,
   bookId: string,
   name: string,
-  scope: ScopeQuery,
+  scope: ReportScope,
   extra: readonly (readonly [string, string])[] = [],
 ): Promise<JsonObject> {
-  const query = parameterQuery([...scopeParameters(scope), ...extra]);
+  const tag = scope.tagId ? [['tagIds', scope.tagId] as const] : [];
+  const query = parameterQuery([...scopeParameters(scope), ...tag, ...extra]);
   return callForObject(
     context.endpoint,
     readRequest(context, `${bookPath(bookId)}/reports/${name}${query}`),
@@ -127,10 +134,10 @@ const narrowed = (categoryId: string | null) =>
 export async function trendReport(
   context: RepositoryContext,
   bookId: string,
-  scope: ScopeQuery,
+  scope: ReportScope,
   unit: 'month' | 'year',
 ): Promise<TrendBucket[]> {
-  const reply = await report(context, bookId, 'trend', scope, unit === 'year' ? [['unit', 'year']] : []);
+  const reply = await fetchReport(context, bookId, 'trend', scope, unit === 'year' ? [['unit', 'year']] : []);
   return objects(reply.buckets).map((bucket) => ({
     period: text(bucket, 'period'),
     startDate: text(bucket, 'startDate'),
@@ -144,10 +151,10 @@ export async function trendReport(
 export async function categoryReport(
   context: RepositoryContext,
   bookId: string,
-  scope: ScopeQuery,
+  scope: ReportScope,
   categoryId: string | null,
 ): Promise<CategoryReport> {
-  const reply = await report(context, bookId, 'categories', scope, narrowed(categoryId));
+  const reply = await fetchReport(context, bookId, 'categories', scope, narrowed(categoryId));
   const parent = isJsonObject(reply.parent) ? reply.parent : null;
   return {
     parent: parent === null ? null : { categoryId: text(parent, 'categoryId'), name: text(parent, 'name') },
@@ -176,10 +183,10 @@ function periodOf(value: unknown): ComparePeriod {
 export async function compareReport(
   context: RepositoryContext,
   bookId: string,
-  scope: ScopeQuery,
+  scope: ReportScope,
   categoryId: string | null,
 ): Promise<CompareReport> {
-  const reply = await report(context, bookId, 'compare', scope, narrowed(categoryId));
+  const reply = await fetchReport(context, bookId, 'compare', scope, narrowed(categoryId));
   return {
     current: periodOf(reply.current),
     previous: periodOf(reply.previous),
@@ -196,9 +203,9 @@ export async function compareReport(
 export async function memberReport(
   context: RepositoryContext,
   bookId: string,
-  scope: ScopeQuery,
+  scope: ReportScope,
 ): Promise<MemberReport> {
-  const reply = await report(context, bookId, 'members', scope);
+  const reply = await fetchReport(context, bookId, 'members', scope);
   return {
     incomeCent: cents(reply, 'incomeCent'),
     expenseCent: cents(reply, 'expenseCent'),
@@ -218,9 +225,9 @@ export async function memberReport(
 export async function calendarReport(
   context: RepositoryContext,
   bookId: string,
-  scope: ScopeQuery,
+  scope: ReportScope,
 ): Promise<CalendarReport> {
-  const reply = await report(context, bookId, 'calendar', scope);
+  const reply = await fetchReport(context, bookId, 'calendar', scope);
   return {
     startDate: text(reply, 'startDate'),
     endDate: text(reply, 'endDate'),

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { assetsApiFor, categoryPair, draftFor, ledgerUser } from '../test-support/ledger';
 import { localDate } from '../lib/date-scope';
 import { budgetMonthSummary } from '../features/reports/budget-rules';
-import { buildReportsModel, periodDaysOf } from '../features/reports/reports-rules';
+import { buildReportsModel, periodDaysOf } from '../test-support/rows-report';
 import { budgetCard } from './workspace/home-rules';
 
 const past = '2026-01-01';

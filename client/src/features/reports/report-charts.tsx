@@ -8,10 +8,10 @@ import {
   trendReport,
   type CategoryGroup,
   type MemberFigures,
+  type ReportScope,
   type TrendBucket,
 } from '../../api/reports-api';
 import type { LedgerItem } from '../../api/snapshot';
-import type { ScopeQuery } from '../../lib/date-scope';
 import { CalendarChart, CalendarTable } from './calendar-chart';
 import { CategoryChart, CategoryTable } from './category-chart';
 import { ChartCard, useReport } from './chart-frame';
@@ -24,8 +24,9 @@ export interface ReportChartsProps {
   readonly repository: RepositoryContext;
   readonly bookId: string;
   readonly isFamily: boolean;
-  readonly scope: ScopeQuery;
-  /** Changes whenever the scope or the book's data does, so each chart asks again. */
+  /** The period, and the tag the charts are narrowed to. */
+  readonly scope: ReportScope;
+  /** Changes whenever the scope, the tag or the book's data does, so each chart asks again. */
   readonly dataKey: string;
   readonly palette: readonly string[];
   readonly entries: readonly LedgerItem[];
