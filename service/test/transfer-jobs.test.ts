@@ -149,6 +149,84 @@ describe('transfer jobs', () => {
     await other.close();
   });
 
+  it('answers a status read held open as soon as the job moves on, on this node or another', async () => {
+    const ledger = await ledgerOf(service);
+    const token = ledger.user.accessToken;
+    const read = async (path: string, waitMs: number) => {
+      const started = Date.now();
+      const reply = await service.call<{ importJob?: Json; exportJob?: Json }>(
+        'GET',
+        `${path}?waitMs=${waitMs}`,
+        { token },
+      );
+      return { reply, ms: Date.now() - started };
+    };
+
+    // This node's own job: the read comes back once it is claimed or done, not at the end of the wait.
+    const uploaded = await upload(
+      service,
+      token,
+      csvBytes([
+        ['日期', '类型', '金额', '账户'],
+        ['2025-03-03', '收入', '9', '现金'],
+      ]),
+    );
+    const importId = String((uploaded.body.importJob as Json).id);
+    const moved = await read(`/imports/${importId}`, 15_000);
+    expect(moved.reply.body.importJob?.status).not.toBe('queued');
+    expect(moved.ms).toBeLessThan(10_000);
+    expect(await finalImport(service, token, importId)).toMatchObject({ status: 'succeeded' });
+    const finished = await read(`/imports/${importId}`, 15_000);
+    expect(finished.reply.body.importJob?.status).toBe('succeeded');
+    expect(finished.ms).toBeLessThan(2_000);
+
+    // A job another node holds: no word comes, so the read looks again until the wait is over.
+    const started = (await ledger.ok<{ exportJob: Json }>('POST', 'exports', {}, 202)).exportJob;
+    expect((await finalExport(service, token, String(started.id))).status).toBe('ready');
+    const held = crypto.randomUUID();
+    const stamp = service.clock.now().toISOString();
+    const userId = (
+      await service.db
+        .selectFrom('users')
+        .select('id')
+        .where('phone', '=', ledger.user.phone)
+        .executeTakeFirstOrThrow()
+    ).id;
+    await service.db
+      .insertInto('export_jobs')
+      .values({
+        id: held,
+        user_id: userId,
+        book_id: ledger.book,
+        scope: 'book',
+        format: 'csv',
+        status: 'processing',
+        file_name: 'a.csv',
+        failure_message: null,
+        created_at: stamp,
+        updated_at: stamp,
+        finished_at: null,
+        expires_at: stamp,
+        lease_until: new Date(service.clock.now().getTime() + 3_600_000).toISOString(),
+      })
+      .execute();
+    const unchanged = await read(`/exports/${held}`, 300);
+    expect(unchanged.reply.body.exportJob?.status).toBe('processing');
+    expect(unchanged.ms).toBeGreaterThanOrEqual(280);
+    const waiting = read(`/exports/${held}`, 15_000);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await service.db
+      .updateTable('export_jobs')
+      .set({ status: 'failed', failure_message: '导出文件生成失败，请稍后重试' })
+      .where('id', '=', held)
+      .execute();
+    const elsewhere = await waiting;
+    expect(elsewhere.reply.body.exportJob?.status).toBe('failed');
+    expect(elsewhere.ms).toBeLessThan(5_000);
+
+    expect((await read(`/exports/${held}`, 20_001)).reply.status).toBe(400);
+  });
+
   it('exports a ledger at the row limit and refuses one past it', async () => {
     const limited = await startService({ maxExportRows: 1000 });
     try {

@@ -33,25 +33,24 @@ export async function upload(
   return { status: response.status, body: body as Json, headers: response.headers };
 }
 
+/** Follows an import job until it ends, as the app does: each read waits a little for a change. */
 export async function finalImport(service: TestService, token: string, id: string): Promise<Json> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    const reply = await service.call<{ importJob: Json }>('GET', `/imports/${id}`, { token });
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const reply = await service.call<{ importJob: Json }>('GET', `/imports/${id}?waitMs=2000`, { token });
     expect(reply.status).toBe(200);
     const job = reply.body.importJob;
     if (job.status !== 'queued' && job.status !== 'processing') return job;
-    await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error('import never finished');
 }
 
 /** Follows an export job until it is ready or failed, as the app does. */
 export async function finalExport(service: TestService, token: string, id: string): Promise<Json> {
-  for (let attempt = 0; attempt < 400; attempt += 1) {
-    const reply = await service.call<{ exportJob: Json }>('GET', `/exports/${id}`, { token });
+  for (let attempt = 0; attempt < 100; attempt += 1) {
+    const reply = await service.call<{ exportJob: Json }>('GET', `/exports/${id}?waitMs=2000`, { token });
     expect(reply.status).toBe(200);
     const job = reply.body.exportJob;
     if (job.status !== 'queued' && job.status !== 'processing') return job;
-    await new Promise((resolve) => setTimeout(resolve, 50));
   }
   throw new Error('export never finished');
 }

@@ -291,8 +291,8 @@ export class MobileRepository extends BookDataRepository {
     return createExport(this, bookId, scope, format);
   }
 
-  getExport(exportId: string): Promise<ExportJob | null> {
-    return getExport(this, exportId);
+  getExport(exportId: string, waitMs = 0): Promise<ExportJob | null> {
+    return getExport(this, exportId, waitMs);
   }
 
   downloadExport(exportId: string): Promise<Uint8Array> {
@@ -315,8 +315,8 @@ export class MobileRepository extends BookDataRepository {
     return commitBill(this, importId);
   }
 
-  getImport(importId: string): Promise<ImportJob> {
-    return getImport(this, importId);
+  getImport(importId: string, waitMs = 0): Promise<ImportJob> {
+    return getImport(this, importId, waitMs);
   }
 
   undoImport(importId: string): Promise<ImportJob> {

@@ -14,8 +14,7 @@ async function finished(repository: MobileRepository, job: ImportJob): Promise<I
     poll < 100 && (current.status === 'queued' || current.status === 'processing');
     poll += 1
   ) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    current = await repository.getImport(current.id);
+    current = await repository.getImport(current.id, 2000);
   }
   return current;
 }
@@ -27,8 +26,7 @@ async function exportFinished(repository: MobileRepository, job: ExportJob): Pro
     poll < 100 && (current.status === 'queued' || current.status === 'processing');
     poll += 1
   ) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    current = (await repository.getExport(current.id)) ?? current;
+    current = (await repository.getExport(current.id, 2000)) ?? current;
   }
   return current;
 }

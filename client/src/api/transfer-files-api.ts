@@ -146,11 +146,26 @@ export async function createExport(
   return isJsonObject(reply.exportJob) ? exportJobFromApi(reply.exportJob) : null;
 }
 
-/** The current state of an export job; the service writes the file after answering the create call. */
-export async function getExport(context: RepositoryContext, exportId: string): Promise<ExportJob | null> {
+/**
+ * A job's status read, held open on the service for up to `waitMs` while the job is queued or processing:
+ * it answers as soon as the status changes. One way to follow a job of either kind.
+ */
+function jobPath(path: string, waitMs: number): string {
+  return waitMs > 0 ? `${path}?waitMs=${Math.round(waitMs)}` : path;
+}
+
+/**
+ * The state of an export job, once it moved on or after `waitMs`; the service writes the file after
+ * answering the create call.
+ */
+export async function getExport(
+  context: RepositoryContext,
+  exportId: string,
+  waitMs = 0,
+): Promise<ExportJob | null> {
   const reply = await callForObject(
     context.endpoint,
-    readRequest(context, apiPath`/api/mobile/v1/exports/${exportId}`),
+    readRequest(context, jobPath(apiPath`/api/mobile/v1/exports/${exportId}`, waitMs)),
     [200],
     serviceMessage,
   );
@@ -201,10 +216,15 @@ export async function createImport(
   return importJobOf(reply);
 }
 
-export async function getImport(context: RepositoryContext, importId: string): Promise<ImportJob> {
+/** The state of an import job, once it moved on or after `waitMs`. */
+export async function getImport(
+  context: RepositoryContext,
+  importId: string,
+  waitMs = 0,
+): Promise<ImportJob> {
   const reply = await callForObject(
     context.endpoint,
-    readRequest(context, apiPath`/api/mobile/v1/imports/${importId}`),
+    readRequest(context, jobPath(apiPath`/api/mobile/v1/imports/${importId}`, waitMs)),
     [200],
     serviceMessage,
   );

@@ -18052,7 +18052,10 @@ export interface operations {
   };
   getImport: {
     parameters: {
-      query?: never;
+      query?: {
+        /** @description While the job is queued or processing, answer as soon as its status changes, or after this many milliseconds; 0 or absent answers at once */
+        waitMs?: number;
+      };
       header?: never;
       path: {
         /** @description A record id */
@@ -18696,7 +18699,10 @@ export interface operations {
   };
   getExport: {
     parameters: {
-      query?: never;
+      query?: {
+        /** @description While the job is queued or processing, answer as soon as its status changes, or after this many milliseconds; 0 or absent answers at once */
+        waitMs?: number;
+      };
       header?: never;
       path: {
         /** @description A record id */

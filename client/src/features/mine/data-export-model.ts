@@ -3,6 +3,7 @@ import { Store } from '../../lib/store';
 import type { PlatformFiles } from '../../platform/files';
 import type { AppFeedbackTone } from '../../ui/feedback/app-feedback';
 import { exportError } from './data-transfer-errors';
+import { followJob } from './follow-job';
 
 export interface DataExportState {
   readonly creating: boolean;
@@ -13,20 +14,15 @@ export interface DataExportState {
   readonly format: ExportFormat;
 }
 
-/** What the export page needs from outside: the two service calls, the files and the notices. */
+/** What the export page needs from outside: the service calls, the files and the notices. */
 export interface DataExportHost {
   createExport(bookId: string, scope: ExportScope, format: ExportFormat): Promise<ExportJob | null>;
-  getExport(exportId: string): Promise<ExportJob | null>;
+  /** The job's state, once it moved on or after `waitMs`. */
+  getExport(exportId: string, waitMs: number): Promise<ExportJob | null>;
   downloadExport(exportId: string): Promise<Uint8Array>;
   readonly files: PlatformFiles;
   notify(message: string, tone: AppFeedbackTone): void;
-  /** Waits between two status reads. */
-  sleep(ms: number): Promise<void>;
 }
-
-export const exportPollLimit = 120;
-export const exportPollIntervalMs = 500;
-const unfinished = new Set(['queued', 'processing']);
 
 /** The export page's state and actions; once disposed, late answers change and show nothing. */
 export class DataExportModel extends Store<DataExportState> {
@@ -56,13 +52,19 @@ export class DataExportModel extends Store<DataExportState> {
     try {
       // The service answers with the job at once and writes the file after: the page follows the job
       // for about a minute, and a page closed meanwhile stops following it.
-      let job = await this.host.createExport(this.bookId, scope, format);
-      for (let poll = 0; poll < exportPollLimit && job !== null && unfinished.has(job.status); poll += 1) {
-        if (!this.isOpen) return;
-        this.patch({ job });
-        await this.host.sleep(exportPollIntervalMs);
-        job = (await this.host.getExport(job.id)) ?? job;
-      }
+      const created = await this.host.createExport(this.bookId, scope, format);
+      const job =
+        created === null
+          ? null
+          : await followJob(
+              created,
+              async (waitMs) => (await this.host.getExport(created.id, waitMs)) ?? created,
+              (seen) => {
+                if (this.isOpen) this.patch({ job: seen });
+                return this.isOpen;
+              },
+            );
+      if (!this.isOpen) return;
       this.patch({ job });
       if (job?.status === 'failed') this.notify(exportError(job.failureMessage), 'error');
       else this.notify('导出文件已生成', 'info');

@@ -39,9 +39,8 @@ export function DataExportPage({ repository, bookId, files }: DataExportPageProp
       new DataExportModel(
         {
           createExport: (book, scope, format) => repository.createExport(book, scope, format),
-          getExport: (id) => repository.getExport(id),
+          getExport: (id, waitMs) => repository.getExport(id, waitMs),
           downloadExport: (id) => repository.downloadExport(id),
-          sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
           files: files ?? createPlatformFiles(),
           notify,
         },

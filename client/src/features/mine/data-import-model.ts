@@ -3,6 +3,7 @@ import { Store } from '../../lib/store';
 import type { PlatformFiles } from '../../platform/files';
 import type { AppFeedbackTone } from '../../ui/feedback/app-feedback';
 import { importError, importJobNotice, undoError } from './data-transfer-errors';
+import { followJob } from './follow-job';
 
 export interface DataImportState {
   readonly importing: boolean;
@@ -14,19 +15,14 @@ export interface DataImportState {
 
 export interface DataImportHost {
   createImport(bytes: Uint8Array, fileName: string): Promise<ImportJob>;
-  getImport(importId: string): Promise<ImportJob>;
+  /** The job's state, once it moved on or after `waitMs`. */
+  getImport(importId: string, waitMs: number): Promise<ImportJob>;
   undoImport(importId: string): Promise<ImportJob>;
   /** Asks before an import is taken back; true to go on. */
   confirmUndo(): Promise<boolean>;
   readonly files: PlatformFiles;
   notify(message: string, tone: AppFeedbackTone): void;
-  /** Waits between two status reads. */
-  sleep(ms: number): Promise<void>;
 }
-
-export const importPollLimit = 120;
-export const importPollIntervalMs = 500;
-const unfinished = new Set(['queued', 'processing']);
 
 // 支付宝's web export is a CSV inside a zip.
 export const importExtensions = ['csv', 'xlsx', 'zip'] as const;
@@ -51,7 +47,7 @@ export class DataImportModel extends Store<DataImportState> {
 
   /**
    * Picks a file, uploads it and follows the job for about a minute at most; whatever status came last
-   * is shown. The polling runs to its end even when the page has closed.
+   * is shown. The following runs to its end even when the page has closed.
    */
   async pickAndImport(): Promise<void> {
     const { importing, undoing } = this.getState();
@@ -64,15 +60,15 @@ export class DataImportModel extends Store<DataImportState> {
         return;
       }
       this.patch({ importing: true, fileName: picked.name, job: null });
-      let job = await this.host.createImport(picked.bytes, picked.name);
-      this.patch({ job });
-      if (job.id) {
-        for (let poll = 0; poll < importPollLimit && unfinished.has(job.status); poll += 1) {
-          await this.host.sleep(importPollIntervalMs);
-          job = await this.host.getImport(job.id);
-          this.patch({ job });
-        }
-      }
+      const created = await this.host.createImport(picked.bytes, picked.name);
+      this.patch({ job: created });
+      const job = created.id
+        ? await followJob(created, async (waitMs) => {
+            const read = await this.host.getImport(created.id, waitMs);
+            this.patch({ job: read });
+            return read;
+          })
+        : created;
       const notice = importJobNotice(job);
       if (notice !== null) this.notify(notice.message, notice.tone);
     } catch (error) {

@@ -23,11 +23,7 @@ export interface DataImportPageProps {
   /** The book a bill of 支付宝 or 微信支付 goes into; null when none is open. */
   readonly bookId: string | null;
   readonly files?: PlatformFiles;
-  /** For tests; a timer otherwise. */
-  readonly sleep?: (ms: number) => Promise<void>;
 }
-
-const timerSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function title(job: ImportJob): string {
   if (job.undone) return '已撤销导入';
@@ -52,12 +48,12 @@ function summary(job: ImportJob): string {
 }
 
 /** "数据导入": uploads a CSV or XLSX file and follows the service's import job to its end. */
-export function DataImportPage({ repository, bookId, files, sleep = timerSleep }: DataImportPageProps) {
+export function DataImportPage({ repository, bookId, files }: DataImportPageProps) {
   const model = useMemo(
     () =>
       importModelFor(repository, repository.accessToken, () => ({
         createImport: (bytes, fileName) => repository.createImport(bytes, fileName, bookId),
-        getImport: (id) => repository.getImport(id),
+        getImport: (id, waitMs) => repository.getImport(id, waitMs),
         undoImport: (id) => repository.undoImport(id),
         confirmUndo: () =>
           AppConfirmDialog.show({
@@ -67,9 +63,8 @@ export function DataImportPage({ repository, bookId, files, sleep = timerSleep }
           }),
         files: files ?? createPlatformFiles(),
         notify: (message, tone) => AppFeedback.show(message, tone),
-        sleep,
       })),
-    [repository, bookId, files, sleep],
+    [repository, bookId, files],
   );
   const reviewHost = useMemo<BillReviewHost>(
     () => ({

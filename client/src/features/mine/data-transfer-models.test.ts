@@ -37,14 +37,13 @@ function exportModel(
   const reads: string[] = [];
   const host: DataExportHost = {
     createExport,
-    getExport: async (id) => {
-      reads.push(id);
+    getExport: async (id, waitMs) => {
+      reads.push(`${id} ${waitMs}`);
       return later.shift() ?? null;
     },
     downloadExport: async () => new Uint8Array([9]),
     files,
     notify: (message, tone) => notices.push([message, tone]),
-    sleep: async () => undefined,
   };
   return { model: new DataExportModel(host, bookId), notices, files, reads };
 }
@@ -86,7 +85,7 @@ describe('export page model', () => {
     ]);
     model.attach();
     await model.create();
-    expect(reads).toEqual(['e1', 'e1']);
+    expect(reads).toEqual(['e1 10000', 'e1 10000']);
     expect(model.getState().job).toEqual(last);
     expect(notices).toEqual(expected);
   });
@@ -125,9 +124,9 @@ describe('export page model', () => {
   });
 });
 
-function importModel(statuses: string[], picked?: PickedFile | null, onSleep: () => void = () => undefined) {
+function importModel(statuses: string[], picked?: PickedFile | null, onRead: () => void = () => undefined) {
   const notices: [string, string][] = [];
-  const sleeps: number[] = [];
+  const waits: number[] = [];
   const files = new ScriptedFiles();
   if (picked !== undefined) files.picked = picked;
   let reads = 0;
@@ -144,8 +143,10 @@ function importModel(statuses: string[], picked?: PickedFile | null, onSleep: ()
   const undone: string[] = [];
   const host: DataImportHost = {
     createImport: async () => job(statuses[0]!),
-    getImport: async () => {
+    getImport: async (_, waitMs) => {
       reads += 1;
+      waits.push(waitMs);
+      onRead();
       return job(statuses[Math.min(reads, statuses.length - 1)]!);
     },
     undoImport: async (id) => {
@@ -155,19 +156,15 @@ function importModel(statuses: string[], picked?: PickedFile | null, onSleep: ()
     confirmUndo: async () => true,
     files,
     notify: (message, tone) => notices.push([message, tone]),
-    sleep: async (ms) => {
-      sleeps.push(ms);
-      onSleep();
-    },
   };
-  return { model: new DataImportModel(host), notices, sleeps, reads: () => reads, undone };
+  return { model: new DataImportModel(host), notices, waits, reads: () => reads, undone };
 }
 
 describe('import page model', () => {
-  it('polls every 500 ms until the job ends', async () => {
-    const { model, notices, sleeps } = importModel(['queued', 'processing', 'succeeded']);
+  it('follows the job with reads the service holds open until it ends', async () => {
+    const { model, notices, waits } = importModel(['queued', 'processing', 'succeeded']);
     await model.pickAndImport();
-    expect(sleeps).toEqual([500, 500]);
+    expect(waits).toEqual([10_000, 10_000]);
     expect(model.getState()).toMatchObject({
       importing: false,
       fileName: '账单.csv',
@@ -176,10 +173,10 @@ describe('import page model', () => {
     expect(notices).toEqual([['导入完成', 'success']]);
   });
 
-  it('stops after 120 reads of a job that stays processing, with no notice', async () => {
+  it('stops after six reads (about a minute) of a job that stays processing, with no notice', async () => {
     const { model, notices, reads } = importModel(['processing']);
     await model.pickAndImport();
-    expect(reads()).toBe(120);
+    expect(reads()).toBe(6);
     expect(model.getState().job?.status).toBe('processing');
     expect(notices).toEqual([]);
   });

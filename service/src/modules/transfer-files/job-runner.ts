@@ -7,6 +7,7 @@ import { addMilliseconds } from '../../lib/dates';
 import { access } from 'node:fs/promises';
 import { outsideAmbientTransaction } from '../../db/ambient-transaction';
 import { dropStaleReviews } from './bill-commit';
+import { JobWatch } from './job-watch';
 
 /** How long a claim holds a job without renewal; the running node renews it every third of that. */
 const leaseMs = 60_000;
@@ -46,6 +47,7 @@ export class TransferJobRunner implements JobQueue {
   private purgeTimer: NodeJS.Timeout | null = null;
   private poll: NodeJS.Timeout | null = null;
   private readonly kinds: LeasedJobKind[] = [];
+  private readonly watch = new JobWatch();
 
   constructor(private readonly log: FastifyBaseLogger) {}
 
@@ -82,6 +84,14 @@ export class TransferJobRunner implements JobQueue {
     this.kinds.push(kind as unknown as LeasedJobKind);
   }
 
+  nextChange(id: string, ms: number): Promise<void> {
+    return this.watch.next(id, ms);
+  }
+
+  isStopped(): boolean {
+    return this.stopped;
+  }
+
   kick(): void {
     if (this.stopped || this.deps === null) return;
     if (this.running !== null) {
@@ -111,18 +121,22 @@ export class TransferJobRunner implements JobQueue {
       const leaseUntil = addMilliseconds(now, leaseMs).toISOString();
       const exportJob = await claimJob(deps.db, 'export', now.toISOString(), leaseUntil);
       if (exportJob !== undefined) {
+        this.watch.changed(exportJob.id);
         const renew = (until: Date) => renewLease(deps.db, 'export', exportJob.id, until.toISOString());
         await this.holding(deps, renew, () => runExport(deps, exportJob)).catch((error: unknown) =>
           this.log.error({ err: error }, 'export job failed'),
         );
+        this.watch.changed(exportJob.id);
         continue;
       }
       const importJob = await claimJob(deps.db, 'import', now.toISOString(), leaseUntil);
       if (importJob !== undefined) {
+        this.watch.changed(importJob.id);
         const renew = (until: Date) => renewLease(deps.db, 'import', importJob.id, until.toISOString());
         await this.holding(deps, renew, () => runImport(deps, importJob)).catch((error: unknown) =>
           this.log.error({ err: error }, 'import job failed'),
         );
+        this.watch.changed(importJob.id);
         continue;
       }
       if (await this.drainOtherKinds(deps, now)) continue;
@@ -168,6 +182,7 @@ export class TransferJobRunner implements JobQueue {
   /** Lets the job in hand finish; nothing new starts. */
   async stop(): Promise<void> {
     this.stopped = true;
+    this.watch.wakeAll();
     if (this.purgeTimer !== null) clearInterval(this.purgeTimer);
     if (this.poll !== null) clearInterval(this.poll);
     await this.running;

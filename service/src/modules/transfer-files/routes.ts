@@ -17,6 +17,7 @@ import { acceptImport, getImport, importErrors, missingFile } from './import-ser
 import { maxImportBytes } from './import-limits';
 import { importReply } from './import-schemas';
 import { registerBillRoutes } from './bill-routes';
+import { maxJobWaitMs, readJobWaiting } from './job-watch';
 
 const tags = ['transfers'];
 const nullableText = Type.Union([Type.String(), Type.Null()]);
@@ -40,6 +41,18 @@ const exportBody = Type.Object({
 });
 
 const exportReply = Type.Object({ exportJob: exportJobSchema });
+
+// One way to follow a job of either kind: read its state, waiting a little for it to move on.
+const jobWaitQuery = Type.Object({
+  waitMs: Type.Optional(
+    Type.Integer({
+      minimum: 0,
+      maximum: maxJobWaitMs,
+      description:
+        'While the job is queued or processing, answer as soon as its status changes, or after this many milliseconds; 0 or absent answers at once',
+    }),
+  ),
+});
 const mimeTypes = {
   csv: 'text/csv; charset=utf-8',
   xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
@@ -115,12 +128,19 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
         operationId: 'getExport',
         summary: 'Get the state of an export',
         params: Type.Object({ exportId: idSchema }),
+        querystring: jobWaitQuery,
         response: { 200: exportReply },
       },
     },
-    async (request) => ({
-      exportJob: await getExport(deps, callerOf(request).userId, request.params.exportId),
-    }),
+    async (request) => {
+      const { userId } = callerOf(request);
+      const id = request.params.exportId;
+      return {
+        exportJob: await readJobWaiting(deps.jobs, id, request.query.waitMs ?? 0, () =>
+          getExport(deps, userId, id),
+        ),
+      };
+    },
   );
 
   app.get(
@@ -283,11 +303,18 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
         operationId: 'getImport',
         summary: 'Get the state and result of an import',
         params: Type.Object({ importId: idSchema }),
+        querystring: jobWaitQuery,
         response: { 200: importReply },
       },
     },
-    async (request) => ({
-      importJob: await getImport(deps, callerOf(request).userId, request.params.importId),
-    }),
+    async (request) => {
+      const { userId } = callerOf(request);
+      const id = request.params.importId;
+      return {
+        importJob: await readJobWaiting(deps.jobs, id, request.query.waitMs ?? 0, () =>
+          getImport(deps, userId, id),
+        ),
+      };
+    },
   );
 }

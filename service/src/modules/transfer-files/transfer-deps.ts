@@ -4,6 +4,10 @@ import type { TransferFiles } from './files';
 export interface JobQueue {
   /** Makes the runner look for queued jobs. */
   kick(): void;
+  /** Settles once this node moves the job `id` on, or after `ms`. */
+  nextChange(id: string, ms: number): Promise<void>;
+  /** True once the runner stops: nothing waits on a job then. */
+  isStopped(): boolean;
 }
 
 /** What the export, the import and the bill review share: the store, the clock, the files and the queue. */
