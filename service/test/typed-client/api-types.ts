@@ -17497,6 +17497,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description A record id */
         importId: string;
       };
       cookie?: never;
@@ -17512,7 +17513,10 @@ export interface operations {
             text: number | null;
             counterparty: number | null;
           };
-          /** Format: text */
+          /**
+           * Format: text
+           * @description A record id
+           */
           accountId: string | null;
         };
       };
