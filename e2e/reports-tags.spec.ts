@@ -1,0 +1,78 @@
+import { test, expect } from './fixtures';
+import { journeyToday } from './clock';
+import { LedgerApi } from './pages/ledger-api';
+import { ReportsTab } from './pages/reports-tab';
+import { SignInPage } from './pages/sign-in-page';
+import { WorkspacePage } from './pages/workspace-page';
+
+// The reports tab narrowed to a trip's tag, its 按标签 card, and a failed summary that leaves the
+// figures on screen.
+
+const month = journeyToday().slice(0, 7);
+
+test('narrows 统计 to a trip tag, breaks the month down by tag and keeps its figures through a failure', async ({
+  page,
+  service,
+  phone,
+}) => {
+  const workspace = new WorkspacePage(page);
+  const reports = new ReportsTab(page);
+  const api = new LedgerApi(page, service);
+  await page.goto('/');
+  await new SignInPage(page).signIn(service, phone);
+  await workspace.expectBook('默认账本');
+  await expect.poll(() => api.bookId).not.toBe('');
+
+  const cash = await api.accountId('现金');
+  const trip = await api.createTag('日本旅行');
+  const rows = [
+    ['餐饮', 6000, '拉面', `${month}-02`, [trip]],
+    ['交通', 30000, '新干线', `${month}-03`, [trip]],
+    ['购物', 4000, '手信', `${month}-04`, [trip]],
+    ['餐饮', 1500, '早饭', `${month}-05`, []],
+  ] as const;
+  for (const [category, amountCent, note, businessDate, tagIds] of rows) {
+    await api.createEntry({
+      accountId: cash,
+      categoryId: await api.categoryId(category),
+      amountCent,
+      direction: 'expense',
+      note,
+      businessDate,
+      tagIds: [...tagIds],
+    });
+  }
+  await page.reload();
+  await workspace.expectBook('默认账本');
+  await workspace.openTab('统计');
+  await reports.expectTotal('¥ 415.00');
+
+  // Each tag's expense, share and entries; the entries without a tag come last.
+  const byTag = reports.section.getByRole('region', { name: '按标签' });
+  await expect(byTag.locator('.report-tags__line').first()).toContainText('日本旅行');
+  await expect(byTag.locator('.report-tags__line').first()).toContainText('¥ 400.00');
+  await expect(byTag.locator('.report-tags__line').first()).toContainText('96%');
+  await expect(byTag.locator('.report-tags__line').first()).toContainText('3 笔');
+  await expect(byTag.locator('.report-tags__line').last()).toContainText('未加标签');
+
+  // The whole tab narrowed to the trip: the tiles, the distribution, the ranking and the charts.
+  await reports.section.getByRole('combobox', { name: '按标签查看' }).selectOption({ label: '日本旅行' });
+  await expect(reports.section.getByText('标签：日本旅行')).toBeVisible();
+  await reports.expectTotal('¥ 400.00');
+  await expect(reports.rankingTitles()).toHaveText(['新干线', '拉面', '手信']);
+  await reports.section.getByRole('tab', { name: '日历' }).tap();
+  const calendar = reports.section.getByRole('region', { name: '支出日历' });
+  await calendar.getByRole('button', { name: '数据表' }).tap();
+  await expect(calendar.getByRole('table')).not.toContainText('¥ 15.00');
+  await page.screenshot({ path: test.info().outputPath('reports-tag.png') });
+
+  // A summary that fails keeps the trip's figures on screen, says so and asks again on 重试.
+  await page.route(/\/reports\/summary\?/, (route) => route.fulfill({ status: 500, body: '{}' }));
+  await reports.section.getByRole('button', { name: '清除标签筛选：日本旅行' }).tap();
+  await expect(reports.section.getByRole('alert').first()).toContainText('报表读取失败，请稍后重试');
+  await reports.expectTotal('¥ 400.00');
+  await page.unroute(/\/reports\/summary\?/);
+  await reports.section.getByRole('alert').first().getByRole('button', { name: '重试' }).tap();
+  await reports.expectTotal('¥ 415.00');
+  await expect(reports.section.getByRole('alert')).toHaveCount(0);
+});
