@@ -23,6 +23,7 @@ import { createBenchSchema } from './postgres-schema';
 import { entryCount, keyword, seedAccountCopy, seedBook } from './seed';
 
 const warmUp = 10;
+const bigCount = 300_000;
 const rounds = 100;
 const showPlans = process.env.BENCH_PLANS === '1';
 
@@ -234,6 +235,17 @@ async function runCases(postgresUrl: string | null): Promise<void> {
       return text;
     };
 
+    const postJson = async <T>(path: string, body: unknown): Promise<T> => {
+      const reply = await fetch(`${url}${path}`, {
+        method: 'POST',
+        headers: { ...headers, 'content-type': 'application/json', 'idempotency-key': crypto.randomUUID() },
+        body: JSON.stringify(body),
+      });
+      const text = await reply.text();
+      if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${text}`);
+      return JSON.parse(text) as T;
+    };
+
     const book = `/books/${session.defaultBookId}`;
     const cash = (JSON.parse(await get(`${book}/accounts`)) as { items: { id: string }[] }).items[0]!.id;
     const seedStarted = performance.now();
@@ -261,6 +273,67 @@ async function runCases(postgresUrl: string | null): Promise<void> {
     // analysed (PostgreSQL); reads right after seeding would measure the seeding, not the reads.
     if (postgresUrl === null) await sql`pragma wal_checkpoint(TRUNCATE)`.execute(db);
     else await sql`vacuum analyze`.execute(db);
+
+    // A second book three times as large, for the reports only: its years pass the entry list's cap.
+    const bigStarted = performance.now();
+    const bigId = (
+      await postJson<{ book: { id: string } }>('/books', {
+        name: '三十万',
+        bookType: 'family',
+        iconKey: 'book-family',
+      })
+    ).book.id;
+    const bigBook = `/books/${bigId}`;
+    const bigCash = (JSON.parse(await get(`${bigBook}/accounts`)) as { items: { id: string }[] }).items[0]!
+      .id;
+    await seedBook(db, bigId, bigCash, { count: bigCount });
+    console.log(
+      `seeded a second book of ${bigCount} entries in ${Math.round(performance.now() - bigStarted)} ms`,
+    );
+    // About one entry in seven carries a tag, one in thirty-five two.
+    const tagsOf = new Map<string, string[]>();
+    for (const [bookPath, bookId] of [
+      [book, session.defaultBookId],
+      [bigBook, bigId],
+    ] as const) {
+      const ids: string[] = [];
+      for (const name of ['旅行', '装修', '孩子', '出差', '聚会']) {
+        ids.push((await postJson<{ tag: { id: string } }>(`${bookPath}/tags`, { name })).tag.id);
+      }
+      for (const [index, tagId] of ids.entries()) {
+        await sql`insert into entry_tags (entry_id, tag_id)
+          select id, ${tagId} from entries where book_id = ${bookId} and amount_cent % 35 in (${index}, ${index + 5}, 34)`.execute(
+          db,
+        );
+      }
+      tagsOf.set(bookPath, ids);
+    }
+    const reports = (mark: string, path: string, size: string): [string, string[]][] => {
+      const tag = tagsOf.get(path)![0]!;
+      const cases: [string, string[]][] = [
+        ['summary, month 2024-06', [`${path}/reports/summary?month=2024-06`]],
+        ['summary, year 2024', [`${path}/reports/summary?year=2024`]],
+        [
+          'summary, range 2024-03-10…2024-09-20',
+          [`${path}/reports/summary?startDate=2024-03-10&endDate=2024-09-20`],
+        ],
+        ['summary, year 2024, one tag', [`${path}/reports/summary?year=2024&tagIds=${tag}`]],
+        ['tags, year 2024', [`${path}/reports/tags?year=2024`]],
+        ['trend, 12 months to 2024-06', [`${path}/reports/trend?month=2024-06`]],
+        ['trend, every year of the ledger', [`${path}/reports/trend?year=2024&unit=year`]],
+        ['trend, every year, one tag', [`${path}/reports/trend?year=2024&unit=year&tagIds=${tag}`]],
+        ['categories, 12 months to 2024-06', [`${path}/reports/categories?month=2024-06`]],
+        ['categories, year 2024', [`${path}/reports/categories?year=2024`]],
+        ['compare, month 2024-06', [`${path}/reports/compare?month=2024-06`]],
+        ['compare, year 2024', [`${path}/reports/compare?year=2024`]],
+        [
+          'compare, range 2024-03-10…2024-09-20',
+          [`${path}/reports/compare?startDate=2024-03-10&endDate=2024-09-20`],
+        ],
+        ['calendar, year 2024', [`${path}/reports/calendar?year=2024`]],
+      ];
+      return cases.map(([name, paths], index) => [`${index === 0 ? mark : '   '} ${size} ${name}`, paths]);
+    };
 
     const account = `${book}/accounts/${accountIds[1]}/movements?pageSize=50`;
     let cursor: string | null = null;
@@ -314,14 +387,9 @@ async function runCases(postgresUrl: string | null): Promise<void> {
       ...bookSearch(book),
       ['(d) statement of an account in 3 books (4 requests)', statement('')],
       ['    the same, month 2024-06', statement('&month=2024-06')],
-      ['(e) report: trend, 12 months to 2024-06', [`${book}/reports/trend?month=2024-06`]],
-      ['    report: trend, every year of the ledger', [`${book}/reports/trend?year=2024&unit=year`]],
-      ['    report: categories, 12 months to 2024-06', [`${book}/reports/categories?month=2024-06`]],
-      ['    report: categories, year 2024', [`${book}/reports/categories?year=2024`]],
-      ['    report: compare, month 2024-06', [`${book}/reports/compare?month=2024-06`]],
-      ['    report: compare, year 2024', [`${book}/reports/compare?year=2024`]],
+      ...reports('(e)', book, `${entryCount / 1000}k`),
       ['    report: members, year 2024', [`${familyBook}/reports/members?year=2024`]],
-      ['    report: calendar, year 2024', [`${book}/reports/calendar?year=2024`]],
+      ...reports('(g)', bigBook, `${bigCount / 1000}k`),
     ];
 
     console.log(`${'case'.padEnd(52)}  HTTP p50  HTTP p99  bare p50  bare p99  ratio`);

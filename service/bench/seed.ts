@@ -1,4 +1,4 @@
-// The benchmark's book: 100 000 entries over five years (2021–2025 unless told otherwise) across eight
+// The benchmark's books: 100 000 (or 300 000) entries over five years (2021–2025 unless told otherwise) across eight
 // accounts, with some transfers and adjustments between them, written in one transaction.
 import type { AccountType, Executor, NewEntry } from '../src/db/schema';
 import { newId } from '../src/lib/crypto';
@@ -46,6 +46,8 @@ export interface SeededBook {
 export interface SeedOptions {
   /** The first day of the five years, as a UTC midnight in milliseconds. */
   firstDay?: number;
+  /** How many entries; `entryCount` unless told otherwise. */
+  count?: number;
 }
 
 export async function seedBook(
@@ -55,6 +57,7 @@ export async function seedBook(
   options: SeedOptions = {},
 ): Promise<SeededBook> {
   const firstDay = options.firstDay ?? defaultFirstDay;
+  const count = options.count ?? entryCount;
   const dateAt = (index: number) => dateOf(index, firstDay);
   const random = generator(20250315);
   const categories = await db
@@ -86,10 +89,10 @@ export async function seedBook(
       });
       accountIds.push(id);
     }
-    for (let start = 0; start < entryCount; start += batch) {
+    for (let start = 0; start < count; start += batch) {
       const rows: NewEntry[] = [];
-      for (let index = start; index < Math.min(entryCount, start + batch); index += 1) {
-        const businessDate = dateAt(Math.floor((index * dayCount) / entryCount));
+      for (let index = start; index < Math.min(count, start + batch); index += 1) {
+        const businessDate = dateAt(Math.floor((index * dayCount) / count));
         const isIncome = random() < 0.06;
         const clock = addMilliseconds(
           new Date(Date.UTC(2021, 0, 1, 1)),

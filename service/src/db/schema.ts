@@ -248,6 +248,16 @@ export interface AccountMonthTotalsTable {
   adjustment_cent: Generated<number>;
 }
 
+/** Kept by triggers, per book, business month, category ('' for none) and direction (migration 0050). */
+export interface EntryMonthTotalsTable {
+  book_id: string;
+  month: string;
+  category_id: string;
+  direction: Direction;
+  entry_count: Generated<number>;
+  amount_cent: Generated<number>;
+}
+
 export interface BudgetsTable {
   id: string;
   book_id: string;
@@ -502,6 +512,7 @@ export interface DatabaseSchema {
   account_adjustments: AccountAdjustmentsTable;
   account_totals: AccountTotalsTable;
   account_month_totals: AccountMonthTotalsTable;
+  entry_month_totals: EntryMonthTotalsTable;
   category_order_runs: CategoryOrderRunsTable;
   reimbursements: ReimbursementsTable;
   budgets: BudgetsTable;

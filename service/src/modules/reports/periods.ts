@@ -1,6 +1,10 @@
 import type { DateScope } from '../../http/date-scope';
 import { addDays, lastDayOfMonth } from '../../lib/dates';
-import type { DateBounds } from './repository';
+
+export interface DateBounds {
+  startDate: string;
+  endDate: string;
+}
 
 /** A month key `count` months after `month` (before it when negative). */
 export function shiftMonth(month: string, count: number): string {
@@ -58,4 +62,25 @@ export function yearAgoPeriod(scope: DateScope): DateBounds {
     return { startDate: `${month}-01`, endDate: lastDayOfMonth(month) };
   }
   return { startDate: yearEarlier(scope.startDate), endDate: yearEarlier(scope.endDate) };
+}
+
+/** The whole months within some bounds (none when they hold no whole month), and the days outside them. */
+export interface MonthSpan {
+  months: { from: string; to: string } | undefined;
+  edges: DateBounds[];
+}
+
+export function monthSpan(bounds: DateBounds): MonthSpan {
+  const startMonth = bounds.startDate.slice(0, 7);
+  const endMonth = bounds.endDate.slice(0, 7);
+  const from = bounds.startDate.endsWith('-01') ? startMonth : shiftMonth(startMonth, 1);
+  const to = bounds.endDate === lastDayOfMonth(endMonth) ? endMonth : shiftMonth(endMonth, -1);
+  if (from > to) return { months: undefined, edges: [bounds] };
+  const edges: DateBounds[] = [];
+  if (`${from}-01` > bounds.startDate) {
+    edges.push({ startDate: bounds.startDate, endDate: addDays(`${from}-01`, -1) });
+  }
+  const after = addDays(lastDayOfMonth(to), 1);
+  if (after <= bounds.endDate) edges.push({ startDate: after, endDate: bounds.endDate });
+  return { months: { from, to }, edges };
 }

@@ -2,15 +2,15 @@ import { sql, type RawBuilder } from 'kysely';
 import type { Direction, Executor } from '../../db/schema';
 import { entryMembers, itemJson } from '../entries/list-members';
 import { taggedCondition, type TagFilter } from '../tags/service';
+import { monthSpan, type DateBounds } from './periods';
 
-// Sums of a book's entries and reimbursement receipts, grouped on the database so that a report
-// costs one pass over the index range of its dates whatever the size of the ledger. Transfers and
-// balance adjustments live in tables of their own and never reach these sums.
+// Sums of a book's entries and reimbursement receipts, grouped on the database. Whole months come from
+// entry_month_totals, which triggers keep with every write of an entry, so that a report over years
+// reads a few rows a month; the days of a scope outside whole months, and every scope narrowed to
+// tags, are read from the entries themselves. Transfers and balance adjustments live in tables of
+// their own and never reach these sums.
 
-export interface DateBounds {
-  startDate: string;
-  endDate: string;
-}
+export type { DateBounds } from './periods';
 
 /** The entries a report reads: a book's, narrowed to those carrying some tags when `tags` is given. */
 export interface EntrySource {
@@ -60,24 +60,46 @@ export async function entrySumsByDay(
   }));
 }
 
-/** Income and expense of the entries within the bounds. */
-export async function entryTotals(
-  db: Executor,
-  source: EntrySource,
-  bounds: DateBounds,
-): Promise<Omit<DaySum, 'date'>> {
-  const row = await db
-    .selectFrom('entries')
-    .select([
-      sql<number | null>`sum(case when direction = 'income' then amount_cent else 0 end)`.as('income'),
-      sql<number | null>`sum(case when direction = 'expense' then amount_cent else 0 end)`.as('expense'),
-    ])
-    .where('book_id', '=', source.bookId)
-    .where('business_date', '>=', bounds.startDate)
-    .where('business_date', '<=', bounds.endDate)
-    .where(tagged(source))
-    .executeTakeFirstOrThrow();
-  return { income: Number(row.income ?? 0), expense: Number(row.expense ?? 0) };
+export interface MonthSum {
+  month: string;
+  categoryId: string | null;
+  direction: Direction;
+  total: number;
+  count: number;
+}
+
+/** Sums and counts of the entries within the bounds per business month, category and direction. */
+export async function monthSums(db: Executor, source: EntrySource, bounds: DateBounds): Promise<MonthSum[]> {
+  const span = source.tags === undefined ? monthSpan(bounds) : { months: undefined, edges: [bounds] };
+  const parts: RawBuilder<unknown>[] = [];
+  if (span.months !== undefined) {
+    parts.push(sql`select month, category_id, direction, amount_cent as total, entry_count as count
+      from entry_month_totals
+      where book_id = ${source.bookId} and month >= ${span.months.from} and month <= ${span.months.to}
+        and entry_count <> 0`);
+  }
+  for (const edge of span.edges) {
+    parts.push(sql`select substr(e.business_date, 1, 7) as month, coalesce(e.category_id, '') as category_id,
+        e.direction, sum(e.amount_cent) as total, count(*) as count
+      from entries e
+      where e.book_id = ${source.bookId} and e.business_date >= ${edge.startDate}
+        and e.business_date <= ${edge.endDate} and ${tagged(source, 'e.id')}
+      group by substr(e.business_date, 1, 7), coalesce(e.category_id, ''), e.direction`);
+  }
+  const { rows } = await sql<{
+    month: string;
+    category_id: string;
+    direction: Direction;
+    total: number | string;
+    count: number | string;
+  }>`${sql.join(parts, sql` union all `)}`.execute(db);
+  return rows.map((row) => ({
+    month: row.month,
+    categoryId: row.category_id === '' ? null : row.category_id,
+    direction: row.direction,
+    total: Number(row.total),
+    count: Number(row.count),
+  }));
 }
 
 /** Reimbursement money received per period, by the receipt's business date. */
@@ -105,44 +127,16 @@ export async function receiptSumsByPeriod(
 
 /** The first and last business date of the book's entries; undefined for an empty book. */
 export async function entryDateBounds(db: Executor, source: EntrySource): Promise<DateBounds | undefined> {
-  const row = await db
-    .selectFrom('entries')
-    .select((eb) => [
-      eb.fn.min<string>('business_date').as('first'),
-      eb.fn.max<string>('business_date').as('last'),
-    ])
-    .where('book_id', '=', source.bookId)
-    .where(tagged(source))
-    .executeTakeFirst();
+  // Two lookups, each at one end of the book's date index, rather than one pass over all of it.
+  const end = (order: 'asc' | 'desc') =>
+    sql<string>`(select e.business_date from entries e where e.book_id = ${source.bookId} and ${tagged(
+      source,
+      'e.id',
+    )} order by e.business_date ${sql.raw(order)} limit 1)`;
+  const { rows } = await sql<{ first: string | null; last: string | null }>`
+    select ${end('asc')} as first, ${end('desc')} as last`.execute(db);
+  const row = rows[0];
   return row?.first == null || row.last == null ? undefined : { startDate: row.first, endDate: row.last };
-}
-
-export interface CategorySum {
-  /** Month key when grouped by month, else ''. */
-  period: string;
-  categoryId: string | null;
-  total: number;
-}
-
-/** Expense sums per category within the bounds, per month when `byMonth`. */
-export async function expenseSumsByCategory(
-  db: Executor,
-  source: EntrySource,
-  bounds: DateBounds,
-  byMonth: boolean,
-): Promise<CategorySum[]> {
-  const period = byMonth ? sql<string>`substr(business_date, 1, 7)` : sql<string>`''`;
-  const rows = await db
-    .selectFrom('entries')
-    .select((eb) => [period.as('period'), 'category_id', eb.fn.sum<number>('amount_cent').as('total')])
-    .where('book_id', '=', source.bookId)
-    .where(tagged(source))
-    .where('direction', '=', 'expense')
-    .where('business_date', '>=', bounds.startDate)
-    .where('business_date', '<=', bounds.endDate)
-    .groupBy(['period', 'category_id'])
-    .execute();
-  return rows.map((row) => ({ period: row.period, categoryId: row.category_id, total: Number(row.total) }));
 }
 
 export interface RecorderSum {

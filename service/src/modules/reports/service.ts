@@ -11,14 +11,13 @@ import {
   categoryNodes,
   entryDateBounds,
   entrySumsByDay,
-  entryTotals,
   entrySumsByRecorder,
-  expenseSumsByCategory,
+  monthSums,
   phonesOf,
   receiptSumsByPeriod,
   type DateBounds,
-  type DaySum,
   type EntrySource,
+  type MonthSum,
 } from './repository';
 
 // Expense here is what the entries spent; net expense less the reimbursements received in the
@@ -43,17 +42,41 @@ export type TrendUnit = 'month' | 'year';
 /** A whole-ledger trend never draws more bars than this; the latest years are kept. */
 const maxYears = 100;
 
-/** Day sums folded into periods named by the first `width` characters of their date. */
-function foldDays(days: readonly DaySum[], width: number): Map<string, { income: number; expense: number }> {
+/** Month sums folded into periods named by the first `width` characters of their month. */
+function foldMonths(
+  rows: readonly MonthSum[],
+  width: number,
+): Map<string, { income: number; expense: number }> {
   const periods = new Map<string, { income: number; expense: number }>();
-  for (const day of days) {
-    const period = day.date.slice(0, width);
+  for (const row of rows) {
+    const period = row.month.slice(0, width);
     const sums = periods.get(period) ?? { income: 0, expense: 0 };
-    sums.income += day.income;
-    sums.expense += day.expense;
+    if (row.direction === 'income') sums.income += row.total;
+    else sums.expense += row.total;
     periods.set(period, sums);
   }
   return periods;
+}
+
+interface CategorySum {
+  /** Month key when grouped by month, else ''. */
+  period: string;
+  categoryId: string | null;
+  total: number;
+}
+
+/** The expense of month sums per category, per month when `byMonth`. */
+function expenseByCategory(rows: readonly MonthSum[], byMonth: boolean): CategorySum[] {
+  const sums = new Map<string, CategorySum>();
+  for (const row of rows) {
+    if (row.direction !== 'expense') continue;
+    const period = byMonth ? row.month : '';
+    const key = `${period}|${row.categoryId ?? ''}`;
+    const found = sums.get(key) ?? { period, categoryId: row.categoryId, total: 0 };
+    found.total += row.total;
+    sums.set(key, found);
+  }
+  return [...sums.values()];
 }
 
 /**
@@ -84,11 +107,11 @@ export async function trendReport(
   const endOf = (period: string) => (unit === 'month' ? lastDayOfMonth(period) : `${period}-12-31`);
   const bounds = { startDate: startOf(periods[0]!), endDate: endOf(periods.at(-1)!) };
   const width = unit === 'month' ? 7 : 4;
-  const [days, receipts] = await Promise.all([
-    entrySumsByDay(db, source, bounds),
+  const [rows, receipts] = await Promise.all([
+    monthSums(db, source, bounds),
     receiptSumsByPeriod(db, source, bounds, width),
   ]);
-  const sums = foldDays(days, width);
+  const sums = foldMonths(rows, width);
   const buckets: TrendBucket[] = periods.map((period) => {
     const incomeCent = sums.get(period)?.income ?? 0;
     const expenseCent = sums.get(period)?.expense ?? 0;
@@ -136,7 +159,7 @@ export async function categoriesReport(
   const window = monthWindow(scope);
   const months = monthsBetween(window);
   const monthIndex = new Map(months.map((month, index) => [month, index]));
-  const rows = await expenseSumsByCategory(db, { bookId: book.id, tags }, window, true);
+  const rows = expenseByCategory(await monthSums(db, { bookId: book.id, tags }, window), true);
   const perKey = new Map<GroupKey, number[]>();
   const totals = new Map<GroupKey, number>();
   for (const row of rows) {
@@ -177,16 +200,21 @@ export async function categoriesReport(
   };
 }
 
-export async function periodTotals(db: Executor, source: EntrySource, bounds: DateBounds) {
-  const [sums, receipts] = await Promise.all([
-    entryTotals(db, source, bounds),
+/** A period's totals, net expense less the reimbursements received in it, and its expense per category. */
+export async function periodFigures(db: Executor, source: EntrySource, bounds: DateBounds) {
+  const [rows, receipts] = await Promise.all([
+    monthSums(db, source, bounds),
     receiptSumsByPeriod(db, source, bounds, 4),
   ]);
+  const sums = foldMonths(rows, 0).get('') ?? { income: 0, expense: 0 };
   const reimbursed = [...receipts.values()].reduce((sum, value) => sum + value, 0);
   return {
-    incomeCent: sums.income,
-    expenseCent: sums.expense,
-    netExpenseCent: sums.expense - reimbursed,
+    totals: {
+      incomeCent: sums.income,
+      expenseCent: sums.expense,
+      netExpenseCent: sums.expense - reimbursed,
+    },
+    categories: expenseByCategory(rows, false),
   };
 }
 
@@ -207,8 +235,7 @@ export async function compareReport(
   ] as const;
   // A year's period before is the year a year earlier: each distinct period is read once.
   const reads = new Map<string, ReturnType<typeof readPeriod>>();
-  const readPeriod = (bounds: DateBounds) =>
-    Promise.all([periodTotals(db, source, bounds), expenseSumsByCategory(db, source, bounds, false)]);
+  const readPeriod = (bounds: DateBounds) => periodFigures(db, source, bounds);
   const read = (bounds: DateBounds) => {
     const key = `${bounds.startDate}|${bounds.endDate}`;
     const found = reads.get(key) ?? readPeriod(bounds);
@@ -216,8 +243,8 @@ export async function compareReport(
     return found;
   };
   const results = await Promise.all(periods.map(read));
-  const totals = results.map(([figures]) => figures);
-  const categoryRows = results.map(([, rows]) => rows);
+  const totals = results.map((figures) => figures.totals);
+  const categoryRows = results.map((figures) => figures.categories);
   const amounts = new Map<GroupKey, [number, number, number]>();
   categoryRows.forEach((rows, index) => {
     for (const row of rows) {

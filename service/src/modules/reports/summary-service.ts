@@ -6,14 +6,8 @@ import type { Static } from 'typebox';
 import type { entryUnbalancedSchema } from '../entries/list-members';
 import { tagsOfBooks, type TagFilter } from '../tags/service';
 import { CategoryGrouping, type GroupKey } from './category-tree';
-import {
-  categoryNodes,
-  entrySumsByTag,
-  expenseSumsByCategory,
-  largestExpenses,
-  type EntrySource,
-} from './repository';
-import { periodTotals, ranked } from './service';
+import { categoryNodes, entrySumsByTag, largestExpenses, type EntrySource } from './repository';
+import { periodFigures, ranked } from './service';
 
 // The old reports tab's figures for a whole scope: what the phone used to work out from every row of
 // the scope it had loaded, now one call however long the scope.
@@ -47,11 +41,10 @@ export async function summaryReport(
   tags?: TagFilter,
 ) {
   const source: EntrySource = { bookId: book.id, tags };
-  const [totals, budgetCent, nodes, rows, largest] = await Promise.all([
-    periodTotals(db, source, scope),
+  const [{ totals, categories: rows }, budgetCent, nodes, largest] = await Promise.all([
+    periodFigures(db, source, scope),
     budgetOfScope(db, book.id, scope),
     categoryNodes(db, book.id),
-    expenseSumsByCategory(db, source, scope, false),
     largestExpenses(db, source, scope, rankingSize),
   ]);
   const tops = new CategoryGrouping(nodes, undefined);
@@ -119,10 +112,10 @@ interface TagFigures {
 /** Each tag's income, expense and entries in the scope (an entry under every tag it carries), and the untagged. */
 export async function tagsReport(db: Executor, book: BookRow, scope: DateScope, tags?: TagFilter) {
   const source: EntrySource = { bookId: book.id, tags };
-  const [rows, known, totals] = await Promise.all([
+  const [rows, known, { totals }] = await Promise.all([
     entrySumsByTag(db, source, scope),
     tagsOfBooks(db, [book.id]),
-    periodTotals(db, source, scope),
+    periodFigures(db, source, scope),
   ]);
   const figures = new Map<string | null, TagFigures>();
   for (const row of rows) {
