@@ -10,7 +10,9 @@ export const serviceModuleFloors = [
   ['users', 'icons', 'content', 'feedback', 'releases', 'health'],
   ['books'],
   ['categories', 'accounts', 'reimbursements', 'tags'],
-  ['budgets', 'entries', 'transfers', 'movements'],
+  // Below the entries: the entry list's transfer items are built on the transfer's members.
+  ['transfers'],
+  ['budgets', 'entries', 'movements'],
   ['assets', 'dashboard', 'recurring', 'search'],
   ['starter'],
   ['auth', 'transfer-files', 'members'],

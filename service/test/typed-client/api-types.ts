@@ -7466,8 +7466,8 @@ export interface operations {
                   movementKind: 'transfer';
                   transactionId: string;
                   transactionRowVersion: number;
-                  transactionKind: string;
                   direction: string;
+                  transactionKind: string;
                   amountCent: number;
                   businessDate: string;
                   fromAccountId: string | null;
@@ -7478,12 +7478,12 @@ export interface operations {
                   rowVersion: number;
                   createdBy: string | null;
                   createdByName: string | null;
-                  recurringRuleId: string | null;
                   tags: {
                     id: string;
                     name: string;
                     color: string | null;
                   }[];
+                  recurringRuleId: string | null;
                 }
             )[];
             nextCursor?: string | null;
@@ -8487,14 +8487,13 @@ export interface operations {
               id: string;
               bookId: string;
               transactionKind: string;
+              amountCent: number;
+              businessDate: string;
               fromAccountId: string | null;
               fromAccountName: string | null;
               toAccountId: string | null;
               toAccountName: string | null;
-              amountCent: number;
-              businessDate: string;
               note: string;
-              occurredAt: string;
               rowVersion: number;
               createdBy: string | null;
               createdByName: string | null;
@@ -8503,6 +8502,7 @@ export interface operations {
                 name: string;
                 color: string | null;
               }[];
+              occurredAt: string;
             };
           };
         };
@@ -8985,14 +8985,13 @@ export interface operations {
               id: string;
               bookId: string;
               transactionKind: string;
+              amountCent: number;
+              businessDate: string;
               fromAccountId: string | null;
               fromAccountName: string | null;
               toAccountId: string | null;
               toAccountName: string | null;
-              amountCent: number;
-              businessDate: string;
               note: string;
-              occurredAt: string;
               rowVersion: number;
               createdBy: string | null;
               createdByName: string | null;
@@ -9001,6 +9000,7 @@ export interface operations {
                 name: string;
                 color: string | null;
               }[];
+              occurredAt: string;
             };
           };
         };
@@ -16165,8 +16165,8 @@ export interface operations {
                   movementKind: 'transfer';
                   transactionId: string;
                   transactionRowVersion: number;
-                  transactionKind: string;
                   direction: string;
+                  transactionKind: string;
                   amountCent: number;
                   businessDate: string;
                   fromAccountId: string | null;
@@ -16177,12 +16177,12 @@ export interface operations {
                   rowVersion: number;
                   createdBy: string | null;
                   createdByName: string | null;
-                  recurringRuleId: string | null;
                   tags: {
                     id: string;
                     name: string;
                     color: string | null;
                   }[];
+                  recurringRuleId: string | null;
                 }
             )[];
             total: number | null;

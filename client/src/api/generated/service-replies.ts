@@ -342,18 +342,18 @@ export type CreateTransferReply = {
     readonly id: string;
     readonly bookId: string;
     readonly transactionKind: string;
+    readonly amountCent: number;
+    readonly businessDate: string;
     readonly fromAccountId: string | null;
     readonly fromAccountName: string | null;
     readonly toAccountId: string | null;
     readonly toAccountName: string | null;
-    readonly amountCent: number;
-    readonly businessDate: string;
     readonly note: string;
-    readonly occurredAt: string;
     readonly rowVersion: number;
     readonly createdBy: string | null;
     readonly createdByName: string | null;
     readonly tags: readonly { readonly id: string; readonly name: string; readonly color: string | null }[];
+    readonly occurredAt: string;
   };
 };
 
@@ -958,8 +958,8 @@ export type ListEntriesReply = {
         readonly movementKind: 'transfer';
         readonly transactionId: string;
         readonly transactionRowVersion: number;
-        readonly transactionKind: string;
         readonly direction: string;
+        readonly transactionKind: string;
         readonly amountCent: number;
         readonly businessDate: string;
         readonly fromAccountId: string | null;
@@ -970,12 +970,12 @@ export type ListEntriesReply = {
         readonly rowVersion: number;
         readonly createdBy: string | null;
         readonly createdByName: string | null;
-        readonly recurringRuleId: string | null;
         readonly tags: readonly {
           readonly id: string;
           readonly name: string;
           readonly color: string | null;
         }[];
+        readonly recurringRuleId: string | null;
       }
   )[];
   readonly nextCursor?: string | null;
@@ -1281,8 +1281,8 @@ export type SearchBookReply = {
         readonly movementKind: 'transfer';
         readonly transactionId: string;
         readonly transactionRowVersion: number;
-        readonly transactionKind: string;
         readonly direction: string;
+        readonly transactionKind: string;
         readonly amountCent: number;
         readonly businessDate: string;
         readonly fromAccountId: string | null;
@@ -1293,12 +1293,12 @@ export type SearchBookReply = {
         readonly rowVersion: number;
         readonly createdBy: string | null;
         readonly createdByName: string | null;
-        readonly recurringRuleId: string | null;
         readonly tags: readonly {
           readonly id: string;
           readonly name: string;
           readonly color: string | null;
         }[];
+        readonly recurringRuleId: string | null;
       }
   )[];
   readonly total: number | null;
@@ -1517,17 +1517,17 @@ export type UpdateTransferReply = {
     readonly id: string;
     readonly bookId: string;
     readonly transactionKind: string;
+    readonly amountCent: number;
+    readonly businessDate: string;
     readonly fromAccountId: string | null;
     readonly fromAccountName: string | null;
     readonly toAccountId: string | null;
     readonly toAccountName: string | null;
-    readonly amountCent: number;
-    readonly businessDate: string;
     readonly note: string;
-    readonly occurredAt: string;
     readonly rowVersion: number;
     readonly createdBy: string | null;
     readonly createdByName: string | null;
     readonly tags: readonly { readonly id: string; readonly name: string; readonly color: string | null }[];
+    readonly occurredAt: string;
   };
 };

@@ -5,13 +5,8 @@ import { compiledStatement } from '../../db/compiled-statement';
 import type { Direction, EntryRow, Executor } from '../../db/schema';
 import type { ListKey } from '../../http/list-cursor';
 import { likePattern } from '../../lib/sql-like';
-import {
-  entryItemMembers,
-  entryRecordMembers,
-  itemJson,
-  transferItemMembers,
-  type EntryRecord,
-} from './list-members';
+import { itemJson } from '../../http/list-members';
+import { entryItemMembers, entryRecordMembers, transferItemMembers, type EntryRecord } from './list-members';
 import { entryBalancesCte } from './post-balances';
 import { taggedCondition, type TagFilter } from '../tags/service';
 

@@ -1,6 +1,7 @@
 import { sql, type RawBuilder } from 'kysely';
 import type { Direction, Executor } from '../../db/schema';
-import { entryMembers, itemJson } from '../entries/list-members';
+import { itemJson } from '../../http/list-members';
+import { entryMembers } from '../entries/list-members';
 import { taggedCondition, type TagFilter } from '../tags/service';
 import { monthSpan, type DateBounds } from './periods';
 

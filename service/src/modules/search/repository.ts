@@ -2,7 +2,8 @@ import { sql, type RawBuilder } from 'kysely';
 import { dialectOf, type SqlDialect } from '../../db/dialect';
 import type { Executor } from '../../db/schema';
 import { likePattern } from '../../lib/sql-like';
-import { entryMembers, itemJson, transferItemMembers } from '../entries/list-members';
+import { itemJson } from '../../http/list-members';
+import { entryMembers, transferItemMembers } from '../entries/list-members';
 
 /** What a term was found to name in a book; each list holds ids of this book only. */
 export interface SearchTarget {

@@ -1,4 +1,7 @@
+import { sql } from 'kysely';
 import type { AccountTransactionRow, Executor, NewAccountTransaction } from '../../db/schema';
+import { itemJson } from '../../http/list-members';
+import { transferRecordMembers, type TransactionRecord } from './members';
 
 export async function insertAccountTransaction(
   db: Executor,
@@ -20,25 +23,24 @@ export function findTransactionOfBook(
     .executeTakeFirst();
 }
 
-/** One transfer with the names of both accounts (none for a side that was cleared). */
-export function findTransactionWithNames(db: Executor, bookId: string, id: string) {
-  return db
-    .selectFrom('account_transactions')
-    .leftJoin('accounts as source', 'source.id', 'account_transactions.from_account_id')
-    .leftJoin('accounts as target', 'target.id', 'account_transactions.to_account_id')
-    .leftJoin('users as recorder', 'recorder.id', 'account_transactions.created_by')
-    .selectAll('account_transactions')
-    .select([
-      'source.name as from_account_name',
-      'target.name as to_account_name',
-      'recorder.phone as created_by_phone',
-    ])
-    .where('account_transactions.book_id', '=', bookId)
-    .where('account_transactions.id', '=', id)
-    .executeTakeFirst();
+/**
+ * One transfer as a write answers it, its JSON written by the database from its members (an account
+ * cleared since names no one).
+ */
+export async function findTransactionRecord(
+  db: Executor,
+  bookId: string,
+  id: string,
+): Promise<TransactionRecord | undefined> {
+  const { rows } = await sql<{ item: string }>`
+    select ${itemJson(db, transferRecordMembers)} as item
+    from account_transactions t
+    left join accounts f on f.id = t.from_account_id
+    left join accounts g on g.id = t.to_account_id
+    where t.book_id = ${bookId} and t.id = ${id}`.execute(db);
+  const row = rows[0];
+  return row === undefined ? undefined : (JSON.parse(row.item) as TransactionRecord);
 }
-
-export type TransactionWithNames = NonNullable<Awaited<ReturnType<typeof findTransactionWithNames>>>;
 
 export function updateTransactionRow(
   db: Executor,

@@ -12,29 +12,11 @@ import {
 } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
 import { rowVersionQuery } from '../../http/row-version';
-import { tagIdsBody, tagSchema } from '../tags/routes';
+import { tagIdsBody } from '../tags/routes';
+import { transferRecordSchema } from './members';
 import { createTransfer, deleteTransfer, updateTransfer, type TransferInput } from './service';
 
 const tags = ['transfers'];
-const nullableText = Type.Union([Type.String(), Type.Null()]);
-
-const transactionSchema = Type.Object({
-  id: Type.String(),
-  bookId: Type.String(),
-  transactionKind: Type.String(),
-  fromAccountId: nullableText,
-  fromAccountName: nullableText,
-  toAccountId: nullableText,
-  toAccountName: nullableText,
-  amountCent: Type.Integer(),
-  businessDate: Type.String(),
-  note: Type.String(),
-  occurredAt: Type.String(),
-  rowVersion: Type.Integer(),
-  createdBy: nullableText,
-  createdByName: nullableText,
-  tags: Type.Array(tagSchema),
-});
 
 const transferBody = Type.Object({
   fromAccountId: idSchema,
@@ -49,7 +31,7 @@ const transferBody = Type.Object({
 });
 
 const transactionParams = Type.Object({ ...bookParams.properties, transactionId: idSchema });
-const transactionReply = Type.Object({ transaction: transactionSchema });
+const transactionReply = Type.Object({ transaction: transferRecordSchema });
 
 function transferInput(body: Static<typeof transferBody>): TransferInput {
   return {

@@ -4,16 +4,14 @@ import { changeAtVersion } from '../../http/row-version';
 import { newId } from '../../lib/crypto';
 import { instantOnBusinessDate, refiledInstant } from '../../lib/dates';
 import { assertBalancesInBounds, requireAccount } from '../accounts/service';
-import { recorderName } from '../users/service';
-import { tagsOf, type TagItem } from '../tags/service';
 import { applyTags } from '../tags/service';
+import type { TransactionRecord } from './members';
 import {
   deleteTransactionRow,
   findTransactionOfBook,
-  findTransactionWithNames,
+  findTransactionRecord,
   insertAccountTransaction,
   updateTransactionRow,
-  type TransactionWithNames,
 } from './repository';
 
 export interface TransferInput {
@@ -28,53 +26,11 @@ export interface TransferInput {
   tagIds?: readonly string[];
 }
 
-export interface TransactionRecord {
-  id: string;
-  bookId: string;
-  transactionKind: string;
-  fromAccountId: string | null;
-  fromAccountName: string | null;
-  toAccountId: string | null;
-  toAccountName: string | null;
-  amountCent: number;
-  businessDate: string;
-  note: string;
-  occurredAt: string;
-  rowVersion: number;
-  /** Who recorded it, as the ledger names them; null once that user is gone. */
-  createdBy: string | null;
-  createdByName: string | null;
-  tags: TagItem[];
-}
-
 export const transferNotFoundMessage = '转账记录不存在';
 const transferNotFound = () => notFound(transferNotFoundMessage, 'TRANSFER_NOT_FOUND');
 
-function toTransactionRecord(row: TransactionWithNames, tags: TagItem[]): TransactionRecord {
-  return {
-    id: row.id,
-    bookId: row.book_id,
-    transactionKind: row.transaction_kind,
-    fromAccountId: row.from_account_id,
-    fromAccountName: row.from_account_name,
-    toAccountId: row.to_account_id,
-    toAccountName: row.to_account_name,
-    amountCent: row.amount_cent,
-    businessDate: row.business_date,
-    note: row.note,
-    occurredAt: row.occurred_at,
-    rowVersion: row.row_version,
-    createdBy: row.created_by,
-    createdByName: recorderName(row.created_by_phone),
-    tags,
-  };
-}
-
 async function transactionRecord(db: Executor, bookId: string, id: string): Promise<TransactionRecord> {
-  return toTransactionRecord(
-    (await findTransactionWithNames(db, bookId, id))!,
-    await tagsOf(db, 'transfer', id),
-  );
+  return (await findTransactionRecord(db, bookId, id))!;
 }
 
 /** Both accounts of this book, each possibly named by its copy in another of the caller's books. */

@@ -1,3 +1,4 @@
+import { sql, type RawBuilder } from 'kysely';
 import type { Executor, UserRow } from '../../db/schema';
 import { newId } from '../../lib/crypto';
 import { findUserById, findUserByPhone, insertUser, setAvatar, setDefaultBook } from './repository';
@@ -14,6 +15,11 @@ export function recorderName(phone: string | null): string | null {
 /** The same masking as `maskPhone`, as SQL over a phone column, for replies written by the database. */
 export const maskedPhoneSql = (column: string) =>
   `substr(${column}, 1, 3) || '****' || substr(${column}, length(${column}) - 3)`;
+
+/** The masked phone of who recorded the row `alias`; the users table is only touched for rows that name someone. */
+export function recorderSql(alias: string): RawBuilder<unknown> {
+  return sql`(select ${sql.raw(maskedPhoneSql('u.phone'))} from users u where u.id = ${sql.ref(`${alias}.created_by`)})`;
+}
 
 export function userById(db: Executor, id: string): Promise<UserRow | undefined> {
   return findUserById(db, id);
