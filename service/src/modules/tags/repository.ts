@@ -108,20 +108,6 @@ export async function setTagsOf(
   )}`.execute(db);
 }
 
-export interface TagItem {
-  id: string;
-  name: string;
-  color: string | null;
-}
-
-/** The tags of one entry or transfer, in name order. */
-export async function tagsOf(db: Executor, kind: TaggedKind, id: string): Promise<TagItem[]> {
-  const { table, column } = links[kind];
-  const result = await sql<TagItem>`select t.id, t.name, t.color from ${sql.table(table)} x
-    join tags t on t.id = x.tag_id where x.${sql.ref(column)} = ${id} order by t.name_key, t.id`.execute(db);
-  return result.rows;
-}
-
 /**
  * The tags of the row `owner` (an SQL reference to its id) as a JSON array of `{id, name, color}` in name
  * order, for a list item written in SQL.

@@ -20,8 +20,8 @@ import {
 } from './repository';
 
 // What the lists of other modules write into their SQL: an item's tags and the tag filter.
-export { taggedCondition, tagsJson, tagsOf } from './repository';
-export type { TagFilter, TagItem, TagMatch, TaggedKind } from './repository';
+export { taggedCondition, tagsJson } from './repository';
+export type { TagFilter, TagMatch, TaggedKind } from './repository';
 
 export const maxTagNameLength = 20;
 export const maxTagsPerItem = 10;
