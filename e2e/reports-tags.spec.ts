@@ -64,6 +64,11 @@ test('narrows 统计 to a trip tag, breaks the month down by tag and keeps its f
   const calendar = reports.section.getByRole('region', { name: '支出日历' });
   await calendar.getByRole('button', { name: '数据表' }).tap();
   await expect(calendar.getByRole('table')).not.toContainText('¥ 15.00');
+  // A day's list comes from the service narrowed the same way: the untagged breakfast is not the trip's.
+  await calendar.locator(`[data-date="${month}-05"]`).tap();
+  await expect(calendar.getByRole('status')).toContainText('这一天没有记账');
+  await calendar.locator(`[data-date="${month}-03"]`).tap();
+  await expect(calendar.getByRole('status')).toContainText('新干线');
   await page.screenshot({ path: test.info().outputPath('reports-tag.png') });
 
   // A summary that fails keeps the trip's figures on screen, says so and asks again on 重试.

@@ -2,6 +2,7 @@
 import { booleanMember, integerMember, textMember } from '../lib/members';
 import { scopeParameters, type ScopeQuery } from '../lib/date-scope';
 import { bookPath, readRequest } from './book-requests';
+import { ledgerItemsFromEntriesApi, type LedgerItem } from './snapshot';
 import {
   callForObject,
   fixedFailure,
@@ -237,4 +238,28 @@ export async function calendarReport(
       expenseCent: cents(day, 'expenseCent'),
     })),
   };
+}
+
+/**
+ * A day's entries and transfers of the calendar, narrowed like the report: asked for when the day is
+ * tapped, so the calendar never needs the scope's whole list in memory.
+ */
+export async function dayEntries(
+  context: RepositoryContext,
+  bookId: string,
+  date: string,
+  tagId: string | null,
+): Promise<readonly LedgerItem[]> {
+  const parameters: [string, string][] = [
+    ['startDate', date],
+    ['endDate', date],
+    ...(tagId ? [['tagIds', tagId] as [string, string]] : []),
+  ];
+  const reply = await callForObject(
+    context.endpoint,
+    readRequest(context, `${bookPath(bookId)}/entries${parameterQuery(parameters)}`),
+    [200],
+    fixedFailure(reportFailureText),
+  );
+  return ledgerItemsFromEntriesApi(Array.isArray(reply.items) ? reply.items : [], []);
 }

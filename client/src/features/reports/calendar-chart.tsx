@@ -1,7 +1,8 @@
-import { useState, type RefObject } from 'react';
-import type { CalendarDay, CalendarReport } from '../../api/reports-api';
+import { useEffect, useState, type RefObject } from 'react';
+import { reportFailureText, type CalendarDay, type CalendarReport } from '../../api/reports-api';
 import type { LedgerItem } from '../../api/snapshot';
 import { AppMoneyText } from '../../ui/components/money-text';
+import { AppSpinner } from '../../ui/components/spinner';
 import { appColourVars } from '../../ui/theme/palette';
 import { chartWidth, heatLevel } from './chart-rules';
 
@@ -27,16 +28,42 @@ function weekdayOf(day: number): number {
 export interface CalendarChartProps {
   readonly report: CalendarReport;
   readonly svgRef: RefObject<SVGSVGElement | null>;
-  /** The scope's entries in memory, for the tapped day's list. */
-  readonly entries: readonly LedgerItem[];
+  /** The tapped day's entries and transfers, from the service. */
+  readonly loadDay: (date: string) => Promise<readonly LedgerItem[]>;
+}
+
+type DayList =
+  | { readonly date: string; readonly status: 'loading' | 'failed' }
+  | { readonly date: string; readonly status: 'ready'; readonly entries: readonly LedgerItem[] };
+
+/** The day's list, asked for when the day is chosen; an answer for a day no longer chosen is dropped. */
+function useDayList(
+  selected: string | null,
+  loadDay: (date: string) => Promise<readonly LedgerItem[]>,
+): DayList | null {
+  const [list, setList] = useState<DayList | null>(null);
+  useEffect(() => {
+    if (selected === null) return;
+    let live = true;
+    loadDay(selected).then(
+      (entries) => live && setList({ date: selected, status: 'ready', entries }),
+      () => live && setList({ date: selected, status: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [selected, loadDay]);
+  if (selected === null) return null;
+  return list?.date === selected ? list : { date: selected, status: 'loading' };
 }
 
 /**
  * The scope's days coloured by expense: a month as a grid of weeks with the day numbers, a longer
  * scope as columns of small squares, one column a week. A tap lists the day's entries.
  */
-export function CalendarChart({ report, svgRef, entries }: CalendarChartProps) {
+export function CalendarChart({ report, svgRef, loadDay }: CalendarChartProps) {
   const [selected, setSelected] = useState<string | null>(null);
+  const dayList = useDayList(selected, loadDay);
   const first = dayNumber(report.startDate);
   const last = dayNumber(report.endDate);
   const byDate = new Map(report.days.map((day) => [day.date, day]));
@@ -82,7 +109,7 @@ export function CalendarChart({ report, svgRef, entries }: CalendarChartProps) {
       </g>,
     );
   }
-  const dayEntries = selected === null ? [] : entries.filter((entry) => entry.businessDate === selected);
+  const dayEntries = dayList?.status === 'ready' ? dayList.entries : [];
   const chosen = selected === null ? undefined : byDate.get(selected);
   return (
     <>
@@ -118,7 +145,13 @@ export function CalendarChart({ report, svgRef, entries }: CalendarChartProps) {
           <span>
             收入 <AppMoneyText amount={chosen?.incomeCent ?? 0} colour={appColourVars.income} />
           </span>
-          {dayEntries.length === 0 ? (
+          {dayList?.status === 'loading' ? (
+            <span className="report-tooltip__muted" aria-busy="true">
+              <AppSpinner size={14} strokeWidth={2.5} />
+            </span>
+          ) : dayList?.status === 'failed' ? (
+            <span className="report-tooltip__muted">{reportFailureText}</span>
+          ) : dayEntries.length === 0 ? (
             <span className="report-tooltip__muted">这一天没有记账</span>
           ) : (
             <ul className="report-day-entries">

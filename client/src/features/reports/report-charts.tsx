@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { RepositoryContext } from '../../api/http';
 import {
   calendarReport,
   categoryReport,
   compareReport,
+  dayEntries,
   memberReport,
   trendReport,
   type CategoryGroup,
@@ -11,7 +12,6 @@ import {
   type ReportScope,
   type TrendBucket,
 } from '../../api/reports-api';
-import type { LedgerItem } from '../../api/snapshot';
 import { CalendarChart, CalendarTable } from './calendar-chart';
 import { CategoryChart, CategoryTable } from './category-chart';
 import { ChartCard, useReport } from './chart-frame';
@@ -29,7 +29,6 @@ export interface ReportChartsProps {
   /** Changes whenever the scope, the tag or the book's data does, so each chart asks again. */
   readonly dataKey: string;
   readonly palette: readonly string[];
-  readonly entries: readonly LedgerItem[];
   readonly onPickPeriod: (bucket: TrendBucket) => void;
   readonly onShowMember: (member: MemberFigures) => void;
 }
@@ -192,6 +191,12 @@ function MembersCard(props: ReportChartsProps) {
 }
 
 function CalendarCard(props: ReportChartsProps) {
+  const { repository, bookId } = props;
+  const tagId = props.scope.tagId ?? null;
+  const loadDay = useCallback(
+    (date: string) => dayEntries(repository, bookId, date, tagId),
+    [repository, bookId, tagId],
+  );
   const [state, retry] = useReport(`${props.bookId}|${props.dataKey}`, () =>
     calendarReport(props.repository, props.bookId, props.scope),
   );
@@ -201,7 +206,7 @@ function CalendarCard(props: ReportChartsProps) {
       state={state}
       onRetry={retry}
       fileName="支出日历"
-      chart={(report, svgRef) => <CalendarChart report={report} svgRef={svgRef} entries={props.entries} />}
+      chart={(report, svgRef) => <CalendarChart report={report} svgRef={svgRef} loadDay={loadDay} />}
       table={(report) => <CalendarTable days={report.days} />}
     />
   );

@@ -116,7 +116,6 @@ export function ReportsPage(props: ReportsPageProps) {
           scope={scope}
           dataKey={dataKey}
           palette={reportPalette}
-          entries={props.snapshot.entries}
           onPickPeriod={props.onPickPeriod}
           onShowMember={props.onShowMember}
         />
