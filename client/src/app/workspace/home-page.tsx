@@ -1,12 +1,10 @@
 import type { BookSnapshot, LedgerItem } from '../../api/snapshot';
 import { AppMoneyMetricGrid } from '../../ui/components/metrics';
 import { EntryTile } from '../../ui/statement-list/entry-tile';
-import type { AppBookOption } from '../../ui/book-header/book-options';
 import { periodLabel } from '../../lib/date-scope';
-import { AppBookSelector } from '../../ui/book-header/book-selector';
 import { AmountsToggle } from '../../ui/book-header/amounts-toggle';
 import { AssetEntry, BudgetCard } from './home-cards';
-import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../ui/book-header/home-header';
+import { AppTabHeader, type TabHeaderProps } from '../../ui/book-header/tab-header';
 import { activeNetWorthCent, budgetCard, recentEntries } from './home-rules';
 import type { RecurringCardSource } from '../../features/recurring/recurring-home-card';
 import { lazyPart } from '../../ui/components/lazy-part';
@@ -17,11 +15,8 @@ const recurringCard = lazyPart(() =>
   import('../../features/recurring/recurring-home-card').then((module) => module.RecurringHomeCard),
 );
 
-export interface HomeProps extends PeriodProps {
+export interface HomeProps extends TabHeaderProps {
   readonly snapshot: BookSnapshot;
-  readonly bookId: string | null;
-  readonly bookOptions: readonly AppBookOption[];
-  readonly onSelectBook: (option: AppBookOption) => void;
   readonly onOpenAssets?: () => void;
   readonly onOpenBudget?: () => void;
   readonly onShowEntries: () => void;
@@ -41,17 +36,7 @@ export function HomePage(props: HomeProps) {
   const label = periodLabel(props.scopeMode, props.month, props.range);
   return (
     <section className="workspace-page home-page" aria-label="首页">
-      <AppHomeHeader
-        bookSelector={
-          <AppBookSelector
-            currentBookId={props.bookId}
-            options={props.bookOptions}
-            onSelect={props.onSelectBook}
-          />
-        }
-        navigator={<MonthNavigator {...props} />}
-        bookAction={<AmountsToggle />}
-      />
+      <AppTabHeader {...props} bookAction={<AmountsToggle />} />
       <AssetEntry netWorthCent={activeNetWorthCent(snapshot)} onTap={props.onOpenAssets} />
       <AppMoneyMetricGrid
         income={snapshot.incomeCent}

@@ -2,9 +2,7 @@ import { ChevronRight, Funnel, Receipt } from 'lucide-react';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { LedgerItem } from '../../api/snapshot';
-import type { AppBookOption } from '../../ui/book-header/book-options';
-import { AppBookSelector } from '../../ui/book-header/book-selector';
-import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../ui/book-header/home-header';
+import { AppTabHeader, type TabHeaderProps } from '../../ui/book-header/tab-header';
 import { AppSpinner } from '../../ui/components/spinner';
 import { AppEmptyState } from '../../ui/components/states';
 import { usePreparedStatementList } from '../../ui/statement-list/use-prepared-statement-list';
@@ -26,10 +24,8 @@ import { EntrySearchModel } from './entry-search-model';
 import { EntrySearchField, EntrySearchResults } from './entry-search-results';
 import { EntriesMemberChip } from './entries-member-chip';
 
-export interface EntriesProps extends PeriodProps, EntriesInputs {
+export interface EntriesProps extends TabHeaderProps, EntriesInputs {
   readonly repository: MobileRepository;
-  readonly bookOptions: readonly AppBookOption[];
-  readonly onSelectBook: (option: AppBookOption) => void;
   /** Opens the details sheet, whose buttons edit or delete the entry. */
   readonly onShowEntryDetails: (item: LedgerItem) => void;
   /** A member to narrow the list to, asked for elsewhere (the reports' member chart); each serial once. */
@@ -136,16 +132,7 @@ export function EntriesPage(props: EntriesProps) {
 
   return (
     <section className="workspace-page entries-page" aria-label="明细">
-      <AppHomeHeader
-        bookSelector={
-          <AppBookSelector
-            currentBookId={props.bookId}
-            options={props.bookOptions}
-            onSelect={props.onSelectBook}
-          />
-        }
-        navigator={<MonthNavigator {...props} />}
-      />
+      <AppTabHeader {...props} />
       <EntrySearchField model={search} bookId={props.bookId} />
       {!searching && (
         <div className="entries-filter-bar">

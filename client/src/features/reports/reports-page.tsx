@@ -9,9 +9,7 @@ import {
 } from '../../api/reports-api';
 import type { BookSnapshot } from '../../api/snapshot';
 import { periodLabel as periodLabelOf, scopeParameters, scopeQuery } from '../../lib/date-scope';
-import type { AppBookOption } from '../../ui/book-header/book-options';
-import { AppBookSelector } from '../../ui/book-header/book-selector';
-import { AppHomeHeader, MonthNavigator, type PeriodProps } from '../../ui/book-header/home-header';
+import { AppTabHeader, type TabHeaderProps } from '../../ui/book-header/tab-header';
 import { AppErrorState, AppLoadingState } from '../../ui/components/states';
 import { useHeldReport } from './held-report';
 import { ReportCharts } from './report-charts';
@@ -19,11 +17,8 @@ import { BudgetCard, DistributionCard, RankingCard, reportPalette, SummaryTiles 
 import { ReportTagBar, TagBreakdownCard, type ReportTag } from './report-tags';
 import './reports.css';
 
-export interface ReportsPageProps extends PeriodProps {
+export interface ReportsPageProps extends TabHeaderProps {
   readonly snapshot: BookSnapshot;
-  readonly bookId: string | null;
-  readonly bookOptions: readonly AppBookOption[];
-  readonly onSelectBook: (option: AppBookOption) => void;
   readonly repository: RepositoryContext;
   /** Makes a month or year of the trend the scope. */
   readonly onPickPeriod: (bucket: TrendBucket) => void;
@@ -76,12 +71,7 @@ export function ReportsPage(props: ReportsPageProps) {
 
   return (
     <section className="workspace-page reports-page" aria-label="统计">
-      <AppHomeHeader
-        bookSelector={
-          <AppBookSelector currentBookId={bookId} options={props.bookOptions} onSelect={props.onSelectBook} />
-        }
-        navigator={<MonthNavigator {...props} />}
-      />
+      <AppTabHeader {...props} />
       <ReportTagBar
         tags={tags.data?.tags ?? []}
         chosen={tag}
