@@ -14,6 +14,7 @@ interface Operation {
 
 interface Document {
   tags: { name: string }[];
+  components?: { schemas?: Record<string, unknown> };
   paths: Record<string, Record<string, Operation>>;
 }
 
@@ -63,10 +64,31 @@ describe('the OpenAPI document', () => {
       expect(errors, `${method} ${path}`).toEqual(expect.arrayContaining(['400', '500']));
       for (const status of errors) {
         const schema = op.responses[status]!.content?.['application/json']?.schema;
-        expect(schema?.required, `${method} ${path} ${status}`).toEqual(['message', 'code']);
+        expect(schema, `${method} ${path} ${status}`).toEqual({ $ref: '#/components/schemas/Error' });
       }
       if (path.includes('{')) expect(statuses, `${method} ${path}`).toContain('404');
     }
+  });
+
+  it('names each record once and lists every error code with its statuses', () => {
+    const schemas = doc.components?.schemas ?? {};
+    // A record whose title is taken by another shape gets a number; two shapes under one name mislead.
+    expect(Object.keys(schemas).filter((name) => /\d$/.test(name))).toEqual([]);
+    for (const name of [
+      'Entry',
+      'Transfer',
+      'Account',
+      'Book',
+      'Category',
+      'Budget',
+      'Movement',
+      'ImportJob',
+      'Tag',
+    ])
+      expect(schemas, name).toHaveProperty(name);
+    const code = (schemas.Error as { properties: { code: { enum: string[]; description: string } } })
+      .properties.code;
+    for (const listed of code.enum) expect(code.description).toContain(`| \`${listed}\` |`);
   });
 
   it('requires the bearer token exactly where the service does', async () => {

@@ -25,10 +25,14 @@ type SchemaOf<Members extends readonly ListMember[]> = TObject<{
   [M in Members[number] as M['name']]: M['schema'];
 }>;
 
-/** The object schema of a member list, member by member. */
-export function schemaOf<const Members extends readonly ListMember[]>(members: Members): SchemaOf<Members> {
+/** The object schema of a member list, member by member; `title` names it in the document. */
+export function schemaOf<const Members extends readonly ListMember[]>(
+  members: Members,
+  title?: string,
+): SchemaOf<Members> {
   return Type.Object(
     Object.fromEntries(members.map((item) => [item.name, item.schema])),
+    title === undefined ? {} : { title },
   ) as unknown as SchemaOf<Members>;
 }
 

@@ -1,6 +1,8 @@
 import swagger from '@fastify/swagger';
 import type { FastifyInstance, FastifySchema, onRequestHookHandler, RouteOptions } from 'fastify';
 import { Type } from 'typebox';
+import { errorCodes, errorCodeTable, schemaRuleCodes } from './error-codes';
+import { withNamedRecords } from './openapi-components';
 import { documentHeaders } from './openapi-headers';
 import { statusesOf } from './statuses';
 import { textFormatDescriptions, withTextPatterns } from './text-input';
@@ -9,12 +11,17 @@ import { textFormatDescriptions, withTextPatterns } from './text-input';
 export const errorReply = Type.Object(
   {
     message: Type.String({ description: 'Chinese text shown to the user as it is' }),
-    code: Type.String({ description: 'Stable machine-readable code' }),
+    code: Type.String({
+      enum: Object.keys(errorCodes),
+      description: `Stable machine-readable code, one of these:\n\n${errorCodeTable()}`,
+      // The codes a request valid by its operation's schemas never gets, for generators and tests.
+      'x-schema-rule-codes': [...schemaRuleCodes],
+    }),
     requestId: Type.Optional(
       Type.String({ description: 'The X-Request-Id of the reply, which names the request in the logs' }),
     ),
   },
-  { description: 'A failure' },
+  { title: 'Error', description: 'A failure' },
 );
 
 const failures: Record<number, string> = {
@@ -97,6 +104,8 @@ export async function registerOpenApi(
     schema.response = response;
   });
   await app.register(swagger, {
+    transformObject: (document) =>
+      withNamedRecords('openapiObject' in document ? document.openapiObject : document.swaggerObject),
     transform: ({ schema, url, route }) => ({
       schema: documentHeaders(documentedRequest(schema), route),
       url,

@@ -1,5 +1,6 @@
 import type { FastifyInstance, RouteOptions } from 'fastify';
 import { appendFileSync } from 'node:fs';
+import { errorCodes } from './error-codes';
 
 /** What the route's own hooks and input schema make answerable, whatever its handler does. */
 export interface RouteTraits {
@@ -40,9 +41,33 @@ export function statusesOf(route: RouteOptions, traits: RouteTraits): number[] {
   return [...statuses].sort((a, b) => a - b);
 }
 
+function codeOf(payload: unknown): string | undefined {
+  if (typeof payload !== 'string' || !payload.startsWith('{')) return undefined;
+  try {
+    const code = (JSON.parse(payload) as { code?: unknown }).code;
+    return typeof code === 'string' ? code : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Why a failure's code is not as the document's list of codes has it, if it is not. */
+function unlistedCode(status: number, payload: unknown): string | undefined {
+  if (status < 400) return undefined;
+  const code = codeOf(payload);
+  if (code === undefined) return undefined;
+  const listed = errorCodes[code];
+  if (listed === undefined)
+    return `code ${code} (${status}) is not in the list of codes in service/src/http/error-codes.ts`;
+  if (!listed.statuses.includes(status))
+    return `code ${code} came with ${status}, which service/src/http/error-codes.ts does not list for it`;
+  return undefined;
+}
+
 /**
- * Test runs turn any reply whose status the document does not list into a 500 that names it, so the
- * suite that drives every route fails on a status the contract forgot. Off in a deployment.
+ * Test runs turn any reply whose status the document does not list, or whose error code the list of
+ * codes lacks, into a 500 that names it, so the suite that drives every route fails on what the
+ * contract forgot. Off in a deployment.
  */
 export function registerStatusGuard(app: FastifyInstance, logFile?: string): void {
   app.addHook('onSend', async (request, reply, payload) => {
@@ -51,8 +76,10 @@ export function registerStatusGuard(app: FastifyInstance, logFile?: string): voi
       return payload;
     const listed = Object.keys((schema.response ?? {}) as Record<string, unknown>);
     const status = reply.statusCode;
-    if (listed.includes(String(status)) || (status < 400 && listed.includes('2XX'))) return payload;
     const route = `${request.method} ${request.routeOptions.url}`;
+    const statusListed = listed.includes(String(status)) || (status < 400 && listed.includes('2XX'));
+    const codeFault = unlistedCode(status, payload);
+    if (statusListed && codeFault === undefined) return payload;
     if (logFile !== undefined)
       appendFileSync(
         logFile,
@@ -60,7 +87,10 @@ export function registerStatusGuard(app: FastifyInstance, logFile?: string): voi
       );
     reply.code(500).type('application/json; charset=utf-8').removeHeader('content-length');
     return JSON.stringify({
-      message: `${route} answered ${status}, which its document does not list`,
+      message:
+        codeFault === undefined
+          ? `${route} answered ${status}, which its document does not list`
+          : `${route}: ${codeFault}`,
       code: 'UNDOCUMENTED_STATUS',
       requestId: request.id,
     });

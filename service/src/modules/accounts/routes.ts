@@ -32,20 +32,23 @@ import {
 
 const tags = ['accounts'];
 
-export const accountSchema = Type.Object({
-  id: Type.String(),
-  bookId: Type.String(),
-  name: Type.String(),
-  accountType: Type.String(),
-  balanceCent: Type.Integer(),
-  openingBalanceCent: Type.Integer(),
-  status: Type.String(),
-  iconKey: Type.String(),
-  includeInNetWorth: Type.Boolean(),
-  sortOrder: Type.Integer(),
-  note: Type.String(),
-  rowVersion: Type.Integer(),
-});
+export const accountSchema = Type.Object(
+  {
+    id: Type.String(),
+    bookId: Type.String(),
+    name: Type.String(),
+    accountType: Type.String(),
+    balanceCent: Type.Integer(),
+    openingBalanceCent: Type.Integer(),
+    status: Type.String(),
+    iconKey: Type.String(),
+    includeInNetWorth: Type.Boolean(),
+    sortOrder: Type.Integer(),
+    note: Type.String(),
+    rowVersion: Type.Integer(),
+  },
+  { title: 'Account' },
+);
 
 const accountReply = Type.Object({ account: accountSchema });
 const accountParams = Type.Object({ ...bookParams.properties, accountId: idSchema });

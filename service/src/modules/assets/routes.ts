@@ -5,34 +5,37 @@ import { callerOf } from '../../http/request-context';
 import { openBooksOf } from '../books/service';
 import { assetsSummary } from './service';
 
-const summarySchema = Type.Object({
-  scope: Type.String(),
-  books: Type.Array(Type.Object({ id: Type.String(), name: Type.String() })),
-  items: Type.Array(
-    Type.Object({
-      id: Type.String(),
-      name: Type.String(),
-      accountType: Type.String(),
-      balanceCent: Type.Integer(),
-      status: Type.String(),
-      iconKey: Type.String(),
-      includeInNetWorth: Type.Boolean(),
-      bookCount: Type.Integer(),
-      breakdown: Type.Array(
-        Type.Object({
-          bookId: Type.String(),
-          bookName: Type.String(),
-          accountId: Type.String(),
-          balanceCent: Type.Integer(),
-          iconKey: Type.String(),
-        }),
-      ),
-    }),
-  ),
-  totalAssetCent: Type.Integer(),
-  totalLiabilityCent: Type.Integer(),
-  netWorthCent: Type.Integer(),
-});
+const summarySchema = Type.Object(
+  {
+    scope: Type.String(),
+    books: Type.Array(Type.Object({ id: Type.String(), name: Type.String() })),
+    items: Type.Array(
+      Type.Object({
+        id: Type.String(),
+        name: Type.String(),
+        accountType: Type.String(),
+        balanceCent: Type.Integer(),
+        status: Type.String(),
+        iconKey: Type.String(),
+        includeInNetWorth: Type.Boolean(),
+        bookCount: Type.Integer(),
+        breakdown: Type.Array(
+          Type.Object({
+            bookId: Type.String(),
+            bookName: Type.String(),
+            accountId: Type.String(),
+            balanceCent: Type.Integer(),
+            iconKey: Type.String(),
+          }),
+        ),
+      }),
+    ),
+    totalAssetCent: Type.Integer(),
+    totalLiabilityCent: Type.Integer(),
+    netWorthCent: Type.Integer(),
+  },
+  { title: 'AssetsSummary' },
+);
 
 export function registerAssetRoutes(app: AppInstance, ctx: AppContext): void {
   app.get(

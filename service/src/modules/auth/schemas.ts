@@ -24,28 +24,34 @@ export const verificationCodeSchema = Type.String({
   ...refusedAs('INVALID_VERIFICATION_CODE', '请输入6位验证码'),
 });
 
-export const sessionReplySchema = Type.Object({
-  accessToken: Type.String(),
-  refreshToken: Type.String(),
-  defaultBookId: Type.String(),
-  expiresAt: Type.String(),
-  refreshExpiresAt: Type.String(),
-  user: Type.Object({ id: Type.String(), phoneMasked: Type.String() }),
-});
+export const sessionReplySchema = Type.Object(
+  {
+    accessToken: Type.String(),
+    refreshToken: Type.String(),
+    defaultBookId: Type.String(),
+    expiresAt: Type.String(),
+    refreshExpiresAt: Type.String(),
+    user: Type.Object({ id: Type.String(), phoneMasked: Type.String() }),
+  },
+  { title: 'Session' },
+);
 
 // A refresh names no book: the app opens the book it last opened on this device, which only the
 // app knows; naming the account's default book here sent every restart back to 默认账本.
 export const refreshReplySchema = Type.Omit(sessionReplySchema, ['defaultBookId']);
 
-export const deviceSessionSchema = Type.Object({
-  id: Type.String(),
-  isCurrent: Type.Boolean(),
-  deviceLabel: Type.String(),
-  deviceIdSuffix: Type.String(),
-  lastActiveAt: Type.String(),
-  platform: Type.String(),
-  createdAt: Type.String(),
-  rowVersion: Type.Integer(),
-});
+export const deviceSessionSchema = Type.Object(
+  {
+    id: Type.String(),
+    isCurrent: Type.Boolean(),
+    deviceLabel: Type.String(),
+    deviceIdSuffix: Type.String(),
+    lastActiveAt: Type.String(),
+    platform: Type.String(),
+    createdAt: Type.String(),
+    rowVersion: Type.Integer(),
+  },
+  { title: 'DeviceSession' },
+);
 
 export const emptyReply = Type.Object({});

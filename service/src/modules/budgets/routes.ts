@@ -14,14 +14,17 @@ import { changeBudget, createBudget, listBudgets } from './service';
 
 const tags = ['budgets'];
 
-const budgetSchema = Type.Object({
-  id: Type.String(),
-  month: Type.String(),
-  amountCent: Type.Integer(),
-  thresholdPercent: Type.Integer(),
-  categoryId: Type.Union([Type.String(), Type.Null()]),
-  rowVersion: Type.Integer(),
-});
+const budgetSchema = Type.Object(
+  {
+    id: Type.String(),
+    month: Type.String(),
+    amountCent: Type.Integer(),
+    thresholdPercent: Type.Integer(),
+    categoryId: Type.Union([Type.String(), Type.Null()]),
+    rowVersion: Type.Integer(),
+  },
+  { title: 'Budget' },
+);
 
 export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
   app.get(

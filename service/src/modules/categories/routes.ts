@@ -19,19 +19,22 @@ const tags = ['categories'];
 const nullableText = Type.Union([Type.String(), Type.Null()]);
 const direction = Type.Union([Type.Literal('income'), Type.Literal('expense')]);
 
-const categorySchema = Type.Object({
-  id: Type.String(),
-  name: Type.String(),
-  direction: Type.String(),
-  level: Type.Integer(),
-  parentId: nullableText,
-  parentCategoryId: nullableText,
-  iconKey: Type.String(),
-  enabled: Type.Boolean(),
-  isPreset: Type.Boolean(),
-  sortOrder: Type.Integer(),
-  rowVersion: Type.Integer(),
-});
+const categorySchema = Type.Object(
+  {
+    id: Type.String(),
+    name: Type.String(),
+    direction: Type.String(),
+    level: Type.Integer(),
+    parentId: nullableText,
+    parentCategoryId: nullableText,
+    iconKey: Type.String(),
+    enabled: Type.Boolean(),
+    isPreset: Type.Boolean(),
+    sortOrder: Type.Integer(),
+    rowVersion: Type.Integer(),
+  },
+  { title: 'Category' },
+);
 
 const categoryReply = Type.Object({ category: categorySchema });
 const categoryParams = Type.Object({ ...bookParams.properties, categoryId: idSchema });

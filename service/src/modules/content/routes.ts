@@ -10,29 +10,35 @@ import {
 
 const tags = ['content'];
 
-const announcementSchema = Type.Object({
-  id: Type.String(),
-  title: Type.String(),
-  content: Type.String(),
-  publishedAt: Type.String(),
-});
+const announcementSchema = Type.Object(
+  {
+    id: Type.String(),
+    title: Type.String(),
+    content: Type.String(),
+    publishedAt: Type.String(),
+  },
+  { title: 'Announcement' },
+);
 
-const releaseSchema = Type.Object({
-  version: Type.String(),
-  releasedAt: Type.String(),
-  title: Type.Union([Type.String(), Type.Null()]),
-  items: Type.Array(
-    Type.Object({
-      type: Type.Union([
-        Type.Literal('feature'),
-        Type.Literal('improvement'),
-        Type.Literal('fix'),
-        Type.Literal('other'),
-      ]),
-      text: Type.String(),
-    }),
-  ),
-});
+const releaseSchema = Type.Object(
+  {
+    version: Type.String(),
+    releasedAt: Type.String(),
+    title: Type.Union([Type.String(), Type.Null()]),
+    items: Type.Array(
+      Type.Object({
+        type: Type.Union([
+          Type.Literal('feature'),
+          Type.Literal('improvement'),
+          Type.Literal('fix'),
+          Type.Literal('other'),
+        ]),
+        text: Type.String(),
+      }),
+    ),
+  },
+  { title: 'ChangelogRelease' },
+);
 
 /** Announcements and the changelog, read from the operator's files under `CONTENT_DIR`. */
 export function registerContentRoutes(app: AppInstance, ctx: AppContext): void {

@@ -5,19 +5,22 @@ import { dateScopeQuery, parseDateScope } from '../../http/date-scope';
 import { callerOf } from '../../http/request-context';
 import { dashboard } from './service';
 
-const dashboardSchema = Type.Object({
-  bookId: Type.String(),
-  bookName: Type.String(),
-  incomeCent: Type.Integer(),
-  expenseCent: Type.Integer(),
-  reimbursedCent: Type.Integer(),
-  netExpenseCent: Type.Integer(),
-  budgetUsedCent: Type.Integer(),
-  month: Type.Union([Type.String(), Type.Null()]),
-  year: Type.Union([Type.Integer(), Type.Null()]),
-  startDate: Type.String(),
-  endDate: Type.String(),
-});
+const dashboardSchema = Type.Object(
+  {
+    bookId: Type.String(),
+    bookName: Type.String(),
+    incomeCent: Type.Integer(),
+    expenseCent: Type.Integer(),
+    reimbursedCent: Type.Integer(),
+    netExpenseCent: Type.Integer(),
+    budgetUsedCent: Type.Integer(),
+    month: Type.Union([Type.String(), Type.Null()]),
+    year: Type.Union([Type.Integer(), Type.Null()]),
+    startDate: Type.String(),
+    endDate: Type.String(),
+  },
+  { title: 'Dashboard' },
+);
 
 export function registerDashboardRoutes(app: AppInstance, ctx: AppContext): void {
   app.get(

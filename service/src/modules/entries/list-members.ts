@@ -55,10 +55,10 @@ export const transferItemMembers = [
   member('recurringRuleId', sql`t.recurring_rule_id`, nullableText),
 ] as const;
 
-export const entryItemSchema = schemaOf(entryItemMembers);
+export const entryItemSchema = schemaOf(entryItemMembers, 'EntryItem');
 /** An entry where no balance goes with it (a search's items, across accounts and dates). */
-export const entryUnbalancedSchema = schemaOf(entryMembers);
-export const transferItemSchema = schemaOf(transferItemMembers);
+export const entryUnbalancedSchema = schemaOf(entryMembers, 'EntryMatch');
+export const transferItemSchema = schemaOf(transferItemMembers, 'TransferItem');
 
 /** A recorded entry, as a write answers it: the list's members but the balance, with the book and the filing instant. */
 export const entryRecordMembers = [
@@ -66,5 +66,5 @@ export const entryRecordMembers = [
   member('bookId', sql`e.book_id`, Type.String()),
   member('occurredAt', sql`e.occurred_at`, Type.String()),
 ] as const;
-export const entryRecordSchema = schemaOf(entryRecordMembers);
+export const entryRecordSchema = schemaOf(entryRecordMembers, 'Entry');
 export type EntryRecord = Static<typeof entryRecordSchema>;

@@ -48,13 +48,16 @@ const entryBody = Type.Object({
 
 /** The most items one page holds. */
 const maxPageItems = 500;
-const dayTotalSchema = Type.Object({
-  businessDate: Type.String(),
-  /** Entries and transfers of the day. */
-  count: Type.Integer(),
-  incomeCent: Type.Integer(),
-  expenseCent: Type.Integer(),
-});
+const dayTotalSchema = Type.Object(
+  {
+    businessDate: Type.String(),
+    /** Entries and transfers of the day. */
+    count: Type.Integer(),
+    incomeCent: Type.Integer(),
+    expenseCent: Type.Integer(),
+  },
+  { title: 'DayTotal' },
+);
 
 const entryParams = Type.Object({ ...bookParams.properties, entryId: idSchema });
 const entryReply = Type.Object({ entry: entryRecordSchema });

@@ -10,15 +10,18 @@ import { changeMemberRole, handOverBook, listMembers, removeMember } from './ser
 
 const tags = ['members'];
 const grantedRole = Type.Union([Type.Literal('editor'), Type.Literal('viewer')]);
-const memberSchema = Type.Object({
-  userId: Type.String(),
-  displayName: Type.String(),
-  phoneMasked: Type.String(),
-  role: Type.Union([Type.Literal('owner'), grantedRole]),
-  roleLabel: Type.String(),
-  joinedAt: Type.String(),
-  isSelf: Type.Boolean(),
-});
+const memberSchema = Type.Object(
+  {
+    userId: Type.String(),
+    displayName: Type.String(),
+    phoneMasked: Type.String(),
+    role: Type.Union([Type.Literal('owner'), grantedRole]),
+    roleLabel: Type.String(),
+    joinedAt: Type.String(),
+    isSelf: Type.Boolean(),
+  },
+  { title: 'Member' },
+);
 const membersReply = Type.Object({ items: Type.Array(memberSchema) });
 const invitationFields = {
   id: Type.String(),

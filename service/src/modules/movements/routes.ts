@@ -14,40 +14,46 @@ import { listMovements } from './service';
 const nullableText = Type.Union([Type.String(), Type.Null()]);
 const nullableInteger = Type.Union([Type.Integer(), Type.Null()]);
 
-const movementSchema = Type.Object({
-  id: Type.String(),
-  bookId: Type.String(),
-  accountId: Type.String(),
-  movementKind: Type.String(),
-  amountCent: Type.Integer(),
-  postBalanceCent: Type.Integer(),
-  businessDate: Type.String(),
-  occurredAt: Type.String(),
-  title: Type.String(),
-  note: Type.String(),
-  direction: nullableText,
-  sourceId: Type.String(),
-  sourceType: Type.String(),
-  transactionKind: nullableText,
-  transactionRowVersion: nullableInteger,
-  relatedAccountId: nullableText,
-  relatedAccountName: nullableText,
-  relatedCategoryId: nullableText,
-  entryId: nullableText,
-  rowVersion: Type.Integer(),
-  createdBy: nullableText,
-  createdByName: nullableText,
-});
+const movementSchema = Type.Object(
+  {
+    id: Type.String(),
+    bookId: Type.String(),
+    accountId: Type.String(),
+    movementKind: Type.String(),
+    amountCent: Type.Integer(),
+    postBalanceCent: Type.Integer(),
+    businessDate: Type.String(),
+    occurredAt: Type.String(),
+    title: Type.String(),
+    note: Type.String(),
+    direction: nullableText,
+    sourceId: Type.String(),
+    sourceType: Type.String(),
+    transactionKind: nullableText,
+    transactionRowVersion: nullableInteger,
+    relatedAccountId: nullableText,
+    relatedAccountName: nullableText,
+    relatedCategoryId: nullableText,
+    entryId: nullableText,
+    rowVersion: Type.Integer(),
+    createdBy: nullableText,
+    createdByName: nullableText,
+  },
+  { title: 'Movement' },
+);
 
-const pageSchema = Type.Object({
-  bookId: Type.String(),
-  accountId: Type.String(),
-  balanceCent: Type.Integer(),
-  items: Type.Array(movementSchema),
-  nextPageCursor: nullableText,
-  incomeTotalCent: Type.Integer(),
-  expenseTotalCent: Type.Integer(),
-});
+const pageSchema = Type.Object(
+  {
+    bookId: Type.String(),
+    accountId: Type.String(),
+    balanceCent: Type.Integer(),
+    items: Type.Array(movementSchema),
+    nextPageCursor: nullableText,
+    incomeTotalCent: Type.Integer(),
+    expenseTotalCent: Type.Integer(),
+  },
+  { title: 'MovementPage' },
+);
 
 function given(value: string | undefined): string | undefined {
   const trimmed = value?.trim();

@@ -7,11 +7,14 @@ import { ProfileService } from './service';
 
 const tags = ['account'];
 
-const profileSchema = Type.Object({
-  avatarData: Type.Union([Type.String(), Type.Null()]),
-  phoneMasked: Type.String(),
-  createdAt: Type.String(),
-});
+const profileSchema = Type.Object(
+  {
+    avatarData: Type.Union([Type.String(), Type.Null()]),
+    phoneMasked: Type.String(),
+    createdAt: Type.String(),
+  },
+  { title: 'Profile' },
+);
 
 // Room for the largest avatar as Base64 inside JSON; every other route keeps the small default limit.
 const avatarBodyLimit = 2100 * 1024;

@@ -90,54 +90,60 @@ const createBody = Type.Object({
 });
 const updateBody = Type.Partial(Type.Object(ruleMembers));
 
-const ruleSchema = Type.Object({
-  id: Type.String(),
-  kind,
-  direction,
-  amountCent: Type.Integer(),
-  categoryId: nullableText,
-  accountId: nullableText,
-  fromAccountId: nullableText,
-  toAccountId: nullableText,
-  note: Type.String(),
-  frequency,
-  interval: Type.Integer(),
-  startDate: Type.String(),
-  endDate: nullableText,
-  occurrenceCount: Type.Union([Type.Integer(), Type.Null()]),
-  mode,
-  paused: Type.Boolean(),
-  /** Null once the rule has ended. */
-  nextDate: nullableText,
-  /** The id the next occurrence is confirmed or skipped by ahead of its date; null once ended. */
-  nextOccurrenceId: nullableText,
-  rowVersion: Type.Integer(),
-});
+const ruleSchema = Type.Object(
+  {
+    id: Type.String(),
+    kind,
+    direction,
+    amountCent: Type.Integer(),
+    categoryId: nullableText,
+    accountId: nullableText,
+    fromAccountId: nullableText,
+    toAccountId: nullableText,
+    note: Type.String(),
+    frequency,
+    interval: Type.Integer(),
+    startDate: Type.String(),
+    endDate: nullableText,
+    occurrenceCount: Type.Union([Type.Integer(), Type.Null()]),
+    mode,
+    paused: Type.Boolean(),
+    /** Null once the rule has ended. */
+    nextDate: nullableText,
+    /** The id the next occurrence is confirmed or skipped by ahead of its date; null once ended. */
+    nextOccurrenceId: nullableText,
+    rowVersion: Type.Integer(),
+  },
+  { title: 'RecurringRule' },
+);
 
-const occurrenceSchema = Type.Object({
-  id: Type.String(),
-  ruleId: Type.String(),
-  occurrenceDate: Type.String(),
-  state: Type.Union([
-    Type.Literal('pending'),
-    Type.Literal('upcoming'),
-    Type.Literal('scheduled'),
-    Type.Literal('recorded'),
-    Type.Literal('skipped'),
-  ]),
-  amountCent: Type.Integer(),
-  businessDate: Type.String(),
-  kind,
-  direction,
-  categoryId: nullableText,
-  accountId: nullableText,
-  fromAccountId: nullableText,
-  toAccountId: nullableText,
-  note: Type.String(),
-  mode,
-  entryId: nullableText,
-  transactionId: nullableText,
-});
+const occurrenceSchema = Type.Object(
+  {
+    id: Type.String(),
+    ruleId: Type.String(),
+    occurrenceDate: Type.String(),
+    state: Type.Union([
+      Type.Literal('pending'),
+      Type.Literal('upcoming'),
+      Type.Literal('scheduled'),
+      Type.Literal('recorded'),
+      Type.Literal('skipped'),
+    ]),
+    amountCent: Type.Integer(),
+    businessDate: Type.String(),
+    kind,
+    direction,
+    categoryId: nullableText,
+    accountId: nullableText,
+    fromAccountId: nullableText,
+    toAccountId: nullableText,
+    note: Type.String(),
+    mode,
+    entryId: nullableText,
+    transactionId: nullableText,
+  },
+  { title: 'RecurringOccurrence' },
+);
 
 const ruleParams = Type.Object({ ...bookParams.properties, ruleId: idSchema });
 const occurrenceParams = Type.Object({ ...bookParams.properties, occurrenceId: idSchema });

@@ -6,21 +6,24 @@ import { listReimbursements } from './service';
 
 const nullableText = Type.Union([Type.String(), Type.Null()]);
 
-const reimbursementSchema = Type.Object({
-  id: Type.String(),
-  bookId: Type.String(),
-  entryId: Type.String(),
-  entryBusinessDate: Type.String(),
-  amountCent: Type.Integer(),
-  status: Type.String(),
-  note: Type.String(),
-  receivedAccountId: nullableText,
-  receivedAccountName: nullableText,
-  receivedAt: nullableText,
-  receivedBusinessDate: nullableText,
-  createdAt: Type.String(),
-  rowVersion: Type.Integer(),
-});
+const reimbursementSchema = Type.Object(
+  {
+    id: Type.String(),
+    bookId: Type.String(),
+    entryId: Type.String(),
+    entryBusinessDate: Type.String(),
+    amountCent: Type.Integer(),
+    status: Type.String(),
+    note: Type.String(),
+    receivedAccountId: nullableText,
+    receivedAccountName: nullableText,
+    receivedAt: nullableText,
+    receivedBusinessDate: nullableText,
+    createdAt: Type.String(),
+    rowVersion: Type.Integer(),
+  },
+  { title: 'Reimbursement' },
+);
 
 export function registerReimbursementRoutes(app: AppInstance, ctx: AppContext): void {
   app.get(

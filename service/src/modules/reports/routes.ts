@@ -29,72 +29,95 @@ const narrowedQuery = Type.Object({
   ...scopeQuery.properties,
   categoryId: Type.Optional(Type.String({ maxLength: 64 })),
 });
-const periodTotals = Type.Object({
-  startDate: date,
-  endDate: date,
-  incomeCent: cent,
-  expenseCent: cent,
-  netExpenseCent: cent,
-});
+const periodTotals = Type.Object(
+  {
+    startDate: date,
+    endDate: date,
+    incomeCent: cent,
+    expenseCent: cent,
+    netExpenseCent: cent,
+  },
+  { title: 'PeriodTotals' },
+);
 
-const trendSchema = Type.Object({
-  unit: Type.Union([Type.Literal('month'), Type.Literal('year')]),
-  buckets: Type.Array(
-    Type.Object({
-      period: Type.String(),
-      startDate: date,
-      endDate: date,
-      incomeCent: cent,
-      expenseCent: cent,
-      reimbursedCent: cent,
-      netExpenseCent: cent,
-      balanceCent: cent,
-    }),
-  ),
-});
+const trendSchema = Type.Object(
+  {
+    unit: Type.Union([Type.Literal('month'), Type.Literal('year')]),
+    buckets: Type.Array(
+      Type.Object({
+        period: Type.String(),
+        startDate: date,
+        endDate: date,
+        incomeCent: cent,
+        expenseCent: cent,
+        reimbursedCent: cent,
+        netExpenseCent: cent,
+        balanceCent: cent,
+      }),
+    ),
+  },
+  { title: 'TrendReport' },
+);
 
-const categoriesSchema = Type.Object({
-  parent,
-  startDate: date,
-  endDate: date,
-  months: Type.Array(Type.String()),
-  series: Type.Array(
-    Type.Object({ ...categoryGroup, isOthers: Type.Boolean(), totalCent: cent, amounts: Type.Array(cent) }),
-  ),
-});
+const categoriesSchema = Type.Object(
+  {
+    parent,
+    startDate: date,
+    endDate: date,
+    months: Type.Array(Type.String()),
+    series: Type.Array(
+      Type.Object({ ...categoryGroup, isOthers: Type.Boolean(), totalCent: cent, amounts: Type.Array(cent) }),
+    ),
+  },
+  { title: 'CategoryReport' },
+);
 
-const compareSchema = Type.Object({
-  parent,
-  current: periodTotals,
-  previous: periodTotals,
-  yearAgo: periodTotals,
-  categories: Type.Array(
-    Type.Object({ ...categoryGroup, currentCent: cent, previousCent: cent, yearAgoCent: cent }),
-  ),
-});
+const compareSchema = Type.Object(
+  {
+    parent,
+    current: periodTotals,
+    previous: periodTotals,
+    yearAgo: periodTotals,
+    categories: Type.Array(
+      Type.Object({ ...categoryGroup, currentCent: cent, previousCent: cent, yearAgoCent: cent }),
+    ),
+  },
+  { title: 'CompareReport' },
+);
 
-const membersSchema = Type.Object({
-  startDate: date,
-  endDate: date,
-  incomeCent: cent,
-  expenseCent: cent,
-  members: Type.Array(
-    Type.Object({
-      userId: nullableId,
-      name: Type.String(),
-      role: Type.Union([Type.Literal('owner'), Type.Literal('editor'), Type.Literal('viewer'), Type.Null()]),
-      incomeCent: cent,
-      expenseCent: cent,
-      topCategories: Type.Array(Type.Object({ ...categoryGroup, amountCent: cent })),
-    }),
-  ),
-});
+const membersSchema = Type.Object(
+  {
+    startDate: date,
+    endDate: date,
+    incomeCent: cent,
+    expenseCent: cent,
+    members: Type.Array(
+      Type.Object({
+        userId: nullableId,
+        name: Type.String(),
+        role: Type.Union([
+          Type.Literal('owner'),
+          Type.Literal('editor'),
+          Type.Literal('viewer'),
+          Type.Null(),
+        ]),
+        incomeCent: cent,
+        expenseCent: cent,
+        topCategories: Type.Array(Type.Object({ ...categoryGroup, amountCent: cent })),
+      }),
+    ),
+  },
+  { title: 'MemberReport' },
+);
 
-const calendarSchema = Type.Object({
-  startDate: date,
-  endDate: date,
-  days: Type.Array(Type.Object({ date, incomeCent: cent, expenseCent: cent })),
-});
+const calendarSchema = Type.Object(
+  {
+    startDate: date,
+    endDate: date,
+    days: Type.Array(Type.Object({ date, incomeCent: cent, expenseCent: cent })),
+  },
+  { title: 'CalendarReport' },
+);
 
 const scopeText =
   'The scope is a month (month=YYYY-MM, the default is the current month), a year or a range, as for the dashboard; tagIds (comma-separated) with tagMatch any (the default) or all narrows it to the entries carrying those tags.';
@@ -102,48 +125,52 @@ const scopeText =
 const share = Type.Integer({
   description: "Percent of the scope's expense (distributedCent), rounded; 0 when there is none.",
 });
-const summarySchema = Type.Object({
-  startDate: date,
-  endDate: date,
-  incomeCent: cent,
-  expenseCent: cent,
-  reimbursedCent: cent,
-  totalCent: Type.Integer({
-    description: 'Net expense: the expense less the reimbursements received in the scope.',
-  }),
-  distributedCent: Type.Integer({
-    description: "The expense entries' sum, which the categories and the ranking share out.",
-  }),
-  dayCount: Type.Integer({
-    description: "Days the daily average spreads over: the scope's, up to today in the scope holding today.",
-  }),
-  dailyAverageCent: cent,
-  budgetCent: Type.Integer({
-    description:
-      "The book's budgets of the scope's months; a month only partly covered counts with its covered share of days.",
-  }),
-  noBudget: Type.Boolean(),
-  usage: Type.Number({ description: 'totalCent ÷ budgetCent within 0 and 1; 0 without a budget.' }),
-  usagePercent: Type.Integer(),
-  remainingCent: Type.Integer({ description: 'budgetCent − totalCent, never below 0.' }),
-  categories: Type.Array(
-    Type.Object({
-      ...categoryGroup,
-      amountCent: cent,
-      sharePercent: share,
-      subcategories: Type.Array(
-        Type.Object({ categoryId: nullableId, name: Type.String(), amountCent: cent, sharePercent: share }),
-      ),
+const summarySchema = Type.Object(
+  {
+    startDate: date,
+    endDate: date,
+    incomeCent: cent,
+    expenseCent: cent,
+    reimbursedCent: cent,
+    totalCent: Type.Integer({
+      description: 'Net expense: the expense less the reimbursements received in the scope.',
     }),
-    {
+    distributedCent: Type.Integer({
+      description: "The expense entries' sum, which the categories and the ranking share out.",
+    }),
+    dayCount: Type.Integer({
       description:
-        'Top-level categories by expense, largest first, subcategories counting towards their parent.',
-    },
-  ),
-  ranked: Type.Array(Type.Object({ ...entryUnbalancedSchema.properties, sharePercent: share }), {
-    description: 'The ten largest expenses; equal amounts the later day first.',
-  }),
-});
+        "Days the daily average spreads over: the scope's, up to today in the scope holding today.",
+    }),
+    dailyAverageCent: cent,
+    budgetCent: Type.Integer({
+      description:
+        "The book's budgets of the scope's months; a month only partly covered counts with its covered share of days.",
+    }),
+    noBudget: Type.Boolean(),
+    usage: Type.Number({ description: 'totalCent ÷ budgetCent within 0 and 1; 0 without a budget.' }),
+    usagePercent: Type.Integer(),
+    remainingCent: Type.Integer({ description: 'budgetCent − totalCent, never below 0.' }),
+    categories: Type.Array(
+      Type.Object({
+        ...categoryGroup,
+        amountCent: cent,
+        sharePercent: share,
+        subcategories: Type.Array(
+          Type.Object({ categoryId: nullableId, name: Type.String(), amountCent: cent, sharePercent: share }),
+        ),
+      }),
+      {
+        description:
+          'Top-level categories by expense, largest first, subcategories counting towards their parent.',
+      },
+    ),
+    ranked: Type.Array(Type.Object({ ...entryUnbalancedSchema.properties, sharePercent: share }), {
+      description: 'The ten largest expenses; equal amounts the later day first.',
+    }),
+  },
+  { title: 'SummaryReport' },
+);
 
 const tagFigures = {
   incomeCent: cent,
@@ -151,21 +178,24 @@ const tagFigures = {
   entryCount: Type.Integer(),
   sharePercent: share,
 };
-const tagsReportSchema = Type.Object({
-  startDate: date,
-  endDate: date,
-  incomeCent: cent,
-  expenseCent: cent,
-  tags: Type.Array(
-    Type.Object({
-      tagId: Type.String(),
-      name: Type.String(),
-      color: Type.Union([Type.String(), Type.Null()]),
-      ...tagFigures,
-    }),
-  ),
-  untagged: Type.Object(tagFigures),
-});
+const tagsReportSchema = Type.Object(
+  {
+    startDate: date,
+    endDate: date,
+    incomeCent: cent,
+    expenseCent: cent,
+    tags: Type.Array(
+      Type.Object({
+        tagId: Type.String(),
+        name: Type.String(),
+        color: Type.Union([Type.String(), Type.Null()]),
+        ...tagFigures,
+      }),
+    ),
+    untagged: Type.Object(tagFigures),
+  },
+  { title: 'TagReport' },
+);
 
 export function registerReportRoutes(app: AppInstance, ctx: AppContext): void {
   const reader = (userId: string, bookId: string) => requireBookMember(ctx.db, userId, bookId);

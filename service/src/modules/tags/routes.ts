@@ -21,18 +21,24 @@ import {
 
 const tags = ['tags'];
 
-export const tagSchema = Type.Object({
-  id: Type.String(),
-  name: Type.String(),
-  /** `#RRGGBB`, or null for the app's default. */
-  color: Type.Union([Type.String(), Type.Null()]),
-});
+export const tagSchema = Type.Object(
+  {
+    id: Type.String(),
+    name: Type.String(),
+    /** `#RRGGBB`, or null for the app's default. */
+    color: Type.Union([Type.String(), Type.Null()]),
+  },
+  { title: 'Tag' },
+);
 
-const tagListSchema = Type.Object({
-  ...tagSchema.properties,
-  /** How many entries and transfers carry it: what deleting it takes it off. */
-  useCount: Type.Integer(),
-});
+const tagListSchema = Type.Object(
+  {
+    ...tagSchema.properties,
+    /** How many entries and transfers carry it: what deleting it takes it off. */
+    useCount: Type.Integer(),
+  },
+  { title: 'TagWithUse' },
+);
 
 const colorSchema = Type.Union([
   Type.String({

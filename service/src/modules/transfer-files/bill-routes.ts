@@ -17,24 +17,27 @@ const direction = Type.Union([Type.Literal('expense'), Type.Literal('income'), T
 const params = Type.Object({ importId: idSchema });
 const maxPage = 500;
 
-const billRowSchema = Type.Object({
-  row: Type.Integer(),
-  occurredAt: Type.String(),
-  businessDate: Type.String(),
-  direction,
-  amountCent: Type.Integer(),
-  counterparty: Type.String(),
-  description: Type.String(),
-  orderNo: Type.String(),
-  paymentMethod: Type.String(),
-  categoryId: nullableText,
-  accountId: nullableText,
-  toAccountId: nullableText,
-  newAccountName: nullableText,
-  newToAccountName: nullableText,
-  state: Type.Union([Type.Literal('new'), Type.Literal('duplicate'), Type.Literal('skipped')]),
-  reason: nullableText,
-});
+const billRowSchema = Type.Object(
+  {
+    row: Type.Integer(),
+    occurredAt: Type.String(),
+    businessDate: Type.String(),
+    direction,
+    amountCent: Type.Integer(),
+    counterparty: Type.String(),
+    description: Type.String(),
+    orderNo: Type.String(),
+    paymentMethod: Type.String(),
+    categoryId: nullableText,
+    accountId: nullableText,
+    toAccountId: nullableText,
+    newAccountName: nullableText,
+    newToAccountName: nullableText,
+    state: Type.Union([Type.Literal('new'), Type.Literal('duplicate'), Type.Literal('skipped')]),
+    reason: nullableText,
+  },
+  { title: 'BillRow' },
+);
 
 function toWire(row: BillRow) {
   return {

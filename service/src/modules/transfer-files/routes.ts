@@ -22,18 +22,21 @@ import { maxJobWaitMs, readJobWaiting } from './job-watch';
 const tags = ['transfers'];
 const nullableText = Type.Union([Type.String(), Type.Null()]);
 
-const exportJobSchema = Type.Object({
-  id: Type.String(),
-  status: Type.String(),
-  scope: Type.String(),
-  format: Type.String(),
-  fileName: Type.String(),
-  rowCount: Type.Integer(),
-  bookCount: Type.Integer(),
-  createdAt: Type.String(),
-  expiresAt: Type.String(),
-  failureMessage: nullableText,
-});
+const exportJobSchema = Type.Object(
+  {
+    id: Type.String(),
+    status: Type.String(),
+    scope: Type.String(),
+    format: Type.String(),
+    fileName: Type.String(),
+    rowCount: Type.Integer(),
+    bookCount: Type.Integer(),
+    createdAt: Type.String(),
+    expiresAt: Type.String(),
+    failureMessage: nullableText,
+  },
+  { title: 'ExportJob' },
+);
 
 const exportBody = Type.Object({
   scope: Type.Optional(Type.Union([Type.Literal('book'), Type.Literal('all')])),

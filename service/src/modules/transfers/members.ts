@@ -35,5 +35,5 @@ export const transferRecordMembers = [
   ...transferMembers,
   member('occurredAt', sql`t.occurred_at`, Type.String()),
 ] as const;
-export const transferRecordSchema = schemaOf(transferRecordMembers);
+export const transferRecordSchema = schemaOf(transferRecordMembers, 'Transfer');
 export type TransactionRecord = Static<typeof transferRecordSchema>;
