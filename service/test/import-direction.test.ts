@@ -23,7 +23,7 @@ describe('the service import rule', () => {
     ['modules/auth/service.ts', '../auth/../users/repository', 'repository of modules/users'],
     ['modules/profile/service.ts', '../auth/session-repository', 'repository of modules/auth'],
     ['modules/books/service.ts', '../starter/service', 'may not import modules/starter'],
-    ['modules/entries/service.ts', '../transfers/service', 'may not import modules/transfers'],
+    ['modules/transfers/service.ts', '../entries/service', 'may not import modules/entries'],
     ['modules/books/service.ts', '../newarea/service', 'may not import modules/newarea'],
     ['modules/newarea/service.ts', '../otherarea/service', 'may not import modules/otherarea'],
     ['http/book-access.ts', '../modules/books/repository', 'http may not import modules'],

@@ -1295,7 +1295,920 @@ export interface paths {
 }
 export type webhooks = Record<string, never>;
 export interface components {
-  schemas: never;
+  schemas: {
+    /**
+     * Error
+     * @description Bad input; the message names the member and why
+     */
+    Error: {
+      /** @description Chinese text shown to the user as it is */
+      message: string;
+      /**
+       * @description Stable machine-readable code, one of these:
+       *
+       *     | Code | Status | Meaning | Stated by the schemas |
+       *     |---|---|---|---|
+       *     | `VALIDATION_FAILED` | 400 | A member breaks its schema; the message names it | yes |
+       *     | `INVALID_TEXT` | 400 | A string holds characters the `text` or `multiline-text` format refuses | yes |
+       *     | `INVALID_JSON` | 400 | The body is not JSON | yes |
+       *     | `EMPTY_BODY` | 400 | A JSON content type with no body | yes |
+       *     | `BODY_NOT_ALLOWED` | 400 | A body on a request that takes none | yes |
+       *     | `BODY_TOO_DEEP` | 400 | The JSON body nests too deep | yes |
+       *     | `BODY_TOO_LARGE` | 413 | The body is larger than the route takes |  |
+       *     | `BAD_URL` | 400 | The URL cannot be decoded | yes |
+       *     | `BAD_REQUEST` | 400 | A malformed request the framework refused |  |
+       *     | `INVALID_CONTENT_LENGTH` | 400 | Content-Length does not match the body |  |
+       *     | `UNSUPPORTED_MEDIA_TYPE` | 415 | A body of another type than the route takes | yes |
+       *     | `UNSUPPORTED_CHARSET` | 415 | A charset other than UTF-8 | yes |
+       *     | `INVALID_ENCODING` | 400 | The body is not valid UTF-8 | yes |
+       *     | `NOT_FOUND` | 404 | No such path, or no such record of the caller |  |
+       *     | `INTERNAL_ERROR` | 500 | A fault of the service; the request may be tried again |  |
+       *     | `UNDOCUMENTED_STATUS` | 500 | Test runs only: a reply the document does not list |  |
+       *     | `UNAUTHORIZED` | 401 | No live session: refresh, else sign in again |  |
+       *     | `RATE_LIMITED` | 429 | Too many requests; Retry-After says how long to wait |  |
+       *     | `SESSION_ATTEMPTS_LIMITED` | 429 | Too many sign-in or refresh attempts; Retry-After says how long to wait |  |
+       *     | `DEVICE_NOT_RESTORABLE` | 404 | The device has no session of the last 30 days to restore |  |
+       *     | `DEVICE_RESTORE_DENIED` | 401 | The device may not restore its session; sign in with a code |  |
+       *     | `SESSION_NOT_FOUND` | 404 | No such device session of the caller |  |
+       *     | `INVALID_PHONE_NUMBER` | 400 | Not an 11-digit phone number | yes |
+       *     | `INVALID_VERIFICATION_CODE` | 400 | Not a six-digit code | yes |
+       *     | `VERIFICATION_CODE_WRONG` | 400 | The code is not the one sent; the message says how many tries are left |  |
+       *     | `VERIFICATION_CODE_EXPIRED` | 400 | No live code for this number and purpose: ask for a new one |  |
+       *     | `VERIFICATION_CODE_LOCKED` | 400 | Too many wrong codes: ask for a new one |  |
+       *     | `SMS_ADDRESS_LIMIT` | 429 | Too many codes asked for from this address in the hour |  |
+       *     | `SMS_TOO_FREQUENT` | 429 | A code was sent to this number less than a minute ago |  |
+       *     | `SMS_DAILY_LIMIT` | 429 | The number has had its codes for today |  |
+       *     | `SMS_DELIVERY_FAILED` | 502 | The SMS could not be sent; try again later |  |
+       *     | `PHONE_MISMATCH` | 400 | The phone number is not the caller's |  |
+       *     | `IDEMPOTENCY_KEY_REQUIRED` | 400 | A write without its Idempotency-Key header | yes |
+       *     | `IDEMPOTENCY_KEY_INVALID` | 400 | An Idempotency-Key outside 8–128 of `A-Za-z0-9_.:-` | yes |
+       *     | `IDEMPOTENCY_KEY_REUSED` | 422 | The key was used for another method, path or body |  |
+       *     | `IDEMPOTENCY_IN_FLIGHT` | 409 | The first request with this key still runs; Retry-After says when to retry |  |
+       *     | `IDEMPOTENT_REPLY_NOT_KEPT` | 409 | The write with this key was done, but its reply is no longer kept |  |
+       *     | `STALE_ROW_VERSION` | 409, 412 | The record changed since the rowVersion named; read it again |  |
+       *     | `ROW_VERSION_MISMATCH` | 400 | The rowVersion of the query and of the body differ |  |
+       *     | `LIMIT_REACHED` | 422 | The caller or book has as many of these records as it may |  |
+       *     | `INVALID_AMOUNT` | 400 | An amount out of its bounds (or a zero adjustment) |  |
+       *     | `BALANCE_OUT_OF_RANGE` | 422 | The write would take a balance or a book total past ¥1000 亿 |  |
+       *     | `INVALID_DATE` | 400 | Not a date of 2000-01-01 to 2100-12-31 |  |
+       *     | `INVALID_MONTH` | 400 | Not a month of 2000-01 to 2100-12 | yes |
+       *     | `INVALID_DATE_SCOPE` | 400 | A period that is malformed, a range with one end, or one that ends before it starts |  |
+       *     | `INVALID_NAME` | 400 | A name that is blank or too long | yes |
+       *     | `INVALID_NOTE` | 400 | A note longer than 200 characters | yes |
+       *     | `INVALID_ICON` | 400 | Not an icon key | yes |
+       *     | `INVALID_COLOR` | 400 | Not a `#RRGGBB` colour | yes |
+       *     | `INVALID_CURSOR` | 400 | A page cursor this service did not hand out for this query |  |
+       *     | `INVALID_BOOK_TYPE` | 400 | Only family books are made through this route | yes |
+       *     | `BOOK_NOT_FOUND` | 404 | No such book of the caller |  |
+       *     | `BOOK_READ_ONLY` | 403 | The caller only views this book |  |
+       *     | `BOOK_OWNER_REQUIRED` | 403 | Only the book's owner may do this |  |
+       *     | `LAST_BOOK` | 422 | The caller's only book cannot be archived |  |
+       *     | `PERSONAL_BOOK` | 422 | A personal book has no other members |  |
+       *     | `NOT_FAMILY_BOOK` | 409 | Only a family book has a report by member |  |
+       *     | `MEMBER_NOT_FOUND` | 404 | No such member of the book |  |
+       *     | `MEMBER_IS_SELF` | 422 | The caller cannot do this to themselves |  |
+       *     | `OWNER_CANNOT_LEAVE` | 422 | The owner hands the book over before leaving it |  |
+       *     | `ALREADY_MEMBER` | 409 | The caller is a member of that book already |  |
+       *     | `INVITATION_NOT_FOUND` | 404 | No such invitation |  |
+       *     | `INVITATION_EXPIRED` | 410 | The invitation has expired |  |
+       *     | `INVITATION_REVOKED` | 410 | The invitation was revoked |  |
+       *     | `INVITATION_USED` | 410 | The invitation was used already |  |
+       *     | `INVITATION_ATTEMPTS` | 429 | Too many wrong invitation codes; Retry-After says how long to wait |  |
+       *     | `AVATAR_NOT_PNG` | 400 | The avatar is not a PNG data URL | yes |
+       *     | `AVATAR_INVALID` | 400 | The avatar's base64 is malformed |  |
+       *     | `AVATAR_TOO_LARGE` | 413 | The avatar is larger than 1.5 MiB |  |
+       *     | `ACCOUNT_NOT_FOUND` | 400, 404 | No such account in the book (400 when named in a body) |  |
+       *     | `ACCOUNT_REQUIRED` | 400 | An entry or rule without the account(s) its kind needs |  |
+       *     | `ACCOUNT_NAME_TAKEN` | 409 | The book has an account of that name |  |
+       *     | `ACCOUNT_NOT_EMPTY` | 409 | An account with movements or a balance is cleared before it is deleted |  |
+       *     | `SAME_ACCOUNT` | 400 | A transfer from an account to itself |  |
+       *     | `ENTRY_NOT_FOUND` | 404 | No such entry in the book |  |
+       *     | `ENTRY_LIST_TOO_LARGE` | 422 | The period holds more rows than one list answers; choose a shorter one |  |
+       *     | `TRANSFER_NOT_FOUND` | 404 | No such transfer in the book |  |
+       *     | `TAG_NOT_FOUND` | 400, 404 | No such tag in the book (400 when named in a body) |  |
+       *     | `TAG_NAME_TAKEN` | 409 | The book has a tag of that name, whatever its case or width |  |
+       *     | `TAG_MERGE_SELF` | 400 | A tag cannot be merged into itself |  |
+       *     | `TOO_MANY_TAGS` | 400 | More tags than an item carries, or a filter takes |  |
+       *     | `CATEGORY_NOT_FOUND` | 400, 404 | No such category in the book (400 when named in a body or query) |  |
+       *     | `CATEGORY_REQUIRED` | 400 | An entry or rule without the category its kind needs |  |
+       *     | `CATEGORY_HAS_CHILDREN` | 422 | A top-level category with subcategories is emptied first |  |
+       *     | `CATEGORY_HAS_ENTRIES` | 422 | A category with entries is deleted into a target category |  |
+       *     | `CATEGORY_PRESET` | 422 | A preset category is disabled, not deleted |  |
+       *     | `INVALID_PARENT` | 400 | A parent that is missing, not top-level, of the other direction, or not allowed |  |
+       *     | `INVALID_TARGET` | 400 | The target category is the one deleted, or not of its kind |  |
+       *     | `BUDGET_NOT_FOUND` | 404 | No such budget in the book |  |
+       *     | `BUDGET_EXISTS` | 409 | The month (or category) has a budget already; change that one |  |
+       *     | `INVALID_BUDGET_CATEGORY` | 400 | A budget is set on an expense category only |  |
+       *     | `RECURRING_RULE_NOT_FOUND` | 404 | No such recurring rule in the book |  |
+       *     | `RECURRING_OCCURRENCE_NOT_FOUND` | 404 | No such occurrence in the book |  |
+       *     | `RECURRING_OCCURRENCE_DONE` | 409 | The occurrence was recorded or skipped already |  |
+       *     | `DIRECTION_REQUIRED` | 400 | A rule of kind `entry` needs its direction |  |
+       *     | `INVALID_INTERVAL` | 400 | An interval outside 1–999 | yes |
+       *     | `INVALID_OCCURRENCE_COUNT` | 400 | An occurrence count outside 1–9999 | yes |
+       *     | `INVALID_END` | 400 | A rule ends by a date or by a count, not both |  |
+       *     | `INVALID_END_DATE` | 400 | An end date before the start date |  |
+       *     | `IMPORT_NOT_FOUND` | 404 | No such import of the caller |  |
+       *     | `IMPORT_FILE_REQUIRED` | 400 | The upload has no file |  |
+       *     | `IMPORT_FILE_NAME_REQUIRED` | 400 | The uploaded file has no name |  |
+       *     | `IMPORT_FILE_TOO_LARGE` | 413 | The file is larger than 20 MiB |  |
+       *     | `IMPORT_TOO_MANY_ROWS` | 413 | The file has more than 50,000 rows |  |
+       *     | `IMPORT_FORMAT_UNSUPPORTED` | 400 | The file is not one of the formats read; the message says why |  |
+       *     | `IMPORT_BOOK_REQUIRED` | 400 | The book to import into is not named |  |
+       *     | `IMPORT_BOOK_READ_ONLY` | 403 | A book of the import is no longer the caller’s to change |  |
+       *     | `IMPORT_ACCOUNT_GONE` | 409 | An account the import was to use is gone |  |
+       *     | `IMPORT_TRANSFER_ACCOUNTS` | 400 | A transfer row needs two different accounts |  |
+       *     | `IMPORT_MAPPING_REQUIRED` | 409 | A bank's file is committed only once its columns are chosen |  |
+       *     | `IMPORT_MAPPING_INVALID` | 400 | Columns outside the file, one column used twice, or no amount column |  |
+       *     | `IMPORT_MAPPING_UNREADABLE` | 400 | A row cannot be read by the columns chosen; the message names it |  |
+       *     | `IMPORT_NOT_MAPPED` | 409 | The file's columns are fixed by its source; there is nothing to choose |  |
+       *     | `IMPORT_NOT_IN_REVIEW` | 409 | The import is not waiting for review |  |
+       *     | `IMPORT_NOT_DONE` | 409 | Only a finished import can be undone |  |
+       *     | `IMPORT_CHANGED` | 409 | What the import wrote has changed since; it cannot be undone whole |  |
+       *     | `IMPORT_UNDONE` | 409 | The import was undone already |  |
+       *     | `IMPORT_UPLOADS_FULL` | 429 | The service is reading many uploads; try again later |  |
+       *     | `IMPORT_UPLOAD_BUSY` | 429 | The caller's previous upload is still being read |  |
+       *     | `INVALID_MULTIPART` | 400 | The upload is not a valid multipart form |  |
+       *     | `EXPORT_NOT_FOUND` | 404 | No such export of the caller |  |
+       *     | `EXPORT_NOT_READY` | 409 | The export is not ready, or failed; the message says which |  |
+       *     | `EXPORT_EXPIRED` | 410 | The export file expired; make a new one |  |
+       *     | `FEEDBACK_EMPTY` | 400 | Feedback with nothing but blanks | yes |
+       *     | `FEEDBACK_TOO_LONG` | 400 | Feedback longer than 2000 characters | yes |
+       *     | `FEEDBACK_RATE_LIMITED` | 429 | Too much feedback from the caller; Retry-After says how long to wait |  |
+       *     | `SEARCH_TERM_REQUIRED` | 400 | A search of nothing but blanks | yes |
+       *     | `SEARCH_TERM_TOO_LONG` | 400 | A search term longer than 50 characters | yes |
+       *     | `ICON_SET_UNKNOWN` | 400 | An icon set other than the one there is | yes |
+       *     | `ICON_NAME_INVALID` | 400 | Not an icon file name |  |
+       *     | `ICON_NOT_FOUND` | 404 | No such icon |  |
+       *     | `PACKAGE_NOT_FOUND` | 404 | No such release package |  |
+       *     | `RANGE_NOT_SATISFIABLE` | 416 | A Range outside the file |  |
+       * @enum {string}
+       */
+      code:
+        | 'VALIDATION_FAILED'
+        | 'INVALID_TEXT'
+        | 'INVALID_JSON'
+        | 'EMPTY_BODY'
+        | 'BODY_NOT_ALLOWED'
+        | 'BODY_TOO_DEEP'
+        | 'BODY_TOO_LARGE'
+        | 'BAD_URL'
+        | 'BAD_REQUEST'
+        | 'INVALID_CONTENT_LENGTH'
+        | 'UNSUPPORTED_MEDIA_TYPE'
+        | 'UNSUPPORTED_CHARSET'
+        | 'INVALID_ENCODING'
+        | 'NOT_FOUND'
+        | 'INTERNAL_ERROR'
+        | 'UNDOCUMENTED_STATUS'
+        | 'UNAUTHORIZED'
+        | 'RATE_LIMITED'
+        | 'SESSION_ATTEMPTS_LIMITED'
+        | 'DEVICE_NOT_RESTORABLE'
+        | 'DEVICE_RESTORE_DENIED'
+        | 'SESSION_NOT_FOUND'
+        | 'INVALID_PHONE_NUMBER'
+        | 'INVALID_VERIFICATION_CODE'
+        | 'VERIFICATION_CODE_WRONG'
+        | 'VERIFICATION_CODE_EXPIRED'
+        | 'VERIFICATION_CODE_LOCKED'
+        | 'SMS_ADDRESS_LIMIT'
+        | 'SMS_TOO_FREQUENT'
+        | 'SMS_DAILY_LIMIT'
+        | 'SMS_DELIVERY_FAILED'
+        | 'PHONE_MISMATCH'
+        | 'IDEMPOTENCY_KEY_REQUIRED'
+        | 'IDEMPOTENCY_KEY_INVALID'
+        | 'IDEMPOTENCY_KEY_REUSED'
+        | 'IDEMPOTENCY_IN_FLIGHT'
+        | 'IDEMPOTENT_REPLY_NOT_KEPT'
+        | 'STALE_ROW_VERSION'
+        | 'ROW_VERSION_MISMATCH'
+        | 'LIMIT_REACHED'
+        | 'INVALID_AMOUNT'
+        | 'BALANCE_OUT_OF_RANGE'
+        | 'INVALID_DATE'
+        | 'INVALID_MONTH'
+        | 'INVALID_DATE_SCOPE'
+        | 'INVALID_NAME'
+        | 'INVALID_NOTE'
+        | 'INVALID_ICON'
+        | 'INVALID_COLOR'
+        | 'INVALID_CURSOR'
+        | 'INVALID_BOOK_TYPE'
+        | 'BOOK_NOT_FOUND'
+        | 'BOOK_READ_ONLY'
+        | 'BOOK_OWNER_REQUIRED'
+        | 'LAST_BOOK'
+        | 'PERSONAL_BOOK'
+        | 'NOT_FAMILY_BOOK'
+        | 'MEMBER_NOT_FOUND'
+        | 'MEMBER_IS_SELF'
+        | 'OWNER_CANNOT_LEAVE'
+        | 'ALREADY_MEMBER'
+        | 'INVITATION_NOT_FOUND'
+        | 'INVITATION_EXPIRED'
+        | 'INVITATION_REVOKED'
+        | 'INVITATION_USED'
+        | 'INVITATION_ATTEMPTS'
+        | 'AVATAR_NOT_PNG'
+        | 'AVATAR_INVALID'
+        | 'AVATAR_TOO_LARGE'
+        | 'ACCOUNT_NOT_FOUND'
+        | 'ACCOUNT_REQUIRED'
+        | 'ACCOUNT_NAME_TAKEN'
+        | 'ACCOUNT_NOT_EMPTY'
+        | 'SAME_ACCOUNT'
+        | 'ENTRY_NOT_FOUND'
+        | 'ENTRY_LIST_TOO_LARGE'
+        | 'TRANSFER_NOT_FOUND'
+        | 'TAG_NOT_FOUND'
+        | 'TAG_NAME_TAKEN'
+        | 'TAG_MERGE_SELF'
+        | 'TOO_MANY_TAGS'
+        | 'CATEGORY_NOT_FOUND'
+        | 'CATEGORY_REQUIRED'
+        | 'CATEGORY_HAS_CHILDREN'
+        | 'CATEGORY_HAS_ENTRIES'
+        | 'CATEGORY_PRESET'
+        | 'INVALID_PARENT'
+        | 'INVALID_TARGET'
+        | 'BUDGET_NOT_FOUND'
+        | 'BUDGET_EXISTS'
+        | 'INVALID_BUDGET_CATEGORY'
+        | 'RECURRING_RULE_NOT_FOUND'
+        | 'RECURRING_OCCURRENCE_NOT_FOUND'
+        | 'RECURRING_OCCURRENCE_DONE'
+        | 'DIRECTION_REQUIRED'
+        | 'INVALID_INTERVAL'
+        | 'INVALID_OCCURRENCE_COUNT'
+        | 'INVALID_END'
+        | 'INVALID_END_DATE'
+        | 'IMPORT_NOT_FOUND'
+        | 'IMPORT_FILE_REQUIRED'
+        | 'IMPORT_FILE_NAME_REQUIRED'
+        | 'IMPORT_FILE_TOO_LARGE'
+        | 'IMPORT_TOO_MANY_ROWS'
+        | 'IMPORT_FORMAT_UNSUPPORTED'
+        | 'IMPORT_BOOK_REQUIRED'
+        | 'IMPORT_BOOK_READ_ONLY'
+        | 'IMPORT_ACCOUNT_GONE'
+        | 'IMPORT_TRANSFER_ACCOUNTS'
+        | 'IMPORT_MAPPING_REQUIRED'
+        | 'IMPORT_MAPPING_INVALID'
+        | 'IMPORT_MAPPING_UNREADABLE'
+        | 'IMPORT_NOT_MAPPED'
+        | 'IMPORT_NOT_IN_REVIEW'
+        | 'IMPORT_NOT_DONE'
+        | 'IMPORT_CHANGED'
+        | 'IMPORT_UNDONE'
+        | 'IMPORT_UPLOADS_FULL'
+        | 'IMPORT_UPLOAD_BUSY'
+        | 'INVALID_MULTIPART'
+        | 'EXPORT_NOT_FOUND'
+        | 'EXPORT_NOT_READY'
+        | 'EXPORT_EXPIRED'
+        | 'FEEDBACK_EMPTY'
+        | 'FEEDBACK_TOO_LONG'
+        | 'FEEDBACK_RATE_LIMITED'
+        | 'SEARCH_TERM_REQUIRED'
+        | 'SEARCH_TERM_TOO_LONG'
+        | 'ICON_SET_UNKNOWN'
+        | 'ICON_NAME_INVALID'
+        | 'ICON_NOT_FOUND'
+        | 'PACKAGE_NOT_FOUND'
+        | 'RANGE_NOT_SATISFIABLE';
+      /** @description The X-Request-Id of the reply, which names the request in the logs */
+      requestId?: string;
+    };
+    /** Session */
+    Session: {
+      accessToken: string;
+      refreshToken: string;
+      defaultBookId: string;
+      expiresAt: string;
+      refreshExpiresAt: string;
+      user: {
+        id: string;
+        phoneMasked: string;
+      };
+    };
+    /** DeviceSession */
+    DeviceSession: {
+      id: string;
+      isCurrent: boolean;
+      deviceLabel: string;
+      deviceIdSuffix: string;
+      lastActiveAt: string;
+      platform: string;
+      createdAt: string;
+      rowVersion: number;
+    };
+    /** Profile */
+    Profile: {
+      avatarData: string | null;
+      phoneMasked: string;
+      createdAt: string;
+    };
+    /** Book */
+    Book: {
+      id: string;
+      name: string;
+      bookType: 'personal' | 'family';
+      role: string;
+      currentRole: 'owner' | 'editor' | 'viewer';
+      iconKey: string;
+      rowVersion: number;
+      isDefault: boolean;
+      createdAt: string;
+    };
+    /** Member */
+    Member: {
+      userId: string;
+      displayName: string;
+      phoneMasked: string;
+      role: 'owner' | ('editor' | 'viewer');
+      roleLabel: string;
+      joinedAt: string;
+      isSelf: boolean;
+    };
+    /** Dashboard */
+    Dashboard: {
+      bookId: string;
+      bookName: string;
+      incomeCent: number;
+      expenseCent: number;
+      reimbursedCent: number;
+      netExpenseCent: number;
+      budgetUsedCent: number;
+      month: string | null;
+      year: number | null;
+      startDate: string;
+      endDate: string;
+    };
+    /** Tag */
+    Tag: {
+      id: string;
+      name: string;
+      color: string | null;
+    };
+    /** SummaryReport */
+    SummaryReport: {
+      startDate: string;
+      endDate: string;
+      incomeCent: number;
+      expenseCent: number;
+      reimbursedCent: number;
+      /** @description Net expense: the expense less the reimbursements received in the scope. */
+      totalCent: number;
+      /** @description The expense entries' sum, which the categories and the ranking share out. */
+      distributedCent: number;
+      /** @description Days the daily average spreads over: the scope's, up to today in the scope holding today. */
+      dayCount: number;
+      dailyAverageCent: number;
+      /** @description The book's budgets of the scope's months; a month only partly covered counts with its covered share of days. */
+      budgetCent: number;
+      noBudget: boolean;
+      /** @description totalCent ÷ budgetCent within 0 and 1; 0 without a budget. */
+      usage: number;
+      usagePercent: number;
+      /** @description budgetCent − totalCent, never below 0. */
+      remainingCent: number;
+      /** @description Top-level categories by expense, largest first, subcategories counting towards their parent. */
+      categories: {
+        categoryId: string | null;
+        name: string;
+        hasChildren: boolean;
+        amountCent: number;
+        /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
+        sharePercent: number;
+        subcategories: {
+          categoryId: string | null;
+          name: string;
+          amountCent: number;
+          /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
+          sharePercent: number;
+        }[];
+      }[];
+      /** @description The ten largest expenses; equal amounts the later day first. */
+      ranked: {
+        id: string;
+        /** @enum {string} */
+        movementKind: 'entry';
+        accountId: string | null;
+        accountName: string | null;
+        categoryId: string | null;
+        categoryName: string | null;
+        categoryParentName: string | null;
+        direction: string;
+        amountCent: number;
+        businessDate: string;
+        note: string;
+        rowVersion: number;
+        createdBy: string | null;
+        createdByName: string | null;
+        recurringRuleId: string | null;
+        tags: components['schemas']['Tag'][];
+        /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
+        sharePercent: number;
+      }[];
+    };
+    /** TagReport */
+    TagReport: {
+      startDate: string;
+      endDate: string;
+      incomeCent: number;
+      expenseCent: number;
+      tags: {
+        tagId: string;
+        name: string;
+        color: string | null;
+        incomeCent: number;
+        expenseCent: number;
+        entryCount: number;
+        /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
+        sharePercent: number;
+      }[];
+      untagged: {
+        incomeCent: number;
+        expenseCent: number;
+        entryCount: number;
+        /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
+        sharePercent: number;
+      };
+    };
+    /** TrendReport */
+    TrendReport: {
+      unit: 'month' | 'year';
+      buckets: {
+        period: string;
+        startDate: string;
+        endDate: string;
+        incomeCent: number;
+        expenseCent: number;
+        reimbursedCent: number;
+        netExpenseCent: number;
+        balanceCent: number;
+      }[];
+    };
+    /** CategoryReport */
+    CategoryReport: {
+      parent: {
+        categoryId: string;
+        name: string;
+      } | null;
+      startDate: string;
+      endDate: string;
+      months: string[];
+      series: {
+        categoryId: string | null;
+        name: string;
+        hasChildren: boolean;
+        isOthers: boolean;
+        totalCent: number;
+        amounts: number[];
+      }[];
+    };
+    /** PeriodTotals */
+    PeriodTotals: {
+      startDate: string;
+      endDate: string;
+      incomeCent: number;
+      expenseCent: number;
+      netExpenseCent: number;
+    };
+    /** CompareReport */
+    CompareReport: {
+      parent: {
+        categoryId: string;
+        name: string;
+      } | null;
+      current: components['schemas']['PeriodTotals'];
+      previous: components['schemas']['PeriodTotals'];
+      yearAgo: components['schemas']['PeriodTotals'];
+      categories: {
+        categoryId: string | null;
+        name: string;
+        hasChildren: boolean;
+        currentCent: number;
+        previousCent: number;
+        yearAgoCent: number;
+      }[];
+    };
+    /** MemberReport */
+    MemberReport: {
+      startDate: string;
+      endDate: string;
+      incomeCent: number;
+      expenseCent: number;
+      members: {
+        userId: string | null;
+        name: string;
+        role: 'owner' | 'editor' | 'viewer' | (never | null);
+        incomeCent: number;
+        expenseCent: number;
+        topCategories: {
+          categoryId: string | null;
+          name: string;
+          hasChildren: boolean;
+          amountCent: number;
+        }[];
+      }[];
+    };
+    /** CalendarReport */
+    CalendarReport: {
+      startDate: string;
+      endDate: string;
+      days: {
+        date: string;
+        incomeCent: number;
+        expenseCent: number;
+      }[];
+    };
+    /** EntryItem */
+    EntryItem: {
+      id: string;
+      /** @enum {string} */
+      movementKind: 'entry';
+      accountId: string | null;
+      accountName: string | null;
+      categoryId: string | null;
+      categoryName: string | null;
+      categoryParentName: string | null;
+      direction: string;
+      amountCent: number;
+      businessDate: string;
+      note: string;
+      rowVersion: number;
+      createdBy: string | null;
+      createdByName: string | null;
+      recurringRuleId: string | null;
+      tags: components['schemas']['Tag'][];
+      postBalanceCent: number | null;
+    };
+    /** TransferItem */
+    TransferItem: {
+      id: string;
+      /** @enum {string} */
+      movementKind: 'transfer';
+      transactionId: string;
+      transactionRowVersion: number;
+      direction: string;
+      transactionKind: string;
+      amountCent: number;
+      businessDate: string;
+      fromAccountId: string | null;
+      fromAccountName: string | null;
+      toAccountId: string | null;
+      toAccountName: string | null;
+      note: string;
+      rowVersion: number;
+      createdBy: string | null;
+      createdByName: string | null;
+      tags: components['schemas']['Tag'][];
+      recurringRuleId: string | null;
+    };
+    /** DayTotal */
+    DayTotal: {
+      businessDate: string;
+      count: number;
+      incomeCent: number;
+      expenseCent: number;
+    };
+    /** Entry */
+    Entry: {
+      id: string;
+      /** @enum {string} */
+      movementKind: 'entry';
+      accountId: string | null;
+      accountName: string | null;
+      categoryId: string | null;
+      categoryName: string | null;
+      categoryParentName: string | null;
+      direction: string;
+      amountCent: number;
+      businessDate: string;
+      note: string;
+      rowVersion: number;
+      createdBy: string | null;
+      createdByName: string | null;
+      recurringRuleId: string | null;
+      tags: components['schemas']['Tag'][];
+      bookId: string;
+      occurredAt: string;
+    };
+    /** Transfer */
+    Transfer: {
+      id: string;
+      bookId: string;
+      transactionKind: string;
+      amountCent: number;
+      businessDate: string;
+      fromAccountId: string | null;
+      fromAccountName: string | null;
+      toAccountId: string | null;
+      toAccountName: string | null;
+      note: string;
+      rowVersion: number;
+      createdBy: string | null;
+      createdByName: string | null;
+      tags: components['schemas']['Tag'][];
+      occurredAt: string;
+    };
+    /** Account */
+    Account: {
+      id: string;
+      bookId: string;
+      name: string;
+      accountType: string;
+      balanceCent: number;
+      openingBalanceCent: number;
+      status: string;
+      iconKey: string;
+      includeInNetWorth: boolean;
+      sortOrder: number;
+      note: string;
+      rowVersion: number;
+    };
+    /** Movement */
+    Movement: {
+      id: string;
+      bookId: string;
+      accountId: string;
+      movementKind: string;
+      amountCent: number;
+      postBalanceCent: number;
+      businessDate: string;
+      occurredAt: string;
+      title: string;
+      note: string;
+      direction: string | null;
+      sourceId: string;
+      sourceType: string;
+      transactionKind: string | null;
+      transactionRowVersion: number | null;
+      relatedAccountId: string | null;
+      relatedAccountName: string | null;
+      relatedCategoryId: string | null;
+      entryId: string | null;
+      rowVersion: number;
+      createdBy: string | null;
+      createdByName: string | null;
+    };
+    /** MovementPage */
+    MovementPage: {
+      bookId: string;
+      accountId: string;
+      balanceCent: number;
+      items: components['schemas']['Movement'][];
+      nextPageCursor: string | null;
+      incomeTotalCent: number;
+      expenseTotalCent: number;
+    };
+    /** AssetsSummary */
+    AssetsSummary: {
+      scope: string;
+      books: {
+        id: string;
+        name: string;
+      }[];
+      items: {
+        id: string;
+        name: string;
+        accountType: string;
+        balanceCent: number;
+        status: string;
+        iconKey: string;
+        includeInNetWorth: boolean;
+        bookCount: number;
+        breakdown: {
+          bookId: string;
+          bookName: string;
+          accountId: string;
+          balanceCent: number;
+          iconKey: string;
+        }[];
+      }[];
+      totalAssetCent: number;
+      totalLiabilityCent: number;
+      netWorthCent: number;
+    };
+    /** Reimbursement */
+    Reimbursement: {
+      id: string;
+      bookId: string;
+      entryId: string;
+      entryBusinessDate: string;
+      amountCent: number;
+      status: string;
+      note: string;
+      receivedAccountId: string | null;
+      receivedAccountName: string | null;
+      receivedAt: string | null;
+      receivedBusinessDate: string | null;
+      createdAt: string;
+      rowVersion: number;
+    };
+    /** Budget */
+    Budget: {
+      id: string;
+      month: string;
+      amountCent: number;
+      thresholdPercent: number;
+      categoryId: string | null;
+      rowVersion: number;
+    };
+    /** RecurringRule */
+    RecurringRule: {
+      id: string;
+      kind: 'entry' | 'transfer';
+      direction: 'income' | 'expense';
+      amountCent: number;
+      categoryId: string | null;
+      accountId: string | null;
+      fromAccountId: string | null;
+      toAccountId: string | null;
+      note: string;
+      frequency: 'daily' | 'weekly' | 'monthly' | 'yearly';
+      interval: number;
+      startDate: string;
+      endDate: string | null;
+      occurrenceCount: number | null;
+      mode: 'auto' | 'confirm';
+      paused: boolean;
+      nextDate: string | null;
+      nextOccurrenceId: string | null;
+      rowVersion: number;
+    };
+    /** RecurringOccurrence */
+    RecurringOccurrence: {
+      id: string;
+      ruleId: string;
+      occurrenceDate: string;
+      state: 'pending' | 'upcoming' | 'scheduled' | 'recorded' | 'skipped';
+      amountCent: number;
+      businessDate: string;
+      kind: 'entry' | 'transfer';
+      direction: 'income' | 'expense';
+      categoryId: string | null;
+      accountId: string | null;
+      fromAccountId: string | null;
+      toAccountId: string | null;
+      note: string;
+      mode: 'auto' | 'confirm';
+      entryId: string | null;
+      transactionId: string | null;
+    };
+    /** Category */
+    Category: {
+      id: string;
+      name: string;
+      direction: string;
+      level: number;
+      parentId: string | null;
+      parentCategoryId: string | null;
+      iconKey: string;
+      enabled: boolean;
+      isPreset: boolean;
+      sortOrder: number;
+      rowVersion: number;
+    };
+    /** TagWithUse */
+    TagWithUse: {
+      id: string;
+      name: string;
+      color: string | null;
+      useCount: number;
+    };
+    /** EntryMatch */
+    EntryMatch: {
+      id: string;
+      /** @enum {string} */
+      movementKind: 'entry';
+      accountId: string | null;
+      accountName: string | null;
+      categoryId: string | null;
+      categoryName: string | null;
+      categoryParentName: string | null;
+      direction: string;
+      amountCent: number;
+      businessDate: string;
+      note: string;
+      rowVersion: number;
+      createdBy: string | null;
+      createdByName: string | null;
+      recurringRuleId: string | null;
+      tags: components['schemas']['Tag'][];
+    };
+    /** Announcement */
+    Announcement: {
+      id: string;
+      title: string;
+      content: string;
+      publishedAt: string;
+    };
+    /** ChangelogRelease */
+    ChangelogRelease: {
+      version: string;
+      releasedAt: string;
+      title: string | null;
+      items: {
+        type: 'feature' | 'improvement' | 'fix' | 'other';
+        text: string;
+      }[];
+    };
+    /** BillRow */
+    BillRow: {
+      row: number;
+      occurredAt: string;
+      businessDate: string;
+      direction: 'expense' | 'income' | 'transfer';
+      amountCent: number;
+      counterparty: string;
+      description: string;
+      orderNo: string;
+      paymentMethod: string;
+      categoryId: string | null;
+      accountId: string | null;
+      toAccountId: string | null;
+      newAccountName: string | null;
+      newToAccountName: string | null;
+      state: 'new' | 'duplicate' | 'skipped';
+      reason: string | null;
+    };
+    /** BillSummary */
+    BillSummary: {
+      rows: {
+        new: number;
+        duplicate: number;
+        skipped: number;
+      };
+      totals: {
+        expenseCent: number;
+        incomeCent: number;
+        transferCent: number;
+      };
+      mapping: {
+        header: string[];
+        samples: string[][];
+        columns: {
+          date: number;
+          amount: number | null;
+          debit: number | null;
+          credit: number | null;
+          text: number | null;
+          counterparty: number | null;
+        } | null;
+        guess: {
+          date: number;
+          amount: number | null;
+          debit: number | null;
+          credit: number | null;
+          text: number | null;
+          counterparty: number | null;
+        } | null;
+        accountId: string | null;
+      } | null;
+    };
+    /** ImportJob */
+    ImportJob: {
+      id: string;
+      status: string;
+      format: string;
+      source: 'alipay' | 'wechat' | 'mapped' | (never | null);
+      bookId: string | null;
+      fileName: string;
+      createdAt: string;
+      finishedAt: string | null;
+      report: {
+        totalRows: number;
+        importedRows: number;
+        bookCount: number;
+        skippedRows: number;
+        failedRows: number;
+        duplicateRows: number;
+      };
+      summary: components['schemas']['BillSummary'] | null;
+      message: string | null;
+      failures: {
+        row: number;
+        reason: string;
+      }[];
+      undoneAt: string | null;
+    };
+    /** ExportJob */
+    ExportJob: {
+      id: string;
+      status: string;
+      scope: string;
+      format: string;
+      fileName: string;
+      rowCount: number;
+      bookCount: number;
+      createdAt: string;
+      expiresAt: string;
+      failureMessage: string | null;
+    };
+  };
   responses: never;
   parameters: never;
   requestBodies: never;
@@ -1360,14 +2273,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -1380,14 +2286,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -1398,14 +2297,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -1416,14 +2308,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -1434,14 +2319,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -1454,14 +2332,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -1472,14 +2343,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A service this one depends on failed; try again later */
@@ -1490,14 +2354,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -1520,16 +2377,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: {
-              id: string;
-              isCurrent: boolean;
-              deviceLabel: string;
-              deviceIdSuffix: string;
-              lastActiveAt: string;
-              platform: string;
-              createdAt: string;
-              rowVersion: number;
-            }[];
+            items: components['schemas']['DeviceSession'][];
           };
         };
       };
@@ -1541,14 +2389,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -1559,14 +2400,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -1577,14 +2411,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -1597,14 +2424,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -1615,14 +2435,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -1677,17 +2490,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            accessToken: string;
-            refreshToken: string;
-            defaultBookId: string;
-            expiresAt: string;
-            refreshExpiresAt: string;
-            user: {
-              id: string;
-              phoneMasked: string;
-            };
-          };
+          'application/json': components['schemas']['Session'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -1698,14 +2501,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -1718,14 +2514,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -1736,14 +2525,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -1754,14 +2536,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -1772,14 +2547,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -1790,14 +2558,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -1862,14 +2623,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -1880,14 +2634,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -1900,14 +2647,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -1918,14 +2658,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -1936,14 +2669,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -1954,14 +2680,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -1974,14 +2693,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -1992,14 +2704,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -2042,17 +2747,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            accessToken: string;
-            refreshToken: string;
-            defaultBookId: string;
-            expiresAt: string;
-            refreshExpiresAt: string;
-            user: {
-              id: string;
-              phoneMasked: string;
-            };
-          };
+          'application/json': components['schemas']['Session'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -2063,14 +2758,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -2081,14 +2769,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -2099,14 +2780,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -2119,14 +2793,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -2137,14 +2804,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -2155,14 +2815,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -2173,14 +2826,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -2193,14 +2839,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -2211,14 +2850,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -2272,14 +2904,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -2290,14 +2915,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -2310,14 +2928,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -2328,14 +2939,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -2346,14 +2950,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -2364,14 +2961,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -2384,14 +2974,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -2402,14 +2985,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -2454,14 +3030,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -2472,14 +3041,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -2490,14 +3052,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -2510,14 +3065,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -2528,14 +3076,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -2546,14 +3087,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -2564,14 +3098,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -2584,14 +3111,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -2602,14 +3122,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -2631,11 +3144,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            avatarData: string | null;
-            phoneMasked: string;
-            createdAt: string;
-          };
+          'application/json': components['schemas']['Profile'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -2646,14 +3155,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -2664,14 +3166,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -2682,14 +3177,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -2702,14 +3190,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -2720,14 +3201,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -2767,11 +3241,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            avatarData: string | null;
-            phoneMasked: string;
-            createdAt: string;
-          };
+          'application/json': components['schemas']['Profile'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -2782,14 +3252,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -2800,14 +3263,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -2820,14 +3276,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -2838,14 +3287,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -2856,14 +3298,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -2874,14 +3309,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -2894,14 +3322,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -2912,14 +3333,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -2963,14 +3377,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -2981,14 +3388,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -2999,14 +3399,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -3019,14 +3412,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -3037,14 +3423,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -3113,14 +3492,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -3131,14 +3503,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -3151,14 +3516,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -3169,14 +3527,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -3187,14 +3538,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -3205,14 +3549,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -3225,14 +3562,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -3243,14 +3573,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -3273,17 +3596,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: {
-              id: string;
-              name: string;
-              bookType: 'personal' | 'family';
-              role: string;
-              currentRole: 'owner' | 'editor' | 'viewer';
-              iconKey: string;
-              rowVersion: number;
-              isDefault: boolean;
-              createdAt: string;
-            }[];
+            items: components['schemas']['Book'][];
           };
         };
       };
@@ -3295,14 +3608,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -3313,14 +3619,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -3331,14 +3630,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -3351,14 +3643,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -3369,14 +3654,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -3428,17 +3706,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            book: {
-              id: string;
-              name: string;
-              bookType: 'personal' | 'family';
-              role: string;
-              currentRole: 'owner' | 'editor' | 'viewer';
-              iconKey: string;
-              rowVersion: number;
-              isDefault: boolean;
-              createdAt: string;
-            };
+            book: components['schemas']['Book'];
           };
         };
       };
@@ -3450,14 +3718,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -3468,14 +3729,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -3488,14 +3742,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -3506,14 +3753,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -3524,14 +3764,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -3542,14 +3775,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -3562,14 +3788,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -3580,14 +3799,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -3630,17 +3842,7 @@ export interface operations {
         content: {
           'application/json': {
             archived: boolean;
-            book: {
-              id: string;
-              name: string;
-              bookType: 'personal' | 'family';
-              role: string;
-              currentRole: 'owner' | 'editor' | 'viewer';
-              iconKey: string;
-              rowVersion: number;
-              isDefault: boolean;
-              createdAt: string;
-            };
+            book: components['schemas']['Book'];
           };
         };
       };
@@ -3652,14 +3854,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -3670,14 +3865,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -3688,14 +3876,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -3706,14 +3887,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -3726,14 +3900,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -3744,14 +3911,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -3762,14 +3922,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -3780,14 +3933,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -3800,14 +3946,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -3818,14 +3957,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -3877,17 +4009,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            book: {
-              id: string;
-              name: string;
-              bookType: 'personal' | 'family';
-              role: string;
-              currentRole: 'owner' | 'editor' | 'viewer';
-              iconKey: string;
-              rowVersion: number;
-              isDefault: boolean;
-              createdAt: string;
-            };
+            book: components['schemas']['Book'];
           };
         };
       };
@@ -3899,14 +4021,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -3917,14 +4032,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -3935,14 +4043,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -3953,14 +4054,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -3973,14 +4067,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -3991,14 +4078,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -4009,14 +4089,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -4027,14 +4100,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -4047,14 +4113,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -4065,14 +4124,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -4097,15 +4149,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: {
-              userId: string;
-              displayName: string;
-              phoneMasked: string;
-              role: 'owner' | ('editor' | 'viewer');
-              roleLabel: string;
-              joinedAt: string;
-              isSelf: boolean;
-            }[];
+            items: components['schemas']['Member'][];
           };
         };
       };
@@ -4117,14 +4161,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -4135,14 +4172,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -4153,14 +4183,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -4171,14 +4194,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -4189,14 +4205,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -4209,14 +4218,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -4227,14 +4229,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -4281,14 +4276,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -4299,14 +4287,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -4317,14 +4298,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -4335,14 +4309,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -4355,14 +4322,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -4373,14 +4333,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -4391,14 +4344,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -4409,14 +4355,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -4429,14 +4368,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -4447,14 +4379,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -4495,15 +4420,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: {
-              userId: string;
-              displayName: string;
-              phoneMasked: string;
-              role: 'owner' | ('editor' | 'viewer');
-              roleLabel: string;
-              joinedAt: string;
-              isSelf: boolean;
-            }[];
+            items: components['schemas']['Member'][];
           };
         };
       };
@@ -4515,14 +4432,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -4533,14 +4443,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -4551,14 +4454,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -4569,14 +4465,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -4589,14 +4478,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -4607,14 +4489,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -4625,14 +4500,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -4643,14 +4511,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -4663,14 +4524,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -4681,14 +4535,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -4731,15 +4578,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: {
-              userId: string;
-              displayName: string;
-              phoneMasked: string;
-              role: 'owner' | ('editor' | 'viewer');
-              roleLabel: string;
-              joinedAt: string;
-              isSelf: boolean;
-            }[];
+            items: components['schemas']['Member'][];
           };
         };
       };
@@ -4751,14 +4590,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -4769,14 +4601,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -4787,14 +4612,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -4805,14 +4623,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -4825,14 +4636,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -4843,14 +4647,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -4861,14 +4658,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -4879,14 +4669,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -4899,14 +4682,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -4917,14 +4693,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -4967,14 +4736,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -4985,14 +4747,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -5003,14 +4758,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -5021,14 +4769,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -5039,14 +4780,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -5059,14 +4793,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -5077,14 +4804,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -5143,14 +4863,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -5161,14 +4874,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -5179,14 +4885,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -5197,14 +4896,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -5217,14 +4909,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -5235,14 +4920,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -5253,14 +4931,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -5271,14 +4942,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -5291,14 +4955,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -5309,14 +4966,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -5363,14 +5013,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -5381,14 +5024,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -5399,14 +5035,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -5417,14 +5046,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -5437,14 +5059,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -5455,14 +5070,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -5473,14 +5081,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -5491,14 +5092,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -5511,14 +5105,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -5529,14 +5116,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -5574,17 +5154,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            book: {
-              id: string;
-              name: string;
-              bookType: 'personal' | 'family';
-              role: string;
-              currentRole: 'owner' | 'editor' | 'viewer';
-              iconKey: string;
-              rowVersion: number;
-              isDefault: boolean;
-              createdAt: string;
-            };
+            book: components['schemas']['Book'];
           };
         };
       };
@@ -5596,14 +5166,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -5614,14 +5177,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -5632,14 +5188,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -5652,14 +5201,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The invitation expired, was used or was revoked */
@@ -5670,14 +5212,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -5688,14 +5223,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -5706,14 +5234,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -5724,14 +5245,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -5744,14 +5258,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -5762,14 +5269,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -5814,19 +5314,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            bookId: string;
-            bookName: string;
-            incomeCent: number;
-            expenseCent: number;
-            reimbursedCent: number;
-            netExpenseCent: number;
-            budgetUsedCent: number;
-            month: string | null;
-            year: number | null;
-            startDate: string;
-            endDate: string;
-          };
+          'application/json': components['schemas']['Dashboard'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -5837,14 +5325,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -5855,14 +5336,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -5873,14 +5347,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -5891,14 +5358,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -5909,14 +5369,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -5929,14 +5382,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -5947,14 +5393,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -6002,70 +5441,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            startDate: string;
-            endDate: string;
-            incomeCent: number;
-            expenseCent: number;
-            reimbursedCent: number;
-            /** @description Net expense: the expense less the reimbursements received in the scope. */
-            totalCent: number;
-            /** @description The expense entries' sum, which the categories and the ranking share out. */
-            distributedCent: number;
-            /** @description Days the daily average spreads over: the scope's, up to today in the scope holding today. */
-            dayCount: number;
-            dailyAverageCent: number;
-            /** @description The book's budgets of the scope's months; a month only partly covered counts with its covered share of days. */
-            budgetCent: number;
-            noBudget: boolean;
-            /** @description totalCent ÷ budgetCent within 0 and 1; 0 without a budget. */
-            usage: number;
-            usagePercent: number;
-            /** @description budgetCent − totalCent, never below 0. */
-            remainingCent: number;
-            /** @description Top-level categories by expense, largest first, subcategories counting towards their parent. */
-            categories: {
-              categoryId: string | null;
-              name: string;
-              hasChildren: boolean;
-              amountCent: number;
-              /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
-              sharePercent: number;
-              subcategories: {
-                categoryId: string | null;
-                name: string;
-                amountCent: number;
-                /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
-                sharePercent: number;
-              }[];
-            }[];
-            /** @description The ten largest expenses; equal amounts the later day first. */
-            ranked: {
-              id: string;
-              /** @enum {string} */
-              movementKind: 'entry';
-              accountId: string | null;
-              accountName: string | null;
-              categoryId: string | null;
-              categoryName: string | null;
-              categoryParentName: string | null;
-              direction: string;
-              amountCent: number;
-              businessDate: string;
-              note: string;
-              rowVersion: number;
-              createdBy: string | null;
-              createdByName: string | null;
-              recurringRuleId: string | null;
-              tags: {
-                id: string;
-                name: string;
-                color: string | null;
-              }[];
-              /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
-              sharePercent: number;
-            }[];
-          };
+          'application/json': components['schemas']['SummaryReport'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -6076,14 +5452,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -6094,14 +5463,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -6112,14 +5474,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -6130,14 +5485,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -6148,14 +5496,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -6168,14 +5509,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -6186,14 +5520,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -6241,29 +5568,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            startDate: string;
-            endDate: string;
-            incomeCent: number;
-            expenseCent: number;
-            tags: {
-              tagId: string;
-              name: string;
-              color: string | null;
-              incomeCent: number;
-              expenseCent: number;
-              entryCount: number;
-              /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
-              sharePercent: number;
-            }[];
-            untagged: {
-              incomeCent: number;
-              expenseCent: number;
-              entryCount: number;
-              /** @description Percent of the scope's expense (distributedCent), rounded; 0 when there is none. */
-              sharePercent: number;
-            };
-          };
+          'application/json': components['schemas']['TagReport'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -6274,14 +5579,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -6292,14 +5590,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -6310,14 +5601,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -6328,14 +5612,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -6346,14 +5623,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -6366,14 +5636,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -6384,14 +5647,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -6440,19 +5696,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            unit: 'month' | 'year';
-            buckets: {
-              period: string;
-              startDate: string;
-              endDate: string;
-              incomeCent: number;
-              expenseCent: number;
-              reimbursedCent: number;
-              netExpenseCent: number;
-              balanceCent: number;
-            }[];
-          };
+          'application/json': components['schemas']['TrendReport'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -6463,14 +5707,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -6481,14 +5718,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -6499,14 +5729,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -6517,14 +5740,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -6535,14 +5751,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -6555,14 +5764,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -6573,14 +5775,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -6629,23 +5824,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            parent: {
-              categoryId: string;
-              name: string;
-            } | null;
-            startDate: string;
-            endDate: string;
-            months: string[];
-            series: {
-              categoryId: string | null;
-              name: string;
-              hasChildren: boolean;
-              isOthers: boolean;
-              totalCent: number;
-              amounts: number[];
-            }[];
-          };
+          'application/json': components['schemas']['CategoryReport'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -6656,14 +5835,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -6674,14 +5846,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -6692,14 +5857,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -6710,14 +5868,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -6728,14 +5879,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -6748,14 +5892,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -6766,14 +5903,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -6822,41 +5952,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            parent: {
-              categoryId: string;
-              name: string;
-            } | null;
-            current: {
-              startDate: string;
-              endDate: string;
-              incomeCent: number;
-              expenseCent: number;
-              netExpenseCent: number;
-            };
-            previous: {
-              startDate: string;
-              endDate: string;
-              incomeCent: number;
-              expenseCent: number;
-              netExpenseCent: number;
-            };
-            yearAgo: {
-              startDate: string;
-              endDate: string;
-              incomeCent: number;
-              expenseCent: number;
-              netExpenseCent: number;
-            };
-            categories: {
-              categoryId: string | null;
-              name: string;
-              hasChildren: boolean;
-              currentCent: number;
-              previousCent: number;
-              yearAgoCent: number;
-            }[];
-          };
+          'application/json': components['schemas']['CompareReport'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -6867,14 +5963,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -6885,14 +5974,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -6903,14 +5985,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -6921,14 +5996,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -6939,14 +6007,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -6959,14 +6020,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -6977,14 +6031,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -7032,25 +6079,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            startDate: string;
-            endDate: string;
-            incomeCent: number;
-            expenseCent: number;
-            members: {
-              userId: string | null;
-              name: string;
-              role: 'owner' | 'editor' | 'viewer' | (never | null);
-              incomeCent: number;
-              expenseCent: number;
-              topCategories: {
-                categoryId: string | null;
-                name: string;
-                hasChildren: boolean;
-                amountCent: number;
-              }[];
-            }[];
-          };
+          'application/json': components['schemas']['MemberReport'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -7061,14 +6090,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -7079,14 +6101,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -7097,14 +6112,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -7115,14 +6123,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -7133,14 +6134,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -7151,14 +6145,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -7171,14 +6158,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -7189,14 +6169,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -7244,15 +6217,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            startDate: string;
-            endDate: string;
-            days: {
-              date: string;
-              incomeCent: number;
-              expenseCent: number;
-            }[];
-          };
+          'application/json': components['schemas']['CalendarReport'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -7263,14 +6228,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -7281,14 +6239,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -7299,14 +6250,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -7317,14 +6261,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -7335,14 +6272,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -7355,14 +6285,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -7373,14 +6296,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -7435,65 +6351,10 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: (
-              | {
-                  id: string;
-                  /** @enum {string} */
-                  movementKind: 'entry';
-                  accountId: string | null;
-                  accountName: string | null;
-                  categoryId: string | null;
-                  categoryName: string | null;
-                  categoryParentName: string | null;
-                  direction: string;
-                  amountCent: number;
-                  businessDate: string;
-                  note: string;
-                  rowVersion: number;
-                  createdBy: string | null;
-                  createdByName: string | null;
-                  recurringRuleId: string | null;
-                  tags: {
-                    id: string;
-                    name: string;
-                    color: string | null;
-                  }[];
-                  postBalanceCent: number | null;
-                }
-              | {
-                  id: string;
-                  /** @enum {string} */
-                  movementKind: 'transfer';
-                  transactionId: string;
-                  transactionRowVersion: number;
-                  direction: string;
-                  transactionKind: string;
-                  amountCent: number;
-                  businessDate: string;
-                  fromAccountId: string | null;
-                  fromAccountName: string | null;
-                  toAccountId: string | null;
-                  toAccountName: string | null;
-                  note: string;
-                  rowVersion: number;
-                  createdBy: string | null;
-                  createdByName: string | null;
-                  tags: {
-                    id: string;
-                    name: string;
-                    color: string | null;
-                  }[];
-                  recurringRuleId: string | null;
-                }
-            )[];
+            items: (components['schemas']['EntryItem'] | components['schemas']['TransferItem'])[];
             nextCursor?: string | null;
             count?: number;
-            days?: {
-              businessDate: string;
-              count: number;
-              incomeCent: number;
-              expenseCent: number;
-            }[];
+            days?: components['schemas']['DayTotal'][];
           };
         };
       };
@@ -7505,14 +6366,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -7523,14 +6377,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -7541,14 +6388,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -7559,14 +6399,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -7577,14 +6410,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -7595,14 +6421,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -7615,14 +6434,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -7633,14 +6445,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -7706,31 +6511,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            entry: {
-              id: string;
-              /** @enum {string} */
-              movementKind: 'entry';
-              accountId: string | null;
-              accountName: string | null;
-              categoryId: string | null;
-              categoryName: string | null;
-              categoryParentName: string | null;
-              direction: string;
-              amountCent: number;
-              businessDate: string;
-              note: string;
-              rowVersion: number;
-              createdBy: string | null;
-              createdByName: string | null;
-              recurringRuleId: string | null;
-              tags: {
-                id: string;
-                name: string;
-                color: string | null;
-              }[];
-              bookId: string;
-              occurredAt: string;
-            };
+            entry: components['schemas']['Entry'];
           };
         };
       };
@@ -7742,14 +6523,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -7760,14 +6534,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -7778,14 +6545,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -7796,14 +6556,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -7816,14 +6569,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -7834,14 +6580,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -7852,14 +6591,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -7870,14 +6602,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -7890,14 +6615,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -7908,14 +6626,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -7964,14 +6675,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -7982,14 +6686,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -8000,14 +6697,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -8018,14 +6708,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -8038,14 +6721,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -8056,14 +6732,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -8074,14 +6743,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -8092,14 +6754,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -8112,14 +6767,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -8130,14 +6778,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -8207,31 +6848,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            entry: {
-              id: string;
-              /** @enum {string} */
-              movementKind: 'entry';
-              accountId: string | null;
-              accountName: string | null;
-              categoryId: string | null;
-              categoryName: string | null;
-              categoryParentName: string | null;
-              direction: string;
-              amountCent: number;
-              businessDate: string;
-              note: string;
-              rowVersion: number;
-              createdBy: string | null;
-              createdByName: string | null;
-              recurringRuleId: string | null;
-              tags: {
-                id: string;
-                name: string;
-                color: string | null;
-              }[];
-              bookId: string;
-              occurredAt: string;
-            };
+            entry: components['schemas']['Entry'];
           };
         };
       };
@@ -8243,14 +6860,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -8261,14 +6871,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -8279,14 +6882,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -8297,14 +6893,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -8317,14 +6906,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -8335,14 +6917,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -8353,14 +6928,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -8371,14 +6939,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -8391,14 +6952,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -8409,14 +6963,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -8483,27 +7030,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            transaction: {
-              id: string;
-              bookId: string;
-              transactionKind: string;
-              amountCent: number;
-              businessDate: string;
-              fromAccountId: string | null;
-              fromAccountName: string | null;
-              toAccountId: string | null;
-              toAccountName: string | null;
-              note: string;
-              rowVersion: number;
-              createdBy: string | null;
-              createdByName: string | null;
-              tags: {
-                id: string;
-                name: string;
-                color: string | null;
-              }[];
-              occurredAt: string;
-            };
+            transaction: components['schemas']['Transfer'];
           };
         };
       };
@@ -8515,14 +7042,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -8533,14 +7053,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -8551,14 +7064,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -8569,14 +7075,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -8589,14 +7088,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -8607,14 +7099,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -8625,14 +7110,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -8643,14 +7121,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -8663,14 +7134,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -8681,14 +7145,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -8737,14 +7194,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -8755,14 +7205,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -8773,14 +7216,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -8791,14 +7227,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -8811,14 +7240,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -8829,14 +7251,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -8847,14 +7262,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -8865,14 +7273,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -8885,14 +7286,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -8903,14 +7297,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -8981,27 +7368,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            transaction: {
-              id: string;
-              bookId: string;
-              transactionKind: string;
-              amountCent: number;
-              businessDate: string;
-              fromAccountId: string | null;
-              fromAccountName: string | null;
-              toAccountId: string | null;
-              toAccountName: string | null;
-              note: string;
-              rowVersion: number;
-              createdBy: string | null;
-              createdByName: string | null;
-              tags: {
-                id: string;
-                name: string;
-                color: string | null;
-              }[];
-              occurredAt: string;
-            };
+            transaction: components['schemas']['Transfer'];
           };
         };
       };
@@ -9013,14 +7380,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -9031,14 +7391,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -9049,14 +7402,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -9067,14 +7413,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -9087,14 +7426,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -9105,14 +7437,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -9123,14 +7448,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -9141,14 +7459,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -9161,14 +7472,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -9179,14 +7483,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -9211,20 +7508,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: {
-              id: string;
-              bookId: string;
-              name: string;
-              accountType: string;
-              balanceCent: number;
-              openingBalanceCent: number;
-              status: string;
-              iconKey: string;
-              includeInNetWorth: boolean;
-              sortOrder: number;
-              note: string;
-              rowVersion: number;
-            }[];
+            items: components['schemas']['Account'][];
           };
         };
       };
@@ -9236,14 +7520,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -9254,14 +7531,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -9272,14 +7542,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -9290,14 +7553,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -9308,14 +7564,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -9328,14 +7577,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -9346,14 +7588,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -9409,20 +7644,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            account: {
-              id: string;
-              bookId: string;
-              name: string;
-              accountType: string;
-              balanceCent: number;
-              openingBalanceCent: number;
-              status: string;
-              iconKey: string;
-              includeInNetWorth: boolean;
-              sortOrder: number;
-              note: string;
-              rowVersion: number;
-            };
+            account: components['schemas']['Account'];
           };
         };
       };
@@ -9434,14 +7656,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -9452,14 +7667,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -9470,14 +7678,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -9488,14 +7689,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -9508,14 +7702,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -9526,14 +7713,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -9544,14 +7724,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -9562,14 +7735,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -9582,14 +7748,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -9600,14 +7759,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -9633,20 +7785,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            id: string;
-            bookId: string;
-            name: string;
-            accountType: string;
-            balanceCent: number;
-            openingBalanceCent: number;
-            status: string;
-            iconKey: string;
-            includeInNetWorth: boolean;
-            sortOrder: number;
-            note: string;
-            rowVersion: number;
-          };
+          'application/json': components['schemas']['Account'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -9657,14 +7796,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -9675,14 +7807,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -9693,14 +7818,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -9711,14 +7829,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -9729,14 +7840,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -9749,14 +7853,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -9767,14 +7864,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -9823,14 +7913,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -9841,14 +7924,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -9859,14 +7935,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -9877,14 +7946,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -9897,14 +7959,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The row changed since the version named in rowVersion */
@@ -9915,14 +7970,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -9933,14 +7981,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -9951,14 +7992,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -9969,14 +8003,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -9989,14 +8016,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -10007,14 +8027,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -10074,20 +8087,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            account: {
-              id: string;
-              bookId: string;
-              name: string;
-              accountType: string;
-              balanceCent: number;
-              openingBalanceCent: number;
-              status: string;
-              iconKey: string;
-              includeInNetWorth: boolean;
-              sortOrder: number;
-              note: string;
-              rowVersion: number;
-            };
+            account: components['schemas']['Account'];
           };
         };
       };
@@ -10099,14 +8099,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -10117,14 +8110,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -10135,14 +8121,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -10153,14 +8132,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -10173,14 +8145,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -10191,14 +8156,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -10209,14 +8167,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -10227,14 +8178,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -10247,14 +8191,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -10265,14 +8202,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -10313,20 +8243,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            account: {
-              id: string;
-              bookId: string;
-              name: string;
-              accountType: string;
-              balanceCent: number;
-              openingBalanceCent: number;
-              status: string;
-              iconKey: string;
-              includeInNetWorth: boolean;
-              sortOrder: number;
-              note: string;
-              rowVersion: number;
-            };
+            account: components['schemas']['Account'];
           };
         };
       };
@@ -10338,14 +8255,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -10356,14 +8266,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -10374,14 +8277,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -10392,14 +8288,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -10412,14 +8301,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -10430,14 +8312,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -10448,14 +8323,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -10466,14 +8334,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -10486,14 +8347,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -10504,14 +8358,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -10575,20 +8422,7 @@ export interface operations {
               note: string;
               occurredAt: string;
             };
-            account: {
-              id: string;
-              bookId: string;
-              name: string;
-              accountType: string;
-              balanceCent: number;
-              openingBalanceCent: number;
-              status: string;
-              iconKey: string;
-              includeInNetWorth: boolean;
-              sortOrder: number;
-              note: string;
-              rowVersion: number;
-            };
+            account: components['schemas']['Account'];
           };
         };
       };
@@ -10600,14 +8434,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -10618,14 +8445,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -10636,14 +8456,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -10654,14 +8467,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -10674,14 +8480,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -10692,14 +8491,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -10710,14 +8502,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -10728,14 +8513,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -10748,14 +8526,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -10766,14 +8537,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -10814,20 +8578,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            account: {
-              id: string;
-              bookId: string;
-              name: string;
-              accountType: string;
-              balanceCent: number;
-              openingBalanceCent: number;
-              status: string;
-              iconKey: string;
-              includeInNetWorth: boolean;
-              sortOrder: number;
-              note: string;
-              rowVersion: number;
-            };
+            account: components['schemas']['Account'];
           };
         };
       };
@@ -10839,14 +8590,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -10857,14 +8601,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -10875,14 +8612,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -10893,14 +8623,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -10913,14 +8636,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -10931,14 +8647,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -10949,14 +8658,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -10967,14 +8669,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -10987,14 +8682,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -11005,14 +8693,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -11066,38 +8747,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            bookId: string;
-            accountId: string;
-            balanceCent: number;
-            items: {
-              id: string;
-              bookId: string;
-              accountId: string;
-              movementKind: string;
-              amountCent: number;
-              postBalanceCent: number;
-              businessDate: string;
-              occurredAt: string;
-              title: string;
-              note: string;
-              direction: string | null;
-              sourceId: string;
-              sourceType: string;
-              transactionKind: string | null;
-              transactionRowVersion: number | null;
-              relatedAccountId: string | null;
-              relatedAccountName: string | null;
-              relatedCategoryId: string | null;
-              entryId: string | null;
-              rowVersion: number;
-              createdBy: string | null;
-              createdByName: string | null;
-            }[];
-            nextPageCursor: string | null;
-            incomeTotalCent: number;
-            expenseTotalCent: number;
-          };
+          'application/json': components['schemas']['MovementPage'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -11108,14 +8758,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -11126,14 +8769,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -11144,14 +8780,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -11162,14 +8791,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -11180,14 +8802,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -11200,14 +8815,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -11218,14 +8826,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -11249,33 +8850,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            scope: string;
-            books: {
-              id: string;
-              name: string;
-            }[];
-            items: {
-              id: string;
-              name: string;
-              accountType: string;
-              balanceCent: number;
-              status: string;
-              iconKey: string;
-              includeInNetWorth: boolean;
-              bookCount: number;
-              breakdown: {
-                bookId: string;
-                bookName: string;
-                accountId: string;
-                balanceCent: number;
-                iconKey: string;
-              }[];
-            }[];
-            totalAssetCent: number;
-            totalLiabilityCent: number;
-            netWorthCent: number;
-          };
+          'application/json': components['schemas']['AssetsSummary'];
         };
       };
       /** @description Bad input; the message names the member and why */
@@ -11286,14 +8861,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -11304,14 +8872,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -11322,14 +8883,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -11340,14 +8894,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -11358,14 +8905,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -11378,14 +8918,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -11396,14 +8929,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -11428,21 +8954,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: {
-              id: string;
-              bookId: string;
-              entryId: string;
-              entryBusinessDate: string;
-              amountCent: number;
-              status: string;
-              note: string;
-              receivedAccountId: string | null;
-              receivedAccountName: string | null;
-              receivedAt: string | null;
-              receivedBusinessDate: string | null;
-              createdAt: string;
-              rowVersion: number;
-            }[];
+            items: components['schemas']['Reimbursement'][];
           };
         };
       };
@@ -11454,14 +8966,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -11472,14 +8977,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -11490,14 +8988,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -11508,14 +8999,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -11526,14 +9010,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -11546,14 +9023,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -11564,14 +9034,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -11596,14 +9059,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: {
-              id: string;
-              month: string;
-              amountCent: number;
-              thresholdPercent: number;
-              categoryId: string | null;
-              rowVersion: number;
-            }[];
+            items: components['schemas']['Budget'][];
           };
         };
       };
@@ -11615,14 +9071,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -11633,14 +9082,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -11651,14 +9093,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -11669,14 +9104,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -11687,14 +9115,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -11707,14 +9128,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -11725,14 +9139,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -11787,14 +9194,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            budget: {
-              id: string;
-              month: string;
-              amountCent: number;
-              thresholdPercent: number;
-              categoryId: string | null;
-              rowVersion: number;
-            };
+            budget: components['schemas']['Budget'];
           };
         };
       };
@@ -11806,14 +9206,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -11824,14 +9217,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -11842,14 +9228,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -11860,14 +9239,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -11880,14 +9252,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -11898,14 +9263,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -11916,14 +9274,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -11934,14 +9285,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -11954,14 +9298,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -11972,14 +9309,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -12025,14 +9355,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            budget: {
-              id: string;
-              month: string;
-              amountCent: number;
-              thresholdPercent: number;
-              categoryId: string | null;
-              rowVersion: number;
-            };
+            budget: components['schemas']['Budget'];
           };
         };
       };
@@ -12044,14 +9367,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -12062,14 +9378,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -12080,14 +9389,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -12098,14 +9400,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -12118,14 +9413,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -12136,14 +9424,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -12154,14 +9435,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -12172,14 +9446,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -12192,14 +9459,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -12210,14 +9470,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -12242,27 +9495,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: {
-              id: string;
-              kind: 'entry' | 'transfer';
-              direction: 'income' | 'expense';
-              amountCent: number;
-              categoryId: string | null;
-              accountId: string | null;
-              fromAccountId: string | null;
-              toAccountId: string | null;
-              note: string;
-              frequency: 'daily' | 'weekly' | 'monthly' | 'yearly';
-              interval: number;
-              startDate: string;
-              endDate: string | null;
-              occurrenceCount: number | null;
-              mode: 'auto' | 'confirm';
-              paused: boolean;
-              nextDate: string | null;
-              nextOccurrenceId: string | null;
-              rowVersion: number;
-            }[];
+            items: components['schemas']['RecurringRule'][];
           };
         };
       };
@@ -12274,14 +9507,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -12292,14 +9518,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -12310,14 +9529,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -12328,14 +9540,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -12346,14 +9551,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -12366,14 +9564,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -12384,14 +9575,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -12480,27 +9664,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            rule: {
-              id: string;
-              kind: 'entry' | 'transfer';
-              direction: 'income' | 'expense';
-              amountCent: number;
-              categoryId: string | null;
-              accountId: string | null;
-              fromAccountId: string | null;
-              toAccountId: string | null;
-              note: string;
-              frequency: 'daily' | 'weekly' | 'monthly' | 'yearly';
-              interval: number;
-              startDate: string;
-              endDate: string | null;
-              occurrenceCount: number | null;
-              mode: 'auto' | 'confirm';
-              paused: boolean;
-              nextDate: string | null;
-              nextOccurrenceId: string | null;
-              rowVersion: number;
-            };
+            rule: components['schemas']['RecurringRule'];
           };
         };
       };
@@ -12512,14 +9676,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -12530,14 +9687,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -12548,14 +9698,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -12566,14 +9709,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -12586,14 +9722,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -12604,14 +9733,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -12622,14 +9744,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -12640,14 +9755,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -12660,14 +9768,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -12678,14 +9779,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -12734,14 +9828,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -12752,14 +9839,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -12770,14 +9850,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -12788,14 +9861,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -12808,14 +9874,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -12826,14 +9885,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -12844,14 +9896,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -12862,14 +9907,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -12882,14 +9920,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -12900,14 +9931,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -13000,27 +10024,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            rule: {
-              id: string;
-              kind: 'entry' | 'transfer';
-              direction: 'income' | 'expense';
-              amountCent: number;
-              categoryId: string | null;
-              accountId: string | null;
-              fromAccountId: string | null;
-              toAccountId: string | null;
-              note: string;
-              frequency: 'daily' | 'weekly' | 'monthly' | 'yearly';
-              interval: number;
-              startDate: string;
-              endDate: string | null;
-              occurrenceCount: number | null;
-              mode: 'auto' | 'confirm';
-              paused: boolean;
-              nextDate: string | null;
-              nextOccurrenceId: string | null;
-              rowVersion: number;
-            };
+            rule: components['schemas']['RecurringRule'];
           };
         };
       };
@@ -13032,14 +10036,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -13050,14 +10047,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -13068,14 +10058,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -13086,14 +10069,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -13106,14 +10082,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -13124,14 +10093,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -13142,14 +10104,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -13160,14 +10115,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -13180,14 +10128,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -13198,14 +10139,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -13232,24 +10166,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: {
-              id: string;
-              ruleId: string;
-              occurrenceDate: string;
-              state: 'pending' | 'upcoming' | 'scheduled' | 'recorded' | 'skipped';
-              amountCent: number;
-              businessDate: string;
-              kind: 'entry' | 'transfer';
-              direction: 'income' | 'expense';
-              categoryId: string | null;
-              accountId: string | null;
-              fromAccountId: string | null;
-              toAccountId: string | null;
-              note: string;
-              mode: 'auto' | 'confirm';
-              entryId: string | null;
-              transactionId: string | null;
-            }[];
+            items: components['schemas']['RecurringOccurrence'][];
           };
         };
       };
@@ -13261,14 +10178,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -13279,14 +10189,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -13297,14 +10200,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -13315,14 +10211,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -13333,14 +10222,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -13353,14 +10235,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -13371,14 +10246,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -13429,24 +10297,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            occurrence: {
-              id: string;
-              ruleId: string;
-              occurrenceDate: string;
-              state: 'pending' | 'upcoming' | 'scheduled' | 'recorded' | 'skipped';
-              amountCent: number;
-              businessDate: string;
-              kind: 'entry' | 'transfer';
-              direction: 'income' | 'expense';
-              categoryId: string | null;
-              accountId: string | null;
-              fromAccountId: string | null;
-              toAccountId: string | null;
-              note: string;
-              mode: 'auto' | 'confirm';
-              entryId: string | null;
-              transactionId: string | null;
-            };
+            occurrence: components['schemas']['RecurringOccurrence'];
           };
         };
       };
@@ -13458,14 +10309,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -13476,14 +10320,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -13494,14 +10331,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -13512,14 +10342,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -13532,14 +10355,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -13550,14 +10366,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -13568,14 +10377,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -13586,14 +10388,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -13606,14 +10401,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -13624,14 +10412,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -13666,24 +10447,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            occurrence: {
-              id: string;
-              ruleId: string;
-              occurrenceDate: string;
-              state: 'pending' | 'upcoming' | 'scheduled' | 'recorded' | 'skipped';
-              amountCent: number;
-              businessDate: string;
-              kind: 'entry' | 'transfer';
-              direction: 'income' | 'expense';
-              categoryId: string | null;
-              accountId: string | null;
-              fromAccountId: string | null;
-              toAccountId: string | null;
-              note: string;
-              mode: 'auto' | 'confirm';
-              entryId: string | null;
-              transactionId: string | null;
-            };
+            occurrence: components['schemas']['RecurringOccurrence'];
           };
         };
       };
@@ -13695,14 +10459,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -13713,14 +10470,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -13731,14 +10481,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -13749,14 +10492,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -13769,14 +10505,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -13787,14 +10516,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -13805,14 +10527,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -13823,14 +10538,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -13843,14 +10551,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -13861,14 +10562,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -13893,19 +10587,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: {
-              id: string;
-              name: string;
-              direction: string;
-              level: number;
-              parentId: string | null;
-              parentCategoryId: string | null;
-              iconKey: string;
-              enabled: boolean;
-              isPreset: boolean;
-              sortOrder: number;
-              rowVersion: number;
-            }[];
+            items: components['schemas']['Category'][];
           };
         };
       };
@@ -13917,14 +10599,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -13935,14 +10610,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -13953,14 +10621,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -13971,14 +10632,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -13989,14 +10643,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -14009,14 +10656,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -14027,14 +10667,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -14095,19 +10728,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            category: {
-              id: string;
-              name: string;
-              direction: string;
-              level: number;
-              parentId: string | null;
-              parentCategoryId: string | null;
-              iconKey: string;
-              enabled: boolean;
-              isPreset: boolean;
-              sortOrder: number;
-              rowVersion: number;
-            };
+            category: components['schemas']['Category'];
           };
         };
       };
@@ -14119,14 +10740,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -14137,14 +10751,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -14155,14 +10762,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -14173,14 +10773,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -14193,14 +10786,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -14211,14 +10797,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -14229,14 +10808,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -14247,14 +10819,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -14267,14 +10832,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -14285,14 +10843,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -14343,14 +10894,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -14361,14 +10905,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -14379,14 +10916,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -14397,14 +10927,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -14417,14 +10940,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -14435,14 +10951,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -14453,14 +10962,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -14471,14 +10973,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -14491,14 +10986,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -14509,14 +10997,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -14574,19 +11055,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            category: {
-              id: string;
-              name: string;
-              direction: string;
-              level: number;
-              parentId: string | null;
-              parentCategoryId: string | null;
-              iconKey: string;
-              enabled: boolean;
-              isPreset: boolean;
-              sortOrder: number;
-              rowVersion: number;
-            };
+            category: components['schemas']['Category'];
           };
         };
       };
@@ -14598,14 +11067,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -14616,14 +11078,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -14634,14 +11089,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -14652,14 +11100,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -14672,14 +11113,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -14690,14 +11124,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -14708,14 +11135,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -14726,14 +11146,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -14746,14 +11159,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -14764,14 +11170,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -14812,19 +11211,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            category: {
-              id: string;
-              name: string;
-              direction: string;
-              level: number;
-              parentId: string | null;
-              parentCategoryId: string | null;
-              iconKey: string;
-              enabled: boolean;
-              isPreset: boolean;
-              sortOrder: number;
-              rowVersion: number;
-            };
+            category: components['schemas']['Category'];
           };
         };
       };
@@ -14836,14 +11223,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -14854,14 +11234,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -14872,14 +11245,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -14890,14 +11256,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -14910,14 +11269,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -14928,14 +11280,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -14946,14 +11291,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -14964,14 +11302,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -14984,14 +11315,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -15002,14 +11326,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -15034,12 +11351,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            tags: {
-              id: string;
-              name: string;
-              color: string | null;
-              useCount: number;
-            }[];
+            tags: components['schemas']['TagWithUse'][];
           };
         };
       };
@@ -15051,14 +11363,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -15069,14 +11374,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -15087,14 +11385,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -15105,14 +11396,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -15123,14 +11407,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -15143,14 +11420,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -15161,14 +11431,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -15217,11 +11480,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            tag: {
-              id: string;
-              name: string;
-              color: string | null;
-            };
+            tag: components['schemas']['Tag'];
           };
         };
       };
@@ -15233,14 +11492,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -15251,14 +11503,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -15269,14 +11514,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -15287,14 +11525,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -15307,14 +11538,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -15325,14 +11549,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -15343,14 +11560,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -15361,14 +11571,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -15381,14 +11584,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -15399,14 +11595,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -15454,14 +11643,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -15472,14 +11654,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -15490,14 +11665,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -15508,14 +11676,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -15528,14 +11689,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -15546,14 +11700,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -15564,14 +11711,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -15582,14 +11722,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -15602,14 +11735,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -15620,14 +11746,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -15678,11 +11797,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            tag: {
-              id: string;
-              name: string;
-              color: string | null;
-            };
+            tag: components['schemas']['Tag'];
           };
         };
       };
@@ -15694,14 +11809,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -15712,14 +11820,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -15730,14 +11831,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -15748,14 +11842,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -15768,14 +11855,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -15786,14 +11866,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -15804,14 +11877,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -15822,14 +11888,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -15842,14 +11901,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -15860,14 +11912,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -15912,12 +11957,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            tag: {
-              id: string;
-              name: string;
-              color: string | null;
-              useCount: number;
-            };
+            tag: components['schemas']['TagWithUse'];
           };
         };
       };
@@ -15929,14 +11969,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -15947,14 +11980,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -15965,14 +11991,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -15983,14 +12002,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -16003,14 +12015,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -16021,14 +12026,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -16039,14 +12037,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -16057,14 +12048,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -16077,14 +12061,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -16095,14 +12072,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -16135,56 +12105,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: (
-              | {
-                  id: string;
-                  /** @enum {string} */
-                  movementKind: 'entry';
-                  accountId: string | null;
-                  accountName: string | null;
-                  categoryId: string | null;
-                  categoryName: string | null;
-                  categoryParentName: string | null;
-                  direction: string;
-                  amountCent: number;
-                  businessDate: string;
-                  note: string;
-                  rowVersion: number;
-                  createdBy: string | null;
-                  createdByName: string | null;
-                  recurringRuleId: string | null;
-                  tags: {
-                    id: string;
-                    name: string;
-                    color: string | null;
-                  }[];
-                }
-              | {
-                  id: string;
-                  /** @enum {string} */
-                  movementKind: 'transfer';
-                  transactionId: string;
-                  transactionRowVersion: number;
-                  direction: string;
-                  transactionKind: string;
-                  amountCent: number;
-                  businessDate: string;
-                  fromAccountId: string | null;
-                  fromAccountName: string | null;
-                  toAccountId: string | null;
-                  toAccountName: string | null;
-                  note: string;
-                  rowVersion: number;
-                  createdBy: string | null;
-                  createdByName: string | null;
-                  tags: {
-                    id: string;
-                    name: string;
-                    color: string | null;
-                  }[];
-                  recurringRuleId: string | null;
-                }
-            )[];
+            items: (components['schemas']['EntryMatch'] | components['schemas']['TransferItem'])[];
             total: number | null;
             nextCursor: string | null;
           };
@@ -16198,14 +12119,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -16216,14 +12130,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -16234,14 +12141,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -16252,14 +12152,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -16270,14 +12163,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -16290,14 +12176,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -16308,14 +12187,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -16338,12 +12210,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: {
-              id: string;
-              title: string;
-              content: string;
-              publishedAt: string;
-            }[];
+            items: components['schemas']['Announcement'][];
           };
         };
       };
@@ -16355,14 +12222,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -16373,14 +12233,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -16391,14 +12244,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -16411,14 +12257,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -16429,14 +12268,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -16463,15 +12295,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            items: {
-              version: string;
-              releasedAt: string;
-              title: string | null;
-              items: {
-                type: 'feature' | 'improvement' | 'fix' | 'other';
-                text: string;
-              }[];
-            }[];
+            items: components['schemas']['ChangelogRelease'][];
             page: number;
             pageSize: number;
             total: number;
@@ -16486,14 +12310,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -16504,14 +12321,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -16522,14 +12332,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -16542,14 +12345,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -16560,14 +12356,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -16625,14 +12414,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -16643,14 +12425,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -16663,14 +12438,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -16681,14 +12449,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -16699,14 +12460,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -16717,14 +12471,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -16737,14 +12484,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -16755,14 +12495,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -16808,14 +12541,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -16826,14 +12552,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -16844,14 +12563,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -16922,14 +12634,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -16940,14 +12645,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -16958,14 +12656,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The range lies outside the package */
@@ -16978,14 +12669,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -16996,14 +12680,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -17032,24 +12709,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            rows: {
-              row: number;
-              occurredAt: string;
-              businessDate: string;
-              direction: 'expense' | 'income' | 'transfer';
-              amountCent: number;
-              counterparty: string;
-              description: string;
-              orderNo: string;
-              paymentMethod: string;
-              categoryId: string | null;
-              accountId: string | null;
-              toAccountId: string | null;
-              newAccountName: string | null;
-              newToAccountName: string | null;
-              state: 'new' | 'duplicate' | 'skipped';
-              reason: string | null;
-            }[];
+            rows: components['schemas']['BillRow'][];
             total: number;
             nextOffset: number | null;
           };
@@ -17063,14 +12723,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -17081,14 +12734,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -17099,14 +12745,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -17117,14 +12756,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -17135,14 +12767,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -17155,14 +12780,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -17173,14 +12791,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -17240,63 +12851,7 @@ export interface operations {
         content: {
           'application/json': {
             changedRows: number;
-            importJob: {
-              id: string;
-              status: string;
-              format: string;
-              source: 'alipay' | 'wechat' | 'mapped' | (never | null);
-              bookId: string | null;
-              fileName: string;
-              createdAt: string;
-              finishedAt: string | null;
-              report: {
-                totalRows: number;
-                importedRows: number;
-                bookCount: number;
-                skippedRows: number;
-                failedRows: number;
-                duplicateRows: number;
-              };
-              summary: {
-                rows: {
-                  new: number;
-                  duplicate: number;
-                  skipped: number;
-                };
-                totals: {
-                  expenseCent: number;
-                  incomeCent: number;
-                  transferCent: number;
-                };
-                mapping: {
-                  header: string[];
-                  samples: string[][];
-                  columns: {
-                    date: number;
-                    amount: number | null;
-                    debit: number | null;
-                    credit: number | null;
-                    text: number | null;
-                    counterparty: number | null;
-                  } | null;
-                  guess: {
-                    date: number;
-                    amount: number | null;
-                    debit: number | null;
-                    credit: number | null;
-                    text: number | null;
-                    counterparty: number | null;
-                  } | null;
-                  accountId: string | null;
-                } | null;
-              } | null;
-              message: string | null;
-              failures: {
-                row: number;
-                reason: string;
-              }[];
-              undoneAt: string | null;
-            };
+            importJob: components['schemas']['ImportJob'];
           };
         };
       };
@@ -17308,14 +12863,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -17326,14 +12874,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -17344,14 +12885,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -17362,14 +12896,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -17382,14 +12909,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -17400,14 +12920,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -17418,14 +12931,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -17436,14 +12942,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -17456,14 +12955,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -17474,14 +12966,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -17533,63 +13018,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            importJob: {
-              id: string;
-              status: string;
-              format: string;
-              source: 'alipay' | 'wechat' | 'mapped' | (never | null);
-              bookId: string | null;
-              fileName: string;
-              createdAt: string;
-              finishedAt: string | null;
-              report: {
-                totalRows: number;
-                importedRows: number;
-                bookCount: number;
-                skippedRows: number;
-                failedRows: number;
-                duplicateRows: number;
-              };
-              summary: {
-                rows: {
-                  new: number;
-                  duplicate: number;
-                  skipped: number;
-                };
-                totals: {
-                  expenseCent: number;
-                  incomeCent: number;
-                  transferCent: number;
-                };
-                mapping: {
-                  header: string[];
-                  samples: string[][];
-                  columns: {
-                    date: number;
-                    amount: number | null;
-                    debit: number | null;
-                    credit: number | null;
-                    text: number | null;
-                    counterparty: number | null;
-                  } | null;
-                  guess: {
-                    date: number;
-                    amount: number | null;
-                    debit: number | null;
-                    credit: number | null;
-                    text: number | null;
-                    counterparty: number | null;
-                  } | null;
-                  accountId: string | null;
-                } | null;
-              } | null;
-              message: string | null;
-              failures: {
-                row: number;
-                reason: string;
-              }[];
-              undoneAt: string | null;
-            };
+            importJob: components['schemas']['ImportJob'];
           };
         };
       };
@@ -17601,14 +13030,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -17619,14 +13041,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -17637,14 +13052,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -17655,14 +13063,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -17675,14 +13076,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -17693,14 +13087,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -17711,14 +13098,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -17729,14 +13109,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -17749,14 +13122,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -17767,14 +13133,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -17808,63 +13167,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            importJob: {
-              id: string;
-              status: string;
-              format: string;
-              source: 'alipay' | 'wechat' | 'mapped' | (never | null);
-              bookId: string | null;
-              fileName: string;
-              createdAt: string;
-              finishedAt: string | null;
-              report: {
-                totalRows: number;
-                importedRows: number;
-                bookCount: number;
-                skippedRows: number;
-                failedRows: number;
-                duplicateRows: number;
-              };
-              summary: {
-                rows: {
-                  new: number;
-                  duplicate: number;
-                  skipped: number;
-                };
-                totals: {
-                  expenseCent: number;
-                  incomeCent: number;
-                  transferCent: number;
-                };
-                mapping: {
-                  header: string[];
-                  samples: string[][];
-                  columns: {
-                    date: number;
-                    amount: number | null;
-                    debit: number | null;
-                    credit: number | null;
-                    text: number | null;
-                    counterparty: number | null;
-                  } | null;
-                  guess: {
-                    date: number;
-                    amount: number | null;
-                    debit: number | null;
-                    credit: number | null;
-                    text: number | null;
-                    counterparty: number | null;
-                  } | null;
-                  accountId: string | null;
-                } | null;
-              } | null;
-              message: string | null;
-              failures: {
-                row: number;
-                reason: string;
-              }[];
-              undoneAt: string | null;
-            };
+            importJob: components['schemas']['ImportJob'];
           };
         };
       };
@@ -17876,14 +13179,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -17894,14 +13190,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -17912,14 +13201,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -17930,14 +13212,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -17950,14 +13225,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -17968,14 +13236,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -17986,14 +13247,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -18004,14 +13258,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -18024,14 +13271,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -18042,14 +13282,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -18078,63 +13311,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            importJob: {
-              id: string;
-              status: string;
-              format: string;
-              source: 'alipay' | 'wechat' | 'mapped' | (never | null);
-              bookId: string | null;
-              fileName: string;
-              createdAt: string;
-              finishedAt: string | null;
-              report: {
-                totalRows: number;
-                importedRows: number;
-                bookCount: number;
-                skippedRows: number;
-                failedRows: number;
-                duplicateRows: number;
-              };
-              summary: {
-                rows: {
-                  new: number;
-                  duplicate: number;
-                  skipped: number;
-                };
-                totals: {
-                  expenseCent: number;
-                  incomeCent: number;
-                  transferCent: number;
-                };
-                mapping: {
-                  header: string[];
-                  samples: string[][];
-                  columns: {
-                    date: number;
-                    amount: number | null;
-                    debit: number | null;
-                    credit: number | null;
-                    text: number | null;
-                    counterparty: number | null;
-                  } | null;
-                  guess: {
-                    date: number;
-                    amount: number | null;
-                    debit: number | null;
-                    credit: number | null;
-                    text: number | null;
-                    counterparty: number | null;
-                  } | null;
-                  accountId: string | null;
-                } | null;
-              } | null;
-              message: string | null;
-              failures: {
-                row: number;
-                reason: string;
-              }[];
-              undoneAt: string | null;
-            };
+            importJob: components['schemas']['ImportJob'];
           };
         };
       };
@@ -18146,14 +13323,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -18164,14 +13334,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -18182,14 +13345,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -18200,14 +13356,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -18220,14 +13369,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -18238,14 +13380,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -18287,14 +13422,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -18305,14 +13433,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -18323,14 +13444,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -18341,14 +13455,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -18361,14 +13468,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -18379,14 +13479,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -18397,14 +13490,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -18415,14 +13501,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -18435,14 +13514,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -18453,14 +13525,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -18500,18 +13565,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            exportJob: {
-              id: string;
-              status: string;
-              scope: string;
-              format: string;
-              fileName: string;
-              rowCount: number;
-              bookCount: number;
-              createdAt: string;
-              expiresAt: string;
-              failureMessage: string | null;
-            };
+            exportJob: components['schemas']['ExportJob'];
           };
         };
       };
@@ -18523,14 +13577,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -18541,14 +13588,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -18559,14 +13599,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -18577,14 +13610,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -18597,14 +13623,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -18615,14 +13634,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -18633,14 +13645,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -18651,14 +13656,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -18671,14 +13669,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -18689,14 +13680,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -18725,18 +13709,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            exportJob: {
-              id: string;
-              status: string;
-              scope: string;
-              format: string;
-              fileName: string;
-              rowCount: number;
-              bookCount: number;
-              createdAt: string;
-              expiresAt: string;
-              failureMessage: string | null;
-            };
+            exportJob: components['schemas']['ExportJob'];
           };
         };
       };
@@ -18748,14 +13721,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -18766,14 +13732,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -18784,14 +13743,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -18802,14 +13754,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -18822,14 +13767,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -18840,14 +13778,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -18886,14 +13817,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -18904,14 +13828,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -18922,14 +13839,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -18940,14 +13850,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Gone: the file expired; make a new one */
@@ -18958,14 +13861,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -18976,14 +13872,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -18996,14 +13885,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -19014,14 +13896,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -19055,63 +13930,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            importJob: {
-              id: string;
-              status: string;
-              format: string;
-              source: 'alipay' | 'wechat' | 'mapped' | (never | null);
-              bookId: string | null;
-              fileName: string;
-              createdAt: string;
-              finishedAt: string | null;
-              report: {
-                totalRows: number;
-                importedRows: number;
-                bookCount: number;
-                skippedRows: number;
-                failedRows: number;
-                duplicateRows: number;
-              };
-              summary: {
-                rows: {
-                  new: number;
-                  duplicate: number;
-                  skipped: number;
-                };
-                totals: {
-                  expenseCent: number;
-                  incomeCent: number;
-                  transferCent: number;
-                };
-                mapping: {
-                  header: string[];
-                  samples: string[][];
-                  columns: {
-                    date: number;
-                    amount: number | null;
-                    debit: number | null;
-                    credit: number | null;
-                    text: number | null;
-                    counterparty: number | null;
-                  } | null;
-                  guess: {
-                    date: number;
-                    amount: number | null;
-                    debit: number | null;
-                    credit: number | null;
-                    text: number | null;
-                    counterparty: number | null;
-                  } | null;
-                  accountId: string | null;
-                } | null;
-              } | null;
-              message: string | null;
-              failures: {
-                row: number;
-                reason: string;
-              }[];
-              undoneAt: string | null;
-            };
+            importJob: components['schemas']['ImportJob'];
           };
         };
       };
@@ -19123,14 +13942,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -19141,14 +13953,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -19159,14 +13964,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -19177,14 +13975,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -19197,14 +13988,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -19215,14 +13999,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -19233,14 +14010,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -19251,14 +14021,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -19271,14 +14034,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -19289,14 +14045,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -19342,63 +14091,7 @@ export interface operations {
         };
         content: {
           'application/json': {
-            importJob: {
-              id: string;
-              status: string;
-              format: string;
-              source: 'alipay' | 'wechat' | 'mapped' | (never | null);
-              bookId: string | null;
-              fileName: string;
-              createdAt: string;
-              finishedAt: string | null;
-              report: {
-                totalRows: number;
-                importedRows: number;
-                bookCount: number;
-                skippedRows: number;
-                failedRows: number;
-                duplicateRows: number;
-              };
-              summary: {
-                rows: {
-                  new: number;
-                  duplicate: number;
-                  skipped: number;
-                };
-                totals: {
-                  expenseCent: number;
-                  incomeCent: number;
-                  transferCent: number;
-                };
-                mapping: {
-                  header: string[];
-                  samples: string[][];
-                  columns: {
-                    date: number;
-                    amount: number | null;
-                    debit: number | null;
-                    credit: number | null;
-                    text: number | null;
-                    counterparty: number | null;
-                  } | null;
-                  guess: {
-                    date: number;
-                    amount: number | null;
-                    debit: number | null;
-                    credit: number | null;
-                    text: number | null;
-                    counterparty: number | null;
-                  } | null;
-                  accountId: string | null;
-                } | null;
-              } | null;
-              message: string | null;
-              failures: {
-                row: number;
-                reason: string;
-              }[];
-              undoneAt: string | null;
-            };
+            importJob: components['schemas']['ImportJob'];
           };
         };
       };
@@ -19410,14 +14103,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -19428,14 +14114,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -19446,14 +14125,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -19464,14 +14136,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A stale row version, or the same Idempotency-Key still running */
@@ -19484,14 +14149,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The body or the file is larger than the route takes */
@@ -19502,14 +14160,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -19520,14 +14171,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Refused by a rule, or an Idempotency-Key reused for another request */
@@ -19538,14 +14182,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -19558,14 +14195,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -19576,14 +14206,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -19618,14 +14241,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -19636,14 +14252,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -19654,14 +14263,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -19672,14 +14274,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -19720,14 +14315,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -19738,14 +14326,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -19756,14 +14337,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -19798,14 +14372,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -19816,14 +14383,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -19834,14 +14394,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };
@@ -19876,14 +14429,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -19894,14 +14440,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -19912,14 +14451,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Default Response */
