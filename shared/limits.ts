@@ -14,6 +14,12 @@ export const maxBookNameLength = 64;
 /** Notes of entries, transfers and balance adjustments, in characters. */
 export const maxNoteLength = 200;
 
+/** Names of tags, in characters: a tag is a short word on a chip ("日本旅行", "装修"). */
+export const maxTagNameLength = 20;
+
+/** Tags one entry or transfer may carry. */
+export const maxTagsPerItem = 10;
+
 /** Length as a person counts characters: an emoji or a rare ideograph is one, not two. */
 export function textLength(text: string): number {
   return [...text].length;

@@ -81,6 +81,10 @@ describe('entry columns', () => {
       createdBy: 'u9',
       createdByName: '小李',
       recurringRuleId: 'r9',
+      tags: [
+        { id: 't1', name: '日本旅行', color: '#E11D48' },
+        { id: 't2', name: '装修', color: null },
+      ],
     };
     const [item] = ledgerItemsFromAllColumns(entryColumnsFromApi([full]), accounts);
     const blank = new LedgerItem();

@@ -8,12 +8,14 @@ import type { AccountItem } from './account-item';
 import { isJsonObject } from './http';
 import { intValue, optionalTruncatedNumber } from './json-members';
 import { LedgerItem, ledgerTextKeys, RunningBalances } from './snapshot';
+import { noTags, tagsFromApi, type TagRef } from './tag-record';
 
 /**
  * The text members of an entry, in the order of the `texts` column: those read with a rule of their own,
- * then every plain one of `ledgerTextKeys`.
+ * then every plain one of `ledgerTextKeys`. An item's tags travel as the JSON of its list: entries of
+ * one trip share one text, read once on this side.
  */
-const textKeys = ['note', 'categoryName', 'businessDate', 'rowVersion', ...ledgerTextKeys] as const;
+const textKeys = ['note', 'categoryName', 'businessDate', 'rowVersion', 'tags', ...ledgerTextKeys] as const;
 type TextKey = (typeof textKeys)[number];
 const textCount = textKeys.length;
 const columnOf = Object.fromEntries(textKeys.map((key, index) => [key, index])) as Record<TextKey, number>;
@@ -74,6 +76,7 @@ export function entryColumnsFromApi(items: readonly unknown[]): EntryColumns {
   const dateColumn = columnOf.businessDate;
   const idColumn = columnOf.id;
   const versionColumn = columnOf.rowVersion;
+  const tagsColumn = columnOf.tags;
 
   // Plain loops and direct member reads, as this runs for every member of a year's entries; a
   // member of the wrong kind fails with the readers' own message.
@@ -88,6 +91,11 @@ export function entryColumnsFromApi(items: readonly unknown[]): EntryColumns {
         continue;
       }
       let text: string;
+      if (column === tagsColumn) {
+        texts[at + column] =
+          Array.isArray(value) && value.length > 0 ? intern(JSON.stringify(value)) : absent;
+        continue;
+      }
       if (typeof value === 'string') text = value;
       else if (column === versionColumn && typeof value === 'number') text = String(value);
       else {
@@ -136,6 +144,16 @@ export function ledgerItemsFromColumns(
 ): LedgerItem[] {
   const { texts, numbers, flags } = columns;
   const items: LedgerItem[] = [];
+  const tagLists = new Map<number, readonly TagRef[]>();
+  const tagsAt = (index: number): readonly TagRef[] => {
+    if (index === absent) return noTags;
+    let tags = tagLists.get(index);
+    if (tags === undefined) {
+      tags = tagsFromApi(JSON.parse(strings[index]!));
+      tagLists.set(index, tags);
+    }
+    return tags;
+  };
   for (let row = from; row < Math.min(to, columns.count); row += 1) {
     const at = row * textCount;
     const text = (column: number) => {
@@ -166,6 +184,7 @@ export function ledgerItemsFromColumns(
           isIncome,
         ),
         transactionRowVersion: Number.isNaN(version) ? null : version,
+        tags: tagsAt(texts[at + columnOf.tags]!),
       }),
     );
   }

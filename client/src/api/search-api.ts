@@ -13,16 +13,8 @@ import { ledgerItemsFromEntriesApi, type LedgerItem } from './snapshot';
 
 export const searchFailedText = '搜索失败，请稍后再试';
 
-/** A tag as an item shows it: its name, and its colour as `#RRGGBB` or null for the default. */
-export interface TagRef {
-  readonly id: string;
-  readonly name: string;
-  readonly color: string | null;
-}
-
 export interface SearchHit {
   readonly item: LedgerItem;
-  readonly tags: readonly TagRef[];
 }
 
 export interface SearchPage {
@@ -30,19 +22,6 @@ export interface SearchPage {
   /** Every match of the book; the service counts them on the first page only. */
   readonly total: number | null;
   readonly nextCursor: string | null;
-}
-
-function tagsOf(record: unknown): readonly TagRef[] {
-  if (!isJsonObject(record) || !Array.isArray(record.tags)) return [];
-  return Object.freeze(
-    record.tags
-      .filter(isJsonObject)
-      .flatMap((tag) =>
-        typeof tag.id === 'string' && typeof tag.name === 'string'
-          ? [{ id: tag.id, name: tag.name, color: typeof tag.color === 'string' ? tag.color : null }]
-          : [],
-      ),
-  );
 }
 
 /** One page of the book's matches, newest first; `cursor` is the previous page's `nextCursor`. */
@@ -64,7 +43,7 @@ export async function searchBook(
   // A search hit has no running balance: it is one row of many dates, not a statement.
   const items = ledgerItemsFromEntriesApi(raw, []);
   return {
-    hits: Object.freeze(items.map((item, index) => ({ item, tags: tagsOf(raw[index]) }))),
+    hits: Object.freeze(items.map((item) => ({ item }))),
     total: typeof reply.total === 'number' ? reply.total : null,
     nextCursor: typeof reply.nextCursor === 'string' ? reply.nextCursor : null,
   };

@@ -9,6 +9,7 @@ import {
   optionalVersionText,
   stringOr,
 } from './json-members';
+import { noTags, tagsFromApi, type TagRef } from './tag-record';
 
 export type { EntryDirection };
 
@@ -49,6 +50,7 @@ export interface LedgerItemFields extends Partial<LedgerTexts> {
   readonly rowVersion?: string | null;
   readonly postBalanceCent?: number | null;
   readonly transactionRowVersion?: number | null;
+  readonly tags?: readonly TagRef[];
 }
 
 /** The text members, set from the key list; `LedgerItem` adds the rest. */
@@ -77,6 +79,8 @@ export class LedgerItem extends LedgerTextMembers {
   readonly rowVersion: string | null;
   readonly postBalanceCent: number | null;
   readonly transactionRowVersion: number | null;
+  /** The book's tags it carries, in the service's order; none is the empty list. */
+  readonly tags: readonly TagRef[];
 
   constructor(fields: LedgerItemFields = {}) {
     super(fields);
@@ -88,6 +92,7 @@ export class LedgerItem extends LedgerTextMembers {
     this.rowVersion = fields.rowVersion ?? null;
     this.postBalanceCent = fields.postBalanceCent ?? null;
     this.transactionRowVersion = fields.transactionRowVersion ?? null;
+    this.tags = fields.tags ?? noTags;
     Object.freeze(this);
   }
 }
@@ -107,6 +112,7 @@ function ledgerItemFromApi(record: ListItemReply, postBalanceCent: number | null
     rowVersion: optionalVersionText(record, 'rowVersion'),
     postBalanceCent,
     transactionRowVersion: optionalTruncatedNumber(record, 'transactionRowVersion'),
+    tags: tagsFromApi(record.tags),
   });
 }
 

@@ -4,8 +4,11 @@
  * reloads the current book when the change was in it, and reports the outcome in a notice.
  */
 import type { BookSnapshot, LedgerItem } from '../api/snapshot';
-import { entryDraftOf } from '../features/entry/quick-entry-model';
-import { type QuickEntryInput, type QuickEntryResult } from '../features/entry/quick-entry-input';
+import {
+  entryDraftOf,
+  type QuickEntryInput,
+  type QuickEntryResult,
+} from '../features/entry/quick-entry-input';
 import {
   bookNameOf,
   canRecordIn,

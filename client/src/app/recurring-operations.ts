@@ -4,8 +4,6 @@
  */
 import type { LedgerItem } from '../api/snapshot';
 import type { QuickEntryResult } from '../features/entry/quick-entry-input';
-import { checkRepeat } from '../features/recurring/recurring-form';
-import { ruleLine } from '../features/recurring/recurring-texts';
 import { finishChange, refusalText, roleRefusal, type EntryHost } from './entry-host';
 
 export const recurringTexts = {
@@ -23,6 +21,8 @@ export async function saveRecurring(
   bookId: string,
   result: QuickEntryResult & { repeat: NonNullable<QuickEntryResult['repeat']> },
 ): Promise<string | null> {
+  // The form's checks come with the quick entry page, which has loaded them by now.
+  const { checkRepeat } = await import('../features/recurring/recurring-form');
   const schedule = checkRepeat(result.repeat, result.businessDate);
   if (!schedule.ok) {
     host.notify(schedule.error, 'error');
@@ -64,6 +64,7 @@ export async function recurringLineOf(
     const rules = await host.repository.listRecurringRules(bookId);
     const rule = rules.find((each) => each.id === item.recurringRuleId);
     if (rule === undefined) return null;
+    const { ruleLine } = await import('../features/recurring/recurring-texts');
     const { snapshot } = host.getState();
     const categories = snapshot.categoriesOf(bookId) ?? (await host.repository.listCategories(bookId));
     return ruleLine(rule, categories);

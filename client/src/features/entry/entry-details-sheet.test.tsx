@@ -51,6 +51,21 @@ describe('the entry details sheet', () => {
       'var(--app-expense)',
       ['转出招行', '转入账户', '金额¥ 3.00', '日期2025-03-02'],
     ],
+    [
+      'a tagged transfer',
+      {
+        movementKind: 'transfer',
+        amountCent: 300,
+        tags: [
+          { id: 't1', name: '日本旅行', color: '#E11D48' },
+          { id: 't2', name: '装修', color: null },
+        ],
+      },
+      '转账',
+      '- ¥ 3.00',
+      'var(--app-expense)',
+      ['转出账户', '转入账户', '金额¥ 3.00', '日期2025-03-02', '标签日本旅行装修'],
+    ],
   ])('shows %s', async (_name, fields, title, money, colour, lines) => {
     const shown = await opened(fields);
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();

@@ -5,6 +5,7 @@ import type { LedgerItem } from '../../api/snapshot';
 import { AppMoneyFigure, AppMoneyText } from '../../ui/components/money-text';
 import { AppReadOnlyNote } from '../../ui/components/read-only-note';
 import { DetailLine } from '../../ui/components/surface';
+import { TagChips } from '../../ui/components/tag-chips';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { StatementGlyph } from '../../ui/statement-list/statement-glyph';
 import { entryIcon } from '../../ui/statement-list/statement-items';
@@ -72,6 +73,7 @@ export function EntryDetailsSheet({
       {detailLines(item).map(([label, value]) => (
         <DetailLine key={label} label={label} value={value} />
       ))}
+      {item.tags.length > 0 && <DetailLine label="标签" value={<TagChips tags={item.tags} />} />}
       {item.recurringRuleId !== null && <DetailLine label="周期记账" value={recurringLine ?? '周期记账'} />}
       {recordedBy && <p className="entry-details__recorder">{`由 ${recordedBy} 记录`}</p>}
       {readOnlyReason !== null ? (

@@ -4,6 +4,7 @@ import type { SearchHit } from '../../api/search-api';
 import type { LedgerItem } from '../../api/snapshot';
 import { AppMoneyText } from '../../ui/components/money-text';
 import { AppSpinner } from '../../ui/components/spinner';
+import { TagChip } from '../../ui/components/tag-chips';
 import { useStore } from '../../lib/use-store';
 import { highlightParts, type EntrySearchModel } from './entry-search-model';
 import './entry-search.css';
@@ -49,16 +50,12 @@ function HitRow({ hit, term, onOpen }: { hit: SearchHit; term: string; onOpen: (
           <span className="entry-search-hit__meta">
             <Marked text={details} term={term} />
           </span>
-          {hit.tags.length > 0 && (
+          {item.tags.length > 0 && (
             <span className="entry-search-hit__tags">
-              {hit.tags.map((tag) => (
-                <span
-                  key={tag.id}
-                  className="entry-tag-chip"
-                  style={tag.color === null ? undefined : { borderColor: tag.color, color: tag.color }}
-                >
+              {item.tags.map((tag) => (
+                <TagChip key={tag.id} tag={tag}>
                   <Marked text={tag.name} term={term} />
-                </span>
+                </TagChip>
               ))}
             </span>
           )}

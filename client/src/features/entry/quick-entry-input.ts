@@ -4,6 +4,7 @@ import type { RepeatValues } from '../recurring/recurring-form';
  * and the book's categories as the lookups the form reads them through.
  */
 import type { AccountItem } from '../../api/account-item';
+import type { EntryDraft } from '../../api/entries-api';
 import { categoryFromApi } from '../../api/category-record';
 import type { QuickEntryType } from '../category/category-board-model';
 import {
@@ -141,4 +142,16 @@ export function firstRootIdFor(type: QuickEntryType, categories: readonly Catego
       (categoryLevel(record) ?? 1) === 1 && categoryDirection(record) === type && isCategoryEnabled(record),
   );
   return root ? categoryId(root) : null;
+}
+
+/** The draft of an income or expense result. */
+export function entryDraftOf(result: QuickEntryResult): EntryDraft {
+  return {
+    amountCent: result.amountCent,
+    note: result.note,
+    direction: result.type === 'income' ? 'income' : 'expense',
+    categoryId: result.categoryId,
+    accountId: result.accountId,
+    businessDate: result.businessDate,
+  };
 }

@@ -3,7 +3,6 @@
  * checks that turn it into a result. The page draws this state and nothing else.
  */
 import type { AccountItem } from '../../api/account-item';
-import type { EntryDraft } from '../../api/entries-api';
 import type { MobileRepository } from '../../api/mobile-repository';
 import { Store } from '../../lib/store';
 import {
@@ -18,8 +17,6 @@ import { amountCentOf, amountText, businessDateValue, parseBusinessDate } from '
 import { amountProblemText, readAmountText } from '../../lib/amount-text';
 import { categoryId, isCategoryEnabled, type CategoryRecord } from '../category/category-tree';
 import { maxAmountCent, maxNoteLength, textLength, textRuleMessage } from '../../lib/limits';
-
-export type { EntryDraft } from '../../api/entries-api';
 
 export const quickEntryTexts = {
   badAmount: '请输入大于 0 的金额',
@@ -146,18 +143,6 @@ export function submitEntry(state: QuickEntryState): SubmitOutcome {
       toAccountId: state.toAccountId,
       businessDate: businessDateValue(state.businessDate),
     },
-  };
-}
-
-/** The draft of an income or expense result. */
-export function entryDraftOf(result: QuickEntryResult): EntryDraft {
-  return {
-    amountCent: result.amountCent,
-    note: result.note,
-    direction: result.type === 'income' ? 'income' : 'expense',
-    categoryId: result.categoryId,
-    accountId: result.accountId,
-    businessDate: result.businessDate,
   };
 }
 

@@ -48,7 +48,16 @@ function joined(first: string | null | undefined, second: string | null | undefi
   return second ? `${first} · ${second}` : first;
 }
 
+/** An item's tags as the row's text shows them, "#日本旅行 #装修"; empty for none. */
+export function tagLine(tags: readonly { readonly name: string }[]): string {
+  if (tags.length === 0) return '';
+  let line = `#${tags[0]!.name}`;
+  for (let index = 1; index < tags.length; index += 1) line += ` #${tags[index]!.name}`;
+  return line;
+}
+
 export function statementItemFromLedger(item: LedgerItem): StatementListItem {
+  const tags = tagLine(item.tags);
   const id = statementIdForLedger(item);
   if (item.isTransfer) {
     const from = item.fromAccountName?.trim() ?? '';
@@ -58,7 +67,7 @@ export function statementItemFromLedger(item: LedgerItem): StatementListItem {
       id,
       date: item.businessDate,
       title: named ? `转账 · ${from || '账户'}→${to || '账户'}` : '转账',
-      subtitle: joined(item.note, named ? '账户间转账' : null),
+      subtitle: joined(joined(item.note, named ? '账户间转账' : null), tags),
       amountCent: item.amountCent,
       balanceAfterCent: item.postBalanceCent,
       icon: statementGlyphs.transfer,
@@ -69,7 +78,7 @@ export function statementItemFromLedger(item: LedgerItem): StatementListItem {
     id,
     date: item.businessDate,
     title: item.categoryParentName ? `${item.categoryName} · ${item.categoryParentName}` : item.categoryName,
-    subtitle: joined(item.accountName, item.note),
+    subtitle: joined(joined(item.accountName, item.note), tags),
     amountCent: item.direction === 'income' ? item.amountCent : -item.amountCent || 0,
     balanceAfterCent: item.postBalanceCent,
     icon: entryIcon(item),

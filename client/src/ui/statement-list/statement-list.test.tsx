@@ -66,6 +66,24 @@ describe('a ledger item as a statement row', () => {
       { movementKind: 'transfer', fromAccountName: '  ', note: '调账', amountCent: 300 },
       { title: '转账', subtitle: '调账' },
     ],
+    [
+      'a tagged expense, its tags after the note',
+      {
+        categoryName: '餐饮',
+        accountName: '现金',
+        note: '拉面',
+        tags: [
+          { id: 't1', name: '日本旅行', color: null },
+          { id: 't2', name: '出差', color: '#2563EB' },
+        ],
+      },
+      { subtitle: '现金 · 拉面 · #日本旅行 #出差' },
+    ],
+    [
+      'a tagged transfer without a note',
+      { movementKind: 'transfer', tags: [{ id: 't1', name: '装修', color: null }] },
+      { title: '转账', subtitle: '#装修' },
+    ],
   ] as const)('%s', (_name, fields, row) => {
     expect(statementItemFromLedger(ledger(fields))).toMatchObject({ date: '2024-05-03', ...row });
   });

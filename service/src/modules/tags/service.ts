@@ -2,7 +2,7 @@ import type { Executor, TagRow } from '../../db/schema';
 import { dialectOf } from '../../db/dialect';
 import { AppError, badRequest, notFound } from '../../http/errors';
 import { assertWithinCap, ownershipCaps } from '../../http/ownership-caps';
-import { textLength } from '../../../../shared/limits';
+import { maxTagNameLength, maxTagsPerItem, textLength } from '../../../../shared/limits';
 import { newId } from '../../lib/crypto';
 import {
   countTagsOfBook,
@@ -23,8 +23,7 @@ import {
 export { taggedCondition, tagsJson } from './repository';
 export type { TagFilter, TagMatch, TaggedKind } from './repository';
 
-export const maxTagNameLength = 20;
-export const maxTagsPerItem = 10;
+export { maxTagNameLength, maxTagsPerItem };
 
 export interface TagRecord {
   id: string;
