@@ -2,6 +2,7 @@
 import { AccountItem } from './account-item';
 import { bookPath, readRequest } from './book-requests';
 import { movementPageFromApi, type MovementPage } from './statement-movement';
+import { tagFilterPairs, type TagFilter } from './tag-record';
 import { apiPath, callForObject, fixedFailure, itemsOf, pairsQuery, type RepositoryContext } from './http';
 
 /** Movements come in pages of this size; the next page is asked for with the reply's cursor. */
@@ -46,6 +47,7 @@ export interface MovementFilter {
   readonly startDate?: string | null;
   readonly endDate?: string | null;
   readonly pageCursor?: string | null;
+  readonly tags?: TagFilter | null;
 }
 
 /** The pairs of a movements query, in the order the service documents them; empty values stay out. */
@@ -61,6 +63,7 @@ export function movementsQuery(filter: MovementFilter): string {
     ['keyword', filter.keyword?.trim()],
   ] as const;
   for (const [key, value] of optional) if (value) pairs.push([key, value]);
+  pairs.push(...tagFilterPairs(filter.tags));
   return pairsQuery(pairs);
 }
 

@@ -35,6 +35,8 @@ import {
   type RecurringRuleRecord,
 } from './recurring-api';
 import { searchBook, type SearchPage } from './search-api';
+import type { BookTag, TagFilter, TagRef } from './tag-record';
+import { createTag, deleteTag, listTags, mergeTag, updateTag, type TagChange } from './tags-api';
 import type { EntryDirection, LedgerItem } from './snapshot';
 import {
   createAccountTransaction,
@@ -119,6 +121,7 @@ export abstract class BookDataRepository implements RepositoryContext {
     month?: string | null,
     range?: DateRange | null,
     year?: string | null,
+    tags?: TagFilter | null,
   ): Promise<readonly LedgerItem[]> {
     return listEntries(
       this,
@@ -128,6 +131,7 @@ export abstract class BookDataRepository implements RepositoryContext {
       month ?? null,
       range ?? null,
       year ?? null,
+      tags ?? null,
     );
   }
 
@@ -155,8 +159,18 @@ export abstract class BookDataRepository implements RepositoryContext {
     fromAccountId: string,
     toAccountId: string,
     note?: string,
+    tagIds?: readonly string[],
   ): Promise<void> {
-    return createAccountTransaction(this, bookId, amountCent, businessDate, fromAccountId, toAccountId, note);
+    return createAccountTransaction(
+      this,
+      bookId,
+      amountCent,
+      businessDate,
+      fromAccountId,
+      toAccountId,
+      note,
+      tagIds,
+    );
   }
 
   updateAccountTransaction(
@@ -169,6 +183,7 @@ export abstract class BookDataRepository implements RepositoryContext {
     transactionKind: string,
     rowVersion: number,
     note?: string,
+    tagIds?: readonly string[],
   ): Promise<void> {
     return updateAccountTransaction(
       this,
@@ -181,11 +196,35 @@ export abstract class BookDataRepository implements RepositoryContext {
       transactionKind,
       rowVersion,
       note,
+      tagIds,
     );
   }
 
   deleteAccountTransaction(bookId: string, transactionId: string, rowVersion: number): Promise<void> {
     return deleteAccountTransaction(this, bookId, transactionId, rowVersion);
+  }
+
+  // ---- tags ----------------------------------------------------------------------------------
+
+  listTags(bookId: string): Promise<BookTag[]> {
+    return listTags(this, bookId);
+  }
+
+  createTag(bookId: string, name: string, color: string | null = null): Promise<TagRef> {
+    return createTag(this, bookId, name, color);
+  }
+
+  updateTag(bookId: string, tagId: string, change: TagChange): Promise<TagRef> {
+    return updateTag(this, bookId, tagId, change);
+  }
+
+  /** Answers how many entries and transfers lost the tag. */
+  deleteTag(bookId: string, tagId: string): Promise<number> {
+    return deleteTag(this, bookId, tagId);
+  }
+
+  mergeTag(bookId: string, tagId: string, intoTagId: string): Promise<BookTag> {
+    return mergeTag(this, bookId, tagId, intoTagId);
   }
 
   // ---- accounts of a book -----------------------------------------------------------------
@@ -209,6 +248,7 @@ export abstract class BookDataRepository implements RepositoryContext {
     startDate?: string | null,
     endDate?: string | null,
     pageCursor?: string | null,
+    tags?: TagFilter | null,
   ): Promise<MovementPage> {
     return listAccountMovements(this, bookId, accountId, {
       categoryId,
@@ -218,6 +258,7 @@ export abstract class BookDataRepository implements RepositoryContext {
       startDate,
       endDate,
       pageCursor,
+      tags,
     });
   }
 

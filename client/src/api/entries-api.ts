@@ -20,6 +20,7 @@ import {
 } from './http';
 import { AccountItem } from './account-item';
 import { ledgerItemsFromEntriesApi, type EntryDirection, type LedgerItem } from './snapshot';
+import { tagFilterPairs, type TagFilter } from './tag-record';
 
 /** An income or expense entry as the entry forms hand it over. */
 export interface EntryDraft {
@@ -30,6 +31,8 @@ export interface EntryDraft {
   readonly accountId: string | null;
   /** Date key of the entry's day. */
   readonly businessDate: string;
+  /** Every tag it is to carry; absent leaves a changed entry's tags as they are. */
+  readonly tagIds?: readonly string[];
 }
 
 /** What a change or deletion needs of a listed entry. */
@@ -39,7 +42,8 @@ export const missingAccountOrCategoryText = '缺少可用账户或分类';
 
 /**
  * The filter of the entries list as a parameter map: one period (a year wins over a range, a
- * range over a month; none at all is allowed), then the category, then the trimmed keyword.
+ * range over a month; none at all is allowed), then the category, then the trimmed keyword, then
+ * the tags.
  */
 export function entriesQuery(
   categoryId: string | null,
@@ -47,11 +51,13 @@ export function entriesQuery(
   month: string | null,
   range: DateRange | null,
   year: string | null,
+  tags: TagFilter | null = null,
 ): string {
   const parameters = scopeParameters({ month, range, year });
   if (categoryId) parameters.push(['categoryId', categoryId]);
   const trimmed = keyword?.trim() ?? '';
   if (trimmed) parameters.push(['keyword', trimmed]);
+  parameters.push(...tagFilterPairs(tags));
   return parameterQuery(parameters);
 }
 
@@ -67,12 +73,13 @@ export async function listEntries(
   month: string | null = null,
   range: DateRange | null = null,
   year: string | null = null,
+  tags: TagFilter | null = null,
 ): Promise<readonly LedgerItem[]> {
   const book = bookPath(bookId);
   const responses = await Promise.all([
     send(
       context.endpoint,
-      readRequest(context, `${book}/entries${entriesQuery(categoryId, keyword, month, range, year)}`),
+      readRequest(context, `${book}/entries${entriesQuery(categoryId, keyword, month, range, year, tags)}`),
     ),
     send(context.endpoint, readRequest(context, `${book}/accounts`)),
   ]);
@@ -96,6 +103,7 @@ function entryBody(draft: EntryDraft): JsonObject {
     businessDate: draft.businessDate,
     direction: draft.direction === 'income' ? 'income' : 'expense',
     note: draft.note,
+    ...(draft.tagIds === undefined ? {} : { tagIds: [...draft.tagIds] }),
   };
 }
 

@@ -8,9 +8,14 @@ export interface TagRef {
   readonly color: string | null;
 }
 
+/** A tag of the book's list, with how many entries and transfers carry it. */
+export interface BookTag extends TagRef {
+  readonly useCount: number;
+}
+
 export const noTags: readonly TagRef[] = Object.freeze([]);
 
-function tagOf(value: unknown): TagRef | null {
+export function tagFromApi(value: unknown): TagRef | null {
   if (!isJsonObject(value) || typeof value.id !== 'string' || typeof value.name !== 'string') return null;
   return Object.freeze({
     id: value.id,
@@ -24,8 +29,30 @@ export function tagsFromApi(value: unknown): readonly TagRef[] {
   if (!Array.isArray(value) || value.length === 0) return noTags;
   const tags: TagRef[] = [];
   for (const element of value) {
-    const tag = tagOf(element);
+    const tag = tagFromApi(element);
     if (tag !== null) tags.push(tag);
   }
   return Object.freeze(tags);
+}
+
+export function bookTagFromApi(value: unknown): BookTag | null {
+  const tag = tagFromApi(value);
+  if (tag === null) return null;
+  const count = isJsonObject(value) && typeof value.useCount === 'number' ? Math.trunc(value.useCount) : 0;
+  return Object.freeze({ ...tag, useCount: Math.max(0, count) });
+}
+
+/** A list narrowed to tags: what carries any one of them, or every one. */
+export interface TagFilter {
+  readonly tagIds: readonly string[];
+  readonly match: 'any' | 'all';
+}
+
+/** The query pairs of a tag filter; none without tags. */
+export function tagFilterPairs(filter: TagFilter | null | undefined): [string, string][] {
+  if (!filter || filter.tagIds.length === 0) return [];
+  return [
+    ['tagIds', filter.tagIds.join(',')],
+    ['tagMatch', filter.match],
+  ];
 }

@@ -14,11 +14,17 @@ function transactionPath(bookId: string, transactionId: string, rowVersion: numb
 }
 
 /**
- * The entry form has a note field on its transfer tab too; the note travels last, after the
- * members every transfer request carries, so it is not lost.
+ * The entry form has a note field and a 标签 row on its transfer tab too; they travel last, after
+ * the members every transfer request carries, so they are not lost.
  */
-function noteMember(note: string | undefined): { note?: string } {
-  return note === undefined ? {} : { note };
+function noteMember(
+  note: string | undefined,
+  tagIds?: readonly string[],
+): { note?: string; tagIds?: string[] } {
+  return {
+    ...(note === undefined ? {} : { note }),
+    ...(tagIds === undefined ? {} : { tagIds: [...tagIds] }),
+  };
 }
 
 export async function createAccountTransaction(
@@ -29,6 +35,7 @@ export async function createAccountTransaction(
   fromAccountId: string,
   toAccountId: string,
   note?: string,
+  tagIds?: readonly string[],
 ): Promise<void> {
   await callForNothing(
     context.endpoint,
@@ -38,7 +45,7 @@ export async function createAccountTransaction(
       amountCent,
       transactionKind: 'transfer',
       businessDate,
-      ...noteMember(note),
+      ...noteMember(note, tagIds),
     }),
     [201],
     serviceMessage,
@@ -56,6 +63,7 @@ export async function updateAccountTransaction(
   transactionKind: string,
   rowVersion: number,
   note?: string,
+  tagIds?: readonly string[],
 ): Promise<void> {
   await callForNothing(
     context.endpoint,
@@ -65,7 +73,7 @@ export async function updateAccountTransaction(
       amountCent,
       transactionKind,
       businessDate,
-      ...noteMember(note),
+      ...noteMember(note, tagIds),
     }),
     [200],
     serviceMessage,

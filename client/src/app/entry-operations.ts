@@ -4,8 +4,10 @@
  * reloads the current book when the change was in it, and reports the outcome in a notice.
  */
 import type { BookSnapshot, LedgerItem } from '../api/snapshot';
+import type { TagRef } from '../api/tag-record';
 import {
   entryDraftOf,
+  tagIdsOf,
   type QuickEntryInput,
   type QuickEntryResult,
 } from '../features/entry/quick-entry-input';
@@ -148,7 +150,7 @@ export class EntryOperations {
     }
     await this.openUntilSaved(
       pageInput({
-        initial: { amountCent: 0, note: '', type: 'expense', accountId, fromAccountId: accountId },
+        initial: { amountCent: 0, note: '', type: 'expense', accountId, fromAccountId: accountId, tags: [] },
         accounts,
         categories,
         onCategoriesChanged: () => this.categories.changed(snapshot),
@@ -233,6 +235,7 @@ export class EntryOperations {
           fromAccountId: income ? null : item.accountId,
           toAccountId: income ? item.accountId : null,
           businessDate: item.businessDate,
+          tags: item.tags,
         },
         accounts: allAccounts(snapshot),
         categories,
@@ -275,6 +278,7 @@ export class EntryOperations {
         sides.from,
         sides.to,
         result.note,
+        tagIdsOf(result),
       );
       return null;
     } catch (error) {
@@ -322,6 +326,7 @@ export class EntryOperations {
       fromAccountId: item.fromAccountId,
       toAccountId: item.toAccountId,
       date,
+      tags: item.tags,
     });
   }
 
@@ -347,6 +352,7 @@ export class EntryOperations {
           fromAccountId: transfer.fromAccountId,
           toAccountId: transfer.toAccountId,
           ...(transfer.date ? { businessDate: transfer.date } : {}),
+          ...(transfer.tags === undefined ? {} : { tags: transfer.tags }),
         },
         accounts,
         ...noCategories,
@@ -381,6 +387,7 @@ export class EntryOperations {
         transfer.kind,
         transfer.rowVersion,
         result.note,
+        tagIdsOf(result),
       );
     } catch (error) {
       const text = roleRefusal(error) ?? entryTexts.transferUpdateFailed;
@@ -447,4 +454,6 @@ export interface TransferToEdit {
   readonly fromAccountId: string | null;
   readonly toAccountId: string | null;
   readonly date: string | null;
+  /** Its tags; absent when the caller does not know them, and then the page leaves them as they are. */
+  readonly tags?: readonly TagRef[];
 }

@@ -5,6 +5,8 @@ export {
   maxBookNameLength,
   maxNameLength,
   maxNoteLength,
+  maxTagNameLength,
+  maxTagsPerItem,
   textLength,
 } from '../../../shared/limits';
 export { textRuleMessage } from '../../../shared/text-rules';

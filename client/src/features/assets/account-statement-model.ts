@@ -19,7 +19,14 @@ import {
 } from '../../lib/date-scope';
 import { pickedScope, type DateScopePicker } from '../../ui/period/date-scope-picker';
 import { categoryId, categoryName } from '../category/category-tree';
-import { emptyStatementFilter, type StatementFilter } from '../../ui/statement-list/statement-filter';
+import {
+  emptyStatementFilter,
+  filterTags,
+  sameTags,
+  tagFilterLabel,
+  type StatementFilter,
+} from '../../ui/statement-list/statement-filter';
+import type { BookTag, TagFilter } from '../../api/tag-record';
 import { movementInstant, sortMovements, tagMovement, type ListedMovement } from './account-statement-items';
 
 /** One book in which the account's movements are read. */
@@ -56,9 +63,11 @@ export interface StatementReader {
     startDate?: string | null,
     endDate?: string | null,
     pageCursor?: string | null,
+    tags?: TagFilter | null,
   ): Promise<MovementPage>;
   getAccount(bookId: string, accountId: string): Promise<AccountItem>;
   listCategories(bookId: string): Promise<readonly CategoryRecord[]>;
+  listTags(bookId: string): Promise<readonly BookTag[]>;
 }
 
 export interface AccountStatementState {
@@ -83,7 +92,7 @@ function failureText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : statementLoadFailedText;
 }
 
-/** "全部流水 · 餐饮 · “午饭”": the direction, the category and the keyword (the period is shown apart). */
+/** "全部流水 · 餐饮 · “午饭” · #出差": direction, category, keyword and tags (the period is shown apart). */
 export function accountFilterLabel(filter: StatementFilter, categories: readonly CategoryRecord[]): string {
   const parts = [filter.direction === null ? '全部流水' : filter.direction === 'expense' ? '支出' : '收入'];
   if (filter.categoryId) {
@@ -92,6 +101,8 @@ export function accountFilterLabel(filter: StatementFilter, categories: readonly
   }
   const keyword = filter.keyword.trim();
   if (keyword) parts.push(`“${keyword}”`);
+  const tags = tagFilterLabel(filter);
+  if (tags) parts.push(tags);
   return parts.join(' · ');
 }
 
@@ -152,11 +163,12 @@ export class AccountStatementModel extends Store<AccountStatementState> {
   }
 
   /**
-   * The sources a request goes to. Categories belong to one book, so with a category filter only
-   * the page's own book is asked: another book would not know the category at all.
+   * The sources a request goes to. Categories and tags belong to one book, so with a category or
+   * tag filter only the page's own book is asked: another book would not know them at all.
    */
   private activeSources(): readonly StatementSource[] {
-    if (!this.getState().filter.categoryId) return this.sources;
+    const { filter } = this.getState();
+    if (!filter.categoryId && filterTags(filter) === null) return this.sources;
     const own = this.sources.filter((source) => source.bookId === this.input.bookId);
     return own.length > 0 ? own : this.sources.slice(0, 1);
   }
@@ -192,6 +204,7 @@ export class AccountStatementModel extends Store<AccountStatementState> {
       range ? dateKey(range.start) : null,
       range ? dateKey(range.end) : null,
       cursor,
+      filterTags(filter),
     );
   }
 
@@ -326,7 +339,8 @@ export class AccountStatementModel extends Store<AccountStatementState> {
     if (
       filter.direction === current.direction &&
       filter.categoryId === current.categoryId &&
-      filter.keyword === current.keyword
+      filter.keyword === current.keyword &&
+      sameTags(filter, current)
     ) {
       return;
     }

@@ -134,7 +134,9 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
     reload();
   };
   const openFilter = async () => {
-    const chosen = await openStatementFilterSheet(state.categories, filter);
+    // Tags are of one book, as categories are: the statement's own book offers its tags.
+    const tags = await reader.listTags(input.bookId).catch(() => []);
+    const chosen = await openStatementFilterSheet(state.categories, filter, [], tags);
     if (chosen) await model.applyFilter(chosen);
   };
 

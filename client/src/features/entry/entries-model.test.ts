@@ -80,12 +80,16 @@ function scriptedRepository() {
   const calls: ListCall[] = [];
   const pending: ((items: readonly LedgerItem[]) => void)[] = [];
   const categoryCalls: string[] = [];
+  const tagFilters: unknown[] = [];
   return {
     calls,
     pending,
     categoryCalls,
+    tagFilters,
     listEntries: (...args: ListCall) => {
-      calls.push(args);
+      // The period and content parts; the tags, last, are kept apart.
+      calls.push(args.slice(0, 6));
+      tagFilters.push(args[6] ?? null);
       return new Promise<readonly LedgerItem[]>((resolve) => pending.push(resolve));
     },
     listCategories: async (bookId: string) => {
@@ -148,6 +152,27 @@ describe('filtering on the service', () => {
     expect(repository.calls.at(-1)).toEqual(call);
   });
 
+  it('asks for tags, any or all of them, and lets them go with the book', async () => {
+    const repository = scriptedRepository();
+    const model = new EntriesTabModel(repository);
+    const trip = { id: 't1', name: '日本旅行', color: null };
+    const kid = { id: 't2', name: '孩子', color: '#2563EB' };
+    void model.applyFilter({ ...emptyStatementFilter, tags: [trip] }, inputs);
+    void model.applyFilter({ ...emptyStatementFilter, tags: [trip, kid], tagMatch: 'all' }, inputs);
+    // The same tags again, in the same order and match, ask nothing more.
+    void model.applyFilter({ ...emptyStatementFilter, tags: [trip, kid], tagMatch: 'all' }, inputs);
+    expect(repository.tagFilters).toEqual([
+      { tagIds: ['t1'], match: 'any' },
+      { tagIds: ['t1', 't2'], match: 'all' },
+    ]);
+    expect(entriesFilterLabel(inputs, model.getState().filter, [])).toBe(
+      '2025年3月 · 全部分类 · #日本旅行 #孩子（同时包含）',
+    );
+    void model.inputsChanged(inputs, { ...inputs, bookId: 'other' });
+    expect(model.getState().filter.tags).toEqual([]);
+    expect(repository.tagFilters).toHaveLength(2);
+  });
+
   it('asks nothing on a period change without a content filter', async () => {
     const repository = scriptedRepository();
     const model = new EntriesTabModel(repository);
@@ -172,7 +197,12 @@ describe('filtering on the service', () => {
     const other = { ...inputs, bookId: 'other' };
     void model.inputsChanged(inputs, other);
     await Promise.resolve();
-    expect(model.getState().filter).toEqual({ direction: 'expense', categoryId: null, keyword: '面' });
+    expect(model.getState().filter).toEqual({
+      direction: 'expense',
+      categoryId: null,
+      keyword: '面',
+      tags: [],
+    });
     expect(repository.calls.at(-1)).toEqual(['other', null, '面', '2025-03', null, null]);
     expect(repository.categoryCalls).toEqual(['book', 'other']);
     expect(model.getState().categories).toEqual([categoryFromApi({ id: 'other-food', name: '餐饮' })]);

@@ -17,7 +17,10 @@ import { statementIdForLedger } from '../../ui/statement-list/statement-items';
 import { categoryId, categoryName, type CategoryRecord } from '../category/category-tree';
 import {
   emptyStatementFilter,
+  filterTags,
   hasContentFilter,
+  sameTags,
+  tagFilterLabel,
   type StatementFilter,
 } from '../../ui/statement-list/statement-filter';
 
@@ -72,7 +75,7 @@ export function ledgerByRowId(entries: readonly LedgerItem[]): ReadonlyMap<strin
 
 const directionLabels: Readonly<Record<EntryDirection, string>> = { expense: '支出', income: '收入' };
 
-/** The filter bar's summary: period · direction · category · “keyword”. */
+/** The filter bar's summary: period · direction · category · “keyword” · #tags. */
 export function entriesFilterLabel(
   inputs: Pick<EntriesInputs, 'month' | 'range' | 'scopeMode'>,
   filter: StatementFilter,
@@ -88,6 +91,8 @@ export function entriesFilterLabel(
   }
   const keyword = filter.keyword.trim();
   if (keyword) parts.push(`“${keyword}”`);
+  const tags = tagFilterLabel(filter);
+  if (tags) parts.push(tags);
   if (filter.memberName) parts.push(`由 ${filter.memberName} 记录`);
   return parts.join(' · ');
 }
@@ -163,6 +168,7 @@ export class EntriesTabModel extends Store<EntriesTabState> {
         month ?? null,
         range ?? null,
         year ?? null,
+        filterTags(filter),
       );
       if (request === this.filterRequest) this.patch({ filteredEntries: entries, loadingFiltered: false });
     } catch {
@@ -171,10 +177,13 @@ export class EntriesTabModel extends Store<EntriesTabState> {
     }
   }
 
-  /** A filter from the sheet: a new direction only redraws, a new category or keyword asks the service. */
+  /** A filter from the sheet: a new direction only redraws, a new category, keyword or tag asks the service. */
   applyFilter(filter: StatementFilter, inputs: EntriesInputs): Promise<void> {
     const previous = this.getState().filter;
-    const contentChanged = previous.categoryId !== filter.categoryId || previous.keyword !== filter.keyword;
+    const contentChanged =
+      previous.categoryId !== filter.categoryId ||
+      previous.keyword !== filter.keyword ||
+      !sameTags(previous, filter);
     this.patch({ filter });
     return contentChanged ? this.reloadFilteredEntries(inputs) : Promise.resolve();
   }
@@ -183,7 +192,8 @@ export class EntriesTabModel extends Store<EntriesTabState> {
    * The workspace redrew the tab. Another book gets its own categories, and a category of the old
    * book means nothing there, so that part of the filter goes; a changed period or snapshot is
    * filtered again. A new snapshot of the book brings its categories along; a new category
-   * revision without one (the book's reload failed) asks the service.
+   * revision without one (the book's reload failed) asks the service. Tags go with the book as
+   * its categories do.
    */
   inputsChanged(previous: EntriesInputs, next: EntriesInputs): Promise<void> {
     const work: Promise<void>[] = [];
@@ -196,8 +206,10 @@ export class EntriesTabModel extends Store<EntriesTabState> {
     } else if (reloaded && next.snapshot.categoriesOf(next.bookId) !== null) {
       work.push(this.loadCategories(next));
     }
-    const hadCategory = bookChanged && !!this.getState().filter.categoryId;
-    if (hadCategory) this.patch({ filter: { ...this.getState().filter, categoryId: null } });
+    const current = this.getState().filter;
+    // A category or a tag is of one book: another book's list is not narrowed by them.
+    const hadCategory = bookChanged && (!!current.categoryId || (current.tags ?? []).length > 0);
+    if (hadCategory) this.patch({ filter: { ...current, categoryId: null, tags: [] } });
     const periodChanged = statementTimeChanged(
       previous.month,
       previous.range,

@@ -95,8 +95,13 @@ export function EntriesPage(props: EntriesProps) {
     // A family book's members; a personal book, or a failed read, has no member to pick. Only a
     // family book waits for them: a personal one's sheet opens on the tap.
     const family = props.bookOptions.some((option) => option.id === props.bookId && option.isFamily);
-    const members = family && props.bookId ? await familyMembers(props.repository, props.bookId) : [];
-    const filter = await openStatementFilterSheet(state.categories, state.filter, members);
+    const bookId = props.bookId;
+    const [members, tags] = await Promise.all([
+      family && bookId ? familyMembers(props.repository, bookId) : [],
+      // A failed read offers no tags; the rest of the filter still works.
+      bookId ? props.repository.listTags(bookId).catch(() => []) : [],
+    ]);
+    const filter = await openStatementFilterSheet(state.categories, state.filter, members, tags);
     if (filter) await model.applyFilter(filter, lastInputs.current ?? inputs);
   };
 

@@ -5,6 +5,7 @@ import type { RepeatValues } from '../recurring/recurring-form';
  */
 import type { AccountItem } from '../../api/account-item';
 import type { EntryDraft } from '../../api/entries-api';
+import type { TagRef } from '../../api/tag-record';
 import { categoryFromApi } from '../../api/category-record';
 import type { QuickEntryType } from '../category/category-board-model';
 import {
@@ -30,6 +31,8 @@ export interface QuickEntryInitial {
   readonly toAccountId?: string | null;
   /** yyyy-MM-dd or an ISO date-time. */
   readonly businessDate?: string | null;
+  /** The tags an edited entry or transfer carries. */
+  readonly tags?: readonly TagRef[];
 }
 
 /** What the form closes with when "保存" passed its checks. */
@@ -43,6 +46,8 @@ export interface QuickEntryResult {
   readonly toAccountId: string | null;
   /** yyyy-MM-dd. */
   readonly businessDate: string;
+  /** Every tag it is to carry, in the order they were picked; absent leaves an edited one's as they are. */
+  readonly tags?: readonly TagRef[];
   /** Set when the "重复" row chose a schedule: a rule starting on the entry's date is made instead. */
   readonly repeat?: RepeatValues;
 }
@@ -153,5 +158,11 @@ export function entryDraftOf(result: QuickEntryResult): EntryDraft {
     categoryId: result.categoryId,
     accountId: result.accountId,
     businessDate: result.businessDate,
+    ...(result.tags === undefined ? {} : { tagIds: result.tags.map((tag) => tag.id) }),
   };
+}
+
+/** The ids a transfer result is to carry; absent when the result says nothing of tags. */
+export function tagIdsOf(result: QuickEntryResult): string[] | undefined {
+  return result.tags?.map((tag) => tag.id);
 }

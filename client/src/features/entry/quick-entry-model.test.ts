@@ -12,6 +12,9 @@ import {
   type QuickEntryState,
 } from './quick-entry-model';
 import { collapsedAmountCent, datePickerBounds } from './quick-entry-values';
+import { MobileRequestException } from '../../api/http';
+import type { TagRef } from '../../api/tag-record';
+import { entryTagTexts, pickByName } from './entry-tags';
 
 const categories = [
   { id: 'off', name: '停用', direction: 'expense', level: 1, enabled: false },
@@ -35,6 +38,11 @@ function input(changes: Partial<QuickEntryInput> = {}): QuickEntryInput {
     ...changes,
   };
 }
+
+const noTagCalls = {
+  listTags: async () => [],
+  createTag: () => Promise.reject(new Error('must not be called')),
+};
 
 const opened = (changes: Partial<QuickEntryInput> = {}) => openingState(input(changes), now);
 
@@ -199,6 +207,7 @@ describe('saving', () => {
       fromAccountId: null,
       toAccountId: null,
       businessDate: '0987-01-05',
+      tags: [],
     });
   });
 
@@ -250,6 +259,7 @@ describe('changes on the form', () => {
   it('takes the book’s current categories once they arrive, letting go of picks the list no longer offers', async () => {
     const madeElsewhere = categoryFromApi({ id: 'pets', name: '宠物', direction: 'expense', level: 1 });
     const model = new QuickEntryModel(input(), {
+      ...noTagCalls,
       listCategories: async () => [...categories, madeElsewhere],
     });
     model.selectCategory('lunch');
@@ -276,6 +286,7 @@ describe('changes on the form', () => {
   it('drops a category reload that finishes after the page closed, and keeps the list on failure', async () => {
     let answer: (list: CategoryRecord[]) => void = () => {};
     const model = new QuickEntryModel(input(), {
+      ...noTagCalls,
       listCategories: () => new Promise((resolve) => (answer = resolve)),
     });
     const reload = model.reloadCategories();
@@ -285,6 +296,7 @@ describe('changes on the form', () => {
     expect(model.state.categoriesList).toHaveLength(categories.length);
 
     const failing = new QuickEntryModel(input(), {
+      ...noTagCalls,
       listCategories: () => Promise.reject(new Error('offline')),
     });
     await failing.reloadCategories();
@@ -292,9 +304,90 @@ describe('changes on the form', () => {
     const withoutBook = new QuickEntryModel(
       { ...input(), ...emptyCategoryLookup, bookId: null },
       {
+        ...noTagCalls,
         listCategories: () => Promise.reject(new Error('must not be called')),
       },
     );
     await withoutBook.reloadCategories();
+  });
+});
+
+describe('the 标签 row', () => {
+  const tag = (id: string, name: string): TagRef => ({ id, name, color: null });
+  const trip = tag('trip', 'Japan旅行');
+  const ten = Array.from({ length: 10 }, (_, index) => tag(`t${index}`, `标签${index}`));
+
+  it.each<[string, readonly TagRef[], string, ReturnType<typeof pickByName>]>([
+    [
+      'a name of the book, in another case and width, picks that tag',
+      [],
+      ' ｊａｐａｎ旅行 ',
+      { kind: 'chosen', tags: [trip] },
+    ],
+    ['a name already picked changes nothing', [trip], 'japan旅行', { kind: 'chosen', tags: [trip] }],
+    ['a new name is made on the service, trimmed', [], ' 装修 ', { kind: 'create', name: '装修' }],
+    ['an eleventh tag is refused', ten, '装修', { kind: 'refused', error: entryTagTexts.tooMany }],
+    [
+      'a name over 20 characters is refused',
+      [],
+      '一'.repeat(21),
+      { kind: 'refused', error: entryTagTexts.nameTooLong },
+    ],
+    ['an empty name does nothing', [], '  ', { kind: 'none' }],
+  ])('%s', (_name, chosen, typed, pick) => {
+    expect(pickByName(chosen, [trip], typed)).toEqual(pick);
+  });
+
+  it('makes a typed tag on the service and picks it; a refusal keeps the name with the service’s words', async () => {
+    const made: string[] = [];
+    let refuse = false;
+    const model = new QuickEntryModel(input(), {
+      listCategories: async () => categories,
+      listTags: async () => [{ ...trip, useCount: 3 }],
+      createTag: async (_book, name) => {
+        if (refuse) throw new MobileRequestException(409, `已有同名标签「${name}」`);
+        made.push(name);
+        return tag('new', name);
+      },
+    });
+    await model.loadTags();
+    model.toggleTag(trip);
+    model.setTagText('装修');
+    await model.addTypedTag();
+    expect(made).toEqual(['装修']);
+    expect(model.state).toMatchObject({ tagText: '', tagError: null });
+    expect(model.state.tags.map((each) => each.name)).toEqual(['Japan旅行', '装修']);
+    expect(model.state.bookTags.map((each) => each.id)).toEqual(['trip', 'new']);
+
+    refuse = true;
+    model.setTagText('孩子');
+    await model.addTypedTag();
+    expect(model.state).toMatchObject({ tagText: '孩子', tagError: '已有同名标签「孩子」' });
+    model.setAmount('12');
+    model.selectAccount('cash');
+    expect(model.submit()?.tags?.map((each) => each.id)).toEqual(['trip', 'new']);
+  });
+
+  it('opens an edit with its tags, named as the book now names them, and keeps them on save', async () => {
+    const model = new QuickEntryModel(
+      input({
+        initial: {
+          amountCent: 100,
+          type: 'expense',
+          categoryId: 'lunch',
+          accountId: 'cash',
+          tags: [tag('trip', '旧名')],
+        },
+      }),
+      {
+        ...noTagCalls,
+        listCategories: async () => categories,
+        listTags: async () => [{ ...trip, useCount: 1 }],
+      },
+    );
+    await model.loadTags();
+    expect(model.submit()?.tags).toEqual([trip]);
+    model.removeTag('trip');
+    expect(model.submit()?.tags).toEqual([]);
   });
 });

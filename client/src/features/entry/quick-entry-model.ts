@@ -4,6 +4,8 @@
  */
 import type { AccountItem } from '../../api/account-item';
 import type { MobileRepository } from '../../api/mobile-repository';
+import type { TagRef } from '../../api/tag-record';
+import { failureText } from '../mine/failure-text';
 import { Store } from '../../lib/store';
 import {
   findParentFor,
@@ -17,6 +19,7 @@ import { amountCentOf, amountText, businessDateValue, parseBusinessDate } from '
 import { amountProblemText, readAmountText } from '../../lib/amount-text';
 import { categoryId, isCategoryEnabled, type CategoryRecord } from '../category/category-tree';
 import { maxAmountCent, maxNoteLength, textLength, textRuleMessage } from '../../lib/limits';
+import { entryTagTexts, pickByName, toggleTag, withBookTags } from './entry-tags';
 
 export const quickEntryTexts = {
   badAmount: '请输入大于 0 的金额',
@@ -42,6 +45,21 @@ export interface QuickEntryState {
   readonly businessDate: Date;
   readonly error: string | null;
   readonly expanded: boolean;
+  /** The tags it is to carry, in the order they were picked. */
+  readonly tags: readonly TagRef[];
+  /** The book's tags to pick from; empty until the service has answered. */
+  readonly bookTags: readonly TagRef[];
+  /** The name typed into the 标签 row, kept while a new tag is being made or was refused. */
+  readonly tagText: string;
+  /** Why the typed name or a tap was refused; shown under the 标签 row. */
+  readonly tagError: string | null;
+  /** A new tag is being made on the service. */
+  readonly creatingTag: boolean;
+  /**
+   * Whether the page knows what the record carries: a new one carries nothing yet, an edit says.
+   * An edit that does not say has no 标签 row, and its save leaves the stored tags alone.
+   */
+  readonly tagsKnown: boolean;
 }
 
 export function openingState(input: QuickEntryInput, now: Date = new Date()): QuickEntryState {
@@ -71,6 +89,12 @@ export function openingState(input: QuickEntryInput, now: Date = new Date()): Qu
       input.retry?.error ??
       (dateText !== null && dateText !== undefined && parsed === null ? quickEntryTexts.badDate : null),
     expanded: true,
+    tags: initial?.tags ?? [],
+    tagsKnown: initial === null || initial === undefined || initial.tags !== undefined,
+    bookTags: [],
+    tagText: '',
+    tagError: null,
+    creatingTag: false,
   };
 }
 
@@ -142,6 +166,7 @@ export function submitEntry(state: QuickEntryState): SubmitOutcome {
       fromAccountId: state.fromAccountId,
       toAccountId: state.toAccountId,
       businessDate: businessDateValue(state.businessDate),
+      ...(state.tagsKnown ? { tags: state.tags } : {}),
     },
   };
 }
@@ -153,7 +178,7 @@ export function submitEntry(state: QuickEntryState): SubmitOutcome {
 export class QuickEntryModel extends Store<QuickEntryState> {
   constructor(
     readonly input: QuickEntryInput,
-    private readonly repository: Pick<MobileRepository, 'listCategories'>,
+    private readonly repository: Pick<MobileRepository, 'listCategories' | 'listTags' | 'createTag'>,
     now: Date = new Date(),
   ) {
     super(openingState(input, now));
@@ -184,6 +209,61 @@ export class QuickEntryModel extends Store<QuickEntryState> {
   selectTo = (toAccountId: string) => this.patch({ toAccountId });
   swap = () => this.set(swapTransferAccounts(this.getState()));
   pickBusinessDate = (businessDate: Date) => this.patch({ businessDate, error: null });
+
+  setTagText = (tagText: string) => this.patch({ tagText, tagError: null });
+  removeTag = (id: string) =>
+    this.patch({ tags: this.getState().tags.filter((tag) => tag.id !== id), tagError: null });
+  toggleTag = (tag: TagRef) => {
+    const { tags, error } = toggleTag(this.getState().tags, tag);
+    this.patch({ tags, tagError: error });
+  };
+
+  /** The book's tags as the service has them, with the chosen ones shown by their present names. */
+  async loadTags(): Promise<void> {
+    const { bookId } = this.input;
+    if (!bookId) return;
+    try {
+      const bookTags = await this.repository.listTags(bookId);
+      const state = this.getState();
+      this.patch({ bookTags, tags: withBookTags(state.tags, bookTags) });
+    } catch {
+      // The row offers what it has; a typed name can still be made.
+    }
+  }
+
+  /**
+   * 添加: the typed name chooses the book's tag of that name, or makes a new one on the service and
+   * chooses it. A refusal keeps the name in the field with the service's reason under it.
+   */
+  async addTypedTag(): Promise<void> {
+    const state = this.getState();
+    if (state.creatingTag) return;
+    const pick = pickByName(state.tags, state.bookTags, state.tagText);
+    if (pick.kind === 'none') return;
+    if (pick.kind === 'refused') {
+      this.patch({ tagError: pick.error });
+      return;
+    }
+    if (pick.kind === 'chosen') {
+      this.patch({ tags: pick.tags, tagText: '', tagError: null });
+      return;
+    }
+    const { bookId } = this.input;
+    if (!bookId) return;
+    this.patch({ creatingTag: true, tagError: null });
+    try {
+      const tag = await this.repository.createTag(bookId, pick.name);
+      const now = this.getState();
+      this.patch({
+        creatingTag: false,
+        tagText: '',
+        bookTags: [...now.bookTags, tag],
+        tags: toggleTag(now.tags, tag).tags,
+      });
+    } catch (error) {
+      this.patch({ creatingTag: false, tagError: failureText(error, entryTagTexts.createFailed) });
+    }
+  }
 
   /** The result to close with, or null after showing the failed check's text. */
   submit(): QuickEntryResult | null {

@@ -4,7 +4,8 @@ import { AppNavigation } from '../../ui/navigation/app-navigator';
 import { isEntryAccountType } from '../../ui/accounts/asset-groups';
 import { CategoryBoardView } from '../category/category-board-view';
 import { BusinessDateDialog } from './business-date-dialog';
-import { CollapsedEntryPanel, ExpandedEntryPanel, TransferSelector } from './quick-entry-panels';
+import { CollapsedEntryPanel, ExpandedEntryPanel, TagRow, TransferSelector } from './quick-entry-panels';
+import { openTagPickerSheet } from './tag-picker-sheet';
 import { businessDateValue, datePickerBounds } from './quick-entry-values';
 import { ChevronRight, Repeat } from 'lucide-react';
 import { noRepeat, type RepeatValues } from '../recurring/recurring-form';
@@ -15,8 +16,8 @@ import './quick-entry.css';
 import { useStore } from '../../lib/use-store';
 
 const collapsedHeight = 68;
-const entryFormHeight = 410;
-const transferFormHeight = 340;
+const entryFormHeight = 470;
+const transferFormHeight = 400;
 
 export interface QuickEntryPageProps {
   readonly input: QuickEntryInput;
@@ -31,6 +32,7 @@ export function QuickEntryPage({ input, repository, onClose }: QuickEntryPagePro
   useEffect(() => {
     model.resume();
     void model.reloadCategories();
+    void model.loadTags();
     return () => model.dispose();
   }, [model]);
   const state = useStore(model);
@@ -109,6 +111,12 @@ export function QuickEntryPage({ input, repository, onClose }: QuickEntryPagePro
               entryAccounts={entryAccounts(input.accounts, isEntryAccountType)}
               onPickDate={() => setDatePicker(datePickerBounds(state.businessDate, new Date()))}
               onSave={save}
+              tagRow={
+                // A rule records its entries without tags, so a repeating entry has no 标签 row.
+                state.tagsKnown && repeat.frequency === 'none' ? (
+                  <TagRow state={state} onOpen={() => void openTagPickerSheet(model)} />
+                ) : undefined
+              }
               repeatRow={
                 input.initial ? undefined : (
                   <button

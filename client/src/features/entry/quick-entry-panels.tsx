@@ -1,4 +1,4 @@
-import { CalendarDays, ChevronRight, ChevronUp } from 'lucide-react';
+import { CalendarDays, ChevronRight, ChevronUp, Tag } from 'lucide-react';
 import { type ReactNode, useId, useRef, useState } from 'react';
 import { AppInlineError } from '../../ui/components/buttons';
 import { AppMoneyFormatter } from '../../ui/money';
@@ -49,6 +49,8 @@ export interface ExpandedEntryPanelProps {
   readonly onSave: () => void;
   /** The "重复" row, under the date; only a new entry has one. */
   readonly repeatRow?: ReactNode;
+  /** The 标签 row, under the note; absent when the page does not know the record's tags. */
+  readonly tagRow?: ReactNode;
 }
 
 /** The form: account, amount, date, note, the error line and "保存". */
@@ -60,6 +62,7 @@ export function ExpandedEntryPanel({
   onPickDate,
   onSave,
   repeatRow,
+  tagRow,
 }: ExpandedEntryPanelProps) {
   const amountId = useId();
   const noteId = useId();
@@ -145,6 +148,7 @@ export function ExpandedEntryPanel({
             />
           </div>
         </div>
+        {tagRow}
       </div>
       {/* Outside the scrolling fields, so the error line and "保存" are always in view. */}
       <div className="quick-entry__footer">
@@ -199,5 +203,27 @@ export function TransferSelector({
         emptyMessage={noAccountsText}
       />
     </div>
+  );
+}
+
+/** The 标签 row: the chosen tags' names on one line (cut at its end), or 添加; a tap opens the picker. */
+export function TagRow({ state, onOpen }: { state: QuickEntryState; onOpen: () => void }) {
+  const names = state.tags.map((tag) => tag.name).join('、');
+  return (
+    <button
+      type="button"
+      className="quick-entry__date"
+      aria-label={state.tags.length === 0 ? '标签：添加' : `标签：${names}`}
+      onClick={onOpen}
+    >
+      <Tag size={20} aria-hidden="true" />
+      <span className="quick-entry__tag-label">标签</span>
+      {state.tags.length === 0 ? (
+        <span className="quick-entry__tag-empty">添加</span>
+      ) : (
+        <span className="quick-entry__tag-names">{names}</span>
+      )}
+      <ChevronRight size={18} aria-hidden="true" />
+    </button>
   );
 }

@@ -2,6 +2,8 @@ import { Search } from 'lucide-react';
 import { useState } from 'react';
 import { Drawer } from 'vaul';
 import type { EntryDirection } from '../../api/snapshot';
+import type { TagRef } from '../../api/tag-record';
+import { TagToggleChips } from '../../ui/components/tag-chips';
 import { textRuleMessage } from '../../lib/limits';
 import { AppInlineError } from '../../ui/components/buttons';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
@@ -28,16 +30,35 @@ export interface StatementFilterSheetProps {
   /** A family book's members; the member chips show only with two or more. */
   readonly members?: readonly FilterMember[];
   readonly filter: StatementFilter;
+  /** The book's tags; the 标签 part shows only when it has some. */
+  readonly tags?: readonly TagRef[];
   readonly onDone: (filter: StatementFilter) => void;
 }
 
-/** Direction, category and note keyword; "重置" empties all three, "应用筛选" takes them. */
+const matchChips = [
+  { match: 'any', label: '任一标签' },
+  { match: 'all', label: '全部标签' },
+] as const;
+
+/** Direction, member, category, note keyword and tags; "重置" empties them all, "应用筛选" takes them. */
 export function StatementFilterSheet({
   categories,
   members = [],
   filter,
+  tags = [],
   onDone,
 }: StatementFilterSheetProps) {
+  const [chosenTags, setChosenTags] = useState<readonly TagRef[]>(filter.tags ?? []);
+  const [tagMatch, setTagMatch] = useState(filter.tagMatch ?? 'any');
+  const chosenIds = new Set(chosenTags.map((tag) => tag.id));
+  // A chosen tag the list no longer has (deleted meanwhile) stays on offer until it is taken off.
+  const offeredTags = [...tags, ...chosenTags.filter((tag) => !tags.some((each) => each.id === tag.id))];
+  const toggleTag = (tag: TagRef) =>
+    setChosenTags((current) =>
+      current.some((each) => each.id === tag.id)
+        ? current.filter((each) => each.id !== tag.id)
+        : [...current, { id: tag.id, name: tag.name, color: tag.color }],
+    );
   const [direction, setDirection] = useState(filter.direction);
   const [memberId, setMemberId] = useState(filter.memberId ?? null);
   const [categoryId, setCategoryId] = useState(filter.categoryId);
@@ -58,6 +79,8 @@ export function StatementFilterSheet({
       keyword: keyword.trim(),
       memberId: memberName ? memberId : null,
       memberName,
+      tags: chosenTags,
+      tagMatch,
     });
   };
   const memberChips = [{ userId: null, displayName: '全部成员' }, ...members];
@@ -130,6 +153,28 @@ export function StatementFilterSheet({
           }}
         />
       </div>
+      {offeredTags.length > 0 && (
+        <>
+          <div className="statement-filter__label">标签</div>
+          <TagToggleChips tags={offeredTags} selectedIds={chosenIds} onToggle={toggleTag} label="标签" />
+          {chosenTags.length > 1 && (
+            <div className="statement-filter__chips" role="radiogroup" aria-label="标签匹配">
+              {matchChips.map((chip) => (
+                <button
+                  key={chip.match}
+                  type="button"
+                  role="radio"
+                  aria-checked={chip.match === tagMatch}
+                  className={`statement-filter__chip${chip.match === tagMatch ? ' statement-filter__chip--selected' : ''}`}
+                  onClick={() => setTagMatch(chip.match)}
+                >
+                  {chip.label}
+                </button>
+              ))}
+            </div>
+          )}
+        </>
+      )}
       {error !== null && <AppInlineError message={error} />}
       <div className="statement-filter__actions">
         <button
@@ -152,12 +197,14 @@ export function openStatementFilterSheet(
   categories: readonly CategoryRecord[],
   filter: StatementFilter,
   members: readonly FilterMember[] = [],
+  tags: readonly TagRef[] = [],
 ): Promise<StatementFilter | undefined> {
   return AppBottomSheet.show<StatementFilter>((sheet) => (
     <StatementFilterSheet
       categories={categories}
       members={members}
       filter={filter}
+      tags={tags}
       onDone={(chosen) => sheet.close(chosen)}
     />
   ));

@@ -27,3 +27,39 @@ export function TagChips({ tags, label }: { tags: readonly TagRef[]; label?: str
     </span>
   );
 }
+
+/** The book's tags to pick from, each a chip that is on or off; a long name is cut, never wraps. */
+export function TagToggleChips({
+  tags,
+  selectedIds,
+  onToggle,
+  label,
+}: {
+  tags: readonly TagRef[];
+  selectedIds: ReadonlySet<string>;
+  onToggle: (tag: TagRef) => void;
+  label: string;
+}) {
+  return (
+    <div className="app-tag-toggles" role="group" aria-label={label}>
+      {tags.map((tag) => {
+        const on = selectedIds.has(tag.id);
+        return (
+          <button
+            key={tag.id}
+            type="button"
+            role="checkbox"
+            aria-checked={on}
+            className={`app-tag-toggle${on ? ' app-tag-toggle--on' : ''}`}
+            onClick={() => onToggle(tag)}
+          >
+            {tag.color !== null && (
+              <span className="app-tag-toggle__dot" style={{ background: tag.color }} aria-hidden="true" />
+            )}
+            <span className="app-tag-toggle__name">{tag.name}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}

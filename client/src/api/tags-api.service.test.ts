@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { assetsApiFor, caught, categoryPair, draftFor, ledgerUser } from '../test-support/ledger';
+import { MobileRequestException } from './http';
+
+describe('tags against the service', () => {
+  it('carries tags on entries and transfers, filters by any or all of them, and counts their use', async () => {
+    const user = await ledgerUser();
+    const { repository, bookId, cashAccountId } = user;
+    const { child } = await categoryPair(user, '旅行');
+    const trip = await repository.createTag(bookId, '日本旅行', '#e11d48');
+    const kid = await repository.createTag(bookId, '孩子');
+    expect(trip).toEqual({ id: expect.any(String), name: '日本旅行', color: '#E11D48' });
+
+    const card = await assetsApiFor(repository).createAccount(bookId, '招行', 'normal', 0, 'bank', true);
+    await repository.createEntry(
+      bookId,
+      draftFor(user, String(child.id), { note: '拉面', tagIds: [trip.id] }),
+    );
+    await repository.createEntry(
+      bookId,
+      draftFor(user, String(child.id), { note: '玩具', tagIds: [trip.id, kid.id] }),
+    );
+    await repository.createAccountTransaction(bookId, 500, '2025-03-10', cashAccountId, card.id, '换钱', [
+      kid.id,
+    ]);
+
+    const notes = (items: readonly { note: string }[]) => items.map((item) => item.note).sort();
+    const listed = (tagIds: string[], match: 'any' | 'all') =>
+      repository.listEntries(bookId, null, null, '2025-03', null, null, { tagIds, match });
+    expect(notes(await listed([trip.id], 'any'))).toEqual(['拉面', '玩具']);
+    expect(notes(await listed([trip.id, kid.id], 'any'))).toEqual(['拉面', '换钱', '玩具']);
+    const both = await listed([trip.id, kid.id], 'all');
+    expect(both.map((item) => [item.note, item.tags.map((tag) => tag.name)])).toEqual([
+      ['玩具', ['孩子', '日本旅行']],
+    ]);
+    const movements = await repository.listAccountMovements(
+      bookId,
+      cashAccountId,
+      null,
+      null,
+      '2025-03',
+      null,
+      null,
+      null,
+      null,
+      { tagIds: [kid.id], match: 'any' },
+    );
+    expect(notes(movements.items)).toEqual(['换钱', '玩具']);
+
+    // An edit that says nothing of tags keeps them; one that names none takes them off.
+    const [ramen] = await listed([trip.id], 'all').then((items) =>
+      items.filter((item) => item.note === '拉面'),
+    );
+    await repository.updateEntry(bookId, ramen!, draftFor(user, String(child.id), { note: '拉面' }));
+    expect(notes(await listed([trip.id], 'any'))).toEqual(['拉面', '玩具']);
+    const [kept] = (await listed([trip.id], 'any')).filter((item) => item.note === '拉面');
+    await repository.updateEntry(
+      bookId,
+      kept!,
+      draftFor(user, String(child.id), { note: '拉面', tagIds: [] }),
+    );
+    expect(notes(await listed([trip.id], 'any'))).toEqual(['玩具']);
+
+    expect((await repository.listTags(bookId)).map((tag) => [tag.name, tag.useCount, tag.color])).toEqual([
+      ['孩子', 2, null],
+      ['日本旅行', 1, '#E11D48'],
+    ]);
+  });
+
+  it('renames, recolours, merges and deletes, and answers refusals in the service’s words', async () => {
+    const user = await ledgerUser();
+    const { repository, bookId } = user;
+    const { child } = await categoryPair(user, '装修');
+    const [paint, wall] = [
+      await repository.createTag(bookId, '油漆'),
+      await repository.createTag(bookId, '墙面'),
+    ];
+    await repository.createEntry(bookId, draftFor(user, String(child.id), { tagIds: [paint.id] }));
+    await repository.createEntry(bookId, draftFor(user, String(child.id), { tagIds: [paint.id, wall.id] }));
+
+    expect(await repository.updateTag(bookId, paint.id, { name: '涂料', color: '#2563eb' })).toEqual({
+      id: paint.id,
+      name: '涂料',
+      color: '#2563EB',
+    });
+    expect(await repository.updateTag(bookId, paint.id, { color: null })).toMatchObject({ color: null });
+    const taken = await caught(repository.createTag(bookId, ' 墙面 '));
+    expect(taken).toBeInstanceOf(MobileRequestException);
+    expect(taken.message).toBe('已有同名标签「墙面」');
+
+    expect(await repository.mergeTag(bookId, paint.id, wall.id)).toMatchObject({ id: wall.id, useCount: 2 });
+    expect(await repository.deleteTag(bookId, wall.id)).toBe(2);
+    expect(await repository.listTags(bookId)).toEqual([]);
+  });
+});
