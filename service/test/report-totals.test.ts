@@ -44,6 +44,14 @@ async function drift(): Promise<{ kept: TotalRow[]; fresh: TotalRow[] }> {
 async function expectNoDrift(): Promise<void> {
   const { kept, fresh } = await drift();
   expect(kept).toEqual(fresh);
+  // A tag's link carries a copy of its entry for the reports narrowed to tags.
+  const stale = await sql<{
+    entry_id: string;
+  }>`select x.entry_id from entry_tags x join entries e on e.id = x.entry_id
+    where x.business_date is distinct from e.business_date or x.direction is distinct from e.direction
+      or x.amount_cent is distinct from e.amount_cent or x.category_id is distinct from e.category_id
+      or x.created_by is distinct from e.created_by`.execute(service.db);
+  expect(stale.rows).toEqual([]);
 }
 
 const header = ['日期', '类型', '一级分类', '金额', '账户', '转入账户', '备注'];
@@ -56,6 +64,10 @@ describe('the month totals of the reports', () => {
     const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
     const mine = [await owner.category('旅途'), await owner.category('装修')];
     const categories = (await owner.get<{ items: Json[] }>('categories')).body.items;
+    const tagIds: string[] = [];
+    for (const name of ['旅行', '孩子']) {
+      tagIds.push(String((await owner.ok<{ tag: Json }>('POST', 'tags', { name })).tag.id));
+    }
     const ofDirection = (direction: string) =>
       categories
         .filter((category) => category.direction === direction)
@@ -70,12 +82,30 @@ describe('the month totals of the reports', () => {
           direction === 'expense' && random() < 0.4 ? String(pick(mine).id) : pick(ofDirection(direction)),
         amountCent: 1 + Math.floor(random() * 500_000),
         businessDate: pick(dates),
+        tagIds: tagIds.filter(() => random() < 0.4),
       };
     };
     for (let step = 0; step < 120; step += 1) {
       const roll = random();
       if (live.length < 5 || roll < 0.5) {
         live.push(await owner.entry(fields()));
+      } else if (roll < 0.6) {
+        // Tags alone change too: their links take the entry's copy as they are made.
+        const index = Math.floor(random() * live.length);
+        const entry = live[index]!;
+        const { tagIds: _tags, ...same } = fields();
+        const changed = await owner.ok<{ entry: Json }>(
+          'PATCH',
+          `entries/${String(entry.id)}?rowVersion=${String(entry.rowVersion)}`,
+          {
+            ...same,
+            accountId: owner.cash,
+            direction: entry.direction,
+            categoryId: entry.categoryId,
+            tagIds: tagIds.filter(() => random() < 0.5),
+          },
+        );
+        live[index] = changed.entry;
       } else if (roll < 0.8) {
         const index = Math.floor(random() * live.length);
         const entry = live[index]!;

@@ -485,6 +485,12 @@ export interface TagsTable {
 export interface EntryTagsTable {
   entry_id: string;
   tag_id: string;
+  /** Copies of the entry's own columns, kept by triggers for the reports (migration 0051). */
+  business_date: Generated<string | null>;
+  direction: Generated<Direction | null>;
+  amount_cent: Generated<number | null>;
+  category_id: Generated<string | null>;
+  created_by: Generated<string | null>;
 }
 
 export interface TransactionTagsTable {

@@ -109,6 +109,10 @@ export const postgresDialect: SqlDialect = {
       triggerFunction(name, body),
       `CREATE TRIGGER ${name} AFTER INSERT ON ${table} FOR EACH ROW EXECUTE FUNCTION ${name}()`,
     ],
+    updateTrigger: (name, table, columns, body) => [
+      triggerFunction(name, body),
+      `CREATE TRIGGER ${name} AFTER UPDATE OF ${columns.join(', ')} ON ${table} FOR EACH ROW EXECUTE FUNCTION ${name}()`,
+    ],
     sumsTriggers: (spec) => {
       const [insert, remove, update] = sumsTriggerNames(spec);
       const apply = (rows: string, sign: '+' | '-') =>

@@ -69,6 +69,9 @@ export const sqliteDialect: SqlDialect = {
     dateCheck: (column) => `${column} GLOB '[0-9][0-9][0-9][0-9]-[0-1][0-9]-[0-3][0-9]'`,
     monthCheck: (column) => `${column} GLOB '[0-9][0-9][0-9][0-9]-[0-1][0-9]'`,
     insertTrigger: (name, table, body) => [rowTrigger(name, 'INSERT', table, body)],
+    updateTrigger: (name, table, columns, body) => [
+      rowTrigger(name, `UPDATE OF ${columns.join(', ')}`, table, body),
+    ],
     sumsTriggers: (spec) => {
       const [insert, remove, update] = sumsTriggerNames(spec);
       const apply = (row: string, sign: '+' | '-') => spec.changes(row, sign).map(rowChange);

@@ -116,6 +116,8 @@ export interface SqlDialect {
     monthCheck(column: string): string;
     /** The statements that create a row trigger running `body` (statements over NEW) after each insert. */
     insertTrigger(name: string, table: string, body: string[]): string[];
+    /** A row trigger running `body` (statements over OLD and NEW) after each update of `columns`. */
+    updateTrigger(name: string, table: string, columns: readonly string[], body: string[]): string[];
     /**
      * The statements that create the triggers keeping the sums, inside the statement that writes the
      * rows. SQLite runs them per row; PostgreSQL per statement over its transition tables, since

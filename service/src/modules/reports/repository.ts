@@ -19,11 +19,48 @@ export interface EntrySource {
   tags?: TagFilter | undefined;
 }
 
-/** The condition that the entry (or the row naming it in `owner`) carries the source's tags. */
-function tagged(source: EntrySource, owner = 'entries.id'): RawBuilder<boolean> {
+/** The condition that the row naming an entry in `owner` names one carrying the source's tags. */
+function tagged(source: EntrySource, owner: string): RawBuilder<boolean> {
   return source.tags === undefined
     ? sql<boolean>`1 = 1`
     : sql<boolean>`1 = 1${taggedCondition('entry', sql.ref(owner), source.tags)}`;
+}
+
+/** The book's tags among `ids`: another book's tag never reaches this book's links. */
+export function bookTags(bookId: string, ids: readonly string[] | undefined): RawBuilder<unknown> {
+  const only = ids === undefined ? sql`` : sql` and id in (${sql.join(ids.map((id) => sql`${id}`))})`;
+  return sql`select id from tags where book_id = ${bookId}${only}`;
+}
+
+function datesOf(alias: string, bounds: DateBounds | undefined): RawBuilder<unknown> {
+  if (bounds === undefined) return sql``;
+  const date = sql.ref(`${alias}.business_date`);
+  return sql` and ${date} >= ${bounds.startDate} and ${date} <= ${bounds.endDate}`;
+}
+
+/**
+ * The source's entries within the bounds as rows of (id, business_date, direction, amount_cent,
+ * category_id, created_by), a derived table: the book's entries, or, narrowed to tags, the copies of
+ * them their links carry, read over the dates from the links' own index.
+ */
+export function scopedEntries(source: EntrySource, bounds: DateBounds | undefined): RawBuilder<unknown> {
+  if (source.tags === undefined) {
+    return sql`(select e.id, e.business_date, e.direction, e.amount_cent, e.category_id, e.created_by
+      from entries e where e.book_id = ${source.bookId}${datesOf('e', bounds)})`;
+  }
+  const { ids, match } = source.tags;
+  const columns = sql`x.entry_id, x.business_date, x.direction, x.amount_cent, x.category_id, x.created_by`;
+  const links = sql`from entry_tags x
+    where x.tag_id in (${bookTags(source.bookId, ids)})${datesOf('x', bounds)}`;
+  if (ids.length === 1) {
+    return sql`(select x.entry_id as id, x.business_date, x.direction, x.amount_cent, x.category_id, x.created_by ${links})`;
+  }
+  const rows =
+    match === 'any'
+      ? sql`select distinct ${columns} ${links}`
+      : sql`select ${columns} ${links} group by ${columns} having count(*) = ${ids.length}`;
+  return sql`(select t.entry_id as id, t.business_date, t.direction, t.amount_cent, t.category_id, t.created_by
+    from (${rows}) t)`;
 }
 
 export interface DaySum {
@@ -41,19 +78,12 @@ export async function entrySumsByDay(
   source: EntrySource,
   bounds: DateBounds,
 ): Promise<DaySum[]> {
-  const rows = await db
-    .selectFrom('entries')
-    .select([
-      'business_date',
-      sql<number>`sum(case when direction = 'income' then amount_cent else 0 end)`.as('income'),
-      sql<number>`sum(case when direction = 'expense' then amount_cent else 0 end)`.as('expense'),
-    ])
-    .where('book_id', '=', source.bookId)
-    .where('business_date', '>=', bounds.startDate)
-    .where('business_date', '<=', bounds.endDate)
-    .where(tagged(source))
-    .groupBy('business_date')
-    .execute();
+  const { rows } = await sql<{ business_date: string; income: number | string; expense: number | string }>`
+    select s.business_date,
+      sum(case when s.direction = 'income' then s.amount_cent else 0 end) as income,
+      sum(case when s.direction = 'expense' then s.amount_cent else 0 end) as expense
+    from ${scopedEntries(source, bounds)} s
+    group by s.business_date`.execute(db);
   return rows.map((row) => ({
     date: row.business_date,
     income: Number(row.income),
@@ -80,12 +110,10 @@ export async function monthSums(db: Executor, source: EntrySource, bounds: DateB
         and entry_count <> 0`);
   }
   for (const edge of span.edges) {
-    parts.push(sql`select substr(e.business_date, 1, 7) as month, coalesce(e.category_id, '') as category_id,
-        e.direction, sum(e.amount_cent) as total, count(*) as count
-      from entries e
-      where e.book_id = ${source.bookId} and e.business_date >= ${edge.startDate}
-        and e.business_date <= ${edge.endDate} and ${tagged(source, 'e.id')}
-      group by substr(e.business_date, 1, 7), coalesce(e.category_id, ''), e.direction`);
+    parts.push(sql`select substr(s.business_date, 1, 7) as month, coalesce(s.category_id, '') as category_id,
+        s.direction, sum(s.amount_cent) as total, count(*) as count
+      from ${scopedEntries(source, edge)} s
+      group by substr(s.business_date, 1, 7), coalesce(s.category_id, ''), s.direction`);
   }
   const { rows } = await sql<{
     month: string;
@@ -126,16 +154,19 @@ export async function receiptSumsByPeriod(
   return new Map(rows.map((row) => [row.period, Number(row.total)]));
 }
 
-/** The first and last business date of the book's entries; undefined for an empty book. */
+/** The first and last business date of the source's entries; undefined when there are none. */
 export async function entryDateBounds(db: Executor, source: EntrySource): Promise<DateBounds | undefined> {
-  // Two lookups, each at one end of the book's date index, rather than one pass over all of it.
-  const end = (order: 'asc' | 'desc') =>
-    sql<string>`(select e.business_date from entries e where e.book_id = ${source.bookId} and ${tagged(
-      source,
-      'e.id',
-    )} order by e.business_date ${sql.raw(order)} limit 1)`;
-  const { rows } = await sql<{ first: string | null; last: string | null }>`
-    select ${end('asc')} as first, ${end('desc')} as last`.execute(db);
+  // Untagged, two lookups, each at one end of the book's date index, rather than a pass over all of it.
+  const { rows } = await (
+    source.tags === undefined
+      ? sql<{ first: string | null; last: string | null }>`select
+        (select e.business_date from entries e where e.book_id = ${source.bookId}
+          order by e.business_date asc limit 1) as first,
+        (select e.business_date from entries e where e.book_id = ${source.bookId}
+          order by e.business_date desc limit 1) as last`
+      : sql<{ first: string | null; last: string | null }>`select min(s.business_date) as first,
+        max(s.business_date) as last from ${scopedEntries(source, undefined)} s`
+  ).execute(db);
   const row = rows[0];
   return row?.first == null || row.last == null ? undefined : { startDate: row.first, endDate: row.last };
 }
@@ -153,15 +184,14 @@ export async function entrySumsByRecorder(
   source: EntrySource,
   bounds: DateBounds,
 ): Promise<RecorderSum[]> {
-  const rows = await db
-    .selectFrom('entries')
-    .select((eb) => ['created_by', 'category_id', 'direction', eb.fn.sum<number>('amount_cent').as('total')])
-    .where('book_id', '=', source.bookId)
-    .where('business_date', '>=', bounds.startDate)
-    .where('business_date', '<=', bounds.endDate)
-    .where(tagged(source))
-    .groupBy(['created_by', 'category_id', 'direction'])
-    .execute();
+  const { rows } = await sql<{
+    created_by: string | null;
+    category_id: string | null;
+    direction: Direction;
+    total: number | string;
+  }>`select s.created_by, s.category_id, s.direction, sum(s.amount_cent) as total
+    from ${scopedEntries(source, bounds)} s
+    group by s.created_by, s.category_id, s.direction`.execute(db);
   return rows.map((row) => ({
     createdBy: row.created_by,
     categoryId: row.category_id,
@@ -204,34 +234,54 @@ export async function phonesOf(db: Executor, userIds: readonly string[]): Promis
 
 /**
  * The `limit` largest expenses within the bounds as JSON texts of the entry list's members; equal
- * amounts in the list's own order, the later day first.
+ * amounts in the list's own order, the later day first. `many` says the bounds hold so many of the
+ * book's expenses that walking them all from the largest down finds the first `limit` soon.
  */
 export async function largestExpenses(
   db: Executor,
   source: EntrySource,
   bounds: DateBounds,
   limit: number,
+  many: boolean,
 ): Promise<string[]> {
-  const { rows } = await sql<{ item: string }>`
-    select ${itemJson(db, entryMembers)} as item
-    from (
-      select e0.id from entries e0
-      where e0.book_id = ${source.bookId} and e0.direction = 'expense'
-        and e0.business_date >= ${bounds.startDate} and e0.business_date <= ${bounds.endDate}
-        and ${tagged(source, 'e0.id')}
-      order by e0.amount_cent desc, e0.business_date desc, e0.occurred_at desc, e0.id desc
-      limit ${limit}
-    ) top
-    join entries e on e.id = top.id
-    left join accounts a on a.id = e.account_id
+  const order = sql`e.amount_cent desc, e.business_date desc, e.occurred_at desc, e.id desc`;
+  const item = itemJson(db, entryMembers);
+  const joins = sql`left join accounts a on a.id = e.account_id
     left join categories c on c.id = e.category_id
-    left join categories p on p.id = c.parent_id
-    order by e.amount_cent desc, e.business_date desc, e.occurred_at desc, e.id desc`.execute(db);
+    left join categories p on p.id = c.parent_id`;
+  // Untagged, a scope of few expenses sorts them from the date index; one of many walks the ranking's
+  // index, the book's expenses largest first, and stops at the first `limit` within the dates (the
+  // dates then written so that no index serves them, or the planner would sort them all). A tag's
+  // links carry amount and date but not the filing instant, so every one tied with the last place is
+  // read before the order is settled.
+  const dates = many
+    ? sql` and e.business_date || '' >= ${bounds.startDate} and e.business_date || '' <= ${bounds.endDate}`
+    : datesOf('e', bounds);
+  const query =
+    source.tags === undefined
+      ? sql<{ item: string }>`select ${item} as item from (
+          select e.id from entries e
+          where e.book_id = ${source.bookId} and e.direction = 'expense'${dates}
+          order by ${order} limit ${limit}
+        ) top
+        join entries e on e.id = top.id ${joins}
+        order by ${order}`
+      : sql<{ item: string }>`with s as (
+          select * from ${scopedEntries(source, bounds)} s0 where s0.direction = 'expense'
+        ), k as (
+          select amount_cent, business_date from s
+          order by amount_cent desc, business_date desc limit 1 offset ${limit - 1}
+        )
+        select ${item} as item from s join entries e on e.id = s.id ${joins}
+        where not exists (select 1 from k) or s.amount_cent > (select amount_cent from k)
+          or (s.amount_cent = (select amount_cent from k) and s.business_date >= (select business_date from k))
+        order by ${order} limit ${limit}`;
+  const { rows } = await query.execute(db);
   return rows.map((row) => row.item);
 }
 
 export interface TagSum {
-  /** null for the entries without a tag. */
+  /** null for the entries carrying any tag, each once. */
   tagId: string | null;
   direction: Direction;
   total: number;
@@ -239,27 +289,31 @@ export interface TagSum {
 }
 
 /**
- * Sums and counts per tag and direction of the entries within the bounds (an entry under each of its
- * tags), and of the entries that carry none.
+ * Sums and counts per tag and direction within the bounds, read from the links' copies (an entry under
+ * each of its tags), and once over the entries that carry any tag.
  */
 export async function entrySumsByTag(
   db: Executor,
   source: EntrySource,
   bounds: DateBounds,
 ): Promise<TagSum[]> {
-  const inScope = sql`e.book_id = ${source.bookId}
-    and e.business_date >= ${bounds.startDate} and e.business_date <= ${bounds.endDate}
-    and ${tagged(source, 'e.id')}`;
-  const { rows } = await sql<{ tag_id: string | null; direction: Direction; total: number; count: number }>`
-    select x.tag_id, e.direction, sum(e.amount_cent) as total, count(*) as count
-    from entries e join entry_tags x on x.entry_id = e.id
-    where ${inScope}
-    group by x.tag_id, e.direction
+  const narrowed =
+    source.tags === undefined
+      ? sql``
+      : sql` and x.entry_id in (select s.id from ${scopedEntries(source, bounds)} s)`;
+  const links = sql`from entry_tags x
+    where x.tag_id in (${bookTags(source.bookId, undefined)})${datesOf('x', bounds)}${narrowed}`;
+  const { rows } = await sql<{
+    tag_id: string | null;
+    direction: Direction;
+    total: number | string;
+    count: number | string;
+  }>`select x.tag_id, x.direction, sum(x.amount_cent) as total, count(*) as count ${links}
+    group by x.tag_id, x.direction
     union all
-    select null, e.direction, sum(e.amount_cent), count(*)
-    from entries e
-    where ${inScope} and not exists (select 1 from entry_tags u where u.entry_id = e.id)
-    group by e.direction`.execute(db);
+    select null, d.direction, sum(d.amount_cent), count(*)
+    from (select distinct x.entry_id, x.direction, x.amount_cent ${links}) d
+    group by d.direction`.execute(db);
   return rows.map((row) => ({
     tagId: row.tag_id,
     direction: row.direction,

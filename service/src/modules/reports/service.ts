@@ -215,6 +215,7 @@ export async function periodFigures(db: Executor, source: EntrySource, bounds: D
       netExpenseCent: sums.expense - reimbursed,
     },
     categories: expenseByCategory(rows, false),
+    expenseCount: rows.reduce((count, row) => (row.direction === 'expense' ? count + row.count : count), 0),
   };
 }
 

@@ -6,7 +6,7 @@ import type { Static } from 'typebox';
 import type { entryUnbalancedSchema } from '../entries/list-members';
 import { tagsOfBooks, type TagFilter } from '../tags/service';
 import { CategoryGrouping, type GroupKey } from './category-tree';
-import { categoryNodes, entrySumsByTag, largestExpenses, type EntrySource } from './repository';
+import { categoryNodes, entrySumsByTag, largestExpenses, monthSums, type EntrySource } from './repository';
 import { periodFigures, ranked } from './service';
 
 // The old reports tab's figures for a whole scope: what the phone used to work out from every row of
@@ -32,6 +32,8 @@ export function spreadDays(scope: DateScope, today: string): number {
 }
 
 const rankingSize = 10;
+/** Past this many expenses a scope's largest are found walking down from the book's largest. */
+const manyExpenses = 5_000;
 
 export async function summaryReport(
   db: Executor,
@@ -41,12 +43,12 @@ export async function summaryReport(
   tags?: TagFilter,
 ) {
   const source: EntrySource = { bookId: book.id, tags };
-  const [{ totals, categories: rows }, budgetCent, nodes, largest] = await Promise.all([
+  const [{ totals, categories: rows, expenseCount }, budgetCent, nodes] = await Promise.all([
     periodFigures(db, source, scope),
     budgetOfScope(db, book.id, scope),
     categoryNodes(db, book.id),
-    largestExpenses(db, source, scope, rankingSize),
   ]);
+  const largest = await largestExpenses(db, source, scope, rankingSize, expenseCount > manyExpenses);
   const tops = new CategoryGrouping(nodes, undefined);
   const topTotals = new Map<GroupKey, number>();
   const children = new Map<GroupKey, Map<GroupKey, number>>();
@@ -109,25 +111,42 @@ interface TagFigures {
   entryCount: number;
 }
 
-/** Each tag's income, expense and entries in the scope (an entry under every tag it carries), and the untagged. */
+const noFigures = (): TagFigures => ({ incomeCent: 0, expenseCent: 0, entryCount: 0 });
+
+function add(figures: TagFigures, direction: string, total: number, count: number, sign = 1): void {
+  if (direction === 'income') figures.incomeCent += sign * total;
+  else figures.expenseCent += sign * total;
+  figures.entryCount += sign * count;
+}
+
+/**
+ * Each tag's income, expense and entries in the scope (an entry under every tag it carries), and those
+ * of the entries without a tag: the scope's less those carrying any.
+ */
 export async function tagsReport(db: Executor, book: BookRow, scope: DateScope, tags?: TagFilter) {
   const source: EntrySource = { bookId: book.id, tags };
-  const [rows, known, { totals }] = await Promise.all([
+  const [rows, known, months] = await Promise.all([
     entrySumsByTag(db, source, scope),
     tagsOfBooks(db, [book.id]),
-    periodFigures(db, source, scope),
+    monthSums(db, source, scope),
   ]);
-  const figures = new Map<string | null, TagFigures>();
+  const untagged = noFigures();
+  for (const row of months) add(untagged, row.direction, row.total, row.count);
+  const scopeExpense = untagged.expenseCent;
+  const scopeIncome = untagged.incomeCent;
+  const figures = new Map<string, TagFigures>();
   for (const row of rows) {
-    const found = figures.get(row.tagId) ?? { incomeCent: 0, expenseCent: 0, entryCount: 0 };
-    if (row.direction === 'income') found.incomeCent += row.total;
-    else found.expenseCent += row.total;
-    found.entryCount += row.count;
+    if (row.tagId === null) {
+      add(untagged, row.direction, row.total, row.count, -1);
+      continue;
+    }
+    const found = figures.get(row.tagId) ?? noFigures();
+    add(found, row.direction, row.total, row.count);
     figures.set(row.tagId, found);
   }
   const shareOf = (found: TagFigures) => ({
     ...found,
-    sharePercent: sharePercent(found.expenseCent, totals.expenseCent),
+    sharePercent: sharePercent(found.expenseCent, scopeExpense),
   });
   const items = known
     .filter((tag) => figures.has(tag.id))
@@ -141,9 +160,9 @@ export async function tagsReport(db: Executor, book: BookRow, scope: DateScope, 
   return {
     startDate: scope.startDate,
     endDate: scope.endDate,
-    incomeCent: totals.incomeCent,
-    expenseCent: totals.expenseCent,
+    incomeCent: scopeIncome,
+    expenseCent: scopeExpense,
     tags: items,
-    untagged: shareOf(figures.get(null) ?? { incomeCent: 0, expenseCent: 0, entryCount: 0 }),
+    untagged: shareOf(untagged),
   };
 }
