@@ -52,10 +52,15 @@ test('a long month draws the rows on screen, keeps its place across tabs and ope
 
   const tab = page.locator('.workspace-tab:not([hidden])');
   const dayKept = entries.section.locator('.statement-list__sticky-day');
+  // The month comes a page at a time as the list nears its end: scrolled down until its last row shows.
+  const scrollToEnd = () =>
+    expect(async () => {
+      await tab.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect(entries.row('第0笔')).toBeInViewport({ timeout: 1000 });
+    }).toPass();
   // At the top the first day's own heading is in view: nothing is kept over it.
   await expect(dayKept).toBeHidden();
-  await tab.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await expect(entries.row('第0笔')).toBeInViewport();
+  await scrollToEnd();
   expect(await entries.rows().count()).toBeLessThan(40);
   // Day headings stay in place among the drawn rows, and the day of the rows on screen stays at the top.
   await expect(entries.section.locator('.statement-list__slot .statement-list__day').first()).toBeAttached();
@@ -73,8 +78,7 @@ test('a long month draws the rows on screen, keeps its place across tabs and ope
   });
   await expect(dayKept).toHaveText(passed);
   expect((await dayKept.boundingBox())?.y).toBe(0);
-  await tab.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await expect(entries.row('第0笔')).toBeInViewport();
+  await scrollToEnd();
   await page.screenshot({ path: test.info().outputPath('long-list-bottom.png'), animations: 'disabled' });
 
   await workspace.openTab('首页');

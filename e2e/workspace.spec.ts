@@ -24,8 +24,11 @@ function shanghaiMonths(): { current: string; previous: string; previousKey: str
   };
 }
 
+/** The period a load asked for; the size of the entries' first page goes with every load. */
 function query(url: string): Record<string, string> {
-  return Object.fromEntries(new URL(url).searchParams);
+  const parameters = new URL(url).searchParams;
+  parameters.delete('limit');
+  return Object.fromEntries(parameters);
 }
 
 async function signIn(page: Page, service: RunningService, phone: string): Promise<void> {

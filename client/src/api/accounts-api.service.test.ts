@@ -29,26 +29,26 @@ describe("an account's movements against the service", () => {
     ).id;
     for (let day = 1; day <= expenses; day += 1) {
       const businessDate = `2025-03-${String(1 + (day % 28)).padStart(2, '0')}`;
-      await user.repository.createEntry(
-        user.bookId,
-        draftFor(user, String(meals.child.id), {
+      await user.repository.entries.create({
+        bookId: user.bookId,
+        draft: draftFor(user, String(meals.child.id), {
           accountId: wallet,
           amountCent: 100,
           note: `第${day}笔`,
           businessDate,
         }),
-      );
+      });
     }
     for (const businessDate of ['2025-03-05', '2025-02-10']) {
-      await user.repository.createEntry(
-        user.bookId,
-        draftFor(user, String(salary.child.id), {
+      await user.repository.entries.create({
+        bookId: user.bookId,
+        draft: draftFor(user, String(salary.child.id), {
           accountId: wallet,
           amountCent: 1000,
           direction: 'income',
           businessDate,
         }),
-      );
+      });
     }
   });
 
@@ -58,14 +58,14 @@ describe("an account's movements against the service", () => {
     expect(first.nextPageCursor).toEqual(expect.any(String));
 
     // A movement recorded between two page reads must not shift the next page.
-    await user.repository.createEntry(
-      user.bookId,
-      draftFor(user, String(meals.child.id), {
+    await user.repository.entries.create({
+      bookId: user.bookId,
+      draft: draftFor(user, String(meals.child.id), {
         accountId: wallet,
         amountCent: 1,
         businessDate: '2025-03-30',
       }),
-    );
+    });
     const second = await user.repository.listAccountMovements(
       user.bookId,
       wallet,

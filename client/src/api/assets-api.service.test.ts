@@ -105,7 +105,10 @@ describe('accounts through the assets client', () => {
     const api = assetsApiFor(user.repository);
     const card = await api.createAccount(user.bookId, '招行卡', 'normal', 10000, 'bank', true);
     const { child } = await categoryPair(user, '购物');
-    await user.repository.createEntry(user.bookId, draftFor(user, String(child.id), { accountId: card.id }));
+    await user.repository.entries.create({
+      bookId: user.bookId,
+      draft: draftFor(user, String(child.id), { accountId: card.id }),
+    });
     await user.repository.createAccountTransaction(
       user.bookId,
       3000,

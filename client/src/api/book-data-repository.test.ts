@@ -14,7 +14,7 @@ import { MobileRepository } from './mobile-repository';
 const base = 'https://ledger.example';
 const book = `${base}/api/mobile/v1/books/b1`;
 // Writes that answer with a record need it in the reply.
-const okBody = { book: { id: 'b1' }, category: { id: 'c1' } };
+const okBody = { book: { id: 'b1' }, category: { id: 'c1' }, entry: { id: 'e1' } };
 
 function repositoryWith(respond?: (request: RecordedRequest) => FakeReply | Promise<FakeReply>) {
   const fake = fakeFetch(respond);
@@ -165,7 +165,7 @@ describe('the wire form of each call', () => {
     ],
     [
       'createEntry',
-      (r) => r.createEntry('b1', draft),
+      (r) => r.entries.create({ bookId: 'b1', draft: draft }),
       201,
       'POST',
       '/api/mobile/v1/books/b1/entries',
@@ -181,7 +181,12 @@ describe('the wire form of each call', () => {
     ],
     [
       'updateEntry may clear account and category',
-      (r) => r.updateEntry('b1', entry, { ...draft, direction: 'income', accountId: null, categoryId: null }),
+      (r) =>
+        r.entries.update({
+          bookId: 'b1',
+          item: entry,
+          draft: { ...draft, direction: 'income', accountId: null, categoryId: null },
+        }),
       200,
       'PATCH',
       '/api/mobile/v1/books/b1/entries/e1?rowVersion=3',
@@ -197,7 +202,7 @@ describe('the wire form of each call', () => {
     ],
     [
       'deleteEntry',
-      (r) => r.deleteEntry('b1', entry),
+      (r) => r.entries.delete({ bookId: 'b1', item: entry }),
       200,
       'DELETE',
       '/api/mobile/v1/books/b1/entries/e1?rowVersion=3',
@@ -306,7 +311,10 @@ describe('the wire form of each call', () => {
 
   it('keeps crafted identifiers inside their path segments', async () => {
     const { repository, requests } = repositoryWith();
-    await repository.deleteEntry('../other', { id: 'e1?rowVersion=99#', rowVersion: '3' });
+    await repository.entries.delete({
+      bookId: '../other',
+      item: { id: 'e1?rowVersion=99#', rowVersion: '3' },
+    });
     expect(requests[0]!.url).toBe(
       `${base}/api/mobile/v1/books/..%2Fother/entries/e1%3FrowVersion%3D99%23?rowVersion=3`,
     );
@@ -323,7 +331,7 @@ describe('row versions', () => {
     ['2.5', 1],
   ])('the record text %j goes out as %d', async (text, sent) => {
     const { repository, requests } = repositoryWith(() => ({ status: 200, body: okBody }));
-    await repository.updateEntry('b1', { id: 'e1', rowVersion: text }, draft);
+    await repository.entries.update({ bookId: 'b1', item: { id: 'e1', rowVersion: text }, draft: draft });
     await repository.updateCategory('b1', 'c1', '餐饮', true, 'bowl', null, text);
     await repository.deleteCategory('b1', 'c1', text);
     await repository.updateBook('b1', '家', 'book-home', text);
@@ -339,29 +347,79 @@ describe('row versions', () => {
 describe('query strings', () => {
   const range = { start: new Date(2025, 1, 3), end: new Date(2025, 2, 9) };
 
-  it.each<[string, Parameters<MobileRepository['listEntries']>, string]>([
-    ['no filter sends no query', ['b1'], ''],
-    ['a month', ['b1', null, null, '2025-03'], '?month=2025-03'],
-    ['a year wins over a range and a month', ['b1', null, null, '2025-03', range, '2024'], '?year=2024'],
+  type ListRequest = Parameters<MobileRepository['entries']['list']>[0];
+  it.each<[string, ListRequest, string]>([
+    ['no filter sends no query', { bookId: 'b1', scope: {} }, ''],
+    ['a month', { bookId: 'b1', scope: { month: '2025-03' } }, '?month=2025-03'],
+    [
+      'a year wins over a range and a month',
+      { bookId: 'b1', scope: { month: '2025-03', range, year: '2024' } },
+      '?year=2024',
+    ],
     [
       'a range wins over a month',
-      ['b1', null, null, '2025-03', range],
+      { bookId: 'b1', scope: { month: '2025-03', range } },
       '?startDate=2025-02-03&endDate=2025-03-09',
     ],
-    ['an empty year and month count as none', ['b1', null, null, '', null, ''], ''],
-    ['category after the period', ['b1', 'c1', null, '2025-03'], '?month=2025-03&categoryId=c1'],
+    ['an empty year and month count as none', { bookId: 'b1', scope: { month: '', year: '' } }, ''],
+    [
+      'category after the period',
+      { bookId: 'b1', scope: { month: '2025-03' }, filter: { categoryId: 'c1' } },
+      '?month=2025-03&categoryId=c1',
+    ],
     [
       'a keyword is trimmed and percent-encoded, spaces as %20',
-      ['b1', null, '  午饭 咖啡 ', '2025-03'],
+      { bookId: 'b1', scope: { month: '2025-03' }, filter: { keyword: '  午饭 咖啡 ' } },
       '?month=2025-03&keyword=%E5%8D%88%E9%A5%AD%20%E5%92%96%E5%95%A1',
     ],
-    ['reserved characters in a keyword stay inside it', ['b1', null, 'a+b&c=d'], '?keyword=a%2Bb%26c%3Dd'],
-    ['a keyword of blanks sends none', ['b1', null, ' \t ', '2025-03'], '?month=2025-03'],
-  ])('listEntries: %s', async (_case, args, query) => {
+    [
+      'reserved characters in a keyword stay inside it',
+      { bookId: 'b1', scope: {}, filter: { keyword: 'a+b&c=d' } },
+      '?keyword=a%2Bb%26c%3Dd',
+    ],
+    [
+      'a keyword of blanks sends none',
+      { bookId: 'b1', scope: { month: '2025-03' }, filter: { keyword: ' \t ' } },
+      '?month=2025-03',
+    ],
+    [
+      'the member, the tags and the direction after the keyword',
+      {
+        bookId: 'b1',
+        scope: { month: '2025-03' },
+        filter: {
+          keyword: 'k',
+          createdBy: 'u1',
+          tags: { tagIds: ['t1', 't2'], match: 'all' },
+          direction: 'income',
+        },
+      },
+      '?month=2025-03&keyword=k&createdBy=u1&tagIds=t1%2Ct2&tagMatch=all&direction=income',
+    ],
+  ])('entries.list: %s', async (_case, request, query) => {
     const { repository, requests } = repositoryWith();
-    await repository.listEntries(...args);
+    await repository.entries.list(request);
     expect(requests.map((r) => r.url)).toEqual([`${book}/entries${query}`, `${book}/accounts`]);
     expect(requests.map(headerNames)).toEqual([[A], [A]]);
+  });
+
+  it('entries.page: the page size and the cursor after the filter', async () => {
+    const { repository, requests } = repositoryWith(() => ({
+      status: 200,
+      body: { items: [{ id: 'e9', postBalanceCent: 700 }], nextCursor: 'c2', count: 3, days: [] },
+    }));
+    const page = await repository.entries.page({
+      bookId: 'b1',
+      scope: { year: '2024' },
+      filter: { direction: 'expense' },
+      limit: 200,
+      cursor: 'c1',
+    });
+    expect(requests.map((r) => r.url)).toEqual([
+      `${book}/entries?year=2024&direction=expense&limit=200&cursor=c1`,
+    ]);
+    expect(page.items.map((item) => [item.id, item.postBalanceCent])).toEqual([['e9', 700]]);
+    expect(page).toMatchObject({ nextCursor: 'c2', summary: { count: 3, days: [] } });
   });
 
   it.each<[string, Parameters<MobileRepository['listAccountMovements']>, string]>([
@@ -395,7 +453,7 @@ describe('checks before sending', () => {
     ['an empty account', { accountId: '' }],
   ])('createEntry with %s fails and sends nothing', async (_case, change) => {
     const { repository, requests } = repositoryWith();
-    await expect(repository.createEntry('b1', { ...draft, ...change })).rejects.toEqual(
+    await expect(repository.entries.create({ bookId: 'b1', draft: { ...draft, ...change } })).rejects.toEqual(
       new ServiceFailure('缺少可用账户或分类'),
     );
     expect(requests).toHaveLength(0);
@@ -403,10 +461,12 @@ describe('checks before sending', () => {
 
   it('an entry without an id cannot be changed or deleted, and nothing is sent', async () => {
     const { repository, requests } = repositoryWith();
-    await expect(repository.updateEntry('b1', { id: null, rowVersion: '1' }, draft)).rejects.toBeInstanceOf(
-      TypeError,
-    );
-    await expect(repository.deleteEntry('b1', { id: '', rowVersion: '1' })).rejects.toBeInstanceOf(TypeError);
+    await expect(
+      repository.entries.update({ bookId: 'b1', item: { id: null, rowVersion: '1' }, draft: draft }),
+    ).rejects.toBeInstanceOf(TypeError);
+    await expect(
+      repository.entries.delete({ bookId: 'b1', item: { id: '', rowVersion: '1' } }),
+    ).rejects.toBeInstanceOf(TypeError);
     expect(requests).toHaveLength(0);
   });
 });
@@ -453,25 +513,25 @@ describe('failures', () => {
     ],
     [
       'createEntry answered 200',
-      (r) => r.createEntry('b1', draft),
+      (r) => r.entries.create({ bookId: 'b1', draft: draft }),
       { status: 200, body: {} },
       new ServiceFailure('账目写入失败'),
     ],
     [
       'createEntry refused',
-      (r) => r.createEntry('b1', draft),
+      (r) => r.entries.create({ bookId: 'b1', draft: draft }),
       { status: 404, body: { message: '账户不存在' } },
       new ServiceFailure('账目写入失败'),
     ],
     [
       'updateEntry on a stale version',
-      (r) => r.updateEntry('b1', entry, draft),
+      (r) => r.entries.update({ bookId: 'b1', item: entry, draft: draft }),
       { status: 409, body: conflict },
       new MobileRequestException(409, conflict.message),
     ],
     [
       'deleteEntry answered 204',
-      (r) => r.deleteEntry('b1', entry),
+      (r) => r.entries.delete({ bookId: 'b1', item: entry }),
       { status: 204 },
       new MobileRequestException(204, '请求失败'),
     ],
@@ -552,7 +612,7 @@ describe('listEntries', () => {
       await bothSent;
       return { status: 200, body: {} };
     });
-    await expect(repository.listEntries('b1')).resolves.toEqual([]);
+    await expect(repository.entries.list({ bookId: 'b1', scope: {} })).resolves.toEqual([]);
   });
 
   it.each<[string, FakeReply, FakeReply, number, string]>([
@@ -573,7 +633,9 @@ describe('listEntries', () => {
     ['a 201 is no success', { status: 201, body: {} }, { status: 200, body: {} }, 201, '请求失败'],
   ])('%s', async (_case, entries, accounts, status, message) => {
     const { repository } = repositoryWith(replies(entries, accounts));
-    const error: unknown = await repository.listEntries('b1').catch((e: unknown) => e);
+    const error: unknown = await repository.entries
+      .list({ bookId: 'b1', scope: {} })
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(MobileRequestException);
     expect(error).toMatchObject({ statusCode: status, message });
   });
@@ -609,7 +671,7 @@ describe('listEntries', () => {
         { status: 200, body: { items: ['junk', { id: 'a1', accountType: 'normal', balanceCent: 10000 }] } },
       ),
     );
-    const items = await repository.listEntries('b1', null, null, '2025-03');
+    const items = await repository.entries.list({ bookId: 'b1', scope: { month: '2025-03' } });
     expect(items.map((i) => [i.id, i.postBalanceCent, i.businessDate, i.rowVersion])).toEqual([
       ['e2', 10000, '2025-03-02', null],
       ['t1', null, '', null],

@@ -1,4 +1,3 @@
-import type { DateRange } from '../lib/date-scope';
 import type { AccountItem } from './account-item';
 import type { BookRecord } from './book-record';
 import type { CategoryRecord } from './category-record';
@@ -13,14 +12,7 @@ import {
   updateCategory,
   updateCategoryOrder,
 } from './categories-api';
-import {
-  createEntry,
-  deleteEntry,
-  listEntries,
-  updateEntry,
-  type EntryDraft,
-  type EntryRef,
-} from './entries-api';
+import { entriesCalls, type EntriesCalls } from './entries-api';
 import type { JsonObject, RepositoryContext, ServiceEndpoint } from './http';
 import {
   confirmRecurringOccurrence,
@@ -37,7 +29,7 @@ import {
 import { searchBook, type SearchPage } from './search-api';
 import type { BookTag, TagFilter, TagRef } from './tag-record';
 import { createTag, deleteTag, listTags, mergeTag, updateTag, type TagChange } from './tags-api';
-import type { EntryDirection, LedgerItem } from './snapshot';
+import type { EntryDirection } from './snapshot';
 import {
   createAccountTransaction,
   deleteAccountTransaction,
@@ -53,6 +45,9 @@ export abstract class BookDataRepository implements RepositoryContext {
   abstract accessToken: string | null;
   abstract deviceId: string;
   abstract get endpoint(): ServiceEndpoint;
+
+  /** The entries of a book: the list by pages or whole, and the writes. */
+  readonly entries: EntriesCalls = entriesCalls(this);
 
   // ---- books ------------------------------------------------------------------------------
 
@@ -113,43 +108,9 @@ export abstract class BookDataRepository implements RepositoryContext {
 
   // ---- entries and transfers --------------------------------------------------------------
 
-  /** Entries of one period (a year wins over a range, a range over a month), newest first. */
-  listEntries(
-    bookId: string,
-    categoryId?: string | null,
-    keyword?: string | null,
-    month?: string | null,
-    range?: DateRange | null,
-    year?: string | null,
-    tags?: TagFilter | null,
-  ): Promise<readonly LedgerItem[]> {
-    return listEntries(
-      this,
-      bookId,
-      categoryId ?? null,
-      keyword ?? null,
-      month ?? null,
-      range ?? null,
-      year ?? null,
-      tags ?? null,
-    );
-  }
-
   /** One page of the book's entries and transfers of any date matching `term`, newest first. */
   searchBook(bookId: string, term: string, cursor: string | null = null): Promise<SearchPage> {
     return searchBook(this, bookId, term, cursor);
-  }
-
-  createEntry(bookId: string, draft: EntryDraft): Promise<void> {
-    return createEntry(this, bookId, draft);
-  }
-
-  updateEntry(bookId: string, item: EntryRef, draft: EntryDraft): Promise<void> {
-    return updateEntry(this, bookId, item, draft);
-  }
-
-  deleteEntry(bookId: string, item: EntryRef): Promise<void> {
-    return deleteEntry(this, bookId, item);
   }
 
   createAccountTransaction(

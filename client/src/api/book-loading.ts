@@ -1,4 +1,4 @@
-import { monthKey, scopeParameters, type DateRange } from '../lib/date-scope';
+import { monthKey, scopeParameters, type DateRange, type ScopeQuery } from '../lib/date-scope';
 import {
   apiPath,
   callForObject,
@@ -11,12 +11,11 @@ import {
   send,
   serviceMessage,
   type RepositoryContext,
-  type ServiceRequest,
 } from './http';
 import { bookFromApi, type BookRecord } from './book-record';
-import { absoluteUrl, entriesWorkerFor, type EntriesOutcome } from './entries-worker';
-import { ledgerItemsFromColumnsInSlices } from './entry-columns';
 import { rawItemsOf } from './book-requests';
+import { entrySummaryOf } from './entry-list';
+import { optionalString } from './json-members';
 import { accountsFromApi, BookSnapshot, ledgerItemsFromEntriesApi } from './snapshot';
 
 /** The user's books as the service lists them. */
@@ -34,14 +33,26 @@ export async function listBooks(context: RepositoryContext): Promise<BookRecord[
   return itemsOf(reply).map(bookFromApi);
 }
 
-/** The query that picks the scope; no scope at all means this month. */
-function scopeQuery(month: string | null, year: string | null, range: DateRange | null, today: Date): string {
-  return parameterQuery(scopeParameters({ year, range, month: month ?? monthKey(today) }));
+/** The period of a load; no scope at all means this month. */
+function loadScope(
+  month: string | null,
+  year: string | null,
+  range: DateRange | null,
+  today: Date,
+): ScopeQuery {
+  if (year) return { year };
+  if (range) return { range };
+  return { month: month ?? monthKey(today) };
 }
 
+/** How many of the newest entries a load brings: the home's rows and the entries tab's first screens. */
+export const firstPageSize = 60;
+
 /**
- * Loads one book for one date scope with six requests in flight at once. Once all have answered,
- * the first non-200 reply in request order fails the load with its status and message.
+ * Loads one book for one date scope with six requests in flight at once: the totals, the first page
+ * of the scope's entries (the rest comes a page at a time as the entries tab scrolls), the accounts,
+ * reimbursements, budgets and categories. Once all have answered, the first non-200 reply in request
+ * order fails the load with its status and message.
  */
 export async function loadBook(
   context: RepositoryContext,
@@ -51,55 +62,90 @@ export async function loadBook(
   range: DateRange | null = null,
 ): Promise<BookSnapshot> {
   const bookPath = apiPath`/api/mobile/v1/books/${bookId}`;
-  const query = scopeQuery(month, year, range, new Date());
+  const scope = loadScope(month, year, range, new Date());
+  const period = scopeParameters(scope);
   const paths = [
-    `${bookPath}/dashboard${query}`,
-    `${bookPath}/entries${query}`,
+    `${bookPath}/dashboard${parameterQuery(period)}`,
+    `${bookPath}/entries${parameterQuery([...period, ['limit', String(firstPageSize)]])}`,
     `${bookPath}/accounts`,
     `${bookPath}/reimbursements`,
     `${bookPath}/budgets`,
     `${bookPath}/categories`,
   ];
-  const requests = paths.map((path): ServiceRequest => ({
-    method: 'GET',
-    path,
-    headers: headerSets.authenticatedRead(context.accessToken),
-  }));
-  // A year's or a range's entry list, the one reply that grows with the scope, is fetched and
-  // read off the page's thread where a worker can do it, and arrives as columns, already checked.
-  // A month's is read here: the worker's round trip would cost more than it saves.
-  const worker = entriesWorkerFor(context.endpoint);
-  const offMainList = worker !== null && (year !== null || range !== null);
-  let offMain: EntriesOutcome | undefined;
   const responses = await Promise.all(
-    requests.map(async (request, index) => {
-      if (index === entriesIndex && offMainList) {
-        offMain = await worker.fetch(absoluteUrl(context.endpoint, request.path), request.headers);
-        if (offMain.kind === 'reply') return offMain.response;
-        if (offMain.kind !== 'unavailable') return null;
-      }
-      return send(context.endpoint, request);
-    }),
+    paths.map((path) =>
+      send(context.endpoint, {
+        method: 'GET',
+        path,
+        headers: headerSets.authenticatedRead(context.accessToken),
+      }),
+    ),
   );
-
-  const failed = responses.find((response) => response !== null && response.status !== 200);
+  const failed = responses.find((response) => response.status !== 200);
   if (failed) {
-    for (const response of responses) if (response !== failed && response !== null) discardBody(response);
+    for (const response of responses) if (response !== failed) discardBody(response);
     throw await failureOf(failed, serviceMessage);
   }
   const [dashboard, entries, accounts, , budgets, categories] = await Promise.all(
-    responses.map((response) => (response === null ? null : decodeObject(response))),
+    responses.map((response) => decodeObject(response)),
   );
   const accountItems = accountsFromApi(accounts!);
-  if (offMain?.kind === 'broken') throw offMain.error;
-  const entryItems =
-    offMain?.kind === 'columns'
-      ? await ledgerItemsFromColumnsInSlices(offMain.columns, accountItems)
-      : ledgerItemsFromEntriesApi(rawItemsOf(entries!), accountItems);
+  const entryItems = ledgerItemsFromEntriesApi(rawItemsOf(entries!), accountItems);
   return BookSnapshot.fromReplies(dashboard!, entryItems, accountItems, budgets!, {
     bookId,
     categories: categories!,
+    entryList: {
+      scope,
+      nextCursor: optionalString(entries!, 'nextCursor'),
+      summary: entrySummaryOf(entries!),
+    },
   });
 }
 
-const entriesIndex = 1;
+/**
+ * What a stored entry or transfer changes of a loaded book, read again in one round trip: the
+ * scope's totals, the first page of its entries with the count and day totals, and the accounts'
+ * balances. The budgets, reimbursements and categories an entry does not touch stay as loaded.
+ */
+export async function refreshBookFigures(
+  context: RepositoryContext,
+  loaded: BookSnapshot,
+): Promise<BookSnapshot> {
+  const { bookId, entryList } = loaded;
+  if (bookId === null || entryList === null) throw new TypeError('Only a loaded book can be refreshed');
+  const bookPath = apiPath`/api/mobile/v1/books/${bookId}`;
+  const period = scopeParameters(entryList.scope);
+  const paths = [
+    `${bookPath}/dashboard${parameterQuery(period)}`,
+    `${bookPath}/entries${parameterQuery([...period, ['limit', String(firstPageSize)]])}`,
+    `${bookPath}/accounts`,
+  ];
+  const responses = await Promise.all(
+    paths.map((path) =>
+      send(context.endpoint, {
+        method: 'GET',
+        path,
+        headers: headerSets.authenticatedRead(context.accessToken),
+      }),
+    ),
+  );
+  const failed = responses.find((response) => response.status !== 200);
+  if (failed) {
+    for (const response of responses) if (response !== failed) discardBody(response);
+    throw await failureOf(failed, serviceMessage);
+  }
+  const [dashboard, entries, accounts] = await Promise.all(
+    responses.map((response) => decodeObject(response)),
+  );
+  const accountItems = accountsFromApi(accounts!);
+  return loaded.withFigures(
+    dashboard!,
+    ledgerItemsFromEntriesApi(rawItemsOf(entries!), accountItems),
+    accountItems,
+    {
+      scope: entryList.scope,
+      nextCursor: optionalString(entries!, 'nextCursor'),
+      summary: entrySummaryOf(entries!),
+    },
+  );
+}

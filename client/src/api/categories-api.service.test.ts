@@ -104,7 +104,10 @@ describe('categories against the service', () => {
     const { repository, bookId } = user;
     const { root, child } = await categoryPair(user, '旅行');
     const target = await repository.createCategoryNode(bookId, '出行', 'expense', 1, null, 'car');
-    await repository.createEntry(bookId, draftFor(user, String(child.id), { note: '机票' }));
+    await repository.entries.create({
+      bookId: bookId,
+      draft: draftFor(user, String(child.id), { note: '机票' }),
+    });
 
     const refused = await caught(
       repository.deleteCategory(bookId, String(child.id), String(child.rowVersion)),
@@ -120,7 +123,11 @@ describe('categories against the service', () => {
     expect((parentRefused as MobileRequestException).statusCode).toBeGreaterThanOrEqual(400);
 
     await repository.deleteCategory(bookId, String(child.id), String(child.rowVersion), String(target.id));
-    const moved = await repository.listEntries(bookId, String(target.id));
+    const moved = await repository.entries.list({
+      bookId: bookId,
+      scope: {},
+      filter: { categoryId: String(target.id) },
+    });
     expect(moved.map((entry) => [entry.note, entry.categoryName])).toEqual([['机票', '出行']]);
     const categories = await repository.listCategories(bookId);
     expect(byId(categories, child.id)).toBeUndefined();
@@ -133,7 +140,7 @@ describe('categories against the service', () => {
     const user = await ledgerUser();
     const { child } = await categoryPair(user, '外卖');
     const income = await user.repository.createCategoryNode(user.bookId, '奖金', 'income', 1, null, 'gift');
-    await user.repository.createEntry(user.bookId, draftFor(user, String(child.id)));
+    await user.repository.entries.create({ bookId: user.bookId, draft: draftFor(user, String(child.id)) });
     const error = await caught(
       user.repository.deleteCategory(
         user.bookId,

@@ -28,11 +28,14 @@ describe('entries against the service', () => {
     const { child } = await categoryPair(user, '餐饮测试');
     const opening = (await balances(user)).get(user.cashAccountId)!;
 
-    await user.repository.createEntry(
-      user.bookId,
-      draftFor(user, String(child.id), { amountCent: 2350, note: '午饭', businessDate: '2025-03-02' }),
-    );
-    const [created] = await user.repository.listEntries(user.bookId, null, null, '2025-03');
+    await user.repository.entries.create({
+      bookId: user.bookId,
+      draft: draftFor(user, String(child.id), { amountCent: 2350, note: '午饭', businessDate: '2025-03-02' }),
+    });
+    const [created] = await user.repository.entries.list({
+      bookId: user.bookId,
+      scope: { month: '2025-03' },
+    });
     expect(created).toMatchObject({
       amountCent: 2350,
       direction: 'expense',
@@ -49,17 +52,24 @@ describe('entries against the service', () => {
     expect((await balances(user)).get(user.cashAccountId)).toBe(opening - 2350);
 
     const income = draftFor(user, String(child.id), { amountCent: 1000, direction: 'income', note: '退款' });
-    await user.repository.updateEntry(user.bookId, created!, income);
-    const [changed] = await user.repository.listEntries(user.bookId, null, null, '2025-03');
+    await user.repository.entries.update({ bookId: user.bookId, item: created!, draft: income });
+    const [changed] = await user.repository.entries.list({
+      bookId: user.bookId,
+      scope: { month: '2025-03' },
+    });
     expect(changed).toMatchObject({ id: created!.id, amountCent: 1000, direction: 'income', note: '退款' });
     expect((await balances(user)).get(user.cashAccountId)).toBe(opening + 1000);
 
     // The version the first read saw is stale now.
-    expectStale(await caught(user.repository.updateEntry(user.bookId, created!, income)));
-    expectStale(await caught(user.repository.deleteEntry(user.bookId, created!)));
+    expectStale(
+      await caught(user.repository.entries.update({ bookId: user.bookId, item: created!, draft: income })),
+    );
+    expectStale(await caught(user.repository.entries.delete({ bookId: user.bookId, item: created! })));
 
-    await user.repository.deleteEntry(user.bookId, changed!);
-    await expect(user.repository.listEntries(user.bookId, null, null, '2025-03')).resolves.toEqual([]);
+    await user.repository.entries.delete({ bookId: user.bookId, item: changed! });
+    await expect(
+      user.repository.entries.list({ bookId: user.bookId, scope: { month: '2025-03' } }),
+    ).resolves.toEqual([]);
     expect((await balances(user)).get(user.cashAccountId)).toBe(opening);
   });
 
@@ -70,30 +80,39 @@ describe('entries against the service', () => {
     const ownCategory = (await categoryPair(owner, '自己的分类')).child;
 
     const foreignAccount = draftFor(owner, String(ownCategory.id), { accountId: stranger.cashAccountId });
-    expect(await caught(owner.repository.createEntry(owner.bookId, foreignAccount))).toEqual(
-      new ServiceFailure('账目写入失败'),
-    );
+    expect(
+      await caught(owner.repository.entries.create({ bookId: owner.bookId, draft: foreignAccount })),
+    ).toEqual(new ServiceFailure('账目写入失败'));
     const foreignCategory = draftFor(owner, String(child.id));
-    expect(await caught(owner.repository.createEntry(owner.bookId, foreignCategory))).toEqual(
-      new ServiceFailure('账目写入失败'),
-    );
-    await expect(owner.repository.listEntries(owner.bookId)).resolves.toEqual([]);
+    expect(
+      await caught(owner.repository.entries.create({ bookId: owner.bookId, draft: foreignCategory })),
+    ).toEqual(new ServiceFailure('账目写入失败'));
+    await expect(owner.repository.entries.list({ bookId: owner.bookId, scope: {} })).resolves.toEqual([]);
 
-    await owner.repository.createEntry(owner.bookId, draftFor(owner, String(ownCategory.id)));
-    const [mine] = await owner.repository.listEntries(owner.bookId);
-    const error = await caught(owner.repository.updateEntry(owner.bookId, mine!, foreignCategory));
+    await owner.repository.entries.create({
+      bookId: owner.bookId,
+      draft: draftFor(owner, String(ownCategory.id)),
+    });
+    const [mine] = await owner.repository.entries.list({ bookId: owner.bookId, scope: {} });
+    const error = await caught(
+      owner.repository.entries.update({ bookId: owner.bookId, item: mine!, draft: foreignCategory }),
+    );
     expect((error as MobileRequestException).statusCode).toBe(404);
-    const outsider = await caught(stranger.repository.deleteEntry(owner.bookId, mine!));
+    const outsider = await caught(stranger.repository.entries.delete({ bookId: owner.bookId, item: mine! }));
     expect((outsider as MobileRequestException).statusCode).toBe(404);
   });
 
   it('refuses an amount of zero with a message for the user', async () => {
     const user = await ledgerUser();
     const { child } = await categoryPair(user, '零元');
-    await user.repository.createEntry(user.bookId, draftFor(user, String(child.id)));
-    const [entry] = await user.repository.listEntries(user.bookId);
+    await user.repository.entries.create({ bookId: user.bookId, draft: draftFor(user, String(child.id)) });
+    const [entry] = await user.repository.entries.list({ bookId: user.bookId, scope: {} });
     const error = await caught(
-      user.repository.updateEntry(user.bookId, entry!, draftFor(user, String(child.id), { amountCent: 0 })),
+      user.repository.entries.update({
+        bookId: user.bookId,
+        item: entry!,
+        draft: draftFor(user, String(child.id), { amountCent: 0 }),
+      }),
     );
     expect(error).toMatchObject({ statusCode: 400 });
     expect(error.message).not.toBe('请求失败');
@@ -102,14 +121,14 @@ describe('entries against the service', () => {
   it("hands up the service's own words for a changed note the text rule refuses", async () => {
     const user = await ledgerUser();
     const { child } = await categoryPair(user, '方向');
-    await user.repository.createEntry(user.bookId, draftFor(user, String(child.id)));
-    const [entry] = await user.repository.listEntries(user.bookId);
+    await user.repository.entries.create({ bookId: user.bookId, draft: draftFor(user, String(child.id)) });
+    const [entry] = await user.repository.entries.list({ bookId: user.bookId, scope: {} });
     const error = await caught(
-      user.repository.updateEntry(
-        user.bookId,
-        entry!,
-        draftFor(user, String(child.id), { note: '发票\u202Egpj.exe' }),
-      ),
+      user.repository.entries.update({
+        bookId: user.bookId,
+        item: entry!,
+        draft: draftFor(user, String(child.id), { note: '发票\u202Egpj.exe' }),
+      }),
     );
     expect(error).toMatchObject({ statusCode: 400, message: '备注含有改变文字方向的控制字符，请删除后重试' });
   });
@@ -124,7 +143,10 @@ describe('entry filters against the service', () => {
     meals = await categoryPair(user, '吃饭');
     const other = await categoryPair(user, '交通');
     const record = (categoryId: unknown, note: string, businessDate: string) =>
-      user.repository.createEntry(user.bookId, draftFor(user, String(categoryId), { note, businessDate }));
+      user.repository.entries.create({
+        bookId: user.bookId,
+        draft: draftFor(user, String(categoryId), { note, businessDate }),
+      });
     await record(meals.child.id, '午饭 咖啡', '2025-03-10');
     await record(meals.root.id, '晚饭', '2025-03-20');
     await record(other.child.id, '午饭 打车', '2024-12-31');
@@ -137,30 +159,69 @@ describe('entry filters against the service', () => {
   it.each<[string, () => Promise<readonly LedgerItem[]>, string[]]>([
     [
       'no filter, newest first',
-      () => user.repository.listEntries(user.bookId),
+      () => user.repository.entries.list({ bookId: user.bookId, scope: {} }),
       ['地铁', '晚饭', '午饭 咖啡', '午饭 打车'],
     ],
-    ['a month', () => user.repository.listEntries(user.bookId, null, null, '2025-03'), ['晚饭', '午饭 咖啡']],
-    ['a year', () => user.repository.listEntries(user.bookId, null, null, null, null, '2024'), ['午饭 打车']],
-    ['a range', () => user.repository.listEntries(user.bookId, null, null, null, march), ['地铁', '晚饭']],
+    [
+      'a month',
+      () => user.repository.entries.list({ bookId: user.bookId, scope: { month: '2025-03' } }),
+      ['晚饭', '午饭 咖啡'],
+    ],
+    [
+      'a year',
+      () => user.repository.entries.list({ bookId: user.bookId, scope: { year: '2024' } }),
+      ['午饭 打车'],
+    ],
+    [
+      'a range',
+      () => user.repository.entries.list({ bookId: user.bookId, scope: { range: march } }),
+      ['地铁', '晚饭'],
+    ],
     [
       'a root with its children',
-      () => user.repository.listEntries(user.bookId, String(meals.root.id)),
+      () =>
+        user.repository.entries.list({
+          bookId: user.bookId,
+          scope: {},
+          filter: { categoryId: String(meals.root.id) },
+        }),
       ['晚饭', '午饭 咖啡'],
     ],
     [
       'a subcategory alone',
-      () => user.repository.listEntries(user.bookId, String(meals.child.id)),
+      () =>
+        user.repository.entries.list({
+          bookId: user.bookId,
+          scope: {},
+          filter: { categoryId: String(meals.child.id) },
+        }),
       ['午饭 咖啡'],
     ],
-    ['a keyword', () => user.repository.listEntries(user.bookId, null, ' 午饭 '), ['午饭 咖啡', '午饭 打车']],
-    ['a keyword with a space', () => user.repository.listEntries(user.bookId, null, '饭 咖'), ['午饭 咖啡']],
+    [
+      'a keyword',
+      () => user.repository.entries.list({ bookId: user.bookId, scope: {}, filter: { keyword: ' 午饭 ' } }),
+      ['午饭 咖啡', '午饭 打车'],
+    ],
+    [
+      'a keyword with a space',
+      () => user.repository.entries.list({ bookId: user.bookId, scope: {}, filter: { keyword: '饭 咖' } }),
+      ['午饭 咖啡'],
+    ],
     [
       'keyword and month',
-      () => user.repository.listEntries(user.bookId, null, '午饭', '2024-12'),
+      () =>
+        user.repository.entries.list({
+          bookId: user.bookId,
+          scope: { month: '2024-12' },
+          filter: { keyword: '午饭' },
+        }),
       ['午饭 打车'],
     ],
-    ['a keyword that matches nothing', () => user.repository.listEntries(user.bookId, null, '%'), []],
+    [
+      'a keyword that matches nothing',
+      () => user.repository.entries.list({ bookId: user.bookId, scope: {}, filter: { keyword: '%' } }),
+      [],
+    ],
   ])('%s', async (_case, list, expected) => {
     expect(notes(await list())).toEqual(expected);
   });
@@ -188,7 +249,7 @@ describe('transfers against the service', () => {
       user.cashAccountId,
       '取现',
     );
-    const items = await user.repository.listEntries(user.bookId, null, null, '2025-03');
+    const items = await user.repository.entries.list({ bookId: user.bookId, scope: { month: '2025-03' } });
     expect(items).toHaveLength(1);
     const [transfer] = items as [LedgerItem];
     expect(transfer).toMatchObject({
@@ -226,7 +287,10 @@ describe('transfers against the service', () => {
       ),
     );
 
-    const [changed] = await user.repository.listEntries(user.bookId, null, null, '2025-03');
+    const [changed] = await user.repository.entries.list({
+      bookId: user.bookId,
+      scope: { month: '2025-03' },
+    });
     expect(changed).toMatchObject({ amountCent: 500, businessDate: '2025-03-05', note: '', transactionId });
     await user.repository.deleteAccountTransaction(
       user.bookId,
@@ -234,7 +298,9 @@ describe('transfers against the service', () => {
       changed!.transactionRowVersion!,
     );
     expect(await balances(user)).toEqual(before);
-    await expect(user.repository.listEntries(user.bookId, null, null, '2025-03')).resolves.toEqual([]);
+    await expect(
+      user.repository.entries.list({ bookId: user.bookId, scope: { month: '2025-03' } }),
+    ).resolves.toEqual([]);
   });
 
   it('refuses a transfer to an account of another book', async () => {

@@ -1,24 +1,32 @@
-/** Ledger entries of a book: the filtered list, creation, change and deletion. */
-import { scopeParameters, type DateRange } from '../lib/date-scope';
-import { bookPath, deleteRequest, rawItemsOf, readRequest, writeRequest } from './book-requests';
+/**
+ * Ledger entries of a book: the list a page at a time with its count and day totals, the whole list,
+ * creation, change and deletion. The calls take one object each and answer typed records; the
+ * repository hands them out as `repository.entries`.
+ */
+import { scopeParameters, type ScopeQuery } from '../lib/date-scope';
+import {
+  bookPath,
+  deleteRequest,
+  memberObject,
+  rawItemsOf,
+  readRequest,
+  writeRequest,
+} from './book-requests';
 import {
   apiPath,
   callForNothing,
-  decodeObject,
-  discardBody,
-  failureOf,
+  callForObject,
   fixedFailure,
-  isJsonObject,
   literalQuery,
   parameterQuery,
   rowVersionOf,
-  send,
   serviceMessage,
   ServiceFailure,
   type JsonObject,
   type RepositoryContext,
 } from './http';
-import { AccountItem } from './account-item';
+import { entrySummaryOf, type EntryListSummary } from './entry-list';
+import { optionalString } from './json-members';
 import { ledgerItemsFromEntriesApi, type EntryDirection, type LedgerItem } from './snapshot';
 import { tagFilterPairs, type TagFilter } from './tag-record';
 
@@ -40,59 +48,55 @@ export type EntryRef = Pick<LedgerItem, 'id' | 'rowVersion'>;
 
 export const missingAccountOrCategoryText = '缺少可用账户或分类';
 
-/**
- * The filter of the entries list as a parameter map: one period (a year wins over a range, a
- * range over a month; none at all is allowed), then the category, then the trimmed keyword, then
- * the tags.
- */
-export function entriesQuery(
-  categoryId: string | null,
-  keyword: string | null,
-  month: string | null,
-  range: DateRange | null,
-  year: string | null,
-  tags: TagFilter | null = null,
-): string {
-  const parameters = scopeParameters({ month, range, year });
-  if (categoryId) parameters.push(['categoryId', categoryId]);
-  const trimmed = keyword?.trim() ?? '';
-  if (trimmed) parameters.push(['keyword', trimmed]);
-  parameters.push(...tagFilterPairs(tags));
-  return parameterQuery(parameters);
+/** What the list is narrowed to besides its period; the service applies all of it over the whole scope. */
+export interface EntryListFilter {
+  readonly categoryId?: string | null;
+  /** Trimmed before it goes; empty for none. */
+  readonly keyword?: string | null;
+  /** Only what this member recorded. */
+  readonly createdBy?: string | null;
+  /** A transfer is listed as an expense, and kept or dropped as one. */
+  readonly direction?: EntryDirection | null;
+  /** Only what carries any or all of these tags. */
+  readonly tags?: TagFilter | null;
 }
 
-/**
- * The entries matching a filter, with running balances from the book's accounts. Both lists are
- * asked for at once; once both have answered, the first non-200 in request order fails the call.
- */
-export async function listEntries(
-  context: RepositoryContext,
-  bookId: string,
-  categoryId: string | null = null,
-  keyword: string | null = null,
-  month: string | null = null,
-  range: DateRange | null = null,
-  year: string | null = null,
-  tags: TagFilter | null = null,
-): Promise<readonly LedgerItem[]> {
-  const book = bookPath(bookId);
-  const responses = await Promise.all([
-    send(
-      context.endpoint,
-      readRequest(context, `${book}/entries${entriesQuery(categoryId, keyword, month, range, year, tags)}`),
-    ),
-    send(context.endpoint, readRequest(context, `${book}/accounts`)),
-  ]);
-  const failed = responses.find((response) => response.status !== 200);
-  if (failed) {
-    for (const response of responses) if (response !== failed) discardBody(response);
-    throw await failureOf(failed, serviceMessage);
-  }
-  const [entries, accounts] = await Promise.all(responses.map(decodeObject));
-  const accountItems = rawItemsOf(accounts!)
-    .filter(isJsonObject)
-    .map((record) => AccountItem.fromApi(record));
-  return ledgerItemsFromEntriesApi(rawItemsOf(entries!), accountItems);
+/** The list of one book for one period (a year wins over a range, a range over a month). */
+export interface EntryListRequest {
+  readonly bookId: string;
+  readonly scope: ScopeQuery;
+  readonly filter?: EntryListFilter;
+}
+
+export interface EntryPage {
+  readonly items: readonly LedgerItem[];
+  /** Where the next page starts; null after the last. */
+  readonly nextCursor: string | null;
+  /** On the first page only; null on the pages after it. */
+  readonly summary: EntryListSummary | null;
+}
+
+/** The query of the list: the period, then the filter's parts that are set. */
+export function entriesQuery(request: Pick<EntryListRequest, 'scope' | 'filter'>): [string, string][] {
+  const parameters = scopeParameters(request.scope);
+  const filter = request.filter ?? {};
+  if (filter.categoryId) parameters.push(['categoryId', filter.categoryId]);
+  const keyword = filter.keyword?.trim() ?? '';
+  if (keyword) parameters.push(['keyword', keyword]);
+  if (filter.createdBy) parameters.push(['createdBy', filter.createdBy]);
+  parameters.push(...tagFilterPairs(filter.tags));
+  if (filter.direction) parameters.push(['direction', filter.direction]);
+  return parameters;
+}
+
+/** The path of a listed entry with its version; an entry that was never stored has no path. */
+function entryPath(bookId: string, item: EntryRef): string {
+  if (!item.id) throw new TypeError('An entry without an id cannot be changed');
+  return (
+    bookPath(bookId) +
+    apiPath`/entries/${item.id}` +
+    literalQuery('rowVersion', rowVersionOf(item.rowVersion))
+  );
 }
 
 function entryBody(draft: EntryDraft): JsonObject {
@@ -107,50 +111,85 @@ function entryBody(draft: EntryDraft): JsonObject {
   };
 }
 
-/** The path of a listed entry with its version; an entry that was never stored has no path. */
-function entryPath(bookId: string, item: EntryRef): string {
-  if (!item.id) throw new TypeError('An entry without an id cannot be changed');
-  return (
-    bookPath(bookId) +
-    apiPath`/entries/${item.id}` +
-    literalQuery('rowVersion', rowVersionOf(item.rowVersion))
+/** The entry a write answers with, as the lists hold it (its balance comes with the next read). */
+function writtenEntry(reply: JsonObject): LedgerItem {
+  return ledgerItemsFromEntriesApi([memberObject(reply, 'entry')], [])[0]!;
+}
+
+/** One page of the list; without a cursor the first, which also brings the count and the day totals. */
+async function page(
+  context: RepositoryContext,
+  request: EntryListRequest & { readonly limit: number; readonly cursor?: string | null },
+): Promise<EntryPage> {
+  const parameters = entriesQuery(request);
+  parameters.push(['limit', String(request.limit)]);
+  if (request.cursor) parameters.push(['cursor', request.cursor]);
+  const reply = await callForObject(
+    context.endpoint,
+    readRequest(context, `${bookPath(request.bookId)}/entries${parameterQuery(parameters)}`),
+    [200],
+    serviceMessage,
   );
+  return Object.freeze({
+    // Every item of a page comes with the service's balance; none is rebuilt on the device.
+    items: ledgerItemsFromEntriesApi(rawItemsOf(reply), []),
+    nextCursor: optionalString(reply, 'nextCursor'),
+    summary: entrySummaryOf(reply),
+  });
 }
 
 /** Records an income or expense; a draft without account or category is refused before sending. */
-export async function createEntry(
+async function create(
   context: RepositoryContext,
-  bookId: string,
-  draft: EntryDraft,
-): Promise<void> {
+  request: { readonly bookId: string; readonly draft: EntryDraft },
+): Promise<LedgerItem> {
+  const { bookId, draft } = request;
   if (!draft.accountId || !draft.categoryId) throw new ServiceFailure(missingAccountOrCategoryText);
-  await callForNothing(
+  const reply = await callForObject(
     context.endpoint,
     writeRequest(context, 'POST', `${bookPath(bookId)}/entries`, entryBody(draft)),
     [201],
     fixedFailure('账目写入失败'),
   );
+  return writtenEntry(reply);
 }
 
-export async function updateEntry(
+async function update(
   context: RepositoryContext,
-  bookId: string,
-  item: EntryRef,
-  draft: EntryDraft,
+  request: { readonly bookId: string; readonly item: EntryRef; readonly draft: EntryDraft },
+): Promise<LedgerItem> {
+  const reply = await callForObject(
+    context.endpoint,
+    writeRequest(context, 'PATCH', entryPath(request.bookId, request.item), entryBody(request.draft)),
+    [200],
+    serviceMessage,
+  );
+  return writtenEntry(reply);
+}
+
+async function remove(
+  context: RepositoryContext,
+  request: { readonly bookId: string; readonly item: EntryRef },
 ): Promise<void> {
   await callForNothing(
     context.endpoint,
-    writeRequest(context, 'PATCH', entryPath(bookId, item), entryBody(draft)),
+    deleteRequest(context, entryPath(request.bookId, request.item)),
     [200],
     serviceMessage,
   );
 }
 
-export async function deleteEntry(context: RepositoryContext, bookId: string, item: EntryRef): Promise<void> {
-  await callForNothing(
-    context.endpoint,
-    deleteRequest(context, entryPath(bookId, item)),
-    [200],
-    serviceMessage,
-  );
+/** The entry calls over one repository's context (left open, so that tests can stand in for one). */
+export function entriesCalls(context: RepositoryContext) {
+  return {
+    page: (request: Parameters<typeof page>[1]) => page(context, request),
+    // The whole list is for the few screens that add every row up; its reader loads with them.
+    list: async (request: EntryListRequest) =>
+      (await import('./entries-whole-list')).wholeList(context, request),
+    create: (request: Parameters<typeof create>[1]) => create(context, request),
+    update: (request: Parameters<typeof update>[1]) => update(context, request),
+    delete: (request: Parameters<typeof remove>[1]) => remove(context, request),
+  };
 }
+
+export type EntriesCalls = ReturnType<typeof entriesCalls>;

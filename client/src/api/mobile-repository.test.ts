@@ -267,7 +267,8 @@ describe('loadBook', () => {
 
     expect(requests.map((r) => r.url)).toEqual([
       `${book}/dashboard${query}`,
-      `${book}/entries${query}`,
+      // The first page of the scope's entries; the rest comes as the entries tab scrolls.
+      `${book}/entries${query}&limit=60`,
       ...unscoped,
     ]);
     for (const request of requests) {

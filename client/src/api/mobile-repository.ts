@@ -22,7 +22,7 @@ import {
   type Profile,
   type SessionReply,
 } from './session-records';
-import { listBooks, loadBook } from './book-loading';
+import { listBooks, loadBook, refreshBookFigures } from './book-loading';
 import {
   apiPath,
   callForNothing,
@@ -269,6 +269,11 @@ export class MobileRepository extends BookDataRepository {
     range?: DateRange | null,
   ): Promise<BookSnapshot> {
     return loadBook(this, bookId, month ?? null, year ?? null, range ?? null);
+  }
+
+  /** A loaded snapshot's totals, first page of entries and accounts read again, in one round trip. */
+  refreshBookFigures(loaded: BookSnapshot): Promise<BookSnapshot> {
+    return refreshBookFigures(this, loaded);
   }
 
   // ---- information pages --------------------------------------------------------------------

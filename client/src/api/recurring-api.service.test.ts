@@ -40,7 +40,7 @@ describe('recurring rules against the service', () => {
     expect(rule).toMatchObject({ ...draft, nextDate: null, nextOccurrenceId: null, rowVersion: '1' });
     expect(await user.repository.listRecurringRules(user.bookId)).toEqual([rule]);
 
-    const entries = await user.repository.listEntries(user.bookId, null, null, null, null, '2020');
+    const entries = await user.repository.entries.list({ bookId: user.bookId, scope: { year: '2020' } });
     expect(entries.map((item) => [item.businessDate, item.recurringRuleId])).toEqual([
       ['2020-03-31', rule.id],
       ['2020-02-29', rule.id],
@@ -48,7 +48,7 @@ describe('recurring rules against the service', () => {
     ]);
 
     await user.repository.deleteRecurringRule(user.bookId, rule);
-    const kept = await user.repository.listEntries(user.bookId, null, null, null, null, '2020');
+    const kept = await user.repository.entries.list({ bookId: user.bookId, scope: { year: '2020' } });
     expect(kept.map((item) => item.recurringRuleId)).toEqual([null, null, null]);
   });
 
@@ -67,7 +67,7 @@ describe('recurring rules against the service', () => {
     await user.repository.confirmRecurringOccurrence(user.bookId, pending[0]!.id, { amountCent: 260_000 });
     await user.repository.skipRecurringOccurrence(user.bookId, pending[1]!.id);
     expect(await user.repository.listRecurringOccurrences(user.bookId, 'pending')).toEqual([]);
-    const entries = await user.repository.listEntries(user.bookId, null, null, null, null, '2020');
+    const entries = await user.repository.entries.list({ bookId: user.bookId, scope: { year: '2020' } });
     expect(entries.map((item) => [item.businessDate, item.amountCent, item.recurringRuleId])).toEqual([
       ['2020-01-31', 260_000, rule.id],
     ]);

@@ -19,18 +19,18 @@ describe('reports against the service', () => {
     const food = await categoryPair(user, '餐饮测试');
     const rootId = String(food.root.id);
     const childId = String(food.child.id);
-    await repository.createEntry(
-      bookId,
-      draftFor(user, childId, { amountCent: 3000, businessDate: '2025-03-02' }),
-    );
-    await repository.createEntry(
-      bookId,
-      draftFor(user, rootId, { amountCent: 1000, businessDate: '2025-03-02' }),
-    );
-    await repository.createEntry(
-      bookId,
-      draftFor(user, rootId, { amountCent: 500, businessDate: '2025-02-20' }),
-    );
+    await repository.entries.create({
+      bookId: bookId,
+      draft: draftFor(user, childId, { amountCent: 3000, businessDate: '2025-03-02' }),
+    });
+    await repository.entries.create({
+      bookId: bookId,
+      draft: draftFor(user, rootId, { amountCent: 1000, businessDate: '2025-03-02' }),
+    });
+    await repository.entries.create({
+      bookId: bookId,
+      draft: draftFor(user, rootId, { amountCent: 500, businessDate: '2025-02-20' }),
+    });
     const scope = { month: '2025-03' };
 
     const trend = await trendReport(repository, bookId, scope, 'month');

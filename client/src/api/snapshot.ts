@@ -2,6 +2,8 @@ import type { GetDashboardReply, ListEntriesReply } from './generated/service-re
 import { isJsonObject, itemsOf, type JsonObject, type WireRecord } from './http';
 import { AccountItem } from './account-item';
 import { categoryFromApi, type CategoryRecord, type EntryDirection } from './category-record';
+import type { ScopeQuery } from '../lib/date-scope';
+import type { EntryListSummary } from './entry-list';
 import {
   intValue,
   optionalString,
@@ -222,9 +224,23 @@ export interface BookSnapshotFields {
   readonly bookName?: string | null;
   readonly bookId?: string | null;
   readonly categories?: readonly CategoryRecord[] | null;
+  readonly entryList?: EntryListPart | null;
 }
 
-/** One book's data for one date scope; replaced whole on every reload, never patched. */
+/**
+ * Where the snapshot's entries stand in the scope's whole list: they are its first page, continued
+ * from `nextCursor` (null when they are all of it), over the period they were loaded for.
+ */
+export interface EntryListPart {
+  readonly scope: ScopeQuery;
+  readonly nextCursor: string | null;
+  readonly summary: EntryListSummary | null;
+}
+
+/**
+ * One book's data for one date scope; replaced whole on every reload, never patched. Its entries are
+ * the newest of the scope (all of them when `entryList` is null or has no next cursor).
+ */
 export class BookSnapshot {
   readonly incomeCent: number;
   readonly expenseCent: number;
@@ -239,6 +255,7 @@ export class BookSnapshot {
    * `bookId` telling which book they are of); null when the snapshot was not loaded.
    */
   readonly categories: readonly CategoryRecord[] | null;
+  readonly entryList: EntryListPart | null;
 
   constructor(fields: BookSnapshotFields = {}) {
     this.incomeCent = fields.incomeCent ?? 0;
@@ -249,6 +266,7 @@ export class BookSnapshot {
     this.bookName = fields.bookName ?? null;
     this.bookId = fields.bookId ?? null;
     this.categories = fields.categories ? Object.freeze([...fields.categories]) : null;
+    this.entryList = fields.entryList ?? null;
     Object.freeze(this);
   }
 
@@ -280,18 +298,39 @@ export class BookSnapshot {
     return BookSnapshot.fromReplies(dashboard, entryItems, accountItems, budgets, { bookId, categories });
   }
 
+  /** This snapshot with the totals, entries and accounts read again; its budget and categories stay. */
+  withFigures(
+    dashboard: WireRecord<GetDashboardReply>,
+    entries: readonly LedgerItem[],
+    accounts: readonly AccountItem[],
+    entryList: EntryListPart,
+  ): BookSnapshot {
+    return new BookSnapshot({
+      ...this,
+      accounts,
+      entries,
+      incomeCent: intValue(dashboard.incomeCent),
+      expenseCent: intValue(dashboard.netExpenseCent),
+      entryList,
+    });
+  }
+
   /** The snapshot of a book load whose entries and accounts were read already. */
   static fromReplies(
     dashboard: WireRecord<GetDashboardReply>,
     entries: readonly LedgerItem[],
     accounts: readonly AccountItem[],
     budgets: JsonObject,
-    book: { readonly bookId: string | null; readonly categories: JsonObject } = {
+    book: {
+      readonly bookId: string | null;
+      readonly categories: JsonObject;
+      readonly entryList?: EntryListPart | null;
+    } = {
       bookId: null,
       categories: {},
     },
   ): BookSnapshot {
-    const { bookId, categories } = book;
+    const { bookId, categories, entryList } = book;
     const month = stringOr(dashboard, 'month', '');
     const budgetTotal = budgetTotalForMonth(listOf(budgets), month);
     return new BookSnapshot({
@@ -304,6 +343,7 @@ export class BookSnapshot {
       bookName: optionalString(dashboard, 'bookName') ?? optionalString(dashboard as JsonObject, 'name'),
       bookId,
       categories: categoriesOrNull(categories),
+      entryList: entryList ?? null,
     });
   }
 }

@@ -12,21 +12,21 @@ describe('tags against the service', () => {
     expect(trip).toEqual({ id: expect.any(String), name: '日本旅行', color: '#E11D48' });
 
     const card = await assetsApiFor(repository).createAccount(bookId, '招行', 'normal', 0, 'bank', true);
-    await repository.createEntry(
-      bookId,
-      draftFor(user, String(child.id), { note: '拉面', tagIds: [trip.id] }),
-    );
-    await repository.createEntry(
-      bookId,
-      draftFor(user, String(child.id), { note: '玩具', tagIds: [trip.id, kid.id] }),
-    );
+    await repository.entries.create({
+      bookId: bookId,
+      draft: draftFor(user, String(child.id), { note: '拉面', tagIds: [trip.id] }),
+    });
+    await repository.entries.create({
+      bookId: bookId,
+      draft: draftFor(user, String(child.id), { note: '玩具', tagIds: [trip.id, kid.id] }),
+    });
     await repository.createAccountTransaction(bookId, 500, '2025-03-10', cashAccountId, card.id, '换钱', [
       kid.id,
     ]);
 
     const notes = (items: readonly { note: string }[]) => items.map((item) => item.note).sort();
     const listed = (tagIds: string[], match: 'any' | 'all') =>
-      repository.listEntries(bookId, null, null, '2025-03', null, null, { tagIds, match });
+      repository.entries.list({ bookId, scope: { month: '2025-03' }, filter: { tags: { tagIds, match } } });
     expect(notes(await listed([trip.id], 'any'))).toEqual(['拉面', '玩具']);
     expect(notes(await listed([trip.id, kid.id], 'any'))).toEqual(['拉面', '换钱', '玩具']);
     const both = await listed([trip.id, kid.id], 'all');
@@ -51,14 +51,18 @@ describe('tags against the service', () => {
     const [ramen] = await listed([trip.id], 'all').then((items) =>
       items.filter((item) => item.note === '拉面'),
     );
-    await repository.updateEntry(bookId, ramen!, draftFor(user, String(child.id), { note: '拉面' }));
+    await repository.entries.update({
+      bookId: bookId,
+      item: ramen!,
+      draft: draftFor(user, String(child.id), { note: '拉面' }),
+    });
     expect(notes(await listed([trip.id], 'any'))).toEqual(['拉面', '玩具']);
     const [kept] = (await listed([trip.id], 'any')).filter((item) => item.note === '拉面');
-    await repository.updateEntry(
-      bookId,
-      kept!,
-      draftFor(user, String(child.id), { note: '拉面', tagIds: [] }),
-    );
+    await repository.entries.update({
+      bookId: bookId,
+      item: kept!,
+      draft: draftFor(user, String(child.id), { note: '拉面', tagIds: [] }),
+    });
     expect(notes(await listed([trip.id], 'any'))).toEqual(['玩具']);
 
     expect((await repository.listTags(bookId)).map((tag) => [tag.name, tag.useCount, tag.color])).toEqual([
@@ -75,8 +79,14 @@ describe('tags against the service', () => {
       await repository.createTag(bookId, '油漆'),
       await repository.createTag(bookId, '墙面'),
     ];
-    await repository.createEntry(bookId, draftFor(user, String(child.id), { tagIds: [paint.id] }));
-    await repository.createEntry(bookId, draftFor(user, String(child.id), { tagIds: [paint.id, wall.id] }));
+    await repository.entries.create({
+      bookId: bookId,
+      draft: draftFor(user, String(child.id), { tagIds: [paint.id] }),
+    });
+    await repository.entries.create({
+      bookId: bookId,
+      draft: draftFor(user, String(child.id), { tagIds: [paint.id, wall.id] }),
+    });
 
     expect(await repository.updateTag(bookId, paint.id, { name: '涂料', color: '#2563eb' })).toEqual({
       id: paint.id,

@@ -35,13 +35,16 @@ describe('export and import against the service', () => {
   it('exports the book as CSV by default and downloads its bytes undecoded', async () => {
     const { repository, bookId, cashAccountId } = await ledgerUser();
     const [category] = await repository.listCategories(bookId);
-    await repository.createEntry(bookId, {
-      accountId: cashAccountId,
-      categoryId: category!.id,
-      amountCent: 1250,
-      businessDate: '2025-03-10',
-      direction: 'expense',
-      note: '午饭',
+    await repository.entries.create({
+      bookId: bookId,
+      draft: {
+        accountId: cashAccountId,
+        categoryId: category!.id,
+        amountCent: 1250,
+        businessDate: '2025-03-10',
+        direction: 'expense',
+        note: '午饭',
+      },
     });
     const created = await repository.createExport(bookId);
     // The service answers with the job at once and writes the file after.

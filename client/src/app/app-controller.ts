@@ -114,7 +114,8 @@ export class AppController extends Store<AppState> {
       ui,
       now: () => new Date(),
       getState: root.getState,
-      reloadCurrentBook: () => this.books.reloadCurrentBook(),
+      // A stored entry or transfer changes the figures only; they come again in one round trip.
+      reloadCurrentBook: () => this.books.refreshCurrentBook(),
       notify,
     };
     this.lock = new AppLock({

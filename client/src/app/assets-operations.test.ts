@@ -204,7 +204,7 @@ describe('the assets coordinator', () => {
   it('clears and deletes only after two confirmations; an account with movements is not deleted', async () => {
     const { coordinator, ui, api, user, item } = root;
     const { child } = await categoryPair(user, '餐饮');
-    await user.repository.createEntry(user.bookId, draftFor(user, String(child.id)));
+    await user.repository.entries.create({ bookId: user.bookId, draft: draftFor(user, String(child.id)) });
     await coordinator.reload();
     const clear = vi.spyOn(api, 'clearAccount');
 

@@ -2,7 +2,7 @@
 import type { BookRecord } from '../api/book-record';
 import type { MobileRepository } from '../api/mobile-repository';
 import { BookSnapshot } from '../api/snapshot';
-import { scopeQuery, type DateScope } from '../lib/date-scope';
+import { sameScopeQuery, scopeQuery, type DateScope } from '../lib/date-scope';
 import { bookOptions, type AppBookOption } from '../ui/book-header/book-options';
 import type { BookAccessChange } from '../api/book-access-watch';
 import type { AppUi, NoticeTone } from './app-ui';
@@ -12,7 +12,7 @@ import { currentScope } from './scope-operations';
 
 /** The root as the book operations see it. */
 export interface BookHost extends RootStateHost {
-  readonly repository: Pick<MobileRepository, 'loadBook' | 'listBooks'>;
+  readonly repository: Pick<MobileRepository, 'loadBook' | 'listBooks' | 'refreshBookFigures'>;
   readonly ui: Pick<AppUi, 'openCategoryManagement'>;
   /** Persists the session with the book to open next time. */
   saveSession(bookId: string): Promise<void>;
@@ -103,6 +103,27 @@ export class BookOperations {
     const snapshot = await this.loadScopedSnapshot(bookId);
     // After a quicker switch to yet another book this answer is stale.
     if (host.getState().bookId === bookId) host.update({ snapshot });
+  }
+
+  /**
+   * After a write in the current book: what an entry changes (totals, the first page of entries,
+   * balances) read again in one round trip. A snapshot of another book or scope than the one shown
+   * (a switch under way) is loaded whole instead; an answer that finds another snapshot in place
+   * is dropped, as that one was loaded later.
+   */
+  async refreshCurrentBook(): Promise<void> {
+    const { host } = this;
+    const { bookId, snapshot } = host.getState();
+    if (!bookId) return;
+    const loaded = snapshot.entryList?.scope;
+    const shown = scopeQuery(currentScope(host.getState()));
+    if (snapshot.bookId !== bookId || loaded === undefined || !sameScopeQuery(loaded, shown)) {
+      await this.reloadCurrentBook();
+      return;
+    }
+    const next = await host.repository.refreshBookFigures(snapshot);
+    if (host.getState().bookId === bookId && host.getState().snapshot === snapshot)
+      host.update({ snapshot: next });
   }
 
   /**

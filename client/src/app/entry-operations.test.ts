@@ -154,7 +154,7 @@ describe('recording from the add button', () => {
 
   it('says the entry is stored when only the reload after it fails', async () => {
     const root = await ledgerRoot();
-    vi.spyOn(root.repository, 'loadBook').mockRejectedValueOnce(new TypeError('fetch failed'));
+    vi.spyOn(root.repository, 'refreshBookFigures').mockRejectedValueOnce(new TypeError('fetch failed'));
     root.ui.pageAnswers.push(result({ categoryId: root.childId, accountId: root.cashId }));
     await root.controller.entries.addEntry();
     expect(root.notices).toEqual([{ message: '账目已保存到账本，但刷新失败', tone: 'error' }]);
@@ -209,7 +209,7 @@ describe('recording from the add button', () => {
     expect(ui.pages[0]!.accounts.map((account) => account.id)).toEqual([otherCash!.id]);
     expect(root.notices).toEqual([{ message: '账目已保存', tone: 'success' }]);
     expect(controller.state.snapshot).toBe(snapshot);
-    expect(await repository.listEntries(otherId)).toHaveLength(1);
+    expect(await repository.entries.list({ bookId: otherId, scope: {} })).toHaveLength(1);
   });
 });
 
@@ -283,7 +283,7 @@ describe('editing and deleting from the details sheet', () => {
     expect(entriesOf(root).map((item) => item.isTransfer)).toEqual([true]);
 
     const second = await withExpense();
-    vi.spyOn(second.repository, 'deleteEntry').mockRejectedValueOnce(new Error('offline'));
+    vi.spyOn(second.repository.entries, 'delete').mockRejectedValueOnce(new Error('offline'));
     second.ui.pageAnswers.push(
       result({ type: 'transfer', fromAccountId: second.cashId, toAccountId: second.bankId }),
     );

@@ -172,7 +172,7 @@ export class EntryOperations {
       return failure;
     }
     try {
-      await host.repository.createEntry(bookId, entryDraftOf(result));
+      await host.repository.entries.create({ bookId, draft: entryDraftOf(result) });
     } catch (error) {
       const text = roleRefusal(error) ?? entryTexts.saveFailed;
       host.notify(text, 'error');
@@ -252,7 +252,7 @@ export class EntryOperations {
     const { host } = this;
     if (result.type === 'transfer') return this.convertToTransfer(bookId, item, result);
     try {
-      await host.repository.updateEntry(bookId, item, entryDraftOf(result));
+      await host.repository.entries.update({ bookId, item, draft: entryDraftOf(result) });
     } catch (error) {
       const text = roleRefusal(error) ?? entryTexts.updateFailed;
       host.notify(text, 'error');
@@ -298,7 +298,7 @@ export class EntryOperations {
     const failure = await this.createTransfer(bookId, result);
     if (failure !== null) return failure;
     try {
-      await host.repository.deleteEntry(bookId, item);
+      await host.repository.entries.delete({ bookId, item });
     } catch {
       // Both records exist now; the user is told which one to remove. Opening the form again
       // would only store a second transfer.
@@ -413,7 +413,7 @@ export class EntryOperations {
     const { host } = this;
     if (!(await host.ui.confirm(deleteEntryConfirm))) return;
     try {
-      await host.repository.deleteEntry(bookId, item);
+      await host.repository.entries.delete({ bookId, item });
     } catch (error) {
       host.notify(roleRefusal(error) ?? entryTexts.deleteFailed, 'error');
       return;

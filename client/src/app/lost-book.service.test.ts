@@ -67,13 +67,16 @@ describe('a member who lost a book', () => {
     const { owner, familyBookId } = member;
     const [account] = await owner.listAccounts(familyBookId);
     const category = (await owner.listCategories(familyBookId)).find((c) => c.direction === 'expense')!;
-    await owner.createEntry(familyBookId, {
-      amountCent: 1250,
-      note: '买菜',
-      direction: 'expense',
-      categoryId: String(category.id),
-      accountId: account!.id,
-      businessDate: '2025-03-10',
+    await owner.entries.create({
+      bookId: familyBookId,
+      draft: {
+        amountCent: 1250,
+        note: '买菜',
+        direction: 'expense',
+        categoryId: String(category.id),
+        accountId: account!.id,
+        businessDate: '2025-03-10',
+      },
     });
     await member.controller.loadDateScope('2025-03', null, 'month');
     const entry = member.controller.state.snapshot.entries.find((item) => item.note === '买菜')!;

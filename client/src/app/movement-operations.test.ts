@@ -130,13 +130,16 @@ describe('changes from an account statement', () => {
   it('edits the entry of a movement in the movement’s month and deletes it after the confirmation', async () => {
     const root = await statementRoot();
     const { controller, ui, repository } = root;
-    await repository.createEntry(root.bookId, {
-      amountCent: 1800,
-      note: '打车',
-      direction: 'expense',
-      categoryId: root.childId,
-      accountId: root.cashId,
-      businessDate: '2025-02-14',
+    await repository.entries.create({
+      bookId: root.bookId,
+      draft: {
+        amountCent: 1800,
+        note: '打车',
+        direction: 'expense',
+        categoryId: root.childId,
+        accountId: root.cashId,
+        businessDate: '2025-02-14',
+      },
     });
     const load = vi.spyOn(repository, 'loadBook');
     const [movement] = (await root.movements(root.cashId)).filter((item) => item.movementKind === 'entry');
@@ -159,7 +162,7 @@ describe('changes from an account statement', () => {
     ui.confirmAnswers.push(true);
     await controller.movements.deleteAccountMovement(root.bookId, root.tag(changed!, root.cashId));
     expect(root.notices.at(-1)).toEqual({ message: '账目已删除', tone: 'success' });
-    expect(await repository.listEntries(root.bookId, null, null, '2025-02')).toEqual([]);
+    expect(await repository.entries.list({ bookId: root.bookId, scope: { month: '2025-02' } })).toEqual([]);
 
     await controller.movements.editAccountMovement(root.bookId, root.tag(changed!, root.cashId));
     expect(root.notices.at(-1)).toEqual({ message: '找不到对应账目，请刷新后重试', tone: 'error' });

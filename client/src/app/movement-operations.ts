@@ -3,7 +3,7 @@
  * and another month than the workspace, so the entry behind a movement is looked up in its own
  * book's month first, and only a change in the current book reloads it.
  */
-import type { BookSnapshot, LedgerItem } from '../api/snapshot';
+import { BookSnapshot, type LedgerItem } from '../api/snapshot';
 import type { StatementMovement } from '../api/statement-movement';
 import type { EntryOperations } from './entry-operations';
 import { missingEntryText, missingTransferText, type EntryHost } from './entry-host';
@@ -69,7 +69,13 @@ export class MovementOperations {
     try {
       const snapshot = await this.host.repository.loadBook(bookId, month);
       const entry = matchMovementEntry(snapshot, movement);
-      return entry ? { entry, snapshot } : null;
+      if (entry) return { entry, snapshot };
+      // The load brings the month's newest entries; an older one is looked for in all of them.
+      if (snapshot.entryList?.nextCursor == null) return null;
+      const entries = await this.host.repository.entries.list({ bookId, scope: { month } });
+      const whole = new BookSnapshot({ ...snapshot, entries, entryList: null });
+      const older = matchMovementEntry(whole, movement);
+      return older ? { entry: older, snapshot: whole } : null;
     } catch {
       return null;
     }

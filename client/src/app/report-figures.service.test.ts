@@ -14,12 +14,15 @@ describe('home, reports and the budget tool against the service', () => {
     const food = await categoryPair(user, '伙食');
     const assets = assetsApiFor(repository);
     const bank = await assets.createAccount(bookId, '银行卡', 'normal', 1_000_000, 'bank', true);
-    await repository.createEntry(bookId, draftFor(user, String(food.child.id), { amountCent: 420_400 }));
+    await repository.entries.create({
+      bookId: bookId,
+      draft: draftFor(user, String(food.child.id), { amountCent: 420_400 }),
+    });
     // A refund is income filed under the expense category it gives back to.
-    await repository.createEntry(
-      bookId,
-      draftFor(user, String(food.child.id), { amountCent: 10_000, direction: 'income', note: '退款' }),
-    );
+    await repository.entries.create({
+      bookId: bookId,
+      draft: draftFor(user, String(food.child.id), { amountCent: 10_000, direction: 'income', note: '退款' }),
+    });
     await repository.createAccountTransaction(bookId, 200_000, '2025-03-11', bank.id, cashAccountId);
     await assets.createAdjustment(bookId, cashAccountId, 50_000, '2025-03-12');
     await repository.createBudget(bookId, 500_000, '2025-03');

@@ -145,6 +145,11 @@ export function scopeQuery(scope: DateScope): ScopeQuery {
   return range ? { range } : { month };
 }
 
+/** Whether two queries ask for one period (the parameters they send are the same). */
+export function sameScopeQuery(first: ScopeQuery, second: ScopeQuery): boolean {
+  return scopeParameters(first).join('&') === scopeParameters(second).join('&');
+}
+
 /**
  * The one period of a query as service parameters: a year wins over a range (a year scope's
  * range only repeats it), a range over a month; none at all gives no parameters.

@@ -32,15 +32,15 @@ beforeAll(async () => {
   familyBank = (await assets.createAccount(family, '招行', 'normal', 20000, 'account-cmb', true)).id;
   categoryId = String((await categoryPair(user, '餐饮')).child.id);
   for (let index = 0; index < 53; index += 1) {
-    await user.repository.createEntry(
-      user.bookId,
-      draftFor(user, categoryId, {
+    await user.repository.entries.create({
+      bookId: user.bookId,
+      draft: draftFor(user, categoryId, {
         accountId: bank,
         amountCent: 100 + index,
         businessDate: march(1 + (index % 28)),
         note: `第${index}笔`,
       }),
-    );
+    });
   }
   const familyCategories = await user.repository.listCategories(family);
   const familyExpense = familyCategories.find((record) => record.direction === 'expense')!;
@@ -48,13 +48,16 @@ beforeAll(async () => {
     [777, 31],
     [333, 1],
   ] as const) {
-    await user.repository.createEntry(family, {
-      amountCent,
-      note: '家用',
-      direction: 'expense',
-      categoryId: String(familyExpense.id),
-      accountId: familyBank,
-      businessDate: march(day),
+    await user.repository.entries.create({
+      bookId: family,
+      draft: {
+        amountCent,
+        note: '家用',
+        direction: 'expense',
+        categoryId: String(familyExpense.id),
+        accountId: familyBank,
+        businessDate: march(day),
+      },
     });
   }
 });

@@ -192,7 +192,10 @@ describe('deleting in the category editor', () => {
     const user = await ledgerUser();
     const { child } = await categoryPair(user, '外卖');
     const target = await user.repository.createCategoryNode(user.bookId, '出行', 'expense', 1, null, 'car');
-    await user.repository.createEntry(user.bookId, draftFor(user, String(child.id), { note: '披萨' }));
+    await user.repository.entries.create({
+      bookId: user.bookId,
+      draft: draftFor(user, String(child.id), { note: '披萨' }),
+    });
 
     const { model, dialogs, categories } = await editorWithList(user, child, (request) => {
       expect(request.candidates.some((c) => c.id === child.id)).toBe(false);
@@ -210,14 +213,18 @@ describe('deleting in the category editor', () => {
     expect(offered).toEqual(expected);
     expect(dialogs.migration()!.candidates.some((c) => c.level === 1)).toBe(true);
     expect(await find(user, child.id)).toBeUndefined();
-    const moved = await user.repository.listEntries(user.bookId, String(target.id));
+    const moved = await user.repository.entries.list({
+      bookId: user.bookId,
+      scope: {},
+      filter: { categoryId: String(target.id) },
+    });
     expect(moved.map((entry) => entry.note)).toEqual(['披萨']);
   });
 
   it('cancelling the migration keeps the category and shows no error', async () => {
     const user = await ledgerUser();
     const { child } = await categoryPair(user, '快递');
-    await user.repository.createEntry(user.bookId, draftFor(user, String(child.id)));
+    await user.repository.entries.create({ bookId: user.bookId, draft: draftFor(user, String(child.id)) });
     const { model } = await editorWithList(user, child, () => undefined);
     await expect(model.handleDelete()).resolves.toBe(false);
     expect(model.getState()).toMatchObject({ error: undefined, deleting: false });
@@ -227,7 +234,10 @@ describe('deleting in the category editor', () => {
   it('without another category of the direction the migration is explained instead', async () => {
     const user = await ledgerUser();
     const { child } = await categoryPair(user, '副业', 'income');
-    await user.repository.createEntry(user.bookId, draftFor(user, String(child.id), { direction: 'income' }));
+    await user.repository.entries.create({
+      bookId: user.bookId,
+      draft: draftFor(user, String(child.id), { direction: 'income' }),
+    });
     const dialogs = scriptedUi();
     const model = new CategoryEditorModel(
       {

@@ -66,7 +66,10 @@ describe('CategoryEditorSheet against the service', () => {
     const user = await ledgerUser();
     const { child } = await categoryPair(user, '外卖');
     const target = await user.repository.createCategoryNode(user.bookId, '出行', 'expense', 1, null, 'car');
-    await user.repository.createEntry(user.bookId, draftFor(user, String(child.id), { note: '披萨' }));
+    await user.repository.entries.create({
+      bookId: user.bookId,
+      draft: draftFor(user, String(child.id), { note: '披萨' }),
+    });
     const categories = await user.repository.listCategories(user.bookId);
     const closed = openEditor({ ...user, categories, direction: 'expense', level: 2, category: child });
 
@@ -85,7 +88,11 @@ describe('CategoryEditorSheet against the service', () => {
     click(migration.getByRole('button', { name: '迁移并删除' }));
 
     await expect(closed).resolves.toBe(true);
-    const moved = await user.repository.listEntries(user.bookId, String(target.id));
+    const moved = await user.repository.entries.list({
+      bookId: user.bookId,
+      scope: {},
+      filter: { categoryId: String(target.id) },
+    });
     expect(moved.map((entry) => entry.note)).toEqual(['披萨']);
     expect((await user.repository.listCategories(user.bookId)).some((c) => c.id === child.id)).toBe(false);
   });

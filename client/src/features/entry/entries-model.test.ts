@@ -3,12 +3,18 @@ import { categoryFromApi } from '../../api/category-record';
 import { BookSnapshot, LedgerItem } from '../../api/snapshot';
 import { localDate, yearRange } from '../../lib/date-scope';
 import { statementIdForLedger } from '../../ui/statement-list/statement-items';
+import type { EntryListFilter, EntryPage } from '../../api/entries-api';
+import type { MobileRepository } from '../../api/mobile-repository';
+import type { ScopeQuery } from '../../lib/date-scope';
 import {
   EntriesTabModel,
   entriesFilterLabel,
+  filteredPageSize,
   ledgerByRowId,
+  listCount,
+  nextPageSize,
+  shownList,
   sourceEntries,
-  visibleEntries,
   type EntriesInputs,
 } from './entries-model';
 import { emptyStatementFilter } from '../../ui/statement-list/statement-filter';
@@ -18,14 +24,6 @@ const earned = new LedgerItem({ id: 'i1', direction: 'income', amountCent: 200 }
 const moved = new LedgerItem({ id: 't1', movementKind: 'transfer', direction: 'expense', amountCent: 300 });
 
 describe('the visible list', () => {
-  it.each([
-    [null, ['e1', 'i1', 't1']],
-    ['expense', ['e1', 't1']],
-    ['income', ['i1']],
-  ] as const)('direction %s keeps %j in the service order', (direction, ids) => {
-    expect(visibleEntries([spent, earned, moved], direction).map((item) => item.id)).toEqual(ids);
-  });
-
   it('finds the later of two id-less entries that share a row id', () => {
     const twin = { businessDate: '2025-03-01', categoryName: '餐饮', note: '午饭', amountCent: 1500 };
     const [first, second] = [new LedgerItem(twin), new LedgerItem({ ...twin, accountName: '招行' })];
@@ -73,25 +71,32 @@ describe('the filter summary', () => {
   });
 });
 
-type ListCall = readonly unknown[];
+type PageRequest = Parameters<MobileRepository['entries']['page']>[0];
 
-/** A repository whose filter answers the test releases one by one. */
+const pageOf = (
+  items: readonly LedgerItem[],
+  nextCursor: string | null = null,
+  count?: number,
+): EntryPage => ({
+  items,
+  nextCursor,
+  summary: count === undefined ? null : { count, days: [] },
+});
+
+/** A repository whose page answers the test releases one by one. */
 function scriptedRepository() {
-  const calls: ListCall[] = [];
-  const pending: ((items: readonly LedgerItem[]) => void)[] = [];
+  const calls: PageRequest[] = [];
+  const pending: ((page: EntryPage) => void)[] = [];
   const categoryCalls: string[] = [];
-  const tagFilters: unknown[] = [];
+  const page = (request: PageRequest) => {
+    calls.push(request);
+    return new Promise<EntryPage>((resolve) => pending.push(resolve));
+  };
   return {
     calls,
     pending,
     categoryCalls,
-    tagFilters,
-    listEntries: (...args: ListCall) => {
-      // The period and content parts; the tags, last, are kept apart.
-      calls.push(args.slice(0, 6));
-      tagFilters.push(args[6] ?? null);
-      return new Promise<readonly LedgerItem[]>((resolve) => pending.push(resolve));
-    },
+    entries: { page } as unknown as MobileRepository['entries'],
     listCategories: async (bookId: string) => {
       categoryCalls.push(bookId);
       return [categoryFromApi({ id: `${bookId}-food`, name: '餐饮' })];
@@ -99,7 +104,12 @@ function scriptedRepository() {
   };
 }
 
-const snapshot = new BookSnapshot({ entries: [spent, earned] });
+const march = { month: '2025-03' };
+const snapshot = new BookSnapshot({
+  bookId: 'book',
+  entries: [spent, earned],
+  entryList: { scope: march, nextCursor: 'after-earned', summary: { count: 3, days: [] } },
+});
 const inputs: EntriesInputs = {
   bookId: 'book',
   snapshot,
@@ -108,48 +118,56 @@ const inputs: EntriesInputs = {
   scopeMode: 'month',
   categoryRevision: 0,
 };
+const asked = (filter: EntryListFilter, scope: ScopeQuery = march) => ({
+  bookId: 'book',
+  scope,
+  filter,
+  limit: filteredPageSize,
+});
 
 describe('filtering on the service', () => {
-  it('filters a direction on the device without a request', async () => {
+  it('asks the service for a direction too, and counts the whole filtered list', async () => {
     const repository = scriptedRepository();
     const model = new EntriesTabModel(repository);
-    await model.applyFilter({ ...emptyStatementFilter, direction: 'income' }, inputs);
-    expect(repository.calls).toEqual([]);
-    expect(sourceEntries(model.getState(), snapshot)).toBe(snapshot.entries);
+    const applied = model.applyFilter({ ...emptyStatementFilter, direction: 'income' }, inputs);
+    expect(repository.calls).toEqual([asked({ direction: 'income' })]);
+    repository.pending[0]!(pageOf([earned], null, 1));
+    await applied;
+    const list = shownList(model.getState(), snapshot);
+    expect(list.items).toEqual([earned]);
+    expect(listCount(list)).toBe(1);
   });
 
   it('asks for a category, falls back to the snapshot after "重置", and keeps only the newest answer', async () => {
     const repository = scriptedRepository();
     const model = new EntriesTabModel(repository);
     const first = model.applyFilter({ ...emptyStatementFilter, categoryId: 'food' }, inputs);
-    expect(repository.calls).toEqual([['book', 'food', '', '2025-03', null, null]]);
+    expect(repository.calls).toEqual([asked({ categoryId: 'food' })]);
     expect(model.getState().loadingFiltered).toBe(true);
     const second = model.applyFilter({ ...emptyStatementFilter, categoryId: 'food', keyword: '面' }, inputs);
-    repository.pending[1]!([spent]);
-    repository.pending[0]!([earned]);
+    repository.pending[1]!(pageOf([spent]));
+    repository.pending[0]!(pageOf([earned]));
     await Promise.all([first, second]);
-    expect(model.getState()).toMatchObject({ filteredEntries: [spent], loadingFiltered: false });
+    expect(sourceEntries(model.getState(), snapshot)).toEqual([spent]);
+    expect(model.getState().loadingFiltered).toBe(false);
 
     await model.applyFilter(emptyStatementFilter, inputs);
-    expect(model.getState().filteredEntries).toBeNull();
+    expect(model.getState().filtered).toBeNull();
     expect(sourceEntries(model.getState(), snapshot)).toBe(snapshot.entries);
+    expect(listCount(shownList(model.getState(), snapshot))).toBe(3);
   });
 
   it.each([
-    ['the previous month', { month: '2025-02' }, ['book', null, '面', '2025-02', null, null]],
-    [
-      'a year',
-      { month: '2024-01', range: yearRange(2024), scopeMode: 'year' },
-      ['book', null, '面', null, null, '2024'],
-    ],
-    ['a reloaded snapshot', { snapshot: new BookSnapshot() }, ['book', null, '面', '2025-03', null, null]],
-  ] as const)('with a keyword set, %s asks again', async (_name, changes, call) => {
+    ['the previous month', { month: '2025-02' }, { month: '2025-02' }],
+    ['a year', { month: '2024-01', range: yearRange(2024), scopeMode: 'year' }, { year: '2024' }],
+    ['a reloaded snapshot', { snapshot: new BookSnapshot() }, march],
+  ] as const)('with a keyword set, %s asks again', async (_name, changes, scope) => {
     const repository = scriptedRepository();
     const model = new EntriesTabModel(repository);
     void model.applyFilter({ ...emptyStatementFilter, keyword: '面' }, inputs);
     const next = { ...inputs, ...changes };
     void model.inputsChanged(inputs, next);
-    expect(repository.calls.at(-1)).toEqual(call);
+    expect(repository.calls.at(-1)).toEqual(asked({ keyword: '面' }, scope));
   });
 
   it('asks for tags, any or all of them, and lets them go with the book', async () => {
@@ -161,7 +179,7 @@ describe('filtering on the service', () => {
     void model.applyFilter({ ...emptyStatementFilter, tags: [trip, kid], tagMatch: 'all' }, inputs);
     // The same tags again, in the same order and match, ask nothing more.
     void model.applyFilter({ ...emptyStatementFilter, tags: [trip, kid], tagMatch: 'all' }, inputs);
-    expect(repository.tagFilters).toEqual([
+    expect(repository.calls.map((call) => call.filter?.tags)).toEqual([
       { tagIds: ['t1'], match: 'any' },
       { tagIds: ['t1', 't2'], match: 'all' },
     ]);
@@ -170,10 +188,10 @@ describe('filtering on the service', () => {
     );
     void model.inputsChanged(inputs, { ...inputs, bookId: 'other' });
     expect(model.getState().filter.tags).toEqual([]);
-    expect(repository.tagFilters).toHaveLength(2);
+    expect(repository.calls).toHaveLength(2);
   });
 
-  it('asks nothing on a period change without a content filter', async () => {
+  it('asks nothing on a period change without a filter', async () => {
     const repository = scriptedRepository();
     const model = new EntriesTabModel(repository);
     await model.inputsChanged(inputs, { ...inputs, month: '2025-02', snapshot: new BookSnapshot() });
@@ -182,20 +200,22 @@ describe('filtering on the service', () => {
 
   it('keeps the previous list when a filter reload fails', async () => {
     const model = new EntriesTabModel({
-      listEntries: () => Promise.reject(new Error('offline')),
+      entries: { page: () => Promise.reject(new Error('offline')) } as unknown as MobileRepository['entries'],
       listCategories: async () => [],
     });
     await model.applyFilter({ ...emptyStatementFilter, keyword: '面' }, inputs);
-    expect(model.getState()).toMatchObject({ filteredEntries: null, loadingFiltered: false });
+    expect(model.getState()).toMatchObject({ filtered: null, loadingFiltered: false });
   });
 
   it('on a book switch loads that book’s categories and drops the old book’s category filter', async () => {
     const repository = scriptedRepository();
     const model = new EntriesTabModel(repository);
-    await model.loadCategories(inputs);
-    void model.applyFilter({ direction: 'expense', categoryId: 'book-food', keyword: '面' }, inputs);
-    const other = { ...inputs, bookId: 'other' };
-    void model.inputsChanged(inputs, other);
+    // A snapshot that names no book: the categories come from the service.
+    const unowned = { ...inputs, snapshot: new BookSnapshot({ entries: [spent, earned] }) };
+    await model.loadCategories(unowned);
+    void model.applyFilter({ direction: 'expense', categoryId: 'book-food', keyword: '面' }, unowned);
+    const other = { ...unowned, bookId: 'other' };
+    void model.inputsChanged(unowned, other);
     await Promise.resolve();
     expect(model.getState().filter).toEqual({
       direction: 'expense',
@@ -203,11 +223,48 @@ describe('filtering on the service', () => {
       keyword: '面',
       tags: [],
     });
-    expect(repository.calls.at(-1)).toEqual(['other', null, '面', '2025-03', null, null]);
+    expect(repository.calls.at(-1)).toEqual({
+      ...asked({ direction: 'expense', keyword: '面' }),
+      bookId: 'other',
+    });
     expect(repository.categoryCalls).toEqual(['book', 'other']);
     expect(model.getState().categories).toEqual([categoryFromApi({ id: 'other-food', name: '餐饮' })]);
 
     await model.inputsChanged(other, { ...other, categoryRevision: 1 });
     expect(repository.categoryCalls).toEqual(['book', 'other', 'other']);
+  });
+});
+
+describe('the pages after the first', () => {
+  it('continue the snapshot’s list from its cursor, once at a time, until the last', async () => {
+    const repository = scriptedRepository();
+    const model = new EntriesTabModel(repository);
+    await model.loadCategories(inputs);
+    const more = model.loadMore();
+    void model.loadMore();
+    expect(repository.calls).toEqual([
+      { bookId: 'book', scope: march, limit: nextPageSize, cursor: 'after-earned' },
+    ]);
+    expect(model.getState().loadingMore).toBe(true);
+    repository.pending[0]!(pageOf([moved]));
+    await more;
+    const list = shownList(model.getState(), snapshot);
+    expect(list.items).toEqual([spent, earned, moved]);
+    expect(list.nextCursor).toBeNull();
+    await model.loadMore();
+    expect(repository.calls).toHaveLength(1);
+  });
+
+  it('drop a page that comes for a list no longer shown', async () => {
+    const repository = scriptedRepository();
+    const model = new EntriesTabModel(repository);
+    await model.loadCategories(inputs);
+    const more = model.loadMore();
+    const reloaded = new BookSnapshot({ ...snapshot });
+    void model.inputsChanged(inputs, { ...inputs, snapshot: reloaded });
+    repository.pending[0]!(pageOf([moved]));
+    await more;
+    expect(sourceEntries(model.getState(), reloaded)).toBe(reloaded.entries);
+    expect(model.getState().loadingMore).toBe(false);
   });
 });

@@ -1,8 +1,10 @@
 /**
- * The entries tab without React: which entries it lists, the filter summary, and when the
- * service has to filter again. The direction is applied on the device; a category or a keyword
- * makes the tab list the service's answer instead of the snapshot's entries.
+ * The entries tab without React: which entries it lists, the filter summary, and when the service
+ * has to list again. The tab shows the snapshot's first page of the scope and asks for the pages
+ * after it as the user scrolls; any filter (direction, category, keyword, member, tags) is the
+ * service's to apply over the whole scope, and the tab then lists the service's pages instead.
  */
+import type { EntryListFilter, EntryListRequest } from '../../api/entries-api';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { BookSnapshot, EntryDirection, LedgerItem } from '../../api/snapshot';
 import {
@@ -18,8 +20,6 @@ import { categoryId, categoryName, type CategoryRecord } from '../category/categ
 import {
   emptyStatementFilter,
   filterTags,
-  hasContentFilter,
-  sameTags,
   tagFilterLabel,
   type StatementFilter,
 } from '../../ui/statement-list/statement-filter';
@@ -34,31 +34,96 @@ export interface EntriesInputs {
   readonly categoryRevision: number;
 }
 
+/** A list as far as it is loaded: its items, where it goes on, and how long it is in all. */
+export interface LoadedList {
+  /** The snapshot whose first page it continues; null for a filter's own list. */
+  readonly snapshot: BookSnapshot | null;
+  readonly items: readonly LedgerItem[];
+  readonly nextCursor: string | null;
+  /** How many items the whole list holds, as the service counts them; null when it did not say. */
+  readonly count: number | null;
+  /** What the next page is asked with; null for a list that cannot go on. */
+  readonly request: EntryListRequest | null;
+}
+
 export interface EntriesTabState {
   readonly filter: StatementFilter;
   readonly categories: readonly CategoryRecord[];
-  /** The service's answer for the content filter; null while there is none. */
-  readonly filteredEntries: readonly LedgerItem[] | null;
+  /** The service's list for the filter; null while there is no filter. */
+  readonly filtered: LoadedList | null;
+  /** The snapshot's list with the pages loaded after its first. */
+  readonly continued: LoadedList | null;
   readonly loadingFiltered: boolean;
+  readonly loadingMore: boolean;
 }
 
 export const initialEntriesTabState: EntriesTabState = {
   filter: emptyStatementFilter,
   categories: [],
-  filteredEntries: null,
+  filtered: null,
+  continued: null,
   loadingFiltered: false,
+  loadingMore: false,
 };
 
-export function sourceEntries(state: EntriesTabState, snapshot: BookSnapshot): readonly LedgerItem[] {
-  return state.filteredEntries ?? snapshot.entries;
+/** Items of a first page, then of each page after it. */
+export const nextPageSize = 200;
+export const filteredPageSize = 60;
+
+const snapshotLists = new WeakMap<BookSnapshot, LoadedList>();
+
+/** The snapshot's entries as a list: its first page of the scope, or all of it. */
+function snapshotList(snapshot: BookSnapshot): LoadedList {
+  let list = snapshotLists.get(snapshot);
+  if (list === undefined) {
+    const part = snapshot.entryList;
+    list = {
+      snapshot,
+      items: snapshot.entries,
+      nextCursor: part?.nextCursor ?? null,
+      count: part?.summary?.count ?? null,
+      request:
+        part === null || snapshot.bookId === null ? null : { bookId: snapshot.bookId, scope: part.scope },
+    };
+    snapshotLists.set(snapshot, list);
+  }
+  return list;
 }
 
-/** The entries of one direction (all without one), in the service's order. */
-export function visibleEntries(
-  entries: readonly LedgerItem[],
-  direction: EntryDirection | null,
-): readonly LedgerItem[] {
-  return direction === null ? entries : entries.filter((item) => item.direction === direction);
+/** The list the tab shows: the filter's when one is set, else the snapshot's as far as it is loaded. */
+export function shownList(state: EntriesTabState, snapshot: BookSnapshot): LoadedList {
+  if (state.filtered !== null) return state.filtered;
+  return state.continued?.snapshot === snapshot ? state.continued : snapshotList(snapshot);
+}
+
+export function sourceEntries(state: EntriesTabState, snapshot: BookSnapshot): readonly LedgerItem[] {
+  return shownList(state, snapshot).items;
+}
+
+/** The count after "共 ": the whole list's, not the part loaded so far. */
+export function listCount(list: LoadedList): number {
+  return list.count ?? list.items.length;
+}
+
+/** What of the filter the service applies; empty parts are left out. */
+export function servedFilter(filter: StatementFilter): EntryListFilter {
+  const tags = filterTags(filter);
+  return {
+    ...(filter.direction === null ? {} : { direction: filter.direction }),
+    ...(filter.categoryId ? { categoryId: filter.categoryId } : {}),
+    ...(filter.keyword.trim() === '' ? {} : { keyword: filter.keyword.trim() }),
+    ...(filter.memberId ? { createdBy: filter.memberId } : {}),
+    ...(tags === null ? {} : { tags }),
+  };
+}
+
+/** Whether the filter narrows the list at all. */
+export function narrowsList(filter: StatementFilter): boolean {
+  return Object.keys(servedFilter(filter)).length > 0;
+}
+
+function sameServedFilter(first: StatementFilter, second: StatementFilter): boolean {
+  return JSON.stringify(servedFilter(first)) === JSON.stringify(servedFilter(second));
 }
 
 const byRowIdCache = new WeakMap<readonly LedgerItem[], ReadonlyMap<string, LedgerItem>>();
@@ -98,14 +163,16 @@ export function entriesFilterLabel(
 }
 
 /**
- * The tab's filter state and its two kinds of service calls. Of overlapping filter reloads only
- * the answer of the newest one is kept: an older answer belongs to a filter no longer shown.
+ * The tab's filter state and its service calls. Of overlapping filter reloads only the answer of the
+ * newest one is kept: an older answer belongs to a filter no longer shown; a page that arrives for a
+ * list no longer shown is dropped too.
  */
 export class EntriesTabModel extends Store<EntriesTabState> {
   private filterRequest = 0;
   private categoryRequest = 0;
+  private snapshot: BookSnapshot | null = null;
 
-  constructor(private readonly repository: Pick<MobileRepository, 'listEntries' | 'listCategories'>) {
+  constructor(private readonly repository: Pick<MobileRepository, 'entries' | 'listCategories'>) {
     super(initialEntriesTabState);
   }
 
@@ -125,6 +192,7 @@ export class EntriesTabModel extends Store<EntriesTabState> {
    */
   async loadCategories(inputs: Pick<EntriesInputs, 'bookId' | 'snapshot'>, fresh = false): Promise<void> {
     const { bookId, snapshot } = inputs;
+    this.snapshot = snapshot;
     if (!bookId) return;
     this.categoryRequest += 1;
     const request = this.categoryRequest;
@@ -148,44 +216,76 @@ export class EntriesTabModel extends Store<EntriesTabState> {
     const { bookId } = inputs;
     if (!bookId) return;
     this.filterRequest += 1;
-    const request = this.filterRequest;
+    const serial = this.filterRequest;
     const { filter } = this.getState();
-    if (!hasContentFilter(filter)) {
-      this.patch({ filteredEntries: null, loadingFiltered: false });
+    if (!narrowsList(filter)) {
+      this.patch({ filtered: null, loadingFiltered: false });
       return;
     }
     this.patch({ loadingFiltered: true });
-    const { month, year, range } = scopeQuery({
-      month: inputs.month,
-      range: inputs.range,
-      mode: inputs.scopeMode,
-    });
+    const request: EntryListRequest = {
+      bookId,
+      scope: scopeQuery({ month: inputs.month, range: inputs.range, mode: inputs.scopeMode }),
+      filter: servedFilter(filter),
+    };
     try {
-      const entries = await this.repository.listEntries(
-        bookId,
-        filter.categoryId,
-        filter.keyword,
-        month ?? null,
-        range ?? null,
-        year ?? null,
-        filterTags(filter),
-      );
-      if (request === this.filterRequest) this.patch({ filteredEntries: entries, loadingFiltered: false });
+      const page = await this.repository.entries.page({ ...request, limit: filteredPageSize });
+      if (serial !== this.filterRequest) return;
+      const filtered: LoadedList = {
+        snapshot: null,
+        items: page.items,
+        nextCursor: page.nextCursor,
+        count: page.summary?.count ?? null,
+        request,
+      };
+      this.patch({ filtered, loadingFiltered: false });
     } catch {
       // The previous list stays; the tab shows no notice for a failed filter.
-      if (request === this.filterRequest) this.patch({ loadingFiltered: false });
+      if (serial === this.filterRequest) this.patch({ loadingFiltered: false });
     }
   }
 
-  /** A filter from the sheet: a new direction only redraws, a new category, keyword or tag asks the service. */
+  /**
+   * The next page of the list shown, when it goes on: the rows the user scrolled towards. A failed
+   * page leaves the list as it was, to be asked for again when the end comes into reach again.
+   */
+  async loadMore(): Promise<void> {
+    const state = this.getState();
+    if (this.snapshot === null || state.loadingMore || state.loadingFiltered) return;
+    const list = shownList(state, this.snapshot);
+    if (list.nextCursor === null || list.request === null) return;
+    this.patch({ loadingMore: true });
+    try {
+      const page = await this.repository.entries.page({
+        ...list.request,
+        limit: nextPageSize,
+        cursor: list.nextCursor,
+      });
+      const now = this.getState();
+      if (this.snapshot === null || shownList(now, this.snapshot) !== list) {
+        this.patch({ loadingMore: false });
+        return;
+      }
+      const longer: LoadedList = {
+        ...list,
+        items: Object.freeze([...list.items, ...page.items]),
+        nextCursor: page.nextCursor,
+      };
+      this.patch(
+        list.snapshot === null
+          ? { filtered: longer, loadingMore: false }
+          : { continued: longer, loadingMore: false },
+      );
+    } catch {
+      this.patch({ loadingMore: false });
+    }
+  }
+
+  /** A filter from the sheet: any change of what the service applies lists again. */
   applyFilter(filter: StatementFilter, inputs: EntriesInputs): Promise<void> {
     const previous = this.getState().filter;
-    const contentChanged =
-      previous.categoryId !== filter.categoryId ||
-      previous.keyword !== filter.keyword ||
-      !sameTags(previous, filter);
     this.patch({ filter });
-    return contentChanged ? this.reloadFilteredEntries(inputs) : Promise.resolve();
+    return sameServedFilter(previous, filter) ? Promise.resolve() : this.reloadFilteredEntries(inputs);
   }
 
   /**
@@ -196,6 +296,7 @@ export class EntriesTabModel extends Store<EntriesTabState> {
    * its categories do.
    */
   inputsChanged(previous: EntriesInputs, next: EntriesInputs): Promise<void> {
+    this.snapshot = next.snapshot;
     const work: Promise<void>[] = [];
     const bookChanged = previous.bookId !== next.bookId;
     const revised = previous.categoryRevision !== next.categoryRevision;
@@ -219,7 +320,7 @@ export class EntriesTabModel extends Store<EntriesTabState> {
       next.scopeMode,
     );
     const refetch = bookChanged || periodChanged || reloaded;
-    if ((hadCategory || hasContentFilter(this.getState().filter)) && refetch) {
+    if ((hadCategory || narrowsList(this.getState().filter)) && refetch) {
       work.push(this.reloadFilteredEntries(next));
     }
     return Promise.all(work).then(() => undefined);

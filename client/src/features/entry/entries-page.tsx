@@ -1,5 +1,5 @@
 import { ChevronRight, Funnel, Receipt } from 'lucide-react';
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useRef, useState } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { LedgerItem } from '../../api/snapshot';
 import { AppTabHeader, type TabHeaderProps } from '../../ui/book-header/tab-header';
@@ -11,11 +11,11 @@ import {
   EntriesTabModel,
   entriesFilterLabel,
   ledgerByRowId,
-  sourceEntries,
-  visibleEntries,
+  listCount,
+  shownList,
   type EntriesInputs,
 } from './entries-model';
-import { recordedBy } from '../../ui/statement-list/statement-filter';
+import { ListEnd } from '../../ui/statement-list/list-end';
 import { openStatementFilterSheet } from './statement-filter-sheet';
 import './entries.css';
 import { useStore } from '../../lib/use-store';
@@ -81,13 +81,8 @@ export function EntriesPage(props: EntriesProps) {
     );
   });
 
-  const source = sourceEntries(state, props.snapshot);
-  const direction = state.filter.direction;
-  const filter = state.filter;
-  const visible = useMemo(
-    () => recordedBy(visibleEntries(source, direction), filter),
-    [source, direction, filter],
-  );
+  const list = shownList(state, props.snapshot);
+  const visible = list.items;
   // A new scope's list is made and laid out in the background: the header and its spinner answer
   // at once, and a tap meanwhile still finds the rows on screen.
   const listed = usePreparedStatementList(useDeferredValue(visible), true);
@@ -122,14 +117,21 @@ export function EntriesPage(props: EntriesProps) {
     );
   } else if (visible.length > 0) {
     body = (
-      <VirtualStatementList
-        items={listed.items}
-        groupByDay
-        onTap={(row) => {
-          const item = ledgerByRowId(listed.entries).get(row.id);
-          if (item) props.onShowEntryDetails(item);
-        }}
-      />
+      <>
+        <VirtualStatementList
+          items={listed.items}
+          groupByDay
+          onTap={(row) => {
+            const item = ledgerByRowId(listed.entries).get(row.id);
+            if (item) props.onShowEntryDetails(item);
+          }}
+        />
+        <ListEnd
+          more={list.nextCursor !== null && listed.entries === visible}
+          loading={state.loadingMore}
+          onReached={() => void model.loadMore()}
+        />
+      </>
     );
   } else {
     body = <AppEmptyState icon={Receipt} title="这个月还没有账目" message="从一笔小小的记录开始" />;
@@ -148,7 +150,7 @@ export function EntriesPage(props: EntriesProps) {
               {entriesFilterLabel(inputs, state.filter, state.categories)}
             </div>
           </div>
-          <span className="entries-filter-bar__count">{`共 ${visible.length} 笔`}</span>
+          <span className="entries-filter-bar__count">{`共 ${listCount(list)} 笔`}</span>
           <button
             type="button"
             className="app-icon-button"

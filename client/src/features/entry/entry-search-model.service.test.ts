@@ -7,16 +7,20 @@ describe('the entries search against the service', () => {
     const user = await ledgerUser();
     const { child } = await categoryPair(user, '旅行');
     const categoryId = String(child.id);
-    await user.repository.createEntry(
-      user.bookId,
-      draftFor(user, categoryId, { note: '两年前的温泉旅馆', businessDate: '2025-01-02', amountCent: 3550 }),
-    );
+    await user.repository.entries.create({
+      bookId: user.bookId,
+      draft: draftFor(user, categoryId, {
+        note: '两年前的温泉旅馆',
+        businessDate: '2025-01-02',
+        amountCent: 3550,
+      }),
+    });
     for (let day = 1; day <= 55; day += 1) {
       const businessDate = `2026-0${1 + (day % 9)}-${String(1 + (day % 28)).padStart(2, '0')}`;
-      await user.repository.createEntry(
-        user.bookId,
-        draftFor(user, categoryId, { note: `午餐${day}`, businessDate }),
-      );
+      await user.repository.entries.create({
+        bookId: user.bookId,
+        draft: draftFor(user, categoryId, { note: `午餐${day}`, businessDate }),
+      });
     }
     const model = new EntrySearchModel(user.repository);
 

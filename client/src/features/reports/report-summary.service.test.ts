@@ -52,25 +52,30 @@ async function randomLedger(user: LedgerUser, seed: number): Promise<void> {
     const businessDate = pick(days);
     const amountCent = random() < 0.4 ? pick(amounts) : 1 + Math.floor(random() * 500_000);
     if (roll < 0.7) {
-      await repository.createEntry(
-        bookId,
-        draftFor(user, pick(expenseIds), {
+      await repository.entries.create({
+        bookId: bookId,
+        draft: draftFor(user, pick(expenseIds), {
           amountCent,
           businessDate,
           note: random() < 0.5 ? `第${index}笔` : '',
         }),
-      );
+      });
     } else if (roll < 0.8) {
       // A refund: income filed under the expense category it gives back to.
-      await repository.createEntry(
-        bookId,
-        draftFor(user, pick(expenseIds), { amountCent, businessDate, direction: 'income', note: '退款' }),
-      );
+      await repository.entries.create({
+        bookId: bookId,
+        draft: draftFor(user, pick(expenseIds), {
+          amountCent,
+          businessDate,
+          direction: 'income',
+          note: '退款',
+        }),
+      });
     } else if (roll < 0.88) {
-      await repository.createEntry(
-        bookId,
-        draftFor(user, String(pay.id), { amountCent, businessDate, direction: 'income' }),
-      );
+      await repository.entries.create({
+        bookId: bookId,
+        draft: draftFor(user, String(pay.id), { amountCent, businessDate, direction: 'income' }),
+      });
     } else if (roll < 0.95) {
       await repository.createAccountTransaction(bookId, amountCent, businessDate, bank.id, cashAccountId);
     } else {
@@ -164,7 +169,11 @@ describe("the reports tab's summary against the figures of the scope's rows", ()
     const { repository, bookId } = user;
     for (const scope of scopes) {
       const loaded = await repository.loadBook(bookId, scope.month, scope.year, scope.range);
-      const entries = await repository.listEntries(bookId, null, '', scope.month, scope.range, scope.year);
+      const entries = await repository.entries.list({
+        bookId: bookId,
+        scope: { month: scope.month, range: scope.range, year: scope.year },
+        filter: { keyword: '' },
+      });
       const snapshot = new BookSnapshot({
         entries,
         expenseCent: loaded.expenseCent,

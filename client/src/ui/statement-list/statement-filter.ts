@@ -48,8 +48,3 @@ export function tagFilterLabel(filter: StatementFilter): string {
   const names = tags.map((tag) => `#${tag.name}`).join(' ');
   return tags.length > 1 && filter.tagMatch === 'all' ? `${names}（同时包含）` : names;
 }
-
-/** A category, a keyword or tags: the parts of a filter only the service can apply. */
-export function hasContentFilter(filter: StatementFilter): boolean {
-  return !!filter.categoryId || filter.keyword.trim() !== '' || (filter.tags ?? []).length > 0;
-}

@@ -34,7 +34,7 @@ const shapeOf = (row: StatementRow | undefined): RowShape =>
   row === undefined || row.kind === 'day' ? 'day' : row.item.subtitle === '' ? 'bare' : 'tile';
 
 /** The nearest ancestor that scrolls vertically: the page or tab the list sits in. */
-function scrollParent(element: HTMLElement): HTMLElement | null {
+export function scrollParent(element: HTMLElement): HTMLElement | null {
   for (let node = element.parentElement; node !== null; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
     if (overflowY === 'auto' || overflowY === 'scroll') return node;
