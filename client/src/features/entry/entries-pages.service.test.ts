@@ -29,22 +29,23 @@ beforeAll(async () => {
   const food = await categoryPair(user, '餐饮');
   const pay = await categoryPair(user, '工资', 'income');
   const days = ['2025-03-01', '2025-03-02', '2025-03-02', '2025-03-17', '2025-03-31'];
-  // More than a first page and a next one, many on one day.
-  for (let index = 0; index < 290; index += 1) {
+  // More than a first page and a next one, many on one day; drawn first, then recorded side by side.
+  const drafts = Array.from({ length: 290 }, () => {
     const income = random() < 0.3;
-    await user.repository.entries.create({
-      bookId: user.bookId,
-      draft: draftFor(
-        user,
-        String((income ? pick([pay.root, pay.child]) : pick([food.root, food.child])).id),
-        {
-          direction: income ? 'income' : 'expense',
-          amountCent: 1 + Math.floor(random() * 90_000),
-          businessDate: pick(days),
-          note: pick(['', '午饭', '加班 午饭']),
-        },
-      ),
+    const category = income ? pick([pay.root, pay.child]) : pick([food.root, food.child]);
+    return draftFor(user, String(category.id), {
+      direction: income ? 'income' : 'expense',
+      amountCent: 1 + Math.floor(random() * 90_000),
+      businessDate: pick(days),
+      note: pick(['', '午饭', '加班 午饭']),
     });
+  });
+  for (let start = 0; start < drafts.length; start += 30) {
+    await Promise.all(
+      drafts
+        .slice(start, start + 30)
+        .map((draft) => user.repository.entries.create({ bookId: user.bookId, draft })),
+    );
   }
   filters.push(emptyStatementFilter);
   for (let round = 0; round < 5; round += 1) {
@@ -54,7 +55,7 @@ beforeAll(async () => {
       keyword: random() < 0.6 ? '' : '午饭',
     });
   }
-});
+}, 60_000);
 
 const rows = (items: readonly LedgerItem[]) => items.map((item) => [item.id, item.postBalanceCent]);
 
