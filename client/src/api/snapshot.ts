@@ -18,11 +18,10 @@ export type { EntryDirection };
 type ListItemReply = WireRecord<ListEntriesReply['items'][number]>;
 
 /**
- * The ledger item's text members that come as the reply sends them, null when absent. Both readers of
- * the entry list (`ledgerItemFromApi` one item at a time, `entry-columns.ts` in columns for the worker)
- * and the item itself loop over this list, and each name must be a member of the generated reply type:
- * a new text member of the list is one name here. The members read with a rule of their own (amounts,
- * the direction, dates, versions, defaults) are named in both readers.
+ * The ledger item's text members that come as the reply sends them, null when absent. The reader of
+ * the entry list (`ledgerItemFromApi`) and the item itself loop over this list, and each name must be a
+ * member of the generated reply type: a new text member of the list is one name here. The members read
+ * with a rule of their own (amounts, the direction, dates, versions, defaults) are named in the reader.
  */
 export const ledgerTextKeys = [
   'id',

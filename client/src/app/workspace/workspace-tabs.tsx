@@ -18,7 +18,6 @@ import type { DateScopePicker } from '../../ui/period/date-scope-picker';
 import type { AppController } from '../app-controller';
 import type { AppState } from '../app-state';
 import { HomePage } from './home-page';
-import { useWholeScopeSnapshot } from './report-entries';
 import { AppOpening } from '../../ui/navigation/app-navigator';
 
 // The tabs past the first come with the idle prefetch (or the first tap on them).
@@ -193,11 +192,8 @@ export const ReportsTab = memo(function ReportsTab({ controller, shown }: TabPro
     }),
     [controller],
   );
-  const snapshot = useWholeScopeSnapshot(controller.repository, view.snapshot, shown);
   if (!useTabPartReady(reportsTab, shown)) return null;
-  return (
-    <reportsTab.Component {...view} snapshot={snapshot} {...actions} repository={controller.repository} />
-  );
+  return <reportsTab.Component {...view} {...actions} repository={controller.repository} />;
 });
 
 const selectMineView = (state: AppState) => ({
