@@ -52,6 +52,21 @@ async function expectNoDrift(): Promise<void> {
       or x.amount_cent is distinct from e.amount_cent or x.category_id is distinct from e.category_id
       or x.created_by is distinct from e.created_by`.execute(service.db);
   expect(stale.rows).toEqual([]);
+  const numbers = (rows: Json[]) =>
+    rows.map((row) => ({
+      ...row,
+      entry_count: Number(row.entry_count),
+      amount_cent: Number(row.amount_cent),
+    }));
+  const tagOrder = sql`order by tag_id, month, category_id, direction`;
+  const keptByTag = await sql<Json>`select tag_id, month, category_id, direction, entry_count, amount_cent
+    from tag_month_totals where entry_count <> 0 or amount_cent <> 0 ${tagOrder}`.execute(service.db);
+  const freshByTag = await sql<Json>`select * from (
+      select tag_id, substr(business_date, 1, 7) as month, coalesce(category_id, '') as category_id,
+        direction, count(*) as entry_count, sum(amount_cent) as amount_cent
+      from entry_tags group by tag_id, substr(business_date, 1, 7), coalesce(category_id, ''), direction
+    ) as fresh ${tagOrder}`.execute(service.db);
+  expect(numbers(keptByTag.rows)).toEqual(numbers(freshByTag.rows));
 }
 
 const header = ['日期', '类型', '一级分类', '金额', '账户', '转入账户', '备注'];
@@ -130,6 +145,11 @@ describe('the month totals of the reports', () => {
       businessDate: '2025-03-03',
       categoryId: theirs.find((category) => category.direction === 'expense')!.id,
     });
+    await expectNoDrift();
+
+    // A merged tag hands its links over; the merged one's totals go with it.
+    const merged = await owner.send<Json>('POST', `tags/${tagIds[1]}/merge`, { intoTagId: tagIds[0] });
+    expect(merged.status, JSON.stringify(merged.body)).toBe(200);
     await expectNoDrift();
 
     // A removed category hands its entries to another, month by month.

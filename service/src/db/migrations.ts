@@ -17,6 +17,7 @@ import * as billReview from './migrations/0040-bill-review';
 import * as billMappings from './migrations/0041-bill-mappings';
 import * as entryMonthTotals from './migrations/0050-entry-month-totals';
 import * as reportReads from './migrations/0051-report-reads';
+import * as tagMonthTotals from './migrations/0052-tag-month-totals';
 
 // Migrations live in code (not read from a folder at run time) so that the service runs the same from
 // the source tree, a bundle or a test.
@@ -45,6 +46,7 @@ const migrations = {
   '0041-bill-mappings': billMappings,
   '0050-entry-month-totals': entryMonthTotals,
   '0051-report-reads': reportReads,
+  '0052-tag-month-totals': tagMonthTotals,
 } satisfies Record<string, Migration>;
 
 const provider: MigrationProvider = {

@@ -258,6 +258,16 @@ export interface EntryMonthTotalsTable {
   amount_cent: Generated<number>;
 }
 
+/** Kept by triggers on a tag's links, per tag, business month, category ('' for none) and direction (migration 0052). */
+export interface TagMonthTotalsTable {
+  tag_id: string;
+  month: string;
+  category_id: string;
+  direction: Direction;
+  entry_count: Generated<number>;
+  amount_cent: Generated<number>;
+}
+
 export interface BudgetsTable {
   id: string;
   book_id: string;
@@ -519,6 +529,7 @@ export interface DatabaseSchema {
   account_totals: AccountTotalsTable;
   account_month_totals: AccountMonthTotalsTable;
   entry_month_totals: EntryMonthTotalsTable;
+  tag_month_totals: TagMonthTotalsTable;
   category_order_runs: CategoryOrderRunsTable;
   reimbursements: ReimbursementsTable;
   budgets: BudgetsTable;

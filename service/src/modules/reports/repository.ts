@@ -101,13 +101,25 @@ export interface MonthSum {
 
 /** Sums and counts of the entries within the bounds per business month, category and direction. */
 export async function monthSums(db: Executor, source: EntrySource, bounds: DateBounds): Promise<MonthSum[]> {
-  const span = source.tags === undefined ? monthSpan(bounds) : { months: undefined, edges: [bounds] };
+  // One tag has month totals of its own; several are matched entry by entry over their links.
+  const tag = source.tags?.ids.length === 1 ? source.tags.ids[0] : undefined;
+  const span =
+    source.tags === undefined || tag !== undefined
+      ? monthSpan(bounds)
+      : { months: undefined, edges: [bounds] };
   const parts: RawBuilder<unknown>[] = [];
   if (span.months !== undefined) {
-    parts.push(sql`select month, category_id, direction, amount_cent as total, entry_count as count
-      from entry_month_totals
-      where book_id = ${source.bookId} and month >= ${span.months.from} and month <= ${span.months.to}
-        and entry_count <> 0`);
+    const { from, to } = span.months;
+    parts.push(
+      tag === undefined
+        ? sql`select month, category_id, direction, amount_cent as total, entry_count as count
+          from entry_month_totals
+          where book_id = ${source.bookId} and month >= ${from} and month <= ${to} and entry_count <> 0`
+        : sql`select month, category_id, direction, amount_cent as total, entry_count as count
+          from tag_month_totals
+          where tag_id in (${bookTags(source.bookId, [tag])}) and month >= ${from} and month <= ${to}
+            and entry_count <> 0`,
+    );
   }
   for (const edge of span.edges) {
     parts.push(sql`select substr(s.business_date, 1, 7) as month, coalesce(s.category_id, '') as category_id,
@@ -297,23 +309,34 @@ export async function entrySumsByTag(
   source: EntrySource,
   bounds: DateBounds,
 ): Promise<TagSum[]> {
+  const tags = bookTags(source.bookId, undefined);
   const narrowed =
     source.tags === undefined
       ? sql``
       : sql` and x.entry_id in (select s.id from ${scopedEntries(source, bounds)} s)`;
-  const links = sql`from entry_tags x
-    where x.tag_id in (${bookTags(source.bookId, undefined)})${datesOf('x', bounds)}${narrowed}`;
+  const links = (within: DateBounds) =>
+    sql`from entry_tags x where x.tag_id in (${tags})${datesOf('x', within)}${narrowed}`;
+  // Unnarrowed, each tag's whole months come from its month totals and only the edge days from links.
+  const span = source.tags === undefined ? monthSpan(bounds) : { months: undefined, edges: [bounds] };
+  const parts: RawBuilder<unknown>[] = span.edges.map(
+    (edge) => sql`select x.tag_id, x.direction, sum(x.amount_cent) as total, count(*) as count ${links(edge)}
+      group by x.tag_id, x.direction`,
+  );
+  if (span.months !== undefined) {
+    parts.push(sql`select m.tag_id, m.direction, sum(m.amount_cent) as total, sum(m.entry_count) as count
+      from tag_month_totals m
+      where m.tag_id in (${tags}) and m.month >= ${span.months.from} and m.month <= ${span.months.to}
+      group by m.tag_id, m.direction`);
+  }
+  parts.push(sql`select null as tag_id, d.direction, sum(d.amount_cent) as total, count(*) as count
+    from (select distinct x.entry_id, x.direction, x.amount_cent ${links(bounds)}) d
+    group by d.direction`);
   const { rows } = await sql<{
     tag_id: string | null;
     direction: Direction;
     total: number | string;
     count: number | string;
-  }>`select x.tag_id, x.direction, sum(x.amount_cent) as total, count(*) as count ${links}
-    group by x.tag_id, x.direction
-    union all
-    select null, d.direction, sum(d.amount_cent), count(*)
-    from (select distinct x.entry_id, x.direction, x.amount_cent ${links}) d
-    group by d.direction`.execute(db);
+  }>`${sql.join(parts, sql` union all `)}`.execute(db);
   return rows.map((row) => ({
     tagId: row.tag_id,
     direction: row.direction,
