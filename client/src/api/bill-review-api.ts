@@ -4,15 +4,16 @@
  */
 import {
   apiPath,
+  callForNothing,
   callForObject,
   isJsonObject,
   serviceMessage,
   type JsonObject,
   type RepositoryContext,
 } from './http';
-import { readRequest, writeRequest } from './book-requests';
+import { deleteRequest, readRequest, writeRequest } from './book-requests';
 import { intValue } from './json-members';
-import { importJobOf, type ImportJob } from './transfer-files-api';
+import { importJobOf, type BankColumns, type ImportJob } from './transfer-files-api';
 
 export type BillRowState = 'new' | 'duplicate' | 'skipped';
 export type BillDirection = 'expense' | 'income' | 'transfer';
@@ -41,6 +42,8 @@ export interface BillRowChange {
   readonly counterparty?: string;
   readonly categoryId?: string | null;
   readonly accountId?: string | null;
+  readonly toAccountId?: string | null;
+  readonly direction?: BillDirection;
   readonly skip?: boolean;
 }
 
@@ -96,6 +99,8 @@ function changeBody(change: BillRowChange): JsonObject {
     ...(change.counterparty === undefined ? {} : { counterparty: change.counterparty }),
     ...(change.categoryId === undefined ? {} : { categoryId: change.categoryId }),
     ...(change.accountId === undefined ? {} : { accountId: change.accountId }),
+    ...(change.toAccountId === undefined ? {} : { toAccountId: change.toAccountId }),
+    ...(change.direction === undefined ? {} : { direction: change.direction }),
     ...(change.skip === undefined ? {} : { skip: change.skip }),
   };
 }
@@ -123,4 +128,33 @@ export async function commitBill(context: RepositoryContext, importId: string): 
     serviceMessage,
   );
   return importJobOf(reply);
+}
+
+/** Reads a bank's file with the columns chosen; the choice is kept for the next file with its header. */
+export async function mapBillColumns(
+  context: RepositoryContext,
+  importId: string,
+  columns: BankColumns,
+  accountId: string | null,
+): Promise<ImportJob> {
+  const reply = await callForObject(
+    context.endpoint,
+    writeRequest(context, 'PUT', apiPath`/api/mobile/v1/imports/${importId}/mapping`, {
+      columns: { ...columns },
+      accountId,
+    }),
+    [200],
+    serviceMessage,
+  );
+  return importJobOf(reply);
+}
+
+/** Drops a bill under review; nothing of it lands. */
+export async function dropBill(context: RepositoryContext, importId: string): Promise<void> {
+  await callForNothing(
+    context.endpoint,
+    deleteRequest(context, apiPath`/api/mobile/v1/imports/${importId}`),
+    [204],
+    serviceMessage,
+  );
 }

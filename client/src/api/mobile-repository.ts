@@ -1,7 +1,9 @@
 import {
   changeBillRows,
   commitBill,
+  dropBill,
   listBillRows,
+  mapBillColumns,
   type BillRow,
   type BillRowChange,
 } from './bill-review-api';
@@ -57,6 +59,7 @@ import {
   type ExportFormat,
   type ExportJob,
   type ExportScope,
+  type BankColumns,
   type ImportJob,
 } from './transfer-files-api';
 
@@ -318,6 +321,14 @@ export class MobileRepository extends BookDataRepository {
 
   commitBill(importId: string): Promise<ImportJob> {
     return commitBill(this, importId);
+  }
+
+  mapBillColumns(importId: string, columns: BankColumns, accountId: string | null): Promise<ImportJob> {
+    return mapBillColumns(this, importId, columns, accountId);
+  }
+
+  dropBill(importId: string): Promise<void> {
+    return dropBill(this, importId);
   }
 
   getImport(importId: string, waitMs = 0): Promise<ImportJob> {

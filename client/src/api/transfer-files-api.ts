@@ -49,6 +49,29 @@ export interface BillSummary {
   readonly expenseCent: number;
   readonly incomeCent: number;
   readonly transferCent: number;
+  /** A bank's file: the columns to choose; null for a payment app's bill. */
+  readonly mapping: BankMapping | null;
+}
+
+/** Which column of a bank's file holds what: a signed `amount`, or `debit` and `credit`. */
+export interface BankColumns {
+  readonly date: number;
+  readonly amount: number | null;
+  readonly debit: number | null;
+  readonly credit: number | null;
+  readonly text: number | null;
+  readonly counterparty: number | null;
+}
+
+export interface BankMapping {
+  readonly header: readonly string[];
+  /** The first data rows as the file writes them. */
+  readonly samples: readonly (readonly string[])[];
+  /** The columns the rows were read with; null until chosen. */
+  readonly columns: BankColumns | null;
+  /** What the service proposes: the choice made for this header before, else read from its names. */
+  readonly guess: BankColumns | null;
+  readonly accountId: string | null;
 }
 
 export interface ImportFailure {
@@ -90,6 +113,37 @@ export function exportJobFromApi(record: JsonObject): ExportJob {
   });
 }
 
+const columnOrNull = (value: unknown) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
+
+function columnsFromApi(value: unknown): BankColumns | null {
+  if (!isJsonObject(value)) return null;
+  const date = columnOrNull(value.date);
+  if (date === null) return null;
+  return Object.freeze({
+    date,
+    amount: columnOrNull(value.amount),
+    debit: columnOrNull(value.debit),
+    credit: columnOrNull(value.credit),
+    text: columnOrNull(value.text),
+    counterparty: columnOrNull(value.counterparty),
+  });
+}
+
+const texts = (value: unknown): readonly string[] =>
+  Array.isArray(value) ? Object.freeze(value.map((cell) => text(cell))) : [];
+
+function mappingFromApi(value: unknown): BankMapping | null {
+  if (!isJsonObject(value)) return null;
+  return Object.freeze({
+    header: texts(value.header),
+    samples: Object.freeze(Array.isArray(value.samples) ? value.samples.map(texts) : []),
+    columns: columnsFromApi(value.columns),
+    guess: columnsFromApi(value.guess),
+    accountId: typeof value.accountId === 'string' && value.accountId !== '' ? value.accountId : null,
+  });
+}
+
 function summaryFromApi(value: unknown): BillSummary | null {
   if (!isJsonObject(value) || !isJsonObject(value.rows) || !isJsonObject(value.totals)) return null;
   return Object.freeze({
@@ -99,6 +153,7 @@ function summaryFromApi(value: unknown): BillSummary | null {
     expenseCent: intValue(value.totals.expenseCent),
     incomeCent: intValue(value.totals.incomeCent),
     transferCent: intValue(value.totals.transferCent),
+    mapping: mappingFromApi(value.mapping),
   });
 }
 

@@ -1,7 +1,7 @@
 import type { AccountItem } from '../../api/account-item';
 import type { BillRow, BillRowChange } from '../../api/bill-review-api';
 import type { CategoryRecord } from '../../api/category-record';
-import type { ImportJob } from '../../api/transfer-files-api';
+import type { BankColumns, ImportJob } from '../../api/transfer-files-api';
 import { Store } from '../../lib/store';
 import type { AppFeedbackTone } from '../../ui/feedback/app-feedback';
 import { importError } from './data-transfer-errors';
@@ -21,6 +21,7 @@ export interface BillReviewHost {
   listBillRows(importId: string): Promise<BillRow[]>;
   changeBillRows(importId: string, change: BillRowChange): Promise<ImportJob>;
   commitBill(importId: string): Promise<ImportJob>;
+  mapBillColumns(importId: string, columns: BankColumns, accountId: string | null): Promise<ImportJob>;
   listCategories(bookId: string): Promise<CategoryRecord[]>;
   listAccounts(bookId: string): Promise<AccountItem[]>;
   notify(message: string, tone: AppFeedbackTone): void;
@@ -85,6 +86,38 @@ export class BillReviewModel extends Store<BillReviewState> {
     } finally {
       this.patch({ busy: false });
     }
+  }
+
+  /** Reads a bank's file with the columns chosen; the rows shown are its new reading. */
+  async map(columns: BankColumns, accountId: string | null): Promise<boolean> {
+    if (this.getState().busy) return false;
+    this.patch({ busy: true });
+    try {
+      const job = await this.host.mapBillColumns(this.getState().job.id, columns, accountId);
+      this.patch({ job, rows: await this.host.listBillRows(job.id) });
+      return true;
+    } catch (error) {
+      this.host.notify(importError(error), 'error');
+      return false;
+    } finally {
+      this.patch({ busy: false });
+    }
+  }
+
+  /**
+   * Turns a row to another direction; a transfer goes to another of the book's accounts (the first
+   * one, changed on the row afterwards), so it is offered only where the book has one.
+   */
+  async turn(row: BillRow, direction: BillRow['direction']): Promise<void> {
+    if (direction !== 'transfer') return this.change(row, { direction });
+    const other = this.getState().accounts.find(
+      (account) => account.status !== 'archived' && account.id !== row.accountId,
+    );
+    if (other === undefined) {
+      this.host.notify('转账需要另一个账户，请先添加账户', 'error');
+      return;
+    }
+    return this.change(row, { direction, toAccountId: other.id });
   }
 
   async commit(): Promise<void> {

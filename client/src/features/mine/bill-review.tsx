@@ -4,8 +4,9 @@ import type { CategoryRecord } from '../../api/category-record';
 import type { ImportJob } from '../../api/transfer-files-api';
 import { useStore } from '../../lib/use-store';
 import { AppMoneyFigure } from '../../ui/components/money-text';
-import { AppPrimaryButton } from '../../ui/components/buttons';
+import { AppPrimaryButton, AppSecondaryButton } from '../../ui/components/buttons';
 import { BillReviewModel, billDays, type BillReviewHost } from './bill-review-model';
+import { BillMapping } from './bill-mapping';
 import './bill-review.css';
 
 const stateText: Record<BillRow['state'], string> = { new: '待导入', duplicate: '已导入', skipped: '已跳过' };
@@ -14,6 +15,8 @@ const directionText: Record<BillRow['direction'], string> = {
   income: '收入',
   transfer: '转账',
 };
+
+const directions: readonly BillRow['direction'][] = ['expense', 'income', 'transfer'];
 
 function categoryLabel(category: CategoryRecord, all: readonly CategoryRecord[]): string {
   const parent = category.parentId === null ? undefined : all.find((c) => c.id === category.parentId);
@@ -52,6 +55,25 @@ function Row({ row, model, busy }: { row: BillRow; model: BillReviewModel; busy:
       </div>
       {editable && (
         <div className="bill-review__controls">
+          {row.state === 'new' && (
+            <select
+              aria-label={`${row.counterparty || '这笔'}的收支`}
+              value={row.direction}
+              disabled={busy}
+              onChange={(event) => {
+                const next = directions.find((d) => d === event.target.value);
+                if (next !== undefined) void model.turn(row, next);
+              }}
+            >
+              {directions
+                .filter((d) => d !== 'transfer' || row.direction === 'transfer' || accounts.length > 1)
+                .map((d) => (
+                  <option key={d} value={d}>
+                    {directionText[d]}
+                  </option>
+                ))}
+            </select>
+          )}
           {row.direction !== 'transfer' && row.state === 'new' && (
             <select
               aria-label={`${row.counterparty || '这笔'}的分类`}
@@ -93,6 +115,29 @@ function Row({ row, model, busy }: { row: BillRow; model: BillReviewModel; busy:
                 ))}
             </select>
           )}
+          {row.state === 'new' && row.direction === 'transfer' && (
+            <select
+              aria-label={`${row.counterparty || '这笔'}的转入账户`}
+              value={row.toAccountId ?? ''}
+              disabled={busy}
+              onChange={(event) =>
+                event.target.value !== '' && void model.change(row, { toAccountId: event.target.value })
+              }
+            >
+              {row.toAccountId === null && (
+                <option value="">
+                  {row.newToAccountName === null ? '转入账户' : `新建账户 ${row.newToAccountName}`}
+                </option>
+              )}
+              {accounts
+                .filter((a) => a.status !== 'archived')
+                .map((a) => (
+                  <option key={a.id} value={a.id}>
+                    转入 {a.name}
+                  </option>
+                ))}
+            </select>
+          )}
           {row.state === 'new' && row.counterparty !== '' && (
             <label>
               <input
@@ -125,8 +170,30 @@ export function BillReview({ job, bookId, host }: { job: ImportJob; bookId: stri
   const summary = state.job.summary;
   const count = summary?.newRows ?? 0;
   const days = billDays(state.rows);
+  const mapping = summary?.mapping ?? null;
+  const [remapping, setRemapping] = useState(false);
+  if (mapping !== null && (mapping.columns === null || remapping)) {
+    return (
+      <div className="bill-review">
+        <BillMapping
+          mapping={mapping}
+          accounts={state.accounts}
+          busy={state.busy || state.loading}
+          onMap={(columns, accountId) =>
+            void model.map(columns, accountId).then((done) => done && setRemapping(false))
+          }
+        />
+      </div>
+    );
+  }
   return (
     <div className="bill-review">
+      {mapping !== null && (
+        <>
+          <AppSecondaryButton label="重新选择列" disabled={state.busy} onPressed={() => setRemapping(true)} />
+          <div className="mine-gap-12" />
+        </>
+      )}
       {summary !== null && (
         <div className="bill-review__totals" data-testid="bill-totals">
           <span>

@@ -8,6 +8,8 @@ import { followJob } from './follow-job';
 export interface DataImportState {
   readonly importing: boolean;
   readonly undoing: boolean;
+  /** A bill's review is being dropped. */
+  readonly dropping: boolean;
   readonly job: ImportJob | null;
   /** The name of the file last picked. */
   readonly fileName: string | null;
@@ -20,6 +22,9 @@ export interface DataImportHost {
   undoImport(importId: string): Promise<ImportJob>;
   /** Asks before an import is taken back; true to go on. */
   confirmUndo(): Promise<boolean>;
+  dropBill(importId: string): Promise<void>;
+  /** Asks before a bill under review is dropped; true to go on. */
+  confirmDrop(): Promise<boolean>;
   readonly files: PlatformFiles;
   notify(message: string, tone: AppFeedbackTone): void;
 }
@@ -38,7 +43,7 @@ export class DataImportModel extends Store<DataImportState> {
   private away = false;
 
   constructor(private readonly host: DataImportHost) {
-    super({ importing: false, undoing: false, job: null, fileName: null });
+    super({ importing: false, undoing: false, dropping: false, job: null, fileName: null });
   }
 
   private notify(message: string, tone: AppFeedbackTone): void {
@@ -91,6 +96,23 @@ export class DataImportModel extends Store<DataImportState> {
       this.notify(undoError(error), 'error');
     } finally {
       this.patch({ undoing: false });
+    }
+  }
+
+  /** Drops the bill under review, after the user confirmed it: nothing of it lands. */
+  async drop(): Promise<void> {
+    const { job, importing, dropping } = this.getState();
+    if (job === null || job.status !== 'review' || importing || dropping) return;
+    if (!(await this.host.confirmDrop())) return;
+    this.patch({ dropping: true });
+    try {
+      await this.host.dropBill(job.id);
+      this.patch({ job: null, fileName: null });
+      this.notify('已放弃本次核对，账单未导入', 'success');
+    } catch (error) {
+      this.notify(importError(error), 'error');
+    } finally {
+      this.patch({ dropping: false });
     }
   }
 

@@ -1,4 +1,4 @@
-import { File, FileSpreadsheet, Undo2, Upload } from 'lucide-react';
+import { File, FileSpreadsheet, Trash2, Undo2, Upload } from 'lucide-react';
 import { useEffect, useMemo } from 'react';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { ImportJob } from '../../api/transfer-files-api';
@@ -38,7 +38,13 @@ function summary(job: ImportJob): string {
     return withoutCode(job.message) || '存在无法导入的流水，已整份回滚。';
   }
   const report = job.report;
-  if (job.status === 'review') return '请核对以下流水，确认后导入。';
+  if (job.status === 'review') {
+    const expiry = '核对中的账单 7 天内未导入将自动删除。';
+    if (job.source === 'mapped' && job.summary?.mapping?.columns === null) {
+      return `这份文件来自银行或其他应用，请先选择各列的含义。${expiry}`;
+    }
+    return `请核对以下流水，确认后导入。${expiry}`;
+  }
   if (job.source !== '' && report !== null) {
     return `已导入 ${report.importedRows} 笔，跳过 ${report.skippedRows} 笔，${report.duplicateRows} 笔此前已导入。`;
   }
@@ -61,6 +67,13 @@ export function DataImportPage({ repository, bookId, files }: DataImportPageProp
             message: '确定撤销本次导入吗？\n这次导入新建的流水、账户和分类将全部删除。',
             confirmLabel: '撤销',
           }),
+        dropBill: (id) => repository.dropBill(id),
+        confirmDrop: () =>
+          AppConfirmDialog.show({
+            title: '放弃核对',
+            message: '确定放弃这份账单吗？\n其中的流水都不会导入，修改也不会保留。',
+            confirmLabel: '放弃',
+          }),
         files: files ?? createPlatformFiles(),
         notify: (message, tone) => AppFeedback.show(message, tone),
       })),
@@ -73,6 +86,7 @@ export function DataImportPage({ repository, bookId, files }: DataImportPageProp
       commitBill: (id) => repository.commitBill(id),
       listCategories: (id) => repository.listCategories(id),
       listAccounts: (id) => repository.listAccounts(id),
+      mapBillColumns: (id, columns, accountId) => repository.mapBillColumns(id, columns, accountId),
       notify: (message, tone) => AppFeedback.show(message, tone),
       committed: (job) => model.settle(job),
     }),
@@ -91,7 +105,7 @@ export function DataImportPage({ repository, bookId, files }: DataImportPageProp
         <AppPageIntro
           icon={Upload}
           title="导入数据"
-          description="支持导入可乐记账格式的 CSV 或 XLSX 文件，以及支付宝、微信支付导出的账单。"
+          description="支持导入可乐记账格式的 CSV 或 XLSX 文件，支付宝、微信支付导出的账单，以及银行导出的 CSV 或 XLSX 流水。"
         />
         <div className="mine-gap-16" />
         <SettingsGroup>
@@ -114,6 +128,13 @@ export function DataImportPage({ repository, bookId, files }: DataImportPageProp
           <>
             <div className="mine-gap-12" />
             <BillReview job={job} bookId={bookId} host={reviewHost} />
+            <div className="mine-gap-12" />
+            <AppSecondaryButton
+              label="放弃核对"
+              icon={Trash2}
+              disabled={state.dropping || state.importing}
+              onPressed={() => void model.drop()}
+            />
           </>
         )}
         <div className="mine-gap-20" />

@@ -141,6 +141,8 @@ function importModel(statuses: string[], picked?: PickedFile | null, onRead: () 
     undone: false,
   });
   const undone: string[] = [];
+  const dropped: string[] = [];
+  let dropConfirmed = false;
   const host: DataImportHost = {
     createImport: async () => job(statuses[0]!),
     getImport: async (_, waitMs) => {
@@ -154,10 +156,25 @@ function importModel(statuses: string[], picked?: PickedFile | null, onRead: () 
       return { ...job('succeeded'), undone: true };
     },
     confirmUndo: async () => true,
+    dropBill: async (id) => {
+      dropped.push(id);
+    },
+    confirmDrop: async () => dropConfirmed,
     files,
     notify: (message, tone) => notices.push([message, tone]),
   };
-  return { model: new DataImportModel(host), notices, waits, reads: () => reads, undone };
+  const confirmDrops = (answer: boolean) => {
+    dropConfirmed = answer;
+  };
+  return {
+    model: new DataImportModel(host),
+    notices,
+    waits,
+    reads: () => reads,
+    undone,
+    dropped,
+    confirmDrops,
+  };
 }
 
 describe('import page model', () => {
@@ -218,10 +235,27 @@ describe('import page model', () => {
     expect(notices.at(-1)).toEqual(['已撤销本次导入', 'success']);
   });
 
+  it('drops a bill under review only once confirmed, and clears the page', async () => {
+    const { model, dropped, confirmDrops, notices } = importModel(['review']);
+    await model.pickAndImport();
+    await model.drop();
+    expect([dropped, model.getState().job?.status]).toEqual([[], 'review']);
+    confirmDrops(true);
+    await model.drop();
+    expect([dropped, model.getState().job]).toEqual([['i1'], null]);
+    expect(notices.at(-1)).toEqual(['已放弃本次核对，账单未导入', 'success']);
+  });
+
   it('leaves the page as it was when no file is picked', async () => {
     const { model, notices } = importModel(['queued'], null);
     await model.pickAndImport();
-    expect(model.getState()).toEqual({ importing: false, undoing: false, job: null, fileName: null });
+    expect(model.getState()).toEqual({
+      importing: false,
+      undoing: false,
+      dropping: false,
+      job: null,
+      fileName: null,
+    });
     expect(notices).toEqual([]);
   });
 });
