@@ -78,3 +78,65 @@ test('reviews a 支付宝 bill, corrects a counterparty, skips a row, commits, a
   await expect(page.getByTestId('bill-row').filter({ hasText: '已导入' })).toHaveCount(6);
   await expect(page.getByRole('button', { name: '导入 0 笔' })).toBeDisabled();
 });
+
+// A bank's export of no layout the service knows: a preamble, a header, a debit and a credit column.
+const bankFile = [
+  '招商银行交易流水',
+  '户名：张三,账号：6225********1234',
+  '交易日期,支出,存入,余额,摘要,对方户名',
+  '2026-10-15,"3,000.00",,9964.50,房租,李四',
+  '2026-10-10,,8000.00,12964.50,代发工资,某某科技有限公司',
+  '2026-10-03,35.50,,4964.50,美团外卖,美团',
+  '',
+].join('\r\n');
+
+test("maps a bank file's columns, turns a row around, commits, and drops the same file's review next time", async ({
+  page,
+  service,
+  phone,
+}) => {
+  const signIn = new SignInPage(page);
+  const workspace = new WorkspacePage(page);
+  const transfer = new DataTransferPages(page);
+  const path = test.info().outputPath('bank.csv');
+  writeFileSync(path, bankFile);
+
+  await page.goto('/');
+  await signIn.signIn(service, phone);
+  await workspace.expectBook('默认账本');
+  await workspace.openTab('我的');
+  await transfer.openImport();
+
+  await transfer.importFile(path);
+  await transfer.expectNotice('文件已读取，请选择各列的含义');
+  const mapping = page.getByTestId('bill-mapping');
+  // The names propose the columns; the preview reads the first rows with them.
+  await expect(mapping.getByRole('combobox', { name: '日期列' }).locator('option:checked')).toHaveText(
+    '交易日期',
+  );
+  await expect(mapping.getByRole('combobox', { name: '支出金额列' }).locator('option:checked')).toHaveText(
+    '支出',
+  );
+  const preview = page.getByTestId('bill-mapping-preview');
+  await expect(preview).toContainText('李四 · 房租');
+  await expect(preview).toContainText('收入 ¥ 8,000.00');
+  await mapping.getByRole('combobox', { name: '记入账户' }).selectOption({ index: 1 });
+  await page.getByRole('button', { name: '按此读取流水' }).tap();
+
+  const totals = page.getByTestId('bill-totals');
+  await expect(totals).toContainText('待导入 3 笔 · 已导入过 0 笔 · 跳过 0 笔');
+  const row = (text: string) => page.getByTestId('bill-row').filter({ hasText: text });
+  await row('李四').getByRole('combobox', { name: '李四的收支' }).selectOption({ label: '收入' });
+  await expect(row('李四')).toContainText('收入 ¥ 3,000.00');
+  await page.getByRole('button', { name: '导入 3 笔' }).tap();
+  await expect(transfer.banner()).toContainText('已导入 3 笔，跳过 0 笔，0 笔此前已导入。');
+
+  // The same header again: read with the columns chosen, every row already there; the review is dropped.
+  await transfer.importFile(path);
+  await transfer.expectNotice('账单已读取，请核对后导入');
+  await expect(totals).toContainText('待导入 0 笔 · 已导入过 3 笔 · 跳过 0 笔');
+  await page.getByRole('button', { name: '放弃核对' }).tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: '放弃', exact: true }).tap();
+  await transfer.expectNotice('已放弃本次核对，账单未导入');
+  await expect(totals).toHaveCount(0);
+});

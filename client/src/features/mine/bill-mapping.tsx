@@ -115,7 +115,9 @@ export function BillMapping({ mapping, accounts, busy, onMap }: BillMappingProps
               ) : (
                 <>
                   {row.direction === 'expense' ? '支出 ' : row.direction === 'income' ? '收入 ' : ''}
-                  <AppMoneyFigure amount={row.amountCent} />
+                  <span className="bill-review__figure">
+                    <AppMoneyFigure amount={row.amountCent} />
+                  </span>
                 </>
               )}
             </span>

@@ -44,7 +44,10 @@ function Row({ row, model, busy }: { row: BillRow; model: BillReviewModel; busy:
           {row.counterparty || row.description || directionText[row.direction]}
         </span>
         <span className="bill-review__amount">
-          {directionText[row.direction]} <AppMoneyFigure amount={row.amountCent} />
+          {directionText[row.direction]}{' '}
+          <span className="bill-review__figure">
+            <AppMoneyFigure amount={row.amountCent} />
+          </span>
         </span>
       </div>
       <div className="bill-review__meta">
@@ -200,12 +203,21 @@ export function BillReview({ job, bookId, host }: { job: ImportJob; bookId: stri
             待导入 {summary.newRows} 笔 · 已导入过 {summary.duplicateRows} 笔 · 跳过 {summary.skippedRows} 笔
           </span>
           <span>
-            支出 <AppMoneyFigure amount={summary.expenseCent} /> · 收入{' '}
-            <AppMoneyFigure amount={summary.incomeCent} />
+            支出{' '}
+            <span className="bill-review__figure">
+              <AppMoneyFigure amount={summary.expenseCent} />
+            </span>{' '}
+            · 收入{' '}
+            <span className="bill-review__figure">
+              <AppMoneyFigure amount={summary.incomeCent} />
+            </span>
             {summary.transferCent > 0 && (
               <>
                 {' '}
-                · 转账 <AppMoneyFigure amount={summary.transferCent} />
+                · 转账{' '}
+                <span className="bill-review__figure">
+                  <AppMoneyFigure amount={summary.transferCent} />
+                </span>
               </>
             )}
           </span>

@@ -65,6 +65,9 @@ export function undoError(error: unknown): string {
 
 /** The notice an ended import gets; null while it is still under way. */
 export function importJobNotice(job: ImportJob): { message: string; tone: AppFeedbackTone } | null {
+  if (job.status === 'review' && job.summary?.mapping?.columns === null) {
+    return { message: '文件已读取，请选择各列的含义', tone: 'info' };
+  }
   if (job.status === 'review') return { message: '账单已读取，请核对后导入', tone: 'info' };
   if (job.status === 'succeeded') {
     const skipped = job.report?.skippedRows ?? 0;
