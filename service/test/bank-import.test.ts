@@ -190,6 +190,20 @@ describe("a bank's file", () => {
     expect((await ledger.accountRecord(String(wallet.id))).balanceCent).toBe(2816);
   });
 
+  it("leaves a GBK save of the ledger's own columns refused for its encoding, not taken for a bank's", async () => {
+    const ledger = await ledgerOf(service);
+    const reply = await uploadBill(
+      service,
+      ledger,
+      gbkBytes('日期,类型,金额\r\n2026-01-05,支出,1\r\n'),
+      'a.csv',
+    );
+    expect([reply.status, reply.body.message]).toEqual([
+      400,
+      'CSV 文件应为 UTF-8 编码，请另存为 UTF-8 后重试 (IMPORT_FORMAT_UNSUPPORTED)',
+    ]);
+  });
+
   it('is the owner’s alone, and a review left for a week is dropped with its rows', async () => {
     const ledger = await ledgerOf(service);
     const other = await ledgerOf(service);

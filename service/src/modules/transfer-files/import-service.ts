@@ -186,7 +186,9 @@ async function admitOwnOrBank(
   } catch (error) {
     if (bookId === null || !(error instanceof AppError) || error.code !== 'IMPORT_FORMAT_UNSUPPORTED')
       throw error;
-    if ((await findBankHeader(path).catch(() => undefined)) === undefined) throw error;
+    const header = await findBankHeader(path).catch(() => undefined);
+    // A table in the ledger's own columns that failed (a GBK save of it) keeps its own reason.
+    if (header === undefined || mapHeader(header.names) !== undefined) throw error;
     return 'mapped';
   }
 }
