@@ -227,6 +227,10 @@ export class AppController extends Store<AppState> {
     return this.books.openCategoryManagement();
   }
 
+  openTagManagement(): Promise<void> {
+    return this.books.openTagManagement();
+  }
+
   /** The mine tab's export page for the current book. */
   openDataExport(): Promise<void> {
     return openDataExport(this.transferHost);
@@ -269,6 +273,7 @@ export class AppController extends Store<AppState> {
       reloadBooks: () => this.reloadBooks(),
       reloadProfile: () => this.reloadProfile(),
       openCategoryManagement: () => this.openCategoryManagement(),
+      openTagManagement: () => this.openTagManagement(),
       openService: (kind) => this.openService(kind),
       openAssets: () => this.assets.openAssetsPage(),
       openDataExport: () => this.openDataExport(),

@@ -36,6 +36,8 @@ export interface AppUi extends MineUi {
    * the categories and says why.
    */
   openCategoryManagement(bookId: string, readOnlyReason?: string | null): Promise<void>;
+  /** Settles when the tag management page is closed; with `readOnlyReason` it only lists the tags. */
+  openTagManagement(bookId: string, readOnlyReason?: string | null): Promise<void>;
   /** Settles when the tool screen is closed. */
   openToolScreen(request: ToolScreenRequest): Promise<void>;
   /** Settles when the export page is closed. */

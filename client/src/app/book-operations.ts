@@ -13,7 +13,7 @@ import { currentScope } from './scope-operations';
 /** The root as the book operations see it. */
 export interface BookHost extends RootStateHost {
   readonly repository: Pick<MobileRepository, 'loadBook' | 'listBooks' | 'refreshBookFigures'>;
-  readonly ui: Pick<AppUi, 'openCategoryManagement'>;
+  readonly ui: Pick<AppUi, 'openCategoryManagement' | 'openTagManagement'>;
   /** Persists the session with the book to open next time. */
   saveSession(bookId: string): Promise<void>;
   notify(message: string, tone: NoticeTone): void;
@@ -188,5 +188,14 @@ export class BookOperations {
     } finally {
       host.update({ categoryRevision: host.getState().categoryRevision + 1 });
     }
+  }
+
+  /** The mine tab's tag management: afterwards the book is read again, so rows show renamed tags. */
+  async openTagManagement(): Promise<void> {
+    const { host } = this;
+    const { bookId } = host.getState();
+    if (!bookId) return;
+    await host.ui.openTagManagement(bookId, readOnlyReason(host.getState(), bookId, 'tags'));
+    await this.reloadCurrentBook().catch(() => {});
   }
 }

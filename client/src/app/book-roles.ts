@@ -9,6 +9,7 @@ export const readOnlyTexts = {
   record: '只读成员不能记账',
   budgets: '只读成员不能设置预算',
   categories: '只读成员不能管理分类',
+  tags: '只读成员不能管理标签',
   accounts: '只读成员不能管理账户',
 } as const;
 

@@ -50,6 +50,7 @@ export interface MineHost {
   reloadBooks(): Promise<void>;
   reloadProfile(): Promise<unknown>;
   openCategoryManagement(): Promise<void>;
+  openTagManagement(): Promise<void>;
   openService(kind: ToolKind): void;
   openAssets(): Promise<void>;
   openDataExport(): Promise<void>;
@@ -96,6 +97,9 @@ export async function handleMineMenu(host: MineHost, menu: MineMenu): Promise<vo
       return;
     case 'categories':
       await host.openCategoryManagement().catch(() => {});
+      return;
+    case 'tags':
+      await host.openTagManagement().catch(() => {});
       return;
     case 'assets':
       await host.openAssets();

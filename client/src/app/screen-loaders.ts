@@ -3,6 +3,7 @@
 export const loadQuickEntryPage = () => import('../features/entry/quick-entry-page');
 export const loadEntryDetailsSheet = () => import('../features/entry/entry-details-sheet');
 export const loadCategoryManagement = () => import('../features/category/category-management-page');
+export const loadTagManagement = () => import('../features/tags/tag-management-page');
 export const loadToolScreen = () => import('../features/tools/tool-screen');
 export const loadChangelogTool = () => import('../features/info/changelog-tool');
 export const loadDataExport = () => import('../features/mine/data-export-page');
@@ -32,6 +33,7 @@ export const screenLoaders = [
   loadToolScreen,
   loadChangelogTool,
   loadCategoryManagement,
+  loadTagManagement,
   loadProfilePage,
   loadBookManagement,
   loadJoinBookSheet,

@@ -11,6 +11,7 @@ import { openSecuritySettings } from './security-settings';
 import {
   loadBookManagement,
   loadCategoryManagement,
+  loadTagManagement,
   loadChangelogTool,
   loadClearDataDialog,
   loadDataExport,
@@ -57,6 +58,8 @@ export function createScreenUi(
       ),
     openCategoryManagement: async (bookId, readOnlyReason) =>
       (await loadCategoryManagement()).openCategoryManagement({ repository, bookId, readOnlyReason }),
+    openTagManagement: async (bookId, readOnlyReason) =>
+      (await loadTagManagement()).openTagManagement({ repository, bookId, readOnlyReason }),
     openToolScreen: async (request) => {
       const [{ openToolScreen }, { ChangelogTool }] = await Promise.all([
         loadToolScreen(),

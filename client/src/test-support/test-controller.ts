@@ -59,6 +59,10 @@ export class ScriptedUi implements AppUi {
     this.managedBooks.push(bookId);
   }
 
+  async openTagManagement(bookId: string): Promise<void> {
+    this.managedBooks.push(bookId);
+  }
+
   async openToolScreen(request: ToolScreenRequest): Promise<void> {
     this.tools.push(request);
   }

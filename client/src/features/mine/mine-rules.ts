@@ -3,6 +3,7 @@ export type MineMenu =
   | 'profile'
   | 'books'
   | 'categories'
+  | 'tags'
   | 'assets'
   | 'recurring'
   | 'devices'
