@@ -1,12 +1,13 @@
 import { test, expect } from './fixtures';
 import { journeyToday } from './clock';
+import { EntriesTab } from './pages/entries-tab';
 import { LedgerApi } from './pages/ledger-api';
 import { ReportsTab } from './pages/reports-tab';
 import { SignInPage } from './pages/sign-in-page';
 import { WorkspacePage } from './pages/workspace-page';
 
-// The reports tab narrowed to a trip's tag, its 按标签 card, and a failed summary that leaves the
-// figures on screen.
+// The reports tab narrowed to a trip's tag, its 按标签 card, a failed summary that leaves the
+// figures on screen, and a tag's entries opened from the card.
 
 const month = journeyToday().slice(0, 7);
 
@@ -80,4 +81,17 @@ test('narrows 统计 to a trip tag, breaks the month down by tag and keeps its f
   await reports.section.getByRole('alert').first().getByRole('button', { name: '重试' }).tap();
   await reports.expectTotal('¥ 415.00');
   await expect(reports.section.getByRole('alert')).toHaveCount(0);
+
+  // A tag of the breakdown opens its entries: the entries tab narrowed to the tag.
+  await byTag.getByRole('button', { name: /日本旅行/ }).tap();
+  const entries = new EntriesTab(page);
+  await expect(entries.filterLabel()).toContainText('#日本旅行');
+  await entries.expectCount(3);
+  // The tag stays in sight as a chip, also where the filter bar's summary is cut, and goes with it.
+  await page.setViewportSize({ width: 320, height: 640 });
+  const chips = entries.section.getByRole('group', { name: '已选筛选' });
+  await expect(chips).toHaveText('标签：日本旅行');
+  await page.screenshot({ path: test.info().outputPath('entries-tag-320.png') });
+  await chips.getByRole('button', { name: '清除标签筛选：日本旅行' }).tap();
+  await entries.expectCount(4);
 });

@@ -15,6 +15,7 @@ import { bookOptions } from '../../ui/book-header/book-options';
 import { useHeldWhileHidden } from '../../ui/components/held-while-hidden';
 import { lazyPart, type LazyPart } from '../../ui/components/lazy-part';
 import type { DateScopePicker } from '../../ui/period/date-scope-picker';
+import type { EntriesFilterChange } from '../../ui/statement-list/statement-filter';
 import type { AppController } from '../app-controller';
 import type { AppState } from '../app-state';
 import { HomePage } from './home-page';
@@ -147,33 +148,32 @@ export const EntriesTab = memo(function EntriesTab({ controller, shown }: TabPro
       void AppOpening.run(() => controller.entries.openEntryDetails(item)),
     [controller],
   );
-  const memberRequest = useStore(memberRequests);
+  const filterRequest = useStore(filterRequests);
   if (!useTabPartReady(entriesTab, shown)) return null;
   return (
     <entriesTab.Component
       {...view}
-      memberRequest={memberRequest}
+      filterRequest={filterRequest}
       repository={controller.repository}
       onShowEntryDetails={onShowEntryDetails}
     />
   );
 });
 
-/** A member the reports asked the entries tab to narrow to; `serial` tells a repeated tap apart. */
-interface MemberRequest {
-  readonly memberId: string;
-  readonly memberName: string;
+/** What the reports asked the entries tab to narrow to; `serial` tells a repeated tap apart. */
+interface FilterRequest {
+  readonly filter: EntriesFilterChange;
   readonly serial: number;
 }
 
-/** Handed from the reports tab to the entries tab, which applies each request once. */
-class MemberRequests extends Store<MemberRequest | null> {
-  ask(memberId: string, memberName: string): void {
-    this.set({ memberId, memberName, serial: (this.getState()?.serial ?? 0) + 1 });
+/** Handed from the reports tab to the entries tab, which lays each request over its filter once. */
+class FilterRequests extends Store<FilterRequest | null> {
+  ask(filter: EntriesFilterChange): void {
+    this.set({ filter, serial: (this.getState()?.serial ?? 0) + 1 });
   }
 }
 
-const memberRequests = new MemberRequests(null);
+const filterRequests = new FilterRequests(null);
 
 export const ReportsTab = memo(function ReportsTab({ controller, shown }: TabProps) {
   const view = useBookView(controller, shown);
@@ -186,7 +186,11 @@ export const ReportsTab = memo(function ReportsTab({ controller, shown }: TabPro
       },
       onShowMember: (member: { userId: string | null; name: string }) => {
         if (member.userId === null) return;
-        memberRequests.ask(member.userId, member.name);
+        filterRequests.ask({ memberId: member.userId, memberName: member.name });
+        controller.setTab(1);
+      },
+      onShowTag: (tag: { tagId: string; name: string; color: string | null }) => {
+        filterRequests.ask({ tags: [{ id: tag.tagId, name: tag.name, color: tag.color }], tagMatch: 'any' });
         controller.setTab(1);
       },
     }),

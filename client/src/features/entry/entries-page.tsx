@@ -22,16 +22,19 @@ import { useStore } from '../../lib/use-store';
 import { AppOpening } from '../../ui/navigation/app-navigator';
 import { EntrySearchModel } from './entry-search-model';
 import { EntrySearchField, EntrySearchResults } from './entry-search-results';
-import { EntriesMemberChip } from './entries-member-chip';
+import { EntriesFilterChips } from './entries-filter-chips';
+import type { EntriesFilterChange } from '../../ui/statement-list/statement-filter';
 
 export interface EntriesProps extends TabHeaderProps, EntriesInputs {
   readonly repository: MobileRepository;
   /** Opens the details sheet, whose buttons edit or delete the entry. */
   readonly onShowEntryDetails: (item: LedgerItem) => void;
-  /** A member to narrow the list to, asked for elsewhere (the reports' member chart); each serial once. */
-  readonly memberRequest?: {
-    readonly memberId: string;
-    readonly memberName: string;
+  /**
+   * A narrowing asked for elsewhere (the reports' member chart and tag breakdown), laid over the
+   * filter; each serial once.
+   */
+  readonly filterRequest?: {
+    readonly filter: EntriesFilterChange;
     readonly serial: number;
   } | null;
 }
@@ -70,15 +73,11 @@ export function EntriesPage(props: EntriesProps) {
   });
 
   const appliedRequest = useRef(0);
-  const request = props.memberRequest ?? null;
+  const request = props.filterRequest ?? null;
   useEffect(() => {
     if (request === null || request.serial === appliedRequest.current) return;
     appliedRequest.current = request.serial;
-    const { memberId, memberName } = request;
-    void model.applyFilter(
-      { ...model.getState().filter, memberId, memberName },
-      lastInputs.current ?? inputs,
-    );
+    void model.applyFilter({ ...model.getState().filter, ...request.filter }, lastInputs.current ?? inputs);
   });
 
   const list = shownList(state, props.snapshot);
@@ -99,12 +98,6 @@ export function EntriesPage(props: EntriesProps) {
     const filter = await openStatementFilterSheet(state.categories, state.filter, members, tags);
     if (filter) await model.applyFilter(filter, lastInputs.current ?? inputs);
   };
-
-  const clearMember = () =>
-    void model.applyFilter(
-      { ...state.filter, memberId: null, memberName: null },
-      lastInputs.current ?? inputs,
-    );
 
   let body;
   if (searching) {
@@ -163,13 +156,13 @@ export function EntriesPage(props: EntriesProps) {
           </button>
         </div>
       )}
-      {!searching && state.filter.memberId && state.filter.memberName ? (
-        <EntriesMemberChip
-          memberName={state.filter.memberName}
+      {!searching && (
+        <EntriesFilterChips
+          filter={state.filter}
           disabled={state.loadingFiltered}
-          onClear={clearMember}
+          onChange={(filter) => void model.applyFilter(filter, lastInputs.current ?? inputs)}
         />
-      ) : null}
+      )}
       {body}
     </section>
   );

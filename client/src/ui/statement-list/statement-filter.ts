@@ -17,6 +17,11 @@ export interface StatementFilter {
   readonly tagMatch?: 'any' | 'all';
 }
 
+/** The parts of a filter another tab may ask the entries tab for: a member, or tags. */
+export type EntriesFilterChange = Partial<
+  Pick<StatementFilter, 'memberId' | 'memberName' | 'tags' | 'tagMatch'>
+>;
+
 export const emptyStatementFilter: StatementFilter = { direction: null, categoryId: null, keyword: '' };
 
 /** The entries one member recorded, or all of them without a member. */
