@@ -29,6 +29,9 @@ export class EntriesTab {
   async filter(options: {
     category?: [string, string?];
     keyword?: string;
+    /** The book's tags to narrow to, and whether every one must be carried. */
+    tags?: readonly string[];
+    tagMatch?: '任一标签' | '全部标签';
     /** Runs with the sheet filled in, before it is applied. */
     beforeApply?: () => Promise<void>;
   }): Promise<void> {
@@ -48,6 +51,12 @@ export class EntriesTab {
       await expect(picker).toBeHidden();
     }
     if (options.keyword !== undefined) await sheet.getByPlaceholder('搜索备注内容').fill(options.keyword);
+    for (const name of options.tags ?? []) {
+      const chip = sheet.getByRole('group', { name: '标签' }).getByRole('checkbox', { name, exact: true });
+      await chip.tap();
+      await expect(chip).toHaveAttribute('aria-checked', 'true');
+    }
+    if (options.tagMatch) await sheet.getByRole('radio', { name: options.tagMatch }).tap();
     await options.beforeApply?.();
     await sheet.getByRole('button', { name: '应用筛选' }).tap();
     await expect(sheet).toBeHidden();

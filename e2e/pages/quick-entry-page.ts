@@ -47,6 +47,31 @@ export class QuickEntryPage {
     await this.root.getByLabel('备注（可选）').fill(note);
   }
 
+  /**
+   * Opens the 标签 row's picker, makes each name in `create` and picks each in `pick` of the book's
+   * tags, and closes it; the row then names them all.
+   */
+  async tag(options: { create?: readonly string[]; pick?: readonly string[] }): Promise<void> {
+    await this.root.getByRole('button', { name: /^标签：/ }).tap();
+    const picker = this.page.getByRole('dialog', { name: '选择标签' });
+    await expect(picker).toBeVisible();
+    for (const name of options.create ?? []) {
+      await picker.getByLabel('新标签').fill(name);
+      await picker.getByRole('button', { name: '添加' }).tap();
+      await expect(picker.getByRole('checkbox', { name, exact: true })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+    }
+    for (const name of options.pick ?? []) {
+      const chip = picker.getByRole('checkbox', { name, exact: true });
+      await chip.tap();
+      await expect(chip).toHaveAttribute('aria-checked', 'true');
+    }
+    await picker.getByRole('button', { name: '完成' }).tap();
+    await expect(picker).toBeHidden();
+  }
+
   async save(): Promise<void> {
     await this.root.getByRole('button', { name: '保存', exact: true }).tap();
   }
