@@ -67,7 +67,7 @@ export function statementItemFromLedger(item: LedgerItem): StatementListItem {
       id,
       date: item.businessDate,
       title: named ? `转账 · ${from || '账户'}→${to || '账户'}` : '转账',
-      subtitle: joined(joined(item.note, named ? '账户间转账' : null), tags),
+      subtitle: joined(joined(tags, item.note), named ? '账户间转账' : null),
       amountCent: item.amountCent,
       balanceAfterCent: item.postBalanceCent,
       icon: statementGlyphs.transfer,
@@ -78,7 +78,8 @@ export function statementItemFromLedger(item: LedgerItem): StatementListItem {
     id,
     date: item.businessDate,
     title: item.categoryParentName ? `${item.categoryName} · ${item.categoryParentName}` : item.categoryName,
-    subtitle: joined(joined(item.accountName, item.note), tags),
+    // Tags before the note: a long note is cut at the row's end, and the tags say more in a list.
+    subtitle: joined(joined(item.accountName, tags), item.note),
     amountCent: item.direction === 'income' ? item.amountCent : -item.amountCent || 0,
     balanceAfterCent: item.postBalanceCent,
     icon: entryIcon(item),

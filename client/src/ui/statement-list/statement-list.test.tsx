@@ -67,7 +67,7 @@ describe('a ledger item as a statement row', () => {
       { title: '转账', subtitle: '调账' },
     ],
     [
-      'a tagged expense, its tags after the note',
+      'a tagged expense, its tags before the note',
       {
         categoryName: '餐饮',
         accountName: '现金',
@@ -77,7 +77,7 @@ describe('a ledger item as a statement row', () => {
           { id: 't2', name: '出差', color: '#2563EB' },
         ],
       },
-      { subtitle: '现金 · 拉面 · #日本旅行 #出差' },
+      { subtitle: '现金 · #日本旅行 #出差 · 拉面' },
     ],
     [
       'a tagged transfer without a note',
