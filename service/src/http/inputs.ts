@@ -19,7 +19,14 @@ export { maxAmountCent, maxBookNameLength, maxNameLength, maxNoteLength };
 export const firstBusinessDate = '2000-01-01';
 export const lastBusinessDate = '2100-12-31';
 
-export const idSchema = Type.String({ minLength: 1, maxLength: 64, description: 'A record id' });
+// Ids the service makes are UUIDs; any id starts with a letter or digit, so no id is a `.` or `..`
+// path segment, which a URL would resolve away.
+export const idSchema = Type.String({
+  minLength: 1,
+  maxLength: 64,
+  pattern: '^[A-Za-z0-9][A-Za-z0-9_.:-]*$',
+  description: 'A record id',
+});
 
 const dateRangeText = `日期超出可记账范围（${firstBusinessDate} 至 ${lastBusinessDate}）`;
 

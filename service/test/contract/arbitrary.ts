@@ -22,6 +22,7 @@ export interface SchemaNode {
   properties?: Record<string, SchemaNode>;
   required?: string[];
   $ref?: string;
+  not?: SchemaNode;
 }
 
 // Letters, digits and CJK characters: text every field of the text rule takes.
@@ -77,7 +78,9 @@ function numberOf(node: SchemaNode, integer: boolean): fc.Arbitrary<number> {
 /** Values the schema allows, as a third party's generator would make them from the document alone. */
 export function arbitraryOf(node: SchemaNode, resolve: (ref: string) => SchemaNode): fc.Arbitrary<unknown> {
   if (node.$ref !== undefined) return arbitraryOf(resolve(node.$ref), resolve);
-  const value = plainArbitrary(node, resolve);
+  const excluded = node.not?.enum;
+  const plain = plainArbitrary(node, resolve);
+  const value = excluded === undefined ? plain : plain.filter((item) => !excluded.includes(item));
   return node.nullable === true ? fc.oneof(value, fc.constant(null)) : value;
 }
 

@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type Session, type TestService } from '../harness';
 import { arbitraryOf, type SchemaNode } from './arbitrary';
+import { LearnedState } from './state';
 
 interface Parameter {
   in: 'path' | 'query' | 'header';
@@ -35,19 +36,10 @@ interface Request {
 // Bounded and seeded: the same requests every run, a few seconds in all.
 const validPerOperation = 8;
 const seed = 20270104;
-// Codes that say the request broke the document's own rules: a schema-valid request must never get one.
-const schemaRefusals = new Set([
-  'VALIDATION_FAILED',
-  'INVALID_TEXT',
-  'IDEMPOTENCY_KEY_REQUIRED',
-  'INVALID_IDEMPOTENCY_KEY',
-  'BAD_URL',
-  'INVALID_JSON',
-  'UNSUPPORTED_MEDIA_TYPE',
-  'BODY_NOT_ALLOWED',
-]);
+// Codes the document says a request valid by its schemas never gets (read from it in beforeAll).
+let schemaRuleCodes = new Set<string>();
 // Operations that end the caller's session or data: driven last, on a session of their own.
-const closing = new Set(['signOut', 'deleteCurrentSession', 'revokeSession']);
+const closing = new Set(['signOut', 'revokeDeviceSession', 'clearUserData']);
 
 let service: TestService;
 let session: Session;
@@ -60,6 +52,10 @@ beforeAll(async () => {
   service = await startService();
   doc = (await service.call<Document>('GET', '/openapi.json')).body;
   ajv.addSchema({ components: doc.components ?? {} }, 'doc');
+  const code = (doc.components?.schemas?.Error?.properties?.code ?? {}) as {
+    'x-schema-rule-codes'?: string[];
+  };
+  schemaRuleCodes = new Set(code['x-schema-rule-codes'] ?? []);
   session = await service.signIn();
 });
 afterAll(() => service.close());
@@ -86,18 +82,15 @@ function sample<T>(arbitrary: fc.Arbitrary<T>, runs: number, salt: number): T[] 
   return fc.sample(arbitrary, { seed: seed + salt, numRuns: runs });
 }
 
-/** The valid requests of an operation, from its parameters and body schema alone. */
-function validRequests(path: string, op: Operation, salt: number): Request[] {
-  const parameters = op.parameters ?? [];
+type Values = Record<string, unknown>;
+
+/** The generated values of an operation's requests, from its parameters and body schema alone. */
+function generatedValues(op: Operation, salt: number): Values[] {
   const shape: Record<string, fc.Arbitrary<unknown>> = {};
   const required: string[] = [];
-  for (const parameter of parameters) {
+  for (const parameter of op.parameters ?? []) {
     const key = `${parameter.in}:${parameter.name}`;
-    // The one book a caller surely has: other ids are made up and meet 404s, which are listed.
-    shape[key] =
-      parameter.in === 'path' && parameter.name === 'bookId'
-        ? fc.constant(session.defaultBookId)
-        : arbitraryOf(parameter.schema, resolve);
+    shape[key] = arbitraryOf(parameter.schema, resolve);
     if (parameter.required === true || parameter.in === 'path') required.push(key);
   }
   const json = op.requestBody?.content['application/json']?.schema;
@@ -105,19 +98,64 @@ function validRequests(path: string, op: Operation, salt: number): Request[] {
     shape.body = arbitraryOf(json, resolve);
     if (op.requestBody?.required !== false) required.push('body');
   }
-  return sample(fc.record(shape, { requiredKeys: required }), validPerOperation, salt).map((values) => {
-    const request: Request = { path, query: {}, headers: {} };
-    for (const parameter of parameters) {
-      const value = values[`${parameter.in}:${parameter.name}`];
-      if (value === undefined) continue;
-      if (parameter.in === 'path') {
-        request.path = request.path.replace(`{${parameter.name}}`, encodeURIComponent(String(value)));
-      } else if (parameter.in === 'query') request.query[parameter.name] = value;
-      else request.headers[parameter.name] = String(value);
+  return sample(fc.record(shape, { requiredKeys: required }), validPerOperation, salt);
+}
+
+/**
+ * A request of generated values with the ids and versions the client has learnt put in, as a
+ * third party would: the path's records, the ids a body names (`accountId`, `tagIds`…) and the
+ * rowVersion of the record the path names. Every book route works in the caller's own book; a
+ * delete takes the newest record of its kind, one this run made.
+ */
+function requestOf(path: string, method: string, op: Operation, values: Values, index: number): Request {
+  const request: Request = { path, query: {}, headers: {} };
+  const ending = /\{([^}]+)\}$/.exec(path)?.[1];
+  let named: string | undefined;
+  for (const parameter of op.parameters ?? []) {
+    let value = values[`${parameter.in}:${parameter.name}`];
+    if (parameter.in === 'path') {
+      const learnt =
+        method === 'DELETE' && parameter.name === ending
+          ? state.newest(parameter.name)
+          : parameter.name === 'bookId'
+            ? session.defaultBookId
+            : state.idFor(parameter.name, index);
+      value = learnt ?? value;
+      if (parameter.name === ending) named = String(value);
+      request.path = request.path.replace(`{${parameter.name}}`, encodeURIComponent(String(value)));
+      continue;
     }
-    if ('body' in values) request.body = values.body;
-    return request;
-  });
+    if (value === undefined) continue;
+    if (parameter.in === 'query') request.query[parameter.name] = learntMember(parameter.name, value, index);
+    else request.headers[parameter.name] = String(value);
+  }
+  if ('body' in values) {
+    const body = values.body;
+    request.body =
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? Object.fromEntries(
+            Object.entries(body).map(([name, value]) => [name, learntMember(name, value, index)]),
+          )
+        : body;
+  }
+  const version = named === undefined ? undefined : state.versionOf(named);
+  if (version !== undefined) {
+    if ('rowVersion' in request.query) request.query.rowVersion = version;
+    const body = request.body as Values | undefined;
+    if (body !== undefined && typeof body === 'object' && 'rowVersion' in body) body.rowVersion = version;
+  }
+  return request;
+}
+
+/** A member that names a record takes one the client holds, where it holds one. */
+function learntMember(name: string, value: unknown, index: number): unknown {
+  if (!/Ids?$/.test(name) || value === null) return value;
+  if (Array.isArray(value)) {
+    const id = state.idFor(name, index);
+    return id === undefined ? value : value.length === 0 ? value : [id];
+  }
+  if (typeof value !== 'string') return value;
+  return state.idFor(name, index) ?? value;
 }
 
 /** A valid request broken in one way the document forbids: a required member gone, or a wrong type. */
@@ -156,55 +194,90 @@ async function send(method: string, request: Request, token: string) {
   return { status: response.status, headers: response.headers, body };
 }
 
+// Reads first (they teach the ids), then what makes records, then changes, then what ends them.
+function rank(method: string, path: string, id: string): number {
+  if (closing.has(id)) return 6;
+  const collection = !path.endsWith('}');
+  if (method === 'GET') return collection ? 0 : 2;
+  if (method === 'POST' && collection) return 1;
+  if (method === 'DELETE') return 5;
+  return method === 'POST' ? 4 : 3;
+}
+
+let state: LearnedState;
+
 describe('the document as a contract', () => {
   it('holds for generated requests to every operation', { timeout: 180_000 }, async () => {
+    const started = performance.now();
     const faults: string[] = [];
-    const refusedByRules = new Map<string, Set<string>>();
     const succeeded = new Set<string>();
+    let sentCount = 0;
     const operations = Object.entries(doc.paths).flatMap(([path, methods]) =>
       Object.entries(methods).map(([method, op]) => ({ method: method.toUpperCase(), path, op })),
     );
-    operations.sort((a, b) => Number(closing.has(a.op.operationId)) - Number(closing.has(b.op.operationId)));
-    let salt = 0;
-    for (const { method, path, op } of operations) {
-      if (op.requestBody?.content['multipart/form-data'] !== undefined) continue;
-      salt += 1;
-      for (const [index, request] of validRequests(path, op, salt).entries()) {
-        const invalid = index % 2 === 1 ? broken(request, op) : undefined;
-        for (const [kind, sent] of [
-          ['valid', request],
-          ['invalid', invalid],
-        ] as const) {
-          if (sent === undefined) continue;
-          const reply = await send(method, sent, session.accessToken);
-          const where = `${op.operationId} ${kind} ${JSON.stringify(sent)} → ${reply.status} ${JSON.stringify(reply.body).slice(0, 160)}`;
-          const documented = op.responses[String(reply.status)];
-          if (reply.status >= 500) faults.push(`5xx: ${where}`);
-          else if (documented === undefined) faults.push(`undocumented status: ${where}`);
-          else {
-            const schema = documented.content?.['application/json']?.schema;
-            const json = reply.headers.get('content-type')?.startsWith('application/json') === true;
-            if (schema !== undefined && json && !validatorOf(schema)(reply.body)) {
-              faults.push(`reply off its schema: ${where} ${ajv.errorsText(validatorOf(schema).errors)}`);
+    operations.sort(
+      (a, b) => rank(a.method, a.path, a.op.operationId) - rank(b.method, b.path, b.op.operationId),
+    );
+    state = new LearnedState(Object.keys(doc.paths), { bookId: session.defaultBookId });
+    // Twice over: what the first round made (a rule's occurrences, an export) the second can reach.
+    for (const round of [1, 2]) {
+      let salt = round * 1000;
+      for (const { method, path, op } of operations) {
+        salt += 1;
+        if (op.requestBody?.content['multipart/form-data'] !== undefined) continue;
+        if (round === 2 && succeeded.has(op.operationId) && closing.has(op.operationId)) continue;
+        for (const [index, values] of generatedValues(op, salt).entries()) {
+          const request = requestOf(path, method, op, values, index);
+          const invalid = index % 2 === 1 ? broken(request, op) : undefined;
+          for (const [kind, sent] of [
+            ['valid', request],
+            ['invalid', invalid],
+          ] as const) {
+            if (sent === undefined) continue;
+            sentCount += 1;
+            const reply = await send(method, sent, session.accessToken);
+            const where = `${op.operationId} ${kind} ${JSON.stringify(sent)} → ${reply.status} ${JSON.stringify(reply.body).slice(0, 160)}`;
+            const documented = op.responses[String(reply.status)];
+            if (reply.status >= 500) faults.push(`5xx: ${where}`);
+            else if (documented === undefined) faults.push(`undocumented status: ${where}`);
+            else {
+              const schema = documented.content?.['application/json']?.schema;
+              const json = reply.headers.get('content-type')?.startsWith('application/json') === true;
+              if (schema !== undefined && json && !validatorOf(schema)(reply.body)) {
+                faults.push(`reply off its schema: ${where} ${ajv.errorsText(validatorOf(schema).errors)}`);
+              }
             }
+            const code = String((reply.body as { code?: unknown }).code ?? '');
+            if (kind === 'valid' && reply.status < 300) {
+              succeeded.add(op.operationId);
+              state.learn(path.replace(/\{bookId\}/, '{bookId}'), reply.body);
+              if (method === 'DELETE') {
+                const ending = /\{([^}]+)\}$/.exec(path)?.[1];
+                const id =
+                  ending === undefined ? undefined : decodeURIComponent(sent.path.split('/').at(-1)!);
+                if (ending !== undefined && id !== undefined) state.forget(ending, id);
+              }
+            }
+            if (kind === 'valid' && schemaRuleCodes.has(code))
+              faults.push(`a request valid by the document refused for a rule it states: ${where}`);
+            if (kind === 'invalid' && (reply.status < 400 || reply.status >= 500))
+              faults.push(`invalid request taken: ${where}`);
+            // An operation that ended the session (signing out) leaves the rest a fresh one.
+            if (reply.status === 401 && op.security?.length) session = await service.signIn();
           }
-          const code = String((reply.body as { code?: unknown }).code ?? '');
-          if (kind === 'valid' && reply.status < 300) succeeded.add(op.operationId);
-          if (kind === 'valid' && schemaRefusals.has(code)) faults.push(`valid request refused: ${where}`);
-          if (kind === 'valid' && reply.status === 400 && !schemaRefusals.has(code)) {
-            refusedByRules.set(op.operationId, (refusedByRules.get(op.operationId) ?? new Set()).add(code));
-          }
-          if (kind === 'invalid' && (reply.status < 400 || reply.status >= 500))
-            faults.push(`invalid request taken: ${where}`);
-          // An operation that ended the session (signing out) leaves the rest a fresh one.
-          if (reply.status === 401 && op.security?.length) session = await service.signIn();
         }
       }
     }
-    // Figures for the reader of the run: how far generated data gets, and which rules are the code's alone.
+    const unreached = operations
+      .filter(
+        ({ op }) =>
+          !succeeded.has(op.operationId) && op.requestBody?.content['multipart/form-data'] === undefined,
+      )
+      .map(({ op }) => op.operationId);
+    // Figures for the reader of the run.
     console.log(
-      `contract: ${operations.length} operations, ${succeeded.size} answered 2xx to generated data; ` +
-        `refused by rules outside the schema: ${JSON.stringify(Object.fromEntries([...refusedByRules].map(([id, codes]) => [id, [...codes]])))}`,
+      `contract: ${operations.length} operations, ${succeeded.size} answered 2xx to generated data, ` +
+        `${sentCount} requests in ${Math.round(performance.now() - started)} ms; never 2xx: ${unreached.join(', ')}`,
     );
     expect(faults.slice(0, 20)).toEqual([]);
   });

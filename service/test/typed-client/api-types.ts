@@ -3003,6 +3003,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The id of one of the caller’s device sessions */
         sessionId: string;
       };
       cookie?: never;
@@ -3817,6 +3818,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -3975,6 +3977,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -4134,6 +4137,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -4245,6 +4249,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         userId: string;
@@ -4395,6 +4400,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         userId: string;
@@ -4551,6 +4557,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -4703,6 +4710,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -4820,6 +4828,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -4982,6 +4991,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         invitationId: string;
@@ -5300,6 +5310,7 @@ export interface operations {
       };
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -5427,6 +5438,7 @@ export interface operations {
       };
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -5554,6 +5566,7 @@ export interface operations {
       };
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -5682,6 +5695,7 @@ export interface operations {
       };
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -5810,6 +5824,7 @@ export interface operations {
       };
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -5938,6 +5953,7 @@ export interface operations {
       };
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -6065,6 +6081,7 @@ export interface operations {
       };
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -6203,6 +6220,7 @@ export interface operations {
       };
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -6336,6 +6354,7 @@ export interface operations {
       };
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -6461,6 +6480,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -6644,6 +6664,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         entryId: string;
@@ -6796,6 +6817,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         entryId: string;
@@ -6979,6 +7001,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -7163,6 +7186,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         transactionId: string;
@@ -7315,6 +7339,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         transactionId: string;
@@ -7493,6 +7518,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -7604,6 +7630,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -7769,6 +7796,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         accountId: string;
@@ -7882,6 +7910,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         accountId: string;
@@ -8043,6 +8072,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         accountId: string;
@@ -8218,6 +8248,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         accountId: string;
@@ -8374,6 +8405,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         accountId: string;
@@ -8553,6 +8585,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         accountId: string;
@@ -8731,6 +8764,7 @@ export interface operations {
       };
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         accountId: string;
@@ -8939,6 +8973,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -9044,6 +9079,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -9155,6 +9191,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -9327,7 +9364,9 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
+        /** @description The budget's id */
         budgetId: string;
       };
       cookie?: never;
@@ -9480,6 +9519,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -9591,6 +9631,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -9797,6 +9838,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         ruleId: string;
@@ -9949,6 +9991,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         ruleId: string;
@@ -10151,6 +10194,7 @@ export interface operations {
       };
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -10262,6 +10306,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         occurrenceId: string;
@@ -10428,6 +10473,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         occurrenceId: string;
@@ -10572,6 +10618,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -10683,6 +10730,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -10862,6 +10910,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         categoryId: string;
@@ -11013,6 +11062,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         categoryId: string;
@@ -11186,6 +11236,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         categoryId: string;
@@ -11336,6 +11387,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -11447,6 +11499,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -11611,6 +11664,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         tagId: string;
@@ -11762,6 +11816,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         tagId: string;
@@ -11928,6 +11983,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
         /** @description A record id */
         tagId: string;
@@ -12090,6 +12146,7 @@ export interface operations {
       };
       header?: never;
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -12573,6 +12630,7 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /** @description The package's file name, as the latest release names it */
         file: string;
       };
       cookie?: never;
@@ -13541,6 +13599,7 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
+        /** @description The book's id */
         bookId: string;
       };
       cookie?: never;
@@ -14216,6 +14275,10 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
+        /**
+         * @description An icon name of the set and `.svg`, as `rice.svg`; another name is 400 or 404
+         * @example rice.svg
+         */
         file: string;
       };
       cookie?: never;

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { idSchema } from '../../http/inputs';
 import type { AppContext, AppInstance } from '../../app-context';
 import { RateLimiter, rateLimited } from '../../http/rate-limit';
 import { callerOf } from '../../http/request-context';
@@ -170,7 +171,12 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
         tags,
         operationId: 'revokeDeviceSession',
         summary: "Sign one of the caller's devices out",
-        params: Type.Object({ sessionId: Type.String({ minLength: 1, maxLength: 64 }) }),
+        params: Type.Object({
+          sessionId: Type.String({
+            ...idSchema,
+            description: 'The id of one of the caller’s device sessions',
+          }),
+        }),
         querystring: Type.Object({ rowVersion: Type.Optional(Type.Integer({ minimum: 1 })) }),
         response: { 200: emptyReply },
       },

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { idSchema } from '../../http/inputs';
 import type { BookRole, BookRow, Executor } from '../../db/schema';
 import { AppError, notFound } from '../../http/errors';
 import { findMembership } from './repository';
@@ -50,4 +51,4 @@ export async function requireBookOwner(
   return access;
 }
 
-export const bookParams = Type.Object({ bookId: Type.String({ minLength: 1, maxLength: 64 }) });
+export const bookParams = Type.Object({ bookId: Type.String({ ...idSchema, description: "The book's id" }) });

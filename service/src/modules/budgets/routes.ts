@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import type { AppContext, AppInstance } from '../../app-context';
 import { bookParams, requireBookEditor, requireBookMember } from '../books/access';
 import {
+  idSchema,
   monthKey,
   monthKeySchema,
   nullableIdSchema,
@@ -97,7 +98,10 @@ export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
         tags,
         operationId: 'changeBudget',
         summary: 'Change the amount of a budget',
-        params: Type.Object({ ...bookParams.properties, budgetId: Type.String({ maxLength: 64 }) }),
+        params: Type.Object({
+          ...bookParams.properties,
+          budgetId: Type.String({ ...idSchema, description: "The budget's id" }),
+        }),
         querystring: rowVersionQuery,
         body: Type.Object({ amountCent: positiveAmountSchema('预算金额') }),
         response: { 200: Type.Object({ budget: budgetSchema }) },

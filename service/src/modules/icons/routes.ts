@@ -31,7 +31,14 @@ export function registerIconRoutes(app: AppInstance): void {
         tags: ['icons'],
         operationId: 'getIconSvg',
         summary: 'Get the SVG of one icon',
-        params: Type.Object({ file: Type.String({ maxLength: 200 }) }),
+        params: Type.Object({
+          file: Type.String({
+            maxLength: 200,
+            not: { enum: ['.', '..'] },
+            description: 'An icon name of the set and `.svg`, as `rice.svg`; another name is 400 or 404',
+            examples: ['rice.svg'],
+          }),
+        }),
         response: {
           200: {
             description: 'The icon as an SVG image',

@@ -92,7 +92,14 @@ export function registerReleaseRoutes(app: AppInstance, ctx: AppContext): void {
         operationId: 'downloadReleasePackage',
         summary: 'Download a release package, resumably',
         description: 'A release package, with ETag and single byte ranges so a download can resume.',
-        params: Type.Object({ file: Type.String({ maxLength: 200 }) }),
+        params: Type.Object({
+          file: Type.String({
+            maxLength: 200,
+            // A URL resolves these segments away before they could reach the route.
+            not: { enum: ['.', '..'] },
+            description: "The package's file name, as the latest release names it",
+          }),
+        }),
         response: {
           200: packageReply('The whole package'),
           206: packageReply('The requested byte range of the package'),
