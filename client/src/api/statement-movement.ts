@@ -4,35 +4,49 @@ import type { ListAccountMovementsReply } from './generated/service-replies';
 import { isJsonObject, type WireRecord } from './http';
 import { intValue } from './json-members';
 
-export interface StatementMovement {
-  readonly id: string;
-  readonly bookId: string;
+type MovementReply = ListAccountMovementsReply['items'][number];
+
+/**
+ * The text members of a movement, read as sent (untrimmed), each once: both lists are checked against
+ * the generated reply type, and the reader and `StatementMovement` loop over them, so a new text member
+ * is one name here. `movementKind` is "entry", "transfer", "opening" and the like; `sourceType`, for a
+ * transfer, "account_transaction_from" on the side money left.
+ */
+const movementTexts = [
+  'id',
+  'bookId',
+  'movementKind',
+  'businessDate',
+  'occurredAt',
+  'title',
+  'note',
+  'sourceId',
+  'sourceType',
+] as const satisfies readonly (keyof MovementReply)[];
+/** Text members that may be null; `createdByName` (who recorded it) also when the service does not say. */
+const movementNullableTexts = [
+  'direction',
+  'transactionKind',
+  'relatedAccountId',
+  'relatedAccountName',
+  'relatedCategoryId',
+  'entryId',
+  'createdByName',
+] as const satisfies readonly (keyof MovementReply)[];
+
+type MovementTexts = { readonly [K in (typeof movementTexts)[number]]: string } & {
+  readonly [K in (typeof movementNullableTexts)[number]]: string | null;
+};
+
+export interface StatementMovement extends MovementTexts {
   readonly accountId: string;
   /** The account whose statement shows the movement: its own account unless the statement says. */
   readonly statementAccountId: string;
-  /** "entry", "transfer", "opening" and the like. */
-  readonly movementKind: string;
   /** Signed: negative when money left the account. */
   readonly amountCent: number;
   readonly postBalanceCent: number | null;
-  /** As sent, untrimmed; the empty text when absent. */
-  readonly businessDate: string;
-  readonly occurredAt: string;
-  readonly title: string;
-  readonly note: string;
-  readonly direction: string | null;
-  readonly sourceId: string;
-  /** For a transfer, "account_transaction_from" on the side money left. */
-  readonly sourceType: string;
-  readonly transactionKind: string | null;
   readonly transactionRowVersion: number | null;
-  readonly relatedAccountId: string | null;
-  readonly relatedAccountName: string | null;
-  readonly relatedCategoryId: string | null;
-  readonly entryId: string | null;
   readonly rowVersion: number;
-  /** How the ledger names whoever recorded it; null when the service does not say. */
-  readonly createdByName: string | null;
 }
 
 export interface MovementPage {
@@ -45,35 +59,23 @@ export interface MovementPage {
   readonly balanceCent: number | null;
 }
 
-/** A movement read leniently: absent texts are empty, numbers in any numeric form. */
+/** A movement read leniently: absent texts are empty (or null where they may be), numbers in any numeric form. */
 export function movementFromApi(
-  record: WireRecord<ListAccountMovementsReply['items'][number]>,
+  record: WireRecord<MovementReply>,
   statementAccountId?: string | null,
 ): StatementMovement {
+  const texts: Record<string, string | null> = {};
+  for (const key of movementTexts) texts[key] = textMember(record, key) ?? '';
+  for (const key of movementNullableTexts) texts[key] = textMember(record, key);
   const accountId = textMember(record, 'accountId') ?? '';
   return Object.freeze({
-    id: textMember(record, 'id') ?? '',
-    bookId: textMember(record, 'bookId') ?? '',
+    ...(texts as MovementTexts),
     accountId,
     statementAccountId: statementAccountId || accountId,
-    movementKind: textMember(record, 'movementKind') ?? '',
     amountCent: intValue(record.amountCent),
     postBalanceCent: integerMember(record, 'postBalanceCent'),
-    businessDate: textMember(record, 'businessDate') ?? '',
-    occurredAt: textMember(record, 'occurredAt') ?? '',
-    title: textMember(record, 'title') ?? '',
-    note: textMember(record, 'note') ?? '',
-    direction: textMember(record, 'direction'),
-    sourceId: textMember(record, 'sourceId') ?? '',
-    sourceType: textMember(record, 'sourceType') ?? '',
-    transactionKind: textMember(record, 'transactionKind'),
     transactionRowVersion: integerMember(record, 'transactionRowVersion'),
-    relatedAccountId: textMember(record, 'relatedAccountId'),
-    relatedAccountName: textMember(record, 'relatedAccountName'),
-    relatedCategoryId: textMember(record, 'relatedCategoryId'),
-    entryId: textMember(record, 'entryId'),
     rowVersion: integerMember(record, 'rowVersion') ?? 1,
-    createdByName: textMember(record, 'createdByName'),
   });
 }
 

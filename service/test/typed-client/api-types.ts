@@ -1932,11 +1932,8 @@ export interface components {
     /** Movement */
     Movement: {
       id: string;
-      bookId: string;
-      accountId: string;
       movementKind: string;
       amountCent: number;
-      postBalanceCent: number;
       businessDate: string;
       occurredAt: string;
       title: string;
@@ -1953,6 +1950,9 @@ export interface components {
       rowVersion: number;
       createdBy: string | null;
       createdByName: string | null;
+      bookId: string;
+      accountId: string;
+      postBalanceCent: number;
     };
     /** MovementPage */
     MovementPage: {

@@ -607,11 +607,8 @@ export type MergeTagReply = { readonly tag: TagWithUse };
 /** the document's `Movement`. */
 export type Movement = {
   readonly id: string;
-  readonly bookId: string;
-  readonly accountId: string;
   readonly movementKind: string;
   readonly amountCent: number;
-  readonly postBalanceCent: number;
   readonly businessDate: string;
   readonly occurredAt: string;
   readonly title: string;
@@ -628,6 +625,9 @@ export type Movement = {
   readonly rowVersion: number;
   readonly createdBy: string | null;
   readonly createdByName: string | null;
+  readonly bookId: string;
+  readonly accountId: string;
+  readonly postBalanceCent: number;
 };
 
 /** the document's `MovementPage`. */

@@ -3,11 +3,13 @@ import type { Executor } from '../../db/schema';
 import { dialectOf } from '../../db/dialect';
 import { likePattern } from '../../lib/sql-like';
 import { taggedCondition, type TagFilter, type TaggedKind } from '../tags/service';
+import { memberColumns, type BranchColumns, type BranchName, type MovementRow } from './members';
 
 // An account's movements live in four tables (entries, both sides of transfers, adjustments and
 // reimbursement receipts). Each is one branch below; a read runs the branches it needs and merges
 // them in the one order of the statement: business date, then filing instant, then id, newest first.
-// That triple is also the keyset of the pages.
+// That triple is also the keyset of the pages. The row each branch selects is the members' list in
+// members.ts, written in the same order by every branch.
 
 /** Position of a movement in the statement order. */
 export interface MovementKey {
@@ -32,41 +34,11 @@ export interface MovementFilter {
   tags?: TagFilter;
 }
 
-export type MovementKind = 'entry' | 'transfer' | 'adjustment' | 'reimbursementReceipt';
-
-export interface MovementRow {
-  kind: MovementKind;
-  id: string;
-  business_date: string;
-  occurred_at: string;
-  /** Signed from the account's point of view: what the movement did to its balance. */
-  amount_cent: number;
-  note: string;
-  direction: string | null;
-  category_id: string | null;
-  category_name: string | null;
-  related_account_id: string | null;
-  related_account_name: string | null;
-  source_type: string;
-  transaction_kind: string | null;
-  row_version: number;
-  entry_id: string | null;
-  created_by: string | null;
-  created_by_phone: string | null;
-}
-
-interface Branch {
-  /** The three key columns as expressions of this branch. */
-  date: RawBuilder<unknown>;
-  instant: RawBuilder<unknown>;
-  id: RawBuilder<unknown>;
-  amount: RawBuilder<unknown>;
-  note: RawBuilder<unknown>;
+interface Branch extends BranchColumns {
+  name: BranchName;
   /** FROM with the joins the full row needs. */
   from: RawBuilder<unknown>;
   owner: RawBuilder<unknown>;
-  /** The rest of the full row, after the key and the amount. */
-  details: RawBuilder<unknown>;
   hasCategory: boolean;
   /** What carries this branch's tags; null for the movements that have none. */
   tagged: TaggedKind | null;
@@ -76,6 +48,7 @@ function branches(account: MovementAccount): Branch[] {
   const s = account.sign;
   return [
     {
+      name: 'entry',
       date: sql`e.business_date`,
       instant: sql`e.occurred_at`,
       id: sql`e.id`,
@@ -83,14 +56,11 @@ function branches(account: MovementAccount): Branch[] {
       note: sql`e.note`,
       from: sql`entries e left join categories c on c.id = e.category_id`,
       owner: sql`e.account_id = ${account.id}`,
-      details: sql`'entry' as kind, e.direction as direction, e.category_id as category_id,
-        c.name as category_name, null as related_account_id, null as related_account_name,
-        'entry' as source_type, null as transaction_kind, e.row_version as row_version, e.id as entry_id, e.created_by as created_by,
-        (select u.phone from users u where u.id = e.created_by) as created_by_phone`,
       hasCategory: true,
       tagged: 'entry',
     },
     {
+      name: 'outgoing',
       date: sql`t.business_date`,
       instant: sql`t.occurred_at`,
       id: sql`t.id`,
@@ -98,15 +68,11 @@ function branches(account: MovementAccount): Branch[] {
       note: sql`t.note`,
       from: sql`account_transactions t left join accounts other on other.id = t.to_account_id`,
       owner: sql`t.from_account_id = ${account.id}`,
-      details: sql`'transfer' as kind, null as direction, null as category_id, null as category_name,
-        t.to_account_id as related_account_id, other.name as related_account_name,
-        'account_transaction_from' as source_type, t.transaction_kind as transaction_kind,
-        t.row_version as row_version, null as entry_id, t.created_by as created_by,
-        (select u.phone from users u where u.id = t.created_by) as created_by_phone`,
       hasCategory: false,
       tagged: 'transfer',
     },
     {
+      name: 'incoming',
       date: sql`t.business_date`,
       instant: sql`t.occurred_at`,
       id: sql`t.id`,
@@ -114,15 +80,11 @@ function branches(account: MovementAccount): Branch[] {
       note: sql`t.note`,
       from: sql`account_transactions t left join accounts other on other.id = t.from_account_id`,
       owner: sql`t.to_account_id = ${account.id}`,
-      details: sql`'transfer' as kind, null as direction, null as category_id, null as category_name,
-        t.from_account_id as related_account_id, other.name as related_account_name,
-        'account_transaction_to' as source_type, t.transaction_kind as transaction_kind,
-        t.row_version as row_version, null as entry_id, t.created_by as created_by,
-        (select u.phone from users u where u.id = t.created_by) as created_by_phone`,
       hasCategory: false,
       tagged: 'transfer',
     },
     {
+      name: 'adjustment',
       date: sql`j.business_date`,
       instant: sql`j.occurred_at`,
       id: sql`j.id`,
@@ -130,14 +92,11 @@ function branches(account: MovementAccount): Branch[] {
       note: sql`j.note`,
       from: sql`account_adjustments j`,
       owner: sql`j.account_id = ${account.id}`,
-      details: sql`'adjustment' as kind, null as direction, null as category_id, null as category_name,
-        null as related_account_id, null as related_account_name, 'account_adjustment' as source_type,
-        null as transaction_kind, j.row_version as row_version, null as entry_id, j.created_by as created_by,
-        (select u.phone from users u where u.id = j.created_by) as created_by_phone`,
       hasCategory: false,
       tagged: null,
     },
     {
+      name: 'receipt',
       date: sql`r.received_business_date`,
       instant: sql`r.received_at`,
       id: sql`r.id`,
@@ -145,10 +104,6 @@ function branches(account: MovementAccount): Branch[] {
       note: sql`r.note`,
       from: sql`reimbursements r`,
       owner: sql`r.received_account_id = ${account.id} and r.status = 'received'`,
-      details: sql`'reimbursementReceipt' as kind, null as direction, null as category_id,
-        null as category_name, null as related_account_id, null as related_account_name,
-        'reimbursement' as source_type, null as transaction_kind, r.row_version as row_version,
-        r.entry_id as entry_id, null as created_by, null as created_by_phone`,
       hasCategory: false,
       tagged: null,
     },
@@ -208,15 +163,14 @@ export async function listMovementPage(
 ): Promise<MovementRow[]> {
   const parts = selected(account, filter).map(
     (branch) => sql`select * from (
-      select ${branch.id} as id, ${branch.date} as business_date, ${branch.instant} as occurred_at,
-        ${branch.amount} as amount_cent, ${branch.note} as note, ${branch.details}
+      select ${memberColumns(branch.name, branch)}
       from ${branch.from}
       where ${branch.owner}${filterConditions(branch, filter, dialectOf(db).like)}${after === null ? none : keyCompare(branch, '<', after)}
       order by ${branch.date} desc, ${branch.instant} desc, ${branch.id} desc
       limit ${limit}) as page`,
   );
   const result = await sql<MovementRow>`${unionAll(parts)}
-    order by business_date desc, occurred_at desc, id desc limit ${limit}`.execute(db);
+    order by "businessDate" desc, "occurredAt" desc, id desc limit ${limit}`.execute(db);
   return result.rows;
 }
 

@@ -9,38 +9,10 @@ import { requireAccount } from '../accounts/service';
 import { categoryFilterIds } from '../categories/service';
 import { decodeCursor } from '../../http/list-cursor';
 import type { MovementFilter } from './repository';
+import { movementSchema } from './members';
 import { listMovements } from './service';
 
 const nullableText = Type.Union([Type.String(), Type.Null()]);
-const nullableInteger = Type.Union([Type.Integer(), Type.Null()]);
-
-const movementSchema = Type.Object(
-  {
-    id: Type.String(),
-    bookId: Type.String(),
-    accountId: Type.String(),
-    movementKind: Type.String(),
-    amountCent: Type.Integer(),
-    postBalanceCent: Type.Integer(),
-    businessDate: Type.String(),
-    occurredAt: Type.String(),
-    title: Type.String(),
-    note: Type.String(),
-    direction: nullableText,
-    sourceId: Type.String(),
-    sourceType: Type.String(),
-    transactionKind: nullableText,
-    transactionRowVersion: nullableInteger,
-    relatedAccountId: nullableText,
-    relatedAccountName: nullableText,
-    relatedCategoryId: nullableText,
-    entryId: nullableText,
-    rowVersion: Type.Integer(),
-    createdBy: nullableText,
-    createdByName: nullableText,
-  },
-  { title: 'Movement' },
-);
 
 const pageSchema = Type.Object(
   {

@@ -11,37 +11,8 @@ import {
   type MovementAccount,
   type MovementFilter,
   type MovementKey,
-  type MovementRow,
 } from './repository';
-import { recorderName } from '../users/service';
-
-export type MovementKindName = MovementRow['kind'] | 'opening';
-
-export interface MovementRecord {
-  id: string;
-  bookId: string;
-  accountId: string;
-  movementKind: MovementKindName;
-  amountCent: number;
-  postBalanceCent: number;
-  businessDate: string;
-  occurredAt: string;
-  title: string;
-  note: string;
-  direction: string | null;
-  sourceId: string;
-  sourceType: string;
-  transactionKind: string | null;
-  transactionRowVersion: number | null;
-  relatedAccountId: string | null;
-  relatedAccountName: string | null;
-  relatedCategoryId: string | null;
-  entryId: string | null;
-  rowVersion: number;
-  /** Who recorded it, as the ledger names them; null for the opening balance and receipts. */
-  createdBy: string | null;
-  createdByName: string | null;
-}
+import type { MovementRecord, MovementRow } from './members';
 
 export interface MovementPage {
   bookId: string;
@@ -53,49 +24,8 @@ export interface MovementPage {
   expenseTotalCent: number;
 }
 
-function titleOf(row: MovementRow): string {
-  switch (row.kind) {
-    case 'entry':
-      return row.category_name ?? '未分类';
-    case 'transfer': {
-      const outgoing = row.source_type === 'account_transaction_from';
-      if (row.related_account_name === null)
-        return outgoing ? '转出（对方账户已清空）' : '转入（对方账户已清空）';
-      return outgoing ? `转出至${row.related_account_name}` : `从${row.related_account_name}转入`;
-    }
-    case 'adjustment':
-      return '余额调整';
-    case 'reimbursementReceipt':
-      return '报销到账';
-  }
-}
-
 function toMovementRecord(account: AccountWithTotals, row: MovementRow): MovementRecord {
-  const transfer = row.kind === 'transfer';
-  return {
-    id: row.id,
-    bookId: account.book_id,
-    accountId: account.id,
-    movementKind: row.kind,
-    amountCent: row.amount_cent,
-    postBalanceCent: 0,
-    businessDate: row.business_date,
-    occurredAt: row.occurred_at,
-    title: titleOf(row),
-    note: row.note,
-    direction: row.direction,
-    sourceId: row.id,
-    sourceType: row.source_type,
-    transactionKind: row.transaction_kind,
-    transactionRowVersion: transfer ? row.row_version : null,
-    relatedAccountId: row.related_account_id,
-    relatedAccountName: row.related_account_name,
-    relatedCategoryId: row.category_id,
-    entryId: row.kind === 'entry' ? row.entry_id : null,
-    rowVersion: row.row_version,
-    createdBy: row.created_by,
-    createdByName: recorderName(row.created_by_phone),
-  };
+  return { ...row, bookId: account.book_id, accountId: account.id, postBalanceCent: 0 };
 }
 
 const keyOf = (item: { businessDate: string; occurredAt: string; id: string }): MovementKey => ({

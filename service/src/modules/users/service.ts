@@ -7,16 +7,14 @@ export function maskPhone(phone: string): string {
   return phone.length < 7 ? phone : `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 }
 
-/** The name the ledger shows for whoever recorded something; null once that user is gone. */
-export function recorderName(phone: string | null): string | null {
-  return phone === null ? null : maskPhone(phone);
-}
-
 /** The same masking as `maskPhone`, as SQL over a phone column, for replies written by the database. */
 export const maskedPhoneSql = (column: string) =>
   `substr(${column}, 1, 3) || '****' || substr(${column}, length(${column}) - 3)`;
 
-/** The masked phone of who recorded the row `alias`; the users table is only touched for rows that name someone. */
+/**
+ * The name the ledger shows for whoever recorded the row `alias`, null once that user is gone; the
+ * users table is only touched for rows that name someone.
+ */
 export function recorderSql(alias: string): RawBuilder<unknown> {
   return sql`(select ${sql.raw(maskedPhoneSql('u.phone'))} from users u where u.id = ${sql.ref(`${alias}.created_by`)})`;
 }
