@@ -2,6 +2,7 @@ import { test, expect } from './fixtures';
 import { EntriesTab } from './pages/entries-tab';
 import { LedgerApi } from './pages/ledger-api';
 import { QuickEntryPage } from './pages/quick-entry-page';
+import { ReportsTab } from './pages/reports-tab';
 import { SignInPage } from './pages/sign-in-page';
 import { WorkspacePage } from './pages/workspace-page';
 
@@ -69,7 +70,20 @@ test('tags a trip’s entries, filters the entries tab by the tag, and finds a n
 
   await test.step('see the trip in the reports tab', async () => {
     await workspace.openTab('统计');
-    await expect(page.getByRole('region', { name: '统计' })).toBeVisible();
+    const reports = new ReportsTab(page);
+    await reports.expectTotal('¥ 308.00');
+    // The 按标签 card: the trip's expense, its share of the month and its entries.
+    const trip = reports.card('按标签').locator('.report-tags__line').filter({ hasText: '日本旅行' });
+    await expect(trip).toContainText('¥ 280.00');
+    await expect(trip).toContainText('91%');
+    await expect(trip).toContainText('3 笔');
+    // Narrowed to the tag, the whole tab is the trip's.
+    await reports.section.getByRole('combobox', { name: '按标签查看' }).selectOption({ label: '日本旅行' });
+    await reports.expectTotal('¥ 280.00');
+    await expect(reports.rankingTitles()).toHaveText(['东京寿司', '京都拉面', '大阪章鱼烧']);
+    await page.screenshot({ path: test.info().outputPath('tag-report.png'), animations: 'disabled' });
+    await reports.section.getByRole('button', { name: '清除标签筛选：日本旅行' }).tap();
+    await reports.expectTotal('¥ 308.00');
     await workspace.openTab('明细');
   });
 

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** The reports tab: the three tiles, the distribution card, the budget card and the ranking. */
+/** The reports tab: the three tiles, the distribution card, the budget card, the ranking and the tags. */
 export class ReportsTab {
   readonly section: Locator;
 
@@ -20,7 +20,7 @@ export class ReportsTab {
     return this.section.locator('.report-rank__title');
   }
 
-  card(label: '支出分布' | '预算进度' | '明细排行'): Locator {
+  card(label: '支出分布' | '预算进度' | '明细排行' | '按标签'): Locator {
     return this.section.getByRole('region', { name: label });
   }
 
