@@ -1,3 +1,4 @@
+import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type TestService } from './harness';
 import { ledgerOf, type Json, type Ledger } from './ledger';
@@ -155,6 +156,28 @@ describe("a bank's file", () => {
       ['income', 0, 'skipped', null],
       ['income', 120, 'new', null],
       ['expense', 2816, 'new', null],
+    ]);
+  });
+
+  it('reads a workbook: dates and amounts as the sheet types them, below a preamble', async () => {
+    const workbook = new ExcelJS.Workbook();
+    const sheet = workbook.addWorksheet('明细');
+    sheet.addRow(['建设银行账户明细']);
+    sheet.addRow([]);
+    sheet.addRow(['交易时间', '交易金额', '余额', '摘要', '对方户名']);
+    sheet.addRow([new Date(Date.UTC(2026, 9, 5, 12, 30)), -28.16, 971.84, '消费', '星巴克']);
+    sheet.addRow([20261006, 1000, 1971.84, '转入', '张三']);
+    const bytes = new Uint8Array(await workbook.xlsx.writeBuffer());
+    const ledger = await ledgerOf(service);
+    const { job } = await reviewOf(service, ledger, bytes, '建行.xlsx');
+    expect(job).toMatchObject({ source: 'mapped', format: 'xlsx' });
+    const guess = { date: 0, amount: 1, debit: null, credit: null, text: 3, counterparty: 4 };
+    expect(mapping(job).guess).toEqual(guess);
+    expect((await put(ledger, job, { columns: guess, accountId: null })).status).toBe(200);
+    const rows = await rowsOf(ledger, job);
+    expect(rows.map((row) => [row.occurredAt, row.direction, row.amountCent, row.counterparty])).toEqual([
+      ['2026-10-05T16:00:00.000Z', 'income', 100000, '张三'],
+      ['2026-10-05T04:30:00.000Z', 'expense', 2816, '星巴克'],
     ]);
   });
 
