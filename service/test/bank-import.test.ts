@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startService, type TestService } from './harness';
+import { device, startService, type TestService } from './harness';
 import { ledgerOf, type Json, type Ledger } from './ledger';
 import { gbkBytes, reviewOf, uploadBill } from './bill-support';
 import { finalImport } from './transfer-support';
@@ -225,6 +225,43 @@ describe("a bank's file", () => {
       400,
       'CSV 文件应为 UTF-8 编码，请另存为 UTF-8 后重试 (IMPORT_FORMAT_UNSUPPORTED)',
     ]);
+  });
+
+  it('is forgotten, columns and open reviews, when the user clears their data', async () => {
+    const ledger = await ledgerOf(service);
+    const file = signedFile(['2026-10-05,消费,-28.16,971.84,星巴克']);
+    const first = await reviewOf(service, ledger, file, 'a.csv');
+    await put(ledger, first.job, { columns: mapping(first.job).guess, accountId: null });
+    const open = await reviewOf(service, ledger, file, 'a.csv');
+    expect(open.rows).toHaveLength(1);
+    const { user } = ledger;
+    await service.requestCode(user.phone, user.deviceId, 'clearData');
+    const cleared = await service.call('POST', '/account/clear-data', {
+      token: user.accessToken,
+      headers: { 'x-device-id': user.deviceId },
+      body: {
+        phoneNumber: user.phone,
+        verificationCode: service.latestCode(user.phone, 'clearData'),
+        device: device(user.deviceId),
+      },
+    });
+    expect(cleared.status).toBe(200);
+    const left = async (table: 'import_bill_rows' | 'import_bill_cells' | 'import_bill_mappings') =>
+      service.db
+        .selectFrom(table)
+        .select('import_job_id')
+        .where('import_job_id', '=', String(open.job.id))
+        .execute();
+    for (const table of ['import_bill_rows', 'import_bill_cells', 'import_bill_mappings'] as const) {
+      expect(await left(table), table).toEqual([]);
+    }
+    const remembered = await service.db
+      .selectFrom('import_mapping_memory')
+      .innerJoin('users', 'users.id', 'import_mapping_memory.user_id')
+      .select('header_key')
+      .where('users.phone', '=', user.phone)
+      .execute();
+    expect(remembered).toEqual([]);
   });
 
   it('is the owner’s alone, and a review left for a week is dropped with its rows', async () => {

@@ -13,6 +13,7 @@ import {
   findBillRows,
   findBillRowsOfCounterparty,
   listBookAccounts,
+  listReviewIdsOfUser,
   listStaleReviewIds,
   rememberChoice,
   updateBillRow,
@@ -23,7 +24,12 @@ import { importedBefore, rememberImport } from './import-memory';
 import type { ImportedRecord } from './import-plan';
 import { findJob } from './job-repository';
 import { listCategoriesOfBooks, writeImport } from './ledger-repository';
-import { deleteBankStaging, deleteBillCells, findBillMapping } from './mapping-repository';
+import {
+  deleteBankStaging,
+  deleteBillCells,
+  findBillMapping,
+  forgetMappingsOfUser,
+} from './mapping-repository';
 
 // The user's side of a bill's review: rows changed, skipped or taken back, the review dropped, or the
 // whole bill committed in one transaction. Every step is the owner's of the target book alone.
@@ -179,6 +185,12 @@ export async function dropBill(db: Executor, userId: string, jobId: string): Pro
     await reviewOf(trx, userId, jobId);
     await deleteReview(trx, jobId);
   });
+}
+
+/** Part of clearing a user's data: their open reviews go, and the columns they chose for bank files. */
+export async function forgetReviewsOfUser(db: Executor, userId: string): Promise<void> {
+  for (const id of await listReviewIdsOfUser(db, userId)) await deleteReview(db, id);
+  await forgetMappingsOfUser(db, userId);
 }
 
 /** How long a review nobody commits, changes or drops is kept. */

@@ -112,6 +112,17 @@ export async function updateImportJob(
     .execute();
 }
 
+/** The reviews a user has open. */
+export async function listReviewIdsOfUser(db: Executor, userId: string): Promise<string[]> {
+  const rows = await db
+    .selectFrom('import_jobs')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('awaiting_review', '=', 1)
+    .execute();
+  return rows.map((row) => row.id);
+}
+
 /** Reviews nobody touched since `before`. */
 export async function listStaleReviewIds(db: Executor, before: string): Promise<string[]> {
   const rows = await db

@@ -7,6 +7,7 @@ import { exportFileName } from './files';
 import { finishJob, findJob, insertJob, listExpiredExportIds, retireJobsOfUser } from './job-repository';
 import { listBooksOfUser, openExportReader } from './ledger-repository';
 import { forgetImportsOfUser } from './memory-repository';
+import { forgetReviewsOfUser } from './bill-commit';
 import { createSheetWriter } from './sheet-writer';
 import type { TransferDeps } from './transfer-deps';
 
@@ -189,4 +190,5 @@ export async function retireTransferJobs(db: Executor, userId: string, now: stri
   await retireJobsOfUser(db, userId, '账户数据已清空，导入未执行', now);
   // What they imported is gone with the rest: the same file may come in again.
   await forgetImportsOfUser(db, userId);
+  await forgetReviewsOfUser(db, userId);
 }

@@ -79,3 +79,7 @@ export async function deleteBankStaging(db: Executor, jobId: string): Promise<vo
   await db.deleteFrom('import_bill_cells').where('import_job_id', '=', jobId).execute();
   await db.deleteFrom('import_bill_mappings').where('import_job_id', '=', jobId).execute();
 }
+
+export async function forgetMappingsOfUser(db: Executor, userId: string): Promise<void> {
+  await db.deleteFrom('import_mapping_memory').where('user_id', '=', userId).execute();
+}
