@@ -49,7 +49,8 @@ describe('sessions against the service', () => {
     const reply = await repository.refreshSession(before.refresh);
     expect(repository.accessToken).not.toBe(before.access);
     expect(repository.refreshToken).not.toBe(before.refresh);
-    expect(reply.defaultBookId).toEqual(expect.any(String));
+    // A refresh names no book, so the app reopens the one it stored.
+    expect(reply.defaultBookId).toBeUndefined();
     await expect(repository.profile()).resolves.toBeDefined();
 
     const replayed = await failureOf(newRepository(repository.deviceId).refreshSession(before.refresh));
