@@ -1,11 +1,19 @@
-// `npm run bench -w e2e`: the app on a book of 100 000 entries over the five years to this month (the
-// year steps on the whole of last year), in Chromium at 4× CPU throttling on a fast 4G profile, the way
-// a mid-range Android phone sees it. Each step prints the time from the input to the frame that shows
-// its result, the slowest interaction's input-to-next-paint, the longest task, the page's element count
-// and the JS heap after a collection, beside the time the same on-screen markup takes as plain DOM.
-// BENCH_RUNS sets the runs (medians are printed; 3 unless told), BENCH_VERBOSE=1 prints each step as it
-// ends. The client is built into a folder of its own, or CLIENT_DIST names a build to measure.
-import { chromium, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+// `npm run bench -w e2e`: the app on books of 100 000 and 300 000 entries over the five years to this
+// month (the year steps on the whole of last year, the range steps on the five years), in Chromium at
+// 4× CPU throttling on a fast 4G profile, the way a mid-range Android phone sees it. Each step prints
+// the time from the input to the frame that shows its result, the slowest interaction's
+// input-to-next-paint, the longest task, the page's element count and the JS heap after a collection,
+// beside the time the same on-screen markup takes as plain DOM. BENCH_RUNS sets the runs (medians are
+// printed; 3 unless told), BENCH_VERBOSE=1 prints each step as it ends. The client is built into a
+// folder of its own, or CLIENT_DIST names a build to measure.
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -16,6 +24,8 @@ import { installProbe, type ReadySpec, type StepFigures } from './page-probe';
 import { PlainPage, scrollGesture, throttle } from './plain-page';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+// BENCH_BOOKS lists the book sizes measured, each in a service of its own.
+const books = (process.env.BENCH_BOOKS ?? '100000,300000').split(',').map(Number);
 // BENCH_UNTIL names a step to end each run after, to measure the early steps without the slow year ones.
 const until = process.env.BENCH_UNTIL;
 const verbose = process.env.BENCH_VERBOSE === '1';
@@ -80,7 +90,13 @@ class Run {
     );
   }
 
-  async step(name: string, act: () => Promise<unknown>, ready: ReadySpec, fromNavigation = false) {
+  /** False when the step ended on its failure notice. */
+  async step(
+    name: string,
+    act: () => Promise<unknown>,
+    ready: ReadySpec,
+    fromNavigation = false,
+  ): Promise<boolean> {
     // The plain page took the front for its figure; input only reaches the tab in front.
     await this.page.bringToFront();
     if (!fromNavigation) await this.page.evaluate(() => window.__bench.start());
@@ -95,7 +111,25 @@ class Run {
     const baseline = await this.plain.build(await this.page.evaluate(() => window.__bench.onScreen()));
     this.rows.push({ step: name, ...figures, heapMb, baseline });
     if (name === until) this.done = true;
-    if (verbose) console.log(`  ${name}: ${Math.round(figures.ms)} ms, plain ${Math.round(baseline)} ms`);
+    if (verbose) {
+      const shown = figures.failed === true ? 'failed' : `${Math.round(figures.ms)} ms`;
+      console.log(`  ${name}: ${shown}, plain ${Math.round(baseline)} ms`);
+    }
+    return figures.failed !== true;
+  }
+
+  /** A step that cannot be taken (what it needs was refused before it), kept as a row of its own. */
+  skip(name: string): void {
+    this.rows.push({
+      step: name,
+      ms: Number.NaN,
+      inp: Number.NaN,
+      longestTask: Number.NaN,
+      elements: Number.NaN,
+      heapMb: Number.NaN,
+      baseline: Number.NaN,
+      failed: true,
+    });
   }
 
   /** An unmeasured move between steps. */
@@ -132,6 +166,114 @@ class Run {
       baseline: plain.fps,
     });
   }
+}
+
+const monthOf = (offset: number) => {
+  const date = new Date(Date.UTC(year, month - 1 + offset, 1));
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1 };
+};
+// The seeded five years, whole months: the 59 before this one and this one, which holds today.
+const firstMonth = monthOf(-59);
+const lastDay = new Date(Date.UTC(year, month, 0)).getUTCDate();
+const pad = (value: number) => String(value).padStart(2, '0');
+const rangeLabel = `${firstMonth.year}年${firstMonth.month}月1日 - ${year}年${month}月${lastDay}日`;
+let saves = 0;
+
+/** The home's range picker walked to the five years' ends, then saved: the measured tap. */
+async function fiveYears(run: Run, page: Page, periodLabel: Locator): Promise<boolean> {
+  await run.move(() => periodLabel.tap(), { kind: 'menu' });
+  await run.move(() => page.getByRole('menuitem', { name: '自定义时间范围' }).tap(), {
+    kind: 'shown',
+    selector: '[role="dialog"] td[data-day]',
+  });
+  const dialog = page.getByRole('dialog', { name: '选择范围' });
+  const caption = () => dialog.locator('.rdp-caption_label').first();
+  const day = (date: string) => dialog.locator(`td[data-day="${date}"] button`);
+  // By the calendar's own keys (a year, then a month, per press), which a throttled page takes far
+  // sooner than a click per month; the focus starts on the range's first day.
+  const walkTo = async (target: { year: number; month: number }, from: string) => {
+    const label = `${target.year}年${target.month}月`;
+    await day(from).focus();
+    for (let turns = 0; turns < 120 && (await caption().textContent()) !== label; turns += 1) {
+      const [shownYear, shownMonth] = ((await caption().textContent()) ?? '').match(/\d+/g)!.map(Number) as [
+        number,
+        number,
+      ];
+      const months = target.year * 12 + target.month - (shownYear * 12 + shownMonth);
+      const key = months > 0 ? 'PageDown' : 'PageUp';
+      await page.keyboard.press(Math.abs(months) >= 12 ? `Shift+${key}` : key);
+    }
+    if ((await caption().textContent()) !== label) throw new Error(`the range picker never showed ${label}`);
+  };
+  const shownFirst = ((await caption().textContent()) ?? '').match(/\d+/g)!.map(Number) as [number, number];
+  await walkTo({ year, month }, `${shownFirst[0]}-${pad(shownFirst[1])}-01`);
+  const end = `${year}-${pad(month)}-${pad(lastDay)}`;
+  await day(end).click();
+  await walkTo(firstMonth, end);
+  await day(`${firstMonth.year}-${pad(firstMonth.month)}-01`).click();
+  const shown = await run.step(
+    'five-year range (home)',
+    () => dialog.getByRole('button', { name: '保存' }).tap(),
+    {
+      kind: 'home',
+      text: rangeLabel,
+      failure: '日期数据加载失败',
+    },
+  );
+  if (!shown) {
+    await run.move(() => page.getByRole('button', { name: '关闭提示' }).tap(), {
+      kind: 'shown',
+      selector: 'section[aria-label="首页"] .statement-tile',
+    });
+  }
+  return shown;
+}
+
+/** A lunch recorded from the home: the measured tap is 保存, until the home lists it. */
+async function save(run: Run, page: Page, name: string): Promise<void> {
+  saves += 1;
+  const note = `测速第${saves}笔`;
+  const entry = page.locator('.quick-entry');
+  await run.move(
+    () => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '记一笔' }).tap(),
+    {
+      kind: 'shown',
+      selector: '.quick-entry .category-board__grid',
+    },
+  );
+  for (const name of ['餐饮', '午餐']) {
+    const cell = entry.getByTestId(`category-cell-${name}`);
+    if ((await cell.getAttribute('aria-pressed')) !== 'true') await cell.tap();
+    await entry.locator(`[data-testid="category-cell-${name}"][aria-pressed="true"]`).waitFor();
+  }
+  await entry.getByLabel('支出金额').fill('12.34');
+  await entry.getByLabel('备注（可选）').fill(note);
+  await run.step(name, () => entry.getByRole('button', { name: '保存', exact: true }).tap(), {
+    kind: 'shown',
+    selector: 'section[aria-label="首页"] .statement-tile',
+    text: note,
+  });
+}
+
+/** The assets page, the statement of 银行卡 (kept in three books) and its next page. */
+async function accountSteps(run: Run, page: Page, home: Locator, homeLabel: string): Promise<void> {
+  await run.step('assets page', () => home.getByRole('button').filter({ hasText: '我的资产' }).tap(), {
+    kind: 'shown',
+    selector: '[data-testid="asset-row-银行卡"]',
+  });
+  await run.step('statement open', () => page.getByTestId('asset-row-银行卡').tap(), {
+    kind: 'shown',
+    selector: '.app-page-layer .statement-tile',
+  });
+  const body = '.app-page-layer:last-of-type .app-page__body';
+  const height = await page.locator(body).evaluate((element) => element.scrollHeight);
+  await run.step(
+    'statement next page',
+    () => page.locator(body).evaluate((element) => element.scrollTo(0, element.scrollHeight)),
+    { kind: 'grown', selector: body, height, busy: '.statement-page__more' },
+  );
+  await run.move(() => page.goBack(), { kind: 'shown', selector: '[data-testid="asset-row-银行卡"]' });
+  await run.move(() => page.goBack(), { kind: 'home', text: homeLabel });
 }
 
 async function measure(context: BrowserContext, url: string): Promise<Row[]> {
@@ -236,7 +378,45 @@ async function measure(context: BrowserContext, url: string): Promise<Row[]> {
     text: yearLabel,
   });
   await run.scroll('scroll the year');
+  await run.move(() => nav.getByRole('button', { name: '首页' }).tap(), { kind: 'home', text: yearLabel });
+  const ranged = await fiveYears(run, page, label(home));
+  if (ranged) {
+    await run.step('entries tab, five years', () => nav.getByRole('button', { name: '明细' }).tap(), {
+      kind: 'entries',
+      text: rangeLabel,
+    });
+    await run.step('reports tab, five years', () => nav.getByRole('button', { name: '统计' }).tap(), {
+      kind: 'shown',
+      selector: 'section[aria-label="统计"] .report-legend',
+    });
+    await run.move(() => nav.getByRole('button', { name: '首页' }).tap(), { kind: 'home', text: rangeLabel });
+    await save(run, page, 'save → home updated, five years');
+  } else {
+    for (const name of [
+      'entries tab, five years',
+      'reports tab, five years',
+      'save → home updated, five years',
+    ])
+      run.skip(name);
+    // Back to this month, which holds the day the lunches are recorded on.
+    await run.move(() => label(home).tap(), { kind: 'menu' });
+    await run.move(() => page.getByRole('menuitem', { name: '按月查看' }).tap(), {
+      kind: 'dialog',
+      text: String(year),
+    });
+    await run.move(
+      async () => {
+        const dialog = page.getByRole('dialog');
+        await dialog.getByRole('button', { name: /^\d+年$/ }).tap();
+        await dialog.getByRole('button', { name: String(year), exact: true }).tap();
+        await dialog.getByRole('button', { name: `${month}月`, exact: true }).tap();
+      },
+      { kind: 'home', text: thisMonth },
+    );
+  }
+  await accountSteps(run, page, home, ranged ? rangeLabel : thisMonth);
   await run.step('reload (cached) → home', () => page.reload(), { kind: 'home', text: thisMonth }, true);
+  await save(run, page, 'save → home updated, month');
   await page.close();
   await plain.close();
   return [...run.rows, { step: 'first-load JS on the wire (KB)', ms: wire / 1024 } as Row];
@@ -259,9 +439,11 @@ function print(results: Row[][]): void {
   ];
   console.log(`\n${'step'.padEnd(36)}${columns.map(([title]) => title.padStart(14)).join('')}`);
   for (const [index, row] of results[0]!.entries()) {
-    const cells = columns.map(([, key, digits]) => {
-      const values = results
-        .map((result) => result[index]![key])
+    const taken = results.map((result) => result[index]!).filter((cell) => cell.failed !== true);
+    const cells = columns.map(([, key, digits], column) => {
+      if (taken.length === 0) return (column === 0 ? 'failed' : '').padStart(14);
+      const values = taken
+        .map((cell) => cell[key])
         .filter((value) => typeof value === 'number' && !Number.isNaN(value));
       return (values.length === 0 ? '' : median(values as number[]).toFixed(digits)).padStart(14);
     });
@@ -274,7 +456,8 @@ function print(results: Row[][]): void {
   console.log(
     `Medians of ${results.length} run(s). ms: input (or navigation start) to the frame showing the result;` +
       '\nINP: slowest input-to-next-paint of the step; plain DOM: the on-screen markup of the step built' +
-      '\nas plain DOM. Scroll: frames per second and the longest frame, beside a plain page of those rows.',
+      '\nas plain DOM. Scroll: frames per second and the longest frame, beside a plain page of those rows.' +
+      '\nfailed: the service refused what the step asked (its notice showed), or a step before it was.',
   );
 }
 
@@ -289,8 +472,17 @@ async function main(): Promise<void> {
     // The service started below reads it from the environment.
     process.env.CLIENT_DIST = dist;
   }
-  const service = await startService();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  try {
+    for (const size of books) await measureBook(browser, size);
+  } finally {
+    await browser.close();
+    if (ownBuild) rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+async function measureBook(browser: Browser, size: number): Promise<void> {
+  const service = await startService();
   try {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
@@ -303,7 +495,14 @@ async function main(): Promise<void> {
     await signUp(context, service);
     execFileSync(
       process.execPath,
-      ['--import', 'tsx', 'bench/seed-user.ts', path.join(service.dataDir, 'orlumo.sqlite'), phone],
+      [
+        '--import',
+        'tsx',
+        'bench/seed-user.ts',
+        path.join(service.dataDir, 'orlumo.sqlite'),
+        phone,
+        String(size),
+      ],
       { cwd: path.join(repoRoot, 'service'), stdio: 'inherit' },
     );
     const results: Row[][] = [];
@@ -311,12 +510,12 @@ async function main(): Promise<void> {
       results.push(await measure(context, service.url));
       console.log(`run ${index + 1} of ${runs} done`);
     }
+    console.log(`\nA book of ${size.toLocaleString('en')} entries:`);
     print(results);
+    await context.close();
   } finally {
-    await browser.close();
     await service.stop();
     rmSync(service.dataDir, { recursive: true, force: true });
-    if (ownBuild) rmSync(dist, { recursive: true, force: true });
   }
 }
 

@@ -3,11 +3,17 @@
 // baseline of what is on screen. It runs in the page, so it names only browser globals.
 
 export interface ReadySpec {
-  kind: 'home' | 'entries' | 'dialog' | 'no-dialog' | 'menu' | 'shown';
-  /** The period label the page shows when ready, or text the dialog holds. */
+  kind: 'home' | 'entries' | 'dialog' | 'no-dialog' | 'menu' | 'shown' | 'grown';
+  /** The period label the page shows when ready, or text the dialog (or the shown element) holds. */
   text?: string;
-  /** For `shown`: an element the result shows. */
+  /** For `shown`: an element the result shows; for `grown`: the scrolling element that grows. */
   selector?: string;
+  /** For `grown`: the element's scroll height before the step. */
+  height?: number;
+  /** For `grown`: what shows while more is loading, gone once the result is drawn. */
+  busy?: string;
+  /** A notice whose text ends the step as failed (the service refused what the step asked). */
+  failure?: string;
 }
 
 export interface StepFigures {
@@ -17,6 +23,8 @@ export interface StepFigures {
   inp: number;
   longestTask: number;
   elements: number;
+  /** Set when the step ended on its failure notice instead of its result. */
+  failed?: boolean;
 }
 
 export interface ScrollFigures {
@@ -31,6 +39,7 @@ interface Probe {
   input: number | null;
   startedAt: number;
   doneAt: number;
+  failed: boolean;
   start(): void;
   ready(spec: ReadySpec): boolean;
   figures(fromNavigation: boolean): StepFigures;
@@ -85,9 +94,11 @@ export function installProbe(): void {
     input: null,
     startedAt: 0,
     doneAt: 0,
+    failed: false,
     start() {
       this.input = null;
       this.doneAt = 0;
+      this.failed = false;
       this.startedAt = performance.now();
     },
     ready(spec) {
@@ -109,11 +120,25 @@ export function installProbe(): void {
           (dialog) => visible(dialog) && dialog.textContent?.includes(spec.text ?? ''),
         );
       } else if (spec.kind === 'shown') {
-        done = [...document.querySelectorAll(spec.selector ?? '')].some(visible);
+        done = [...document.querySelectorAll(spec.selector ?? '')].some(
+          (element) =>
+            visible(element) && (spec.text === undefined || element.textContent?.includes(spec.text)),
+        );
+      } else if (spec.kind === 'grown') {
+        const scroller = document.querySelector(spec.selector ?? '');
+        done =
+          visible(scroller) &&
+          scroller.scrollHeight > (spec.height ?? 0) &&
+          (spec.busy === undefined || document.querySelector(spec.busy) === null);
       } else if (spec.kind === 'menu') {
         done = visible(document.querySelector('[role="menu"]'));
       } else {
         done = document.querySelector('[role="dialog"], [role="menu"]') === null;
+      }
+      if (!done && spec.failure !== undefined) {
+        const notice = document.querySelector('[data-testid="app-feedback-notice"]');
+        this.failed = visible(notice) && notice.textContent?.includes(spec.failure) === true;
+        done = this.failed;
       }
       if (done && this.doneAt === 0) this.doneAt = performance.now();
       return done;
@@ -131,6 +156,7 @@ export function installProbe(): void {
           ...this.tasks.filter(([start]) => start >= since).map(([, length]) => length),
         ),
         elements: document.getElementsByTagName('*').length,
+        ...(this.failed ? { failed: true } : {}),
       };
     },
     onScreen() {

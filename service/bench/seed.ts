@@ -163,8 +163,9 @@ export async function seedBook(
 export async function seedAccountCopy(
   db: Executor,
   bookId: string,
-  spec: { name: string; count: number; seed: number },
+  spec: { name: string; count: number; seed: number; firstDay?: number },
 ): Promise<string> {
+  const firstDay = spec.firstDay ?? defaultFirstDay;
   const random = generator(spec.seed);
   const categories = await db
     .selectFrom('categories')
@@ -191,7 +192,7 @@ export async function seedAccountCopy(
     for (let start = 0; start < spec.count; start += batch) {
       const rows: NewEntry[] = [];
       for (let index = start; index < Math.min(spec.count, start + batch); index += 1) {
-        const businessDate = dateOf(Math.floor((index * dayCount) / spec.count));
+        const businessDate = dateOf(Math.floor((index * dayCount) / spec.count), firstDay);
         rows.push({
           id: newId(),
           book_id: bookId,
