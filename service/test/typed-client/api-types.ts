@@ -657,6 +657,26 @@ export interface paths {
     patch?: never;
     trace?: never;
   };
+  '/api/mobile/v1/accounts/statement': {
+    parameters: {
+      query?: never;
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    /**
+     * List the movements of an account kept in several books, merged in one page
+     * @description The statement of one account across the books it is kept in: `sources` names each copy as `bookId:accountId`, comma-separated. Movements of all of them, newest first, in pages under one cursor; each carries the balance after it in its own book, and the totals and the balance are of all the copies. A category belongs to one book: the other books match none of its movements.
+     */
+    get: operations['listStatementMovements'];
+    put?: never;
+    post?: never;
+    delete?: never;
+    options?: never;
+    head?: never;
+    patch?: never;
+    trace?: never;
+  };
   '/api/mobile/v1/assets/summary': {
     parameters: {
       query?: never;
@@ -8861,6 +8881,197 @@ export interface operations {
         };
         content: {
           'application/json': components['schemas']['Error'];
+        };
+      };
+    };
+  };
+  listStatementMovements: {
+    parameters: {
+      query: {
+        sources: string;
+        pageSize?: number;
+        pageCursor?: string;
+        month?: string;
+        year?: string;
+        startDate?: string;
+        endDate?: string;
+        categoryId?: string;
+        keyword?: string;
+        tagIds?: string;
+        tagMatch?: 'any' | 'all';
+      };
+      header?: never;
+      path?: never;
+      cookie?: never;
+    };
+    requestBody?: never;
+    responses: {
+      /** @description Default Response */
+      200: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            balanceCent: number;
+            items: {
+              id: string;
+              bookId: string;
+              accountId: string;
+              movementKind: string;
+              amountCent: number;
+              postBalanceCent: number;
+              businessDate: string;
+              occurredAt: string;
+              title: string;
+              note: string;
+              direction: string | null;
+              sourceId: string;
+              sourceType: string;
+              transactionKind: string | null;
+              transactionRowVersion: number | null;
+              relatedAccountId: string | null;
+              relatedAccountName: string | null;
+              relatedCategoryId: string | null;
+              entryId: string | null;
+              rowVersion: number;
+              createdBy: string | null;
+              createdByName: string | null;
+            }[];
+            nextPageCursor: string | null;
+            incomeTotalCent: number;
+            expenseTotalCent: number;
+          };
+        };
+      };
+      /** @description Bad input; the message names the member and why */
+      400: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description No live session: sign in again */
+      401: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description The caller's role in the book does not allow it; the message says why */
+      403: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Not found, or not the caller's to see */
+      404: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
+      415: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Too many requests; Retry-After gives the seconds to wait */
+      429: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          /** @description Whole seconds to wait before trying again */
+          'Retry-After'?: number;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
+        };
+      };
+      /** @description Service fault; the request may be tried again */
+      500: {
+        headers: {
+          /** @description Names this request in the service logs; the same id is the requestId of an error body */
+          'X-Request-Id'?: string;
+          [name: string]: unknown;
+        };
+        content: {
+          'application/json': {
+            /** @description Chinese text shown to the user as it is */
+            message: string;
+            /** @description Stable machine-readable code */
+            code: string;
+            /** @description The X-Request-Id of the reply, which names the request in the logs */
+            requestId?: string;
+          };
         };
       };
     };

@@ -179,3 +179,80 @@ export async function listMovements(
     expenseTotalCent: sums.outCent,
   };
 }
+
+/** One account of a statement kept across books: the account and the filter as its book reads it. */
+export interface StatementSource {
+  account: AccountWithTotals;
+  filter: MovementFilter;
+}
+
+export interface StatementPage {
+  /** Of every source together. */
+  balanceCent: number;
+  items: MovementRecord[];
+  nextPageCursor: string | null;
+  incomeTotalCent: number;
+  expenseTotalCent: number;
+}
+
+/** Statement order, newest first: business date, then filing instant, then id. */
+function newerFirst(a: MovementKey, b: MovementKey): number {
+  if (a.businessDate !== b.businessDate) return a.businessDate < b.businessDate ? 1 : -1;
+  if (a.occurredAt !== b.occurredAt) return a.occurredAt < b.occurredAt ? 1 : -1;
+  return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
+}
+
+/**
+ * One page of the movements of an account kept in several books, merged in statement order under one
+ * keyset, so a page never waits on a request per book. Each movement keeps the balance after it in
+ * its own book, as that book's statement shows it; the totals and the balance are of all the books.
+ * A source that alone has more than a page left cannot reach its opening on this page, so the opening
+ * is looked up only for sources whose movements end here.
+ */
+export async function listStatement(
+  db: Executor,
+  sources: readonly StatementSource[],
+  query: { after: MovementKey | null; pageSize: number },
+): Promise<StatementPage> {
+  const { after, pageSize } = query;
+  const read = await Promise.all(
+    sources.map(async ({ account, filter }) => {
+      const movementAccount: MovementAccount = { id: account.id, sign: balanceSign(account.account_type) };
+      const [rows, sums] = await Promise.all([
+        listMovementPage(db, movementAccount, filter, after, pageSize + 1),
+        totals(db, account, movementAccount, filter),
+      ]);
+      const records = rows.map((row) => toMovementRecord(account, row));
+      if (rows.length <= pageSize) {
+        const opening = await openingMovement(db, account, movementAccount, filter);
+        if (opening !== null && (after === null || newerFirst(keyOf(opening), after) > 0)) {
+          records.push(opening);
+        }
+      }
+      return { account, movementAccount, filter, records, sums };
+    }),
+  );
+  const candidates = read.flatMap((source) => source.records).sort((a, b) => newerFirst(keyOf(a), keyOf(b)));
+  const items = candidates.slice(0, pageSize);
+  const onPage = new Set(items);
+  await Promise.all(
+    read.map((source) =>
+      fillBalances(
+        db,
+        source.movementAccount,
+        balanceOf(source.account),
+        source.records.filter((record) => onPage.has(record) && record.movementKind !== 'opening'),
+        source.filter,
+      ),
+    ),
+  );
+  const lastItem = items.at(-1);
+  return {
+    balanceCent: read.reduce((sum, source) => sum + balanceOf(source.account), 0),
+    items,
+    nextPageCursor:
+      candidates.length > pageSize && lastItem !== undefined ? encodeCursor(keyOf(lastItem)) : null,
+    incomeTotalCent: read.reduce((sum, source) => sum + source.sums.inCent, 0),
+    expenseTotalCent: read.reduce((sum, source) => sum + source.sums.outCent, 0),
+  };
+}
