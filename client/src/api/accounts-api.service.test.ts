@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
-  assetsApiFor,
   caught,
   categoryPair,
   draftFor,
@@ -25,7 +24,14 @@ describe("an account's movements against the service", () => {
     meals = await categoryPair(user, '餐饮');
     salary = await categoryPair(user, '工资', 'income');
     wallet = (
-      await assetsApiFor(user.repository).createAccount(user.bookId, '钱包', 'normal', 5000, 'wallet', true)
+      await user.repository.accounts.create({
+        bookId: user.bookId,
+        name: '钱包',
+        accountType: 'normal',
+        openingBalanceCent: 5000,
+        iconKey: 'wallet',
+        includeInNetWorth: true,
+      })
     ).id;
     for (let day = 1; day <= expenses; day += 1) {
       const businessDate = `2025-03-${String(1 + (day % 28)).padStart(2, '0')}`;
@@ -53,7 +59,7 @@ describe("an account's movements against the service", () => {
   });
 
   it('pages through every movement once, with totals of the whole filter', async () => {
-    const first = await user.repository.listAccountMovements(user.bookId, wallet);
+    const first = await user.repository.accounts.movements({ bookId: user.bookId, accountId: wallet });
     expect(pageItems(first)).toHaveLength(50);
     expect(first.nextPageCursor).toEqual(expect.any(String));
 
@@ -66,17 +72,11 @@ describe("an account's movements against the service", () => {
         businessDate: '2025-03-30',
       }),
     });
-    const second = await user.repository.listAccountMovements(
-      user.bookId,
-      wallet,
-      null,
-      null,
-      null,
-      null,
-      null,
-      null,
-      String(first.nextPageCursor),
-    );
+    const second = await user.repository.accounts.movements({
+      bookId: user.bookId,
+      accountId: wallet,
+      filter: { pageCursor: String(first.nextPageCursor) },
+    });
     const ids = [...pageItems(first), ...pageItems(second)].map((item) => item.id);
     // 53 expenses, 2 incomes and the opening balance, seen before the late insert.
     expect(ids).toHaveLength(expenses + 3);
@@ -89,17 +89,11 @@ describe("an account's movements against the service", () => {
     const movements: StatementMovement[] = [];
     let cursor: string | null = null;
     do {
-      const page = await user.repository.listAccountMovements(
-        user.bookId,
-        wallet,
-        null,
-        null,
-        null,
-        null,
-        null,
-        null,
-        cursor,
-      );
+      const page = await user.repository.accounts.movements({
+        bookId: user.bookId,
+        accountId: wallet,
+        filter: { pageCursor: cursor },
+      });
       movements.push(...pageItems(page));
       cursor = typeof page.nextPageCursor === 'string' ? page.nextPageCursor : null;
     } while (cursor);
@@ -124,7 +118,7 @@ describe("an account's movements against the service", () => {
     });
 
     // Each balance is the one after it less its own amount; the newest is the account's balance.
-    const { balanceCent } = await user.repository.getAccount(user.bookId, wallet);
+    const { balanceCent } = await user.repository.accounts.get({ bookId: user.bookId, accountId: wallet });
     expect(movements[0]!.postBalanceCent).toBe(balanceCent);
     for (let i = 0; i + 1 < movements.length; i += 1) {
       const [newer, older] = [movements[i]!, movements[i + 1]!];
@@ -149,39 +143,40 @@ describe("an account's movements against the service", () => {
     ['a root category with its children', () => [String(salary.root.id), null, null, null, null], 2000, 0, 2],
   ])('filters by %s, the totals following the filter', async (_case, filter, income, expense, count) => {
     const [categoryId, keyword, month, startDate, endDate] = filter();
-    const page = await user.repository.listAccountMovements(
-      user.bookId,
-      wallet,
-      categoryId,
-      keyword,
-      month,
-      null,
-      startDate,
-      endDate,
-    );
+    const page = await user.repository.accounts.movements({
+      bookId: user.bookId,
+      accountId: wallet,
+      filter: {
+        categoryId: categoryId,
+        keyword: keyword,
+        month: month,
+        startDate: startDate,
+        endDate: endDate,
+      },
+    });
     expect(pageItems(page)).toHaveLength(count);
     expect(page).toMatchObject({ incomeTotalCent: income, expenseTotalCent: expense });
   });
 
   it('getAccount gives the present balance', async () => {
-    const account = await user.repository.getAccount(user.bookId, wallet);
+    const account = await user.repository.accounts.get({ bookId: user.bookId, accountId: wallet });
     expect(account).toMatchObject({ id: wallet, name: '钱包', balanceCent: expect.any(Number) });
   });
 
   it("another user's account is out of reach", async () => {
     const stranger = await ledgerUser();
-    expect(await caught(stranger.repository.getAccount(user.bookId, wallet))).toEqual(
+    expect(
+      await caught(stranger.repository.accounts.get({ bookId: user.bookId, accountId: wallet })),
+    ).toEqual(new ServiceFailure('账户读取失败'));
+    expect(await caught(stranger.repository.accounts.list({ bookId: user.bookId }))).toEqual(
       new ServiceFailure('账户读取失败'),
     );
-    expect(await caught(stranger.repository.listAccounts(user.bookId))).toEqual(
-      new ServiceFailure('账户读取失败'),
-    );
-    expect(await caught(stranger.repository.listAccountMovements(user.bookId, wallet))).toEqual(
-      new ServiceFailure('账户明细读取失败'),
-    );
+    expect(
+      await caught(stranger.repository.accounts.movements({ bookId: user.bookId, accountId: wallet })),
+    ).toEqual(new ServiceFailure('账户明细读取失败'));
     // Nor through a book of one's own.
-    expect(await caught(stranger.repository.getAccount(stranger.bookId, wallet))).toEqual(
-      new ServiceFailure('账户读取失败'),
-    );
+    expect(
+      await caught(stranger.repository.accounts.get({ bookId: stranger.bookId, accountId: wallet })),
+    ).toEqual(new ServiceFailure('账户读取失败'));
   });
 });

@@ -6,6 +6,7 @@ import {
   type FakeReply,
   type RecordedRequest,
 } from '../test-support/fake-fetch';
+import type { MovementFilter } from './accounts-api';
 import { bookFromApi } from './book-record';
 import type { EntryDraft } from './entries-api';
 import { MobileRequestException, ServiceFailure } from './http';
@@ -264,10 +265,18 @@ describe('the wire form of each call', () => {
       [A, K],
       null,
     ],
-    ['listAccounts', (r) => r.listAccounts('b1'), 200, 'GET', '/api/mobile/v1/books/b1/accounts', [A], null],
+    [
+      'listAccounts',
+      (r) => r.accounts.list({ bookId: 'b1' }),
+      200,
+      'GET',
+      '/api/mobile/v1/books/b1/accounts',
+      [A],
+      null,
+    ],
     [
       'getAccount',
-      (r) => r.getAccount('b1', 'a1'),
+      (r) => r.accounts.get({ bookId: 'b1', accountId: 'a1' }),
       200,
       'GET',
       '/api/mobile/v1/books/b1/accounts/a1',
@@ -276,7 +285,7 @@ describe('the wire form of each call', () => {
     ],
     [
       'listAccountMovements for the first page',
-      (r) => r.listAccountMovements('b1', 'a1'),
+      (r) => r.accounts.movements({ bookId: 'b1', accountId: 'a1' }),
       200,
       'GET',
       '/api/mobile/v1/books/b1/accounts/a1/movements?pageSize=50',
@@ -422,27 +431,54 @@ describe('query strings', () => {
     expect(page).toMatchObject({ nextCursor: 'c2', summary: { count: 3, days: [] } });
   });
 
-  it.each<[string, Parameters<MobileRepository['listAccountMovements']>, string]>([
+  it.each<[string, MovementFilter, string]>([
     [
       'every member, in order',
-      ['b1', 'a1', 'c1', 'k', '2025-03', '2025', '2025-03-01', '2025-03-31', 'cursor-1'],
+      {
+        categoryId: 'c1',
+        keyword: 'k',
+        month: '2025-03',
+        year: '2025',
+        startDate: '2025-03-01',
+        endDate: '2025-03-31',
+        pageCursor: 'cursor-1',
+      },
       '?pageSize=50&pageCursor=cursor-1&month=2025-03&year=2025&startDate=2025-03-01&endDate=2025-03-31&categoryId=c1&keyword=k',
     ],
     [
       'a keyword is trimmed and form-encoded, spaces as +',
-      ['b1', 'a1', null, ' 午饭 咖啡 '],
+      { keyword: ' 午饭 咖啡 ' },
       '?pageSize=50&keyword=%E5%8D%88%E9%A5%AD+%E5%92%96%E5%95%A1',
     ],
     [
       'an opaque cursor is escaped',
-      ['b1', 'a1', null, null, null, null, null, null, 'eyJ0Ijo+/w=='],
+      { pageCursor: 'eyJ0Ijo+/w==' },
       '?pageSize=50&pageCursor=eyJ0Ijo%2B%2Fw%3D%3D',
     ],
-    ['empty values stay out', ['b1', 'a1', '', '  ', '', '', '', '', ''], '?pageSize=50'],
-  ])('listAccountMovements: %s', async (_case, args, query) => {
+    [
+      'empty values stay out',
+      { categoryId: '', keyword: '  ', month: '', year: '', startDate: '', endDate: '', pageCursor: '' },
+      '?pageSize=50',
+    ],
+  ])('accounts.movements: %s', async (_case, filter, query) => {
     const { repository, requests } = repositoryWith();
-    await repository.listAccountMovements(...args);
+    await repository.accounts.movements({ bookId: 'b1', accountId: 'a1', filter });
     expect(requests.map((r) => r.url)).toEqual([`${book}/accounts/a1/movements${query}`]);
+  });
+
+  it('accounts.statement names every copy of the account, then the filter', async () => {
+    const { repository, requests } = repositoryWith();
+    await repository.accounts.statement({
+      sources: [
+        { bookId: 'b1', accountId: 'a1' },
+        { bookId: 'b2', accountId: 'a9' },
+      ],
+      filter: { month: '2025-03', pageCursor: 'c+1' },
+    });
+    expect(requests.map((r) => r.url)).toEqual([
+      `${base}/api/mobile/v1/accounts/statement?sources=b1%3Aa1%2Cb2%3Aa9&pageSize=50&pageCursor=c%2B1&month=2025-03`,
+    ]);
+    expect(requests.map(headerNames)).toEqual([[A]]);
   });
 });
 
@@ -549,14 +585,19 @@ describe('failures', () => {
     ],
     [
       'listAccounts',
-      (r) => r.listAccounts('b1'),
+      (r) => r.accounts.list({ bookId: 'b1' }),
       { status: 404, body: { message: '账本不存在' } },
       new ServiceFailure('账户读取失败'),
     ],
-    ['getAccount', (r) => r.getAccount('b1', 'a1'), { status: 500 }, new ServiceFailure('账户读取失败')],
+    [
+      'getAccount',
+      (r) => r.accounts.get({ bookId: 'b1', accountId: 'a1' }),
+      { status: 500 },
+      new ServiceFailure('账户读取失败'),
+    ],
     [
       'listAccountMovements',
-      (r) => r.listAccountMovements('b1', 'a1'),
+      (r) => r.accounts.movements({ bookId: 'b1', accountId: 'a1' }),
       { status: 400, body: { message: 'x' } },
       new ServiceFailure('账户明细读取失败'),
     ],
@@ -586,7 +627,7 @@ describe('list replies', () => {
   it.each<[string, Invoke]>([
     ['listBudgets', (r) => r.listBudgets('b1')],
     ['listCategories', (r) => r.listCategories('b1')],
-    ['listAccounts', (r) => r.listAccounts('b1')],
+    ['listAccounts', (r) => r.accounts.list({ bookId: 'b1' })],
   ])('%s without items is an empty list', async (_name, invoke) => {
     const { repository } = repositoryWith(() => ({ status: 200, body: {} }));
     await expect(invoke(repository)).resolves.toEqual([]);

@@ -1,8 +1,6 @@
-import type { AccountItem } from './account-item';
 import type { BookRecord } from './book-record';
 import type { CategoryRecord } from './category-record';
-import type { MovementPage } from './statement-movement';
-import { getAccount, listAccountMovements, listAccounts } from './accounts-api';
+import { AccountsCalls } from './accounts-api';
 import { archiveBook, createBook, updateBook } from './books-api';
 import { changeBudget, createBudget, listBudgets, type BudgetRecord } from './budgets-api';
 import {
@@ -37,8 +35,8 @@ import {
 } from './transfers-api';
 
 /**
- * The repository's calls on the contents of a book: books, categories, entries, transfers, the
- * book's accounts and their movements, budgets. Row versions are passed as the text the records
+ * The repository's calls on the contents of a book: books, categories, entries, transfers, tags,
+ * budgets, and the accounts calls as `accounts`. Row versions are passed as the text the records
  * keep, except for transfers, whose items carry theirs as an integer already.
  */
 export abstract class BookDataRepository implements RepositoryContext {
@@ -48,6 +46,9 @@ export abstract class BookDataRepository implements RepositoryContext {
 
   /** The entries of a book: the list by pages or whole, and the writes. */
   readonly entries: EntriesCalls = entriesCalls(this);
+
+  /** A book's accounts, their movements and statements, the assets summary and account changes. */
+  readonly accounts: AccountsCalls = new AccountsCalls(this);
 
   // ---- books ------------------------------------------------------------------------------
 
@@ -186,41 +187,6 @@ export abstract class BookDataRepository implements RepositoryContext {
 
   mergeTag(bookId: string, tagId: string, intoTagId: string): Promise<BookTag> {
     return mergeTag(this, bookId, tagId, intoTagId);
-  }
-
-  // ---- accounts of a book -----------------------------------------------------------------
-
-  listAccounts(bookId: string): Promise<AccountItem[]> {
-    return listAccounts(this, bookId);
-  }
-
-  getAccount(bookId: string, accountId: string): Promise<AccountItem> {
-    return getAccount(this, bookId, accountId);
-  }
-
-  /** One page of 50 movements; the first page goes without a cursor. */
-  listAccountMovements(
-    bookId: string,
-    accountId: string,
-    categoryId?: string | null,
-    keyword?: string | null,
-    month?: string | null,
-    year?: string | null,
-    startDate?: string | null,
-    endDate?: string | null,
-    pageCursor?: string | null,
-    tags?: TagFilter | null,
-  ): Promise<MovementPage> {
-    return listAccountMovements(this, bookId, accountId, {
-      categoryId,
-      keyword,
-      month,
-      year,
-      startDate,
-      endDate,
-      pageCursor,
-      tags,
-    });
   }
 
   // ---- recurring rules --------------------------------------------------------------------

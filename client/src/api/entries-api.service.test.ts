@@ -1,6 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
-  assetsApiFor,
   caught,
   categoryPair,
   draftFor,
@@ -12,7 +11,7 @@ import { MobileRequestException, ServiceFailure } from './http';
 import type { LedgerItem } from './snapshot';
 
 async function balances(user: LedgerUser): Promise<Map<string, number>> {
-  const accounts = await user.repository.listAccounts(user.bookId);
+  const accounts = await user.repository.accounts.list({ bookId: user.bookId });
   return new Map(accounts.map((account) => [String(account.id), Number(account.balanceCent)]));
 }
 
@@ -230,14 +229,14 @@ describe('entry filters against the service', () => {
 describe('transfers against the service', () => {
   it('moves money between two accounts, shows as one item, changes and rolls back', async () => {
     const user = await ledgerUser();
-    const savings = await assetsApiFor(user.repository).createAccount(
-      user.bookId,
-      '储蓄卡',
-      'normal',
-      10000,
-      'bank',
-      true,
-    );
+    const savings = await user.repository.accounts.create({
+      bookId: user.bookId,
+      name: '储蓄卡',
+      accountType: 'normal',
+      openingBalanceCent: 10000,
+      iconKey: 'bank',
+      includeInNetWorth: true,
+    });
     const before = await balances(user);
     const cash = before.get(user.cashAccountId)!;
 

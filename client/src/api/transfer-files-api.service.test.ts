@@ -92,7 +92,7 @@ describe('export and import against the service', () => {
       failures: [],
       undone: false,
     });
-    const accounts = await repository.listAccounts(bookId);
+    const accounts = await repository.accounts.list({ bookId: bookId });
     expect(accounts.find((account) => account.name === '现金')).toMatchObject({ balanceCent: 80000 });
   });
 
@@ -118,7 +118,7 @@ describe('export and import against the service', () => {
       message: '该文件已导入过',
     });
     expect(await repository.undoImport(done.id)).toMatchObject({ undone: true });
-    const accounts = await repository.listAccounts(bookId);
+    const accounts = await repository.accounts.list({ bookId: bookId });
     expect(accounts.find((account) => account.name === '现金')).toMatchObject({ balanceCent: 0 });
   });
 

@@ -8,7 +8,7 @@ import type {
 } from '../features/assets/account-sheets-rules';
 import type { AssetsPageProps } from '../features/assets/assets-page';
 import { dateKey } from '../lib/date-scope';
-import { assetsApiFor, categoryPair, draftFor, ledgerUser, type LedgerUser } from '../test-support/ledger';
+import { categoryPair, draftFor, ledgerUser, type LedgerUser } from '../test-support/ledger';
 import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
 import { AssetsCoordinator, type AssetsUi } from './assets-operations';
 
@@ -65,7 +65,7 @@ class ScriptedAssetsUi implements AssetsUi {
 
 async function assetsRoot(user?: LedgerUser, readOnly: string | null = null) {
   const owner = user ?? (await ledgerUser());
-  const api = assetsApiFor(owner.repository);
+  const api = owner.repository.accounts;
   const ui = new ScriptedAssetsUi();
   const reloadCurrentBook = vi.fn(async () => {
     ui.events.push('reload book');
@@ -140,12 +140,12 @@ describe('the assets coordinator', () => {
     const { coordinator, api, ui } = root;
     ui.drafts.push(draft());
     await coordinator.createAccount();
-    const summary = vi.spyOn(api, 'loadAssetsSnapshot').mockRejectedValue(new Error('加载资产汇总失败'));
+    const summary = vi.spyOn(api, 'snapshot').mockRejectedValue(new Error('加载资产汇总失败'));
     await coordinator.reload();
     expect(coordinator.snapshot).toMatchObject({ scope: root.user.bookId, reportedNetWorthCent: null });
     expect(coordinator.snapshot.netWorthCent).toBe(10000);
     const loaded = coordinator.snapshot;
-    vi.spyOn(api, 'listAccounts').mockRejectedValueOnce(new Error('加载账户失败'));
+    vi.spyOn(api, 'listForAssets').mockRejectedValueOnce(new Error('加载账户失败'));
     await coordinator.reload();
     expect(coordinator.snapshot.items).toBe(loaded.items);
     expect(coordinator.getState()).toMatchObject({ failed: false, snapshot: { loading: false } });
@@ -163,12 +163,17 @@ describe('the assets coordinator', () => {
 
   it('adjusts by the difference, dated today, and sends nothing for the same balance', async () => {
     const { coordinator, ui, api, user } = root;
-    const adjustment = vi.spyOn(api, 'createAdjustment');
+    const adjustment = vi.spyOn(api, 'adjust');
     await coordinator.reload();
     ui.actions.push('adjust');
     ui.adjusts.push({ accountId: user.cashAccountId, targetBalanceCent: 2550 });
     await coordinator.openAccountActions(coordinator.snapshot.items[0]!);
-    expect(adjustment).toHaveBeenCalledWith(user.bookId, user.cashAccountId, 2550, dateKey(new Date()));
+    expect(adjustment).toHaveBeenCalledWith({
+      bookId: user.bookId,
+      accountId: user.cashAccountId,
+      adjustmentAmountCent: 2550,
+      businessDate: dateKey(new Date()),
+    });
     ui.actions.push('adjust');
     ui.adjusts.push({ accountId: user.cashAccountId, targetBalanceCent: 2550 });
     await coordinator.openAccountActions(coordinator.snapshot.items[0]!);
@@ -206,7 +211,7 @@ describe('the assets coordinator', () => {
     const { child } = await categoryPair(user, '餐饮');
     await user.repository.entries.create({ bookId: user.bookId, draft: draftFor(user, String(child.id)) });
     await coordinator.reload();
-    const clear = vi.spyOn(api, 'clearAccount');
+    const clear = vi.spyOn(api, 'clear');
 
     ui.actions.push('clear');
     ui.confirmAnswers.push(true, false);
@@ -238,10 +243,24 @@ describe('the assets coordinator', () => {
   it('asks which book to act on for an account kept in two, and stops without a request when dismissed', async () => {
     const { coordinator, ui, api, user, item } = root;
     const family = String((await user.repository.createBook('家庭', 'book-family')).id);
-    await api.createAccount(user.bookId, '招行', 'normal', 100, 'account-cmb', true);
-    const familyBank = await api.createAccount(family, '招行', 'normal', 700, 'account-cmb', true);
+    await api.create({
+      bookId: user.bookId,
+      name: '招行',
+      accountType: 'normal',
+      openingBalanceCent: 100,
+      iconKey: 'account-cmb',
+      includeInNetWorth: true,
+    });
+    const familyBank = await api.create({
+      bookId: family,
+      name: '招行',
+      accountType: 'normal',
+      openingBalanceCent: 700,
+      iconKey: 'account-cmb',
+      includeInNetWorth: true,
+    });
     await coordinator.reload();
-    const list = vi.spyOn(api, 'listAccounts');
+    const list = vi.spyOn(api, 'listForAssets');
     await coordinator.openAccountActions(item('招行'));
     expect(ui.events).toEqual(['choose 默认账本/家庭']);
     expect(list).not.toHaveBeenCalled();
@@ -268,9 +287,30 @@ describe('the assets coordinator', () => {
   it('orders accounts kept in other books through the current one, each copy alike', async () => {
     const { coordinator, api, user } = root;
     const family = String((await user.repository.createBook('家庭', 'book-family')).id);
-    await api.createAccount(user.bookId, '招行', 'normal', 0, 'account-cmb', true);
-    await api.createAccount(family, '招行', 'normal', 0, 'account-cmb', true);
-    await api.createAccount(family, '微信', 'normal', 0, 'account-wechat', true);
+    await api.create({
+      bookId: user.bookId,
+      name: '招行',
+      accountType: 'normal',
+      openingBalanceCent: 0,
+      iconKey: 'account-cmb',
+      includeInNetWorth: true,
+    });
+    await api.create({
+      bookId: family,
+      name: '招行',
+      accountType: 'normal',
+      openingBalanceCent: 0,
+      iconKey: 'account-cmb',
+      includeInNetWorth: true,
+    });
+    await api.create({
+      bookId: family,
+      name: '微信',
+      accountType: 'normal',
+      openingBalanceCent: 0,
+      iconKey: 'account-wechat',
+      includeInNetWorth: true,
+    });
     await coordinator.reload();
     const wanted = [...coordinator.snapshot.items].reverse();
     await coordinator.persistAccountOrder(wanted);
@@ -278,7 +318,7 @@ describe('the assets coordinator', () => {
     const names = (items: readonly AssetAccount[]) =>
       items.map((account) => `${account.name}/${account.accountType}`);
     expect(names(coordinator.snapshot.items)).toEqual(names(wanted));
-    const familyOrder = (await api.listAccounts(family)).map((account) => account.name);
+    const familyOrder = (await api.listForAssets({ bookId: family })).map((account) => account.name);
     expect(familyOrder).toEqual(
       wanted.map((account) => account.name).filter((name) => familyOrder.includes(name)),
     );

@@ -3,7 +3,7 @@
  * and the account statements, stores the account order and runs every account change. Each change
  * reloads the snapshot first, then reports, then has the root reload the current book.
  */
-import { AccountNotEmptyException, type AssetsApi } from '../api/assets-api';
+import { AccountNotEmptyException, type AccountsCalls } from '../api/accounts-api';
 import {
   AssetsSnapshot,
   assetAccountFromItem,
@@ -52,15 +52,8 @@ export interface AssetsUi {
 }
 
 export type AssetsServiceCalls = Pick<
-  AssetsApi,
-  | 'loadAssetsSnapshot'
-  | 'listAccounts'
-  | 'createAccount'
-  | 'updateAccount'
-  | 'createAdjustment'
-  | 'updateAccountOrder'
-  | 'clearAccount'
-  | 'deleteAccount'
+  AccountsCalls,
+  'snapshot' | 'listForAssets' | 'create' | 'update' | 'adjust' | 'reorder' | 'clear' | 'remove'
 >;
 
 /** What the coordinator needs from the root. */
@@ -122,7 +115,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
     };
     this.publish(this.snapshot.copyWith(true));
     try {
-      loaded(await this.host.api.loadAssetsSnapshot(this.scope));
+      loaded(await this.host.api.snapshot({ scope: this.scope }));
       return;
     } catch {
       // One book's accounts stand in for the summary.
@@ -130,7 +123,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
     const bookId = this.targetBook;
     if (bookId) {
       try {
-        loaded(oneBookAssetsSnapshot(bookId, await this.host.api.listAccounts(bookId)));
+        loaded(oneBookAssetsSnapshot(bookId, await this.host.api.listForAssets({ bookId })));
         return;
       } catch {
         // Nothing newer to show.
@@ -189,7 +182,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
     const bookId = this.targetBook;
     if (!bookId) return;
     for (const [index, account] of accounts.entries()) {
-      await this.host.api.updateAccountOrder(bookId, account.id, index);
+      await this.host.api.reorder({ bookId, accountId: account.id, sortOrder: index });
     }
   }
 
@@ -237,14 +230,14 @@ export class AssetsCoordinator extends Store<AssetsView> {
     }
     await this.editUntilSaved(undefined, async (draft) => {
       try {
-        await this.host.api.createAccount(
+        await this.host.api.create({
           bookId,
-          draft.name,
-          draft.accountType,
-          draft.openingBalanceCent,
-          draft.iconKey,
-          draft.includeInNetWorth,
-        );
+          name: draft.name,
+          accountType: draft.accountType,
+          openingBalanceCent: draft.openingBalanceCent,
+          iconKey: draft.iconKey,
+          includeInNetWorth: draft.includeInNetWorth,
+        });
       } catch (error) {
         return this.saveFailed(assetsTexts.createFailed, error);
       }
@@ -281,7 +274,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
     const accountId = taken?.accountId ?? account.id;
     if (!bookId || !accountId) return null;
     try {
-      const record = (await this.host.api.listAccounts(bookId)).find((item) => item.id === accountId);
+      const record = (await this.host.api.listForAssets({ bookId })).find((item) => item.id === accountId);
       if (!record) throw new Error(assetsTexts.missing);
       return { account: assetAccountFromItem(record), bookId };
     } catch (error) {
@@ -326,7 +319,12 @@ export class AssetsCoordinator extends Store<AssetsView> {
     const difference = adjust.targetBalanceCent - (counted?.balanceCent ?? 0);
     try {
       if (difference !== 0) {
-        await this.host.api.createAdjustment(book, adjust.accountId, difference, dateKey(this.host.now()));
+        await this.host.api.adjust({
+          bookId: book,
+          accountId: adjust.accountId,
+          adjustmentAmountCent: difference,
+          businessDate: dateKey(this.host.now()),
+        });
       }
     } catch (error) {
       this.fail(assetsTexts.updateFailed, error);
@@ -338,17 +336,17 @@ export class AssetsCoordinator extends Store<AssetsView> {
   private async editAccount(account: AssetAccount, bookId: string): Promise<void> {
     await this.editUntilSaved(account, async (draft) => {
       try {
-        await this.host.api.updateAccount(
+        await this.host.api.update({
           bookId,
-          account.id,
-          draft.name,
-          draft.accountType,
-          account.status,
-          draft.iconKey,
-          draft.includeInNetWorth,
-          account.rowVersion,
-          draft.openingBalanceCent,
-        );
+          accountId: account.id,
+          name: draft.name,
+          accountType: draft.accountType,
+          status: account.status,
+          iconKey: draft.iconKey,
+          includeInNetWorth: draft.includeInNetWorth,
+          rowVersion: account.rowVersion,
+          openingBalanceCent: draft.openingBalanceCent,
+        });
       } catch (error) {
         return this.saveFailed(assetsTexts.updateFailed, error);
       }
@@ -364,16 +362,16 @@ export class AssetsCoordinator extends Store<AssetsView> {
   ): Promise<void> {
     const archiving = status === 'archived';
     try {
-      await this.host.api.updateAccount(
+      await this.host.api.update({
         bookId,
-        account.id,
-        account.name,
-        account.accountType,
+        accountId: account.id,
+        name: account.name,
+        accountType: account.accountType,
         status,
-        account.iconKey,
-        account.includeInNetWorth,
-        account.rowVersion,
-      );
+        iconKey: account.iconKey,
+        includeInNetWorth: account.includeInNetWorth,
+        rowVersion: account.rowVersion,
+      });
     } catch (error) {
       this.fail(archiving ? assetsTexts.archiveFailed : assetsTexts.restoreFailed, error);
       return;
@@ -393,7 +391,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
     const confirmed = await this.confirmedTwice(...clearConfirms(account.name));
     if (!confirmed) return;
     try {
-      await this.host.api.clearAccount(bookId, account.id, account.rowVersion);
+      await this.host.api.clear({ bookId, accountId: account.id, rowVersion: account.rowVersion });
     } catch (error) {
       this.fail(assetsTexts.clearFailed, error);
       return;
@@ -405,7 +403,7 @@ export class AssetsCoordinator extends Store<AssetsView> {
     const confirmed = await this.confirmedTwice(...deleteConfirms(account.name));
     if (!confirmed) return false;
     try {
-      await this.host.api.deleteAccount(bookId, account.id, account.rowVersion);
+      await this.host.api.remove({ bookId, accountId: account.id, rowVersion: account.rowVersion });
     } catch (error) {
       if (error instanceof AccountNotEmptyException) {
         if (this.host.isMounted()) this.host.ui.notify(assetsTexts.notEmpty);

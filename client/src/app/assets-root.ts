@@ -1,5 +1,4 @@
 /** How the root composes the assets coordinator with the account statement and its entry changes. */
-import { AssetsApi } from '../api/assets-api';
 import type { MobileRepository } from '../api/mobile-repository';
 import { AssetsCoordinator, type AssetsServiceCalls, type AssetsUi } from './assets-operations';
 import type { EntryOperations } from './entry-operations';
@@ -9,7 +8,7 @@ import { openAccountStatement, type StatementHost, type StatementUi } from './st
 export interface AssetsRoot {
   readonly repository: MobileRepository;
   readonly ui: AssetsUi & StatementUi;
-  /** The assets calls; by default a client on the repository's service and token. */
+  /** The assets calls; by default the repository's accounts calls. */
   readonly api?: AssetsServiceCalls;
   readonly entries: EntryOperations;
   readonly movements: MovementOperations;
@@ -24,9 +23,7 @@ export interface AssetsRoot {
 
 export function createAssetsCoordinator(root: AssetsRoot): AssetsCoordinator {
   const { repository, entries, movements } = root;
-  const api =
-    root.api ??
-    new AssetsApi({ baseUrl: repository.baseUrl, accessTokenProvider: () => repository.accessToken });
+  const api = root.api ?? repository.accounts;
   const statement: StatementHost = {
     reader: repository,
     ui: root.ui,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LedgerItem } from '../api/snapshot';
 import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-input';
-import { assetsApiFor, categoryPair } from '../test-support/ledger';
+import { categoryPair } from '../test-support/ledger';
 import { dateKey } from '../lib/date-scope';
 import { signedInHarness } from '../test-support/test-controller';
 
@@ -11,14 +11,14 @@ async function ledgerRoot() {
   const { controller, bookId } = root;
   const { repository } = controller;
   const cash = controller.state.snapshot.accounts.find((account) => account.name === '现金')!;
-  const bank = await assetsApiFor(repository).createAccount(
+  const bank = await repository.accounts.create({
     bookId,
-    '招行',
-    'normal',
-    10000,
-    'account-cmb',
-    true,
-  );
+    name: '招行',
+    accountType: 'normal',
+    openingBalanceCent: 10000,
+    iconKey: 'account-cmb',
+    includeInNetWorth: true,
+  });
   const { child, root: parent } = await categoryPair({ repository, bookId, cashAccountId: cash.id }, '餐饮');
   await controller.reloadCurrentBook();
   root.notices.length = 0;
@@ -167,20 +167,20 @@ describe('recording from the add button', () => {
     const { controller, ui } = root;
     ui.pageAnswers.push(result({ categoryId: root.childId, accountId: root.bankId }));
     await controller.entries.addEntry();
-    const bank = (await assetsApiFor(root.repository).listAccounts(root.bookId)).find(
+    const bank = (await root.repository.accounts.listForAssets({ bookId: root.bookId })).find(
       (a) => a.id === root.bankId,
     )!;
     const { name, accountType, iconKey, includeInNetWorth, rowVersion } = bank;
-    await assetsApiFor(root.repository).updateAccount(
-      root.bookId,
-      root.bankId,
+    await root.repository.accounts.update({
+      bookId: root.bookId,
+      accountId: root.bankId,
       name,
       accountType,
-      'archived',
+      status: 'archived',
       iconKey,
       includeInNetWorth,
       rowVersion,
-    );
+    });
     await controller.reloadCurrentBook();
 
     await controller.entries.addEntry();
@@ -194,7 +194,7 @@ describe('recording from the add button', () => {
     const { controller, ui, repository } = root;
     const other = await repository.createBook('家庭账本', 'home-living');
     const otherId = String(other.id);
-    const [otherCash] = await repository.listAccounts(otherId);
+    const [otherCash] = await repository.accounts.list({ bookId: otherId });
     await controller.reloadBooks();
     const snapshot = controller.state.snapshot;
     ui.pageAnswers.push((input) =>

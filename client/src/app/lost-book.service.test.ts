@@ -65,7 +65,7 @@ describe('a member who lost a book', () => {
   it("says the service's reason when a delete is refused for a role taken away meanwhile", async () => {
     const member = await memberOfFamilyBook('editor');
     const { owner, familyBookId } = member;
-    const [account] = await owner.listAccounts(familyBookId);
+    const [account] = await owner.accounts.list({ bookId: familyBookId });
     const category = (await owner.listCategories(familyBookId)).find((c) => c.direction === 'expense')!;
     await owner.entries.create({
       bookId: familyBookId,

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AccountItem } from '../api/account-item';
 import { BookSnapshot, LedgerItem } from '../api/snapshot';
 import { movementFromApi, type StatementMovement } from '../api/statement-movement';
-import { assetsApiFor, categoryPair } from '../test-support/ledger';
+import { categoryPair } from '../test-support/ledger';
 import { matchMovementEntry } from './movement-operations';
 import { signedInHarness } from '../test-support/test-controller';
 
@@ -101,17 +101,23 @@ describe('changes from an account statement', () => {
     const { controller, bookId } = root;
     const { repository } = controller;
     const cash = controller.state.snapshot.accounts.find((account) => account.name === '现金')!;
-    const bank = await assetsApiFor(repository).createAccount(
+    const bank = await repository.accounts.create({
       bookId,
-      '招行',
-      'normal',
-      0,
-      'account-cmb',
-      true,
-    );
+      name: '招行',
+      accountType: 'normal',
+      openingBalanceCent: 0,
+      iconKey: 'account-cmb',
+      includeInNetWorth: true,
+    });
     const { child } = await categoryPair({ repository, bookId, cashAccountId: cash.id }, '交通');
     const movements = async (accountId: string, book = bookId) =>
-      (await repository.listAccountMovements(book, accountId, null, null, '2025-02')).items;
+      (
+        await repository.accounts.movements({
+          bookId: book,
+          accountId: accountId,
+          filter: { month: '2025-02' },
+        })
+      ).items;
     const tag = (movement: StatementMovement, accountId: string) => ({
       ...movement,
       statementAccountId: accountId,
@@ -209,15 +215,15 @@ describe('changes from an account statement', () => {
     const root = await statementRoot();
     const { controller, ui, repository } = root;
     const other = String((await repository.createBook('家庭账本', 'home-living')).id);
-    const [first] = await repository.listAccounts(other);
-    const second = await assetsApiFor(repository).createAccount(
-      other,
-      '储蓄',
-      'normal',
-      0,
-      'account-default',
-      true,
-    );
+    const [first] = await repository.accounts.list({ bookId: other });
+    const second = await repository.accounts.create({
+      bookId: other,
+      name: '储蓄',
+      accountType: 'normal',
+      openingBalanceCent: 0,
+      iconKey: 'account-default',
+      includeInNetWorth: true,
+    });
     await repository.createAccountTransaction(other, 300, '2025-02-01', String(first!.id), second.id);
     const [movement] = (await root.movements(second.id, other)).filter(
       (item) => item.movementKind === 'transfer',

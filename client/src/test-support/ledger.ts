@@ -3,12 +3,11 @@
  * account, categories made for the test, entries recorded through the repository.
  */
 import { expect } from 'vitest';
-import { AssetsApi } from '../api/assets-api';
 import type { EntryDraft } from '../api/entries-api';
 import type { CategoryRecord } from '../api/category-record';
 import type { MobileRepository } from '../api/mobile-repository';
 import type { EntryDirection } from '../api/snapshot';
-import { serviceUrl, signedInRepository } from './service';
+import { signedInRepository } from './service';
 
 export interface LedgerUser {
   readonly repository: MobileRepository;
@@ -21,15 +20,10 @@ export interface LedgerUser {
 export async function ledgerUser(): Promise<LedgerUser> {
   const { repository, reply } = await signedInRepository();
   const bookId = String(reply.defaultBookId);
-  const accounts = await repository.listAccounts(bookId);
+  const accounts = await repository.accounts.list({ bookId: bookId });
   const cash = accounts.find((account) => account.name === '现金');
   expect(cash, 'a new book has a cash account').toBeDefined();
   return { repository, bookId, cashAccountId: String(cash!.id) };
-}
-
-/** An assets client that reads the user's token the way the app's root wires it. */
-export function assetsApiFor(repository: MobileRepository): AssetsApi {
-  return new AssetsApi({ baseUrl: serviceUrl(), accessTokenProvider: () => repository.accessToken });
 }
 
 /** The error a call fails with; fails the test when the call succeeds. */

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { AccountsCalls } from '../../api/accounts-api';
 import { movementFromApi } from '../../api/statement-movement';
 import { dateKey, yearRange } from '../../lib/date-scope';
-import { assetsApiFor, categoryPair, draftFor, ledgerUser, type LedgerUser } from '../../test-support/ledger';
+import { categoryPair, draftFor, ledgerUser, type LedgerUser } from '../../test-support/ledger';
 import {
   dateFromOccurredAt,
   isMoneyIn,
@@ -26,10 +27,28 @@ const march = (day: number) => `2025-03-${String(day).padStart(2, '0')}`;
 
 beforeAll(async () => {
   user = await ledgerUser();
-  const assets = assetsApiFor(user.repository);
+  const assets = user.repository.accounts;
   family = String((await user.repository.createBook('家庭', 'book-family')).id);
-  bank = (await assets.createAccount(user.bookId, '招行', 'normal', 100000, 'account-cmb', true)).id;
-  familyBank = (await assets.createAccount(family, '招行', 'normal', 20000, 'account-cmb', true)).id;
+  bank = (
+    await assets.create({
+      bookId: user.bookId,
+      name: '招行',
+      accountType: 'normal',
+      openingBalanceCent: 100000,
+      iconKey: 'account-cmb',
+      includeInNetWorth: true,
+    })
+  ).id;
+  familyBank = (
+    await assets.create({
+      bookId: family,
+      name: '招行',
+      accountType: 'normal',
+      openingBalanceCent: 20000,
+      iconKey: 'account-cmb',
+      includeInNetWorth: true,
+    })
+  ).id;
   categoryId = String((await categoryPair(user, '餐饮')).child.id);
   for (let index = 0; index < 53; index += 1) {
     await user.repository.entries.create({
@@ -76,26 +95,25 @@ function statement(changes: Partial<AccountStatementInput> = {}) {
     ...changes,
   };
   const reader = user.repository;
-  const pages = vi.spyOn(reader, 'listAccountMovements');
+  const pages = vi.spyOn(reader.accounts, 'statement');
   pages.mockClear();
   const model = new AccountStatementModel(input, reader, new Date(2025, 2, 20));
   return { model, pages };
 }
 
+/** The books a page was asked of, and the filter's members that were set. */
+const asked = (pages: ReturnType<typeof statement>['pages']) =>
+  pages.mock.calls.map(([{ sources, filter = {} }]) => [
+    sources.map((source) => source.bookId),
+    Object.fromEntries(Object.entries(filter).filter(([, value]) => value !== null && value !== undefined)),
+  ]);
+
 describe('the account statement', () => {
-  it('merges both books newest first, 50 a book, and fetches more only where there is more', async () => {
+  it('merges both books newest first, one request a page, the next page read ahead', async () => {
     const { model, pages } = statement();
     await model.load();
     const first = model.getState();
-    // 50 of the default book, and the family book whole: its entry and opening of the first of
-    // March wait, as the default book's next page may hold movements newer than them.
-    expect(first.movements).toHaveLength(53);
-    expect(model.listed).toHaveLength(51);
-    const held = first.movements.filter((movement) => !model.listed.includes(movement));
-    expect(held.map((movement) => [movement.statementBookId, movement.businessDate])).toEqual([
-      [family, march(1)],
-      [family, march(1)],
-    ]);
+    expect(first.movements).toHaveLength(50);
     expect(first).toMatchObject({ loading: false, error: null, expenseTotalCent: 53 * 100 + 1378 + 1110 });
     // 1 000.00 + 200.00 less every expense, summed over both books.
     expect(first.balanceCent).toBe(120000 - (53 * 100 + 1378) - 1110);
@@ -105,20 +123,21 @@ describe('the account statement', () => {
     const newest = model.listed[0]!;
     expect(statementItemFromMovement(newest, 'normal', model.bookLabel(newest)).subtitle).toBe('家庭 · 家用');
     expect(model.hasMore).toBe(true);
-    expect(pages.mock.calls.map((call) => [call[0], call[2], call[4], call[8]])).toEqual([
-      [user.bookId, null, '2025-03', null],
-      [family, null, '2025-03', null],
+    // The first page, and the second asked for at once while the first is read.
+    expect(asked(pages)).toEqual([
+      [[user.bookId, family], { month: '2025-03' }],
+      [[user.bookId, family], { month: '2025-03', pageCursor: first.cursor }],
     ]);
 
-    pages.mockClear();
     await model.loadMore();
-    expect(pages).toHaveBeenCalledTimes(1);
-    expect(pages.mock.calls[0]![0]).toBe(user.bookId);
-    expect(model.listed).toHaveLength(53 + 1 + 3);
-    expect(model.listed.slice(0, 51)).toEqual(first.movements.filter((movement) => !held.includes(movement)));
+    expect(pages).toHaveBeenCalledTimes(2);
+    // 53 and 2 expenses, and the two openings.
+    expect(model.listed).toHaveLength(57);
+    expect(model.listed.slice(0, 50)).toEqual(first.movements);
+    expect(model.listed.filter((movement) => movement.movementKind === 'opening')).toHaveLength(2);
     expect(model.hasMore).toBe(false);
     await model.loadMore();
-    expect(pages).toHaveBeenCalledTimes(1);
+    expect(pages).toHaveBeenCalledTimes(2);
   });
 
   it('asks every book for the year, and only the page’s own book for one of its categories', async () => {
@@ -126,28 +145,40 @@ describe('the account statement', () => {
     await Promise.all([model.load(), model.loadCategories()]);
     pages.mockClear();
     await model.applyDateScope('2023-01', yearRange(2023), 'year');
-    expect(pages.mock.calls.map((call) => [call[0], call[4], call[5]])).toEqual([
-      [user.bookId, null, '2023'],
-      [family, null, '2023'],
-    ]);
+    expect(asked(pages)).toEqual([[[user.bookId, family], { year: '2023' }]]);
     expect(model.getState().movements).toEqual([]);
 
     await model.applyDateScope('2025-03', null, 'month');
     pages.mockClear();
+    const balance = model.getState().balanceCent;
     await model.applyFilter({ direction: 'expense', categoryId, keyword: '' });
-    expect(pages.mock.calls.map((call) => [call[0], call[2]])).toEqual([[user.bookId, categoryId]]);
+    expect(asked(pages).slice(0, 1)).toEqual([[[user.bookId], { month: '2025-03', categoryId }]]);
     expect(model.getState()).toMatchObject({ expenseTotalCent: 53 * 100 + 1378, error: null });
+    // The page's own book alone says nothing of the balance of both.
+    expect(model.getState().balanceCent).toBe(balance);
     expect(accountFilterLabel(model.getState().filter, model.getState().categories)).toBe('支出 · 餐饮子类');
   });
 
-  it('shows a failed read as the error, and keeps the balance it has when only the balance fails', async () => {
+  it('shows a failed read as the error, keeping the balance it has', async () => {
     const { model, pages } = statement({ sources: [], balanceCent: 4242 });
-    vi.spyOn(user.repository, 'getAccount').mockRejectedValueOnce(new Error('down'));
-    await model.load();
-    expect(model.getState()).toMatchObject({ error: null, balanceCent: 4242 });
     pages.mockRejectedValueOnce(new Error('账户明细读取失败'));
     await model.load();
-    expect(model.getState()).toMatchObject({ error: '账户明细读取失败', loading: false });
+    expect(model.getState()).toMatchObject({ error: '账户明细读取失败', loading: false, balanceCent: 4242 });
+    await model.load();
+    expect(model.getState()).toMatchObject({ error: null, balanceCent: 100000 - (53 * 100 + 1378) });
+  });
+
+  it('asks again at the end of the list when reading ahead failed', async () => {
+    const { model, pages } = statement();
+    const accounts = user.repository.accounts;
+    const read = (query: Parameters<typeof accounts.statement>[0]) =>
+      AccountsCalls.prototype.statement.call(accounts, query);
+    pages.mockImplementationOnce(read).mockRejectedValueOnce(new Error('down'));
+    await model.load();
+    await model.loadMore();
+    expect(pages).toHaveBeenCalledTimes(3);
+    expect(model.getState()).toMatchObject({ loading: false, error: null });
+    expect(model.listed).toHaveLength(57);
   });
 });
 

@@ -1,9 +1,9 @@
 /**
  * The account statement page without React: the movements of one account merged across the books
- * it lives in, fetched 50 at a time per book, for the page's own period and filter, with the totals
- * of the whole filter and the account's balance.
+ * it lives in, 50 at a time in one request, for the page's own period and filter, with the totals of
+ * the whole filter and the account's balance. The next page is fetched while the person reads.
  */
-import type { AccountItem } from '../../api/account-item';
+import type { AccountsCalls } from '../../api/accounts-api';
 import type { CategoryRecord } from '../../api/category-record';
 import type { MovementPage } from '../../api/statement-movement';
 import { Store } from '../../lib/store';
@@ -26,8 +26,8 @@ import {
   tagFilterLabel,
   type StatementFilter,
 } from '../../ui/statement-list/statement-filter';
-import type { BookTag, TagFilter } from '../../api/tag-record';
-import { movementInstant, sortMovements, tagMovement, type ListedMovement } from './account-statement-items';
+import type { BookTag } from '../../api/tag-record';
+import { sortMovements, tagMovement, type ListedMovement } from './account-statement-items';
 
 /** One book in which the account's movements are read. */
 export interface StatementSource {
@@ -53,19 +53,7 @@ export interface AccountStatementInput {
 
 /** The service calls of the page (the repository's). */
 export interface StatementReader {
-  listAccountMovements(
-    bookId: string,
-    accountId: string,
-    categoryId?: string | null,
-    keyword?: string | null,
-    month?: string | null,
-    year?: string | null,
-    startDate?: string | null,
-    endDate?: string | null,
-    pageCursor?: string | null,
-    tags?: TagFilter | null,
-  ): Promise<MovementPage>;
-  getAccount(bookId: string, accountId: string): Promise<AccountItem>;
+  readonly accounts: Pick<AccountsCalls, 'statement'>;
   listCategories(bookId: string): Promise<readonly CategoryRecord[]>;
   listTags(bookId: string): Promise<readonly BookTag[]>;
 }
@@ -74,8 +62,8 @@ export interface AccountStatementState {
   readonly loading: boolean;
   readonly error: string | null;
   readonly movements: readonly ListedMovement[];
-  /** Next page cursors by "bookId:accountId"; only sources with more to fetch are kept. */
-  readonly cursors: Readonly<Record<string, string>>;
+  /** The next page's cursor; null when everything is listed. */
+  readonly cursor: string | null;
   readonly incomeTotalCent: number;
   readonly expenseTotalCent: number;
   readonly filter: StatementFilter;
@@ -85,8 +73,6 @@ export interface AccountStatementState {
 }
 
 export const statementLoadFailedText = '账户明细加载失败';
-
-const sourceKey = (source: StatementSource) => `${source.bookId}:${source.accountId}`;
 
 function failureText(error: unknown): string {
   return error instanceof Error && error.message ? error.message : statementLoadFailedText;
@@ -106,31 +92,11 @@ export function accountFilterLabel(filter: StatementFilter, categories: readonly
   return parts.join(' · ');
 }
 
-/**
- * The merged movements that can be listed in their final order: while a book has more pages, its
- * next page may hold movements newer than what another book has already given, so nothing older
- * than that book's oldest one so far is listed yet. Without this, a later page would slot rows in
- * above those already scrolled past.
- */
-export function settledMovements(
-  movements: readonly ListedMovement[],
-  cursors: Readonly<Record<string, string>>,
-): ListedMovement[] {
-  const oldest = new Map<string, number>();
-  for (const movement of movements) {
-    const key = `${movement.statementBookId}:${movement.statementAccountId}`;
-    if (!cursors[key]) continue;
-    const time = movementInstant(movement);
-    oldest.set(key, Math.min(oldest.get(key) ?? time, time));
-  }
-  if (oldest.size === 0) return [...movements];
-  const frontier = Math.max(...oldest.values());
-  return movements.filter((movement) => movementInstant(movement) >= frontier);
-}
-
 export class AccountStatementModel extends Store<AccountStatementState> {
   /** Raised by every full load: an answer of an older one belongs to a list no longer shown. */
   private generation = 0;
+  /** The page after the listed ones, asked for as soon as its cursor is known. */
+  private ahead: { cursor: string; generation: number; page: Promise<MovementPage> } | null = null;
 
   constructor(
     readonly input: AccountStatementInput,
@@ -141,7 +107,7 @@ export class AccountStatementModel extends Store<AccountStatementState> {
       loading: true,
       error: null,
       movements: [],
-      cursors: {},
+      cursor: null,
       incomeTotalCent: 0,
       expenseTotalCent: 0,
       filter: emptyStatementFilter,
@@ -181,123 +147,102 @@ export class AccountStatementModel extends Store<AccountStatementState> {
   }
 
   get hasMore(): boolean {
-    return Object.keys(this.getState().cursors).length > 0;
+    return this.getState().cursor !== null;
   }
 
-  /** The movements the page lists: see `settledMovements`. */
+  /** The movements the page lists, newest first. */
   get listed(): readonly ListedMovement[] {
-    const { movements, cursors } = this.getState();
-    return settledMovements(movements, cursors);
+    return this.getState().movements;
   }
 
-  private page(source: StatementSource, cursor: string | null): Promise<MovementPage> {
+  private page(cursor: string | null): Promise<MovementPage> {
     const { filter, scope } = this.getState();
     const { month, year, range } = scopeQuery(scope);
     const keyword = filter.keyword.trim();
-    return this.reader.listAccountMovements(
-      source.bookId,
-      source.accountId,
-      filter.categoryId,
-      keyword === '' ? null : keyword,
-      month ?? null,
-      year ?? null,
-      range ? dateKey(range.start) : null,
-      range ? dateKey(range.end) : null,
-      cursor,
-      filterTags(filter),
-    );
+    return this.reader.accounts.statement({
+      sources: this.activeSources(),
+      filter: {
+        categoryId: filter.categoryId,
+        keyword: keyword === '' ? null : keyword,
+        month: month ?? null,
+        year: year ?? null,
+        startDate: range ? dateKey(range.start) : null,
+        endDate: range ? dateKey(range.end) : null,
+        pageCursor: cursor,
+        tags: filterTags(filter),
+      },
+    });
   }
 
-  private static items(page: MovementPage, source: StatementSource): ListedMovement[] {
-    return page.items.map((item) => tagMovement(item, source.bookId, source.accountId));
+  /** The movements of a page, each tagged with its own book and the copy of the account it is in. */
+  private items(page: MovementPage): ListedMovement[] {
+    const sources = this.sources;
+    return page.items.map((item) => {
+      const source =
+        sources.find((entry) => entry.bookId === item.bookId && entry.accountId === item.accountId) ??
+        sources.find((entry) => entry.bookId === item.bookId) ??
+        sources[0]!;
+      return tagMovement(item, source.bookId, source.accountId);
+    });
   }
 
-  /** The first page of every source at once, the totals of the filter and the balance. */
+  /** Starts reading the page after `cursor` while the listed ones are read; its answer waits. */
+  private readAhead(cursor: string | null): void {
+    this.ahead = null;
+    if (cursor === null || !this.isOpen) return;
+    const page = this.page(cursor);
+    // A failed read ahead is asked again when the person reaches the end.
+    page.catch(() => {});
+    this.ahead = { cursor, generation: this.generation, page };
+  }
+
+  /** The first page of the filter across the books, with its totals and the balance. */
   async load(): Promise<void> {
     this.generation += 1;
+    this.ahead = null;
     const generation = this.generation;
     const current = () => this.isOpen && generation === this.generation;
-    this.patch({ loading: true, error: null, movements: [], cursors: {} });
-    const sources = this.activeSources();
-    let replies: MovementPage[];
+    this.patch({ loading: true, error: null, movements: [], cursor: null });
+    let reply: MovementPage;
     try {
-      replies = await Promise.all(sources.map((source) => this.page(source, null)));
+      reply = await this.page(null);
     } catch (error) {
       if (current()) this.patch({ loading: false, error: failureText(error) });
       return;
     }
-    const cursors: Record<string, string> = {};
-    const collected: ListedMovement[] = [];
-    let income = 0;
-    let expense = 0;
-    replies.forEach((reply, index) => {
-      const source = sources[index]!;
-      if (reply.nextPageCursor) cursors[sourceKey(source)] = reply.nextPageCursor;
-      income += reply.incomeTotalCent;
-      expense += reply.expenseTotalCent;
-      collected.push(...AccountStatementModel.items(reply, source));
-    });
-    const balanceCent = await this.freshBalance(replies);
     if (!current()) return;
+    // Kept in several books, the balance is of them all; the reply of the page's own book alone (a
+    // category filter) leaves the balance shown as it is.
+    const whole = this.activeSources().length === this.sources.length;
     this.patch({
       loading: false,
-      movements: sortMovements(collected),
-      cursors,
-      incomeTotalCent: income,
-      expenseTotalCent: expense,
-      ...(balanceCent === null ? {} : { balanceCent }),
+      movements: sortMovements(this.items(reply)),
+      cursor: reply.nextPageCursor,
+      incomeTotalCent: reply.incomeTotalCent,
+      expenseTotalCent: reply.expenseTotalCent,
+      ...(whole && reply.balanceCent !== null ? { balanceCent: reply.balanceCent } : {}),
     });
+    this.readAhead(reply.nextPageCursor);
   }
 
-  /**
-   * The account's balance now. Kept in several books, it is the sum of its books' balances, which
-   * each first page carries (whatever the filter); in one book the account record's. Null when
-   * it cannot be read: the balance shown stays.
-   */
-  private async freshBalance(replies: readonly MovementPage[]): Promise<number | null> {
-    if (this.sources.length > 1) {
-      if (replies.length !== this.sources.length) return null;
-      let sum = 0;
-      for (const reply of replies) {
-        if (reply.balanceCent === null) return null;
-        sum += reply.balanceCent;
-      }
-      return sum;
-    }
-    try {
-      return (await this.reader.getAccount(this.input.bookId, this.input.accountId)).balanceCent;
-    } catch {
-      return null;
-    }
-  }
-
-  /** The next page of every source that has one; a failure only ends the busy state. */
+  /** The next page, read ahead when it could be; a failure only ends the busy state. */
   async loadMore(): Promise<void> {
-    const { loading, cursors } = this.getState();
-    if (loading) return;
-    const pending = this.activeSources().filter((source) => cursors[sourceKey(source)]);
-    if (pending.length === 0) return;
+    const { loading, cursor } = this.getState();
+    if (loading || cursor === null) return;
     const generation = this.generation;
+    const ahead = this.ahead;
     this.patch({ loading: true });
     try {
-      const replies = await Promise.all(
-        pending.map((source) => this.page(source, cursors[sourceKey(source)]!)),
-      );
+      const reply = await (ahead !== null && ahead.cursor === cursor && ahead.generation === generation
+        ? ahead.page.catch(() => this.page(cursor))
+        : this.page(cursor));
       if (!this.isOpen || generation !== this.generation) return;
-      const next = new Map(Object.entries(this.getState().cursors));
-      const added: ListedMovement[] = [];
-      replies.forEach((reply, index) => {
-        const source = pending[index]!;
-        const cursor = reply.nextPageCursor;
-        if (cursor) next.set(sourceKey(source), cursor);
-        else next.delete(sourceKey(source));
-        added.push(...AccountStatementModel.items(reply, source));
-      });
       this.patch({
         loading: false,
-        cursors: Object.fromEntries(next),
-        movements: sortMovements([...this.getState().movements, ...added]),
+        cursor: reply.nextPageCursor,
+        movements: sortMovements([...this.getState().movements, ...this.items(reply)]),
       });
+      this.readAhead(reply.nextPageCursor);
     } catch {
       if (this.isOpen && generation === this.generation) this.patch({ loading: false });
     }

@@ -21,7 +21,6 @@ import type { StatementMovement } from '../../api/statement-movement';
 import {
   AccountStatementModel,
   accountFilterLabel,
-  settledMovements,
   type AccountStatementInput,
   type StatementReader,
 } from './account-statement-model';
@@ -97,13 +96,9 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
   const credit = input.accountType === 'credit';
   const { filter } = state;
   // Worked out once per list, so the long list redraws only the rows that changed.
-  const listed = useMemo(
-    () => settledMovements(state.movements, state.cursors),
-    [state.movements, state.cursors],
-  );
   const visible = useMemo(
-    () => visibleMovements(listed, filter.direction, input.accountType),
-    [listed, filter.direction, input.accountType],
+    () => visibleMovements(state.movements, filter.direction, input.accountType),
+    [state.movements, filter.direction, input.accountType],
   );
   const items = useMemo(
     () =>

@@ -85,7 +85,7 @@ export function DataImportPage({ repository, bookId, files }: DataImportPageProp
       changeBillRows: (id, change) => repository.changeBillRows(id, change),
       commitBill: (id) => repository.commitBill(id),
       listCategories: (id) => repository.listCategories(id),
-      listAccounts: (id) => repository.listAccounts(id),
+      listAccounts: (id) => repository.accounts.list({ bookId: id }),
       mapBillColumns: (id, columns, accountId) => repository.mapBillColumns(id, columns, accountId),
       notify: (message, tone) => AppFeedback.show(message, tone),
       committed: (job) => model.settle(job),

@@ -7,7 +7,7 @@ import {
   type RecordedRequest,
 } from '../test-support/fake-fetch';
 import { AccountItem, tolerantInteger } from './account-item';
-import { AccountNotEmptyException, AssetsApi } from './assets-api';
+import { AccountNotEmptyException, AccountsCalls } from './accounts-api';
 import { ServiceFailure } from './http';
 
 const base = 'https://ledger.example';
@@ -18,7 +18,14 @@ function apiWith(
   token: { value: string | null } = { value: 'access-1' },
 ) {
   const fake = fakeFetch(respond);
-  const api = new AssetsApi({ baseUrl: base, accessTokenProvider: () => token.value, fetch: fake.fetch });
+  const api = new AccountsCalls({
+    endpoint: { baseUrl: base, fetch: fake.fetch },
+    // Read at every call, as the repository's token is.
+    get accessToken() {
+      return token.value;
+    },
+    deviceId: 'device-1',
+  });
   return { api, requests: fake.requests, token };
 }
 
@@ -26,17 +33,36 @@ const CT = 'Content-Type';
 const A = 'Authorization';
 const K = 'Idempotency-Key';
 
-type Invoke = (api: AssetsApi) => Promise<unknown>;
+type Invoke = (api: AccountsCalls) => Promise<unknown>;
 
 const calls: Record<string, Invoke> = {
-  getAssetsSummary: (api) => api.getAssetsSummary('all'),
-  listAccounts: (api) => api.listAccounts('b1'),
-  createAccount: (api) => api.createAccount('b1', '招行卡', 'normal', 100, 'bank', true),
-  updateAccount: (api) => api.updateAccount('b1', 'a1', '招行卡', 'normal', 'active', 'bank', true, '2'),
-  createAdjustment: (api) => api.createAdjustment('b1', 'a1', -500, '2025-03-09'),
-  updateAccountOrder: (api) => api.updateAccountOrder('b1', 'a1', 2),
-  clearAccount: (api) => api.clearAccount('b1', 'a1', '3'),
-  deleteAccount: (api) => api.deleteAccount('b1', 'a1', '3'),
+  getAssetsSummary: (api) => api.summary({ bookId: 'all' }),
+  listAccounts: (api) => api.listForAssets({ bookId: 'b1' }),
+  createAccount: (api) =>
+    api.create({
+      bookId: 'b1',
+      name: '招行卡',
+      accountType: 'normal',
+      openingBalanceCent: 100,
+      iconKey: 'bank',
+      includeInNetWorth: true,
+    }),
+  updateAccount: (api) =>
+    api.update({
+      bookId: 'b1',
+      accountId: 'a1',
+      name: '招行卡',
+      accountType: 'normal',
+      status: 'active',
+      iconKey: 'bank',
+      includeInNetWorth: true,
+      rowVersion: '2',
+    }),
+  createAdjustment: (api) =>
+    api.adjust({ bookId: 'b1', accountId: 'a1', adjustmentAmountCent: -500, businessDate: '2025-03-09' }),
+  updateAccountOrder: (api) => api.reorder({ bookId: 'b1', accountId: 'a1', sortOrder: 2 }),
+  clearAccount: (api) => api.clear({ bookId: 'b1', accountId: 'a1', rowVersion: '3' }),
+  deleteAccount: (api) => api.remove({ bookId: 'b1', accountId: 'a1', rowVersion: '3' }),
 };
 
 describe('the wire form of each call', () => {
@@ -84,7 +110,18 @@ describe('the wire form of each call', () => {
     ],
     [
       'updateAccount with an opening balance and a debt type',
-      (api) => api.updateAccount('b1', 'a1', '借给小王', 'debt', 'archived', 'hand', false, 'x', 0),
+      (api) =>
+        api.update({
+          bookId: 'b1',
+          accountId: 'a1',
+          name: '借给小王',
+          accountType: 'debt',
+          status: 'archived',
+          iconKey: 'hand',
+          includeInNetWorth: false,
+          rowVersion: 'x',
+          openingBalanceCent: 0,
+        }),
       200,
       'PATCH',
       '/api/mobile/v1/books/b1/accounts/a1',
@@ -159,11 +196,11 @@ describe('the wire form of each call', () => {
 
   it('asks for the token at every call', async () => {
     const { api, requests, token } = apiWith();
-    await api.listAccounts('b1');
+    await api.listForAssets({ bookId: 'b1' });
     token.value = 'access-2';
-    await api.listAccounts('b1');
+    await api.listForAssets({ bookId: 'b1' });
     token.value = '';
-    await api.listAccounts('b1');
+    await api.listForAssets({ bookId: 'b1' });
     expect(requests.map((r) => headerValue(r, A))).toEqual(['Bearer access-1', 'Bearer access-2', undefined]);
   });
 
@@ -177,7 +214,7 @@ describe('the wire form of each call', () => {
     ['a&b=c', '?bookId=a%26b%3Dc'],
   ])('getAssetsSummary(%j) asks for the summary%s', async (bookId, query) => {
     const { api, requests } = apiWith();
-    await api.getAssetsSummary(bookId);
+    await api.summary({ bookId });
     expect(requests[0]!.url).toBe(`${base}/api/mobile/v1/assets/summary${query}`);
   });
 
@@ -189,7 +226,7 @@ describe('the wire form of each call', () => {
     ['1&x=2', '1%26x%3D2'],
   ])('deleteAccount sends the version text %j unparsed, form-encoded', async (text, query) => {
     const { api, requests } = apiWith();
-    await api.deleteAccount('b1', 'a1', text);
+    await api.remove({ bookId: 'b1', accountId: 'a1', rowVersion: text });
     expect(requests[0]!.url).toBe(`${accounts}/a1?rowVersion=${query}`);
   });
 
@@ -199,14 +236,30 @@ describe('the wire form of each call', () => {
     ['abc', 1],
   ])('updateAccount and clearAccount send the version text %j as %d', async (text, sent) => {
     const { api, requests } = apiWith();
-    await api.updateAccount('b1', 'a1', 'x', 'normal', 'active', 'bank', true, text);
-    await api.clearAccount('b1', 'a1', text);
+    await api.update({
+      bookId: 'b1',
+      accountId: 'a1',
+      name: 'x',
+      accountType: 'normal',
+      status: 'active',
+      iconKey: 'bank',
+      includeInNetWorth: true,
+      rowVersion: text,
+    });
+    await api.clear({ bookId: 'b1', accountId: 'a1', rowVersion: text });
     expect(requests.map((r) => JSON.parse(r.body!).rowVersion)).toEqual([sent, sent]);
   });
 
   it('createAccount sends a debt as receivable', async () => {
     const { api, requests } = apiWith(() => ({ status: 201, body: {} }));
-    await api.createAccount('b1', '借给小王', 'debt', 0, 'hand', false);
+    await api.create({
+      bookId: 'b1',
+      name: '借给小王',
+      accountType: 'debt',
+      openingBalanceCent: 0,
+      iconKey: 'hand',
+      includeInNetWorth: false,
+    });
     expect(JSON.parse(requests[0]!.body!)).toMatchObject({ accountType: 'receivable' });
   });
 });
@@ -232,7 +285,7 @@ describe('reading accounts', () => {
         ],
       },
     }));
-    const [full, sparse] = await api.listAccounts('b1');
+    const [full, sparse] = await api.listForAssets({ bookId: 'b1' });
     expect(full).toEqual(
       new AccountItem({
         id: 'a1',
@@ -278,7 +331,14 @@ describe('reading accounts', () => {
 
   it('a create reply without members falls back to what was sent, the type before mapping', async () => {
     const { api } = apiWith(() => ({ status: 201, body: { account: { id: 'a9' } } }));
-    const account = await api.createAccount('b1', '借给小王', 'debt', 2500, 'hand', false);
+    const account = await api.create({
+      bookId: 'b1',
+      name: '借给小王',
+      accountType: 'debt',
+      openingBalanceCent: 2500,
+      iconKey: 'hand',
+      includeInNetWorth: false,
+    });
     expect(account).toEqual(
       new AccountItem({
         id: 'a9',
@@ -296,17 +356,17 @@ describe('reading accounts', () => {
 
   it('an update reply without members falls back to the id and icon sent', async () => {
     const { api } = apiWith(() => ({ status: 200, body: {} }));
-    const account = await api.updateAccount(
-      'b1',
-      'a1',
-      '招行卡',
-      'credit',
-      'archived',
-      'bank',
-      false,
-      '4',
-      900,
-    );
+    const account = await api.update({
+      bookId: 'b1',
+      accountId: 'a1',
+      name: '招行卡',
+      accountType: 'credit',
+      status: 'archived',
+      iconKey: 'bank',
+      includeInNetWorth: false,
+      rowVersion: '4',
+      openingBalanceCent: 900,
+    });
     expect(account).toEqual(
       new AccountItem({
         id: 'a1',
@@ -327,13 +387,20 @@ describe('reading accounts', () => {
       status: 201,
       body: { account: { id: 'a9', accountType: 'receivable', rowVersion: 1, balanceCent: 2500 } },
     }));
-    const account = await api.createAccount('b1', '借给小王', 'debt', 2500, 'hand', true);
+    const account = await api.create({
+      bookId: 'b1',
+      name: '借给小王',
+      accountType: 'debt',
+      openingBalanceCent: 2500,
+      iconKey: 'hand',
+      includeInNetWorth: true,
+    });
     expect(account).toMatchObject({ accountType: 'receivable', balanceCent: 2500, rowVersion: '1' });
   });
 
   it('an element of the wrong kind is a broken reply', async () => {
     const { api } = apiWith(() => ({ status: 200, body: { items: [{ includeInNetWorth: 'yes' }] } }));
-    await expect(api.listAccounts('b1')).rejects.toBeInstanceOf(TypeError);
+    await expect(api.listForAssets({ bookId: 'b1' })).rejects.toBeInstanceOf(TypeError);
   });
 });
 
@@ -366,6 +433,6 @@ describe('failures', () => {
   it('passes transport errors through unchanged', async () => {
     const offline = new TypeError('fetch failed');
     const { api } = apiWith(() => Promise.reject(offline));
-    await expect(api.deleteAccount('b1', 'a1', '1')).rejects.toBe(offline);
+    await expect(api.remove({ bookId: 'b1', accountId: 'a1', rowVersion: '1' })).rejects.toBe(offline);
   });
 });
