@@ -400,7 +400,7 @@ async function measure(context: BrowserContext, url: string): Promise<Row[]> {
       run.skip(name);
     // Back to this month, which holds the day the lunches are recorded on.
     await run.move(() => label(home).tap(), { kind: 'menu' });
-    await run.move(() => page.getByRole('menuitem', { name: '按月查看' }).tap(), {
+    await run.move(() => page.getByRole('menuitem', { name: '按月查看', exact: true }).tap(), {
       kind: 'dialog',
       text: String(year),
     });
