@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assetsApiFor, categoryPair, draftFor, ledgerUser, type LedgerUser } from '../../test-support/ledger';
+import { categoryPair, draftFor, ledgerUser, type LedgerUser } from '../../test-support/ledger';
 import { summaryReport, type ReportSummary } from '../../api/report-summary-api';
 import { BookSnapshot } from '../../api/snapshot';
 import { localDate, type DateRange } from '../../lib/date-scope';
@@ -42,8 +42,15 @@ async function randomLedger(user: LedgerUser, seed: number): Promise<void> {
   const bare = await repository.createCategoryNode(bookId, `杂项${seed}`, 'expense', 1, null, 'folder');
   const pay = await repository.createCategoryNode(bookId, `工资${seed}`, 'income', 1, null, 'folder');
   const expenseIds = [food.root, food.child, travel.root, travel.child, bare].map((node) => String(node.id));
-  const assets = assetsApiFor(repository);
-  const bank = await assets.createAccount(bookId, `银行卡${seed}`, 'normal', 1_000_000, 'bank', true);
+  const assets = repository.accounts;
+  const bank = await assets.create({
+    bookId,
+    name: `银行卡${seed}`,
+    accountType: 'normal',
+    openingBalanceCent: 1_000_000,
+    iconKey: 'bank',
+    includeInNetWorth: true,
+  });
   // A few amounts come again, so that ties in the ranking and among categories happen.
   const amounts = [1000, 2500, 2500, 9900];
   const count = 18 + Math.floor(random() * 10);
@@ -79,7 +86,12 @@ async function randomLedger(user: LedgerUser, seed: number): Promise<void> {
     } else if (roll < 0.95) {
       await repository.createAccountTransaction(bookId, amountCent, businessDate, bank.id, cashAccountId);
     } else {
-      await assets.createAdjustment(bookId, cashAccountId, amountCent, businessDate);
+      await assets.adjust({
+        bookId,
+        accountId: cashAccountId,
+        adjustmentAmountCent: amountCent,
+        businessDate,
+      });
     }
   }
   if (random() < 0.7) await repository.createBudget(bookId, 1 + Math.floor(random() * 2_000_000), '2025-03');
