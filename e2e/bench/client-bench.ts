@@ -392,27 +392,15 @@ async function measure(context: BrowserContext, url: string): Promise<Row[]> {
     await run.move(() => nav.getByRole('button', { name: '首页' }).tap(), { kind: 'home', text: rangeLabel });
     await save(run, page, 'save → home updated, five years');
   } else {
-    for (const name of [
-      'entries tab, five years',
-      'reports tab, five years',
-      'save → home updated, five years',
-    ])
-      run.skip(name);
-    // Back to this month, which holds the day the lunches are recorded on.
-    await run.move(() => label(home).tap(), { kind: 'menu' });
-    await run.move(() => page.getByRole('menuitem', { name: '按月查看', exact: true }).tap(), {
-      kind: 'dialog',
-      text: String(year),
+    run.skip('entries tab, five years');
+    // This month instead, which holds the day the lunches are recorded on: the app opens on it.
+    await run.move(() => page.reload(), { kind: 'home', text: thisMonth });
+    await run.step('reports tab, this month', () => nav.getByRole('button', { name: '统计' }).tap(), {
+      kind: 'shown',
+      selector: 'section[aria-label="统计"] .report-legend',
     });
-    await run.move(
-      async () => {
-        const dialog = page.getByRole('dialog');
-        await dialog.getByRole('button', { name: /^\d+年$/ }).tap();
-        await dialog.getByRole('button', { name: String(year), exact: true }).tap();
-        await dialog.getByRole('button', { name: `${month}月`, exact: true }).tap();
-      },
-      { kind: 'home', text: thisMonth },
-    );
+    await run.move(() => nav.getByRole('button', { name: '首页' }).tap(), { kind: 'home', text: thisMonth });
+    run.skip('save → home updated, five years');
   }
   await accountSteps(run, page, home, ranged ? rangeLabel : thisMonth);
   await run.step('reload (cached) → home', () => page.reload(), { kind: 'home', text: thisMonth }, true);

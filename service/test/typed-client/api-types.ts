@@ -8891,12 +8891,29 @@ export interface operations {
         sources: string;
         pageSize?: number;
         pageCursor?: string;
+        /**
+         * @description A month as YYYY-MM; the current month when no period is given
+         * @example 2026-12
+         */
         month?: string;
+        /**
+         * @description A year as YYYY: the whole year, over any range or month also given
+         * @example 2026
+         */
         year?: string;
+        /**
+         * @description The first day of a range, given with endDate
+         * @example 2026-12-01
+         */
         startDate?: string;
+        /**
+         * @description The last day of a range, given with startDate; not before it
+         * @example 2026-12-01
+         */
         endDate?: string;
         categoryId?: string;
         keyword?: string;
+        /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
         tagMatch?: 'any' | 'all';
       };
