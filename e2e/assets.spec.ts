@@ -89,21 +89,22 @@ test('keeps accounts by group with net worth, a dragged order, changes and a pag
   await assets.openFromHome();
   await expect.poll(() => assets.names()).toEqual(['招行', '现金', '信用卡']);
 
-  // The statement: 50 movements, the rest once the list is scrolled near its end.
+  // The statement: 50 movements, the rest once the list is scrolled near its end. The second page is
+  // read ahead while the first is on screen, so scrolling to it waits on nothing.
   const nextPages: string[] = [];
   page.on('request', (request) => {
-    if (/\/movements\?.*pageCursor=/.test(request.url())) nextPages.push(request.url());
+    if (/\/accounts\/statement\?.*pageCursor=/.test(request.url())) nextPages.push(request.url());
   });
   await assets.row('招行').tap();
   const statement = new StatementPage(page, '招行');
   await expect(statement.balance()).toContainText('¥ 745.00');
   await expect(statement.rows().first()).toBeVisible();
+  await expect.poll(() => nextPages.length).toBe(1);
   // The oldest expense and the opening balance are on the second page.
   await expect(statement.root.getByText('第0笔')).toHaveCount(0);
-  expect(nextPages).toEqual([]);
   await statement.scrollToEnd();
-  await expect.poll(() => nextPages.length).toBe(1);
   await expect(statement.root.getByText('第0笔')).toHaveCount(1);
+  expect(nextPages).toHaveLength(1);
   await statement.scrollToEnd();
   await expect(statement.rows().last()).toContainText('期初余额');
   await shot(page, 'statement');
