@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { assetsApiFor, caught, categoryPair, draftFor, ledgerUser } from '../test-support/ledger';
+import { caught, categoryPair, draftFor, ledgerUser } from '../test-support/ledger';
 import { MobileRequestException } from './http';
 
 describe('tags against the service', () => {
@@ -11,7 +11,14 @@ describe('tags against the service', () => {
     const kid = await repository.createTag(bookId, '孩子');
     expect(trip).toEqual({ id: expect.any(String), name: '日本旅行', color: '#E11D48' });
 
-    const card = await assetsApiFor(repository).createAccount(bookId, '招行', 'normal', 0, 'bank', true);
+    const card = await repository.accounts.create({
+      bookId,
+      name: '招行',
+      accountType: 'normal',
+      openingBalanceCent: 0,
+      iconKey: 'bank',
+      includeInNetWorth: true,
+    });
     await repository.entries.create({
       bookId: bookId,
       draft: draftFor(user, String(child.id), { note: '拉面', tagIds: [trip.id] }),
@@ -33,18 +40,11 @@ describe('tags against the service', () => {
     expect(both.map((item) => [item.note, item.tags.map((tag) => tag.name)])).toEqual([
       ['玩具', ['孩子', '日本旅行']],
     ]);
-    const movements = await repository.listAccountMovements(
+    const movements = await repository.accounts.movements({
       bookId,
-      cashAccountId,
-      null,
-      null,
-      '2025-03',
-      null,
-      null,
-      null,
-      null,
-      { tagIds: [kid.id], match: 'any' },
-    );
+      accountId: cashAccountId,
+      filter: { month: '2025-03', tags: { tagIds: [kid.id], match: 'any' } },
+    });
     expect(notes(movements.items)).toEqual(['换钱', '玩具']);
 
     // An edit that says nothing of tags keeps them; one that names none takes them off.

@@ -8933,30 +8933,7 @@ export interface operations {
         content: {
           'application/json': {
             balanceCent: number;
-            items: {
-              id: string;
-              bookId: string;
-              accountId: string;
-              movementKind: string;
-              amountCent: number;
-              postBalanceCent: number;
-              businessDate: string;
-              occurredAt: string;
-              title: string;
-              note: string;
-              direction: string | null;
-              sourceId: string;
-              sourceType: string;
-              transactionKind: string | null;
-              transactionRowVersion: number | null;
-              relatedAccountId: string | null;
-              relatedAccountName: string | null;
-              relatedCategoryId: string | null;
-              entryId: string | null;
-              rowVersion: number;
-              createdBy: string | null;
-              createdByName: string | null;
-            }[];
+            items: components['schemas']['Movement'][];
             nextPageCursor: string | null;
             incomeTotalCent: number;
             expenseTotalCent: number;
@@ -8971,14 +8948,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description No live session: sign in again */
@@ -8989,14 +8959,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description The caller's role in the book does not allow it; the message says why */
@@ -9007,14 +8970,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Not found, or not the caller's to see */
@@ -9025,14 +8981,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description A body in another type or charset than the route takes (UTF-8 JSON, or multipart for uploads) */
@@ -9043,14 +8992,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Too many requests; Retry-After gives the seconds to wait */
@@ -9063,14 +9005,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
       /** @description Service fault; the request may be tried again */
@@ -9081,14 +9016,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
-          'application/json': {
-            /** @description Chinese text shown to the user as it is */
-            message: string;
-            /** @description Stable machine-readable code */
-            code: string;
-            /** @description The X-Request-Id of the reply, which names the request in the logs */
-            requestId?: string;
-          };
+          'application/json': components['schemas']['Error'];
         };
       };
     };

@@ -563,6 +563,15 @@ export type ListRecurringRulesReply = { readonly items: readonly RecurringRule[]
 /** List the reimbursements of a book: GET /api/mobile/v1/books/{bookId}/reimbursements, 200. */
 export type ListReimbursementsReply = { readonly items: readonly Reimbursement[] };
 
+/** List the movements of an account kept in several books, merged in one page: GET /api/mobile/v1/accounts/statement, 200. */
+export type ListStatementMovementsReply = {
+  readonly balanceCent: number;
+  readonly items: readonly Movement[];
+  readonly nextPageCursor: string | null;
+  readonly incomeTotalCent: number;
+  readonly expenseTotalCent: number;
+};
+
 /** The book's tags, by name: GET /api/mobile/v1/books/{bookId}/tags, 200. */
 export type ListTagsReply = { readonly tags: readonly TagWithUse[] };
 
