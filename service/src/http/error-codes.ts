@@ -105,6 +105,7 @@ export const errorCodes: Readonly<Record<string, ErrorCode>> = {
   INVALID_ICON: c(400, 'Not an icon key'),
   INVALID_COLOR: c(400, 'Not a `#RRGGBB` colour'),
   INVALID_CURSOR: c(400, 'A page cursor this service did not hand out for this query'),
+  INVALID_SOURCES: c(400, 'Statement sources that are not `bookId:accountId` pairs, or more than 20'),
   INVALID_BOOK_TYPE: c(400, 'Only family books are made through this route'),
   // Books and members
   BOOK_NOT_FOUND: c(404, 'No such book of the caller'),

@@ -1378,6 +1378,7 @@ export interface components {
        *     | `INVALID_ICON` | 400 | Not an icon key | yes |
        *     | `INVALID_COLOR` | 400 | Not a `#RRGGBB` colour | yes |
        *     | `INVALID_CURSOR` | 400 | A page cursor this service did not hand out for this query |  |
+       *     | `INVALID_SOURCES` | 400 | Statement sources that are not `bookId:accountId` pairs, or more than 20 |  |
        *     | `INVALID_BOOK_TYPE` | 400 | Only family books are made through this route | yes |
        *     | `BOOK_NOT_FOUND` | 404 | No such book of the caller |  |
        *     | `BOOK_READ_ONLY` | 403 | The caller only views this book |  |
@@ -1514,6 +1515,7 @@ export interface components {
         | 'INVALID_ICON'
         | 'INVALID_COLOR'
         | 'INVALID_CURSOR'
+        | 'INVALID_SOURCES'
         | 'INVALID_BOOK_TYPE'
         | 'BOOK_NOT_FOUND'
         | 'BOOK_READ_ONLY'
