@@ -25,7 +25,7 @@ import {
   type RecurringRuleRecord,
 } from './recurring-api';
 import { searchBook, type SearchPage } from './search-api';
-import type { BookTag, TagFilter, TagRef } from './tag-record';
+import type { BookTag, TagRef } from './tag-record';
 import { createTag, deleteTag, listTags, mergeTag, updateTag, type TagChange } from './tags-api';
 import type { EntryDirection } from './snapshot';
 import {
