@@ -13,7 +13,14 @@ describe('home, reports and the budget tool against the service', () => {
     const { repository, bookId, cashAccountId } = user;
     const food = await categoryPair(user, '伙食');
     const assets = repository.accounts;
-    const bank = await assets.create({ bookId, name: '银行卡', accountType: 'normal', openingBalanceCent: 1_000_000, iconKey: 'bank', includeInNetWorth: true });
+    const bank = await assets.create({
+      bookId,
+      name: '银行卡',
+      accountType: 'normal',
+      openingBalanceCent: 1_000_000,
+      iconKey: 'bank',
+      includeInNetWorth: true,
+    });
     await repository.entries.create({
       bookId: bookId,
       draft: draftFor(user, String(food.child.id), { amountCent: 420_400 }),
@@ -24,7 +31,12 @@ describe('home, reports and the budget tool against the service', () => {
       draft: draftFor(user, String(food.child.id), { amountCent: 10_000, direction: 'income', note: '退款' }),
     });
     await repository.createAccountTransaction(bookId, 200_000, '2025-03-11', bank.id, cashAccountId);
-    await assets.adjust({ bookId, accountId: cashAccountId, adjustmentAmountCent: 50_000, businessDate: '2025-03-12' });
+    await assets.adjust({
+      bookId,
+      accountId: cashAccountId,
+      adjustmentAmountCent: 50_000,
+      businessDate: '2025-03-12',
+    });
     await repository.createBudget(bookId, 500_000, '2025-03');
 
     const march = await repository.loadBook(bookId, '2025-03');
