@@ -349,9 +349,10 @@ async function runCases(postgresUrl: string | null): Promise<void> {
     } while (cursor !== null);
     const middle = cursors[Math.floor(cursors.length / 2)]!;
 
+    // A book load brings the first page of the scope's entries; the entries tab asks for the rest.
     const bookLoad = (scope: string) => [
       `${book}/dashboard?${scope}`,
-      `${book}/entries?${scope}`,
+      `${book}/entries?${scope}&limit=60`,
       `${book}/accounts`,
       `${book}/reimbursements`,
       `${book}/budgets`,
@@ -376,9 +377,19 @@ async function runCases(postgresUrl: string | null): Promise<void> {
       ...shared.map((path) => `${path}/movements?pageSize=50${scope}`),
       shared[0]!,
     ];
+    const fiveYears = 'startDate=2021-01-01&endDate=2025-12-31';
+    const firstPage = JSON.parse(await get(`${book}/entries?${fiveYears}&limit=60`)) as {
+      nextCursor: string;
+    };
     const cases: [string, string[]][] = [
       ['(a) book load, month 2024-06 (6 requests)', bookLoad('month=2024-06')],
       ['    book load, year 2024 (6 requests)', bookLoad('year=2024')],
+      ['    book load, five years 2021–2025 (6 requests)', bookLoad(fiveYears)],
+      [
+        '    entries, the next 200 of five years',
+        [`${book}/entries?${fiveYears}&limit=200&cursor=${firstPage.nextCursor}`],
+      ],
+      ['    entries, whole year 2024 (the list before pages)', [`${book}/entries?year=2024`]],
       [`(b) movements, first page of ${pages}`, [account]],
       [`    movements, middle page`, [`${account}&pageCursor=${middle}`]],
       ['    movements, first page of 2024-06', [`${account}&month=2024-06`]],

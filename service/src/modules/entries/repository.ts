@@ -200,28 +200,37 @@ export interface EntryDayTotal {
   expenseCent: number;
 }
 
-/** Per day of the filtered list, newest first: how many items, and the income and expense of its entries. */
+/**
+ * Per day of the filtered list, newest first: how many items, and the income and expense of its
+ * entries. Each table is grouped on its own, straight off its index in date order, and the two
+ * merged here: grouping their union would copy every row of the scope first.
+ */
 export async function entryDayTotals(db: Executor, filter: EntryListFilter): Promise<EntryDayTotal[]> {
-  const union = listUnion(dialectOf(db), filter, {
-    entry: sql`e.business_date as d,
-      case when e.direction = 'income' then e.amount_cent else 0 end as income,
-      case when e.direction = 'expense' then e.amount_cent else 0 end as expense`,
-    transfer: sql`t.business_date, 0, 0`,
-  });
-  const { rows } = await sql<{
-    d: string;
-    n: number | string;
-    income: number | string;
-    expense: number | string;
-  }>`
-    select d, count(*) as n, sum(income) as income, sum(expense) as expense
-    from (${union}) as days group by d order by d desc`.execute(db);
-  return rows.map((row) => ({
-    businessDate: row.d,
-    count: Number(row.n),
-    incomeCent: Number(row.income),
-    expenseCent: Number(row.expense),
-  }));
+  const d = dialectOf(db);
+  type DayRow = { d: string; n: number | string; income: number | string; expense: number | string };
+  const entries = sql<DayRow>`
+    select e.business_date as d, count(*) as n,
+      sum(case when e.direction = 'income' then e.amount_cent else 0 end) as income,
+      sum(case when e.direction = 'expense' then e.amount_cent else 0 end) as expense
+    from entries e where ${entryConditions(d, filter)} group by e.business_date`.execute(db);
+  const transfers = withTransfers(filter)
+    ? sql<DayRow>`
+        select t.business_date as d, count(*) as n, 0 as income, 0 as expense
+        from account_transactions t where ${transferConditions(d, filter)} group by t.business_date`.execute(
+        db,
+      )
+    : Promise.resolve({ rows: [] as DayRow[] });
+  const days = new Map<string, EntryDayTotal>();
+  for (const { rows } of await Promise.all([entries, transfers])) {
+    for (const row of rows) {
+      const day = days.get(row.d) ?? { businessDate: row.d, count: 0, incomeCent: 0, expenseCent: 0 };
+      day.count += Number(row.n);
+      day.incomeCent += Number(row.income);
+      day.expenseCent += Number(row.expense);
+      days.set(row.d, day);
+    }
+  }
+  return [...days.values()].sort((x, y) => (x.businessDate < y.businessDate ? 1 : -1));
 }
 
 export function findEntryOfBook(db: Executor, bookId: string, id: string): Promise<EntryRow | undefined> {
