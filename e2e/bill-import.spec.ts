@@ -125,6 +125,9 @@ test("maps a bank file's columns, turns a row around, commits, and drops the sam
 
   const totals = page.getByTestId('bill-totals');
   await expect(totals).toContainText('待导入 3 笔 · 已导入过 0 笔 · 跳过 0 笔');
+  await expect(transfer.banner()).toContainText(
+    '请核对以下流水，确认后导入。核对中的账单 7 天内未导入将自动删除。',
+  );
   const row = (text: string) => page.getByTestId('bill-row').filter({ hasText: text });
   await row('李四').getByRole('combobox', { name: '李四的收支' }).selectOption({ label: '收入' });
   await expect(row('李四')).toContainText('收入 ¥ 3,000.00');

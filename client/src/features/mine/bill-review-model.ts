@@ -27,6 +27,8 @@ export interface BillReviewHost {
   notify(message: string, tone: AppFeedbackTone): void;
   /** The bill landed: the job with its counts. */
   committed(job: ImportJob): void;
+  /** A bank file's columns were chosen: the job as it stands now. */
+  mapped(job: ImportJob): void;
 }
 
 /** One day of proposals, newest day first as the service lists them. */
@@ -95,6 +97,7 @@ export class BillReviewModel extends Store<BillReviewState> {
     try {
       const job = await this.host.mapBillColumns(this.getState().job.id, columns, accountId);
       this.patch({ job, rows: await this.host.listBillRows(job.id) });
+      this.host.mapped(job);
       return true;
     } catch (error) {
       this.host.notify(importError(error), 'error');

@@ -89,6 +89,7 @@ export function DataImportPage({ repository, bookId, files }: DataImportPageProp
       mapBillColumns: (id, columns, accountId) => repository.mapBillColumns(id, columns, accountId),
       notify: (message, tone) => AppFeedback.show(message, tone),
       committed: (job) => model.settle(job),
+      mapped: (job) => model.settle(job),
     }),
     [repository, model],
   );
@@ -127,7 +128,7 @@ export function DataImportPage({ repository, bookId, files }: DataImportPageProp
         {job && job.status === 'review' && bookId !== null && (
           <>
             <div className="mine-gap-12" />
-            <BillReview job={job} bookId={bookId} host={reviewHost} />
+            <BillReview key={job.id} job={job} bookId={bookId} host={reviewHost} />
             <div className="mine-gap-12" />
             <AppSecondaryButton
               label="放弃核对"
