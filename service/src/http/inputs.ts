@@ -26,6 +26,7 @@ export const idSchema = Type.String({
   maxLength: 64,
   pattern: '^[A-Za-z0-9][A-Za-z0-9_.:-]*$',
   description: 'A record id',
+  examples: ['7c9e6679-7425-40de-944b-e07fc1f90ae7'],
 });
 
 const dateRangeText = `日期超出可记账范围（${firstBusinessDate} 至 ${lastBusinessDate}）`;

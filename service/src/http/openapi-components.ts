@@ -12,12 +12,6 @@ function isNode(value: unknown): value is Node {
 
 const valueKeys = new Set(['enum', 'default', 'example', 'examples', 'required']);
 
-/** The component a titled schema becomes: the record itself, without its use's nullability. */
-function componentOf(node: Node): Node {
-  const { nullable: _nullable, ...record } = node;
-  return record;
-}
-
 /** What makes two records the same: all but the words a use describes it with. */
 function identityOf(record: Node): string {
   const { description: _description, ...rest } = record;
@@ -35,7 +29,7 @@ class Components {
   /** The `$ref` of a titled schema, registering it (and the records inside it) on first sight. */
   refer(node: Node): Node {
     const title = String(node.title);
-    const record = this.hoist(componentOf(node), true) as Node;
+    const record = this.hoist(node, true) as Node;
     const text = identityOf(record);
     let name = title;
     // Two different records under one title would make one of them wrong: the second is set apart,
@@ -45,15 +39,16 @@ class Components {
       this.texts.set(name, text);
       this.schemas[name] = record;
     }
-    const ref = { $ref: `#/components/schemas/${name}` };
-    return node.nullable === true ? { allOf: [ref], nullable: true } : ref;
+    return { $ref: `#/components/schemas/${name}` };
   }
 
   /** A copy of a schema with each titled schema inside it (and itself, unless `self`) as a `$ref`. */
   hoist(schema: unknown, self = false): unknown {
     if (Array.isArray(schema)) return schema.map((item) => this.hoist(item));
     if (!isNode(schema)) return schema;
-    if (!self && typeof schema.title === 'string' && schema.type !== undefined) return this.refer(schema);
+    // A nullable use stays inline: OpenAPI 3.0 has no `$ref` that also takes null.
+    if (!self && typeof schema.title === 'string' && schema.type !== undefined && schema.nullable !== true)
+      return this.refer(schema);
     const copy: Node = {};
     for (const [key, value] of Object.entries(schema)) {
       if (valueKeys.has(key)) copy[key] = value;

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifySchema, onRequestHookHandler, RouteOptions
 import { Type } from 'typebox';
 import { errorCodes, errorCodeTable, schemaRuleCodes } from './error-codes';
 import { withNamedRecords } from './openapi-components';
+import { withExamples } from './openapi-examples';
 import { documentHeaders } from './openapi-headers';
 import { statusesOf } from './statuses';
 import { textFormatDescriptions, withTextPatterns } from './text-input';
@@ -105,7 +106,9 @@ export async function registerOpenApi(
   });
   await app.register(swagger, {
     transformObject: (document) =>
-      withNamedRecords('openapiObject' in document ? document.openapiObject : document.swaggerObject),
+      withExamples(
+        withNamedRecords('openapiObject' in document ? document.openapiObject : document.swaggerObject),
+      ),
     transform: ({ schema, url, route }) => ({
       schema: documentHeaders(documentedRequest(schema), route),
       url,

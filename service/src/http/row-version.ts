@@ -9,7 +9,11 @@ export function staleRowVersion(): AppError {
 
 /** Query member `rowVersion` as the client sends it on updates and deletes. */
 export const rowVersionQuery = Type.Object({
-  rowVersion: Type.Integer({ minimum: 1 }),
+  rowVersion: Type.Integer({
+    minimum: 1,
+    description: "The record's rowVersion as last read; another is refused as a stale version",
+    examples: [3],
+  }),
 });
 
 /** A write must name the version it was based on; any other version means it would overwrite unseen changes. */

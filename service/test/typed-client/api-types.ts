@@ -9,7 +9,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Send a verification code by SMS */
+    /**
+     * Send a verification code by SMS
+     * @description Sends a six-digit code to the phone number for `signIn` or `clearData`. One code a minute per number and purpose, a daily cap per number and an hourly cap per address: past them 429 with Retry-After. The code lives 10 minutes.
+     */
     post: operations['requestVerificationCode'];
     delete?: never;
     options?: never;
@@ -24,10 +27,16 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** List the caller's signed-in devices */
+    /**
+     * List the caller's signed-in devices
+     * @description Every live session of the caller, one a device, the current one marked `isCurrent`.
+     */
     get: operations['listDeviceSessions'];
     put?: never;
-    /** Sign in with a phone number and a verification code */
+    /**
+     * Sign in with a phone number and a verification code
+     * @description Checks the code sent for `signIn` and returns a session for the device: an access token (7 days) and a refresh token (60 days). A new number gets an account and a personal book ready to record in.
+     */
     post: operations['signIn'];
     delete?: never;
     options?: never;
@@ -44,7 +53,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Rotate the tokens of a session */
+    /**
+     * Rotate the tokens of a session
+     * @description Returns a new token pair for a live refresh token and retires the old pair; a retry of the same refresh within 10 seconds gets the same pair. An unknown or retired token is 401: sign in again.
+     */
     post: operations['refreshSession'];
     delete?: never;
     options?: never;
@@ -61,7 +73,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Restore the live session of this device */
+    /**
+     * Restore the live session of this device
+     * @description Gives a device that had a session in the last 30 days a new one without a code, from its device id alone. 404 when there is nothing to restore.
+     */
     post: operations['restoreDeviceSession'];
     delete?: never;
     options?: never;
@@ -78,7 +93,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Sign the current session out */
+    /**
+     * Sign the current session out
+     * @description Ends the session of the access token; its refresh token stops working too.
+     */
     post: operations['signOut'];
     delete?: never;
     options?: never;
@@ -96,7 +114,10 @@ export interface paths {
     get?: never;
     put?: never;
     post?: never;
-    /** Sign one of the caller's devices out */
+    /**
+     * Sign one of the caller's devices out
+     * @description Ends another of the caller's sessions (or this one); rowVersion, when given, must be the session's current one.
+     */
     delete: operations['revokeDeviceSession'];
     options?: never;
     head?: never;
@@ -110,14 +131,20 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** Get the caller's profile */
+    /**
+     * Get the caller's profile
+     * @description The caller's masked phone number, avatar and when the account was made.
+     */
     get: operations['getProfile'];
     put?: never;
     post?: never;
     delete?: never;
     options?: never;
     head?: never;
-    /** Change the caller's avatar */
+    /**
+     * Change the caller's avatar
+     * @description Sets the avatar to a PNG data URL of at most 1.5 MiB, or removes it with null.
+     */
     patch: operations['updateProfile'];
     trace?: never;
   };
@@ -128,10 +155,16 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** Which of the caller's books clearing the data would hand over, and to whom, and which it would delete */
+    /**
+     * Which of the caller's books clearing the data would hand over, and to whom, and which it would delete
+     * @description What clearing the caller's data would do, before it is done: the family books handed to another member and the books deleted.
+     */
     get: operations['getClearDataPlan'];
     put?: never;
-    /** Hand over the books others belong to, delete the rest of what the caller owns, and start afresh */
+    /**
+     * Hand over the books others belong to, delete the rest of what the caller owns, and start afresh
+     * @description Deletes the caller's entries, books and settings after a `clearData` verification code: family books pass to their next member, the rest are deleted, and the caller keeps a fresh personal book.
+     */
     post: operations['clearUserData'];
     delete?: never;
     options?: never;
@@ -146,7 +179,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** List the caller's open books */
+    /**
+     * List the caller's open books
+     * @description The caller's books that are not archived, each with the caller's role in it.
+     */
     get: operations['listBooks'];
     put?: never;
     /**
@@ -177,7 +213,10 @@ export interface paths {
     delete: operations['archiveBook'];
     options?: never;
     head?: never;
-    /** Rename a book or change its icon */
+    /**
+     * Rename a book or change its icon
+     * @description Renames a book or changes its icon; only its owner may. rowVersion in the query and the body name the version changed.
+     */
     patch: operations['updateBook'];
     trace?: never;
   };
@@ -188,7 +227,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** List a book's members with their roles */
+    /**
+     * List a book's members with their roles
+     * @description The members of a book with their roles and the names the book shows them by.
+     */
     get: operations['listMembers'];
     put?: never;
     post?: never;
@@ -215,7 +257,10 @@ export interface paths {
     delete: operations['removeMember'];
     options?: never;
     head?: never;
-    /** Change a member's role */
+    /**
+     * Change a member's role
+     * @description Makes a member an editor or a viewer; only the owner may, and not for themselves.
+     */
     patch: operations['changeMemberRole'];
     trace?: never;
   };
@@ -246,7 +291,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** List the invitations that can still be used */
+    /**
+     * List the invitations that can still be used
+     * @description The book's invitation codes that are neither used, revoked nor expired; only the owner sees them.
+     */
     get: operations['listInvitations'];
     put?: never;
     /**
@@ -270,7 +318,10 @@ export interface paths {
     get?: never;
     put?: never;
     post?: never;
-    /** Revoke an invitation */
+    /**
+     * Revoke an invitation
+     * @description Makes an invitation code unusable; only the owner may.
+     */
     delete: operations['revokeInvitation'];
     options?: never;
     head?: never;
@@ -470,7 +521,10 @@ export interface paths {
      */
     get: operations['listEntries'];
     put?: never;
-    /** Record an entry */
+    /**
+     * Record an entry
+     * @description Records an income or expense in an account and a category of the same direction; the account's balance moves with it. A viewer of the book is refused with 403.
+     */
     post: operations['createEntry'];
     delete?: never;
     options?: never;
@@ -488,11 +542,17 @@ export interface paths {
     get?: never;
     put?: never;
     post?: never;
-    /** Delete an entry */
+    /**
+     * Delete an entry
+     * @description Deletes an entry and takes it off its account's balance; rowVersion names the version deleted.
+     */
     delete: operations['deleteEntry'];
     options?: never;
     head?: never;
-    /** Change an entry */
+    /**
+     * Change an entry
+     * @description Replaces an entry's account, category, amount, date, direction and note, moving the balances with it; rowVersion names the version changed.
+     */
     patch: operations['updateEntry'];
     trace?: never;
   };
@@ -505,7 +565,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Record a transfer between two accounts */
+    /**
+     * Record a transfer between two accounts
+     * @description Moves an amount from one account of the book to another; both balances move with it.
+     */
     post: operations['createTransfer'];
     delete?: never;
     options?: never;
@@ -530,7 +593,10 @@ export interface paths {
     delete: operations['deleteTransfer'];
     options?: never;
     head?: never;
-    /** Change a transfer */
+    /**
+     * Change a transfer
+     * @description Replaces a transfer's accounts, amount, date and note; rowVersion names the version changed.
+     */
     patch: operations['updateTransfer'];
     trace?: never;
   };
@@ -541,10 +607,16 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** List the accounts of a book with their balances */
+    /**
+     * List the accounts of a book with their balances
+     * @description The accounts of the book in the order the book keeps them, each with its balance.
+     */
     get: operations['listAccounts'];
     put?: never;
-    /** Create an account in a book */
+    /**
+     * Create an account in a book
+     * @description Adds an account with its opening balance; its name is unique in the book.
+     */
     post: operations['createAccount'];
     delete?: never;
     options?: never;
@@ -559,7 +631,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** Get one account with its balance */
+    /**
+     * Get one account with its balance
+     * @description One account of the book with its balance.
+     */
     get: operations['getAccount'];
     put?: never;
     post?: never;
@@ -704,7 +779,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** List the reimbursements of a book */
+    /**
+     * List the reimbursements of a book
+     * @description The book's expenses marked to be paid back, with what has been paid back so far.
+     */
     get: operations['listReimbursements'];
     put?: never;
     post?: never;
@@ -721,7 +799,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** List the budgets of a book */
+    /**
+     * List the budgets of a book
+     * @description Every monthly budget of the book, book-wide and per category.
+     */
     get: operations['listBudgets'];
     put?: never;
     /**
@@ -748,7 +829,10 @@ export interface paths {
     delete?: never;
     options?: never;
     head?: never;
-    /** Change the amount of a budget */
+    /**
+     * Change the amount of a budget
+     * @description Sets a budget's amount; rowVersion names the version changed.
+     */
     patch: operations['changeBudget'];
     trace?: never;
   };
@@ -759,7 +843,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** List the recurring rules of a book with their next dates */
+    /**
+     * List the recurring rules of a book with their next dates
+     * @description The book's recurring rules, each with the next date it falls on and the id of its next occurrence.
+     */
     get: operations['listRecurringRules'];
     put?: never;
     /**
@@ -783,7 +870,10 @@ export interface paths {
     get?: never;
     put?: never;
     post?: never;
-    /** Delete a recurring rule; the entries it recorded stay */
+    /**
+     * Delete a recurring rule; the entries it recorded stay
+     * @description Deletes a rule and its future occurrences; what it recorded stays as ordinary entries and transfers.
+     */
     delete: operations['deleteRecurringRule'];
     options?: never;
     head?: never;
@@ -801,7 +891,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** Occurrences waiting for confirmation, or coming in the next 7 days */
+    /**
+     * Occurrences waiting for confirmation, or coming in the next 7 days
+     * @description The occurrences due and waiting for a confirmation (`pending`), or those of the next 7 days (`upcoming`).
+     */
     get: operations['listRecurringOccurrences'];
     put?: never;
     post?: never;
@@ -840,7 +933,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Skip an occurrence: nothing is recorded for it */
+    /**
+     * Skip an occurrence: nothing is recorded for it
+     * @description Marks an occurrence skipped: nothing is recorded, and the rule goes on to its next date.
+     */
     post: operations['skipRecurringOccurrence'];
     delete?: never;
     options?: never;
@@ -861,7 +957,10 @@ export interface paths {
      */
     get: operations['listCategories'];
     put?: never;
-    /** Create a category */
+    /**
+     * Create a category
+     * @description Adds a top-level category (level 1, no parent) or a subcategory (level 2 under a top-level one of the same direction).
+     */
     post: operations['createCategory'];
     delete?: never;
     options?: never;
@@ -920,10 +1019,16 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** The book's tags, by name */
+    /**
+     * The book's tags, by name
+     * @description Every tag of the book with how many entries and transfers carry it.
+     */
     get: operations['listTags'];
     put?: never;
-    /** Make a tag; its name is unique in the book, whatever its case or width */
+    /**
+     * Make a tag; its name is unique in the book, whatever its case or width
+     * @description Adds a tag; a name already there in another case or width is refused with 409.
+     */
     post: operations['createTag'];
     delete?: never;
     options?: never;
@@ -941,11 +1046,17 @@ export interface paths {
     get?: never;
     put?: never;
     post?: never;
-    /** Delete a tag and take it off everything it is on */
+    /**
+     * Delete a tag and take it off everything it is on
+     * @description Deletes a tag; the entries and transfers that carried it stay, without it.
+     */
     delete: operations['deleteTag'];
     options?: never;
     head?: never;
-    /** Rename a tag or change its colour */
+    /**
+     * Rename a tag or change its colour
+     * @description Renames a tag or changes its colour; null sets the default colour.
+     */
     patch: operations['updateTag'];
     trace?: never;
   };
@@ -958,7 +1069,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Merge a tag into another: what carried it carries the other, and it is gone */
+    /**
+     * Merge a tag into another: what carried it carries the other, and it is gone
+     * @description Puts the other tag on everything this one is on, then deletes this one.
+     */
     post: operations['mergeTag'];
     delete?: never;
     options?: never;
@@ -1093,14 +1207,20 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** Page through a bill's proposed rows, newest first */
+    /**
+     * Page through a bill's proposed rows, newest first
+     * @description The proposed rows of a bill under review, a page at a time, with what each would record.
+     */
     get: operations['listImportRows'];
     put?: never;
     post?: never;
     delete?: never;
     options?: never;
     head?: never;
-    /** Change a bill's rows under review: by row number, or every row of a counterparty */
+    /**
+     * Change a bill's rows under review: by row number, or every row of a counterparty
+     * @description Changes the category, account, direction or inclusion of rows under review, by row number or for every row of a counterparty.
+     */
     patch: operations['changeImportRows'];
     trace?: never;
   };
@@ -1133,7 +1253,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Write every new row of a reviewed bill, in one transaction */
+    /**
+     * Write every new row of a reviewed bill, in one transaction
+     * @description Writes every new row of a reviewed bill to its book in one transaction and ends the review.
+     */
     post: operations['commitImport'];
     delete?: never;
     options?: never;
@@ -1148,11 +1271,17 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** Get the state and result of an import */
+    /**
+     * Get the state and result of an import
+     * @description The state of an import and, once the file is read, what it found and wrote.
+     */
     get: operations['getImport'];
     put?: never;
     post?: never;
-    /** Drop a bill under review; nothing of it is written */
+    /**
+     * Drop a bill under review; nothing of it is written
+     * @description Ends a review without writing anything of the bill.
+     */
     delete: operations['dropImport'];
     options?: never;
     head?: never;
@@ -1168,7 +1297,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Start exporting a book, or all books, to a file */
+    /**
+     * Start exporting a book, or all books, to a file
+     * @description Starts writing a book, or all of the caller's books, to a file; poll getExport until it is ready, then download it.
+     */
     post: operations['createExport'];
     delete?: never;
     options?: never;
@@ -1183,7 +1315,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** Get the state of an export */
+    /**
+     * Get the state of an export
+     * @description The state of an export and, once ready, its file's name and size; the file is kept for a day.
+     */
     get: operations['getExport'];
     put?: never;
     post?: never;
@@ -1200,7 +1335,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** Download a finished export */
+    /**
+     * Download a finished export
+     * @description The finished export file, with its name in Content-Disposition; 410 once it has expired.
+     */
     get: operations['downloadExport'];
     put?: never;
     post?: never;
@@ -1219,7 +1357,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Undo a finished import as a whole, while nothing it created has changed */
+    /**
+     * Undo a finished import as a whole, while nothing it created has changed
+     * @description Deletes everything a finished import wrote, in one transaction, while none of it has changed since.
+     */
     post: operations['undoImport'];
     delete?: never;
     options?: never;
@@ -1236,7 +1377,10 @@ export interface paths {
     };
     get?: never;
     put?: never;
-    /** Upload a ledger file to import */
+    /**
+     * Upload a ledger file to import
+     * @description Uploads a file as multipart form data: the app's own ledger export, a payment app's bill or a bank's statement. The reply names the import to poll with getImport.
+     */
     post: operations['importLedgerFile'];
     delete?: never;
     options?: never;
@@ -1251,7 +1395,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** Get the SVG of one icon */
+    /**
+     * Get the SVG of one icon
+     * @description The SVG of one icon of the set, cacheable for a week.
+     */
     get: operations['getIconSvg'];
     put?: never;
     post?: never;
@@ -1268,7 +1415,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** Search the icons by name and tag */
+    /**
+     * Search the icons by name and tag
+     * @description The names of the icons whose names or tags hold the words, best matches first.
+     */
     get: operations['searchIcons'];
     put?: never;
     post?: never;
@@ -1285,7 +1435,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** Tell whether the process serves requests */
+    /**
+     * Tell whether the process serves requests
+     * @description 200 while the process serves requests; for a liveness probe.
+     */
     get: operations['getLiveness'];
     put?: never;
     post?: never;
@@ -1302,7 +1455,10 @@ export interface paths {
       path?: never;
       cookie?: never;
     };
-    /** Tell whether the database is reachable and migrated for this build */
+    /**
+     * Tell whether the database is reachable and migrated for this build
+     * @description 200 once the database is reachable and migrated to this build's schema, else 503; for a readiness probe.
+     */
     get: operations['getReadiness'];
     put?: never;
     post?: never;
@@ -2157,40 +2313,6 @@ export interface components {
       state: 'new' | 'duplicate' | 'skipped';
       reason: string | null;
     };
-    /** BillSummary */
-    BillSummary: {
-      rows: {
-        new: number;
-        duplicate: number;
-        skipped: number;
-      };
-      totals: {
-        expenseCent: number;
-        incomeCent: number;
-        transferCent: number;
-      };
-      mapping: {
-        header: string[];
-        samples: string[][];
-        columns: {
-          date: number;
-          amount: number | null;
-          debit: number | null;
-          credit: number | null;
-          text: number | null;
-          counterparty: number | null;
-        } | null;
-        guess: {
-          date: number;
-          amount: number | null;
-          debit: number | null;
-          credit: number | null;
-          text: number | null;
-          counterparty: number | null;
-        } | null;
-        accountId: string | null;
-      } | null;
-    };
     /** ImportJob */
     ImportJob: {
       id: string;
@@ -2209,7 +2331,40 @@ export interface components {
         failedRows: number;
         duplicateRows: number;
       };
-      summary: components['schemas']['BillSummary'] | null;
+      /** BillSummary */
+      summary: {
+        rows: {
+          new: number;
+          duplicate: number;
+          skipped: number;
+        };
+        totals: {
+          expenseCent: number;
+          incomeCent: number;
+          transferCent: number;
+        };
+        mapping: {
+          header: string[];
+          samples: string[][];
+          columns: {
+            date: number;
+            amount: number | null;
+            debit: number | null;
+            credit: number | null;
+            text: number | null;
+            counterparty: number | null;
+          } | null;
+          guess: {
+            date: number;
+            amount: number | null;
+            debit: number | null;
+            credit: number | null;
+            text: number | null;
+            counterparty: number | null;
+          } | null;
+          accountId: string | null;
+        } | null;
+      } | null;
       message: string | null;
       failures: {
         row: number;
@@ -2254,6 +2409,17 @@ export interface operations {
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "phoneNumber": "13800138000",
+         *       "purpose": "signIn",
+         *       "device": {
+         *         "deviceId": "1b4e28ba-2fa1-41d2-883f-0016d3cca427",
+         *         "platform": "早餐",
+         *         "deviceLabel": "早餐"
+         *       }
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
@@ -2263,7 +2429,11 @@ export interface operations {
           phoneNumber: string;
           purpose: 'signIn' | 'clearData';
           device: {
-            /** Format: text */
+            /**
+             * Format: text
+             * @description A random version-4 UUID the app made once for this install
+             * @example 1b4e28ba-2fa1-41d2-883f-0016d3cca427
+             */
             deviceId: string;
             /** Format: text */
             platform: string;
@@ -2284,6 +2454,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /** @example {} */
           'application/json': Record<string, never>;
         };
       };
@@ -2398,6 +2569,22 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "isCurrent": true,
+           *           "deviceLabel": "早餐",
+           *           "deviceIdSuffix": "早餐",
+           *           "lastActiveAt": "早餐",
+           *           "platform": "早餐",
+           *           "createdAt": "早餐",
+           *           "rowVersion": 1
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: components['schemas']['DeviceSession'][];
           };
@@ -2477,6 +2664,17 @@ export interface operations {
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "phoneNumber": "13800138000",
+         *       "verificationCode": "246810",
+         *       "device": {
+         *         "deviceId": "1b4e28ba-2fa1-41d2-883f-0016d3cca427",
+         *         "platform": "早餐",
+         *         "deviceLabel": "早餐"
+         *       }
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
@@ -2491,7 +2689,11 @@ export interface operations {
            */
           verificationCode: string;
           device: {
-            /** Format: text */
+            /**
+             * Format: text
+             * @description A random version-4 UUID the app made once for this install
+             * @example 1b4e28ba-2fa1-41d2-883f-0016d3cca427
+             */
             deviceId: string;
             /** Format: text */
             platform: string;
@@ -2512,6 +2714,19 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "accessToken": "早餐",
+           *       "refreshToken": "早餐",
+           *       "defaultBookId": "早餐",
+           *       "expiresAt": "早餐",
+           *       "refreshExpiresAt": "早餐",
+           *       "user": {
+           *         "id": "早餐",
+           *         "phoneMasked": "早餐"
+           *       }
+           *     }
+           */
           'application/json': components['schemas']['Session'];
         };
       };
@@ -2600,11 +2815,25 @@ export interface operations {
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "refreshToken": "早餐",
+         *       "device": {
+         *         "deviceId": "1b4e28ba-2fa1-41d2-883f-0016d3cca427",
+         *         "platform": "早餐",
+         *         "deviceLabel": "早餐"
+         *       }
+         *     }
+         */
         'application/json': {
           /** Format: text */
           refreshToken: string;
           device: {
-            /** Format: text */
+            /**
+             * Format: text
+             * @description A random version-4 UUID the app made once for this install
+             * @example 1b4e28ba-2fa1-41d2-883f-0016d3cca427
+             */
             deviceId: string;
             /** Format: text */
             platform: string;
@@ -2625,6 +2854,18 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "accessToken": "早餐",
+           *       "refreshToken": "早餐",
+           *       "expiresAt": "早餐",
+           *       "refreshExpiresAt": "早餐",
+           *       "user": {
+           *         "id": "早餐",
+           *         "phoneMasked": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             accessToken: string;
             refreshToken: string;
@@ -2746,9 +2987,22 @@ export interface operations {
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "device": {
+         *         "deviceId": "1b4e28ba-2fa1-41d2-883f-0016d3cca427",
+         *         "platform": "早餐",
+         *         "deviceLabel": "早餐"
+         *       }
+         *     }
+         */
         'application/json': {
           device: {
-            /** Format: text */
+            /**
+             * Format: text
+             * @description A random version-4 UUID the app made once for this install
+             * @example 1b4e28ba-2fa1-41d2-883f-0016d3cca427
+             */
             deviceId: string;
             /** Format: text */
             platform: string;
@@ -2769,6 +3023,19 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "accessToken": "早餐",
+           *       "refreshToken": "早餐",
+           *       "defaultBookId": "早餐",
+           *       "expiresAt": "早餐",
+           *       "refreshExpiresAt": "早餐",
+           *       "user": {
+           *         "id": "早餐",
+           *         "phoneMasked": "早餐"
+           *       }
+           *     }
+           */
           'application/json': components['schemas']['Session'];
         };
       };
@@ -2892,9 +3159,22 @@ export interface operations {
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "device": {
+         *         "deviceId": "1b4e28ba-2fa1-41d2-883f-0016d3cca427",
+         *         "platform": "早餐",
+         *         "deviceLabel": "早餐"
+         *       }
+         *     }
+         */
         'application/json': {
           device: {
-            /** Format: text */
+            /**
+             * Format: text
+             * @description A random version-4 UUID the app made once for this install
+             * @example 1b4e28ba-2fa1-41d2-883f-0016d3cca427
+             */
             deviceId: string;
             /** Format: text */
             platform: string;
@@ -2915,6 +3195,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /** @example {} */
           'application/json': Record<string, never>;
         };
       };
@@ -3015,6 +3296,10 @@ export interface operations {
   revokeDeviceSession: {
     parameters: {
       query?: {
+        /**
+         * @description The record's rowVersion as last read; another is refused as a stale version
+         * @example 3
+         */
         rowVersion?: number;
       };
       header: {
@@ -3025,7 +3310,10 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The id of one of the caller’s device sessions */
+        /**
+         * @description The id of one of the caller’s device sessions
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         sessionId: string;
       };
       cookie?: never;
@@ -3042,6 +3330,7 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /** @example {} */
           'application/json': Record<string, never>;
         };
       };
@@ -3167,6 +3456,13 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "avatarData": "早餐",
+           *       "phoneMasked": "早餐",
+           *       "createdAt": "早餐"
+           *     }
+           */
           'application/json': components['schemas']['Profile'];
         };
       };
@@ -3244,10 +3540,16 @@ export interface operations {
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "avatarData": "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=="
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
            * @description A PNG of at most 1.5 MiB as a `data:image/png;base64,` URL; null removes the avatar
+           * @example data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==
            */
           avatarData: string | null;
         };
@@ -3264,6 +3566,13 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "avatarData": "早餐",
+           *       "phoneMasked": "早餐",
+           *       "createdAt": "早餐"
+           *     }
+           */
           'application/json': components['schemas']['Profile'];
         };
       };
@@ -3378,6 +3687,24 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "handovers": [
+           *         {
+           *           "bookId": "早餐",
+           *           "bookName": "早餐",
+           *           "heirUserId": "早餐",
+           *           "heirName": "早餐"
+           *         }
+           *       ],
+           *       "deletedBooks": [
+           *         {
+           *           "bookId": "早餐",
+           *           "bookName": "早餐"
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             handovers: {
               bookId: string;
@@ -3466,6 +3793,17 @@ export interface operations {
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "phoneNumber": "13800138000",
+         *       "verificationCode": "246810",
+         *       "device": {
+         *         "deviceId": "1b4e28ba-2fa1-41d2-883f-0016d3cca427",
+         *         "platform": "早餐",
+         *         "deviceLabel": "早餐"
+         *       }
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
@@ -3480,7 +3818,11 @@ export interface operations {
            */
           verificationCode: string;
           device: {
-            /** Format: text */
+            /**
+             * Format: text
+             * @description A random version-4 UUID the app made once for this install
+             * @example 1b4e28ba-2fa1-41d2-883f-0016d3cca427
+             */
             deviceId: string;
             /** Format: text */
             platform: string;
@@ -3501,6 +3843,12 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "cleared": true,
+           *       "defaultBookId": "早餐"
+           *     }
+           */
           'application/json': {
             cleared: boolean;
             defaultBookId: string;
@@ -3618,6 +3966,23 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "name": "早餐",
+           *           "bookType": "personal",
+           *           "role": "早餐",
+           *           "currentRole": "owner",
+           *           "iconKey": "早餐",
+           *           "rowVersion": 1,
+           *           "isDefault": true,
+           *           "createdAt": "早餐"
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: components['schemas']['Book'][];
           };
@@ -3697,6 +4062,13 @@ export interface operations {
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "name": "早餐",
+         *       "bookType": "family",
+         *       "iconKey": "food"
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
@@ -3728,6 +4100,21 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "book": {
+           *         "id": "早餐",
+           *         "name": "早餐",
+           *         "bookType": "personal",
+           *         "role": "早餐",
+           *         "currentRole": "owner",
+           *         "iconKey": "早餐",
+           *         "rowVersion": 1,
+           *         "isDefault": true,
+           *         "createdAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             book: components['schemas']['Book'];
           };
@@ -3830,6 +4217,10 @@ export interface operations {
   archiveBook: {
     parameters: {
       query: {
+        /**
+         * @description The record's rowVersion as last read; another is refused as a stale version
+         * @example 3
+         */
         rowVersion: number;
       };
       header: {
@@ -3840,13 +4231,21 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "archived": true
+         *     }
+         */
         'application/json': {
           /** @enum {boolean} */
           archived: true;
@@ -3864,6 +4263,22 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "archived": true,
+           *       "book": {
+           *         "id": "早餐",
+           *         "name": "早餐",
+           *         "bookType": "personal",
+           *         "role": "早餐",
+           *         "currentRole": "owner",
+           *         "iconKey": "早餐",
+           *         "rowVersion": 1,
+           *         "isDefault": true,
+           *         "createdAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             archived: boolean;
             book: components['schemas']['Book'];
@@ -3989,6 +4404,10 @@ export interface operations {
   updateBook: {
     parameters: {
       query: {
+        /**
+         * @description The record's rowVersion as last read; another is refused as a stale version
+         * @example 3
+         */
         rowVersion: number;
       };
       header: {
@@ -3999,13 +4418,23 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "name": "早餐",
+         *       "rowVersion": 1,
+         *       "iconKey": "food"
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
@@ -4033,6 +4462,21 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "book": {
+           *         "id": "早餐",
+           *         "name": "早餐",
+           *         "bookType": "personal",
+           *         "role": "早餐",
+           *         "currentRole": "owner",
+           *         "iconKey": "早餐",
+           *         "rowVersion": 1,
+           *         "isDefault": true,
+           *         "createdAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             book: components['schemas']['Book'];
           };
@@ -4159,7 +4603,10 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -4174,6 +4621,21 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "userId": "早餐",
+           *           "displayName": "早餐",
+           *           "phoneMasked": "早餐",
+           *           "role": "owner",
+           *           "roleLabel": "早餐",
+           *           "joinedAt": "早餐",
+           *           "isSelf": true
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: components['schemas']['Member'][];
           };
@@ -4271,9 +4733,15 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         userId: string;
       };
       cookie?: never;
@@ -4290,6 +4758,11 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "removed": true
+           *     }
+           */
           'application/json': {
             removed: boolean;
           };
@@ -4422,15 +4895,26 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         userId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "role": "editor"
+         *     }
+         */
         'application/json': {
           role: 'editor' | 'viewer';
         };
@@ -4447,6 +4931,21 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "userId": "早餐",
+           *           "displayName": "早餐",
+           *           "phoneMasked": "早餐",
+           *           "role": "owner",
+           *           "roleLabel": "早餐",
+           *           "joinedAt": "早餐",
+           *           "isSelf": true
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: components['schemas']['Member'][];
           };
@@ -4579,17 +5078,26 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "userId": "7c9e6679-7425-40de-944b-e07fc1f90ae7"
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           userId: string;
         };
@@ -4606,6 +5114,21 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "userId": "早餐",
+           *           "displayName": "早餐",
+           *           "phoneMasked": "早餐",
+           *           "role": "owner",
+           *           "roleLabel": "早餐",
+           *           "joinedAt": "早餐",
+           *           "isSelf": true
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: components['schemas']['Member'][];
           };
@@ -4732,7 +5255,10 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -4747,6 +5273,19 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "bookId": "早餐",
+           *           "role": "editor",
+           *           "createdAt": "早餐",
+           *           "expiresAt": "早餐"
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: {
               id: string;
@@ -4850,13 +5389,21 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "role": "editor"
+         *     }
+         */
         'application/json': {
           role: 'editor' | 'viewer';
         };
@@ -4873,6 +5420,19 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "invitation": {
+           *         "id": "早餐",
+           *         "bookId": "早餐",
+           *         "role": "editor",
+           *         "createdAt": "早餐",
+           *         "expiresAt": "早餐",
+           *         "code": "早餐",
+           *         "link": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             invitation: {
               id: string;
@@ -5013,9 +5573,15 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         invitationId: string;
       };
       cookie?: never;
@@ -5032,6 +5598,11 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "revoked": true
+           *     }
+           */
           'application/json': {
             revoked: boolean;
           };
@@ -5168,6 +5739,11 @@ export interface operations {
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "code": "早餐"
+         *     }
+         */
         'application/json': {
           /** Format: text */
           code: string;
@@ -5185,6 +5761,21 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "book": {
+           *         "id": "早餐",
+           *         "name": "早餐",
+           *         "bookType": "personal",
+           *         "role": "早餐",
+           *         "currentRole": "owner",
+           *         "iconKey": "早餐",
+           *         "rowVersion": 1,
+           *         "isDefault": true,
+           *         "createdAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             book: components['schemas']['Book'];
           };
@@ -5332,7 +5923,10 @@ export interface operations {
       };
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -5347,6 +5941,21 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "bookId": "早餐",
+           *       "bookName": "早餐",
+           *       "incomeCent": 1,
+           *       "expenseCent": 1,
+           *       "reimbursedCent": 1,
+           *       "netExpenseCent": 1,
+           *       "budgetUsedCent": 1,
+           *       "month": "早餐",
+           *       "year": 1,
+           *       "startDate": "早餐",
+           *       "endDate": "早餐"
+           *     }
+           */
           'application/json': components['schemas']['Dashboard'];
         };
       };
@@ -5456,11 +6065,15 @@ export interface operations {
         endDate?: string;
         /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
+        /** @description With tagIds: what carries any of them (the default), or all of them */
         tagMatch?: 'any' | 'all';
       };
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -5475,6 +6088,68 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "startDate": "早餐",
+           *       "endDate": "早餐",
+           *       "incomeCent": 1,
+           *       "expenseCent": 1,
+           *       "reimbursedCent": 1,
+           *       "totalCent": 1,
+           *       "distributedCent": 1,
+           *       "dayCount": 1,
+           *       "dailyAverageCent": 1,
+           *       "budgetCent": 1,
+           *       "noBudget": true,
+           *       "usage": 1,
+           *       "usagePercent": 1,
+           *       "remainingCent": 1,
+           *       "categories": [
+           *         {
+           *           "categoryId": "早餐",
+           *           "name": "早餐",
+           *           "hasChildren": true,
+           *           "amountCent": 1,
+           *           "sharePercent": 1,
+           *           "subcategories": [
+           *             {
+           *               "categoryId": "早餐",
+           *               "name": "早餐",
+           *               "amountCent": 1,
+           *               "sharePercent": 1
+           *             }
+           *           ]
+           *         }
+           *       ],
+           *       "ranked": [
+           *         {
+           *           "id": "早餐",
+           *           "movementKind": "entry",
+           *           "accountId": "早餐",
+           *           "accountName": "早餐",
+           *           "categoryId": "早餐",
+           *           "categoryName": "早餐",
+           *           "categoryParentName": "早餐",
+           *           "direction": "早餐",
+           *           "amountCent": 1,
+           *           "businessDate": "早餐",
+           *           "note": "早餐",
+           *           "rowVersion": 1,
+           *           "createdBy": "早餐",
+           *           "createdByName": "早餐",
+           *           "recurringRuleId": "早餐",
+           *           "tags": [
+           *             {
+           *               "id": "早餐",
+           *               "name": "早餐",
+           *               "color": "早餐"
+           *             }
+           *           ],
+           *           "sharePercent": 1
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': components['schemas']['SummaryReport'];
         };
       };
@@ -5584,11 +6259,15 @@ export interface operations {
         endDate?: string;
         /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
+        /** @description With tagIds: what carries any of them (the default), or all of them */
         tagMatch?: 'any' | 'all';
       };
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -5603,6 +6282,31 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "startDate": "早餐",
+           *       "endDate": "早餐",
+           *       "incomeCent": 1,
+           *       "expenseCent": 1,
+           *       "tags": [
+           *         {
+           *           "tagId": "早餐",
+           *           "name": "早餐",
+           *           "color": "早餐",
+           *           "incomeCent": 1,
+           *           "expenseCent": 1,
+           *           "entryCount": 1,
+           *           "sharePercent": 1
+           *         }
+           *       ],
+           *       "untagged": {
+           *         "incomeCent": 1,
+           *         "expenseCent": 1,
+           *         "entryCount": 1,
+           *         "sharePercent": 1
+           *       }
+           *     }
+           */
           'application/json': components['schemas']['TagReport'];
         };
       };
@@ -5712,12 +6416,17 @@ export interface operations {
         endDate?: string;
         /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
+        /** @description With tagIds: what carries any of them (the default), or all of them */
         tagMatch?: 'any' | 'all';
+        /** @description Buckets of months or of years; months unless given */
         unit?: 'month' | 'year';
       };
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -5732,6 +6441,23 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "unit": "month",
+           *       "buckets": [
+           *         {
+           *           "period": "早餐",
+           *           "startDate": "早餐",
+           *           "endDate": "早餐",
+           *           "incomeCent": 1,
+           *           "expenseCent": 1,
+           *           "reimbursedCent": 1,
+           *           "netExpenseCent": 1,
+           *           "balanceCent": 1
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': components['schemas']['TrendReport'];
         };
       };
@@ -5841,12 +6567,17 @@ export interface operations {
         endDate?: string;
         /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
+        /** @description With tagIds: what carries any of them (the default), or all of them */
         tagMatch?: 'any' | 'all';
+        /** @description Narrows the report to this category and its subcategories */
         categoryId?: string;
       };
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -5861,6 +6592,31 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "parent": {
+           *         "categoryId": "早餐",
+           *         "name": "早餐"
+           *       },
+           *       "startDate": "早餐",
+           *       "endDate": "早餐",
+           *       "months": [
+           *         "早餐"
+           *       ],
+           *       "series": [
+           *         {
+           *           "categoryId": "早餐",
+           *           "name": "早餐",
+           *           "hasChildren": true,
+           *           "isOthers": true,
+           *           "totalCent": 1,
+           *           "amounts": [
+           *             1
+           *           ]
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': components['schemas']['CategoryReport'];
         };
       };
@@ -5970,12 +6726,17 @@ export interface operations {
         endDate?: string;
         /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
+        /** @description With tagIds: what carries any of them (the default), or all of them */
         tagMatch?: 'any' | 'all';
+        /** @description Narrows the report to this category and its subcategories */
         categoryId?: string;
       };
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -5990,6 +6751,45 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "parent": {
+           *         "categoryId": "早餐",
+           *         "name": "早餐"
+           *       },
+           *       "current": {
+           *         "startDate": "早餐",
+           *         "endDate": "早餐",
+           *         "incomeCent": 1,
+           *         "expenseCent": 1,
+           *         "netExpenseCent": 1
+           *       },
+           *       "previous": {
+           *         "startDate": "早餐",
+           *         "endDate": "早餐",
+           *         "incomeCent": 1,
+           *         "expenseCent": 1,
+           *         "netExpenseCent": 1
+           *       },
+           *       "yearAgo": {
+           *         "startDate": "早餐",
+           *         "endDate": "早餐",
+           *         "incomeCent": 1,
+           *         "expenseCent": 1,
+           *         "netExpenseCent": 1
+           *       },
+           *       "categories": [
+           *         {
+           *           "categoryId": "早餐",
+           *           "name": "早餐",
+           *           "hasChildren": true,
+           *           "currentCent": 1,
+           *           "previousCent": 1,
+           *           "yearAgoCent": 1
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': components['schemas']['CompareReport'];
         };
       };
@@ -6099,11 +6899,15 @@ export interface operations {
         endDate?: string;
         /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
+        /** @description With tagIds: what carries any of them (the default), or all of them */
         tagMatch?: 'any' | 'all';
       };
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -6118,6 +6922,31 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "startDate": "早餐",
+           *       "endDate": "早餐",
+           *       "incomeCent": 1,
+           *       "expenseCent": 1,
+           *       "members": [
+           *         {
+           *           "userId": "早餐",
+           *           "name": "早餐",
+           *           "role": "owner",
+           *           "incomeCent": 1,
+           *           "expenseCent": 1,
+           *           "topCategories": [
+           *             {
+           *               "categoryId": "早餐",
+           *               "name": "早餐",
+           *               "hasChildren": true,
+           *               "amountCent": 1
+           *             }
+           *           ]
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': components['schemas']['MemberReport'];
         };
       };
@@ -6238,11 +7067,15 @@ export interface operations {
         endDate?: string;
         /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
+        /** @description With tagIds: what carries any of them (the default), or all of them */
         tagMatch?: 'any' | 'all';
       };
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -6257,6 +7090,19 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "startDate": "早餐",
+           *       "endDate": "早餐",
+           *       "days": [
+           *         {
+           *           "date": "早餐",
+           *           "incomeCent": 1,
+           *           "expenseCent": 1
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': components['schemas']['CalendarReport'];
         };
       };
@@ -6364,19 +7210,29 @@ export interface operations {
          * @example 2026-12-01
          */
         endDate?: string;
+        /** @description Only entries of this category or its subcategories */
         categoryId?: string;
+        /** @description Only rows whose note, category or account holds this text */
         keyword?: string;
+        /** @description Only what this member (a user id) recorded */
         createdBy?: string;
         /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
+        /** @description With tagIds: what carries any of them (the default), or all of them */
         tagMatch?: 'any' | 'all';
+        /** @description Only income or only expense entries (and no transfers) */
         direction?: 'income' | 'expense';
+        /** @description A page of at most this many rows, with nextCursor for the next; the whole scope when left out */
         limit?: number;
+        /** @description The previous page's nextCursor, as it came */
         cursor?: string;
       };
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -6391,6 +7247,47 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "movementKind": "entry",
+           *           "accountId": "早餐",
+           *           "accountName": "早餐",
+           *           "categoryId": "早餐",
+           *           "categoryName": "早餐",
+           *           "categoryParentName": "早餐",
+           *           "direction": "早餐",
+           *           "amountCent": 1,
+           *           "businessDate": "早餐",
+           *           "note": "早餐",
+           *           "rowVersion": 1,
+           *           "createdBy": "早餐",
+           *           "createdByName": "早餐",
+           *           "recurringRuleId": "早餐",
+           *           "tags": [
+           *             {
+           *               "id": "早餐",
+           *               "name": "早餐",
+           *               "color": "早餐"
+           *             }
+           *           ],
+           *           "postBalanceCent": 1
+           *         }
+           *       ],
+           *       "nextCursor": "早餐",
+           *       "count": 1,
+           *       "days": [
+           *         {
+           *           "businessDate": "早餐",
+           *           "count": 1,
+           *           "incomeCent": 1,
+           *           "expenseCent": 1
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: (components['schemas']['EntryItem'] | components['schemas']['TransferItem'])[];
             nextCursor?: string | null;
@@ -6502,22 +7399,40 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "accountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "categoryId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "amountCent": 2550,
+         *       "businessDate": "2026-12-24",
+         *       "direction": "income",
+         *       "note": "早餐",
+         *       "tagIds": [
+         *         "7c9e6679-7425-40de-944b-e07fc1f90ae7"
+         *       ]
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
            * @description The account it is paid from or into
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           accountId: string;
           /**
            * Format: text
            * @description Its category, of the same direction
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           categoryId: string;
           /**
@@ -6552,6 +7467,36 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "entry": {
+           *         "id": "早餐",
+           *         "movementKind": "entry",
+           *         "accountId": "早餐",
+           *         "accountName": "早餐",
+           *         "categoryId": "早餐",
+           *         "categoryName": "早餐",
+           *         "categoryParentName": "早餐",
+           *         "direction": "早餐",
+           *         "amountCent": 1,
+           *         "businessDate": "早餐",
+           *         "note": "早餐",
+           *         "rowVersion": 1,
+           *         "createdBy": "早餐",
+           *         "createdByName": "早餐",
+           *         "recurringRuleId": "早餐",
+           *         "tags": [
+           *           {
+           *             "id": "早餐",
+           *             "name": "早餐",
+           *             "color": "早餐"
+           *           }
+           *         ],
+           *         "bookId": "早餐",
+           *         "occurredAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             entry: components['schemas']['Entry'];
           };
@@ -6676,6 +7621,10 @@ export interface operations {
   deleteEntry: {
     parameters: {
       query: {
+        /**
+         * @description The record's rowVersion as last read; another is refused as a stale version
+         * @example 3
+         */
         rowVersion: number;
       };
       header: {
@@ -6686,9 +7635,15 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         entryId: string;
       };
       cookie?: never;
@@ -6705,6 +7660,11 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "deleted": true
+           *     }
+           */
           'application/json': {
             deleted: boolean;
           };
@@ -6829,6 +7789,10 @@ export interface operations {
   updateEntry: {
     parameters: {
       query: {
+        /**
+         * @description The record's rowVersion as last read; another is refused as a stale version
+         * @example 3
+         */
         rowVersion: number;
       };
       header: {
@@ -6839,24 +7803,45 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         entryId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "accountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "categoryId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "amountCent": 2550,
+         *       "businessDate": "2026-12-24",
+         *       "direction": "income",
+         *       "note": "早餐",
+         *       "tagIds": [
+         *         "7c9e6679-7425-40de-944b-e07fc1f90ae7"
+         *       ]
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
            * @description The account it is paid from or into
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           accountId: string;
           /**
            * Format: text
            * @description Its category, of the same direction
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           categoryId: string;
           /**
@@ -6891,6 +7876,36 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "entry": {
+           *         "id": "早餐",
+           *         "movementKind": "entry",
+           *         "accountId": "早餐",
+           *         "accountName": "早餐",
+           *         "categoryId": "早餐",
+           *         "categoryName": "早餐",
+           *         "categoryParentName": "早餐",
+           *         "direction": "早餐",
+           *         "amountCent": 1,
+           *         "businessDate": "早餐",
+           *         "note": "早餐",
+           *         "rowVersion": 1,
+           *         "createdBy": "早餐",
+           *         "createdByName": "早餐",
+           *         "recurringRuleId": "早餐",
+           *         "tags": [
+           *           {
+           *             "id": "早餐",
+           *             "name": "早餐",
+           *             "color": "早餐"
+           *           }
+           *         ],
+           *         "bookId": "早餐",
+           *         "occurredAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             entry: components['schemas']['Entry'];
           };
@@ -7023,22 +8038,40 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "fromAccountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "toAccountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "amountCent": 2550,
+         *       "transactionKind": "transfer",
+         *       "businessDate": "2026-12-24",
+         *       "note": "早餐",
+         *       "tagIds": [
+         *         "7c9e6679-7425-40de-944b-e07fc1f90ae7"
+         *       ]
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           fromAccountId: string;
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           toAccountId: string;
           /**
@@ -7074,6 +8107,33 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "transaction": {
+           *         "id": "早餐",
+           *         "bookId": "早餐",
+           *         "transactionKind": "早餐",
+           *         "amountCent": 1,
+           *         "businessDate": "早餐",
+           *         "fromAccountId": "早餐",
+           *         "fromAccountName": "早餐",
+           *         "toAccountId": "早餐",
+           *         "toAccountName": "早餐",
+           *         "note": "早餐",
+           *         "rowVersion": 1,
+           *         "createdBy": "早餐",
+           *         "createdByName": "早餐",
+           *         "tags": [
+           *           {
+           *             "id": "早餐",
+           *             "name": "早餐",
+           *             "color": "早餐"
+           *           }
+           *         ],
+           *         "occurredAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             transaction: components['schemas']['Transfer'];
           };
@@ -7198,6 +8258,10 @@ export interface operations {
   deleteTransfer: {
     parameters: {
       query: {
+        /**
+         * @description The record's rowVersion as last read; another is refused as a stale version
+         * @example 3
+         */
         rowVersion: number;
       };
       header: {
@@ -7208,9 +8272,15 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         transactionId: string;
       };
       cookie?: never;
@@ -7227,6 +8297,11 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "deleted": true
+           *     }
+           */
           'application/json': {
             deleted: boolean;
           };
@@ -7351,6 +8426,10 @@ export interface operations {
   updateTransfer: {
     parameters: {
       query: {
+        /**
+         * @description The record's rowVersion as last read; another is refused as a stale version
+         * @example 3
+         */
         rowVersion: number;
       };
       header: {
@@ -7361,24 +8440,45 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         transactionId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "fromAccountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "toAccountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "amountCent": 2550,
+         *       "transactionKind": "transfer",
+         *       "businessDate": "2026-12-24",
+         *       "note": "早餐",
+         *       "tagIds": [
+         *         "7c9e6679-7425-40de-944b-e07fc1f90ae7"
+         *       ]
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           fromAccountId: string;
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           toAccountId: string;
           /**
@@ -7414,6 +8514,33 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "transaction": {
+           *         "id": "早餐",
+           *         "bookId": "早餐",
+           *         "transactionKind": "早餐",
+           *         "amountCent": 1,
+           *         "businessDate": "早餐",
+           *         "fromAccountId": "早餐",
+           *         "fromAccountName": "早餐",
+           *         "toAccountId": "早餐",
+           *         "toAccountName": "早餐",
+           *         "note": "早餐",
+           *         "rowVersion": 1,
+           *         "createdBy": "早餐",
+           *         "createdByName": "早餐",
+           *         "tags": [
+           *           {
+           *             "id": "早餐",
+           *             "name": "早餐",
+           *             "color": "早餐"
+           *           }
+           *         ],
+           *         "occurredAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             transaction: components['schemas']['Transfer'];
           };
@@ -7540,7 +8667,10 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -7555,6 +8685,26 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "bookId": "早餐",
+           *           "name": "早餐",
+           *           "accountType": "早餐",
+           *           "balanceCent": 1,
+           *           "openingBalanceCent": 1,
+           *           "status": "早餐",
+           *           "iconKey": "早餐",
+           *           "includeInNetWorth": true,
+           *           "sortOrder": 1,
+           *           "note": "早餐",
+           *           "rowVersion": 1
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: components['schemas']['Account'][];
           };
@@ -7652,13 +8802,25 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "name": "早餐",
+         *       "accountType": "normal",
+         *       "iconKey": "food",
+         *       "includeInNetWorth": true,
+         *       "openingBalanceCent": -1200
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
@@ -7692,6 +8854,24 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "account": {
+           *         "id": "早餐",
+           *         "bookId": "早餐",
+           *         "name": "早餐",
+           *         "accountType": "早餐",
+           *         "balanceCent": 1,
+           *         "openingBalanceCent": 1,
+           *         "status": "早餐",
+           *         "iconKey": "早餐",
+           *         "includeInNetWorth": true,
+           *         "sortOrder": 1,
+           *         "note": "早餐",
+           *         "rowVersion": 1
+           *       }
+           *     }
+           */
           'application/json': {
             account: components['schemas']['Account'];
           };
@@ -7818,9 +8998,15 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         accountId: string;
       };
       cookie?: never;
@@ -7835,6 +9021,22 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "id": "早餐",
+           *       "bookId": "早餐",
+           *       "name": "早餐",
+           *       "accountType": "早餐",
+           *       "balanceCent": 1,
+           *       "openingBalanceCent": 1,
+           *       "status": "早餐",
+           *       "iconKey": "早餐",
+           *       "includeInNetWorth": true,
+           *       "sortOrder": 1,
+           *       "note": "早餐",
+           *       "rowVersion": 1
+           *     }
+           */
           'application/json': components['schemas']['Account'];
         };
       };
@@ -7922,6 +9124,10 @@ export interface operations {
   deleteAccount: {
     parameters: {
       query: {
+        /**
+         * @description The record's rowVersion as last read; another is refused as a stale version
+         * @example 3
+         */
         rowVersion: number;
       };
       header: {
@@ -7932,9 +9138,15 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         accountId: string;
       };
       cookie?: never;
@@ -7951,6 +9163,11 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "deleted": true
+           *     }
+           */
           'application/json': {
             deleted: boolean;
           };
@@ -8094,15 +9311,32 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         accountId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "name": "早餐",
+         *       "accountType": "normal",
+         *       "iconKey": "food",
+         *       "includeInNetWorth": true,
+         *       "status": "active",
+         *       "openingBalanceCent": -1200,
+         *       "rowVersion": 1
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
@@ -8138,6 +9372,24 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "account": {
+           *         "id": "早餐",
+           *         "bookId": "早餐",
+           *         "name": "早餐",
+           *         "accountType": "早餐",
+           *         "balanceCent": 1,
+           *         "openingBalanceCent": 1,
+           *         "status": "早餐",
+           *         "iconKey": "早餐",
+           *         "includeInNetWorth": true,
+           *         "sortOrder": 1,
+           *         "note": "早餐",
+           *         "rowVersion": 1
+           *       }
+           *     }
+           */
           'application/json': {
             account: components['schemas']['Account'];
           };
@@ -8270,15 +9522,26 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         accountId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "sortOrder": 1
+         *     }
+         */
         'application/json': {
           sortOrder: number;
         };
@@ -8295,6 +9558,24 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "account": {
+           *         "id": "早餐",
+           *         "bookId": "早餐",
+           *         "name": "早餐",
+           *         "accountType": "早餐",
+           *         "balanceCent": 1,
+           *         "openingBalanceCent": 1,
+           *         "status": "早餐",
+           *         "iconKey": "早餐",
+           *         "includeInNetWorth": true,
+           *         "sortOrder": 1,
+           *         "note": "早餐",
+           *         "rowVersion": 1
+           *       }
+           *     }
+           */
           'application/json': {
             account: components['schemas']['Account'];
           };
@@ -8427,15 +9708,28 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         accountId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "adjustmentAmountCent": -1200,
+         *       "businessDate": "2026-12-24",
+         *       "note": "早餐"
+         *     }
+         */
         'application/json': {
           /**
            * @description In cents, -1000000000000 to 1000000000000
@@ -8467,6 +9761,32 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "adjustment": {
+           *         "id": "早餐",
+           *         "accountId": "早餐",
+           *         "amountCent": 1,
+           *         "businessDate": "早餐",
+           *         "note": "早餐",
+           *         "occurredAt": "早餐"
+           *       },
+           *       "account": {
+           *         "id": "早餐",
+           *         "bookId": "早餐",
+           *         "name": "早餐",
+           *         "accountType": "早餐",
+           *         "balanceCent": 1,
+           *         "openingBalanceCent": 1,
+           *         "status": "早餐",
+           *         "iconKey": "早餐",
+           *         "includeInNetWorth": true,
+           *         "sortOrder": 1,
+           *         "note": "早餐",
+           *         "rowVersion": 1
+           *       }
+           *     }
+           */
           'application/json': {
             adjustment: {
               id: string;
@@ -8607,15 +9927,26 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         accountId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "rowVersion": 1
+         *     }
+         */
         'application/json': {
           rowVersion: number;
         };
@@ -8632,6 +9963,24 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "account": {
+           *         "id": "早餐",
+           *         "bookId": "早餐",
+           *         "name": "早餐",
+           *         "accountType": "早餐",
+           *         "balanceCent": 1,
+           *         "openingBalanceCent": 1,
+           *         "status": "早餐",
+           *         "iconKey": "早餐",
+           *         "includeInNetWorth": true,
+           *         "sortOrder": 1,
+           *         "note": "早餐",
+           *         "rowVersion": 1
+           *       }
+           *     }
+           */
           'application/json': {
             account: components['schemas']['Account'];
           };
@@ -8756,7 +10105,9 @@ export interface operations {
   listAccountMovements: {
     parameters: {
       query?: {
+        /** @description Rows a page, 50 unless given */
         pageSize?: number;
+        /** @description The previous page's nextPageCursor; left out for the first */
         pageCursor?: string;
         /**
          * @description A month as YYYY-MM; the current month when no period is given
@@ -8778,17 +10129,26 @@ export interface operations {
          * @example 2026-12-01
          */
         endDate?: string;
+        /** @description Only entries of this category or its subcategories */
         categoryId?: string;
+        /** @description Only rows whose note, category or account holds this text */
         keyword?: string;
         /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
+        /** @description With tagIds: what carries any of them (the default), or all of them */
         tagMatch?: 'any' | 'all';
       };
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         accountId: string;
       };
       cookie?: never;
@@ -8803,6 +10163,42 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "bookId": "早餐",
+           *       "accountId": "早餐",
+           *       "balanceCent": 1,
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "bookId": "早餐",
+           *           "accountId": "早餐",
+           *           "movementKind": "早餐",
+           *           "amountCent": 1,
+           *           "postBalanceCent": 1,
+           *           "businessDate": "早餐",
+           *           "occurredAt": "早餐",
+           *           "title": "早餐",
+           *           "note": "早餐",
+           *           "direction": "早餐",
+           *           "sourceId": "早餐",
+           *           "sourceType": "早餐",
+           *           "transactionKind": "早餐",
+           *           "transactionRowVersion": 1,
+           *           "relatedAccountId": "早餐",
+           *           "relatedAccountName": "早餐",
+           *           "relatedCategoryId": "早餐",
+           *           "entryId": "早餐",
+           *           "rowVersion": 1,
+           *           "createdBy": "早餐",
+           *           "createdByName": "早餐"
+           *         }
+           *       ],
+           *       "nextPageCursor": "早餐",
+           *       "incomeTotalCent": 1,
+           *       "expenseTotalCent": 1
+           *     }
+           */
           'application/json': components['schemas']['MovementPage'];
         };
       };
@@ -9026,6 +10422,7 @@ export interface operations {
   getAssetsSummary: {
     parameters: {
       query?: {
+        /** @description One book of the caller; `all` or left out for every open book */
         bookId?: string;
       };
       header?: never;
@@ -9042,6 +10439,41 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "scope": "早餐",
+           *       "books": [
+           *         {
+           *           "id": "早餐",
+           *           "name": "早餐"
+           *         }
+           *       ],
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "name": "早餐",
+           *           "accountType": "早餐",
+           *           "balanceCent": 1,
+           *           "status": "早餐",
+           *           "iconKey": "早餐",
+           *           "includeInNetWorth": true,
+           *           "bookCount": 1,
+           *           "breakdown": [
+           *             {
+           *               "bookId": "早餐",
+           *               "bookName": "早餐",
+           *               "accountId": "早餐",
+           *               "balanceCent": 1,
+           *               "iconKey": "早餐"
+           *             }
+           *           ]
+           *         }
+           *       ],
+           *       "totalAssetCent": 1,
+           *       "totalLiabilityCent": 1,
+           *       "netWorthCent": 1
+           *     }
+           */
           'application/json': components['schemas']['AssetsSummary'];
         };
       };
@@ -9131,7 +10563,10 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -9146,6 +10581,27 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "bookId": "早餐",
+           *           "entryId": "早餐",
+           *           "entryBusinessDate": "早餐",
+           *           "amountCent": 1,
+           *           "status": "早餐",
+           *           "note": "早餐",
+           *           "receivedAccountId": "早餐",
+           *           "receivedAccountName": "早餐",
+           *           "receivedAt": "早餐",
+           *           "receivedBusinessDate": "早餐",
+           *           "createdAt": "早餐",
+           *           "rowVersion": 1
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: components['schemas']['Reimbursement'][];
           };
@@ -9237,7 +10693,10 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -9252,6 +10711,20 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "month": "早餐",
+           *           "amountCent": 1,
+           *           "thresholdPercent": 1,
+           *           "categoryId": "早餐",
+           *           "rowVersion": 1
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: components['schemas']['Budget'][];
           };
@@ -9349,13 +10822,24 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "month": "2026-12",
+         *       "amountCent": 2550,
+         *       "thresholdPercent": 1,
+         *       "categoryId": "7c9e6679-7425-40de-944b-e07fc1f90ae7"
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
@@ -9372,6 +10856,7 @@ export interface operations {
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           categoryId?: string | null;
         };
@@ -9388,6 +10873,18 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "budget": {
+           *         "id": "早餐",
+           *         "month": "早餐",
+           *         "amountCent": 1,
+           *         "thresholdPercent": 1,
+           *         "categoryId": "早餐",
+           *         "rowVersion": 1
+           *       }
+           *     }
+           */
           'application/json': {
             budget: components['schemas']['Budget'];
           };
@@ -9512,6 +11009,10 @@ export interface operations {
   changeBudget: {
     parameters: {
       query: {
+        /**
+         * @description The record's rowVersion as last read; another is refused as a stale version
+         * @example 3
+         */
         rowVersion: number;
       };
       header: {
@@ -9522,15 +11023,26 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description The budget's id */
+        /**
+         * @description The budget's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         budgetId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "amountCent": 2550
+         *     }
+         */
         'application/json': {
           /**
            * @description In cents, 1 to 1000000000000
@@ -9551,6 +11063,18 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "budget": {
+           *         "id": "早餐",
+           *         "month": "早餐",
+           *         "amountCent": 1,
+           *         "thresholdPercent": 1,
+           *         "categoryId": "早餐",
+           *         "rowVersion": 1
+           *       }
+           *     }
+           */
           'application/json': {
             budget: components['schemas']['Budget'];
           };
@@ -9677,7 +11201,10 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -9692,6 +11219,33 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "kind": "entry",
+           *           "direction": "income",
+           *           "amountCent": 1,
+           *           "categoryId": "早餐",
+           *           "accountId": "早餐",
+           *           "fromAccountId": "早餐",
+           *           "toAccountId": "早餐",
+           *           "note": "早餐",
+           *           "frequency": "daily",
+           *           "interval": 1,
+           *           "startDate": "早餐",
+           *           "endDate": "早餐",
+           *           "occurrenceCount": 1,
+           *           "mode": "auto",
+           *           "paused": true,
+           *           "nextDate": "早餐",
+           *           "nextOccurrenceId": "早餐",
+           *           "rowVersion": 1
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: components['schemas']['RecurringRule'][];
           };
@@ -9789,13 +11343,35 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "kind": "entry",
+         *       "direction": "income",
+         *       "amountCent": 2550,
+         *       "categoryId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "accountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "fromAccountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "toAccountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "note": "早餐",
+         *       "frequency": "daily",
+         *       "interval": 1,
+         *       "startDate": "2026-12-24",
+         *       "endDate": "2026-12-24",
+         *       "occurrenceCount": 1,
+         *       "mode": "auto",
+         *       "paused": true
+         *     }
+         */
         'application/json': {
           kind: 'entry' | 'transfer';
           direction?: 'income' | 'expense';
@@ -9807,21 +11383,25 @@ export interface operations {
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           categoryId?: string | null;
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           accountId?: string | null;
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           fromAccountId?: string | null;
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           toAccountId?: string | null;
           /**
@@ -9862,6 +11442,31 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "rule": {
+           *         "id": "早餐",
+           *         "kind": "entry",
+           *         "direction": "income",
+           *         "amountCent": 1,
+           *         "categoryId": "早餐",
+           *         "accountId": "早餐",
+           *         "fromAccountId": "早餐",
+           *         "toAccountId": "早餐",
+           *         "note": "早餐",
+           *         "frequency": "daily",
+           *         "interval": 1,
+           *         "startDate": "早餐",
+           *         "endDate": "早餐",
+           *         "occurrenceCount": 1,
+           *         "mode": "auto",
+           *         "paused": true,
+           *         "nextDate": "早餐",
+           *         "nextOccurrenceId": "早餐",
+           *         "rowVersion": 1
+           *       }
+           *     }
+           */
           'application/json': {
             rule: components['schemas']['RecurringRule'];
           };
@@ -9986,6 +11591,10 @@ export interface operations {
   deleteRecurringRule: {
     parameters: {
       query: {
+        /**
+         * @description The record's rowVersion as last read; another is refused as a stale version
+         * @example 3
+         */
         rowVersion: number;
       };
       header: {
@@ -9996,9 +11605,15 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         ruleId: string;
       };
       cookie?: never;
@@ -10015,6 +11630,11 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "deleted": true
+           *     }
+           */
           'application/json': {
             deleted: boolean;
           };
@@ -10139,6 +11759,10 @@ export interface operations {
   updateRecurringRule: {
     parameters: {
       query: {
+        /**
+         * @description The record's rowVersion as last read; another is refused as a stale version
+         * @example 3
+         */
         rowVersion: number;
       };
       header: {
@@ -10149,15 +11773,40 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         ruleId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "kind": "entry",
+         *       "direction": "income",
+         *       "amountCent": 2550,
+         *       "categoryId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "accountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "fromAccountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "toAccountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "note": "早餐",
+         *       "frequency": "daily",
+         *       "interval": 1,
+         *       "startDate": "2026-12-24",
+         *       "endDate": "2026-12-24",
+         *       "occurrenceCount": 1,
+         *       "mode": "auto",
+         *       "paused": true
+         *     }
+         */
         'application/json': {
           kind?: 'entry' | 'transfer';
           direction?: 'income' | 'expense';
@@ -10169,21 +11818,25 @@ export interface operations {
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           categoryId?: string | null;
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           accountId?: string | null;
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           fromAccountId?: string | null;
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           toAccountId?: string | null;
           /**
@@ -10224,6 +11877,31 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "rule": {
+           *         "id": "早餐",
+           *         "kind": "entry",
+           *         "direction": "income",
+           *         "amountCent": 1,
+           *         "categoryId": "早餐",
+           *         "accountId": "早餐",
+           *         "fromAccountId": "早餐",
+           *         "toAccountId": "早餐",
+           *         "note": "早餐",
+           *         "frequency": "daily",
+           *         "interval": 1,
+           *         "startDate": "早餐",
+           *         "endDate": "早餐",
+           *         "occurrenceCount": 1,
+           *         "mode": "auto",
+           *         "paused": true,
+           *         "nextDate": "早餐",
+           *         "nextOccurrenceId": "早餐",
+           *         "rowVersion": 1
+           *       }
+           *     }
+           */
           'application/json': {
             rule: components['schemas']['RecurringRule'];
           };
@@ -10348,11 +12026,15 @@ export interface operations {
   listRecurringOccurrences: {
     parameters: {
       query: {
+        /** @description Those due and waiting for confirmation, or those of the next 7 days */
         state: 'pending' | 'upcoming';
       };
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -10367,6 +12049,30 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "ruleId": "早餐",
+           *           "occurrenceDate": "早餐",
+           *           "state": "pending",
+           *           "amountCent": 1,
+           *           "businessDate": "早餐",
+           *           "kind": "entry",
+           *           "direction": "income",
+           *           "categoryId": "早餐",
+           *           "accountId": "早餐",
+           *           "fromAccountId": "早餐",
+           *           "toAccountId": "早餐",
+           *           "note": "早餐",
+           *           "mode": "auto",
+           *           "entryId": "早餐",
+           *           "transactionId": "早餐"
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: components['schemas']['RecurringOccurrence'][];
           };
@@ -10464,15 +12170,27 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         occurrenceId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "amountCent": 2550,
+         *       "businessDate": "2026-12-24"
+         *     }
+         */
         'application/json': {
           /**
            * @description In cents, 1 to 1000000000000
@@ -10499,6 +12217,28 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "occurrence": {
+           *         "id": "早餐",
+           *         "ruleId": "早餐",
+           *         "occurrenceDate": "早餐",
+           *         "state": "pending",
+           *         "amountCent": 1,
+           *         "businessDate": "早餐",
+           *         "kind": "entry",
+           *         "direction": "income",
+           *         "categoryId": "早餐",
+           *         "accountId": "早餐",
+           *         "fromAccountId": "早餐",
+           *         "toAccountId": "早餐",
+           *         "note": "早餐",
+           *         "mode": "auto",
+           *         "entryId": "早餐",
+           *         "transactionId": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             occurrence: components['schemas']['RecurringOccurrence'];
           };
@@ -10631,9 +12371,15 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         occurrenceId: string;
       };
       cookie?: never;
@@ -10650,6 +12396,28 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "occurrence": {
+           *         "id": "早餐",
+           *         "ruleId": "早餐",
+           *         "occurrenceDate": "早餐",
+           *         "state": "pending",
+           *         "amountCent": 1,
+           *         "businessDate": "早餐",
+           *         "kind": "entry",
+           *         "direction": "income",
+           *         "categoryId": "早餐",
+           *         "accountId": "早餐",
+           *         "fromAccountId": "早餐",
+           *         "toAccountId": "早餐",
+           *         "note": "早餐",
+           *         "mode": "auto",
+           *         "entryId": "早餐",
+           *         "transactionId": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             occurrence: components['schemas']['RecurringOccurrence'];
           };
@@ -10776,7 +12544,10 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -10791,6 +12562,25 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "name": "早餐",
+           *           "direction": "早餐",
+           *           "level": 1,
+           *           "parentId": "早餐",
+           *           "parentCategoryId": "早餐",
+           *           "iconKey": "早餐",
+           *           "enabled": true,
+           *           "isPreset": true,
+           *           "sortOrder": 1,
+           *           "rowVersion": 1
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: components['schemas']['Category'][];
           };
@@ -10888,13 +12678,26 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "name": "早餐",
+         *       "direction": "income",
+         *       "level": 1,
+         *       "parentId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "parentCategoryId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "iconKey": "food"
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
@@ -10906,11 +12709,13 @@ export interface operations {
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           parentId?: string | null;
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           parentCategoryId?: string | null;
           /**
@@ -10933,6 +12738,23 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "category": {
+           *         "id": "早餐",
+           *         "name": "早餐",
+           *         "direction": "早餐",
+           *         "level": 1,
+           *         "parentId": "早餐",
+           *         "parentCategoryId": "早餐",
+           *         "iconKey": "早餐",
+           *         "enabled": true,
+           *         "isPreset": true,
+           *         "sortOrder": 1,
+           *         "rowVersion": 1
+           *       }
+           *     }
+           */
           'application/json': {
             category: components['schemas']['Category'];
           };
@@ -11057,7 +12879,12 @@ export interface operations {
   deleteCategory: {
     parameters: {
       query: {
+        /**
+         * @description The record's rowVersion as last read; another is refused as a stale version
+         * @example 3
+         */
         rowVersion: number;
+        /** @description The category of the same direction that takes over the deleted one's entries */
         targetCategoryId?: string;
       };
       header: {
@@ -11068,9 +12895,15 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         categoryId: string;
       };
       cookie?: never;
@@ -11087,6 +12920,12 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "deleted": true,
+           *       "movedEntryCount": 1
+           *     }
+           */
           'application/json': {
             deleted: boolean;
             movedEntryCount: number;
@@ -11220,15 +13059,30 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         categoryId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "name": "早餐",
+         *       "enabled": true,
+         *       "iconKey": "food",
+         *       "parentCategoryId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "rowVersion": 1
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
@@ -11245,6 +13099,7 @@ export interface operations {
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           parentCategoryId?: string | null;
           rowVersion: number;
@@ -11262,6 +13117,23 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "category": {
+           *         "id": "早餐",
+           *         "name": "早餐",
+           *         "direction": "早餐",
+           *         "level": 1,
+           *         "parentId": "早餐",
+           *         "parentCategoryId": "早餐",
+           *         "iconKey": "早餐",
+           *         "enabled": true,
+           *         "isPreset": true,
+           *         "sortOrder": 1,
+           *         "rowVersion": 1
+           *       }
+           *     }
+           */
           'application/json': {
             category: components['schemas']['Category'];
           };
@@ -11394,15 +13266,26 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         categoryId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "sortOrder": 1
+         *     }
+         */
         'application/json': {
           sortOrder: number;
         };
@@ -11419,6 +13302,23 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "category": {
+           *         "id": "早餐",
+           *         "name": "早餐",
+           *         "direction": "早餐",
+           *         "level": 1,
+           *         "parentId": "早餐",
+           *         "parentCategoryId": "早餐",
+           *         "iconKey": "早餐",
+           *         "enabled": true,
+           *         "isPreset": true,
+           *         "sortOrder": 1,
+           *         "rowVersion": 1
+           *       }
+           *     }
+           */
           'application/json': {
             category: components['schemas']['Category'];
           };
@@ -11545,7 +13445,10 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -11560,6 +13463,18 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "tags": [
+           *         {
+           *           "id": "早餐",
+           *           "name": "早餐",
+           *           "color": "早餐",
+           *           "useCount": 1
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             tags: components['schemas']['TagWithUse'][];
           };
@@ -11657,13 +13572,22 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "name": "早餐",
+         *       "color": "#FF8800"
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
@@ -11690,6 +13614,15 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "tag": {
+           *         "id": "早餐",
+           *         "name": "早餐",
+           *         "color": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             tag: components['schemas']['Tag'];
           };
@@ -11822,9 +13755,15 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         tagId: string;
       };
       cookie?: never;
@@ -11841,6 +13780,12 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "deleted": true,
+           *       "useCount": 1
+           *     }
+           */
           'application/json': {
             deleted: boolean;
             useCount: number;
@@ -11974,15 +13919,27 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         tagId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "name": "早餐",
+         *       "color": "#FF8800"
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
@@ -12009,6 +13966,15 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "tag": {
+           *         "id": "早餐",
+           *         "name": "早餐",
+           *         "color": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             tag: components['schemas']['Tag'];
           };
@@ -12141,19 +14107,31 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         tagId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "intoTagId": "7c9e6679-7425-40de-944b-e07fc1f90ae7"
+         *     }
+         */
         'application/json': {
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           intoTagId: string;
         };
@@ -12170,6 +14148,16 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "tag": {
+           *         "id": "早餐",
+           *         "name": "早餐",
+           *         "color": "早餐",
+           *         "useCount": 1
+           *       }
+           *     }
+           */
           'application/json': {
             tag: components['schemas']['TagWithUse'];
           };
@@ -12304,7 +14292,10 @@ export interface operations {
       };
       header?: never;
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
@@ -12319,6 +14310,38 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "movementKind": "entry",
+           *           "accountId": "早餐",
+           *           "accountName": "早餐",
+           *           "categoryId": "早餐",
+           *           "categoryName": "早餐",
+           *           "categoryParentName": "早餐",
+           *           "direction": "早餐",
+           *           "amountCent": 1,
+           *           "businessDate": "早餐",
+           *           "note": "早餐",
+           *           "rowVersion": 1,
+           *           "createdBy": "早餐",
+           *           "createdByName": "早餐",
+           *           "recurringRuleId": "早餐",
+           *           "tags": [
+           *             {
+           *               "id": "早餐",
+           *               "name": "早餐",
+           *               "color": "早餐"
+           *             }
+           *           ]
+           *         }
+           *       ],
+           *       "total": 1,
+           *       "nextCursor": "早餐"
+           *     }
+           */
           'application/json': {
             items: (components['schemas']['EntryMatch'] | components['schemas']['TransferItem'])[];
             total: number | null;
@@ -12424,6 +14447,18 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "title": "早餐",
+           *           "content": "早餐",
+           *           "publishedAt": "早餐"
+           *         }
+           *       ]
+           *     }
+           */
           'application/json': {
             items: components['schemas']['Announcement'][];
           };
@@ -12491,8 +14526,11 @@ export interface operations {
   listChangelogs: {
     parameters: {
       query?: {
+        /** @description Releases a page, 20 unless given */
         pageSize?: number;
+        /** @description The page, from 1, newest releases first */
         page?: number;
+        /** @description Only the releases of this platform, as `android` */
         platform?: string;
       };
       header?: never;
@@ -12509,6 +14547,26 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "items": [
+           *         {
+           *           "version": "早餐",
+           *           "releasedAt": "早餐",
+           *           "title": "早餐",
+           *           "items": [
+           *             {
+           *               "type": "feature",
+           *               "text": "早餐"
+           *             }
+           *           ]
+           *         }
+           *       ],
+           *       "page": 1,
+           *       "pageSize": 1,
+           *       "total": 1
+           *     }
+           */
           'application/json': {
             items: components['schemas']['ChangelogRelease'][];
             page: number;
@@ -12591,6 +14649,13 @@ export interface operations {
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "content": "早餐",
+         *       "appVersion": "早餐",
+         *       "platform": "早餐"
+         *     }
+         */
         'application/json': {
           /**
            * Format: multiline-text
@@ -12615,6 +14680,12 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "id": "早餐",
+           *       "createdAt": "早餐"
+           *     }
+           */
           'application/json': {
             id: string;
             createdAt: string;
@@ -12718,7 +14789,15 @@ export interface operations {
   getLatestRelease: {
     parameters: {
       query: {
+        /**
+         * @description The platform the app runs on, as `android`
+         * @example android
+         */
         platform: string;
+        /**
+         * @description The app's own version, as `1.4.2`, to say whether an update is due
+         * @example 1.4.2
+         */
         currentVersion?: string;
       };
       header?: never;
@@ -12735,6 +14814,19 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "platform": "早餐",
+           *       "latestVersion": "早餐",
+           *       "downloadUrl": "早餐",
+           *       "forceUpdate": true,
+           *       "hasUpdate": true,
+           *       "minSupportedVersion": "早餐",
+           *       "releaseNotes": "早餐",
+           *       "packageSize": 1,
+           *       "packageSha256": "早餐"
+           *     }
+           */
           'application/json': {
             platform: string;
             latestVersion: string;
@@ -12904,12 +14996,17 @@ export interface operations {
   listImportRows: {
     parameters: {
       query?: {
+        /** @description Rows to pass over, 0 unless given; the reply names the next offset */
         offset?: number;
+        /** @description Rows a page, at most 500 */
         limit?: number;
       };
       header?: never;
       path: {
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         importId: string;
       };
       cookie?: never;
@@ -12924,6 +15021,32 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "rows": [
+           *         {
+           *           "row": 1,
+           *           "occurredAt": "早餐",
+           *           "businessDate": "早餐",
+           *           "direction": "expense",
+           *           "amountCent": 1,
+           *           "counterparty": "早餐",
+           *           "description": "早餐",
+           *           "orderNo": "早餐",
+           *           "paymentMethod": "早餐",
+           *           "categoryId": "早餐",
+           *           "accountId": "早餐",
+           *           "toAccountId": "早餐",
+           *           "newAccountName": "早餐",
+           *           "newToAccountName": "早餐",
+           *           "state": "new",
+           *           "reason": "早餐"
+           *         }
+           *       ],
+           *       "total": 1,
+           *       "nextOffset": 1
+           *     }
+           */
           'application/json': {
             rows: components['schemas']['BillRow'][];
             total: number;
@@ -13023,13 +15146,29 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         importId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "rows": [
+         *         1
+         *       ],
+         *       "counterparty": "早餐",
+         *       "categoryId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "accountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "toAccountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7",
+         *       "direction": "expense",
+         *       "skip": true
+         *     }
+         */
         'application/json': {
           rows?: number[];
           /** Format: text */
@@ -13037,16 +15176,19 @@ export interface operations {
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           categoryId?: string | null;
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           accountId?: string | null;
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           toAccountId?: string | null;
           direction?: 'expense' | 'income' | 'transfer';
@@ -13065,6 +15207,76 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "changedRows": 1,
+           *       "importJob": {
+           *         "id": "早餐",
+           *         "status": "早餐",
+           *         "format": "早餐",
+           *         "source": "alipay",
+           *         "bookId": "早餐",
+           *         "fileName": "早餐",
+           *         "createdAt": "早餐",
+           *         "finishedAt": "早餐",
+           *         "report": {
+           *           "totalRows": 1,
+           *           "importedRows": 1,
+           *           "bookCount": 1,
+           *           "skippedRows": 1,
+           *           "failedRows": 1,
+           *           "duplicateRows": 1
+           *         },
+           *         "summary": {
+           *           "rows": {
+           *             "new": 1,
+           *             "duplicate": 1,
+           *             "skipped": 1
+           *           },
+           *           "totals": {
+           *             "expenseCent": 1,
+           *             "incomeCent": 1,
+           *             "transferCent": 1
+           *           },
+           *           "mapping": {
+           *             "header": [
+           *               "早餐"
+           *             ],
+           *             "samples": [
+           *               [
+           *                 "早餐"
+           *               ]
+           *             ],
+           *             "columns": {
+           *               "date": 1,
+           *               "amount": 1,
+           *               "debit": 1,
+           *               "credit": 1,
+           *               "text": 1,
+           *               "counterparty": 1
+           *             },
+           *             "guess": {
+           *               "date": 1,
+           *               "amount": 1,
+           *               "debit": 1,
+           *               "credit": 1,
+           *               "text": 1,
+           *               "counterparty": 1
+           *             },
+           *             "accountId": "早餐"
+           *           }
+           *         },
+           *         "message": "早餐",
+           *         "failures": [
+           *           {
+           *             "row": 1,
+           *             "reason": "早餐"
+           *           }
+           *         ],
+           *         "undoneAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             changedRows: number;
             importJob: components['schemas']['ImportJob'];
@@ -13198,13 +15410,29 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         importId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "columns": {
+         *         "date": 1,
+         *         "amount": 1,
+         *         "debit": 1,
+         *         "credit": 1,
+         *         "text": 1,
+         *         "counterparty": 1
+         *       },
+         *       "accountId": "7c9e6679-7425-40de-944b-e07fc1f90ae7"
+         *     }
+         */
         'application/json': {
           columns: {
             date: number;
@@ -13217,6 +15445,7 @@ export interface operations {
           /**
            * Format: text
            * @description A record id
+           * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
            */
           accountId: string | null;
         };
@@ -13233,6 +15462,75 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "importJob": {
+           *         "id": "早餐",
+           *         "status": "早餐",
+           *         "format": "早餐",
+           *         "source": "alipay",
+           *         "bookId": "早餐",
+           *         "fileName": "早餐",
+           *         "createdAt": "早餐",
+           *         "finishedAt": "早餐",
+           *         "report": {
+           *           "totalRows": 1,
+           *           "importedRows": 1,
+           *           "bookCount": 1,
+           *           "skippedRows": 1,
+           *           "failedRows": 1,
+           *           "duplicateRows": 1
+           *         },
+           *         "summary": {
+           *           "rows": {
+           *             "new": 1,
+           *             "duplicate": 1,
+           *             "skipped": 1
+           *           },
+           *           "totals": {
+           *             "expenseCent": 1,
+           *             "incomeCent": 1,
+           *             "transferCent": 1
+           *           },
+           *           "mapping": {
+           *             "header": [
+           *               "早餐"
+           *             ],
+           *             "samples": [
+           *               [
+           *                 "早餐"
+           *               ]
+           *             ],
+           *             "columns": {
+           *               "date": 1,
+           *               "amount": 1,
+           *               "debit": 1,
+           *               "credit": 1,
+           *               "text": 1,
+           *               "counterparty": 1
+           *             },
+           *             "guess": {
+           *               "date": 1,
+           *               "amount": 1,
+           *               "debit": 1,
+           *               "credit": 1,
+           *               "text": 1,
+           *               "counterparty": 1
+           *             },
+           *             "accountId": "早餐"
+           *           }
+           *         },
+           *         "message": "早餐",
+           *         "failures": [
+           *           {
+           *             "row": 1,
+           *             "reason": "早餐"
+           *           }
+           *         ],
+           *         "undoneAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             importJob: components['schemas']['ImportJob'];
           };
@@ -13365,7 +15663,10 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         importId: string;
       };
       cookie?: never;
@@ -13382,6 +15683,75 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "importJob": {
+           *         "id": "早餐",
+           *         "status": "早餐",
+           *         "format": "早餐",
+           *         "source": "alipay",
+           *         "bookId": "早餐",
+           *         "fileName": "早餐",
+           *         "createdAt": "早餐",
+           *         "finishedAt": "早餐",
+           *         "report": {
+           *           "totalRows": 1,
+           *           "importedRows": 1,
+           *           "bookCount": 1,
+           *           "skippedRows": 1,
+           *           "failedRows": 1,
+           *           "duplicateRows": 1
+           *         },
+           *         "summary": {
+           *           "rows": {
+           *             "new": 1,
+           *             "duplicate": 1,
+           *             "skipped": 1
+           *           },
+           *           "totals": {
+           *             "expenseCent": 1,
+           *             "incomeCent": 1,
+           *             "transferCent": 1
+           *           },
+           *           "mapping": {
+           *             "header": [
+           *               "早餐"
+           *             ],
+           *             "samples": [
+           *               [
+           *                 "早餐"
+           *               ]
+           *             ],
+           *             "columns": {
+           *               "date": 1,
+           *               "amount": 1,
+           *               "debit": 1,
+           *               "credit": 1,
+           *               "text": 1,
+           *               "counterparty": 1
+           *             },
+           *             "guess": {
+           *               "date": 1,
+           *               "amount": 1,
+           *               "debit": 1,
+           *               "credit": 1,
+           *               "text": 1,
+           *               "counterparty": 1
+           *             },
+           *             "accountId": "早餐"
+           *           }
+           *         },
+           *         "message": "早餐",
+           *         "failures": [
+           *           {
+           *             "row": 1,
+           *             "reason": "早餐"
+           *           }
+           *         ],
+           *         "undoneAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             importJob: components['schemas']['ImportJob'];
           };
@@ -13511,7 +15881,10 @@ export interface operations {
       };
       header?: never;
       path: {
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         importId: string;
       };
       cookie?: never;
@@ -13526,6 +15899,75 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "importJob": {
+           *         "id": "早餐",
+           *         "status": "早餐",
+           *         "format": "早餐",
+           *         "source": "alipay",
+           *         "bookId": "早餐",
+           *         "fileName": "早餐",
+           *         "createdAt": "早餐",
+           *         "finishedAt": "早餐",
+           *         "report": {
+           *           "totalRows": 1,
+           *           "importedRows": 1,
+           *           "bookCount": 1,
+           *           "skippedRows": 1,
+           *           "failedRows": 1,
+           *           "duplicateRows": 1
+           *         },
+           *         "summary": {
+           *           "rows": {
+           *             "new": 1,
+           *             "duplicate": 1,
+           *             "skipped": 1
+           *           },
+           *           "totals": {
+           *             "expenseCent": 1,
+           *             "incomeCent": 1,
+           *             "transferCent": 1
+           *           },
+           *           "mapping": {
+           *             "header": [
+           *               "早餐"
+           *             ],
+           *             "samples": [
+           *               [
+           *                 "早餐"
+           *               ]
+           *             ],
+           *             "columns": {
+           *               "date": 1,
+           *               "amount": 1,
+           *               "debit": 1,
+           *               "credit": 1,
+           *               "text": 1,
+           *               "counterparty": 1
+           *             },
+           *             "guess": {
+           *               "date": 1,
+           *               "amount": 1,
+           *               "debit": 1,
+           *               "credit": 1,
+           *               "text": 1,
+           *               "counterparty": 1
+           *             },
+           *             "accountId": "早餐"
+           *           }
+           *         },
+           *         "message": "早餐",
+           *         "failures": [
+           *           {
+           *             "row": 1,
+           *             "reason": "早餐"
+           *           }
+           *         ],
+           *         "undoneAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             importJob: components['schemas']['ImportJob'];
           };
@@ -13612,7 +16054,10 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         importId: string;
       };
       cookie?: never;
@@ -13757,13 +16202,22 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description The book's id */
+        /**
+         * @description The book's id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         bookId: string;
       };
       cookie?: never;
     };
     requestBody: {
       content: {
+        /**
+         * @example {
+         *       "scope": "book",
+         *       "format": "csv"
+         *     }
+         */
         'application/json': {
           scope?: 'book' | 'all';
           format?: 'csv' | 'xlsx';
@@ -13781,6 +16235,22 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "exportJob": {
+           *         "id": "早餐",
+           *         "status": "早餐",
+           *         "scope": "早餐",
+           *         "format": "早餐",
+           *         "fileName": "早餐",
+           *         "rowCount": 1,
+           *         "bookCount": 1,
+           *         "createdAt": "早餐",
+           *         "expiresAt": "早餐",
+           *         "failureMessage": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             exportJob: components['schemas']['ExportJob'];
           };
@@ -13910,7 +16380,10 @@ export interface operations {
       };
       header?: never;
       path: {
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         exportId: string;
       };
       cookie?: never;
@@ -13925,6 +16398,22 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "exportJob": {
+           *         "id": "早餐",
+           *         "status": "早餐",
+           *         "scope": "早餐",
+           *         "format": "早餐",
+           *         "fileName": "早餐",
+           *         "rowCount": 1,
+           *         "bookCount": 1,
+           *         "createdAt": "早餐",
+           *         "expiresAt": "早餐",
+           *         "failureMessage": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             exportJob: components['schemas']['ExportJob'];
           };
@@ -14005,7 +16494,10 @@ export interface operations {
       query?: never;
       header?: never;
       path: {
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         exportId: string;
       };
       cookie?: never;
@@ -14129,7 +16621,10 @@ export interface operations {
         'Idempotency-Key': string;
       };
       path: {
-        /** @description A record id */
+        /**
+         * @description A record id
+         * @example 7c9e6679-7425-40de-944b-e07fc1f90ae7
+         */
         importId: string;
       };
       cookie?: never;
@@ -14146,6 +16641,75 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "importJob": {
+           *         "id": "早餐",
+           *         "status": "早餐",
+           *         "format": "早餐",
+           *         "source": "alipay",
+           *         "bookId": "早餐",
+           *         "fileName": "早餐",
+           *         "createdAt": "早餐",
+           *         "finishedAt": "早餐",
+           *         "report": {
+           *           "totalRows": 1,
+           *           "importedRows": 1,
+           *           "bookCount": 1,
+           *           "skippedRows": 1,
+           *           "failedRows": 1,
+           *           "duplicateRows": 1
+           *         },
+           *         "summary": {
+           *           "rows": {
+           *             "new": 1,
+           *             "duplicate": 1,
+           *             "skipped": 1
+           *           },
+           *           "totals": {
+           *             "expenseCent": 1,
+           *             "incomeCent": 1,
+           *             "transferCent": 1
+           *           },
+           *           "mapping": {
+           *             "header": [
+           *               "早餐"
+           *             ],
+           *             "samples": [
+           *               [
+           *                 "早餐"
+           *               ]
+           *             ],
+           *             "columns": {
+           *               "date": 1,
+           *               "amount": 1,
+           *               "debit": 1,
+           *               "credit": 1,
+           *               "text": 1,
+           *               "counterparty": 1
+           *             },
+           *             "guess": {
+           *               "date": 1,
+           *               "amount": 1,
+           *               "debit": 1,
+           *               "credit": 1,
+           *               "text": 1,
+           *               "counterparty": 1
+           *             },
+           *             "accountId": "早餐"
+           *           }
+           *         },
+           *         "message": "早餐",
+           *         "failures": [
+           *           {
+           *             "row": 1,
+           *             "reason": "早餐"
+           *           }
+           *         ],
+           *         "undoneAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             importJob: components['schemas']['ImportJob'];
           };
@@ -14307,6 +16871,75 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "importJob": {
+           *         "id": "早餐",
+           *         "status": "早餐",
+           *         "format": "早餐",
+           *         "source": "alipay",
+           *         "bookId": "早餐",
+           *         "fileName": "早餐",
+           *         "createdAt": "早餐",
+           *         "finishedAt": "早餐",
+           *         "report": {
+           *           "totalRows": 1,
+           *           "importedRows": 1,
+           *           "bookCount": 1,
+           *           "skippedRows": 1,
+           *           "failedRows": 1,
+           *           "duplicateRows": 1
+           *         },
+           *         "summary": {
+           *           "rows": {
+           *             "new": 1,
+           *             "duplicate": 1,
+           *             "skipped": 1
+           *           },
+           *           "totals": {
+           *             "expenseCent": 1,
+           *             "incomeCent": 1,
+           *             "transferCent": 1
+           *           },
+           *           "mapping": {
+           *             "header": [
+           *               "早餐"
+           *             ],
+           *             "samples": [
+           *               [
+           *                 "早餐"
+           *               ]
+           *             ],
+           *             "columns": {
+           *               "date": 1,
+           *               "amount": 1,
+           *               "debit": 1,
+           *               "credit": 1,
+           *               "text": 1,
+           *               "counterparty": 1
+           *             },
+           *             "guess": {
+           *               "date": 1,
+           *               "amount": 1,
+           *               "debit": 1,
+           *               "credit": 1,
+           *               "text": 1,
+           *               "counterparty": 1
+           *             },
+           *             "accountId": "早餐"
+           *           }
+           *         },
+           *         "message": "早餐",
+           *         "failures": [
+           *           {
+           *             "row": 1,
+           *             "reason": "早餐"
+           *           }
+           *         ],
+           *         "undoneAt": "早餐"
+           *       }
+           *     }
+           */
           'application/json': {
             importJob: components['schemas']['ImportJob'];
           };
@@ -14503,6 +17136,7 @@ export interface operations {
   searchIcons: {
     parameters: {
       query?: {
+        /** @description Words of the icon names and tags, in English or Chinese; every icon when empty */
         query?: string;
         /** @description The icon set; the one there is */
         prefix?: 'icon-park-outline';
@@ -14523,6 +17157,13 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "icons": [
+           *         "早餐"
+           *       ]
+           *     }
+           */
           'application/json': {
             icons: string[];
           };
@@ -14580,6 +17221,11 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "status": "早餐"
+           *     }
+           */
           'application/json': {
             status: string;
           };
@@ -14637,6 +17283,11 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "status": "早餐"
+           *     }
+           */
           'application/json': {
             status: string;
           };

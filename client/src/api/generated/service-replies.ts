@@ -86,37 +86,6 @@ export type BillRow = {
   readonly reason: string | null;
 };
 
-/** the document's `BillSummary`. */
-export type BillSummary = {
-  readonly rows: { readonly new: number; readonly duplicate: number; readonly skipped: number };
-  readonly totals: {
-    readonly expenseCent: number;
-    readonly incomeCent: number;
-    readonly transferCent: number;
-  };
-  readonly mapping: {
-    readonly header: readonly string[];
-    readonly samples: readonly (readonly string[])[];
-    readonly columns: {
-      readonly date: number;
-      readonly amount: number | null;
-      readonly debit: number | null;
-      readonly credit: number | null;
-      readonly text: number | null;
-      readonly counterparty: number | null;
-    } | null;
-    readonly guess: {
-      readonly date: number;
-      readonly amount: number | null;
-      readonly debit: number | null;
-      readonly credit: number | null;
-      readonly text: number | null;
-      readonly counterparty: number | null;
-    } | null;
-    readonly accountId: string | null;
-  } | null;
-};
-
 /** the document's `Book`. */
 export type Book = {
   readonly id: string;
@@ -484,7 +453,35 @@ export type ImportJob = {
     readonly failedRows: number;
     readonly duplicateRows: number;
   };
-  readonly summary: BillSummary | null;
+  readonly summary: {
+    readonly rows: { readonly new: number; readonly duplicate: number; readonly skipped: number };
+    readonly totals: {
+      readonly expenseCent: number;
+      readonly incomeCent: number;
+      readonly transferCent: number;
+    };
+    readonly mapping: {
+      readonly header: readonly string[];
+      readonly samples: readonly (readonly string[])[];
+      readonly columns: {
+        readonly date: number;
+        readonly amount: number | null;
+        readonly debit: number | null;
+        readonly credit: number | null;
+        readonly text: number | null;
+        readonly counterparty: number | null;
+      } | null;
+      readonly guess: {
+        readonly date: number;
+        readonly amount: number | null;
+        readonly debit: number | null;
+        readonly credit: number | null;
+        readonly text: number | null;
+        readonly counterparty: number | null;
+      } | null;
+      readonly accountId: string | null;
+    } | null;
+  } | null;
   readonly message: string | null;
   readonly failures: readonly { readonly row: number; readonly reason: string }[];
   readonly undoneAt: string | null;

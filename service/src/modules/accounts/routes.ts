@@ -78,6 +78,7 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'listAccounts',
+        description: 'The accounts of the book in the order the book keeps them, each with its balance.',
         summary: 'List the accounts of a book with their balances',
         params: bookParams,
         response: { 200: Type.Object({ items: Type.Array(accountSchema) }) },
@@ -96,6 +97,7 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'getAccount',
+        description: 'One account of the book with its balance.',
         summary: 'Get one account with its balance',
         params: accountParams,
         response: { 200: accountSchema },
@@ -116,6 +118,7 @@ export function registerAccountRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'createAccount',
+        description: 'Adds an account with its opening balance; its name is unique in the book.',
         summary: 'Create an account in a book',
         params: bookParams,
         body: Type.Object({ ...accountFields, openingBalanceCent: signedAmountSchema('期初余额') }),

@@ -47,7 +47,14 @@ export function registerAssetRoutes(app: AppInstance, ctx: AppContext): void {
         operationId: 'getAssetsSummary',
         summary: "Summarise accounts and net worth across the caller's books",
         description: "Accounts and net worth across the caller's open books, or of one book with ?bookId=.",
-        querystring: Type.Object({ bookId: Type.Optional(Type.String({ maxLength: 64 })) }),
+        querystring: Type.Object({
+          bookId: Type.Optional(
+            Type.String({
+              maxLength: 64,
+              description: 'One book of the caller; `all` or left out for every open book',
+            }),
+          ),
+        }),
         response: { 200: summarySchema },
       },
     },

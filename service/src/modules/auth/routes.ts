@@ -3,6 +3,7 @@ import { idSchema } from '../../http/inputs';
 import type { AppContext, AppInstance } from '../../app-context';
 import { RateLimiter, rateLimited } from '../../http/rate-limit';
 import { callerOf } from '../../http/request-context';
+import { rowVersionQuery } from '../../http/row-version';
 import { keyedHash } from '../../lib/crypto';
 import {
   deviceSchema,
@@ -50,6 +51,8 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
       schema: {
         tags,
         operationId: 'requestVerificationCode',
+        description:
+          'Sends a six-digit code to the phone number for `signIn` or `clearData`. One code a minute per number and purpose, a daily cap per number and an hourly cap per address: past them 429 with Retry-After. The code lives 10 minutes.',
         summary: 'Send a verification code by SMS',
         body: Type.Object({
           phoneNumber: phoneNumberSchema,
@@ -77,6 +80,8 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
       schema: {
         tags,
         operationId: 'signIn',
+        description:
+          'Checks the code sent for `signIn` and returns a session for the device: an access token (7 days) and a refresh token (60 days). A new number gets an account and a personal book ready to record in.',
         summary: 'Sign in with a phone number and a verification code',
         body: Type.Object({
           phoneNumber: phoneNumberSchema,
@@ -102,6 +107,8 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
       schema: {
         tags,
         operationId: 'refreshSession',
+        description:
+          'Returns a new token pair for a live refresh token and retires the old pair; a retry of the same refresh within 10 seconds gets the same pair. An unknown or retired token is 401: sign in again.',
         summary: 'Rotate the tokens of a session',
         body: Type.Object({
           refreshToken: Type.String({ minLength: 1, maxLength: 256 }),
@@ -121,6 +128,8 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
       schema: {
         tags,
         operationId: 'restoreDeviceSession',
+        description:
+          'Gives a device that had a session in the last 30 days a new one without a code, from its device id alone. 404 when there is nothing to restore.',
         summary: 'Restore the live session of this device',
         body: Type.Object({ device: deviceSchema }),
         response: { 200: sessionReplySchema },
@@ -137,6 +146,7 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
       schema: {
         tags,
         operationId: 'signOut',
+        description: 'Ends the session of the access token; its refresh token stops working too.',
         summary: 'Sign the current session out',
         body: Type.Object({ device: deviceSchema }),
         response: { 200: emptyReply },
@@ -155,6 +165,7 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
       schema: {
         tags,
         operationId: 'listDeviceSessions',
+        description: 'Every live session of the caller, one a device, the current one marked `isCurrent`.',
         summary: "List the caller's signed-in devices",
         response: { 200: Type.Object({ items: Type.Array(deviceSessionSchema) }) },
       },
@@ -170,6 +181,8 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
       schema: {
         tags,
         operationId: 'revokeDeviceSession',
+        description:
+          "Ends another of the caller's sessions (or this one); rowVersion, when given, must be the session's current one.",
         summary: "Sign one of the caller's devices out",
         params: Type.Object({
           sessionId: Type.String({
@@ -177,7 +190,7 @@ export function registerAuthRoutes(app: AppInstance, ctx: AppContext, sessions: 
             description: 'The id of one of the caller’s device sessions',
           }),
         }),
-        querystring: Type.Object({ rowVersion: Type.Optional(Type.Integer({ minimum: 1 })) }),
+        querystring: Type.Object({ rowVersion: Type.Optional(rowVersionQuery.properties.rowVersion) }),
         response: { 200: emptyReply },
       },
     },

@@ -5,6 +5,8 @@ export const deviceSchema = Type.Object({
   // The app makes a random version-4 UUID per install; anything guessable would let others restore it.
   deviceId: Type.String({
     pattern: '^[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-4[0-9a-fA-F]{3}-[89abAB][0-9a-fA-F]{3}-[0-9a-fA-F]{12}$',
+    description: 'A random version-4 UUID the app made once for this install',
+    examples: ['1b4e28ba-2fa1-41d2-883f-0016d3cca427'],
   }),
   platform: Type.String({ minLength: 1, maxLength: 32 }),
   deviceLabel: Type.Optional(Type.String({ maxLength: 64 })),

@@ -18,6 +18,7 @@ export function registerBookRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'listBooks',
+        description: "The caller's books that are not archived, each with the caller's role in it.",
         summary: "List the caller's open books",
         response: { 200: Type.Object({ items: Type.Array(bookRecord) }) },
       },
@@ -33,6 +34,8 @@ export function registerBookRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'updateBook',
+        description:
+          'Renames a book or changes its icon; only its owner may. rowVersion in the query and the body name the version changed.',
         summary: 'Rename a book or change its icon',
         params: bookParams,
         querystring: rowVersionQuery,

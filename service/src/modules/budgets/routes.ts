@@ -35,6 +35,7 @@ export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'listBudgets',
+        description: 'Every monthly budget of the book, book-wide and per category.',
         summary: 'List the budgets of a book',
         params: bookParams,
         response: { 200: Type.Object({ items: Type.Array(budgetSchema) }) },
@@ -97,6 +98,7 @@ export function registerBudgetRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'changeBudget',
+        description: "Sets a budget's amount; rowVersion names the version changed.",
         summary: 'Change the amount of a budget',
         params: Type.Object({
           ...bookParams.properties,

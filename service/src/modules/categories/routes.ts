@@ -12,6 +12,7 @@ import {
   nullableIdSchema,
 } from '../../http/inputs';
 import { callerOf } from '../../http/request-context';
+import { rowVersionQuery } from '../../http/row-version';
 import { reorderCategory } from './order-service';
 import { createCategory, deleteCategory, listCategories, updateCategory } from './service';
 
@@ -83,6 +84,8 @@ export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void 
       schema: {
         tags,
         operationId: 'createCategory',
+        description:
+          'Adds a top-level category (level 1, no parent) or a subcategory (level 2 under a top-level one of the same direction).',
         summary: 'Create a category',
         params: bookParams,
         body: Type.Object({
@@ -200,8 +203,13 @@ export function registerCategoryRoutes(app: AppInstance, ctx: AppContext): void 
           'Deletes a category. One that still has entries needs targetCategoryId (same direction), which takes them over; otherwise 422.',
         params: categoryParams,
         querystring: Type.Object({
-          rowVersion: Type.Integer({ minimum: 1 }),
-          targetCategoryId: Type.Optional(Type.String({ maxLength: 64 })),
+          rowVersion: rowVersionQuery.properties.rowVersion,
+          targetCategoryId: Type.Optional(
+            Type.String({
+              maxLength: 64,
+              description: "The category of the same direction that takes over the deleted one's entries",
+            }),
+          ),
         }),
         response: { 200: Type.Object({ deleted: Type.Boolean(), movedEntryCount: Type.Integer() }) },
       },

@@ -70,9 +70,23 @@ export function registerContentRoutes(app: AppInstance, ctx: AppContext): void {
         summary: 'List the changelog of the app',
         description: "The app's releases with their changes, newest first.",
         querystring: Type.Object({
-          pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: maxChangelogPageSize })),
-          page: Type.Optional(Type.Integer({ minimum: 1, maximum: 10_000 })),
-          platform: Type.Optional(Type.String({ maxLength: 20 })),
+          pageSize: Type.Optional(
+            Type.Integer({
+              minimum: 1,
+              maximum: maxChangelogPageSize,
+              description: `Releases a page, ${defaultChangelogPageSize} unless given`,
+            }),
+          ),
+          page: Type.Optional(
+            Type.Integer({
+              minimum: 1,
+              maximum: 10_000,
+              description: 'The page, from 1, newest releases first',
+            }),
+          ),
+          platform: Type.Optional(
+            Type.String({ maxLength: 20, description: 'Only the releases of this platform, as `android`' }),
+          ),
         }),
         response: {
           200: Type.Object({

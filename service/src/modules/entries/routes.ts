@@ -105,15 +105,37 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
         params: bookParams,
         querystring: Type.Object({
           ...dateScopeQuery.properties,
-          categoryId: Type.Optional(Type.String({ maxLength: 64 })),
-          keyword: Type.Optional(Type.String({ maxLength: 100 })),
-          createdBy: Type.Optional(Type.String({ maxLength: 64 })),
+          categoryId: Type.Optional(
+            Type.String({ maxLength: 64, description: 'Only entries of this category or its subcategories' }),
+          ),
+          keyword: Type.Optional(
+            Type.String({
+              maxLength: 100,
+              description: 'Only rows whose note, category or account holds this text',
+            }),
+          ),
+          createdBy: Type.Optional(
+            Type.String({ maxLength: 64, description: 'Only what this member (a user id) recorded' }),
+          ),
           ...tagFilterQuery,
-          direction: Type.Optional(Type.Union([Type.Literal('income'), Type.Literal('expense')])),
+          direction: Type.Optional(
+            Type.Union([Type.Literal('income'), Type.Literal('expense')], {
+              description: 'Only income or only expense entries (and no transfers)',
+            }),
+          ),
           /** Asks for one page of this many items instead of the whole list. */
-          limit: Type.Optional(Type.Integer({ minimum: 1, maximum: maxPageItems })),
+          limit: Type.Optional(
+            Type.Integer({
+              minimum: 1,
+              maximum: maxPageItems,
+              description:
+                'A page of at most this many rows, with nextCursor for the next; the whole scope when left out',
+            }),
+          ),
           /** The `nextCursor` of the page before; only with `limit`. */
-          cursor: Type.Optional(Type.String({ maxLength: 512 })),
+          cursor: Type.Optional(
+            Type.String({ maxLength: 512, description: "The previous page's nextCursor, as it came" }),
+          ),
         }),
         // The reply is JSON written by the database (see listEntryItemsJson); the schema documents it.
         response: {
@@ -163,6 +185,8 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'createEntry',
+        description:
+          "Records an income or expense in an account and a category of the same direction; the account's balance moves with it. A viewer of the book is refused with 403.",
         summary: 'Record an entry',
         params: bookParams,
         body: entryBody,
@@ -185,6 +209,8 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'updateEntry',
+        description:
+          "Replaces an entry's account, category, amount, date, direction and note, moving the balances with it; rowVersion names the version changed.",
         summary: 'Change an entry',
         params: entryParams,
         querystring: rowVersionQuery,
@@ -212,6 +238,8 @@ export function registerEntryRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'deleteEntry',
+        description:
+          "Deletes an entry and takes it off its account's balance; rowVersion names the version deleted.",
         summary: 'Delete an entry',
         params: entryParams,
         querystring: rowVersionQuery,

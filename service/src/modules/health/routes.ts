@@ -17,6 +17,7 @@ export function registerHealthRoutes(app: AppInstance, ctx: Pick<AppContext, 'db
       schema: {
         tags,
         operationId: 'getLiveness',
+        description: '200 while the process serves requests; for a liveness probe.',
         summary: 'Tell whether the process serves requests',
         response: { 200: statusReply },
       },
@@ -33,6 +34,8 @@ export function registerHealthRoutes(app: AppInstance, ctx: Pick<AppContext, 'db
       schema: {
         tags,
         operationId: 'getReadiness',
+        description:
+          "200 once the database is reachable and migrated to this build's schema, else 503; for a readiness probe.",
         summary: 'Tell whether the database is reachable and migrated for this build',
         response: { 200: statusReply, 503: statusReply },
       },

@@ -30,6 +30,7 @@ export function registerIconRoutes(app: AppInstance): void {
       schema: {
         tags: ['icons'],
         operationId: 'getIconSvg',
+        description: 'The SVG of one icon of the set, cacheable for a week.',
         summary: 'Get the SVG of one icon',
         params: Type.Object({
           file: Type.String({
@@ -69,9 +70,15 @@ export function registerIconRoutes(app: AppInstance): void {
       schema: {
         tags: ['icons'],
         operationId: 'searchIcons',
+        description: 'The names of the icons whose names or tags hold the words, best matches first.',
         summary: 'Search the icons by name and tag',
         querystring: Type.Object({
-          query: Type.Optional(Type.String({ maxLength: 100 })),
+          query: Type.Optional(
+            Type.String({
+              maxLength: 100,
+              description: 'Words of the icon names and tags, in English or Chinese; every icon when empty',
+            }),
+          ),
           prefix: Type.Optional(
             Type.String({
               enum: [iconSetPrefix],

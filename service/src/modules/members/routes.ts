@@ -43,6 +43,7 @@ export function registerMemberRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'listMembers',
+        description: 'The members of a book with their roles and the names the book shows them by.',
         summary: "List a book's members with their roles",
         params: bookParams,
         response: { 200: membersReply },
@@ -63,6 +64,7 @@ export function registerMemberRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'changeMemberRole',
+        description: 'Makes a member an editor or a viewer; only the owner may, and not for themselves.',
         summary: "Change a member's role",
         params: memberParams,
         body: Type.Object({ role: grantedRole }),
@@ -131,6 +133,8 @@ export function registerMemberRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'listInvitations',
+        description:
+          "The book's invitation codes that are neither used, revoked nor expired; only the owner sees them.",
         summary: 'List the invitations that can still be used',
         params: bookParams,
         response: { 200: Type.Object({ items: Type.Array(Type.Object(invitationFields)) }) },
@@ -190,6 +194,7 @@ export function registerMemberRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'revokeInvitation',
+        description: 'Makes an invitation code unusable; only the owner may.',
         summary: 'Revoke an invitation',
         params: invitationParams,
         response: { 200: Type.Object({ revoked: Type.Boolean() }) },

@@ -37,11 +37,22 @@ const statementPageSchema = Type.Object({
 });
 
 const statementQuery = {
-  pageSize: Type.Optional(Type.Integer({ minimum: 1, maximum: 200 })),
-  pageCursor: Type.Optional(Type.String({ maxLength: 512 })),
+  pageSize: Type.Optional(
+    Type.Integer({ minimum: 1, maximum: 200, description: 'Rows a page, 50 unless given' }),
+  ),
+  pageCursor: Type.Optional(
+    Type.String({
+      maxLength: 512,
+      description: "The previous page's nextPageCursor; left out for the first",
+    }),
+  ),
   ...dateScopeQuery.properties,
-  categoryId: Type.Optional(Type.String({ maxLength: 64 })),
-  keyword: Type.Optional(Type.String({ maxLength: 100 })),
+  categoryId: Type.Optional(
+    Type.String({ maxLength: 64, description: 'Only entries of this category or its subcategories' }),
+  ),
+  keyword: Type.Optional(
+    Type.String({ maxLength: 100, description: 'Only rows whose note, category or account holds this text' }),
+  ),
   ...tagFilterQuery,
 };
 

@@ -29,6 +29,7 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'getProfile',
+        description: "The caller's masked phone number, avatar and when the account was made.",
         summary: "Get the caller's profile",
         response: { 200: profileSchema },
       },
@@ -45,6 +46,7 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'updateProfile',
+        description: 'Sets the avatar to a PNG data URL of at most 1.5 MiB, or removes it with null.',
         summary: "Change the caller's avatar",
         body: Type.Object({
           avatarData: Type.Union([
@@ -54,6 +56,9 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
                 '^data:image/png;base64,iVBORw0KGg[o-r][A-Za-z0-9+/](?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$',
               description:
                 'A PNG of at most 1.5 MiB as a `data:image/png;base64,` URL; null removes the avatar',
+              examples: [
+                'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+              ],
               ...refusedAs('AVATAR_NOT_PNG', '头像格式不正确：须为 PNG 图片'),
             }),
             Type.Null(),
@@ -72,6 +77,8 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'getClearDataPlan',
+        description:
+          "What clearing the caller's data would do, before it is done: the family books handed to another member and the books deleted.",
         summary:
           "Which of the caller's books clearing the data would hand over, and to whom, and which it would delete",
         response: {
@@ -100,6 +107,8 @@ export function registerProfileRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'clearUserData',
+        description:
+          "Deletes the caller's entries, books and settings after a `clearData` verification code: family books pass to their next member, the rest are deleted, and the caller keeps a fresh personal book.",
         summary:
           'Hand over the books others belong to, delete the rest of what the caller owns, and start afresh',
         body: Type.Object({

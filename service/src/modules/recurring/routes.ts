@@ -241,6 +241,8 @@ export function registerRecurringRoutes(app: AppInstance, ctx: AppContext, jobs:
       schema: {
         tags,
         operationId: 'listRecurringRules',
+        description:
+          "The book's recurring rules, each with the next date it falls on and the id of its next occurrence.",
         summary: 'List the recurring rules of a book with their next dates',
         params: bookParams,
         response: { 200: Type.Object({ items: Type.Array(ruleSchema) }) },
@@ -311,6 +313,8 @@ export function registerRecurringRoutes(app: AppInstance, ctx: AppContext, jobs:
       schema: {
         tags,
         operationId: 'deleteRecurringRule',
+        description:
+          'Deletes a rule and its future occurrences; what it recorded stays as ordinary entries and transfers.',
         summary: 'Delete a recurring rule; the entries it recorded stay',
         params: ruleParams,
         querystring: rowVersionQuery,
@@ -331,9 +335,15 @@ export function registerRecurringRoutes(app: AppInstance, ctx: AppContext, jobs:
       schema: {
         tags,
         operationId: 'listRecurringOccurrences',
+        description:
+          'The occurrences due and waiting for a confirmation (`pending`), or those of the next 7 days (`upcoming`).',
         summary: 'Occurrences waiting for confirmation, or coming in the next 7 days',
         params: bookParams,
-        querystring: Type.Object({ state: Type.Union([Type.Literal('pending'), Type.Literal('upcoming')]) }),
+        querystring: Type.Object({
+          state: Type.Union([Type.Literal('pending'), Type.Literal('upcoming')], {
+            description: 'Those due and waiting for confirmation, or those of the next 7 days',
+          }),
+        }),
         response: { 200: Type.Object({ items: Type.Array(occurrenceSchema) }) },
       },
     },
@@ -388,6 +398,8 @@ export function registerRecurringRoutes(app: AppInstance, ctx: AppContext, jobs:
       schema: {
         tags,
         operationId: 'skipRecurringOccurrence',
+        description:
+          'Marks an occurrence skipped: nothing is recorded, and the rule goes on to its next date.',
         summary: 'Skip an occurrence: nothing is recorded for it',
         params: occurrenceParams,
         response: { 200: occurrenceReply },

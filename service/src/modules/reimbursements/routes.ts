@@ -33,6 +33,7 @@ export function registerReimbursementRoutes(app: AppInstance, ctx: AppContext): 
       schema: {
         tags: ['reimbursements'],
         operationId: 'listReimbursements',
+        description: "The book's expenses marked to be paid back, with what has been paid back so far.",
         summary: 'List the reimbursements of a book',
         params: bookParams,
         response: { 200: Type.Object({ items: Type.Array(reimbursementSchema) }) },

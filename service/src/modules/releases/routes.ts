@@ -55,8 +55,18 @@ export function registerReleaseRoutes(app: AppInstance, ctx: AppContext): void {
           'Whether a newer app exists for the platform. Versions are compared number by number; ' +
           'packageSize and packageSha256 let the app check the downloaded package.',
         querystring: Type.Object({
-          platform: Type.String({ maxLength: 20 }),
-          currentVersion: Type.Optional(Type.String({ maxLength: 64 })),
+          platform: Type.String({
+            maxLength: 20,
+            description: 'The platform the app runs on, as `android`',
+            examples: ['android'],
+          }),
+          currentVersion: Type.Optional(
+            Type.String({
+              maxLength: 64,
+              description: "The app's own version, as `1.4.2`, to say whether an update is due",
+              examples: ['1.4.2'],
+            }),
+          ),
         }),
         response: {
           200: Type.Object({

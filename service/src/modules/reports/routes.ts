@@ -27,7 +27,9 @@ const parent = Type.Union([Type.Object({ categoryId: Type.String(), name: Type.S
 const scopeQuery = Type.Object({ ...dateScopeQuery.properties, ...tagFilterQuery });
 const narrowedQuery = Type.Object({
   ...scopeQuery.properties,
-  categoryId: Type.Optional(Type.String({ maxLength: 64 })),
+  categoryId: Type.Optional(
+    Type.String({ maxLength: 64, description: 'Narrows the report to this category and its subcategories' }),
+  ),
 });
 const periodTotals = Type.Object(
   {
@@ -253,7 +255,11 @@ export function registerReportRoutes(app: AppInstance, ctx: AppContext): void {
         params: bookParams,
         querystring: Type.Object({
           ...scopeQuery.properties,
-          unit: Type.Optional(Type.Union([Type.Literal('month'), Type.Literal('year')])),
+          unit: Type.Optional(
+            Type.Union([Type.Literal('month'), Type.Literal('year')], {
+              description: 'Buckets of months or of years; months unless given',
+            }),
+          ),
         }),
         response: { 200: trendSchema },
       },

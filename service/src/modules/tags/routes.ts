@@ -68,6 +68,7 @@ export function registerTagRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'listTags',
+        description: 'Every tag of the book with how many entries and transfers carry it.',
         summary: "The book's tags, by name",
         params: bookParams,
         response: { 200: Type.Object({ tags: Type.Array(tagListSchema) }) },
@@ -87,6 +88,7 @@ export function registerTagRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'createTag',
+        description: 'Adds a tag; a name already there in another case or width is refused with 409.',
         summary: 'Make a tag; its name is unique in the book, whatever its case or width',
         params: bookParams,
         body: Type.Object({
@@ -116,6 +118,7 @@ export function registerTagRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'updateTag',
+        description: 'Renames a tag or changes its colour; null sets the default colour.',
         summary: 'Rename a tag or change its colour',
         params: tagParams,
         body: Type.Object({
@@ -150,6 +153,7 @@ export function registerTagRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'deleteTag',
+        description: 'Deletes a tag; the entries and transfers that carried it stay, without it.',
         summary: 'Delete a tag and take it off everything it is on',
         params: tagParams,
         response: {
@@ -172,6 +176,7 @@ export function registerTagRoutes(app: AppInstance, ctx: AppContext): void {
       schema: {
         tags,
         operationId: 'mergeTag',
+        description: 'Puts the other tag on everything this one is on, then deletes this one.',
         summary: 'Merge a tag into another: what carried it carries the other, and it is gone',
         params: tagParams,
         body: Type.Object({ intoTagId: idSchema }),
@@ -196,7 +201,11 @@ export const tagFilterQuery = {
       ...refusedAs('TOO_MANY_TAGS', '一次最多按 20 个标签筛选'),
     }),
   ),
-  tagMatch: Type.Optional(Type.Union([Type.Literal('any'), Type.Literal('all')])),
+  tagMatch: Type.Optional(
+    Type.Union([Type.Literal('any'), Type.Literal('all')], {
+      description: 'With tagIds: what carries any of them (the default), or all of them',
+    }),
+  ),
 };
 
 export function tagFilterOf(query: { tagIds?: string; tagMatch?: TagMatch }): TagFilter | undefined {

@@ -84,11 +84,21 @@ export function registerBillRoutes(app: AppInstance, ctx: AppContext, deps: Tran
       schema: {
         tags,
         operationId: 'listImportRows',
+        description:
+          'The proposed rows of a bill under review, a page at a time, with what each would record.',
         summary: "Page through a bill's proposed rows, newest first",
         params,
         querystring: Type.Object({
-          offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 1_000_000 })),
-          limit: Type.Optional(Type.Integer({ minimum: 1, maximum: maxPage })),
+          offset: Type.Optional(
+            Type.Integer({
+              minimum: 0,
+              maximum: 1_000_000,
+              description: 'Rows to pass over, 0 unless given; the reply names the next offset',
+            }),
+          ),
+          limit: Type.Optional(
+            Type.Integer({ minimum: 1, maximum: maxPage, description: `Rows a page, at most ${maxPage}` }),
+          ),
         }),
         response: {
           200: Type.Object({
@@ -122,6 +132,8 @@ export function registerBillRoutes(app: AppInstance, ctx: AppContext, deps: Tran
       schema: {
         tags,
         operationId: 'changeImportRows',
+        description:
+          'Changes the category, account, direction or inclusion of rows under review, by row number or for every row of a counterparty.',
         summary: "Change a bill's rows under review: by row number, or every row of a counterparty",
         params,
         body: changeBody,
@@ -178,6 +190,8 @@ export function registerBillRoutes(app: AppInstance, ctx: AppContext, deps: Tran
       schema: {
         tags,
         operationId: 'commitImport',
+        description:
+          'Writes every new row of a reviewed bill to its book in one transaction and ends the review.',
         summary: 'Write every new row of a reviewed bill, in one transaction',
         params,
         response: { 200: importReply },
@@ -198,6 +212,7 @@ export function registerBillRoutes(app: AppInstance, ctx: AppContext, deps: Tran
       schema: {
         tags,
         operationId: 'dropImport',
+        description: 'Ends a review without writing anything of the bill.',
         summary: 'Drop a bill under review; nothing of it is written',
         params,
         response: { 204: Type.Null() },

@@ -100,6 +100,8 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
       schema: {
         tags,
         operationId: 'createExport',
+        description:
+          "Starts writing a book, or all of the caller's books, to a file; poll getExport until it is ready, then download it.",
         summary: 'Start exporting a book, or all books, to a file',
         params: bookParams,
         body: exportBody,
@@ -129,6 +131,8 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
       schema: {
         tags,
         operationId: 'getExport',
+        description:
+          "The state of an export and, once ready, its file's name and size; the file is kept for a day.",
         summary: 'Get the state of an export',
         params: Type.Object({ exportId: idSchema }),
         querystring: jobWaitQuery,
@@ -164,6 +168,8 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
       schema: {
         tags,
         operationId: 'downloadExport',
+        description:
+          'The finished export file, with its name in Content-Disposition; 410 once it has expired.',
         summary: 'Download a finished export',
         params: Type.Object({ exportId: idSchema }),
         response: {
@@ -204,6 +210,8 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
         schema: {
           tags,
           operationId: 'importLedgerFile',
+          description:
+            "Uploads a file as multipart form data: the app's own ledger export, a payment app's bill or a bank's statement. The reply names the import to poll with getImport.",
           summary: 'Upload a ledger file to import',
           consumes: ['multipart/form-data'],
           response: { 201: importReply },
@@ -285,6 +293,8 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
       schema: {
         tags,
         operationId: 'undoImport',
+        description:
+          'Deletes everything a finished import wrote, in one transaction, while none of it has changed since.',
         summary: 'Undo a finished import as a whole, while nothing it created has changed',
         params: Type.Object({ importId: idSchema }),
         response: { 200: importReply },
@@ -304,6 +314,7 @@ export function registerTransferFileRoutes(app: AppInstance, ctx: AppContext, de
       schema: {
         tags,
         operationId: 'getImport',
+        description: 'The state of an import and, once the file is read, what it found and wrote.',
         summary: 'Get the state and result of an import',
         params: Type.Object({ importId: idSchema }),
         querystring: jobWaitQuery,

@@ -57,6 +57,7 @@ export function registerTransferRoutes(app: AppInstance, ctx: AppContext): void 
       schema: {
         tags,
         operationId: 'createTransfer',
+        description: 'Moves an amount from one account of the book to another; both balances move with it.',
         summary: 'Record a transfer between two accounts',
         params: bookParams,
         body: transferBody,
@@ -85,6 +86,8 @@ export function registerTransferRoutes(app: AppInstance, ctx: AppContext): void 
       schema: {
         tags,
         operationId: 'updateTransfer',
+        description:
+          "Replaces a transfer's accounts, amount, date and note; rowVersion names the version changed.",
         summary: 'Change a transfer',
         params: transactionParams,
         querystring: rowVersionQuery,
