@@ -148,7 +148,11 @@ export function registerMovementRoutes(app: AppInstance, ctx: AppContext): void 
           'after it in its own book, and the totals and the balance are of all the copies. A category belongs to one ' +
           'book: the other books match none of its movements.',
         querystring: Type.Object({
-          sources: Type.String({ minLength: 3, maxLength: 2048 }),
+          sources: Type.String({
+            minLength: 3,
+            maxLength: 2048,
+            description: `The account in each book it is read across, as comma-separated \`bookId:accountId\` pairs, at most ${maxSources}`,
+          }),
           ...statementQuery,
         }),
         response: { 200: statementPageSchema },
