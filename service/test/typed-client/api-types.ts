@@ -10171,11 +10171,8 @@ export interface operations {
            *       "items": [
            *         {
            *           "id": "早餐",
-           *           "bookId": "早餐",
-           *           "accountId": "早餐",
            *           "movementKind": "早餐",
            *           "amountCent": 1,
-           *           "postBalanceCent": 1,
            *           "businessDate": "早餐",
            *           "occurredAt": "早餐",
            *           "title": "早餐",
@@ -10191,7 +10188,10 @@ export interface operations {
            *           "entryId": "早餐",
            *           "rowVersion": 1,
            *           "createdBy": "早餐",
-           *           "createdByName": "早餐"
+           *           "createdByName": "早餐",
+           *           "bookId": "早餐",
+           *           "accountId": "早餐",
+           *           "postBalanceCent": 1
            *         }
            *       ],
            *       "nextPageCursor": "早餐",
@@ -10286,8 +10286,11 @@ export interface operations {
   listStatementMovements: {
     parameters: {
       query: {
+        /** @description The account in each book it is read across, as comma-separated `bookId:accountId` pairs, at most 20 */
         sources: string;
+        /** @description Rows a page, 50 unless given */
         pageSize?: number;
+        /** @description The previous page's nextPageCursor; left out for the first */
         pageCursor?: string;
         /**
          * @description A month as YYYY-MM; the current month when no period is given
@@ -10309,10 +10312,13 @@ export interface operations {
          * @example 2026-12-01
          */
         endDate?: string;
+        /** @description Only entries of this category or its subcategories */
         categoryId?: string;
+        /** @description Only rows whose note, category or account holds this text */
         keyword?: string;
         /** @description Only what carries these tags: up to 20 tag ids, comma-separated */
         tagIds?: string;
+        /** @description With tagIds: what carries any of them (the default), or all of them */
         tagMatch?: 'any' | 'all';
       };
       header?: never;
@@ -10329,6 +10335,40 @@ export interface operations {
           [name: string]: unknown;
         };
         content: {
+          /**
+           * @example {
+           *       "balanceCent": 1,
+           *       "items": [
+           *         {
+           *           "id": "早餐",
+           *           "movementKind": "早餐",
+           *           "amountCent": 1,
+           *           "businessDate": "早餐",
+           *           "occurredAt": "早餐",
+           *           "title": "早餐",
+           *           "note": "早餐",
+           *           "direction": "早餐",
+           *           "sourceId": "早餐",
+           *           "sourceType": "早餐",
+           *           "transactionKind": "早餐",
+           *           "transactionRowVersion": 1,
+           *           "relatedAccountId": "早餐",
+           *           "relatedAccountName": "早餐",
+           *           "relatedCategoryId": "早餐",
+           *           "entryId": "早餐",
+           *           "rowVersion": 1,
+           *           "createdBy": "早餐",
+           *           "createdByName": "早餐",
+           *           "bookId": "早餐",
+           *           "accountId": "早餐",
+           *           "postBalanceCent": 1
+           *         }
+           *       ],
+           *       "nextPageCursor": "早餐",
+           *       "incomeTotalCent": 1,
+           *       "expenseTotalCent": 1
+           *     }
+           */
           'application/json': {
             balanceCent: number;
             items: components['schemas']['Movement'][];
