@@ -26,10 +26,11 @@ export class HeldReport<T> extends Store<HeldReportState<T>> {
     super({ data: null, dataKey: null, loading: false, failed: false });
   }
 
+  /** Calls for a new key; for the key asked last only keeps `load` for a retry. */
   ask(key: string, load: () => Promise<T>): void {
+    this.load = load;
     if (key === this.key) return;
     this.key = key;
-    this.load = load;
     this.start();
   }
 
