@@ -35,11 +35,25 @@ interface Request {
 
 // Bounded and seeded: the same requests every run, a few seconds in all.
 const validPerOperation = 8;
+// Later rounds try an operation that has not yet been answered 2xx harder, and the rest lightly.
+const unreachedPerOperation = 16;
+const reachedPerOperation = 2;
 const seed = 20270104;
 // Codes the document says a request valid by its schemas never gets (read from it in beforeAll).
 let schemaRuleCodes = new Set<string>();
 // Operations that end the caller's session or data: driven last, on a session of their own.
-const closing = new Set(['signOut', 'revokeDeviceSession', 'clearUserData']);
+const closing = new Set([
+  'signIn',
+  'refreshSession',
+  'restoreDeviceSession',
+  'signOut',
+  'revokeDeviceSession',
+  'clearUserData',
+]);
+// Refusals that say the route wants a family book: later rounds send it to one the run made.
+const familyRefusals = new Set(['PERSONAL_BOOK', 'NOT_FAMILY_BOOK', 'MEMBER_IS_SELF', 'MEMBER_NOT_FOUND']);
+// Members the service hands out to be sent back as they came.
+const handedOut = new Set(['code', 'refreshToken']);
 
 let service: TestService;
 let session: Session;
@@ -85,7 +99,7 @@ function sample<T>(arbitrary: fc.Arbitrary<T>, runs: number, salt: number): T[] 
 type Values = Record<string, unknown>;
 
 /** The generated values of an operation's requests, from its parameters and body schema alone. */
-function generatedValues(op: Operation, salt: number): Values[] {
+function generatedValues(op: Operation, salt: number, runs: number): Values[] {
   const shape: Record<string, fc.Arbitrary<unknown>> = {};
   const required: string[] = [];
   for (const parameter of op.parameters ?? []) {
@@ -98,7 +112,7 @@ function generatedValues(op: Operation, salt: number): Values[] {
     shape.body = arbitraryOf(json, resolve);
     if (op.requestBody?.required !== false) required.push('body');
   }
-  return sample(fc.record(shape, { requiredKeys: required }), validPerOperation, salt);
+  return sample(fc.record(shape, { requiredKeys: required }), runs, salt);
 }
 
 /**
@@ -107,7 +121,14 @@ function generatedValues(op: Operation, salt: number): Values[] {
  * rowVersion of the record the path names. Every book route works in the caller's own book; a
  * delete takes the newest record of its kind, one this run made.
  */
-function requestOf(path: string, method: string, op: Operation, values: Values, index: number): Request {
+function requestOf(
+  path: string,
+  method: string,
+  op: Operation,
+  values: Values,
+  index: number,
+  family: boolean,
+): Request {
   const request: Request = { path, query: {}, headers: {} };
   const ending = /\{([^}]+)\}$/.exec(path)?.[1];
   let named: string | undefined;
@@ -115,10 +136,12 @@ function requestOf(path: string, method: string, op: Operation, values: Values, 
     let value = values[`${parameter.in}:${parameter.name}`];
     if (parameter.in === 'path') {
       const learnt =
-        method === 'DELETE' && parameter.name === ending
+        (method === 'DELETE' || family) && parameter.name === ending
           ? state.newest(parameter.name)
           : parameter.name === 'bookId'
-            ? session.defaultBookId
+            ? family
+              ? (state.newest('bookId') ?? session.defaultBookId)
+              : session.defaultBookId
             : state.idFor(parameter.name, index);
       value = learnt ?? value;
       if (parameter.name === ending) named = String(value);
@@ -127,15 +150,18 @@ function requestOf(path: string, method: string, op: Operation, values: Values, 
     }
     if (value === undefined) continue;
     if (parameter.in === 'query') request.query[parameter.name] = learntMember(parameter.name, value, index);
+    // A key is new for each intended write, as its description asks.
+    else if (parameter.name === 'Idempotency-Key') request.headers[parameter.name] = crypto.randomUUID();
     else request.headers[parameter.name] = String(value);
   }
   if ('body' in values) {
     const body = values.body;
+    // In a family book the member a body names is the one who joined, not the caller.
+    const member = (name: string, value: unknown) =>
+      family && name === 'userId' ? (state.newest('userId') ?? value) : learntMember(name, value, index);
     request.body =
       typeof body === 'object' && body !== null && !Array.isArray(body)
-        ? Object.fromEntries(
-            Object.entries(body).map(([name, value]) => [name, learntMember(name, value, index)]),
-          )
+        ? Object.fromEntries(Object.entries(body).map(([name, value]) => [name, member(name, value)]))
         : body;
   }
   const version = named === undefined ? undefined : state.versionOf(named);
@@ -149,6 +175,7 @@ function requestOf(path: string, method: string, op: Operation, values: Values, 
 
 /** A member that names a record takes one the client holds, where it holds one. */
 function learntMember(name: string, value: unknown, index: number): unknown {
+  if (handedOut.has(name) && typeof value === 'string') return state.valueOf(name) ?? value;
   if (!/Ids?$/.test(name) || value === null) return value;
   if (Array.isArray(value)) {
     const id = state.idFor(name, index);
@@ -197,6 +224,8 @@ async function send(method: string, request: Request, token: string) {
 // Reads first (they teach the ids), then what makes records, then changes, then what ends them.
 function rank(method: string, path: string, id: string): number {
   if (closing.has(id)) return 6;
+  // Handing the book over ends the caller's ownership, which the member routes need.
+  if (id === 'handOverBook') return 5.5;
   const collection = !path.endsWith('}');
   if (method === 'GET') return collection ? 0 : 2;
   if (method === 'POST' && collection) return 1;
@@ -205,12 +234,49 @@ function rank(method: string, path: string, id: string): number {
 }
 
 let state: LearnedState;
+let second: Session | undefined;
+
+async function joiner(): Promise<Session> {
+  second ??= await service.signIn();
+  return second;
+}
+
+/**
+ * Sign-in and clearing data take the code the SMS brought, asked for through the documented route
+ * (the test service keeps what it sent); the caller's own phone, device and refresh token go where
+ * the operation names them.
+ */
+async function withCodes(request: Request, op: Operation): Promise<Request> {
+  const body = request.body as Values | undefined;
+  if (body === undefined || typeof body !== 'object') return request;
+  const device = body.device as Values | undefined;
+  if (op.operationId === 'restoreDeviceSession' && device !== undefined) device.deviceId = session.deviceId;
+  if (op.operationId === 'refreshSession') body.refreshToken = session.refreshToken;
+  if (typeof body.verificationCode !== 'string' || typeof body.phoneNumber !== 'string') return request;
+  const purpose = op.operationId === 'clearUserData' ? 'clearData' : 'signIn';
+  if (purpose === 'clearData') body.phoneNumber = session.phone;
+  const deviceId = typeof device?.deviceId === 'string' ? device.deviceId : session.deviceId;
+  const phone = String(body.phoneNumber);
+  const asked = await service.requestCode(phone, deviceId, purpose);
+  service.clock.advance(61_000);
+  if (asked.status === 202) body.verificationCode = service.latestCode(phone, purpose);
+  return request;
+}
+
+/** A refresh or a restore hands the caller new tokens for the same account: the run goes on with them. */
+function adoptTokens(operationId: string, body: unknown): void {
+  if (operationId === 'signIn' || typeof body !== 'object' || body === null) return;
+  const { accessToken, refreshToken } = body as { accessToken?: unknown; refreshToken?: unknown };
+  if (typeof accessToken === 'string' && typeof refreshToken === 'string')
+    session = { ...session, accessToken, refreshToken };
+}
 
 describe('the document as a contract', () => {
   it('holds for generated requests to every operation', { timeout: 180_000 }, async () => {
     const started = performance.now();
     const faults: string[] = [];
     const succeeded = new Set<string>();
+    const answers = new Map<string, Set<string>>();
     let sentCount = 0;
     const operations = Object.entries(doc.paths).flatMap(([path, methods]) =>
       Object.entries(methods).map(([method, op]) => ({ method: method.toUpperCase(), path, op })),
@@ -219,15 +285,27 @@ describe('the document as a contract', () => {
       (a, b) => rank(a.method, a.path, a.op.operationId) - rank(b.method, b.path, b.op.operationId),
     );
     state = new LearnedState(Object.keys(doc.paths), { bookId: session.defaultBookId });
-    // Twice over: what the first round made (a rule's occurrences, an export) the second can reach.
-    for (const round of [1, 2]) {
+    const wantsFamily = new Set<string>();
+    // Four rounds: what one round made (a family book, its invitation, a member who joined, an
+    // export) the next can reach.
+    for (const round of [1, 2, 3, 4]) {
       let salt = round * 1000;
       for (const { method, path, op } of operations) {
         salt += 1;
         if (op.requestBody?.content['multipart/form-data'] !== undefined) continue;
-        if (round === 2 && succeeded.has(op.operationId) && closing.has(op.operationId)) continue;
-        for (const [index, values] of generatedValues(op, salt).entries()) {
-          const request = requestOf(path, method, op, values, index);
+        // What ends the session or the data runs once, in the last round.
+        if (closing.has(op.operationId) && round < 4) continue;
+        const runs =
+          round === 1
+            ? validPerOperation
+            : succeeded.has(op.operationId)
+              ? reachedPerOperation
+              : unreachedPerOperation;
+        for (const [index, values] of generatedValues(op, salt, runs).entries()) {
+          const request = await withCodes(
+            requestOf(path, method, op, values, index, wantsFamily.has(op.operationId)),
+            op,
+          );
           const invalid = index % 2 === 1 ? broken(request, op) : undefined;
           for (const [kind, sent] of [
             ['valid', request],
@@ -235,7 +313,9 @@ describe('the document as a contract', () => {
           ] as const) {
             if (sent === undefined) continue;
             sentCount += 1;
-            const reply = await send(method, sent, session.accessToken);
+            // Joining a book is another person's doing: a second user of the run sends it.
+            const token = op.operationId === 'joinBook' ? (await joiner()).accessToken : session.accessToken;
+            const reply = await send(method, sent, token);
             const where = `${op.operationId} ${kind} ${JSON.stringify(sent)} → ${reply.status} ${JSON.stringify(reply.body).slice(0, 160)}`;
             const documented = op.responses[String(reply.status)];
             if (reply.status >= 500) faults.push(`5xx: ${where}`);
@@ -248,8 +328,15 @@ describe('the document as a contract', () => {
               }
             }
             const code = String((reply.body as { code?: unknown }).code ?? '');
+            if (kind === 'valid')
+              answers.set(
+                op.operationId,
+                (answers.get(op.operationId) ?? new Set()).add(`${reply.status} ${code}`),
+              );
+            if (kind === 'valid' && familyRefusals.has(code)) wantsFamily.add(op.operationId);
             if (kind === 'valid' && reply.status < 300) {
               succeeded.add(op.operationId);
+              adoptTokens(op.operationId, reply.body);
               state.learn(path.replace(/\{bookId\}/, '{bookId}'), reply.body);
               if (method === 'DELETE') {
                 const ending = /\{([^}]+)\}$/.exec(path)?.[1];
@@ -273,7 +360,7 @@ describe('the document as a contract', () => {
         ({ op }) =>
           !succeeded.has(op.operationId) && op.requestBody?.content['multipart/form-data'] === undefined,
       )
-      .map(({ op }) => op.operationId);
+      .map(({ op }) => `${op.operationId} (${[...(answers.get(op.operationId) ?? [])].join(', ')})`);
     // Figures for the reader of the run.
     console.log(
       `contract: ${operations.length} operations, ${succeeded.size} answered 2xx to generated data, ` +

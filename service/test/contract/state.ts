@@ -5,6 +5,7 @@
 export class LearnedState {
   private readonly pools = new Map<string, string[]>();
   private readonly versions = new Map<string, number>();
+  private readonly values = new Map<string, string>();
   /** The parameter a collection path's records are named by: `/books/{bookId}/tags` → `tagId`. */
   private readonly collections = new Map<string, string>();
 
@@ -28,22 +29,38 @@ export class LearnedState {
     return named !== null ? named[1] : this.collections.get(path);
   }
 
-  /** Takes in the records of a reply to `path`: its top object, and the objects and lists one level in. */
+  /**
+   * Takes in the records of a reply to `path`: its top object, and the objects and lists one level in.
+   * A record goes to the pool of the path's collection, and one named by its member (`exportJob` →
+   * `exportId`); a record known by another member than `id` (a member's `userId`) by that member.
+   */
   learn(path: string, body: unknown): void {
     if (typeof body !== 'object' || body === null) return;
     const pool = this.poolOf(path);
-    const records: unknown[] = [body];
-    for (const value of Object.values(body)) {
-      if (Array.isArray(value)) records.push(...value);
-      else if (typeof value === 'object' && value !== null) records.push(value);
+    const records: [unknown, string | undefined][] = [[body, undefined]];
+    for (const [key, value] of Object.entries(body)) {
+      if (Array.isArray(value)) records.push(...value.map((item): [unknown, undefined] => [item, undefined]));
+      else if (typeof value === 'object' && value !== null)
+        records.push([value, `${key.replace(/Job$/, '')}Id`]);
     }
-    for (const record of records) {
+    for (const [record, named] of records) {
       if (typeof record !== 'object' || record === null) continue;
-      const { id, rowVersion } = record as { id?: unknown; rowVersion?: unknown };
+      const members = record as Record<string, unknown>;
+      for (const [name, value] of Object.entries(members)) {
+        if (typeof value === 'string' && !name.endsWith('Id') && name !== 'id') this.values.set(name, value);
+      }
+      const key = pool !== undefined && typeof members[pool] === 'string' ? pool : 'id';
+      const id = members[key];
       if (typeof id !== 'string') continue;
       if (pool !== undefined) this.add(pool, id);
-      if (typeof rowVersion === 'number') this.versions.set(id, rowVersion);
+      if (named !== undefined && key === 'id') this.add(named, id);
+      if (typeof members.rowVersion === 'number') this.versions.set(id, members.rowVersion);
     }
+  }
+
+  /** The last value of a plain member seen in a reply (an invitation's `code`), if any. */
+  valueOf(name: string): string | undefined {
+    return this.values.get(name);
   }
 
   /** An id the client holds for a parameter or member (`fromAccountId` takes an `accountId`). */
