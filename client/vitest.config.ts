@@ -9,5 +9,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.ts'],
     globalSetup: ['test/service-setup.ts'],
     testTimeout: 20000,
+    // A poll waits on the real service; a loaded CI machine takes longer than the 1 s default.
+    expect: { poll: { timeout: 5000 } },
   },
 });
