@@ -149,6 +149,14 @@ describe('tags on entries and transfers', () => {
         query,
       ).toEqual(notes);
     }
+    // A statement row carries its entry's tags as the entry list does; the opening balance has none.
+    const rows = await user.movements(user.cash, `month=${month}`);
+    expect(rows.map((row) => [row.note, tagNames(row)])).toEqual([
+      ['无标签', []],
+      ['寿司', ['东京', '出差']],
+      ['会餐', ['出差']],
+      ['拉面', ['东京']],
+    ]);
   });
 
   it('merges one tag into another once per entry, and deletes a tag off its entries', async () => {

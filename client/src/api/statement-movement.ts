@@ -3,6 +3,7 @@ import { integerMember, textMember } from '../lib/members';
 import type { ListAccountMovementsReply } from './generated/service-replies';
 import { isJsonObject, type WireRecord } from './http';
 import { intValue } from './json-members';
+import { tagsFromApi, type TagRef } from './tag-record';
 
 type MovementReply = ListAccountMovementsReply['items'][number];
 
@@ -47,6 +48,8 @@ export interface StatementMovement extends MovementTexts {
   readonly postBalanceCent: number | null;
   readonly transactionRowVersion: number | null;
   readonly rowVersion: number;
+  /** The tags of the entry or transfer behind it; none for openings, adjustments and receipts. */
+  readonly tags: readonly TagRef[];
 }
 
 export interface MovementPage {
@@ -76,6 +79,7 @@ export function movementFromApi(
     postBalanceCent: integerMember(record, 'postBalanceCent'),
     transactionRowVersion: integerMember(record, 'transactionRowVersion'),
     rowVersion: integerMember(record, 'rowVersion') ?? 1,
+    tags: tagsFromApi(record.tags),
   });
 }
 

@@ -124,6 +124,7 @@ export class MovementOperations {
       fromAccountId: (isSource ? thisSide : otherSide) || null,
       toAccountId: (isSource ? otherSide : thisSide) || null,
       date: date || null,
+      tags: movement.tags,
     });
   }
 

@@ -2128,6 +2128,7 @@ export interface components {
       rowVersion: number;
       createdBy: string | null;
       createdByName: string | null;
+      tags: components['schemas']['Tag'][];
       bookId: string;
       accountId: string;
       postBalanceCent: number;
@@ -10189,6 +10190,13 @@ export interface operations {
            *           "rowVersion": 1,
            *           "createdBy": "早餐",
            *           "createdByName": "早餐",
+           *           "tags": [
+           *             {
+           *               "id": "早餐",
+           *               "name": "早餐",
+           *               "color": "早餐"
+           *             }
+           *           ],
            *           "bookId": "早餐",
            *           "accountId": "早餐",
            *           "postBalanceCent": 1
@@ -10359,6 +10367,13 @@ export interface operations {
            *           "rowVersion": 1,
            *           "createdBy": "早餐",
            *           "createdByName": "早餐",
+           *           "tags": [
+           *             {
+           *               "id": "早餐",
+           *               "name": "早餐",
+           *               "color": "早餐"
+           *             }
+           *           ],
            *           "bookId": "早餐",
            *           "accountId": "早餐",
            *           "postBalanceCent": 1

@@ -631,6 +631,7 @@ export type Movement = {
   readonly rowVersion: number;
   readonly createdBy: string | null;
   readonly createdByName: string | null;
+  readonly tags: readonly Tag[];
   readonly bookId: string;
   readonly accountId: string;
   readonly postBalanceCent: number;

@@ -7,7 +7,7 @@ import type { EntryDirection } from '../../api/snapshot';
 import type { StatementMovement } from '../../api/statement-movement';
 import { dateKey } from '../../lib/date-scope';
 import { statementGlyphs, type StatementGlyphCode } from '../../ui/statement-list/statement-glyph';
-import type { StatementListItem } from '../../ui/statement-list/statement-items';
+import { tagLine, type StatementListItem } from '../../ui/statement-list/statement-items';
 
 /** A movement as a statement lists it: tagged with the book whose statement source read it. */
 export interface ListedMovement extends StatementMovement {
@@ -120,7 +120,7 @@ export function statementItemFromMovement(
     id: movementRowId(movement),
     date: movementDate(movement),
     title: movement.title.trim() || movementTitle(kind),
-    subtitle: [bookName, movement.note.trim()].filter((part) => part).join(' · '),
+    subtitle: [bookName, tagLine(movement.tags), movement.note.trim()].filter((part) => part).join(' · '),
     amountCent: shownAmount(movement, accountType),
     balanceAfterCent: movement.postBalanceCent,
     icon: movementIcon(kind),

@@ -1,6 +1,7 @@
 import { Pencil, Trash2 } from 'lucide-react';
 import { AppMoneyFigure, AppMoneyText } from '../../ui/components/money-text';
 import { DetailLine } from '../../ui/components/surface';
+import { TagChips } from '../../ui/components/tag-chips';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
 import { StatementGlyph } from '../../ui/statement-list/statement-glyph';
@@ -50,6 +51,7 @@ function MovementDetails({
         <DetailLine label="类型" value={movementTitle(kind)} />
         <DetailLine label="日期" value={movementDate(movement)} />
         {note !== '' && <DetailLine label="备注" value={note} />}
+        {movement.tags.length > 0 && <DetailLine label="标签" value={<TagChips tags={movement.tags} />} />}
         {after !== null && (
           <DetailLine
             label="扣后余额"

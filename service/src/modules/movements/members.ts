@@ -1,5 +1,8 @@
 import { sql, type RawBuilder } from 'kysely';
 import { Type, type Static, type TObject, type TSchema } from 'typebox';
+import type { Executor } from '../../db/schema';
+import { tagSchema } from '../tags/routes';
+import { tagsJson } from '../tags/service';
 import { recorderSql } from '../users/service';
 
 /** The tables an account's movements come from, one select branch each (see repository.ts). */
@@ -24,7 +27,8 @@ interface MovementMember<Name extends string = string, Schema extends TSchema = 
   readonly name: Name;
   readonly schema: Schema;
   readonly value:
-    Partial<Record<BranchName, RawBuilder<unknown>>> | ((branch: BranchColumns) => RawBuilder<unknown>);
+    | Partial<Record<BranchName, RawBuilder<unknown>>>
+    | ((branch: BranchColumns, name: BranchName, db: Executor) => RawBuilder<unknown>);
 }
 
 const member = <Name extends string, Schema extends TSchema>(
@@ -95,6 +99,15 @@ export const movementMembers = [
     ...transfer(recorderSql('t')),
     adjustment: recorderSql('j'),
   }),
+  // The entry's or transfer's tags as the text of their JSON list, so that every branch and both
+  // engines answer the same type; `movementRecord` reads it into the list. Other movements have none.
+  member('tags', Type.Array(tagSchema), (_branch, name, db) => {
+    if (name === 'entry') return sql`cast(${tagsJson(db, 'entry', sql`e.id`)} as text)`;
+    if (name === 'outgoing' || name === 'incoming') {
+      return sql`cast(${tagsJson(db, 'transfer', sql`t.id`)} as text)`;
+    }
+    return sql`${sql.lit('[]')}`;
+  }),
 ] as const;
 
 /**
@@ -104,11 +117,13 @@ export const movementMembers = [
 const absent = (schema: TSchema) => (schema === nullableInteger ? sql`cast(null as integer)` : sql`null`);
 
 /** The select list of one branch: every member, in the one order all branches share. */
-export function memberColumns(name: BranchName, branch: BranchColumns): RawBuilder<unknown> {
+export function memberColumns(name: BranchName, branch: BranchColumns, db: Executor): RawBuilder<unknown> {
   return sql.join(
     movementMembers.map((item) => {
       const value =
-        typeof item.value === 'function' ? item.value(branch) : (item.value[name] ?? absent(item.schema));
+        typeof item.value === 'function'
+          ? item.value(branch, name, db)
+          : (item.value[name] ?? absent(item.schema));
       return sql`${value} as ${sql.ref(item.name)}`;
     }),
   );

@@ -163,7 +163,7 @@ export async function listMovementPage(
 ): Promise<MovementRow[]> {
   const parts = selected(account, filter).map(
     (branch) => sql`select * from (
-      select ${memberColumns(branch.name, branch)}
+      select ${memberColumns(branch.name, branch, db)}
       from ${branch.from}
       where ${branch.owner}${filterConditions(branch, filter, dialectOf(db).like)}${after === null ? none : keyCompare(branch, '<', after)}
       order by ${branch.date} desc, ${branch.instant} desc, ${branch.id} desc

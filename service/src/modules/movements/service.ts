@@ -25,7 +25,15 @@ export interface MovementPage {
 }
 
 function toMovementRecord(account: AccountWithTotals, row: MovementRow): MovementRecord {
-  return { ...row, bookId: account.book_id, accountId: account.id, postBalanceCent: 0 };
+  // The database writes the tags as the text of their list (see the member table).
+  const tags: unknown = row.tags;
+  return {
+    ...row,
+    tags: typeof tags === 'string' ? (JSON.parse(tags) as MovementRecord['tags']) : row.tags,
+    bookId: account.book_id,
+    accountId: account.id,
+    postBalanceCent: 0,
+  };
 }
 
 const keyOf = (item: { businessDate: string; occurredAt: string; id: string }): MovementKey => ({
@@ -91,6 +99,7 @@ async function openingMovement(
     rowVersion: account.row_version,
     createdBy: null,
     createdByName: null,
+    tags: [],
   };
 }
 
