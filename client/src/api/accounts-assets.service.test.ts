@@ -236,7 +236,7 @@ describe('the assets summary', () => {
   it('sums by the sign rule, merges accounts across books and filters by book', async () => {
     const user = await ledgerUser();
     const api = user.repository.accounts;
-    const second = String((await user.repository.createBook('家庭', 'book-family')).id);
+    const second = String((await user.repository.books.create({ name: '家庭', iconKey: 'book-family' })).id);
     await api.create({
       bookId: user.bookId,
       name: '招行卡',

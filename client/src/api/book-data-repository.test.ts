@@ -44,7 +44,7 @@ describe('the wire form of each call', () => {
   it.each<[string, Invoke, number, string, string, string[], unknown]>([
     [
       'createBook always makes a family book',
-      (r) => r.createBook('我们家', 'book-family'),
+      (r) => r.books.create({ name: '我们家', iconKey: 'book-family' }),
       201,
       'POST',
       '/api/mobile/v1/books',
@@ -53,7 +53,7 @@ describe('the wire form of each call', () => {
     ],
     [
       'updateBook sends the version in the query and the body',
-      (r) => r.updateBook('b1', '新名字', 'book-home', '4'),
+      (r) => r.books.update({ book: { id: 'b1', rowVersion: 4 }, name: '新名字', iconKey: 'book-home' }),
       200,
       'PATCH',
       '/api/mobile/v1/books/b1?rowVersion=4',
@@ -62,7 +62,7 @@ describe('the wire form of each call', () => {
     ],
     [
       'archiveBook is a DELETE with a body',
-      (r) => r.archiveBook('b1', '2'),
+      (r) => r.books.archive({ book: { id: 'b1', rowVersion: 2 } }),
       200,
       'DELETE',
       '/api/mobile/v1/books/b1?rowVersion=2',
@@ -343,13 +343,10 @@ describe('row versions', () => {
     await repository.entries.update({ bookId: 'b1', item: { id: 'e1', rowVersion: text }, draft: draft });
     await repository.updateCategory('b1', 'c1', '餐饮', true, 'bowl', null, text);
     await repository.deleteCategory('b1', 'c1', text);
-    await repository.updateBook('b1', '家', 'book-home', text);
 
     expect(requests[0]!.url).toBe(`${book}/entries/e1?rowVersion=${sent}`);
     expect(JSON.parse(requests[1]!.body!)).toMatchObject({ rowVersion: sent });
     expect(requests[2]!.url).toBe(`${book}/categories/c1?rowVersion=${sent}`);
-    expect(requests[3]!.url).toBe(`${book}?rowVersion=${sent}`);
-    expect(JSON.parse(requests[3]!.body!)).toMatchObject({ rowVersion: sent });
   });
 });
 
@@ -513,13 +510,13 @@ describe('failures', () => {
   it.each<[string, Invoke, FakeReply, Error]>([
     [
       'createBook answered 200',
-      (r) => r.createBook('家', 'book-family'),
+      (r) => r.books.create({ name: '家', iconKey: 'book-family' }),
       { status: 200, body: okBody },
       new MobileRequestException(200, '请求失败'),
     ],
     [
       'updateBook on a stale version',
-      (r) => r.updateBook('b1', '家', 'x', '1'),
+      (r) => r.books.update({ book: { id: 'b1', rowVersion: 1 }, name: '家', iconKey: 'x' }),
       { status: 409, body: conflict },
       new MobileRequestException(409, conflict.message),
     ],
@@ -619,7 +616,9 @@ describe('failures', () => {
 
   it('a write answered without its record is a broken reply', async () => {
     const { repository } = repositoryWith(() => ({ status: 201, body: { book: 'b1' } }));
-    await expect(repository.createBook('家', 'book-family')).rejects.toBeInstanceOf(TypeError);
+    await expect(repository.books.create({ name: '家', iconKey: 'book-family' })).rejects.toBeInstanceOf(
+      TypeError,
+    );
   });
 });
 
@@ -635,7 +634,7 @@ describe('list replies', () => {
 
   it('write replies give the record inside', async () => {
     const { repository } = repositoryWith(() => ({ status: 201, body: { book: { id: 'b9', name: '家' } } }));
-    await expect(repository.createBook('家', 'book-family')).resolves.toEqual(
+    await expect(repository.books.create({ name: '家', iconKey: 'book-family' })).resolves.toEqual(
       bookFromApi({ id: 'b9', name: '家' }),
     );
   });

@@ -1,7 +1,6 @@
-import type { BookRecord } from './book-record';
 import type { CategoryRecord } from './category-record';
 import { AccountsCalls } from './accounts-api';
-import { archiveBook, createBook, updateBook } from './books-api';
+import { booksCalls, type BooksCalls } from './books-api';
 import { changeBudget, createBudget, listBudgets, type BudgetRecord } from './budgets-api';
 import {
   createCategoryNode,
@@ -11,6 +10,7 @@ import {
   updateCategoryOrder,
 } from './categories-api';
 import { entriesCalls, type EntriesCalls } from './entries-api';
+import { memberCalls, type MemberCalls } from './members-api';
 import type { JsonObject, RepositoryContext, ServiceEndpoint } from './http';
 import {
   confirmRecurringOccurrence,
@@ -50,20 +50,11 @@ export abstract class BookDataRepository implements RepositoryContext {
   /** A book's accounts, their movements and statements, the assets summary and account changes. */
   readonly accounts: AccountsCalls = new AccountsCalls(this);
 
-  // ---- books ------------------------------------------------------------------------------
+  /** Creating, renaming and archiving books. */
+  readonly books: BooksCalls = booksCalls(this);
 
-  /** Creates a family book owned by the caller; returns the reply's `book`. */
-  createBook(name: string, iconKey: string): Promise<BookRecord> {
-    return createBook(this, name, iconKey);
-  }
-
-  updateBook(bookId: string, name: string, iconKey: string, rowVersion: string | null): Promise<BookRecord> {
-    return updateBook(this, bookId, name, iconKey, rowVersion);
-  }
-
-  archiveBook(bookId: string, rowVersion: string | null): Promise<void> {
-    return archiveBook(this, bookId, rowVersion);
-  }
+  /** A book's members and invitations, and joining a book by code. */
+  readonly members: MemberCalls = memberCalls(this);
 
   // ---- categories -------------------------------------------------------------------------
 

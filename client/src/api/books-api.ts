@@ -1,17 +1,28 @@
-/** Creating, renaming and archiving books. The book list and the book load are in `book-loading.ts`. */
+/**
+ * Creating, renaming and archiving books; the repository hands the calls out as `repository.books`.
+ * The book list and the book load are in `book-loading.ts`.
+ */
 import { bookFromApi, type BookRecord } from './book-record';
 import { bookPath, memberObject, writeRequest } from './book-requests';
-import { callForObject, literalQuery, rowVersionOf, serviceMessage, type RepositoryContext } from './http';
+import { callForObject, literalQuery, serviceMessage, type RepositoryContext } from './http';
+
+/** What a change or an archive needs of a listed book. */
+export type BookRef = Pick<BookRecord, 'id' | 'rowVersion'>;
+
+export interface BookLook {
+  readonly name: string;
+  readonly iconKey: string;
+}
 
 /** Every book made from the app is a family book, with the caller as its owner. */
-export async function createBook(
-  context: RepositoryContext,
-  name: string,
-  iconKey: string,
-): Promise<BookRecord> {
+async function create(context: RepositoryContext, request: BookLook): Promise<BookRecord> {
   const reply = await callForObject(
     context.endpoint,
-    writeRequest(context, 'POST', '/api/mobile/v1/books', { name, bookType: 'family', iconKey }),
+    writeRequest(context, 'POST', '/api/mobile/v1/books', {
+      name: request.name,
+      bookType: 'family',
+      iconKey: request.iconKey,
+    }),
     [201],
     serviceMessage,
   );
@@ -19,19 +30,16 @@ export async function createBook(
 }
 
 /** Renames a book and changes its icon; the version goes both in the query and in the body. */
-export async function updateBook(
+async function update(
   context: RepositoryContext,
-  bookId: string,
-  name: string,
-  iconKey: string,
-  rowVersion: string | null,
+  request: BookLook & { readonly book: BookRef },
 ): Promise<BookRecord> {
-  const version = rowVersionOf(rowVersion);
+  const { book, name, iconKey } = request;
   const reply = await callForObject(
     context.endpoint,
-    writeRequest(context, 'PATCH', bookPath(bookId) + literalQuery('rowVersion', version), {
+    writeRequest(context, 'PATCH', bookPath(book.id) + literalQuery('rowVersion', book.rowVersion), {
       name,
-      rowVersion: version,
+      rowVersion: book.rowVersion,
       iconKey,
     }),
     [200],
@@ -41,17 +49,25 @@ export async function updateBook(
 }
 
 /** Archives a book: it keeps its records and leaves the book list. */
-export async function archiveBook(
-  context: RepositoryContext,
-  bookId: string,
-  rowVersion: string | null,
-): Promise<void> {
+async function archive(context: RepositoryContext, request: { readonly book: BookRef }): Promise<void> {
+  const { book } = request;
   await callForObject(
     context.endpoint,
-    writeRequest(context, 'DELETE', bookPath(bookId) + literalQuery('rowVersion', rowVersionOf(rowVersion)), {
+    writeRequest(context, 'DELETE', bookPath(book.id) + literalQuery('rowVersion', book.rowVersion), {
       archived: true,
     }),
     [200],
     serviceMessage,
   );
 }
+
+/** The book calls over one repository's context. */
+export function booksCalls(context: RepositoryContext) {
+  return {
+    create: (request: BookLook) => create(context, request),
+    update: (request: Parameters<typeof update>[1]) => update(context, request),
+    archive: (request: Parameters<typeof archive>[1]) => archive(context, request),
+  };
+}
+
+export type BooksCalls = ReturnType<typeof booksCalls>;

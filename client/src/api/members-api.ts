@@ -175,3 +175,5 @@ export function memberCalls(context: RepositoryContext) {
     joinBook: (code: string) => joinBook(context, code),
   };
 }
+
+export type MemberCalls = ReturnType<typeof memberCalls>;

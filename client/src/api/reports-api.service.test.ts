@@ -82,7 +82,7 @@ describe('reports against the service', () => {
 
   it('names the members of a family book with their figures', async () => {
     const { repository } = await ledgerUser();
-    const family = await repository.createBook('我们家', 'book-family');
+    const family = await repository.books.create({ name: '我们家', iconKey: 'book-family' });
     const report = await memberReport(repository, family.id, { month: '2025-03' });
     expect(report.members).toEqual([
       expect.objectContaining({ incomeCent: 0, expenseCent: 0, topCategories: [] }),

@@ -53,7 +53,7 @@ describe('start-up restore', () => {
 
   it("reopens the book opened last, not the account's default book", async () => {
     const { repository, stores } = await previousRun();
-    const trip = await repository.createBook('旅行账本', 'book-default');
+    const trip = await repository.books.create({ name: '旅行账本', iconKey: 'book-default' });
     stores.preferences.values.set(prefKeys.defaultBookId, trip.id);
     const { controller } = harness(newRepository('provisional'), stores);
     await controller.restoreSession();
@@ -63,8 +63,8 @@ describe('start-up restore', () => {
 
   it('opens another book when the stored one has been archived since, instead of signing out', async () => {
     const { repository, reply, stores } = await previousRun({ keepRefresh: false });
-    const family = await repository.createBook('旧账本', 'book-default');
-    await repository.archiveBook(family.id, String(family.rowVersion));
+    const family = await repository.books.create({ name: '旧账本', iconKey: 'book-default' });
+    await repository.books.archive({ book: family });
     stores.preferences.values.set(prefKeys.defaultBookId, family.id);
     const { controller } = harness(newRepository('provisional'), stores);
     await controller.restoreSession();
@@ -326,7 +326,7 @@ describe('book list reload', () => {
 async function serviceCreatesBooks(): Promise<boolean> {
   const { repository } = await signedInRepository();
   try {
-    await repository.createBook('探测', 'book-family');
+    await repository.books.create({ name: '探测', iconKey: 'book-family' });
     return true;
   } catch (error) {
     if (error instanceof MobileRequestException && error.statusCode === 404) return false;
@@ -337,9 +337,12 @@ async function serviceCreatesBooks(): Promise<boolean> {
 describe.skipIf(!(await serviceCreatesBooks()))('switching between two books', () => {
   async function twoBooks() {
     const signedIn = await signedInHarness();
-    const family = await signedIn.controller.repository.createBook('我们家', 'home-living');
+    const family = await signedIn.controller.repository.books.create({
+      name: '我们家',
+      iconKey: 'home-living',
+    });
     await signedIn.controller.reloadBooks();
-    return { ...signedIn, familyId: String(family.id), familyVersion: String(family.rowVersion) };
+    return { ...signedIn, familyId: String(family.id), familyVersion: family.rowVersion };
   }
 
   it('loads each chosen book for the scope in force', async () => {
@@ -360,7 +363,7 @@ describe.skipIf(!(await serviceCreatesBooks()))('switching between two books', (
 
   it('comes back to the current book when the chosen one was archived meanwhile', async () => {
     const { controller, stores, bookId, familyId, familyVersion } = await twoBooks();
-    await controller.repository.archiveBook(familyId, familyVersion);
+    await controller.repository.books.archive({ book: { id: familyId, rowVersion: familyVersion } });
     const snapshot = controller.state.snapshot;
     await expect(controller.selectBookOption(controller.bookOptions[1]!)).rejects.toBeInstanceOf(
       MobileRequestException,
@@ -372,7 +375,7 @@ describe.skipIf(!(await serviceCreatesBooks()))('switching between two books', (
   it('moves to the preferred book once the current one is archived', async () => {
     const { controller, bookId, familyId, familyVersion } = await twoBooks();
     await controller.selectBookOption(controller.bookOptions[1]!);
-    await controller.repository.archiveBook(familyId, familyVersion);
+    await controller.repository.books.archive({ book: { id: familyId, rowVersion: familyVersion } });
     await controller.reloadBooks({ preferredBookId: bookId });
     expect(controller.state.bookId).toBe(bookId);
     expect(controller.bookOptions.map((option) => option.id)).toEqual([bookId]);

@@ -242,7 +242,7 @@ describe('the assets coordinator', () => {
 
   it('asks which book to act on for an account kept in two, and stops without a request when dismissed', async () => {
     const { coordinator, ui, api, user, item } = root;
-    const family = String((await user.repository.createBook('家庭', 'book-family')).id);
+    const family = String((await user.repository.books.create({ name: '家庭', iconKey: 'book-family' })).id);
     await api.create({
       bookId: user.bookId,
       name: '招行',
@@ -286,7 +286,7 @@ describe('the assets coordinator', () => {
 
   it('orders accounts kept in other books through the current one, each copy alike', async () => {
     const { coordinator, api, user } = root;
-    const family = String((await user.repository.createBook('家庭', 'book-family')).id);
+    const family = String((await user.repository.books.create({ name: '家庭', iconKey: 'book-family' })).id);
     await api.create({
       bookId: user.bookId,
       name: '招行',

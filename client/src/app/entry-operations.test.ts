@@ -192,7 +192,7 @@ describe('recording from the add button', () => {
   it('records into another book from its statement without reloading the current one', async () => {
     const root = await ledgerRoot();
     const { controller, ui, repository } = root;
-    const other = await repository.createBook('家庭账本', 'home-living');
+    const other = await repository.books.create({ name: '家庭账本', iconKey: 'home-living' });
     const otherId = String(other.id);
     const [otherCash] = await repository.accounts.list({ bookId: otherId });
     await controller.reloadBooks();

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { memberCalls } from '../api/members-api';
 import { signedInRepository } from '../test-support/service';
 import { signedInHarness } from '../test-support/test-controller';
 
@@ -7,13 +6,13 @@ import { signedInHarness } from '../test-support/test-controller';
 async function memberOfFamilyBook(role: 'editor' | 'viewer') {
   const member = await signedInHarness();
   const { repository: owner } = await signedInRepository();
-  const book = await owner.createBook('张家账本', 'book-default');
-  const invitation = await memberCalls(owner).createInvitation(book.id, role);
-  await memberCalls(member.controller.repository).joinBook(invitation.code);
+  const book = await owner.books.create({ name: '张家账本', iconKey: 'book-default' });
+  const invitation = await owner.members.createInvitation(book.id, role);
+  await member.controller.repository.members.joinBook(invitation.code);
   await member.controller.reloadBooks();
   await member.controller.selectBook({ id: book.id });
   expect(member.controller.state.snapshot.bookName).toBe('张家账本');
-  const memberId = (await memberCalls(owner).listMembers(book.id)).find((m) => !m.isSelf)!.userId;
+  const memberId = (await owner.members.listMembers(book.id)).find((m) => !m.isSelf)!.userId;
   return { ...member, owner, familyBookId: book.id, memberId };
 }
 
@@ -22,7 +21,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 describe('a member who lost a book', () => {
   it('is moved to another of their books on the first refused request, and told why', async () => {
     const member = await memberOfFamilyBook('editor');
-    await memberCalls(member.owner).removeMember(member.familyBookId, member.memberId);
+    await member.owner.members.removeMember(member.familyBookId, member.memberId);
 
     await member.controller.changeMonth(-1);
     await expect.poll(() => member.controller.state.bookId).toBe(member.bookId);
@@ -39,7 +38,7 @@ describe('a member who lost a book', () => {
   it('follows an archived book out the same way, from a reload', async () => {
     const member = await memberOfFamilyBook('viewer');
     const [book] = (await member.owner.listBooks()).filter((b) => b.id === member.familyBookId);
-    await member.owner.archiveBook(member.familyBookId, String(book!.rowVersion));
+    await member.owner.books.archive({ book: book! });
 
     await member.controller.reloadCurrentBook().catch(() => {});
     await expect.poll(() => member.controller.state.bookId).toBe(member.bookId);
@@ -50,7 +49,7 @@ describe('a member who lost a book', () => {
   it('reads the book list again when a change is refused for a role taken away', async () => {
     const member = await memberOfFamilyBook('editor');
     expect(member.controller.state.books.find((b) => b.id === member.familyBookId)?.canRecord).toBe(true);
-    await memberCalls(member.owner).changeMemberRole(member.familyBookId, member.memberId, 'viewer');
+    await member.owner.members.changeMemberRole(member.familyBookId, member.memberId, 'viewer');
 
     const refused = await member.controller.repository
       .createBudget(member.familyBookId, 100, '2025-03')
@@ -80,7 +79,7 @@ describe('a member who lost a book', () => {
     });
     await member.controller.loadDateScope('2025-03', null, 'month');
     const entry = member.controller.state.snapshot.entries.find((item) => item.note === '买菜')!;
-    await memberCalls(owner).changeMemberRole(familyBookId, member.memberId, 'viewer');
+    await owner.members.changeMemberRole(familyBookId, member.memberId, 'viewer');
 
     member.ui.detailsAnswers.push('delete');
     member.ui.confirmAnswers.push(true);

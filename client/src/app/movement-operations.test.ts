@@ -214,7 +214,7 @@ describe('changes from an account statement', () => {
   it('edits a transfer of another book among its accounts and deletes it without reloading the current one', async () => {
     const root = await statementRoot();
     const { controller, ui, repository } = root;
-    const other = String((await repository.createBook('家庭账本', 'home-living')).id);
+    const other = String((await repository.books.create({ name: '家庭账本', iconKey: 'home-living' })).id);
     const [first] = await repository.accounts.list({ bookId: other });
     const second = await repository.accounts.create({
       bookId: other,

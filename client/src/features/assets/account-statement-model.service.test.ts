@@ -28,7 +28,7 @@ const march = (day: number) => `2025-03-${String(day).padStart(2, '0')}`;
 beforeAll(async () => {
   user = await ledgerUser();
   const assets = user.repository.accounts;
-  family = String((await user.repository.createBook('家庭', 'book-family')).id);
+  family = String((await user.repository.books.create({ name: '家庭', iconKey: 'book-family' })).id);
   bank = (
     await assets.create({
       bookId: user.bookId,

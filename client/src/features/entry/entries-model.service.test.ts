@@ -21,7 +21,7 @@ beforeAll(async () => {
   repository = new MobileRepository({ baseUrl: serviceUrl(), deviceId: uuidV4(), fetch: counting });
   const { reply } = await signedInRepository(repository);
   personal = String(reply.defaultBookId);
-  family = String((await repository.createBook('家庭', 'book-family')).id);
+  family = String((await repository.books.create({ name: '家庭', iconKey: 'book-family' })).id);
 });
 
 const inputsFor = (bookId: string, snapshot: BookSnapshot, categoryRevision = 0): EntriesInputs => ({

@@ -1,6 +1,7 @@
 import { ChevronRight, Plus, Save } from 'lucide-react';
 import { useRef, useState } from 'react';
 import type { BookRecord } from '../../api/book-record';
+import type { BooksCalls } from '../../api/books-api';
 import { AppInlineError, AppPrimaryButton } from '../../ui/components/buttons';
 import { useMountedFlag } from '../../ui/components/use-mounted-flag';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
@@ -15,8 +16,7 @@ import './books.css';
 
 /** The book calls the editor makes. */
 export interface BookWriteSource {
-  createBook(name: string, iconKey: string): Promise<unknown>;
-  updateBook(bookId: string, name: string, iconKey: string, rowVersion: string | null): Promise<unknown>;
+  readonly books: Pick<BooksCalls, 'create' | 'update'>;
 }
 
 export const bookNameMaxLength = maxBookNameLength;
@@ -76,8 +76,8 @@ function BookEditor({
     setError(null);
     setNameError(false);
     try {
-      if (book) await source.updateBook(book.id, trimmed, iconKey, String(book.rowVersion));
-      else await source.createBook(trimmed, iconKey);
+      if (book) await source.books.update({ book, name: trimmed, iconKey });
+      else await source.books.create({ name: trimmed, iconKey });
       if (mounted.current) onDone();
     } catch (failure) {
       if (mounted.current) setError(failureText(failure, '账本保存失败，请检查网络后重试'));

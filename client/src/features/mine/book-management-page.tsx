@@ -1,6 +1,7 @@
 import { LogIn, NotebookTabs, Pencil, Plus, Trash2, Users, type LucideIcon } from 'lucide-react';
 import { useCallback, useState } from 'react';
 import type { BookRecord } from '../../api/book-record';
+import type { BooksCalls } from '../../api/books-api';
 import { AppAnimatedEntrance } from '../../ui/components/animated-entrance';
 import { AppAsyncView } from '../../ui/components/async-view';
 import { AppPrimaryButton } from '../../ui/components/buttons';
@@ -13,8 +14,7 @@ import { AppIconCatalog } from '../../ui/icons/app-icon-catalog';
 import { AppIconGlyph } from '../../ui/icons/app-icon-glyph';
 import { AppNavigation, useAppPage } from '../../ui/navigation/app-navigator';
 import { AppPage } from '../../ui/navigation/app-page';
-import type { RepositoryContext } from '../../api/http';
-import { memberCalls } from '../../api/members-api';
+import type { MemberCalls } from '../../api/members-api';
 import { openBookEditor, type BookWriteSource } from './book-editor-sheet';
 import { openBookMembers } from './book-members-page';
 import { failureText } from './failure-text';
@@ -23,9 +23,10 @@ import { ownerOnly } from './member-roles';
 import './books.css';
 
 /** The book calls the page makes. */
-export interface BookSource extends BookWriteSource, RepositoryContext {
+export interface BookSource {
+  readonly members: MemberCalls;
   listBooks(): Promise<readonly BookRecord[]>;
-  archiveBook(bookId: string, rowVersion: string | null): Promise<void>;
+  readonly books: BookWriteSource['books'] & Pick<BooksCalls, 'archive'>;
 }
 
 export interface BookManagementInput {
@@ -48,7 +49,7 @@ export function BookManagementPage({
   const [books, setBooks] = useState(() => source.listBooks());
   const mounted = useMountedFlag();
   const reload = useCallback(() => setBooks(source.listBooks()), [source]);
-  const [calls] = useState(() => memberCalls(source));
+  const calls = source.members;
 
   const changed = () => {
     reload();
@@ -92,7 +93,7 @@ export function BookManagementPage({
     });
     if (!confirmed) return;
     try {
-      await source.archiveBook(book.id, String(book.rowVersion));
+      await source.books.archive({ book });
       if (!mounted.current) return;
       AppFeedback.show('账本已删除', 'info');
       changed();

@@ -1,8 +1,7 @@
 import { ClipboardPaste, LogIn } from 'lucide-react';
 import { useRef, useState } from 'react';
 import type { BookRecord } from '../../api/book-record';
-import type { RepositoryContext } from '../../api/http';
-import { memberCalls } from '../../api/members-api';
+import type { MemberCalls } from '../../api/members-api';
 import { invitationCodeFrom, invitationCodeRefusal } from '../../lib/invitation-code';
 import { readCopiedText } from '../../platform/sharing';
 import { AppInlineError, AppPrimaryButton } from '../../ui/components/buttons';
@@ -102,10 +101,10 @@ function JoinSheet({
 
 /** The join sheet on the repository's own calls, for a code from an invitation link. */
 export function openJoinBookSheetWith(
-  context: RepositoryContext,
+  repository: { readonly members: MemberCalls },
   code: string,
 ): Promise<BookRecord | undefined> {
-  return openJoinBookSheet(memberCalls(context), code);
+  return openJoinBookSheet(repository.members, code);
 }
 
 /** Asks for a code (prefilled from a link) and joins; yields the book joined, undefined when dismissed. */
