@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LedgerItem } from '../api/snapshot';
-import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-input';
+import {
+  withDraft,
+  type QuickEntryInput,
+  type QuickEntryResult,
+  type QuickEntryValues,
+} from '../features/entry/quick-entry-input';
 import { categoryPair } from '../test-support/ledger';
 import { dateKey } from '../lib/date-scope';
 import { signedInHarness } from '../test-support/test-controller';
@@ -37,8 +42,8 @@ async function ledgerRoot() {
 
 const today = dateKey(new Date());
 
-function result(changes: Partial<QuickEntryResult>): QuickEntryResult {
-  return {
+function result(changes: Partial<QuickEntryValues>): QuickEntryResult {
+  return withDraft({
     amountCent: 1250,
     note: '',
     type: 'expense',
@@ -48,11 +53,11 @@ function result(changes: Partial<QuickEntryResult>): QuickEntryResult {
     toAccountId: null,
     businessDate: today,
     ...changes,
-  };
+  });
 }
 
 /** What the page would hand back unchanged from its pre-filled values, with `changes` on top. */
-function fromInitial(input: QuickEntryInput, changes: Partial<QuickEntryResult>): QuickEntryResult {
+function fromInitial(input: QuickEntryInput, changes: Partial<QuickEntryValues>): QuickEntryResult {
   const initial = input.initial ?? {};
   return result({
     amountCent: initial.amountCent ?? 0,
@@ -100,7 +105,7 @@ describe('recording from the add button', () => {
     ]);
   });
 
-  it.each<[string, Partial<QuickEntryResult>, string]>([
+  it.each<[string, Partial<QuickEntryValues>, string]>([
     [
       'a transfer to itself',
       { type: 'transfer', fromAccountId: 'x', toAccountId: 'x' },

@@ -5,12 +5,7 @@
  */
 import type { BookSnapshot, LedgerItem } from '../api/snapshot';
 import type { TagRef } from '../api/tag-record';
-import {
-  entryDraftOf,
-  tagIdsOf,
-  type QuickEntryInput,
-  type QuickEntryResult,
-} from '../features/entry/quick-entry-input';
+import type { QuickEntryInput, QuickEntryResult, TransferDraft } from '../features/entry/quick-entry-input';
 import {
   bookNameOf,
   canRecordIn,
@@ -54,8 +49,8 @@ export const deleteTransferConfirm = {
 };
 
 /** The two accounts of a transfer result, when both are there and differ. */
-function transferSides(result: QuickEntryResult): { from: string; to: string } | null {
-  const { fromAccountId: from, toAccountId: to } = result;
+function transferSides(draft: TransferDraft): { from: string; to: string } | null {
+  const { fromAccountId: from, toAccountId: to } = draft;
   return from && to && from !== to ? { from, to } : null;
 }
 
@@ -166,13 +161,14 @@ export class EntryOperations {
   private async saveNew(bookId: string, result: QuickEntryResult, savedText: string): Promise<string | null> {
     const { host } = this;
     if (result.repeat !== undefined) return saveRecurring(host, bookId, { ...result, repeat: result.repeat });
-    if (result.type === 'transfer') {
-      const failure = await this.createTransfer(bookId, result);
+    const { draft } = result;
+    if (draft.kind === 'transfer') {
+      const failure = await this.createTransfer(bookId, draft.transfer);
       if (failure === null) await finishChange(host, bookId, entryTexts.transferSaved);
       return failure;
     }
     try {
-      await host.repository.entries.create({ bookId, draft: entryDraftOf(result) });
+      await host.repository.entries.create({ bookId, draft: draft.entry });
     } catch (error) {
       const text = roleRefusal(error) ?? entryTexts.saveFailed;
       host.notify(text, 'error');
@@ -250,9 +246,10 @@ export class EntryOperations {
 
   private async saveEdit(bookId: string, item: LedgerItem, result: QuickEntryResult): Promise<string | null> {
     const { host } = this;
-    if (result.type === 'transfer') return this.convertToTransfer(bookId, item, result);
+    const { draft } = result;
+    if (draft.kind === 'transfer') return this.convertToTransfer(bookId, item, draft.transfer);
     try {
-      await host.repository.entries.update({ bookId, item, draft: entryDraftOf(result) });
+      await host.repository.entries.update({ bookId, item, draft: draft.entry });
     } catch (error) {
       const text = roleRefusal(error) ?? entryTexts.updateFailed;
       host.notify(text, 'error');
@@ -263,9 +260,9 @@ export class EntryOperations {
   }
 
   /** Stores a transfer result; a failure is reported here and answers its text, success null. */
-  private async createTransfer(bookId: string, result: QuickEntryResult): Promise<string | null> {
+  private async createTransfer(bookId: string, transfer: TransferDraft): Promise<string | null> {
     const { host } = this;
-    const sides = transferSides(result);
+    const sides = transferSides(transfer);
     if (!sides) {
       host.notify(invalidTransferText, 'error');
       return invalidTransferText;
@@ -273,12 +270,12 @@ export class EntryOperations {
     try {
       await host.repository.createAccountTransaction(
         bookId,
-        result.amountCent,
-        result.businessDate,
+        transfer.amountCent,
+        transfer.businessDate,
         sides.from,
         sides.to,
-        result.note,
-        tagIdsOf(result),
+        transfer.note,
+        transfer.tagIds,
       );
       return null;
     } catch (error) {
@@ -292,10 +289,10 @@ export class EntryOperations {
   private async convertToTransfer(
     bookId: string,
     item: LedgerItem,
-    result: QuickEntryResult,
+    transfer: TransferDraft,
   ): Promise<string | null> {
     const { host } = this;
-    const failure = await this.createTransfer(bookId, result);
+    const failure = await this.createTransfer(bookId, transfer);
     if (failure !== null) return failure;
     try {
       await host.repository.entries.delete({ bookId, item });
@@ -370,8 +367,9 @@ export class EntryOperations {
     result: QuickEntryResult,
   ): Promise<string | null> {
     const { host } = this;
-    if (result.type !== 'transfer') return null;
-    const sides = transferSides(result);
+    const { draft } = result;
+    if (draft.kind !== 'transfer') return null;
+    const sides = transferSides(draft.transfer);
     if (!sides) {
       host.notify(invalidTransferText, 'error');
       return invalidTransferText;
@@ -380,14 +378,14 @@ export class EntryOperations {
       await host.repository.updateAccountTransaction(
         bookId,
         transfer.transactionId,
-        result.amountCent,
-        result.businessDate,
+        draft.transfer.amountCent,
+        draft.transfer.businessDate,
         sides.from,
         sides.to,
         transfer.kind,
         transfer.rowVersion,
-        result.note,
-        tagIdsOf(result),
+        draft.transfer.note,
+        draft.transfer.tagIds,
       );
     } catch (error) {
       const text = roleRefusal(error) ?? entryTexts.transferUpdateFailed;

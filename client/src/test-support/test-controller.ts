@@ -1,7 +1,12 @@
 import type { MobileRepository } from '../api/mobile-repository';
 import type { LedgerItem } from '../api/snapshot';
 import type { EntryDetailsAction } from '../features/entry/entry-details-sheet';
-import type { QuickEntryInput, QuickEntryResult } from '../features/entry/quick-entry-input';
+import {
+  withDraft,
+  type QuickEntryInput,
+  type QuickEntryResult,
+  type QuickEntryValues,
+} from '../features/entry/quick-entry-input';
 import type { ToolScreenRequest } from '../features/tools/tool-screen';
 import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
 import { MemoryCredentialStore } from '../platform/credentials';
@@ -11,9 +16,12 @@ import { AppController, type AppUi, type NoticeTone } from '../app/app-controlle
 import type { SessionStores } from '../app/session-store';
 import { ManualTimers } from './test-timers';
 
-/** How the scripted page answers: a result, nothing (left without saving), or one built from its input. */
+/**
+ * How the scripted page answers: the values it passed, nothing (left without saving), or values built
+ * from its input; like the real page's model, it hands them back with the draft they make.
+ */
 export type PageAnswer =
-  QuickEntryResult | undefined | ((input: QuickEntryInput) => QuickEntryResult | undefined);
+  QuickEntryValues | undefined | ((input: QuickEntryInput) => QuickEntryValues | undefined);
 
 /**
  * The screen as a script: each page, confirmation and details sheet takes the next queued
@@ -42,7 +50,8 @@ export class ScriptedUi implements AppUi {
   async openQuickEntry(input: QuickEntryInput): Promise<QuickEntryResult | undefined> {
     this.pages.push(input);
     const answer = this.pageAnswers.shift();
-    return typeof answer === 'function' ? answer(input) : answer;
+    const values = typeof answer === 'function' ? answer(input) : answer;
+    return values && withDraft(values);
   }
 
   async confirm(request: AppConfirmRequest): Promise<boolean> {

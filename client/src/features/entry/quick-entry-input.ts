@@ -35,8 +35,8 @@ export interface QuickEntryInitial {
   readonly tags?: readonly TagRef[];
 }
 
-/** What the form closes with when "保存" passed its checks. */
-export interface QuickEntryResult {
+/** The values of a form whose "保存" passed its checks: what a failed save reopens the page with. */
+export interface QuickEntryValues {
   readonly amountCent: number;
   readonly note: string;
   readonly type: QuickEntryType;
@@ -50,6 +50,28 @@ export interface QuickEntryResult {
   readonly tags?: readonly TagRef[];
   /** Set when the "重复" row chose a schedule: a rule starting on the entry's date is made instead. */
   readonly repeat?: RepeatValues;
+}
+
+/** A transfer as it is sent; its sides are checked once more where it is sent. */
+export interface TransferDraft {
+  readonly amountCent: number;
+  /** yyyy-MM-dd. */
+  readonly businessDate: string;
+  readonly fromAccountId: string | null;
+  readonly toAccountId: string | null;
+  readonly note: string;
+  /** Every tag it is to carry; absent leaves a changed transfer's tags as they are. */
+  readonly tagIds?: readonly string[];
+}
+
+/** The checked values as the service takes them: an income or expense, or a transfer. */
+export type QuickEntryDraft =
+  | { readonly kind: 'entry'; readonly entry: EntryDraft }
+  | { readonly kind: 'transfer'; readonly transfer: TransferDraft };
+
+/** What the form closes with when "保存" passed its checks: its values and the draft they make. */
+export interface QuickEntryResult extends QuickEntryValues {
+  readonly draft: QuickEntryDraft;
 }
 
 /** The book's categories as four lookups, in list order. */
@@ -81,7 +103,7 @@ export interface QuickEntryInput extends CategoryLookup {
   /** Used when `initial` gives no date. */
   readonly defaultBusinessDate: string | null;
   /** A save that failed: the form opens again as the user left it, the reason on its error line. */
-  readonly retry?: { readonly result: QuickEntryResult; readonly error: string };
+  readonly retry?: { readonly result: QuickEntryValues; readonly error: string };
 }
 
 /** The lookups every caller builds from `listCategories`; records without an id are skipped. */
@@ -149,20 +171,30 @@ export function firstRootIdFor(type: QuickEntryType, categories: readonly Catego
   return root ? categoryId(root) : null;
 }
 
-/** The draft of an income or expense result. */
-export function entryDraftOf(result: QuickEntryResult): EntryDraft {
-  return {
-    amountCent: result.amountCent,
-    note: result.note,
-    direction: result.type === 'income' ? 'income' : 'expense',
-    categoryId: result.categoryId,
-    accountId: result.accountId,
-    businessDate: result.businessDate,
-    ...(result.tags === undefined ? {} : { tagIds: result.tags.map((tag) => tag.id) }),
-  };
-}
-
-/** The ids a transfer result is to carry; absent when the result says nothing of tags. */
-export function tagIdsOf(result: QuickEntryResult): string[] | undefined {
-  return result.tags?.map((tag) => tag.id);
+/** The checked values with the draft they make, so that whoever saves them sends the draft as it is. */
+export function withDraft(values: QuickEntryValues): QuickEntryResult {
+  const tagIds = values.tags === undefined ? {} : { tagIds: values.tags.map((tag) => tag.id) };
+  const common = { amountCent: values.amountCent, note: values.note, businessDate: values.businessDate };
+  const draft: QuickEntryDraft =
+    values.type === 'transfer'
+      ? {
+          kind: 'transfer',
+          transfer: {
+            ...common,
+            fromAccountId: values.fromAccountId,
+            toAccountId: values.toAccountId,
+            ...tagIds,
+          },
+        }
+      : {
+          kind: 'entry',
+          entry: {
+            ...common,
+            direction: values.type,
+            categoryId: values.categoryId,
+            accountId: values.accountId,
+            ...tagIds,
+          },
+        };
+  return { ...values, draft };
 }

@@ -208,6 +208,18 @@ describe('saving', () => {
       toAccountId: null,
       businessDate: '0987-01-05',
       tags: [],
+      draft: {
+        kind: 'entry',
+        entry: {
+          amountCent: 800,
+          note: '面馆',
+          direction: 'expense',
+          categoryId: 'food',
+          accountId: 'cash',
+          businessDate: '0987-01-05',
+          tagIds: [],
+        },
+      },
     });
   });
 
@@ -220,6 +232,7 @@ describe('saving', () => {
       categoryId: null,
       fromAccountId: 'a',
       toAccountId: 'b',
+      draft: { kind: 'transfer', transfer: { amountCent: 100, fromAccountId: 'a', toAccountId: 'b' } },
     });
   });
 

@@ -12,6 +12,7 @@ import {
   firstRootIdFor,
   buildCategoriesFromMaps,
   type QuickEntryInput,
+  withDraft,
   type QuickEntryResult,
   type QuickEntryType,
 } from './quick-entry-input';
@@ -125,7 +126,10 @@ export type SubmitOutcome =
   | { readonly result: QuickEntryResult; readonly error?: undefined }
   | { readonly error: string; readonly result?: undefined };
 
-/** "保存": the first failed check gives its text; otherwise the result the page closes with. */
+/**
+ * "保存": the first failed check gives its text; otherwise the result the page closes with, carrying
+ * the draft these checks passed, which the save sends as it is.
+ */
 export function submitEntry(state: QuickEntryState): SubmitOutcome {
   const reading = readAmountText(state.amount);
   if (reading.problem) return { error: amountProblemText(reading.problem) ?? quickEntryTexts.badAmount };
@@ -157,7 +161,7 @@ export function submitEntry(state: QuickEntryState): SubmitOutcome {
     if (!state.accountId) return { error: quickEntryTexts.account };
   }
   return {
-    result: {
+    result: withDraft({
       amountCent,
       note: state.note.trim(),
       type: state.type,
@@ -167,7 +171,7 @@ export function submitEntry(state: QuickEntryState): SubmitOutcome {
       toAccountId: state.toAccountId,
       businessDate: businessDateValue(state.businessDate),
       ...(state.tagsKnown ? { tags: state.tags } : {}),
-    },
+    }),
   };
 }
 
