@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AccountItem } from './account-item';
 import { intValue } from './json-members';
-import { BookSnapshot, budgetProgress, budgetTotalForMonth, ledgerItemsFromEntriesApi } from './snapshot';
+import {
+  BookSnapshot,
+  budgetProgress,
+  budgetTotalForMonth,
+  LedgerItem,
+  ledgerItemsFromEntriesApi,
+} from './snapshot';
 
 describe('intValue', () => {
   it.each<[unknown, number]>([
@@ -249,5 +255,61 @@ describe('BookSnapshot.fromApi', () => {
       bookName: null,
     });
     expect(Object.isFrozen(empty) && Object.isFrozen(empty.entries)).toBe(true);
+  });
+});
+
+describe('a recorded entry shown before the figures come again', () => {
+  const cash = new AccountItem({ id: 'cash', accountType: 'normal', balanceCent: 10_000 });
+  const card = new AccountItem({ id: 'card', accountType: 'credit', balanceCent: 2_000 });
+  const listed = new LedgerItem({
+    id: 'old',
+    accountId: 'cash',
+    businessDate: '2025-03-10',
+    amountCent: 500,
+  });
+  const loaded = new BookSnapshot({
+    accounts: [cash, card],
+    entries: [listed],
+    incomeCent: 1_000,
+    expenseCent: 700,
+    entryList: { scope: { month: '2025-03' }, nextCursor: 'c', summary: { count: 9, days: [] } },
+  });
+  const entry = (fields: ConstructorParameters<typeof LedgerItem>[0]) =>
+    new LedgerItem({ id: 'new', businessDate: '2025-03-12', amountCent: 300, ...fields });
+
+  it.each([
+    [
+      'an expense from cash',
+      entry({ accountId: 'cash', direction: 'expense' }),
+      'cash',
+      9_700,
+      [1_000, 1_000],
+    ],
+    ['income into cash', entry({ accountId: 'cash', direction: 'income' }), 'cash', 10_300, [1_300, 700]],
+    [
+      'an expense on the credit card',
+      entry({ accountId: 'card', direction: 'expense' }),
+      'card',
+      2_300,
+      [1_000, 1_000],
+    ],
+  ] as const)('heads the list with %s', (_case, recorded, accountId, balance, [income, expense]) => {
+    const shown = loaded.withRecorded(recorded)!;
+    expect(shown.entries.map((item) => [item.id, item.postBalanceCent])).toEqual([
+      ['new', balance],
+      ['old', null],
+    ]);
+    expect(shown.accounts.find((account) => account.id === accountId)!.balanceCent).toBe(balance);
+    expect([shown.incomeCent, shown.expenseCent]).toEqual([income, expense]);
+    expect(shown.entryList?.summary?.count).toBe(10);
+  });
+
+  it.each([
+    ['outside the scope', entry({ accountId: 'cash', businessDate: '2025-04-01' })],
+    ['older than the newest listed', entry({ accountId: 'cash', businessDate: '2025-03-01' })],
+    ['a transfer', entry({ accountId: 'cash', movementKind: 'transfer' })],
+    ['on an account the snapshot lacks', entry({ accountId: 'gone' })],
+  ])('waits for the figures with one %s', (_case, recorded) => {
+    expect(loaded.withRecorded(recorded)).toBeNull();
   });
 });

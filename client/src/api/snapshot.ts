@@ -2,7 +2,7 @@ import type { GetDashboardReply, ListEntriesReply } from './generated/service-re
 import { isJsonObject, itemsOf, type JsonObject, type WireRecord } from './http';
 import { AccountItem } from './account-item';
 import { categoryFromApi, type CategoryRecord, type EntryDirection } from './category-record';
-import type { ScopeQuery } from '../lib/date-scope';
+import { dateKey, type ScopeQuery } from '../lib/date-scope';
 import type { EntryListSummary } from './entry-list';
 import {
   intValue,
@@ -314,6 +314,38 @@ export class BookSnapshot {
     });
   }
 
+  /**
+   * This snapshot with a newly recorded entry in it, as its write answered it, when that is plain to
+   * work out: the entry falls in the scope and is its newest, so it heads the list, its account's
+   * balance moves by it and its balance after is that; null otherwise. The figures read again after
+   * the write replace it.
+   */
+  withRecorded(entry: LedgerItem): BookSnapshot | null {
+    const part = this.entryList;
+    if (part === null || entry.isTransfer || entry.accountId === null) return null;
+    const [start, end] = scopeBounds(part.scope);
+    const newest = this.entries[0]?.businessDate ?? '';
+    if (entry.businessDate < start || entry.businessDate > end || entry.businessDate < newest) return null;
+    const account = this.accounts.find((item) => item.id === entry.accountId);
+    if (account === undefined) return null;
+    const income = entry.direction === 'income';
+    // What an expense takes from a normal account it adds to what a credit account owes.
+    const flow = (income ? 1 : -1) * (account.accountType === 'credit' ? -1 : 1) * entry.amountCent;
+    const balanceCent = account.balanceCent + flow;
+    const moved = new AccountItem({ ...account, balanceCent });
+    return new BookSnapshot({
+      ...this,
+      accounts: this.accounts.map((item) => (item === account ? moved : item)),
+      entries: [new LedgerItem({ ...entry, postBalanceCent: balanceCent }), ...this.entries],
+      incomeCent: this.incomeCent + (income ? entry.amountCent : 0),
+      expenseCent: this.expenseCent + (income ? 0 : entry.amountCent),
+      entryList: {
+        ...part,
+        summary: part.summary === null ? null : { ...part.summary, count: part.summary.count + 1 },
+      },
+    });
+  }
+
   /** The snapshot of a book load whose entries and accounts were read already. */
   static fromReplies(
     dashboard: WireRecord<GetDashboardReply>,
@@ -345,6 +377,14 @@ export class BookSnapshot {
       entryList: entryList ?? null,
     });
   }
+}
+
+/** The first and last date keys of a scope. */
+function scopeBounds(scope: ScopeQuery): [string, string] {
+  if (scope.year) return [`${scope.year}-01-01`, `${scope.year}-12-31`];
+  if (scope.range) return [dateKey(scope.range.start), dateKey(scope.range.end)];
+  const month = scope.month ?? '';
+  return [`${month}-01`, `${month}-31`];
 }
 
 /** The accounts reply of a book load. */

@@ -1,6 +1,6 @@
 import type { BookRecord } from '../api/book-record';
 import type { MobileRepository } from '../api/mobile-repository';
-import type { BookSnapshot } from '../api/snapshot';
+import type { BookSnapshot, LedgerItem } from '../api/snapshot';
 import type { Profile } from '../api/session-records';
 import type { DateRange, DateScopeMode } from '../lib/date-scope';
 import { Store } from '../lib/store';
@@ -115,7 +115,7 @@ export class AppController extends Store<AppState> {
       now: () => new Date(),
       getState: root.getState,
       // A stored entry or transfer changes the figures only; they come again in one round trip.
-      reloadCurrentBook: () => this.books.refreshCurrentBook(),
+      reloadCurrentBook: (recorded?: LedgerItem) => this.books.refreshCurrentBook(recorded),
       notify,
     };
     this.lock = new AppLock({

@@ -1,7 +1,7 @@
 /** The current book: loading it for the date scope, switching books, reading the book list again. */
 import type { BookRecord } from '../api/book-record';
 import type { MobileRepository } from '../api/mobile-repository';
-import { BookSnapshot } from '../api/snapshot';
+import { BookSnapshot, type LedgerItem } from '../api/snapshot';
 import { sameScopeQuery, scopeQuery, type DateScope } from '../lib/date-scope';
 import { bookOptions, type AppBookOption } from '../ui/book-header/book-options';
 import type { BookAccessChange } from '../api/book-access-watch';
@@ -107,20 +107,24 @@ export class BookOperations {
 
   /**
    * After a write in the current book: what an entry changes (totals, the first page of entries,
-   * balances) read again in one round trip. A snapshot of another book or scope than the one shown
-   * (a switch under way) is loaded whole instead; an answer that finds another snapshot in place
-   * is dropped, as that one was loaded later.
+   * balances) read again in one round trip. A recorded entry the write answered with shows at once
+   * where the snapshot can take it (`withRecorded`), before the figures come. A snapshot of another
+   * book or scope than the one shown (a switch under way) is loaded whole instead; an answer that
+   * finds another snapshot in place is dropped, as that one was loaded later.
    */
-  async refreshCurrentBook(): Promise<void> {
+  async refreshCurrentBook(recorded?: LedgerItem): Promise<void> {
     const { host } = this;
-    const { bookId, snapshot } = host.getState();
+    const { bookId, snapshot: current } = host.getState();
     if (!bookId) return;
-    const loaded = snapshot.entryList?.scope;
+    const loaded = current.entryList?.scope;
     const shown = scopeQuery(currentScope(host.getState()));
-    if (snapshot.bookId !== bookId || loaded === undefined || !sameScopeQuery(loaded, shown)) {
+    if (current.bookId !== bookId || loaded === undefined || !sameScopeQuery(loaded, shown)) {
       await this.reloadCurrentBook();
       return;
     }
+    const patched = recorded === undefined ? null : current.withRecorded(recorded);
+    if (patched !== null) host.update({ snapshot: patched });
+    const snapshot = patched ?? current;
     const next = await host.repository.refreshBookFigures(snapshot);
     if (host.getState().bookId === bookId && host.getState().snapshot === snapshot)
       host.update({ snapshot: next });

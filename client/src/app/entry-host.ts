@@ -4,6 +4,7 @@
  */
 import { MobileRequestException, ServiceFailure } from '../api/http';
 import type { MobileRepository } from '../api/mobile-repository';
+import type { LedgerItem } from '../api/snapshot';
 import type { AppState } from './app-state';
 import type { AppUi, NoticeTone } from './app-ui';
 import { dateKey } from '../lib/date-scope';
@@ -14,7 +15,8 @@ export interface EntryHost {
   readonly repository: MobileRepository;
   readonly ui: Pick<AppUi, 'openQuickEntry' | 'confirm' | 'openEntryDetails'>;
   getState(): AppState;
-  reloadCurrentBook(): Promise<void>;
+  /** The current book's figures again after a change; `recorded` is a new entry as its write answered. */
+  reloadCurrentBook(recorded?: LedgerItem): Promise<void>;
   /** Shown only while the root is still there. */
   notify(message: string, tone: NoticeTone): void;
   /** The device's local date and time. */
@@ -60,10 +62,15 @@ export function refusalText(error: unknown, fallback: string): string {
  * in it, then the success notice. A failed reload must not read as a failed change (the user
  * would record it twice), so it gets a notice of its own.
  */
-export async function finishChange(host: EntryHost, bookId: string, successText: string): Promise<void> {
+export async function finishChange(
+  host: EntryHost,
+  bookId: string,
+  successText: string,
+  recorded?: LedgerItem,
+): Promise<void> {
   if (bookId === host.getState().bookId) {
     try {
-      await host.reloadCurrentBook();
+      await host.reloadCurrentBook(recorded);
     } catch {
       host.notify(`${successText}，但刷新失败`, 'error');
       return;

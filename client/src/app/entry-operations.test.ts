@@ -1,3 +1,4 @@
+import type { BookSnapshot } from '../api/snapshot';
 import { describe, expect, it, vi } from 'vitest';
 import { LedgerItem } from '../api/snapshot';
 import {
@@ -140,6 +141,31 @@ describe('recording from the add button', () => {
     // The form comes back as the user left it, the reason on its error line; leaving it ends there.
     expect(root.ui.pages).toHaveLength(2);
     expect(root.ui.pages[1]!.retry).toEqual({ result: refused, error: root.notices[0]!.message });
+  });
+
+  it('shows a recorded entry at once from its write, as the figures read after it then show it', async () => {
+    const root = await ledgerRoot();
+    const { controller, ui } = root;
+    for (const amountCent of [1250, 830]) {
+      ui.pageAnswers.push(result({ categoryId: root.childId, accountId: root.cashId, amountCent }));
+      const shown: BookSnapshot[] = [];
+      const stop = controller.subscribe(() => {
+        const { snapshot } = controller.state;
+        if (shown.at(-1) !== snapshot) shown.push(snapshot);
+      });
+      await controller.entries.addEntry();
+      stop();
+      // First the entry from the write's answer, then the figures read again: the same to the cent.
+      expect(shown).toHaveLength(2);
+      const [early, read] = shown as [BookSnapshot, BookSnapshot];
+      const figures = (snapshot: BookSnapshot) => ({
+        top: [snapshot.entries[0]!.id, snapshot.entries[0]!.postBalanceCent],
+        totals: [snapshot.incomeCent, snapshot.expenseCent],
+        cash: snapshot.accounts.find((account) => account.id === root.cashId)!.balanceCent,
+        count: snapshot.entryList?.summary?.count,
+      });
+      expect(figures(early)).toEqual(figures(read));
+    }
   });
 
   it('saves what the user sends again from the form that came back after a failure', async () => {

@@ -167,14 +167,15 @@ export class EntryOperations {
       if (failure === null) await finishChange(host, bookId, entryTexts.transferSaved);
       return failure;
     }
+    let recorded: LedgerItem;
     try {
-      await host.repository.entries.create({ bookId, draft: draft.entry });
+      recorded = await host.repository.entries.create({ bookId, draft: draft.entry });
     } catch (error) {
       const text = roleRefusal(error) ?? entryTexts.saveFailed;
       host.notify(text, 'error');
       return refusalText(error, text);
     }
-    await finishChange(host, bookId, savedText);
+    await finishChange(host, bookId, savedText, recorded);
     return null;
   }
 
