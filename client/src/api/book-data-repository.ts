@@ -12,19 +12,8 @@ import {
 import { entriesCalls, type EntriesCalls } from './entries-api';
 import { memberCalls, type MemberCalls } from './members-api';
 import type { JsonObject, RepositoryContext, ServiceEndpoint } from './http';
-import {
-  confirmRecurringOccurrence,
-  createRecurringRule,
-  deleteRecurringRule,
-  listRecurringOccurrences,
-  listRecurringRules,
-  skipRecurringOccurrence,
-  updateRecurringRule,
-  type RecurringOccurrenceRecord,
-  type RecurringRuleDraft,
-  type RecurringRuleRecord,
-} from './recurring-api';
-import { searchBook, type SearchPage } from './search-api';
+import { recurringCalls, type RecurringCalls } from './recurring-api';
+import { searchCalls, type SearchCalls } from './search-api';
 import type { BookTag, TagRef } from './tag-record';
 import { createTag, deleteTag, listTags, mergeTag, updateTag, type TagChange } from './tags-api';
 import type { EntryDirection } from './snapshot';
@@ -55,6 +44,12 @@ export abstract class BookDataRepository implements RepositoryContext {
 
   /** A book's members and invitations, and joining a book by code. */
   readonly members: MemberCalls = memberCalls(this);
+
+  /** A book's recurring rules and the occurrences waiting or coming. */
+  readonly recurring: RecurringCalls = recurringCalls(this);
+
+  /** A book's entries and transfers of any date matching a term, a page at a time. */
+  readonly search: SearchCalls = searchCalls(this);
 
   // ---- categories -------------------------------------------------------------------------
 
@@ -99,11 +94,6 @@ export abstract class BookDataRepository implements RepositoryContext {
   }
 
   // ---- entries and transfers --------------------------------------------------------------
-
-  /** One page of the book's entries and transfers of any date matching `term`, newest first. */
-  searchBook(bookId: string, term: string, cursor: string | null = null): Promise<SearchPage> {
-    return searchBook(this, bookId, term, cursor);
-  }
 
   createAccountTransaction(
     bookId: string,
@@ -178,47 +168,6 @@ export abstract class BookDataRepository implements RepositoryContext {
 
   mergeTag(bookId: string, tagId: string, intoTagId: string): Promise<BookTag> {
     return mergeTag(this, bookId, tagId, intoTagId);
-  }
-
-  // ---- recurring rules --------------------------------------------------------------------
-
-  listRecurringRules(bookId: string): Promise<RecurringRuleRecord[]> {
-    return listRecurringRules(this, bookId);
-  }
-
-  createRecurringRule(bookId: string, draft: RecurringRuleDraft): Promise<RecurringRuleRecord> {
-    return createRecurringRule(this, bookId, draft);
-  }
-
-  updateRecurringRule(
-    bookId: string,
-    rule: Pick<RecurringRuleRecord, 'id' | 'rowVersion'>,
-    change: Partial<RecurringRuleDraft>,
-  ): Promise<RecurringRuleRecord> {
-    return updateRecurringRule(this, bookId, rule, change);
-  }
-
-  deleteRecurringRule(bookId: string, rule: Pick<RecurringRuleRecord, 'id' | 'rowVersion'>): Promise<void> {
-    return deleteRecurringRule(this, bookId, rule);
-  }
-
-  listRecurringOccurrences(
-    bookId: string,
-    state: 'pending' | 'upcoming',
-  ): Promise<RecurringOccurrenceRecord[]> {
-    return listRecurringOccurrences(this, bookId, state);
-  }
-
-  confirmRecurringOccurrence(
-    bookId: string,
-    occurrenceId: string,
-    change?: { amountCent?: number; businessDate?: string },
-  ): Promise<void> {
-    return confirmRecurringOccurrence(this, bookId, occurrenceId, change);
-  }
-
-  skipRecurringOccurrence(bookId: string, occurrenceId: string): Promise<void> {
-    return skipRecurringOccurrence(this, bookId, occurrenceId);
   }
 
   // ---- budgets ----------------------------------------------------------------------------

@@ -36,9 +36,9 @@ async function rentDraft(): Promise<{
 describe('recurring rules against the service', () => {
   it('reads a created rule back and marks the entries it recorded', async () => {
     const { user, draft } = await rentDraft();
-    const rule = await user.repository.createRecurringRule(user.bookId, draft);
-    expect(rule).toMatchObject({ ...draft, nextDate: null, nextOccurrenceId: null, rowVersion: '1' });
-    expect(await user.repository.listRecurringRules(user.bookId)).toEqual([rule]);
+    const rule = await user.repository.recurring.createRule({ bookId: user.bookId, draft });
+    expect(rule).toMatchObject({ ...draft, nextDate: null, nextOccurrenceId: null, rowVersion: 1 });
+    expect(await user.repository.recurring.rules({ bookId: user.bookId })).toEqual([rule]);
 
     const entries = await user.repository.entries.list({ bookId: user.bookId, scope: { year: '2020' } });
     expect(entries.map((item) => [item.businessDate, item.recurringRuleId])).toEqual([
@@ -47,31 +47,38 @@ describe('recurring rules against the service', () => {
       ['2020-01-31', rule.id],
     ]);
 
-    await user.repository.deleteRecurringRule(user.bookId, rule);
+    await user.repository.recurring.deleteRule({ bookId: user.bookId, rule });
     const kept = await user.repository.entries.list({ bookId: user.bookId, scope: { year: '2020' } });
     expect(kept.map((item) => item.recurringRuleId)).toEqual([null, null, null]);
   });
 
   it('confirms one waiting occurrence with another amount and skips the other', async () => {
     const { user, draft } = await rentDraft();
-    const rule = await user.repository.createRecurringRule(user.bookId, {
-      ...draft,
-      mode: 'confirm',
-      occurrenceCount: 2,
+    const rule = await user.repository.recurring.createRule({
+      bookId: user.bookId,
+      draft: { ...draft, mode: 'confirm', occurrenceCount: 2 },
     });
-    const pending = await user.repository.listRecurringOccurrences(user.bookId, 'pending');
+    const pending = await user.repository.recurring.occurrences({ bookId: user.bookId, state: 'pending' });
     expect(pending.map((item) => [item.occurrenceDate, item.state, item.amountCent])).toEqual([
       ['2020-01-31', 'pending', 250_000],
       ['2020-02-29', 'pending', 250_000],
     ]);
-    await user.repository.confirmRecurringOccurrence(user.bookId, pending[0]!.id, { amountCent: 260_000 });
-    await user.repository.skipRecurringOccurrence(user.bookId, pending[1]!.id);
-    expect(await user.repository.listRecurringOccurrences(user.bookId, 'pending')).toEqual([]);
+    await user.repository.recurring.confirm({
+      bookId: user.bookId,
+      occurrenceId: pending[0]!.id,
+      change: { amountCent: 260_000 },
+    });
+    await user.repository.recurring.skip({ bookId: user.bookId, occurrenceId: pending[1]!.id });
+    expect(await user.repository.recurring.occurrences({ bookId: user.bookId, state: 'pending' })).toEqual(
+      [],
+    );
     const entries = await user.repository.entries.list({ bookId: user.bookId, scope: { year: '2020' } });
     expect(entries.map((item) => [item.businessDate, item.amountCent, item.recurringRuleId])).toEqual([
       ['2020-01-31', 260_000, rule.id],
     ]);
-    const again = await caught(user.repository.skipRecurringOccurrence(user.bookId, pending[1]!.id));
+    const again = await caught(
+      user.repository.recurring.skip({ bookId: user.bookId, occurrenceId: pending[1]!.id }),
+    );
     expect(again).toEqual(new MobileRequestException(409, '这笔周期账目已处理，请刷新后重试'));
   });
 });

@@ -2,6 +2,7 @@
  * A book's recurring rules and their occurrences: the rules with their next dates, the occurrences
  * waiting for confirmation or coming within a week, and the writes on both.
  */
+import { integerMember } from '../lib/members';
 import { bookPath, memberObject, readRequest, writeRequest, deleteRequest } from './book-requests';
 import type { ListRecurringOccurrencesReply, ListRecurringRulesReply } from './generated/service-replies';
 import {
@@ -10,13 +11,12 @@ import {
   callForObject,
   itemsOf,
   literalQuery,
-  rowVersionOf,
   serviceMessage,
   type JsonObject,
   type RepositoryContext,
   type WireRecord,
 } from './http';
-import { intValue, optionalString, optionalVersionText, stringOr } from './json-members';
+import { intValue, optionalString, stringOr } from './json-members';
 import type { EntryDirection } from './snapshot';
 
 export type RecurringFrequency = 'daily' | 'weekly' | 'monthly' | 'yearly';
@@ -49,7 +49,8 @@ export interface RecurringRuleRecord extends RecurringRuleDraft {
   readonly nextDate: string | null;
   /** What the next occurrence is confirmed or skipped by ahead of its date. */
   readonly nextOccurrenceId: string | null;
-  readonly rowVersion: string | null;
+  /** As the service sent it; absent counts as 1, the version every record starts with. */
+  readonly rowVersion: number;
 }
 
 export type OccurrenceState = 'pending' | 'upcoming' | 'scheduled' | 'recorded' | 'skipped';
@@ -104,7 +105,7 @@ export function recurringRuleFromApi(
     paused: record.paused === true,
     nextDate: optionalString(record, 'nextDate'),
     nextOccurrenceId: optionalString(record, 'nextOccurrenceId'),
-    rowVersion: optionalVersionText(record, 'rowVersion'),
+    rowVersion: integerMember(record, 'rowVersion') ?? 1,
   } satisfies RecurringRuleRecord);
 }
 
@@ -152,30 +153,33 @@ function draftBody(draft: RecurringRuleDraft): JsonObject {
 const rulesPath = (bookId: string) => `${bookPath(bookId)}/recurring-rules`;
 
 function rulePath(bookId: string, rule: Pick<RecurringRuleRecord, 'id' | 'rowVersion'>): string {
-  return rulesPath(bookId) + apiPath`/${rule.id}` + literalQuery('rowVersion', rowVersionOf(rule.rowVersion));
+  return rulesPath(bookId) + apiPath`/${rule.id}` + literalQuery('rowVersion', rule.rowVersion);
 }
 
-export async function listRecurringRules(
-  context: RepositoryContext,
-  bookId: string,
-): Promise<RecurringRuleRecord[]> {
+/** What a change or deletion needs of a listed rule. */
+export type RecurringRuleRef = Pick<RecurringRuleRecord, 'id' | 'rowVersion'>;
+
+interface InBook {
+  readonly bookId: string;
+}
+
+async function rules(context: RepositoryContext, request: InBook): Promise<RecurringRuleRecord[]> {
   const reply = await callForObject(
     context.endpoint,
-    readRequest(context, rulesPath(bookId)),
+    readRequest(context, rulesPath(request.bookId)),
     [200],
     serviceMessage,
   );
   return itemsOf(reply).map(recurringRuleFromApi);
 }
 
-export async function createRecurringRule(
+async function createRule(
   context: RepositoryContext,
-  bookId: string,
-  draft: RecurringRuleDraft,
+  request: InBook & { readonly draft: RecurringRuleDraft },
 ): Promise<RecurringRuleRecord> {
   const reply = await callForObject(
     context.endpoint,
-    writeRequest(context, 'POST', rulesPath(bookId), draftBody(draft)),
+    writeRequest(context, 'POST', rulesPath(request.bookId), draftBody(request.draft)),
     [201],
     serviceMessage,
   );
@@ -183,84 +187,91 @@ export async function createRecurringRule(
 }
 
 /** Changes the rule; only the members given are sent. */
-export async function updateRecurringRule(
+async function updateRule(
   context: RepositoryContext,
-  bookId: string,
-  rule: Pick<RecurringRuleRecord, 'id' | 'rowVersion'>,
-  change: Partial<RecurringRuleDraft>,
+  request: InBook & { readonly rule: RecurringRuleRef; readonly change: Partial<RecurringRuleDraft> },
 ): Promise<RecurringRuleRecord> {
+  const { change } = request;
   const body: JsonObject =
     change.kind === undefined ? { ...change } : draftBody({ ...(change as RecurringRuleDraft) });
   const reply = await callForObject(
     context.endpoint,
-    writeRequest(context, 'PATCH', rulePath(bookId, rule), body),
+    writeRequest(context, 'PATCH', rulePath(request.bookId, request.rule), body),
     [200],
     serviceMessage,
   );
   return recurringRuleFromApi(memberObject(reply, 'rule'));
 }
 
-export async function deleteRecurringRule(
+async function deleteRule(
   context: RepositoryContext,
-  bookId: string,
-  rule: Pick<RecurringRuleRecord, 'id' | 'rowVersion'>,
+  request: InBook & { readonly rule: RecurringRuleRef },
 ): Promise<void> {
   await callForNothing(
     context.endpoint,
-    deleteRequest(context, rulePath(bookId, rule)),
+    deleteRequest(context, rulePath(request.bookId, request.rule)),
     [200],
     serviceMessage,
   );
 }
 
-export async function listRecurringOccurrences(
+async function occurrences(
   context: RepositoryContext,
-  bookId: string,
-  state: 'pending' | 'upcoming',
+  request: InBook & { readonly state: 'pending' | 'upcoming' },
 ): Promise<RecurringOccurrenceRecord[]> {
   const reply = await callForObject(
     context.endpoint,
-    readRequest(context, `${bookPath(bookId)}/recurring-occurrences${literalQuery('state', state)}`),
+    readRequest(
+      context,
+      `${bookPath(request.bookId)}/recurring-occurrences${literalQuery('state', request.state)}`,
+    ),
     [200],
     serviceMessage,
   );
   return itemsOf(reply).map(recurringOccurrenceFromApi);
 }
 
+interface OccurrenceRequest extends InBook {
+  readonly occurrenceId: string;
+}
+
+function occurrencePath(request: OccurrenceRequest, action: 'confirm' | 'skip'): string {
+  return `${bookPath(request.bookId)}/recurring-occurrences` + apiPath`/${request.occurrenceId}/${action}`;
+}
+
 /** Records the occurrence (or, ahead of its date, keeps what is given for it). */
-export async function confirmRecurringOccurrence(
+async function confirm(
   context: RepositoryContext,
-  bookId: string,
-  occurrenceId: string,
-  change: { amountCent?: number; businessDate?: string } = {},
+  request: OccurrenceRequest & { readonly change?: { amountCent?: number; businessDate?: string } },
 ): Promise<void> {
   await callForNothing(
     context.endpoint,
-    writeRequest(
-      context,
-      'POST',
-      `${bookPath(bookId)}/recurring-occurrences` + apiPath`/${occurrenceId}/confirm`,
-      { ...change },
-    ),
+    writeRequest(context, 'POST', occurrencePath(request, 'confirm'), { ...request.change }),
     [200],
     serviceMessage,
   );
 }
 
-export async function skipRecurringOccurrence(
-  context: RepositoryContext,
-  bookId: string,
-  occurrenceId: string,
-): Promise<void> {
+async function skip(context: RepositoryContext, request: OccurrenceRequest): Promise<void> {
   await callForNothing(
     context.endpoint,
-    writeRequest(
-      context,
-      'POST',
-      `${bookPath(bookId)}/recurring-occurrences` + apiPath`/${occurrenceId}/skip`,
-      {},
-    ),
+    writeRequest(context, 'POST', occurrencePath(request, 'skip'), {}),
     [200],
     serviceMessage,
   );
 }
+
+/** The recurring calls over one repository's context. */
+export function recurringCalls(context: RepositoryContext) {
+  return {
+    rules: (request: InBook) => rules(context, request),
+    createRule: (request: Parameters<typeof createRule>[1]) => createRule(context, request),
+    updateRule: (request: Parameters<typeof updateRule>[1]) => updateRule(context, request),
+    deleteRule: (request: Parameters<typeof deleteRule>[1]) => deleteRule(context, request),
+    occurrences: (request: Parameters<typeof occurrences>[1]) => occurrences(context, request),
+    confirm: (request: Parameters<typeof confirm>[1]) => confirm(context, request),
+    skip: (request: OccurrenceRequest) => skip(context, request),
+  };
+}
+
+export type RecurringCalls = ReturnType<typeof recurringCalls>;

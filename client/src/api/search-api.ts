@@ -7,8 +7,11 @@ import {
   isJsonObject,
   parameterQuery,
   send,
+  type JsonObject,
   type RepositoryContext,
+  type WireRecord,
 } from './http';
+import type { SearchBookReply } from './generated/service-replies';
 import { ledgerItemsFromEntriesApi, type LedgerItem } from './snapshot';
 
 export const searchFailedText = '搜索失败，请稍后再试';
@@ -24,13 +27,16 @@ export interface SearchPage {
   readonly nextCursor: string | null;
 }
 
-/** One page of the book's matches, newest first; `cursor` is the previous page's `nextCursor`. */
-export async function searchBook(
-  context: RepositoryContext,
-  bookId: string,
-  term: string,
-  cursor: string | null = null,
-): Promise<SearchPage> {
+export interface SearchRequest {
+  readonly bookId: string;
+  readonly term: string;
+  /** The previous page's `nextCursor`; absent or null for the first page. */
+  readonly cursor?: string | null;
+}
+
+/** One page of the book's matches, newest first. */
+async function page(context: RepositoryContext, request: SearchRequest): Promise<SearchPage> {
+  const { bookId, term, cursor = null } = request;
   const parameters: [string, string][] = [['q', term.trim()]];
   if (cursor !== null) parameters.push(['cursor', cursor]);
   const response = await send(
@@ -38,7 +44,7 @@ export async function searchBook(
     readRequest(context, `${bookPath(bookId)}/search${parameterQuery(parameters)}`),
   );
   if (response.status !== 200) throw await failureOf(response, fixedFailure(searchFailedText));
-  const reply = await decodeObject(response);
+  const reply: WireRecord<SearchBookReply> & JsonObject = await decodeObject(response);
   const raw = rawItemsOf(reply).filter(isJsonObject);
   // A search hit has no running balance: it is one row of many dates, not a statement.
   const items = ledgerItemsFromEntriesApi(raw, []);
@@ -48,3 +54,10 @@ export async function searchBook(
     nextCursor: typeof reply.nextCursor === 'string' ? reply.nextCursor : null,
   };
 }
+
+/** The search calls over one repository's context. */
+export function searchCalls(context: RepositoryContext) {
+  return { page: (request: SearchRequest) => page(context, request) };
+}
+
+export type SearchCalls = ReturnType<typeof searchCalls>;

@@ -30,18 +30,21 @@ export async function saveRecurring(
   }
   const transfer = result.type === 'transfer';
   try {
-    await host.repository.createRecurringRule(bookId, {
-      kind: transfer ? 'transfer' : 'entry',
-      direction: result.type === 'income' ? 'income' : 'expense',
-      amountCent: result.amountCent,
-      categoryId: transfer ? null : result.categoryId,
-      accountId: transfer ? null : result.accountId,
-      fromAccountId: transfer ? result.fromAccountId : null,
-      toAccountId: transfer ? result.toAccountId : null,
-      note: result.note,
-      startDate: result.businessDate,
-      paused: false,
-      ...schedule.value,
+    await host.repository.recurring.createRule({
+      bookId,
+      draft: {
+        kind: transfer ? 'transfer' : 'entry',
+        direction: result.type === 'income' ? 'income' : 'expense',
+        amountCent: result.amountCent,
+        categoryId: transfer ? null : result.categoryId,
+        accountId: transfer ? null : result.accountId,
+        fromAccountId: transfer ? result.fromAccountId : null,
+        toAccountId: transfer ? result.toAccountId : null,
+        note: result.note,
+        startDate: result.businessDate,
+        paused: false,
+        ...schedule.value,
+      },
     });
   } catch (error) {
     const text = roleRefusal(error) ?? recurringTexts.saveFailed;
@@ -61,7 +64,7 @@ export async function recurringLineOf(
 ): Promise<string | null> {
   if (item.recurringRuleId === null) return null;
   try {
-    const rules = await host.repository.listRecurringRules(bookId);
+    const rules = await host.repository.recurring.rules({ bookId });
     const rule = rules.find((each) => each.id === item.recurringRuleId);
     if (rule === undefined) return null;
     const { ruleLine } = await import('../features/recurring/recurring-texts');

@@ -1,9 +1,9 @@
-import type { SearchHit, SearchPage } from '../../api/search-api';
+import type { SearchCalls, SearchHit } from '../../api/search-api';
 import { searchFailedText } from '../../api/search-api';
 import { Store } from '../../lib/store';
 
 export interface EntrySearchHost {
-  searchBook(bookId: string, term: string, cursor: string | null): Promise<SearchPage>;
+  readonly search: SearchCalls;
 }
 
 export interface EntrySearchState {
@@ -50,7 +50,7 @@ export class EntrySearchModel extends Store<EntrySearchState> {
     const generation = ++this.generation;
     this.set({ ...idle, term: trimmed, loading: true });
     try {
-      const page = await this.host.searchBook(bookId, trimmed, null);
+      const page = await this.host.search.page({ bookId, term: trimmed });
       if (generation !== this.generation) return;
       this.set({ ...idle, term: trimmed, hits: page.hits, total: page.total, nextCursor: page.nextCursor });
     } catch {
@@ -65,7 +65,7 @@ export class EntrySearchModel extends Store<EntrySearchState> {
     const generation = this.generation;
     this.set({ ...state, loading: true, error: null });
     try {
-      const page = await this.host.searchBook(bookId, state.term, state.nextCursor);
+      const page = await this.host.search.page({ bookId, term: state.term, cursor: state.nextCursor });
       if (generation !== this.generation) return;
       this.set({
         ...state,

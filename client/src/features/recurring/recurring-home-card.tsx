@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { AccountItem } from '../../api/account-item';
 import type { CategoryRecord } from '../../api/category-record';
-import type { RecurringOccurrenceRecord } from '../../api/recurring-api';
+import type { RecurringCalls, RecurringOccurrenceRecord } from '../../api/recurring-api';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
 import { AppBottomSheet } from '../../ui/feedback/bottom-sheet';
 import { AppMoneyFigure } from '../../ui/components/money-text';
@@ -12,16 +12,7 @@ import './recurring-card.css';
 
 /** The calls the card makes. */
 export interface RecurringCardSource {
-  listRecurringOccurrences(
-    bookId: string,
-    state: 'pending' | 'upcoming',
-  ): Promise<RecurringOccurrenceRecord[]>;
-  confirmRecurringOccurrence(
-    bookId: string,
-    occurrenceId: string,
-    change?: { amountCent?: number; businessDate?: string },
-  ): Promise<void>;
-  skipRecurringOccurrence(bookId: string, occurrenceId: string): Promise<void>;
+  readonly recurring: Pick<RecurringCalls, 'occurrences' | 'confirm' | 'skip'>;
 }
 
 export interface RecurringHomeCardProps {
@@ -61,8 +52,8 @@ export function RecurringHomeCard(props: RecurringHomeCardProps) {
     if (bookId === null) return;
     let live = true;
     Promise.all([
-      source.listRecurringOccurrences(bookId, 'pending'),
-      source.listRecurringOccurrences(bookId, 'upcoming'),
+      source.recurring.occurrences({ bookId, state: 'pending' }),
+      source.recurring.occurrences({ bookId, state: 'upcoming' }),
     ]).then(
       ([pending, upcoming]) => live && setLists({ bookId, pending, upcoming }),
       // The card is an extra of the home page: a failed read leaves what it showed.
@@ -110,7 +101,7 @@ export function RecurringHomeCard(props: RecurringHomeCardProps) {
     if (!guard()) return;
     void run(
       occurrence,
-      () => source.confirmRecurringOccurrence(lists.bookId, occurrence.id),
+      () => source.recurring.confirm({ bookId: lists.bookId, occurrenceId: occurrence.id }),
       '已记账',
       true,
     );
@@ -130,7 +121,12 @@ export function RecurringHomeCard(props: RecurringHomeCardProps) {
     if (amountCent === undefined) return;
     await run(
       occurrence,
-      () => source.confirmRecurringOccurrence(lists.bookId, occurrence.id, { amountCent }),
+      () =>
+        source.recurring.confirm({
+          bookId: lists.bookId,
+          occurrenceId: occurrence.id,
+          change: { amountCent },
+        }),
       ahead ? '已修改这一次的金额' : '已记账',
       !ahead,
     );
@@ -140,7 +136,7 @@ export function RecurringHomeCard(props: RecurringHomeCardProps) {
     if (!guard()) return;
     void run(
       occurrence,
-      () => source.skipRecurringOccurrence(lists.bookId, occurrence.id),
+      () => source.recurring.skip({ bookId: lists.bookId, occurrenceId: occurrence.id }),
       '已跳过这一次',
       false,
     );

@@ -2,7 +2,7 @@ import { CalendarClock, Plus } from 'lucide-react';
 import { useCallback, useEffect, useState } from 'react';
 import type { AccountItem } from '../../api/account-item';
 import type { CategoryRecord } from '../../api/category-record';
-import type { RecurringRuleDraft, RecurringRuleRecord } from '../../api/recurring-api';
+import type { RecurringCalls, RecurringRuleDraft, RecurringRuleRecord } from '../../api/recurring-api';
 import { AppPrimaryButton } from '../../ui/components/buttons';
 import { AppEmptyState, AppErrorState, AppLoadingState } from '../../ui/components/states';
 import { useMountedFlag } from '../../ui/components/use-mounted-flag';
@@ -29,20 +29,10 @@ import './recurring.css';
 
 /** The repository calls the page makes. */
 export interface RecurringSource {
-  listRecurringRules(bookId: string): Promise<RecurringRuleRecord[]>;
-  createRecurringRule(bookId: string, draft: RecurringRuleDraft): Promise<RecurringRuleRecord>;
-  updateRecurringRule(
-    bookId: string,
-    rule: Pick<RecurringRuleRecord, 'id' | 'rowVersion'>,
-    change: Partial<RecurringRuleDraft>,
-  ): Promise<RecurringRuleRecord>;
-  deleteRecurringRule(bookId: string, rule: Pick<RecurringRuleRecord, 'id' | 'rowVersion'>): Promise<void>;
-  confirmRecurringOccurrence(
-    bookId: string,
-    occurrenceId: string,
-    change?: { amountCent?: number; businessDate?: string },
-  ): Promise<void>;
-  skipRecurringOccurrence(bookId: string, occurrenceId: string): Promise<void>;
+  readonly recurring: Pick<
+    RecurringCalls,
+    'rules' | 'createRule' | 'updateRule' | 'deleteRule' | 'confirm' | 'skip'
+  >;
 }
 
 export interface RecurringPageProps {
@@ -71,7 +61,7 @@ export function RecurringPage(props: RecurringPageProps) {
   const [loadFailed, setLoadFailed] = useState(false);
 
   const reload = useCallback(() => {
-    source.listRecurringRules(bookId).then(
+    source.recurring.rules({ bookId }).then(
       (items) => {
         if (!mounted.current) return;
         setRules(items);
@@ -106,12 +96,14 @@ export function RecurringPage(props: RecurringPageProps) {
         : formValuesOf(rule);
     const onSave = async (draft: RecurringRuleDraft, scope: EditScope): Promise<string | null> => {
       try {
-        if (rule === null) await source.createRecurringRule(bookId, draft);
+        if (rule === null) await source.recurring.createRule({ bookId, draft });
         else if (scope === 'once' && rule.nextOccurrenceId !== null) {
-          await source.confirmRecurringOccurrence(bookId, rule.nextOccurrenceId, {
-            amountCent: draft.amountCent,
+          await source.recurring.confirm({
+            bookId,
+            occurrenceId: rule.nextOccurrenceId,
+            change: { amountCent: draft.amountCent },
           });
-        } else await source.updateRecurringRule(bookId, rule, draft);
+        } else await source.recurring.updateRule({ bookId, rule, change: draft });
         return null;
       } catch (error) {
         return failureText(error, '保存失败，请稍后重试');
@@ -182,9 +174,10 @@ export function RecurringPage(props: RecurringPageProps) {
       if (!confirmed || !mounted.current) return;
     }
     try {
-      if (action === 'delete') await source.deleteRecurringRule(bookId, rule);
-      else if (action === 'skip') await source.skipRecurringOccurrence(bookId, rule.nextOccurrenceId ?? '');
-      else await source.updateRecurringRule(bookId, rule, { paused: action === 'pause' });
+      if (action === 'delete') await source.recurring.deleteRule({ bookId, rule });
+      else if (action === 'skip')
+        await source.recurring.skip({ bookId, occurrenceId: rule.nextOccurrenceId ?? '' });
+      else await source.recurring.updateRule({ bookId, rule, change: { paused: action === 'pause' } });
     } catch (error) {
       if (mounted.current) AppFeedback.show(failureText(error, '操作失败，请刷新后重试'), 'error');
       return;
