@@ -6,7 +6,6 @@ import { uuidV4 } from './api/http';
 import { MobileRepository } from './api/mobile-repository';
 import { App } from './app/App';
 import { AppController } from './app/app-controller';
-import { createAssetsScreenUi } from './app/assets-screen-ui';
 import { createScreenUi } from './app/screen-ui';
 import { createUpdateCheck, UpdateDialogSlot } from './app/update-check';
 import { serviceBaseUrl } from './config';
@@ -42,7 +41,6 @@ const controller = new AppController({
   stores: { preferences, credentials },
   lockDevice: createAppLockDevice(credentials),
   ui: createScreenUi(repository, { theme, picker: createImagePicker() }),
-  assetsUi: createAssetsScreenUi(),
 });
 void controller.restoreSession();
 

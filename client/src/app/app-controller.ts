@@ -12,9 +12,8 @@ import { realTimers, type AppTimers } from './app-timers';
 import type { AppUi, NoticeTone } from './app-ui';
 import { handleMineMenu, joinFromInvitation, type MineHost } from './mine-operations';
 import type { MineMenu } from '../features/mine/mine-rules';
-import type { AssetsCoordinator, AssetsServiceCalls, AssetsUi } from './assets-operations';
+import type { AssetsCoordinator, AssetsServiceCalls } from './assets-operations';
 import { createAssetsCoordinator } from './assets-root';
-import { closedAssetsUi } from './assets-screen-ui';
 import { BookOperations } from './book-operations';
 import { AppLock } from './lock-operations';
 import { MemoryAppLockDevice, type AppLockDevice } from '../platform/app-lock';
@@ -25,7 +24,6 @@ import type { RootStateHost } from './root-host';
 import { ScopeOperations } from './scope-operations';
 import { SessionOperations } from './session-operations';
 import type { SessionStores } from './session-store';
-import type { StatementUi } from './statement-operations';
 import { canRecordIn } from './entry-host';
 import { openService } from './tool-operations';
 import { openDataExport, openDataImport, type TransferHost } from './transfer-operations';
@@ -38,8 +36,6 @@ export interface AppControllerOptions {
   readonly ui: AppUi;
   readonly timers?: AppTimers;
   readonly splashMinimumMs?: number;
-  /** The assets screens; none by default. */
-  readonly assetsUi?: AssetsUi & StatementUi;
   readonly assetsApi?: AssetsServiceCalls;
   /** The lock's secrets, the device's verification and the app's state; a device of none by default. */
   readonly lockDevice?: AppLockDevice;
@@ -128,7 +124,7 @@ export class AppController extends Store<AppState> {
     this.movements = new MovementOperations(entryHost, this.entries);
     this.assets = createAssetsCoordinator({
       repository,
-      ui: options.assetsUi ?? closedAssetsUi,
+      ui,
       ...(options.assetsApi ? { api: options.assetsApi } : {}),
       entries: this.entries,
       movements: this.movements,

@@ -10,10 +10,12 @@ import type { AssetsPageProps } from '../features/assets/assets-page';
 import { dateKey } from '../lib/date-scope';
 import { categoryPair, draftFor, ledgerUser, type LedgerUser } from '../test-support/ledger';
 import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
-import { AssetsCoordinator, type AssetsUi } from './assets-operations';
+import { AssetsCoordinator, type AssetsHost } from './assets-operations';
 
 /** Each sheet and dialog takes the next queued answer (nothing once the queue is empty). */
-class ScriptedAssetsUi implements AssetsUi {
+type AssetsScreensUi = AssetsHost['ui'];
+
+class ScriptedAssetsUi implements AssetsScreensUi {
   readonly events: string[] = [];
   readonly drafts: (AssetAccountDraft | undefined)[] = [];
   readonly adjusts: (AssetBalanceAdjust | undefined)[] = [];

@@ -11,13 +11,9 @@ import {
   type AssetAccount,
   type AssetAccountBreakdown,
 } from '../api/assets-snapshot';
-import type {
-  AccountAction,
-  AccountEditorRetry,
-  AssetAccountDraft,
-  AssetBalanceAdjust,
-} from '../features/assets/account-sheets-rules';
-import type { AssetsPageProps, AssetsPageView } from '../features/assets/assets-page';
+import type { AccountEditorRetry, AssetAccountDraft } from '../features/assets/account-sheets-rules';
+import type { AssetsPageView } from '../features/assets/assets-page';
+import type { AppUi, AssetsScreens } from './app-ui';
 import { dateKey } from '../lib/date-scope';
 import { Store } from '../lib/store';
 import { assetsTexts, clearConfirms, deleteConfirms } from './assets-texts';
@@ -27,30 +23,6 @@ import { AppOpening } from '../ui/navigation/app-navigator';
 /** The snapshot the assets page draws, and whether the last load failed with nothing to show. */
 export type AssetsView = AssetsPageView;
 
-/** The screens the coordinator opens; tests script them. */
-export interface AssetsUi {
-  /** An information notice. */
-  notify(message: string): void;
-  confirm(request: AppConfirmRequest): Promise<boolean>;
-  /** Settles when the page is closed. */
-  openAssetsPage(props: AssetsPageProps): Promise<void>;
-  /** With `retry`, opens again on a draft whose save failed, its reason shown. */
-  openAccountEditor(
-    account?: AssetAccount,
-    retry?: AccountEditorRetry,
-  ): Promise<AssetAccountDraft | undefined>;
-  openBalanceAdjust(
-    account: AssetAccount | undefined,
-    accounts: readonly AssetAccount[],
-  ): Promise<AssetBalanceAdjust | undefined>;
-  /** With `readOnlyReason` the sheet offers no change and says why. */
-  openAccountDetail(
-    account: AssetAccount,
-    readOnlyReason?: string | null,
-  ): Promise<AccountAction | undefined>;
-  chooseBookCopy(candidates: readonly AssetAccountBreakdown[]): Promise<AssetAccountBreakdown | undefined>;
-}
-
 export type AssetsServiceCalls = Pick<
   AccountsCalls,
   'snapshot' | 'listForAssets' | 'create' | 'update' | 'adjust' | 'reorder' | 'clear' | 'remove'
@@ -59,7 +31,8 @@ export type AssetsServiceCalls = Pick<
 /** What the coordinator needs from the root. */
 export interface AssetsHost {
   readonly api: AssetsServiceCalls;
-  readonly ui: AssetsUi;
+  /** Its part of the root's screen port. */
+  readonly ui: Pick<AppUi, 'notify' | 'confirm' | keyof AssetsScreens>;
   currentBookId(): string | null;
   /** Why the caller may not change the book's accounts (a read-only member); null when they may. */
   readOnlyReason(bookId: string | null): string | null;

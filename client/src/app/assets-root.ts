@@ -1,13 +1,14 @@
 /** How the root composes the assets coordinator with the account statement and its entry changes. */
 import type { MobileRepository } from '../api/mobile-repository';
-import { AssetsCoordinator, type AssetsServiceCalls, type AssetsUi } from './assets-operations';
+import type { AppUi } from './app-ui';
+import { AssetsCoordinator, type AssetsServiceCalls } from './assets-operations';
 import type { EntryOperations } from './entry-operations';
 import type { MovementOperations } from './movement-operations';
-import { openAccountStatement, type StatementHost, type StatementUi } from './statement-operations';
+import { openAccountStatement, type StatementHost } from './statement-operations';
 
 export interface AssetsRoot {
   readonly repository: MobileRepository;
-  readonly ui: AssetsUi & StatementUi;
+  readonly ui: AppUi;
   /** The assets calls; by default the repository's accounts calls. */
   readonly api?: AssetsServiceCalls;
   readonly entries: EntryOperations;

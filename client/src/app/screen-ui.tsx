@@ -7,6 +7,7 @@ import { AppFeedback } from '../ui/feedback/app-feedback';
 import { AppConfirmDialog } from '../ui/feedback/confirm-dialog';
 import { dateKey } from '../lib/date-scope';
 import type { AppUi } from './app-ui';
+import { assetsScreens } from './assets-screen-ui';
 import { openSecuritySettings } from './security-settings';
 import {
   loadBookManagement,
@@ -27,7 +28,6 @@ import {
   loadToolScreen,
 } from './screen-loaders';
 
-/** The screens behind the root's operations: the app's page stack, sheets, dialogs and notices. */
 /** Mine-tab pages that need nothing from the root but the service. */
 const otherPages: Partial<Record<MineMenu, (repository: MobileRepository) => Promise<void>>> = {
   announcement: async (repository) => (await loadInfoPages()).announcements.openAnnouncementsPage(repository),
@@ -41,11 +41,13 @@ export interface ScreenUiDevices {
   readonly picker: ImagePicker;
 }
 
+/** The screens behind the root's operations: the app's page stack, sheets, dialogs and notices. */
 export function createScreenUi(
   repository: MobileRepository,
   { theme: themeReady, picker }: ScreenUiDevices,
 ): AppUi {
   return {
+    ...assetsScreens,
     notify: (message, tone) => AppFeedback.show(message, tone),
     openQuickEntry: async (input) => (await loadQuickEntryPage()).openQuickEntryPage(input, repository),
     confirm: (request) => AppConfirmDialog.show(request),

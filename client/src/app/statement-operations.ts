@@ -4,7 +4,7 @@
  * current book, whose balances the changes may have moved.
  */
 import type { AssetAccount } from '../api/assets-snapshot';
-import type { AccountStatementPageProps } from '../features/assets/account-statement-page';
+import type { AppUi, StatementScreens } from './app-ui';
 import type {
   AccountStatementInput,
   StatementReader,
@@ -12,11 +12,6 @@ import type {
 } from '../features/assets/account-statement-model';
 import type { StatementMovement } from '../api/statement-movement';
 import type { MovementAction } from '../features/assets/movement-details-sheet';
-
-export interface StatementUi {
-  /** Settles when the page is closed. */
-  openAccountStatement(props: AccountStatementPageProps): Promise<void>;
-}
 
 /** The root's changes a statement starts (the entry and movement operations). */
 export interface StatementChanges {
@@ -29,7 +24,8 @@ export interface StatementChanges {
 
 export interface StatementHost {
   readonly reader: StatementReader;
-  readonly ui: StatementUi;
+  /** Its part of the root's screen port. */
+  readonly ui: Pick<AppUi, keyof StatementScreens>;
   readonly changes: StatementChanges;
   currentBookId(): string | null;
   /** Books shared with members, whose statements name who recorded each movement. */

@@ -47,6 +47,14 @@ export class ScriptedUi implements AppUi {
     this.notices.push({ message, tone });
   }
 
+  // The assets screens show nothing and answer nothing here: their own tests script them.
+  openAssetsPage = async () => {};
+  openAccountEditor = async () => undefined;
+  openBalanceAdjust = async () => undefined;
+  openAccountDetail = async () => undefined;
+  chooseBookCopy = async () => undefined;
+  openAccountStatement = async () => {};
+
   async openQuickEntry(input: QuickEntryInput): Promise<QuickEntryResult | undefined> {
     this.pages.push(input);
     const answer = this.pageAnswers.shift();
