@@ -136,13 +136,15 @@ function requestOf(
     let value = values[`${parameter.in}:${parameter.name}`];
     if (parameter.in === 'path') {
       const learnt =
-        (method === 'DELETE' || family) && parameter.name === ending
-          ? state.newest(parameter.name)
-          : parameter.name === 'bookId'
-            ? family
-              ? (state.newest('bookId') ?? session.defaultBookId)
-              : session.defaultBookId
-            : state.idFor(parameter.name, index);
+        method === 'DELETE' && parameter.name === ending && parameter.name !== 'userId'
+          ? state.spare(parameter.name)
+          : family && parameter.name === ending
+            ? state.newest(parameter.name)
+            : parameter.name === 'bookId'
+              ? family
+                ? (state.nth('bookId', 1) ?? session.defaultBookId)
+                : session.defaultBookId
+              : state.idFor(parameter.name, index);
       value = learnt ?? value;
       if (parameter.name === ending) named = String(value);
       request.path = request.path.replace(`{${parameter.name}}`, encodeURIComponent(String(value)));
@@ -200,6 +202,52 @@ function broken(request: Request, op: Operation): Request | undefined {
   return undefined;
 }
 
+interface Upload {
+  name: string;
+  type: string;
+  bytes: Uint8Array;
+}
+
+// What a client uploads: the files the service itself gave it (an export), and a bank's statement,
+// which is read only once its columns are chosen.
+const files: Upload[] = [
+  {
+    name: '工商银行明细.csv',
+    type: 'text/csv',
+    bytes: new TextEncoder().encode(
+      [
+        '工商银行借记卡明细',
+        '记账日期,摘要,交易金额,账户余额,对方户名',
+        '20261003,美团外卖,-35.50,4964.50,美团',
+        '20261010,工资,8000.00,12964.50,某某科技有限公司',
+        '',
+      ].join('\n'),
+    ),
+  },
+];
+
+/** A multipart upload of its body schema's members: the file, and ids the client holds. */
+async function sendUpload(path: string, schema: SchemaNode, file: Upload) {
+  const form = new FormData();
+  for (const [name, member] of Object.entries(schema.properties ?? {})) {
+    if (member.format === 'binary') form.append(name, new Blob([file.bytes], { type: file.type }), file.name);
+    else if (name === 'bookId') form.append(name, session.defaultBookId);
+  }
+  const response = await fetch(`${service.url}${path}`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session.accessToken}`, 'idempotency-key': crypto.randomUUID() },
+    body: form,
+  });
+  const text = await response.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // Not JSON; the status says enough.
+  }
+  return { status: response.status, body };
+}
+
 async function send(method: string, request: Request, token: string) {
   const search = new URLSearchParams(
     Object.fromEntries(Object.entries(request.query).map(([name, value]) => [name, String(value)])),
@@ -233,6 +281,26 @@ function rank(method: string, path: string, id: string): number {
   return method === 'POST' ? 4 : 3;
 }
 
+/**
+ * Operations generated data does not yet bring to a 2xx, each for the state it needs that the run does
+ * not make. Any other operation must answer 2xx to some request made from the document.
+ */
+const notYetReached: Record<string, string> = {
+  listStatementMovements: '`sources` pairs of a book and its account, which no member id names',
+  confirmRecurringOccurrence: 'an occurrence id, handed out only as a rule nextOccurrenceId',
+  skipRecurringOccurrence: 'an occurrence id, handed out only as a rule nextOccurrenceId',
+  commitImport: "a bank file's columns chosen first",
+  mapImportColumns: "columns of the uploaded bank file's own header",
+  undoImport: 'a finished import of a ledger file',
+  dropImport: 'a bill under review at the time of the drop',
+  downloadReleasePackage: 'a release package, which the test service has none of',
+  getIconSvg: 'an icon name of the set, which no reply names as a file',
+  deleteAccount: 'an account with no movements and no balance',
+  deleteRecurringRule: 'more rules than the two the run keeps',
+  handOverBook: 'a second member still in the book when it runs',
+  revokeDeviceSession: 'a session id that the refresh before it has not replaced',
+};
+
 let state: LearnedState;
 let second: Session | undefined;
 
@@ -251,7 +319,10 @@ async function withCodes(request: Request, op: Operation): Promise<Request> {
   if (body === undefined || typeof body !== 'object') return request;
   const device = body.device as Values | undefined;
   if (op.operationId === 'restoreDeviceSession' && device !== undefined) device.deviceId = session.deviceId;
-  if (op.operationId === 'refreshSession') body.refreshToken = session.refreshToken;
+  if (op.operationId === 'refreshSession') {
+    body.refreshToken = session.refreshToken;
+    if (device !== undefined) device.deviceId = session.deviceId;
+  }
   if (typeof body.verificationCode !== 'string' || typeof body.phoneNumber !== 'string') return request;
   const purpose = op.operationId === 'clearUserData' ? 'clearData' : 'signIn';
   if (purpose === 'clearData') body.phoneNumber = session.phone;
@@ -292,7 +363,22 @@ describe('the document as a contract', () => {
       let salt = round * 1000;
       for (const { method, path, op } of operations) {
         salt += 1;
-        if (op.requestBody?.content['multipart/form-data'] !== undefined) continue;
+        const upload = op.requestBody?.content['multipart/form-data']?.schema;
+        if (upload !== undefined) {
+          for (const file of files) {
+            sentCount += 1;
+            const reply = await sendUpload(path, upload, file);
+            const where = `${op.operationId} ${file.name} → ${reply.status} ${JSON.stringify(reply.body).slice(0, 160)}`;
+            if (reply.status >= 500) faults.push(`5xx: ${where}`);
+            else if (op.responses[String(reply.status)] === undefined)
+              faults.push(`undocumented status: ${where}`);
+            if (reply.status < 300) {
+              succeeded.add(op.operationId);
+              state.learn(path, reply.body);
+            }
+          }
+          continue;
+        }
         // What ends the session or the data runs once, in the last round.
         if (closing.has(op.operationId) && round < 4) continue;
         const runs =
@@ -303,7 +389,14 @@ describe('the document as a contract', () => {
               : unreachedPerOperation;
         for (const [index, values] of generatedValues(op, salt, runs).entries()) {
           const request = await withCodes(
-            requestOf(path, method, op, values, index, wantsFamily.has(op.operationId)),
+            requestOf(
+              path,
+              method,
+              op,
+              values,
+              index,
+              wantsFamily.has(op.operationId) || (round > 1 && /\/(members|invitations|owner)\b/.test(path)),
+            ),
             op,
           );
           const invalid = index % 2 === 1 ? broken(request, op) : undefined;
@@ -337,6 +430,13 @@ describe('the document as a contract', () => {
             if (kind === 'valid' && reply.status < 300) {
               succeeded.add(op.operationId);
               adoptTokens(op.operationId, reply.body);
+              const disposition = reply.headers.get('content-disposition');
+              if (disposition !== null && typeof reply.body === 'string' && files.length < 2)
+                files.push({
+                  name: /filename="?([^";]+)/.exec(disposition)?.[1] ?? 'export.csv',
+                  type: 'text/csv',
+                  bytes: new TextEncoder().encode(reply.body),
+                });
               state.learn(path.replace(/\{bookId\}/, '{bookId}'), reply.body);
               if (method === 'DELETE') {
                 const ending = /\{([^}]+)\}$/.exec(path)?.[1];
@@ -356,10 +456,7 @@ describe('the document as a contract', () => {
       }
     }
     const unreached = operations
-      .filter(
-        ({ op }) =>
-          !succeeded.has(op.operationId) && op.requestBody?.content['multipart/form-data'] === undefined,
-      )
+      .filter(({ op }) => !succeeded.has(op.operationId))
       .map(({ op }) => `${op.operationId} (${[...(answers.get(op.operationId) ?? [])].join(', ')})`);
     // Figures for the reader of the run.
     console.log(
@@ -367,5 +464,14 @@ describe('the document as a contract', () => {
         `${sentCount} requests in ${Math.round(performance.now() - started)} ms; never 2xx: ${unreached.join(', ')}`,
     );
     expect(faults.slice(0, 20)).toEqual([]);
+    const reachable = operations.filter(
+      ({ op }) => !succeeded.has(op.operationId) && !(op.operationId in notYetReached),
+    );
+    expect(
+      reachable.map(
+        ({ method, path, op }) =>
+          `${method} ${path} (${op.operationId}) never answered 2xx to a request made from the document; it answered ${[...(answers.get(op.operationId) ?? [])].join(', ')}`,
+      ),
+    ).toEqual([]);
   });
 });

@@ -11,8 +11,8 @@ export class LearnedState {
 
   constructor(paths: readonly string[], seed: Record<string, string>) {
     for (const path of paths) {
-      const match = /^(.*)\/\{([^}]+)\}$/.exec(path);
-      if (match !== null) this.collections.set(match[1]!, match[2]!);
+      for (const match of path.matchAll(/\/\{([^}]+)\}/g))
+        this.collections.set(path.slice(0, match.index), match[1]!);
     }
     for (const [name, id] of Object.entries(seed)) this.add(name, id);
   }
@@ -66,12 +66,14 @@ export class LearnedState {
   /** An id the client holds for a parameter or member (`fromAccountId` takes an `accountId`). */
   idFor(name: string, pick: number): string | undefined {
     const singular = name.replace(/Ids$/, 'Id');
+    // The two ends of a transfer (`fromAccountId`, `toAccountId`) take different records.
+    const offset = /^(to|into)[A-Z]/.test(name) ? 1 : 0;
     for (const [pool, ids] of this.pools) {
       if (
         ids.length > 0 &&
         (singular === pool || singular.endsWith(pool.charAt(0).toUpperCase() + pool.slice(1)))
       )
-        return ids[pick % ids.length];
+        return ids[(pick + offset) % ids.length];
     }
     return undefined;
   }
@@ -79,6 +81,17 @@ export class LearnedState {
   /** The newest id of a pool, for what ends a record: deletes take the last one made. */
   newest(name: string): string | undefined {
     return this.pools.get(name)?.at(-1);
+  }
+
+  /** The newest id of a pool that has more than two: the first two of each kind are kept for the rest. */
+  spare(name: string): string | undefined {
+    const pool = this.pools.get(name) ?? [];
+    return pool.length > 2 ? pool.at(-1) : undefined;
+  }
+
+  /** The id learnt at a place of a pool: the caller's own book is the first, the first book it made the next. */
+  nth(name: string, place: number): string | undefined {
+    return this.pools.get(name)?.[place];
   }
 
   forget(name: string, id: string): void {
