@@ -149,13 +149,15 @@ describe('accounts through the assets client', () => {
       bookId: user.bookId,
       draft: draftFor(user, String(child.id), { accountId: card.id }),
     });
-    await user.repository.createAccountTransaction(
-      user.bookId,
-      3000,
-      '2025-03-04',
-      card.id,
-      user.cashAccountId,
-    );
+    await user.repository.transfers.create({
+      bookId: user.bookId,
+      draft: {
+        amountCent: 3000,
+        businessDate: '2025-03-04',
+        fromAccountId: card.id,
+        toAccountId: user.cashAccountId,
+      },
+    });
 
     const refused = await caught(
       api.remove({ bookId: user.bookId, accountId: card.id, rowVersion: card.rowVersion }),

@@ -212,7 +212,11 @@ describe('the wire form of each call', () => {
     ],
     [
       'createAccountTransaction',
-      (r) => r.createAccountTransaction('b1', 10000, '2025-03-04', 'a1', 'a2'),
+      (r) =>
+        r.transfers.create({
+          bookId: 'b1',
+          draft: { amountCent: 10000, businessDate: '2025-03-04', fromAccountId: 'a1', toAccountId: 'a2' },
+        }),
       201,
       'POST',
       '/api/mobile/v1/books/b1/account-transactions',
@@ -227,7 +231,17 @@ describe('the wire form of each call', () => {
     ],
     [
       'createAccountTransaction with a note',
-      (r) => r.createAccountTransaction('b1', 10000, '2025-03-04', 'a1', 'a2', '还信用卡'),
+      (r) =>
+        r.transfers.create({
+          bookId: 'b1',
+          draft: {
+            amountCent: 10000,
+            businessDate: '2025-03-04',
+            fromAccountId: 'a1',
+            toAccountId: 'a2',
+            note: '还信用卡',
+          },
+        }),
       201,
       'POST',
       '/api/mobile/v1/books/b1/account-transactions',
@@ -243,7 +257,13 @@ describe('the wire form of each call', () => {
     ],
     [
       'updateAccountTransaction',
-      (r) => r.updateAccountTransaction('b1', 't1', 500, '2025-03-05', 'a2', 'a1', 'transfer', 2),
+      (r) =>
+        r.transfers.update({
+          bookId: 'b1',
+          transfer: { id: 't1', rowVersion: 2 },
+          transactionKind: 'transfer',
+          draft: { amountCent: 500, businessDate: '2025-03-05', fromAccountId: 'a2', toAccountId: 'a1' },
+        }),
       200,
       'PATCH',
       '/api/mobile/v1/books/b1/account-transactions/t1?rowVersion=2',
@@ -258,7 +278,7 @@ describe('the wire form of each call', () => {
     ],
     [
       'deleteAccountTransaction',
-      (r) => r.deleteAccountTransaction('b1', 't1', 2),
+      (r) => r.transfers.delete({ bookId: 'b1', transfer: { id: 't1', rowVersion: 2 } }),
       200,
       'DELETE',
       '/api/mobile/v1/books/b1/account-transactions/t1?rowVersion=2',
@@ -570,13 +590,17 @@ describe('failures', () => {
     ],
     [
       'createAccountTransaction answered 200',
-      (r) => r.createAccountTransaction('b1', 1, '2025-03-01', 'a1', 'a2'),
+      (r) =>
+        r.transfers.create({
+          bookId: 'b1',
+          draft: { amountCent: 1, businessDate: '2025-03-01', fromAccountId: 'a1', toAccountId: 'a2' },
+        }),
       { status: 200, body: {} },
       new MobileRequestException(200, '请求失败'),
     ],
     [
       'deleteAccountTransaction with an HTML body',
-      (r) => r.deleteAccountTransaction('b1', 't1', 1),
+      (r) => r.transfers.delete({ bookId: 'b1', transfer: { id: 't1', rowVersion: 1 } }),
       { status: 502, body: '<html>' },
       new MobileRequestException(502, '请求失败'),
     ],

@@ -17,11 +17,7 @@ import { searchCalls, type SearchCalls } from './search-api';
 import type { BookTag, TagRef } from './tag-record';
 import { createTag, deleteTag, listTags, mergeTag, updateTag, type TagChange } from './tags-api';
 import type { EntryDirection } from './snapshot';
-import {
-  createAccountTransaction,
-  deleteAccountTransaction,
-  updateAccountTransaction,
-} from './transfers-api';
+import { transfersCalls, type TransfersCalls } from './transfers-api';
 
 /**
  * The repository's calls on the contents of a book: books, categories, entries, transfers, tags,
@@ -50,6 +46,9 @@ export abstract class BookDataRepository implements RepositoryContext {
 
   /** A book's entries and transfers of any date matching a term, a page at a time. */
   readonly search: SearchCalls = searchCalls(this);
+
+  /** Transfers between two accounts of a book. */
+  readonly transfers: TransfersCalls = transfersCalls(this);
 
   // ---- categories -------------------------------------------------------------------------
 
@@ -91,60 +90,6 @@ export abstract class BookDataRepository implements RepositoryContext {
     targetCategoryId?: string | null,
   ): Promise<void> {
     return deleteCategory(this, bookId, categoryId, rowVersion, targetCategoryId);
-  }
-
-  // ---- entries and transfers --------------------------------------------------------------
-
-  createAccountTransaction(
-    bookId: string,
-    amountCent: number,
-    businessDate: string,
-    fromAccountId: string,
-    toAccountId: string,
-    note?: string,
-    tagIds?: readonly string[],
-  ): Promise<void> {
-    return createAccountTransaction(
-      this,
-      bookId,
-      amountCent,
-      businessDate,
-      fromAccountId,
-      toAccountId,
-      note,
-      tagIds,
-    );
-  }
-
-  updateAccountTransaction(
-    bookId: string,
-    transactionId: string,
-    amountCent: number,
-    businessDate: string,
-    fromAccountId: string,
-    toAccountId: string,
-    transactionKind: string,
-    rowVersion: number,
-    note?: string,
-    tagIds?: readonly string[],
-  ): Promise<void> {
-    return updateAccountTransaction(
-      this,
-      bookId,
-      transactionId,
-      amountCent,
-      businessDate,
-      fromAccountId,
-      toAccountId,
-      transactionKind,
-      rowVersion,
-      note,
-      tagIds,
-    );
-  }
-
-  deleteAccountTransaction(bookId: string, transactionId: string, rowVersion: number): Promise<void> {
-    return deleteAccountTransaction(this, bookId, transactionId, rowVersion);
   }
 
   // ---- tags ----------------------------------------------------------------------------------

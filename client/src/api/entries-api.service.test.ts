@@ -240,14 +240,16 @@ describe('transfers against the service', () => {
     const before = await balances(user);
     const cash = before.get(user.cashAccountId)!;
 
-    await user.repository.createAccountTransaction(
-      user.bookId,
-      3000,
-      '2025-03-04',
-      savings.id,
-      user.cashAccountId,
-      '取现',
-    );
+    await user.repository.transfers.create({
+      bookId: user.bookId,
+      draft: {
+        amountCent: 3000,
+        businessDate: '2025-03-04',
+        fromAccountId: savings.id,
+        toAccountId: user.cashAccountId,
+        note: '取现',
+      },
+    });
     const items = await user.repository.entries.list({ bookId: user.bookId, scope: { month: '2025-03' } });
     expect(items).toHaveLength(1);
     const [transfer] = items as [LedgerItem];
@@ -268,21 +270,25 @@ describe('transfers against the service', () => {
     );
 
     const { transactionId, transactionRowVersion } = transfer;
-    await user.repository.updateAccountTransaction(
-      user.bookId,
-      transactionId!,
-      500,
-      '2025-03-05',
-      savings.id,
-      user.cashAccountId,
-      'transfer',
-      transactionRowVersion!,
-      '',
-    );
+    await user.repository.transfers.update({
+      bookId: user.bookId,
+      transfer: { id: transactionId!, rowVersion: transactionRowVersion! },
+      transactionKind: 'transfer',
+      draft: {
+        amountCent: 500,
+        businessDate: '2025-03-05',
+        fromAccountId: savings.id,
+        toAccountId: user.cashAccountId,
+        note: '',
+      },
+    });
     expect((await balances(user)).get(savings.id)).toBe(9500);
     expectStale(
       await caught(
-        user.repository.deleteAccountTransaction(user.bookId, transactionId!, transactionRowVersion!),
+        user.repository.transfers.delete({
+          bookId: user.bookId,
+          transfer: { id: transactionId!, rowVersion: transactionRowVersion! },
+        }),
       ),
     );
 
@@ -291,11 +297,10 @@ describe('transfers against the service', () => {
       scope: { month: '2025-03' },
     });
     expect(changed).toMatchObject({ amountCent: 500, businessDate: '2025-03-05', note: '', transactionId });
-    await user.repository.deleteAccountTransaction(
-      user.bookId,
-      transactionId!,
-      changed!.transactionRowVersion!,
-    );
+    await user.repository.transfers.delete({
+      bookId: user.bookId,
+      transfer: { id: transactionId!, rowVersion: changed!.transactionRowVersion! },
+    });
     expect(await balances(user)).toEqual(before);
     await expect(
       user.repository.entries.list({ bookId: user.bookId, scope: { month: '2025-03' } }),
@@ -306,13 +311,15 @@ describe('transfers against the service', () => {
     const user = await ledgerUser();
     const stranger = await ledgerUser();
     const error = await caught(
-      user.repository.createAccountTransaction(
-        user.bookId,
-        100,
-        '2025-03-04',
-        user.cashAccountId,
-        stranger.cashAccountId,
-      ),
+      user.repository.transfers.create({
+        bookId: user.bookId,
+        draft: {
+          amountCent: 100,
+          businessDate: '2025-03-04',
+          fromAccountId: user.cashAccountId,
+          toAccountId: stranger.cashAccountId,
+        },
+      }),
     );
     expect((error as MobileRequestException).statusCode).toBe(404);
   });

@@ -27,9 +27,17 @@ describe('tags against the service', () => {
       bookId: bookId,
       draft: draftFor(user, String(child.id), { note: '玩具', tagIds: [trip.id, kid.id] }),
     });
-    await repository.createAccountTransaction(bookId, 500, '2025-03-10', cashAccountId, card.id, '换钱', [
-      kid.id,
-    ]);
+    await repository.transfers.create({
+      bookId: bookId,
+      draft: {
+        amountCent: 500,
+        businessDate: '2025-03-10',
+        fromAccountId: cashAccountId,
+        toAccountId: card.id,
+        note: '换钱',
+        tagIds: [kid.id],
+      },
+    });
 
     const notes = (items: readonly { note: string }[]) => items.map((item) => item.note).sort();
     const listed = (tagIds: string[], match: 'any' | 'all') =>

@@ -269,15 +269,17 @@ export class EntryOperations {
       return invalidTransferText;
     }
     try {
-      await host.repository.createAccountTransaction(
+      await host.repository.transfers.create({
         bookId,
-        transfer.amountCent,
-        transfer.businessDate,
-        sides.from,
-        sides.to,
-        transfer.note,
-        transfer.tagIds,
-      );
+        draft: {
+          amountCent: transfer.amountCent,
+          businessDate: transfer.businessDate,
+          fromAccountId: sides.from,
+          toAccountId: sides.to,
+          note: transfer.note,
+          tagIds: transfer.tagIds,
+        },
+      });
       return null;
     } catch (error) {
       const text = entryTexts.transferSaveFailed + failureMessage(error);
@@ -376,18 +378,19 @@ export class EntryOperations {
       return invalidTransferText;
     }
     try {
-      await host.repository.updateAccountTransaction(
+      await host.repository.transfers.update({
         bookId,
-        transfer.transactionId,
-        draft.transfer.amountCent,
-        draft.transfer.businessDate,
-        sides.from,
-        sides.to,
-        transfer.kind,
-        transfer.rowVersion,
-        draft.transfer.note,
-        draft.transfer.tagIds,
-      );
+        transfer: { id: transfer.transactionId, rowVersion: transfer.rowVersion },
+        transactionKind: transfer.kind,
+        draft: {
+          amountCent: draft.transfer.amountCent,
+          businessDate: draft.transfer.businessDate,
+          fromAccountId: sides.from,
+          toAccountId: sides.to,
+          note: draft.transfer.note,
+          tagIds: draft.transfer.tagIds,
+        },
+      });
     } catch (error) {
       const text = roleRefusal(error) ?? entryTexts.transferUpdateFailed;
       host.notify(text, 'error');
@@ -434,7 +437,7 @@ export class EntryOperations {
     }
     if (!(await host.ui.confirm(deleteTransferConfirm))) return;
     try {
-      await host.repository.deleteAccountTransaction(bookId, id, rowVersion);
+      await host.repository.transfers.delete({ bookId, transfer: { id, rowVersion } });
     } catch (error) {
       host.notify(roleRefusal(error) ?? entryTexts.transferDeleteFailed, 'error');
       return;

@@ -177,14 +177,16 @@ describe('changes from an account statement', () => {
   it('edits a transfer from its target account with the other account as the source, keeping its note', async () => {
     const root = await statementRoot();
     const { controller, ui, repository } = root;
-    await repository.createAccountTransaction(
-      root.bookId,
-      600,
-      '2025-02-10',
-      root.cashId,
-      root.bankId,
-      '还信用卡',
-    );
+    await repository.transfers.create({
+      bookId: root.bookId,
+      draft: {
+        amountCent: 600,
+        businessDate: '2025-02-10',
+        fromAccountId: root.cashId,
+        toAccountId: root.bankId,
+        note: '还信用卡',
+      },
+    });
     const [incoming] = (await root.movements(root.bankId)).filter((item) => item.movementKind === 'transfer');
     ui.pageAnswers.push((input) => {
       expect(input.initial).toMatchObject({
@@ -224,7 +226,15 @@ describe('changes from an account statement', () => {
       iconKey: 'account-default',
       includeInNetWorth: true,
     });
-    await repository.createAccountTransaction(other, 300, '2025-02-01', String(first!.id), second.id);
+    await repository.transfers.create({
+      bookId: other,
+      draft: {
+        amountCent: 300,
+        businessDate: '2025-02-01',
+        fromAccountId: String(first!.id),
+        toAccountId: second.id,
+      },
+    });
     const [movement] = (await root.movements(second.id, other)).filter(
       (item) => item.movementKind === 'transfer',
     );

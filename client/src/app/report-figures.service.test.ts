@@ -30,7 +30,15 @@ describe('home, reports and the budget tool against the service', () => {
       bookId: bookId,
       draft: draftFor(user, String(food.child.id), { amountCent: 10_000, direction: 'income', note: '退款' }),
     });
-    await repository.createAccountTransaction(bookId, 200_000, '2025-03-11', bank.id, cashAccountId);
+    await repository.transfers.create({
+      bookId: bookId,
+      draft: {
+        amountCent: 200_000,
+        businessDate: '2025-03-11',
+        fromAccountId: bank.id,
+        toAccountId: cashAccountId,
+      },
+    });
     await assets.adjust({
       bookId,
       accountId: cashAccountId,

@@ -84,7 +84,15 @@ async function randomLedger(user: LedgerUser, seed: number): Promise<void> {
         draft: draftFor(user, String(pay.id), { amountCent, businessDate, direction: 'income' }),
       });
     } else if (roll < 0.95) {
-      await repository.createAccountTransaction(bookId, amountCent, businessDate, bank.id, cashAccountId);
+      await repository.transfers.create({
+        bookId: bookId,
+        draft: {
+          amountCent: amountCent,
+          businessDate: businessDate,
+          fromAccountId: bank.id,
+          toAccountId: cashAccountId,
+        },
+      });
     } else {
       await assets.adjust({
         bookId,
