@@ -40,8 +40,8 @@ function SignInRoute({ controller }: { controller: AppController }) {
   return (
     <SignInScreen
       onSignIn={(phone, code) => void controller.signIn(phone, code)}
-      onRequestCode={(phone) => void controller.requestCode(phone)}
-      onWeChatTap={() => controller.weChatSignIn()}
+      onRequestCode={(phone) => void controller.session.requestCode(phone)}
+      onWeChatTap={() => controller.session.weChatSignIn()}
       signingIn={state.signingIn}
       sendingCode={state.sendingCode}
       countdown={state.countdown}

@@ -8,6 +8,7 @@ import type { AppController } from './app-controller';
 import { yearRange } from '../lib/date-scope';
 import { prefKeys } from './session-store';
 import { harness, memoryStores, signedInHarness } from '../test-support/test-controller';
+import type { AppBookOption } from '../ui/book-header/book-options';
 
 /** A user signed in on a device, with the stores that a previous run of the app left behind. */
 async function previousRun(options: { keepRefresh?: boolean } = {}) {
@@ -170,7 +171,7 @@ describe('sign-in', () => {
   it('rejects malformed input before any request', async () => {
     const { controller } = harness();
     const request = vi.spyOn(controller.repository, 'requestVerificationCode');
-    await controller.requestCode('1380013800');
+    await controller.session.requestCode('1380013800');
     expect(controller.state.error).toBe('请输入11位手机号');
     await controller.signIn('13800138000', '12345');
     expect(controller.state.error).toBe('请输入有效的手机号和6位验证码');
@@ -181,7 +182,7 @@ describe('sign-in', () => {
     const { controller, timers, stores } = harness();
     await stores.preferences.setBool(prefKeys.signedOut, true);
     const phone = randomPhone();
-    await controller.requestCode(phone);
+    await controller.session.requestCode(phone);
     expect(controller.state).toMatchObject({ countdown: 60, sendingCode: false, error: null });
     timers.tick(59);
     expect(controller.state.countdown).toBe(1);
@@ -201,7 +202,7 @@ describe('sign-in', () => {
   it('shows the service message for a wrong code and keeps the user on the sign-in screen', async () => {
     const { controller } = harness();
     const phone = randomPhone();
-    await controller.requestCode(phone);
+    await controller.session.requestCode(phone);
     const code = await latestSmsCode(phone, 'signIn');
     const wrong = code === '000000' ? '111111' : '000000';
     await controller.signIn(phone, wrong);
@@ -212,7 +213,7 @@ describe('sign-in', () => {
 
   it('answers the WeChat button with an info notice', () => {
     const { controller, notices } = harness();
-    controller.weChatSignIn();
+    controller.session.weChatSignIn();
     expect(notices).toEqual([{ message: '微信授权登录暂未配置', tone: 'info' }]);
   });
 });
@@ -229,9 +230,9 @@ describe('book selection', () => {
     const { controller, bookId } = await signedInHarness();
     const load = vi.spyOn(controller.repository, 'loadBook');
     const seen = bookIdsSeen(controller);
-    await controller.selectBook({ id: bookId, name: 'again' });
-    await controller.selectBook({ id: '' });
-    await controller.selectBook({ name: 'no id' });
+    await controller.books.selectBook({ id: bookId, name: 'again' });
+    await controller.books.selectBook({ id: '' });
+    await controller.books.selectBook({ name: 'no id' });
     expect(load).not.toHaveBeenCalled();
     expect(seen).toEqual([]);
   });
@@ -242,13 +243,15 @@ describe('book selection', () => {
     const bookId = reply.defaultBookId as string;
     const seen: [string | null, string | null][] = [];
     controller.subscribe(() => seen.push([controller.state.bookId, controller.state.snapshot.bookName]));
-    await controller.selectBookOption({
+    // A header selection: the book the option stands for.
+    const option: AppBookOption = {
       id: bookId,
       name: '默认账本',
       subtitle: '个人账本 · owner',
       isFamily: false,
       iconKey: 'book-default',
-    });
+    };
+    await controller.books.selectBook(option);
     expect(seen[0]).toEqual([bookId, null]);
     expect(controller.state).toMatchObject({ bookId });
     expect(controller.state.snapshot.bookName).toBe('默认账本');
@@ -260,7 +263,7 @@ describe('book selection', () => {
     const previousSnapshot = controller.state.snapshot;
     const seen = bookIdsSeen(controller);
     const missing = uuidV4();
-    await expect(controller.selectBook({ id: missing })).rejects.toBeInstanceOf(MobileRequestException);
+    await expect(controller.books.selectBook({ id: missing })).rejects.toBeInstanceOf(MobileRequestException);
     expect(seen[0]).toBe(missing);
     expect(controller.state.bookId).toBe(bookId);
     expect(controller.state.snapshot).toBe(previousSnapshot);
@@ -273,7 +276,7 @@ describe('book list reload', () => {
   it('keeps the current book while it is listed, whatever is preferred', async () => {
     const { controller, bookId } = await signedInHarness();
     const other = await signedInRepository();
-    await controller.reloadBooks({ preferredBookId: other.reply.defaultBookId as string });
+    await controller.books.reloadBooks({ preferredBookId: other.reply.defaultBookId as string });
     expect(controller.state.bookId).toBe(bookId);
     expect(controller.state.books.map((book) => book.id)).toEqual([bookId]);
   });
@@ -283,7 +286,7 @@ describe('book list reload', () => {
     // The service now answers for another user, so the current book is no longer among the books.
     const other = await signedInRepository();
     controller.repository.accessToken = other.repository.accessToken;
-    await controller.reloadBooks({ preferredBookId: uuidV4() });
+    await controller.books.reloadBooks({ preferredBookId: uuidV4() });
     const otherBook = other.reply.defaultBookId as string;
     expect(controller.state.bookId).toBe(otherBook);
     expect(controller.state.snapshot.bookName).toBe('默认账本');
@@ -301,7 +304,7 @@ describe('book list reload', () => {
     const ghost = bookFromApi({ id: uuidV4(), name: '幽灵账本' });
     vi.spyOn(controller.repository, 'listBooks').mockResolvedValue([ghost, real]);
     const before = controller.state;
-    const reload = controller.reloadBooks(prefer ? { preferredBookId: real.id as string } : {});
+    const reload = controller.books.reloadBooks(prefer ? { preferredBookId: real.id as string } : {});
     if (prefer) {
       await reload;
       expect(controller.state.bookId).toBe(real.id);
@@ -316,7 +319,7 @@ describe('book list reload', () => {
   it('clears the current book and the snapshot when no book is left', async () => {
     const { controller } = await signedInHarness();
     vi.spyOn(controller.repository, 'listBooks').mockResolvedValue([]);
-    await controller.reloadBooks();
+    await controller.books.reloadBooks();
     expect(controller.state).toMatchObject({ bookId: null, books: [] });
     expect(controller.state.snapshot).toBe(BookSnapshot.empty());
   });
@@ -341,21 +344,21 @@ describe.skipIf(!(await serviceCreatesBooks()))('switching between two books', (
       name: '我们家',
       iconKey: 'home-living',
     });
-    await signedIn.controller.reloadBooks();
+    await signedIn.controller.books.reloadBooks();
     return { ...signedIn, familyId: String(family.id), familyVersion: family.rowVersion };
   }
 
   it('loads each chosen book for the scope in force', async () => {
     const { controller, stores, bookId, familyId } = await twoBooks();
-    expect(controller.bookOptions.map((option) => option.name)).toEqual(['默认账本', '我们家']);
-    await controller.selectBookOption(controller.bookOptions[1]!);
+    expect(controller.books.bookOptions.map((option) => option.name)).toEqual(['默认账本', '我们家']);
+    await controller.books.selectBook(controller.books.bookOptions[1]!);
     expect(controller.state.bookId).toBe(familyId);
     expect(controller.state.snapshot.bookName).toBe('我们家');
     expect(stores.preferences.values.get(prefKeys.defaultBookId)).toBe(familyId);
 
-    await controller.loadDateScope('2024-01', yearRange(2024), 'year');
+    await controller.scope.loadDateScope('2024-01', yearRange(2024), 'year');
     const load = vi.spyOn(controller.repository, 'loadBook');
-    await controller.selectBookOption(controller.bookOptions[0]!);
+    await controller.books.selectBook(controller.books.bookOptions[0]!);
     expect(load.mock.calls.map(([id, month, year]) => [id, month, year])).toEqual([
       [bookId, undefined, '2024'],
     ]);
@@ -365,7 +368,7 @@ describe.skipIf(!(await serviceCreatesBooks()))('switching between two books', (
     const { controller, stores, bookId, familyId, familyVersion } = await twoBooks();
     await controller.repository.books.archive({ book: { id: familyId, rowVersion: familyVersion } });
     const snapshot = controller.state.snapshot;
-    await expect(controller.selectBookOption(controller.bookOptions[1]!)).rejects.toBeInstanceOf(
+    await expect(controller.books.selectBook(controller.books.bookOptions[1]!)).rejects.toBeInstanceOf(
       MobileRequestException,
     );
     expect(controller.state).toMatchObject({ bookId, snapshot });
@@ -374,11 +377,11 @@ describe.skipIf(!(await serviceCreatesBooks()))('switching between two books', (
 
   it('moves to the preferred book once the current one is archived', async () => {
     const { controller, bookId, familyId, familyVersion } = await twoBooks();
-    await controller.selectBookOption(controller.bookOptions[1]!);
+    await controller.books.selectBook(controller.books.bookOptions[1]!);
     await controller.repository.books.archive({ book: { id: familyId, rowVersion: familyVersion } });
-    await controller.reloadBooks({ preferredBookId: bookId });
+    await controller.books.reloadBooks({ preferredBookId: bookId });
     expect(controller.state.bookId).toBe(bookId);
-    expect(controller.bookOptions.map((option) => option.id)).toEqual([bookId]);
+    expect(controller.books.bookOptions.map((option) => option.id)).toEqual([bookId]);
   });
 });
 
@@ -386,7 +389,7 @@ describe('category management', () => {
   it('opens on the current book, then reloads it and raises the category revision', async () => {
     const { controller, ui, bookId } = await signedInHarness();
     const snapshot = controller.state.snapshot;
-    await controller.openCategoryManagement();
+    await controller.books.openCategoryManagement();
     expect(ui.managedBooks).toEqual([bookId]);
     expect(controller.state.categoryRevision).toBe(1);
     expect(controller.state.snapshot).not.toBe(snapshot);

@@ -1,12 +1,7 @@
-import type { BookRecord } from '../api/book-record';
 import type { MobileRepository } from '../api/mobile-repository';
-import type { BookSnapshot, LedgerItem } from '../api/snapshot';
-import type { Profile } from '../api/session-records';
-import type { DateRange, DateScopeMode } from '../lib/date-scope';
+import type { LedgerItem } from '../api/snapshot';
 import { Store } from '../lib/store';
 import type { ToolKind } from '../features/tools/tool-screen';
-import type { AppBookOption } from '../ui/book-header/book-options';
-import type { DateScopePicker } from '../ui/period/date-scope-picker';
 import { initialAppState, type AppState } from './app-state';
 import { realTimers, type AppTimers } from './app-timers';
 import type { AppUi, NoticeTone } from './app-ui';
@@ -46,7 +41,8 @@ export interface AppControllerOptions {
 /**
  * The root of the app: holds the state every screen reads and composes the operations that change
  * it, each a sibling `*-operations.ts` module that sees the root through its own narrow Host.
- * Screens read `state` and call methods; nothing else mutates it.
+ * Screens read `state` and call the operations through their fields (`controller.books.selectBook`);
+ * the root's own methods are only the flows that join several of them. Nothing else mutates it.
  */
 export class AppController extends Store<AppState> {
   readonly repository: MobileRepository;
@@ -156,25 +152,9 @@ export class AppController extends Store<AppState> {
     await lock;
   }
 
-  saveSession(bookId: string): Promise<void> {
-    return this.session.saveSession(bookId);
-  }
-
-  reloadProfile(): Promise<Profile> {
-    return this.session.reloadProfile();
-  }
-
-  requestCode(phone: string): Promise<void> {
-    return this.session.requestCode(phone);
-  }
-
   async signIn(phone: string, code: string): Promise<void> {
     await this.session.signIn(phone, code);
     if (this.state.signedIn) this.lock.openAfterSignIn();
-  }
-
-  weChatSignIn(): void {
-    this.session.weChatSignIn();
   }
 
   /** The lock goes with the session: it guarded this session's ledger, and the next user sets their own. */
@@ -194,39 +174,6 @@ export class AppController extends Store<AppState> {
     this.patch({ tabIndex });
   }
 
-  get bookOptions(): readonly AppBookOption[] {
-    return this.books.bookOptions;
-  }
-
-  loadScopedSnapshot(bookId: string): Promise<BookSnapshot> {
-    return this.books.loadScopedSnapshot(bookId);
-  }
-
-  reloadCurrentBook(): Promise<void> {
-    return this.books.reloadCurrentBook();
-  }
-
-  selectBook(book: Partial<BookRecord>): Promise<void> {
-    return this.books.selectBook(book);
-  }
-
-  /** A header selection: the book the option stands for. */
-  selectBookOption(option: AppBookOption): Promise<void> {
-    return this.books.selectBook(option);
-  }
-
-  reloadBooks(options: { preferredBookId?: string } = {}): Promise<void> {
-    return this.books.reloadBooks(options);
-  }
-
-  openCategoryManagement(): Promise<void> {
-    return this.books.openCategoryManagement();
-  }
-
-  openTagManagement(): Promise<void> {
-    return this.books.openTagManagement();
-  }
-
   /** The mine tab's export page for the current book. */
   openDataExport(): Promise<void> {
     return openDataExport(this.transferHost);
@@ -238,13 +185,13 @@ export class AppController extends Store<AppState> {
   }
 
   private get transferHost(): TransferHost {
-    return { ui: this.ui, getState: this.getState, reloadBooks: () => this.reloadBooks() };
+    return { ui: this.ui, getState: this.getState, reloadBooks: () => this.books.reloadBooks() };
   }
 
   /** The tool screen of `kind`; nothing needs to wait for it (it settles once the page has closed). */
   openService(kind: ToolKind): Promise<void> {
     return openService(
-      { ui: this.ui, getState: this.getState, reloadCurrentBook: () => this.reloadCurrentBook() },
+      { ui: this.ui, getState: this.getState, reloadCurrentBook: () => this.books.reloadCurrentBook() },
       kind,
     );
   }
@@ -265,11 +212,11 @@ export class AppController extends Store<AppState> {
       getState: () => this.state,
       isOpen: () => this.isOpen,
       setAvatar: (avatarData) => this.patch({ avatarData }),
-      selectBook: (book) => this.selectBook(book),
-      reloadBooks: () => this.reloadBooks(),
-      reloadProfile: () => this.reloadProfile(),
-      openCategoryManagement: () => this.openCategoryManagement(),
-      openTagManagement: () => this.openTagManagement(),
+      selectBook: (book) => this.books.selectBook(book),
+      reloadBooks: () => this.books.reloadBooks(),
+      reloadProfile: () => this.session.reloadProfile(),
+      openCategoryManagement: () => this.books.openCategoryManagement(),
+      openTagManagement: () => this.books.openTagManagement(),
       openService: (kind) => this.openService(kind),
       openAssets: () => this.assets.openAssetsPage(),
       openDataExport: () => this.openDataExport(),
@@ -281,25 +228,7 @@ export class AppController extends Store<AppState> {
         const categories = snapshot.categoriesOf(bookId) ?? (await this.repository.listCategories(bookId));
         return { bookId, categories, canEdit: canRecordIn(this.state, bookId) };
       },
-      reloadCurrentBook: () => this.reloadCurrentBook(),
+      reloadCurrentBook: () => this.books.reloadCurrentBook(),
     };
-  }
-
-  // ---- date scope -------------------------------------------------------------------------
-
-  get scopeYear(): string | null {
-    return this.scope.scopeYear;
-  }
-
-  changeMonth(delta: number): Promise<void> {
-    return this.scope.changeMonth(delta);
-  }
-
-  loadDateScope(month: string, range: DateRange | null, mode: DateScopeMode): Promise<void> {
-    return this.scope.loadDateScope(month, range, mode);
-  }
-
-  pickDateScope(picker: DateScopePicker): Promise<void> {
-    return this.scope.pickDateScope(picker);
   }
 }

@@ -26,7 +26,7 @@ async function ledgerRoot() {
     includeInNetWorth: true,
   });
   const { child, root: parent } = await categoryPair({ repository, bookId, cashAccountId: cash.id }, '餐饮');
-  await controller.reloadCurrentBook();
+  await controller.books.reloadCurrentBook();
   root.notices.length = 0;
   const balance = (id: string) =>
     controller.state.snapshot.accounts.find((account) => account.id === id)!.balanceCent;
@@ -189,7 +189,7 @@ describe('recording from the add button', () => {
     root.ui.pageAnswers.push(result({ categoryId: root.childId, accountId: root.cashId }));
     await root.controller.entries.addEntry();
     expect(root.notices).toEqual([{ message: '账目已保存到账本，但刷新失败', tone: 'error' }]);
-    await root.controller.reloadCurrentBook();
+    await root.controller.books.reloadCurrentBook();
     expect(entriesOf(root)).toHaveLength(1);
   });
 
@@ -212,7 +212,7 @@ describe('recording from the add button', () => {
       includeInNetWorth,
       rowVersion,
     });
-    await controller.reloadCurrentBook();
+    await controller.books.reloadCurrentBook();
 
     await controller.entries.addEntry();
     expect(ui.pages[1]!.accounts.map((account) => account.id)).toEqual([root.cashId]);
@@ -226,7 +226,7 @@ describe('recording from the add button', () => {
     const other = await repository.books.create({ name: '家庭账本', iconKey: 'home-living' });
     const otherId = String(other.id);
     const [otherCash] = await repository.accounts.list({ bookId: otherId });
-    await controller.reloadBooks();
+    await controller.books.reloadBooks();
     const snapshot = controller.state.snapshot;
     ui.pageAnswers.push((input) =>
       result({ categoryId: input.rootCategories.keys().next().value!, accountId: input.initial!.accountId! }),

@@ -9,8 +9,8 @@ async function memberOfFamilyBook(role: 'editor' | 'viewer') {
   const book = await owner.books.create({ name: '张家账本', iconKey: 'book-default' });
   const invitation = await owner.members.createInvitation(book.id, role);
   await member.controller.repository.members.joinBook(invitation.code);
-  await member.controller.reloadBooks();
-  await member.controller.selectBook({ id: book.id });
+  await member.controller.books.reloadBooks();
+  await member.controller.books.selectBook({ id: book.id });
   expect(member.controller.state.snapshot.bookName).toBe('张家账本');
   const memberId = (await owner.members.listMembers(book.id)).find((m) => !m.isSelf)!.userId;
   return { ...member, owner, familyBookId: book.id, memberId };
@@ -23,7 +23,7 @@ describe('a member who lost a book', () => {
     const member = await memberOfFamilyBook('editor');
     await member.owner.members.removeMember(member.familyBookId, member.memberId);
 
-    await member.controller.changeMonth(-1);
+    await member.controller.scope.changeMonth(-1);
     await expect.poll(() => member.controller.state.bookId).toBe(member.bookId);
     const { state } = member.controller;
     expect(state.books.map((book) => book.id)).not.toContain(member.familyBookId);
@@ -40,7 +40,7 @@ describe('a member who lost a book', () => {
     const [book] = (await member.owner.listBooks()).filter((b) => b.id === member.familyBookId);
     await member.owner.books.archive({ book: book! });
 
-    await member.controller.reloadCurrentBook().catch(() => {});
+    await member.controller.books.reloadCurrentBook().catch(() => {});
     await expect.poll(() => member.controller.state.bookId).toBe(member.bookId);
     await settled();
     expect(member.notices.filter((n) => n.message === '你已不是账本「张家账本」的成员')).toHaveLength(1);
@@ -77,7 +77,7 @@ describe('a member who lost a book', () => {
         businessDate: '2025-03-10',
       },
     });
-    await member.controller.loadDateScope('2025-03', null, 'month');
+    await member.controller.scope.loadDateScope('2025-03', null, 'month');
     const entry = member.controller.state.snapshot.entries.find((item) => item.note === '买菜')!;
     await owner.members.changeMemberRole(familyBookId, member.memberId, 'viewer');
 

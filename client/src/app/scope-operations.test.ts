@@ -56,9 +56,9 @@ describe('the period arrows', () => {
     const calls = loadCalls(h);
     const labels: string[] = [];
     h.controller.subscribe(() => labels.push(`${label(h)}${h.controller.state.scopeLoading ? '…' : ''}`));
-    await h.controller.loadDateScope('2025-01', null, 'month');
+    await h.controller.scope.loadDateScope('2025-01', null, 'month');
     labels.length = 0;
-    await h.controller.changeMonth(-1);
+    await h.controller.scope.changeMonth(-1);
     expect(labels[0]).toBe('2024年12月…');
     expect(label(h)).toBe('2024年12月');
     expect(h.controller.state.scopeLoading).toBe(false);
@@ -67,9 +67,9 @@ describe('the period arrows', () => {
 
   it('step a whole year in year mode and send the year alone', async () => {
     const h = await signedInHarness();
-    await h.controller.loadDateScope('2024-01', yearRange(2024), 'year');
+    await h.controller.scope.loadDateScope('2024-01', yearRange(2024), 'year');
     const calls = loadCalls(h);
-    await h.controller.changeMonth(1);
+    await h.controller.scope.changeMonth(1);
     expect(h.controller.state).toMatchObject({ month: '2025-01', scopeMode: 'year' });
     expect(label(h)).toBe('2025年');
     expect(calls()).toEqual([[undefined, '2025', undefined, undefined]]);
@@ -77,22 +77,22 @@ describe('the period arrows', () => {
 
   it('move both ends of a range by a month', async () => {
     const h = await signedInHarness();
-    await h.controller.loadDateScope(
+    await h.controller.scope.loadDateScope(
       '2024-01',
       { start: localDate(2024, 0, 31), end: localDate(2024, 1, 15) },
       'range',
     );
-    await h.controller.changeMonth(1);
+    await h.controller.scope.changeMonth(1);
     expect(h.controller.state.month).toBe('2024-02');
     expect(label(h)).toBe('2024年2月29日 - 2024年3月15日');
   });
 
   it('put the old period back with a notice when the load fails', async () => {
     const h = await signedInHarness();
-    await h.controller.loadDateScope('2025-06', null, 'month');
+    await h.controller.scope.loadDateScope('2025-06', null, 'month');
     const snapshot = h.controller.state.snapshot;
     h.controller.repository.baseUrl = unreachable;
-    await h.controller.changeMonth(1);
+    await h.controller.scope.changeMonth(1);
     expect(h.controller.state).toMatchObject({
       month: '2025-06',
       range: null,
@@ -106,9 +106,9 @@ describe('the period arrows', () => {
   it('ignore taps while a change is loading', async () => {
     const h = await signedInHarness();
     const calls = loadCalls(h);
-    const first = h.controller.changeMonth(1);
-    await h.controller.changeMonth(1);
-    await h.controller.pickDateScope(
+    const first = h.controller.scope.changeMonth(1);
+    await h.controller.scope.changeMonth(1);
+    await h.controller.scope.pickDateScope(
       scriptedPicker({ choice: 'year', picked: localDate(2020, 0, 1) }).picker,
     );
     await first;
@@ -123,10 +123,10 @@ describe('the period menu', () => {
     ['range', '2025-03', { start: localDate(2025, 2, 2), end: localDate(2025, 2, 9) }, true],
   ] as const)('offers "恢复按月查看" in a %s scope: %s', async (mode, month, range, offered) => {
     const h = await signedInHarness();
-    await h.controller.loadDateScope(month, range, mode);
+    await h.controller.scope.loadDateScope(month, range, mode);
     const { picker, asked } = scriptedPicker({ choice: null });
     const calls = loadCalls(h);
-    await h.controller.pickDateScope(picker);
+    await h.controller.scope.pickDateScope(picker);
     expect(asked.offerClear).toBe(offered);
     expect(calls()).toEqual([]);
   });
@@ -151,10 +151,10 @@ describe('the period menu', () => {
     ],
   ] as const)('loads the picked %s', async (choice, picked, month, mode, shown, call) => {
     const h = await signedInHarness();
-    await h.controller.loadDateScope('2025-04', null, 'month');
+    await h.controller.scope.loadDateScope('2025-04', null, 'month');
     const { picker, asked } = scriptedPicker({ choice, picked });
     const calls = loadCalls(h);
-    await h.controller.pickDateScope(picker);
+    await h.controller.scope.pickDateScope(picker);
     expect(asked.initial).toBe('2025-04-01');
     expect(h.controller.state).toMatchObject({ month, scopeMode: mode });
     expect(label(h)).toBe(shown);
@@ -164,18 +164,18 @@ describe('the period menu', () => {
   it('starts the pickers on the range start and hands the range in', async () => {
     const h = await signedInHarness();
     const range = { start: localDate(2025, 2, 2), end: localDate(2025, 2, 9) };
-    await h.controller.loadDateScope('2025-03', range, 'range');
+    await h.controller.scope.loadDateScope('2025-03', range, 'range');
     const { picker, asked } = scriptedPicker({ choice: 'range', picked: null });
-    await h.controller.pickDateScope(picker);
+    await h.controller.scope.pickDateScope(picker);
     expect(asked).toMatchObject({ initial: '2025-03-02', current: range });
     expect(h.controller.state.range).toBe(range);
   });
 
   it('leaves a year scope for January of that year', async () => {
     const h = await signedInHarness();
-    await h.controller.loadDateScope('2024-01', yearRange(2024), 'year');
+    await h.controller.scope.loadDateScope('2024-01', yearRange(2024), 'year');
     const calls = loadCalls(h);
-    await h.controller.pickDateScope(scriptedPicker({ choice: 'clear' }).picker);
+    await h.controller.scope.pickDateScope(scriptedPicker({ choice: 'clear' }).picker);
     expect(h.controller.state).toMatchObject({ month: '2024-01', range: null, scopeMode: 'month' });
     expect(calls()).toEqual([['2024-01', undefined, undefined, undefined]]);
   });
@@ -183,11 +183,11 @@ describe('the period menu', () => {
   it('reloads for a change of kind alone and not for the same scope', async () => {
     const h = await signedInHarness();
     const range = yearRange(2024);
-    await h.controller.loadDateScope('2024-01', range, 'year');
+    await h.controller.scope.loadDateScope('2024-01', range, 'year');
     const calls = loadCalls(h);
-    await h.controller.loadDateScope('2024-01', yearRange(2024), 'year');
+    await h.controller.scope.loadDateScope('2024-01', yearRange(2024), 'year');
     expect(calls()).toHaveLength(0);
-    await h.controller.loadDateScope('2024-01', range, 'range');
+    await h.controller.scope.loadDateScope('2024-01', range, 'range');
     expect(label(h)).toBe('2024年1月1日 - 2024年12月31日');
     expect(calls()).toHaveLength(1);
   });
@@ -196,7 +196,7 @@ describe('the period menu', () => {
     const h = await signedInHarness();
     const before = h.controller.state;
     h.controller.repository.baseUrl = unreachable;
-    await h.controller.pickDateScope(
+    await h.controller.scope.pickDateScope(
       scriptedPicker({ choice: 'year', picked: localDate(2022, 0, 1) }).picker,
     );
     expect(h.controller.state).toMatchObject({

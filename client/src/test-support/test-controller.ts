@@ -155,7 +155,7 @@ export function harness(repository: MobileRepository = newRepository(), stores =
 export async function signedInHarness(): Promise<Harness & { phone: string; bookId: string }> {
   const signedIn = harness();
   const phone = randomPhone();
-  await signedIn.controller.requestCode(phone);
+  await signedIn.controller.session.requestCode(phone);
   await signedIn.controller.signIn(phone, await latestSmsCode(phone, 'signIn'));
   const bookId = signedIn.controller.state.bookId;
   if (!signedIn.controller.state.signedIn || !bookId) throw new Error('sign-in failed');

@@ -11,7 +11,7 @@ import {
 import { yearRange } from '../../lib/date-scope';
 import { Store } from '../../lib/store';
 import { shallowEqual, useStore } from '../../lib/use-store';
-import { bookOptions } from '../../ui/book-header/book-options';
+import { bookOptions, type AppBookOption } from '../../ui/book-header/book-options';
 import { useHeldWhileHidden } from '../../ui/components/held-while-hidden';
 import { lazyPart, type LazyPart } from '../../ui/components/lazy-part';
 import type { DateScopePicker } from '../../ui/period/date-scope-picker';
@@ -100,12 +100,11 @@ function useBookView(controller: AppController, shown: boolean) {
   const options = useMemo(() => bookOptions(view.books), [view.books]);
   const actions = useMemo(
     () => ({
-      onPreviousPeriod: () => void controller.changeMonth(-1),
-      onNextPeriod: () => void controller.changeMonth(1),
-      onPickDateScope: (picker: DateScopePicker) => void controller.pickDateScope(picker),
+      onPreviousPeriod: () => void controller.scope.changeMonth(-1),
+      onNextPeriod: () => void controller.scope.changeMonth(1),
+      onPickDateScope: (picker: DateScopePicker) => void controller.scope.pickDateScope(picker),
       // A failed switch shows no notice: the selector simply returns to the previous book.
-      onSelectBook: (option: Parameters<AppController['selectBookOption']>[0]) =>
-        void controller.selectBookOption(option).catch(() => {}),
+      onSelectBook: (option: AppBookOption) => void controller.books.selectBook(option).catch(() => {}),
     }),
     [controller],
   );
@@ -134,7 +133,7 @@ export const HomeTab = memo(function HomeTab({ controller, shown }: TabProps) {
     () => ({
       source: controller.repository,
       canEdit,
-      onRecorded: () => void controller.reloadCurrentBook().catch(() => {}),
+      onRecorded: () => void controller.books.reloadCurrentBook().catch(() => {}),
     }),
     [controller, canEdit],
   );
@@ -181,8 +180,8 @@ export const ReportsTab = memo(function ReportsTab({ controller, shown }: TabPro
     () => ({
       onPickPeriod: (bucket: { period: string }) => {
         const year = Number(bucket.period.slice(0, 4));
-        if (bucket.period.length === 7) void controller.loadDateScope(bucket.period, null, 'month');
-        else void controller.loadDateScope(`${bucket.period}-01`, yearRange(year), 'year');
+        if (bucket.period.length === 7) void controller.scope.loadDateScope(bucket.period, null, 'month');
+        else void controller.scope.loadDateScope(`${bucket.period}-01`, yearRange(year), 'year');
       },
       onShowMember: (member: { userId: string | null; name: string }) => {
         if (member.userId === null) return;
