@@ -312,10 +312,18 @@ describe('the wire form of each call', () => {
       [A],
       null,
     ],
-    ['listBudgets', (r) => r.listBudgets('b1'), 200, 'GET', '/api/mobile/v1/books/b1/budgets', [A], null],
+    [
+      'listBudgets',
+      (r) => r.budgets.list({ bookId: 'b1' }),
+      200,
+      'GET',
+      '/api/mobile/v1/books/b1/budgets',
+      [A],
+      null,
+    ],
     [
       'createBudget always warns at 80 percent',
-      (r) => r.createBudget('b1', 300000, '2025-03'),
+      (r) => r.budgets.create({ bookId: 'b1', amountCent: 300000, month: '2025-03' }),
       201,
       'POST',
       '/api/mobile/v1/books/b1/budgets',
@@ -622,10 +630,15 @@ describe('failures', () => {
       { status: 400, body: { message: 'x' } },
       new ServiceFailure('账户明细读取失败'),
     ],
-    ['listBudgets', (r) => r.listBudgets('b1'), { status: 500 }, new ServiceFailure('预算读取失败')],
+    [
+      'listBudgets',
+      (r) => r.budgets.list({ bookId: 'b1' }),
+      { status: 500 },
+      new ServiceFailure('预算读取失败'),
+    ],
     [
       'createBudget answered 200',
-      (r) => r.createBudget('b1', 100, '2025-03'),
+      (r) => r.budgets.create({ bookId: 'b1', amountCent: 100, month: '2025-03' }),
       { status: 200, body: {} },
       new ServiceFailure('预算保存失败'),
     ],
@@ -648,7 +661,7 @@ describe('failures', () => {
 
 describe('list replies', () => {
   it.each<[string, Invoke]>([
-    ['listBudgets', (r) => r.listBudgets('b1')],
+    ['listBudgets', (r) => r.budgets.list({ bookId: 'b1' })],
     ['listCategories', (r) => r.listCategories('b1')],
     ['listAccounts', (r) => r.accounts.list({ bookId: 'b1' })],
   ])('%s without items is an empty list', async (_name, invoke) => {

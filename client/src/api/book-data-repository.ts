@@ -1,7 +1,7 @@
 import type { CategoryRecord } from './category-record';
 import { AccountsCalls } from './accounts-api';
 import { booksCalls, type BooksCalls } from './books-api';
-import { changeBudget, createBudget, listBudgets, type BudgetRecord } from './budgets-api';
+import { budgetsCalls, type BudgetsCalls } from './budgets-api';
 import {
   createCategoryNode,
   deleteCategory,
@@ -11,7 +11,7 @@ import {
 } from './categories-api';
 import { entriesCalls, type EntriesCalls } from './entries-api';
 import { memberCalls, type MemberCalls } from './members-api';
-import type { JsonObject, RepositoryContext, ServiceEndpoint } from './http';
+import type { RepositoryContext, ServiceEndpoint } from './http';
 import { recurringCalls, type RecurringCalls } from './recurring-api';
 import { searchCalls, type SearchCalls } from './search-api';
 import type { BookTag, TagRef } from './tag-record';
@@ -49,6 +49,9 @@ export abstract class BookDataRepository implements RepositoryContext {
 
   /** Transfers between two accounts of a book. */
   readonly transfers: TransfersCalls = transfersCalls(this);
+
+  /** A book's monthly budgets. */
+  readonly budgets: BudgetsCalls = budgetsCalls(this);
 
   // ---- categories -------------------------------------------------------------------------
 
@@ -113,21 +116,5 @@ export abstract class BookDataRepository implements RepositoryContext {
 
   mergeTag(bookId: string, tagId: string, intoTagId: string): Promise<BookTag> {
     return mergeTag(this, bookId, tagId, intoTagId);
-  }
-
-  // ---- budgets ----------------------------------------------------------------------------
-
-  listBudgets(bookId: string): Promise<BudgetRecord[]> {
-    return listBudgets(this, bookId);
-  }
-
-  /** A book-wide budget for a month key, warning at 80 percent. */
-  createBudget(bookId: string, amountCent: number, month: string): Promise<JsonObject> {
-    return createBudget(this, bookId, amountCent, month);
-  }
-
-  /** The amount of a budget already set, at the version it was listed with. */
-  changeBudget(bookId: string, budget: BudgetRecord, amountCent: number): Promise<BudgetRecord> {
-    return changeBudget(this, bookId, budget, amountCent);
   }
 }

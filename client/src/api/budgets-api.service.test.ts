@@ -6,10 +6,10 @@ import { MobileRequestException, ServiceFailure } from './http';
 describe('budgets against the service', () => {
   it('creates a monthly budget that the list and the book load both show', async () => {
     const { repository, bookId } = await ledgerUser();
-    await expect(repository.listBudgets(bookId)).resolves.toEqual([]);
-    await repository.createBudget(bookId, 300000, '2025-03');
+    await expect(repository.budgets.list({ bookId: bookId })).resolves.toEqual([]);
+    await repository.budgets.create({ bookId: bookId, amountCent: 300000, month: '2025-03' });
 
-    expect(await repository.listBudgets(bookId)).toEqual([
+    expect(await repository.budgets.list({ bookId: bookId })).toEqual([
       expect.objectContaining({ month: '2025-03', amountCent: 300000, thresholdPercent: 80 }),
     ]);
     expect((await repository.loadBook(bookId, '2025-03')).budgetCent).toBe(300000);
@@ -18,15 +18,19 @@ describe('budgets against the service', () => {
 
   it('refuses a second budget for the month and changes the one there at its version', async () => {
     const { repository, bookId } = await ledgerUser();
-    await repository.createBudget(bookId, 500000, '2025-03');
-    expect(await caught(repository.createBudget(bookId, 30000, '2025-03'))).toBeInstanceOf(BudgetExistsError);
-    const [budget] = await repository.listBudgets(bookId);
+    await repository.budgets.create({ bookId: bookId, amountCent: 500000, month: '2025-03' });
+    expect(
+      await caught(repository.budgets.create({ bookId: bookId, amountCent: 30000, month: '2025-03' })),
+    ).toBeInstanceOf(BudgetExistsError);
+    const [budget] = await repository.budgets.list({ bookId: bookId });
     expect(budget).toMatchObject({ amountCent: 500000, rowVersion: 1 });
 
-    const changed = await repository.changeBudget(bookId, budget!, 30000);
+    const changed = await repository.budgets.change({ bookId: bookId, budget: budget!, amountCent: 30000 });
     expect(changed).toMatchObject({ id: budget!.id, amountCent: 30000, rowVersion: 2 });
     expect((await repository.loadBook(bookId, '2025-03')).budgetCent).toBe(30000);
-    const stale = await caught(repository.changeBudget(bookId, budget!, 40000));
+    const stale = await caught(
+      repository.budgets.change({ bookId: bookId, budget: budget!, amountCent: 40000 }),
+    );
     expect(stale).toEqual(new MobileRequestException(409, '数据已被其他操作修改，请刷新后重试'));
   });
 
@@ -36,20 +40,22 @@ describe('budgets against the service', () => {
     ['a month that is no month key', 100, '2025-13'],
   ])('refuses %s with its fixed text', async (_case, amountCent, month) => {
     const { repository, bookId } = await ledgerUser();
-    expect(await caught(repository.createBudget(bookId, amountCent, month))).toEqual(
-      new ServiceFailure('预算保存失败'),
-    );
-    await expect(repository.listBudgets(bookId)).resolves.toEqual([]);
+    expect(
+      await caught(repository.budgets.create({ bookId: bookId, amountCent: amountCent, month: month })),
+    ).toEqual(new ServiceFailure('预算保存失败'));
+    await expect(repository.budgets.list({ bookId: bookId })).resolves.toEqual([]);
   });
 
   it("another user's budgets are out of reach", async () => {
     const owner = await ledgerUser();
     const stranger = await ledgerUser();
-    expect(await caught(stranger.repository.listBudgets(owner.bookId))).toEqual(
+    expect(await caught(stranger.repository.budgets.list({ bookId: owner.bookId }))).toEqual(
       new ServiceFailure('预算读取失败'),
     );
-    expect(await caught(stranger.repository.createBudget(owner.bookId, 100, '2025-03'))).toEqual(
-      new ServiceFailure('预算保存失败'),
-    );
+    expect(
+      await caught(
+        stranger.repository.budgets.create({ bookId: owner.bookId, amountCent: 100, month: '2025-03' }),
+      ),
+    ).toEqual(new ServiceFailure('预算保存失败'));
   });
 });

@@ -1,4 +1,7 @@
-/** A book's monthly budgets: the list, the creation and a new amount for one already set. */
+/**
+ * A book's monthly budgets: the list, the creation and a new amount for one already set. The
+ * repository hands the calls out as `repository.budgets`.
+ */
 import { bookPath, memberObject, readRequest, writeRequest } from './book-requests';
 import {
   apiPath,
@@ -11,9 +14,10 @@ import {
   literalQuery,
   send,
   serviceMessage,
-  type JsonObject,
   type RepositoryContext,
+  type WireRecord,
 } from './http';
+import type { Budget } from './generated/service-replies';
 import { intValue } from './json-members';
 
 /** Every budget made from the app warns at 80 percent. */
@@ -27,10 +31,14 @@ export class BudgetExistsError extends Error {
   }
 }
 
-export async function listBudgets(context: RepositoryContext, bookId: string): Promise<BudgetRecord[]> {
+interface InBook {
+  readonly bookId: string;
+}
+
+async function list(context: RepositoryContext, request: InBook): Promise<BudgetRecord[]> {
   const reply = await callForObject(
     context.endpoint,
-    readRequest(context, `${bookPath(bookId)}/budgets`),
+    readRequest(context, `${bookPath(request.bookId)}/budgets`),
     [200],
     fixedFailure('预算读取失败'),
   );
@@ -41,21 +49,23 @@ export async function listBudgets(context: RepositoryContext, bookId: string): P
  * A book-wide budget for one month key. A month that has one already fails with
  * `BudgetExistsError`, so that the screen can offer to change that one instead.
  */
-export async function createBudget(
+async function create(
   context: RepositoryContext,
-  bookId: string,
-  amountCent: number,
-  month: string,
-): Promise<JsonObject> {
+  request: InBook & { readonly amountCent: number; readonly month: string },
+): Promise<void> {
   const response = await send(
     context.endpoint,
-    writeRequest(context, 'POST', `${bookPath(bookId)}/budgets`, {
-      month,
-      amountCent,
+    writeRequest(context, 'POST', `${bookPath(request.bookId)}/budgets`, {
+      month: request.month,
+      amountCent: request.amountCent,
       thresholdPercent: budgetThresholdPercent,
     }),
   );
-  if (response.status === 201) return decodeObject(response);
+  if (response.status === 201) {
+    // The screens read the month's budgets again; a reply that is no JSON object is still a fault.
+    await decodeObject(response);
+    return;
+  }
   if (response.status === 409) {
     discardBody(response);
     throw new BudgetExistsError();
@@ -64,22 +74,32 @@ export async function createBudget(
 }
 
 /** A new amount for a budget, at the version it was read with; failures carry the service's words. */
-export async function changeBudget(
+async function change(
   context: RepositoryContext,
-  bookId: string,
-  budget: BudgetRecord,
-  amountCent: number,
+  request: InBook & { readonly budget: BudgetRecord; readonly amountCent: number },
 ): Promise<BudgetRecord> {
+  const { bookId, budget } = request;
   const path =
     bookPath(bookId) + apiPath`/budgets/${budget.id}` + literalQuery('rowVersion', budget.rowVersion);
   const reply = await callForObject(
     context.endpoint,
-    writeRequest(context, 'PATCH', path, { amountCent }),
+    writeRequest(context, 'PATCH', path, { amountCent: request.amountCent }),
     [200],
     serviceMessage,
   );
   return budgetRecordFromApi(memberObject(reply, 'budget'));
 }
+
+/** The budget calls over one repository's context. */
+export function budgetsCalls(context: RepositoryContext) {
+  return {
+    list: (request: InBook) => list(context, request),
+    create: (request: Parameters<typeof create>[1]) => create(context, request),
+    change: (request: Parameters<typeof change>[1]) => change(context, request),
+  };
+}
+
+export type BudgetsCalls = ReturnType<typeof budgetsCalls>;
 
 /** A monthly budget as the screens read it; `categoryId` is null for a book-wide budget. */
 export interface BudgetRecord {
@@ -92,7 +112,7 @@ export interface BudgetRecord {
   readonly rowVersion: number;
 }
 
-export function budgetRecordFromApi(record: JsonObject): BudgetRecord {
+export function budgetRecordFromApi(record: WireRecord<Budget>): BudgetRecord {
   return Object.freeze({
     id: typeof record.id === 'string' ? record.id : '',
     month: typeof record.month === 'string' ? record.month : '',

@@ -51,8 +51,8 @@ describe('a member who lost a book', () => {
     expect(member.controller.state.books.find((b) => b.id === member.familyBookId)?.canRecord).toBe(true);
     await member.owner.members.changeMemberRole(member.familyBookId, member.memberId, 'viewer');
 
-    const refused = await member.controller.repository
-      .createBudget(member.familyBookId, 100, '2025-03')
+    const refused = await member.controller.repository.budgets
+      .create({ bookId: member.familyBookId, amountCent: 100, month: '2025-03' })
       .catch((error: unknown) => error);
     expect(refused).toMatchObject({ statusCode: 403, message: '只读成员不能设置预算' });
     await expect

@@ -45,14 +45,18 @@ describe('home, reports and the budget tool against the service', () => {
       adjustmentAmountCent: 50_000,
       businessDate: '2025-03-12',
     });
-    await repository.createBudget(bookId, 500_000, '2025-03');
+    await repository.budgets.create({ bookId: bookId, amountCent: 500_000, month: '2025-03' });
 
     const march = await repository.loadBook(bookId, '2025-03');
     expect(march.entries.some((entry) => entry.isTransfer)).toBe(true);
     expect(march).toMatchObject({ expenseCent: 420_400, incomeCent: 10_000, budgetCent: 500_000 });
     const reports = buildReportsModel(march, periodDaysOf('2025-03', null), past);
     const home = budgetCard(march, '2025年3月');
-    const tool = budgetMonthSummary(await repository.listBudgets(bookId), '2025-03', march.expenseCent);
+    const tool = budgetMonthSummary(
+      await repository.budgets.list({ bookId: bookId }),
+      '2025-03',
+      march.expenseCent,
+    );
     expect(reports).toMatchObject({
       totalCent: 420_400,
       usagePercent: 84,

@@ -1,6 +1,6 @@
 import { PiggyBank, Plus } from 'lucide-react';
 import { useCallback, useState } from 'react';
-import type { BudgetRecord } from '../../api/budgets-api';
+import type { BudgetRecord, BudgetsCalls } from '../../api/budgets-api';
 import type { BookSnapshot } from '../../api/snapshot';
 import { AppAsyncView } from '../../ui/components/async-view';
 import { AppPrimaryButton } from '../../ui/components/buttons';
@@ -13,7 +13,7 @@ import './budget-tool.css';
 
 /** The one call the tool makes itself. */
 export interface BudgetListSource {
-  listBudgets(bookId: string): Promise<readonly BudgetRecord[]>;
+  readonly budgets: Pick<BudgetsCalls, 'list'>;
 }
 
 export interface BudgetToolProps {
@@ -29,7 +29,7 @@ export interface BudgetToolProps {
 }
 
 function loadBudgets(source: BudgetListSource, bookId: string | null): Promise<readonly BudgetRecord[]> {
-  return bookId ? source.listBudgets(bookId) : Promise.resolve([]);
+  return bookId ? source.budgets.list({ bookId }) : Promise.resolve([]);
 }
 
 /** The month's budgets of the current book and how much of them the month's expense has used. */

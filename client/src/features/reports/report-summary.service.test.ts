@@ -102,8 +102,18 @@ async function randomLedger(user: LedgerUser, seed: number): Promise<void> {
       });
     }
   }
-  if (random() < 0.7) await repository.createBudget(bookId, 1 + Math.floor(random() * 2_000_000), '2025-03');
-  if (random() < 0.5) await repository.createBudget(bookId, 1 + Math.floor(random() * 2_000_000), '2025-02');
+  if (random() < 0.7)
+    await repository.budgets.create({
+      bookId: bookId,
+      amountCent: 1 + Math.floor(random() * 2_000_000),
+      month: '2025-03',
+    });
+  if (random() < 0.5)
+    await repository.budgets.create({
+      bookId: bookId,
+      amountCent: 1 + Math.floor(random() * 2_000_000),
+      month: '2025-02',
+    });
 }
 
 interface Scope {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { BudgetRecord } from '../../api/budgets-api';
+import type { BudgetRecord, BudgetsCalls } from '../../api/budgets-api';
 import type { BookSnapshot } from '../../api/snapshot';
 import { monthLabel } from '../../lib/date-scope';
 import { AppFeedback } from '../../ui/feedback/app-feedback';
@@ -21,9 +21,8 @@ export const toolTitles: Readonly<Record<ToolKind, string>> = {
 };
 
 /** The service calls the hosted tools make. */
-export interface ToolSource extends BudgetListSource {
-  createBudget(bookId: string, amountCent: number, month: string): Promise<unknown>;
-  changeBudget(bookId: string, budget: BudgetRecord, amountCent: number): Promise<unknown>;
+export interface ToolSource {
+  readonly budgets: BudgetListSource['budgets'] & Pick<BudgetsCalls, 'create' | 'change'>;
 }
 
 export interface ToolScreenInput {
@@ -55,12 +54,12 @@ export function ToolScreen(input: ToolScreenInput) {
         openSheet: (form, submit) => openBudgetSheet(form, submit),
         confirm: (request) => AppConfirmDialog.show(request),
         createBudget: async (amountCent) => {
-          await source.createBudget(ready(), amountCent, month);
+          await source.budgets.create({ bookId: ready(), amountCent, month });
         },
         changeBudget: async (budget, amountCent) => {
-          await source.changeBudget(ready(), budget, amountCent);
+          await source.budgets.change({ bookId: ready(), budget, amountCent });
         },
-        listBudgets: () => source.listBudgets(ready()),
+        listBudgets: () => source.budgets.list({ bookId: ready() }),
         reloadBook: onReloadBook,
         notify: (message, tone) => AppFeedback.show(message, tone),
         isOpen: () => mounted.current,
