@@ -287,8 +287,6 @@ function rank(method: string, path: string, id: string): number {
  */
 const notYetReached: Record<string, string> = {
   listStatementMovements: '`sources` pairs of a book and its account, which no member id names',
-  confirmRecurringOccurrence: 'an occurrence id, handed out only as a rule nextOccurrenceId',
-  skipRecurringOccurrence: 'an occurrence id, handed out only as a rule nextOccurrenceId',
   commitImport: "a bank file's columns chosen first",
   mapImportColumns: "columns of the uploaded bank file's own header",
   undoImport: 'a finished import of a ledger file',

@@ -6,10 +6,12 @@ export class LearnedState {
   private readonly pools = new Map<string, string[]>();
   private readonly versions = new Map<string, number>();
   private readonly values = new Map<string, string>();
+  private readonly params: string[];
   /** The parameter a collection path's records are named by: `/books/{bookId}/tags` → `tagId`. */
   private readonly collections = new Map<string, string>();
 
   constructor(paths: readonly string[], seed: Record<string, string>) {
+    this.params = [...new Set(paths.flatMap((path) => [...path.matchAll(/\{([^}]+)\}/g)].map((m) => m[1]!)))];
     for (const path of paths) {
       for (const match of path.matchAll(/\/\{([^}]+)\}/g))
         this.collections.set(path.slice(0, match.index), match[1]!);
@@ -47,7 +49,13 @@ export class LearnedState {
       if (typeof record !== 'object' || record === null) continue;
       const members = record as Record<string, unknown>;
       for (const [name, value] of Object.entries(members)) {
-        if (typeof value === 'string' && !name.endsWith('Id') && name !== 'id') this.values.set(name, value);
+        if (typeof value !== 'string') continue;
+        if (!name.endsWith('Id') && name !== 'id') this.values.set(name, value);
+        // A record that names another by a qualified member (a rule's `nextOccurrenceId`) hands it out.
+        const named = this.params.find((param) =>
+          name.endsWith(param.charAt(0).toUpperCase() + param.slice(1)),
+        );
+        if (named !== undefined && name.startsWith('next')) this.add(named, value);
       }
       const key = pool !== undefined && typeof members[pool] === 'string' ? pool : 'id';
       const id = members[key];
