@@ -32,7 +32,7 @@ describe("a bank's file under review", () => {
       columns: null,
       guess: { date: 0, amount: null, debit: 1, credit: 2, text: 4, counterparty: 5 },
     });
-    const [account] = await repository.accounts.list({ bookId: bookId });
+    const [account] = await repository.accounts.list({ bookId });
     const mapped = await repository.mapBillColumns(job.id, mapping.guess!, account!.id);
     expect(mapped.summary).toMatchObject({
       newRows: 1,

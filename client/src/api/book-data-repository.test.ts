@@ -71,7 +71,7 @@ describe('the wire form of each call', () => {
     ],
     [
       'listCategories',
-      (r) => r.listCategories('b1'),
+      (r) => r.categories.list({ bookId: 'b1' }),
       200,
       'GET',
       '/api/mobile/v1/books/b1/categories',
@@ -80,7 +80,15 @@ describe('the wire form of each call', () => {
     ],
     [
       'createCategoryNode for a root sends null parents',
-      (r) => r.createCategoryNode('b1', '餐饮', 'expense', 1, null, 'bowl'),
+      (r) =>
+        r.categories.create({
+          bookId: 'b1',
+          name: '餐饮',
+          direction: 'expense',
+          level: 1,
+          parentId: null,
+          iconKey: 'bowl',
+        }),
       201,
       'POST',
       '/api/mobile/v1/books/b1/categories',
@@ -96,7 +104,15 @@ describe('the wire form of each call', () => {
     ],
     [
       'createCategoryNode for a subcategory names the root twice',
-      (r) => r.createCategoryNode('b1', '早餐', 'expense', 2, 'c1', 'egg'),
+      (r) =>
+        r.categories.create({
+          bookId: 'b1',
+          name: '早餐',
+          direction: 'expense',
+          level: 2,
+          parentId: 'c1',
+          iconKey: 'egg',
+        }),
       201,
       'POST',
       '/api/mobile/v1/books/b1/categories',
@@ -112,7 +128,15 @@ describe('the wire form of each call', () => {
     ],
     [
       'updateCategory without a move sends no parent',
-      (r) => r.updateCategory('b1', 'c2', '午餐', false, 'rice', null, '6'),
+      (r) =>
+        r.categories.update({
+          bookId: 'b1',
+          category: { id: 'c2', rowVersion: 6 },
+          name: '午餐',
+          enabled: false,
+          iconKey: 'rice',
+          parentCategoryId: null,
+        }),
       200,
       'PATCH',
       '/api/mobile/v1/books/b1/categories/c2',
@@ -121,7 +145,15 @@ describe('the wire form of each call', () => {
     ],
     [
       'updateCategory with a move sends the parent before the version',
-      (r) => r.updateCategory('b1', 'c2', '午餐', true, 'rice', 'c7', '6'),
+      (r) =>
+        r.categories.update({
+          bookId: 'b1',
+          category: { id: 'c2', rowVersion: 6 },
+          name: '午餐',
+          enabled: true,
+          iconKey: 'rice',
+          parentCategoryId: 'c7',
+        }),
       200,
       'PATCH',
       '/api/mobile/v1/books/b1/categories/c2',
@@ -130,7 +162,7 @@ describe('the wire form of each call', () => {
     ],
     [
       'updateCategoryOrder',
-      (r) => r.updateCategoryOrder('b1', 'c2', 3),
+      (r) => r.categories.reorder({ bookId: 'b1', categoryId: 'c2', sortOrder: 3 }),
       200,
       'PUT',
       '/api/mobile/v1/books/b1/categories/c2/order',
@@ -139,7 +171,7 @@ describe('the wire form of each call', () => {
     ],
     [
       'deleteCategory without a target',
-      (r) => r.deleteCategory('b1', 'c2', '5'),
+      (r) => r.categories.delete({ bookId: 'b1', category: { id: 'c2', rowVersion: 5 } }),
       200,
       'DELETE',
       '/api/mobile/v1/books/b1/categories/c2?rowVersion=5',
@@ -148,7 +180,8 @@ describe('the wire form of each call', () => {
     ],
     [
       'deleteCategory with an empty target',
-      (r) => r.deleteCategory('b1', 'c2', '5', ''),
+      (r) =>
+        r.categories.delete({ bookId: 'b1', category: { id: 'c2', rowVersion: 5 }, targetCategoryId: '' }),
       200,
       'DELETE',
       '/api/mobile/v1/books/b1/categories/c2?rowVersion=5',
@@ -157,7 +190,8 @@ describe('the wire form of each call', () => {
     ],
     [
       'deleteCategory with a target, form-encoded',
-      (r) => r.deleteCategory('b1', 'c2', '5', 'c 9'),
+      (r) =>
+        r.categories.delete({ bookId: 'b1', category: { id: 'c2', rowVersion: 5 }, targetCategoryId: 'c 9' }),
       204,
       'DELETE',
       '/api/mobile/v1/books/b1/categories/c2?rowVersion=5&targetCategoryId=c+9',
@@ -366,11 +400,18 @@ describe('row versions', () => {
     ['', 1],
     ['v2', 1],
     ['2.5', 1],
-  ])('the record text %j goes out as %d', async (text, sent) => {
+  ])('the record text %j goes out as %d, as an integer version does', async (text, sent) => {
     const { repository, requests } = repositoryWith(() => ({ status: 200, body: okBody }));
     await repository.entries.update({ bookId: 'b1', item: { id: 'e1', rowVersion: text }, draft: draft });
-    await repository.updateCategory('b1', 'c1', '餐饮', true, 'bowl', null, text);
-    await repository.deleteCategory('b1', 'c1', text);
+    await repository.categories.update({
+      bookId: 'b1',
+      category: { id: 'c1', rowVersion: sent },
+      name: '餐饮',
+      enabled: true,
+      iconKey: 'bowl',
+      parentCategoryId: null,
+    });
+    await repository.categories.delete({ bookId: 'b1', category: { id: 'c1', rowVersion: sent } });
 
     expect(requests[0]!.url).toBe(`${book}/entries/e1?rowVersion=${sent}`);
     expect(JSON.parse(requests[1]!.body!)).toMatchObject({ rowVersion: sent });
@@ -550,25 +591,33 @@ describe('failures', () => {
     ],
     [
       'listCategories',
-      (r) => r.listCategories('b1'),
+      (r) => r.categories.list({ bookId: 'b1' }),
       { status: 500, body: { message: 'x' } },
       new ServiceFailure('分类读取失败'),
     ],
     [
       'createCategoryNode answered 200',
-      (r) => r.createCategoryNode('b1', '餐饮', 'expense', 1, null, 'bowl'),
+      (r) =>
+        r.categories.create({
+          bookId: 'b1',
+          name: '餐饮',
+          direction: 'expense',
+          level: 1,
+          parentId: null,
+          iconKey: 'bowl',
+        }),
       { status: 200, body: okBody },
       new MobileRequestException(200, '请求失败'),
     ],
     [
       'deleteCategory with entries left',
-      (r) => r.deleteCategory('b1', 'c1', '1'),
+      (r) => r.categories.delete({ bookId: 'b1', category: { id: 'c1', rowVersion: 1 } }),
       { status: 422, body: { message: '该分类下存在账目，请先迁移' } },
       new MobileRequestException(422, '该分类下存在账目，请先迁移'),
     ],
     [
       'deleteCategory answered 202',
-      (r) => r.deleteCategory('b1', 'c1', '1'),
+      (r) => r.categories.delete({ bookId: 'b1', category: { id: 'c1', rowVersion: 1 } }),
       { status: 202, body: {} },
       new MobileRequestException(202, '请求失败'),
     ],
@@ -662,7 +711,7 @@ describe('failures', () => {
 describe('list replies', () => {
   it.each<[string, Invoke]>([
     ['listBudgets', (r) => r.budgets.list({ bookId: 'b1' })],
-    ['listCategories', (r) => r.listCategories('b1')],
+    ['listCategories', (r) => r.categories.list({ bookId: 'b1' })],
     ['listAccounts', (r) => r.accounts.list({ bookId: 'b1' })],
   ])('%s without items is an empty list', async (_name, invoke) => {
     const { repository } = repositoryWith(() => ({ status: 200, body: {} }));

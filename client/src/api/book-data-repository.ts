@@ -1,14 +1,7 @@
-import type { CategoryRecord } from './category-record';
 import { AccountsCalls } from './accounts-api';
 import { booksCalls, type BooksCalls } from './books-api';
 import { budgetsCalls, type BudgetsCalls } from './budgets-api';
-import {
-  createCategoryNode,
-  deleteCategory,
-  listCategories,
-  updateCategory,
-  updateCategoryOrder,
-} from './categories-api';
+import { categoriesCalls, type CategoriesCalls } from './categories-api';
 import { entriesCalls, type EntriesCalls } from './entries-api';
 import { memberCalls, type MemberCalls } from './members-api';
 import type { RepositoryContext, ServiceEndpoint } from './http';
@@ -16,7 +9,6 @@ import { recurringCalls, type RecurringCalls } from './recurring-api';
 import { searchCalls, type SearchCalls } from './search-api';
 import type { BookTag, TagRef } from './tag-record';
 import { createTag, deleteTag, listTags, mergeTag, updateTag, type TagChange } from './tags-api';
-import type { EntryDirection } from './snapshot';
 import { transfersCalls, type TransfersCalls } from './transfers-api';
 
 /**
@@ -38,6 +30,9 @@ export abstract class BookDataRepository implements RepositoryContext {
   /** Creating, renaming and archiving books. */
   readonly books: BooksCalls = booksCalls(this);
 
+  /** A book's two-level category tree. */
+  readonly categories: CategoriesCalls = categoriesCalls(this);
+
   /** A book's members and invitations, and joining a book by code. */
   readonly members: MemberCalls = memberCalls(this);
 
@@ -52,48 +47,6 @@ export abstract class BookDataRepository implements RepositoryContext {
 
   /** A book's monthly budgets. */
   readonly budgets: BudgetsCalls = budgetsCalls(this);
-
-  // ---- categories -------------------------------------------------------------------------
-
-  listCategories(bookId: string): Promise<CategoryRecord[]> {
-    return listCategories(this, bookId);
-  }
-
-  createCategoryNode(
-    bookId: string,
-    name: string,
-    direction: EntryDirection,
-    level: number,
-    parentId: string | null,
-    iconKey: string,
-  ): Promise<CategoryRecord> {
-    return createCategoryNode(this, bookId, name, direction, level, parentId, iconKey);
-  }
-
-  updateCategory(
-    bookId: string,
-    categoryId: string,
-    name: string,
-    enabled: boolean,
-    iconKey: string,
-    parentCategoryId: string | null,
-    rowVersion: string | null,
-  ): Promise<CategoryRecord> {
-    return updateCategory(this, bookId, categoryId, name, enabled, iconKey, parentCategoryId, rowVersion);
-  }
-
-  updateCategoryOrder(bookId: string, categoryId: string, sortOrder: number): Promise<CategoryRecord> {
-    return updateCategoryOrder(this, bookId, categoryId, sortOrder);
-  }
-
-  deleteCategory(
-    bookId: string,
-    categoryId: string,
-    rowVersion: string | null,
-    targetCategoryId?: string | null,
-  ): Promise<void> {
-    return deleteCategory(this, bookId, categoryId, rowVersion, targetCategoryId);
-  }
 
   // ---- tags ----------------------------------------------------------------------------------
 

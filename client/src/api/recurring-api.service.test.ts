@@ -9,7 +9,7 @@ async function rentDraft(): Promise<{
   draft: RecurringRuleDraft;
 }> {
   const user = await ledgerUser();
-  const categories = await user.repository.listCategories(user.bookId);
+  const categories = await user.repository.categories.list({ bookId: user.bookId });
   const expense = categories.find((category) => category.direction === 'expense')!;
   return {
     user,

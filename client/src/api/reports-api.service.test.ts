@@ -20,15 +20,15 @@ describe('reports against the service', () => {
     const rootId = String(food.root.id);
     const childId = String(food.child.id);
     await repository.entries.create({
-      bookId: bookId,
+      bookId,
       draft: draftFor(user, childId, { amountCent: 3000, businessDate: '2025-03-02' }),
     });
     await repository.entries.create({
-      bookId: bookId,
+      bookId,
       draft: draftFor(user, rootId, { amountCent: 1000, businessDate: '2025-03-02' }),
     });
     await repository.entries.create({
-      bookId: bookId,
+      bookId,
       draft: draftFor(user, rootId, { amountCent: 500, businessDate: '2025-02-20' }),
     });
     const scope = { month: '2025-03' };

@@ -20,15 +20,15 @@ describe('tags against the service', () => {
       includeInNetWorth: true,
     });
     await repository.entries.create({
-      bookId: bookId,
+      bookId,
       draft: draftFor(user, String(child.id), { note: '拉面', tagIds: [trip.id] }),
     });
     await repository.entries.create({
-      bookId: bookId,
+      bookId,
       draft: draftFor(user, String(child.id), { note: '玩具', tagIds: [trip.id, kid.id] }),
     });
     await repository.transfers.create({
-      bookId: bookId,
+      bookId,
       draft: {
         amountCent: 500,
         businessDate: '2025-03-10',
@@ -60,14 +60,14 @@ describe('tags against the service', () => {
       items.filter((item) => item.note === '拉面'),
     );
     await repository.entries.update({
-      bookId: bookId,
+      bookId,
       item: ramen!,
       draft: draftFor(user, String(child.id), { note: '拉面' }),
     });
     expect(notes(await listed([trip.id], 'any'))).toEqual(['拉面', '玩具']);
     const [kept] = (await listed([trip.id], 'any')).filter((item) => item.note === '拉面');
     await repository.entries.update({
-      bookId: bookId,
+      bookId,
       item: kept!,
       draft: draftFor(user, String(child.id), { note: '拉面', tagIds: [] }),
     });
@@ -88,11 +88,11 @@ describe('tags against the service', () => {
       await repository.createTag(bookId, '墙面'),
     ];
     await repository.entries.create({
-      bookId: bookId,
+      bookId,
       draft: draftFor(user, String(child.id), { tagIds: [paint.id] }),
     });
     await repository.entries.create({
-      bookId: bookId,
+      bookId,
       draft: draftFor(user, String(child.id), { tagIds: [paint.id, wall.id] }),
     });
 

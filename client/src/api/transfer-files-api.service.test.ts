@@ -34,9 +34,9 @@ async function exportFinished(repository: MobileRepository, job: ExportJob): Pro
 describe('export and import against the service', () => {
   it('exports the book as CSV by default and downloads its bytes undecoded', async () => {
     const { repository, bookId, cashAccountId } = await ledgerUser();
-    const [category] = await repository.listCategories(bookId);
+    const [category] = await repository.categories.list({ bookId });
     await repository.entries.create({
-      bookId: bookId,
+      bookId,
       draft: {
         accountId: cashAccountId,
         categoryId: category!.id,
@@ -92,7 +92,7 @@ describe('export and import against the service', () => {
       failures: [],
       undone: false,
     });
-    const accounts = await repository.accounts.list({ bookId: bookId });
+    const accounts = await repository.accounts.list({ bookId });
     expect(accounts.find((account) => account.name === '现金')).toMatchObject({ balanceCent: 80000 });
   });
 
@@ -118,7 +118,7 @@ describe('export and import against the service', () => {
       message: '该文件已导入过',
     });
     expect(await repository.undoImport(done.id)).toMatchObject({ undone: true });
-    const accounts = await repository.accounts.list({ bookId: bookId });
+    const accounts = await repository.accounts.list({ bookId });
     expect(accounts.find((account) => account.name === '现金')).toMatchObject({ balanceCent: 0 });
   });
 

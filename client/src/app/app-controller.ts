@@ -225,7 +225,8 @@ export class AppController extends Store<AppState> {
       recurringContext: async () => {
         const { bookId, snapshot } = this.state;
         if (!bookId) return null;
-        const categories = snapshot.categoriesOf(bookId) ?? (await this.repository.listCategories(bookId));
+        const categories =
+          snapshot.categoriesOf(bookId) ?? (await this.repository.categories.list({ bookId }));
         return { bookId, categories, canEdit: canRecordIn(this.state, bookId) };
       },
       reloadCurrentBook: () => this.books.reloadCurrentBook(),

@@ -10,9 +10,11 @@ describe('the categories a quick entry page opens with', () => {
   it('are the snapshot’s for its book, the service’s for another book or once a page changed them', async () => {
     const asked: string[] = [];
     const categories = new BookCategories({
-      listCategories: async (bookId) => {
-        asked.push(bookId);
-        return fetched;
+      categories: {
+        list: async ({ bookId }: { bookId: string }) => {
+          asked.push(bookId);
+          return fetched;
+        },
       },
     });
     const snapshot = new BookSnapshot({ bookId: 'book', categories: loaded });

@@ -1,5 +1,5 @@
 import type { CategoryRecord } from '../api/category-record';
-import type { MobileRepository } from '../api/mobile-repository';
+import type { CategoriesCalls } from '../api/categories-api';
 import type { BookSnapshot } from '../api/snapshot';
 
 /**
@@ -10,11 +10,11 @@ import type { BookSnapshot } from '../api/snapshot';
 export class BookCategories {
   private readonly changedSince = new WeakSet<BookSnapshot>();
 
-  constructor(private readonly repository: Pick<MobileRepository, 'listCategories'>) {}
+  constructor(private readonly repository: { readonly categories: Pick<CategoriesCalls, 'list'> }) {}
 
   async of(bookId: string, snapshot: BookSnapshot): Promise<readonly CategoryRecord[]> {
     const loaded = this.changedSince.has(snapshot) ? null : snapshot.categoriesOf(bookId);
-    return loaded ?? this.repository.listCategories(bookId);
+    return loaded ?? this.repository.categories.list({ bookId });
   }
 
   /** A page created, changed or ordered categories of the snapshot's book. */

@@ -138,7 +138,7 @@ export class EntryOperations {
     let accounts = activeAccounts(snapshot.accounts);
     if (!accounts.some((account) => account.id === accountId)) {
       try {
-        accounts = activeAccounts(await host.repository.accounts.list({ bookId: bookId }));
+        accounts = activeAccounts(await host.repository.accounts.list({ bookId }));
       } catch {
         // The snapshot's accounts are offered instead.
       }
@@ -338,7 +338,7 @@ export class EntryOperations {
     // A statement's transfer may be of another book: its sides are that book's accounts.
     if (bookId !== this.state.bookId) {
       try {
-        accounts = activeAccounts(await host.repository.accounts.list({ bookId: bookId }));
+        accounts = activeAccounts(await host.repository.accounts.list({ bookId }));
       } catch {
         // The current book's accounts are offered instead.
       }

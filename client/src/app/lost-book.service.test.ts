@@ -65,7 +65,9 @@ describe('a member who lost a book', () => {
     const member = await memberOfFamilyBook('editor');
     const { owner, familyBookId } = member;
     const [account] = await owner.accounts.list({ bookId: familyBookId });
-    const category = (await owner.listCategories(familyBookId)).find((c) => c.direction === 'expense')!;
+    const category = (await owner.categories.list({ bookId: familyBookId })).find(
+      (c) => c.direction === 'expense',
+    )!;
     await owner.entries.create({
       bookId: familyBookId,
       draft: {

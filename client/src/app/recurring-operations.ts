@@ -69,7 +69,7 @@ export async function recurringLineOf(
     if (rule === undefined) return null;
     const { ruleLine } = await import('../features/recurring/recurring-texts');
     const { snapshot } = host.getState();
-    const categories = snapshot.categoriesOf(bookId) ?? (await host.repository.listCategories(bookId));
+    const categories = snapshot.categoriesOf(bookId) ?? (await host.repository.categories.list({ bookId }));
     return ruleLine(rule, categories);
   } catch {
     return null;

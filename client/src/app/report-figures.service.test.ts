@@ -22,16 +22,16 @@ describe('home, reports and the budget tool against the service', () => {
       includeInNetWorth: true,
     });
     await repository.entries.create({
-      bookId: bookId,
+      bookId,
       draft: draftFor(user, String(food.child.id), { amountCent: 420_400 }),
     });
     // A refund is income filed under the expense category it gives back to.
     await repository.entries.create({
-      bookId: bookId,
+      bookId,
       draft: draftFor(user, String(food.child.id), { amountCent: 10_000, direction: 'income', note: '退款' }),
     });
     await repository.transfers.create({
-      bookId: bookId,
+      bookId,
       draft: {
         amountCent: 200_000,
         businessDate: '2025-03-11',
@@ -45,18 +45,14 @@ describe('home, reports and the budget tool against the service', () => {
       adjustmentAmountCent: 50_000,
       businessDate: '2025-03-12',
     });
-    await repository.budgets.create({ bookId: bookId, amountCent: 500_000, month: '2025-03' });
+    await repository.budgets.create({ bookId, amountCent: 500_000, month: '2025-03' });
 
     const march = await repository.loadBook(bookId, '2025-03');
     expect(march.entries.some((entry) => entry.isTransfer)).toBe(true);
     expect(march).toMatchObject({ expenseCent: 420_400, incomeCent: 10_000, budgetCent: 500_000 });
     const reports = buildReportsModel(march, periodDaysOf('2025-03', null), past);
     const home = budgetCard(march, '2025年3月');
-    const tool = budgetMonthSummary(
-      await repository.budgets.list({ bookId: bookId }),
-      '2025-03',
-      march.expenseCent,
-    );
+    const tool = budgetMonthSummary(await repository.budgets.list({ bookId }), '2025-03', march.expenseCent);
     expect(reports).toMatchObject({
       totalCent: 420_400,
       usagePercent: 84,

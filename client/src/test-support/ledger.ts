@@ -20,7 +20,7 @@ export interface LedgerUser {
 export async function ledgerUser(): Promise<LedgerUser> {
   const { repository, reply } = await signedInRepository();
   const bookId = String(reply.defaultBookId);
-  const accounts = await repository.accounts.list({ bookId: bookId });
+  const accounts = await repository.accounts.list({ bookId });
   const cash = accounts.find((account) => account.name === '现金');
   expect(cash, 'a new book has a cash account').toBeDefined();
   return { repository, bookId, cashAccountId: String(cash!.id) };
@@ -47,15 +47,22 @@ export async function categoryPair(
   name: string,
   direction: EntryDirection = 'expense',
 ): Promise<CategoryPair> {
-  const root = await user.repository.createCategoryNode(user.bookId, name, direction, 1, null, 'folder');
-  const child = await user.repository.createCategoryNode(
-    user.bookId,
-    `${name}子类`,
-    direction,
-    2,
-    String(root.id),
-    'folder',
-  );
+  const root = await user.repository.categories.create({
+    bookId: user.bookId,
+    name: name,
+    direction: direction,
+    level: 1,
+    parentId: null,
+    iconKey: 'folder',
+  });
+  const child = await user.repository.categories.create({
+    bookId: user.bookId,
+    name: `${name}子类`,
+    direction: direction,
+    level: 2,
+    parentId: String(root.id),
+    iconKey: 'folder',
+  });
   return { root, child };
 }
 

@@ -61,7 +61,7 @@ beforeAll(async () => {
       }),
     });
   }
-  const familyCategories = await user.repository.listCategories(family);
+  const familyCategories = await user.repository.categories.list({ bookId: family });
   const familyExpense = familyCategories.find((record) => record.direction === 'expense')!;
   for (const [amountCent, day] of [
     [777, 31],

@@ -5,6 +5,7 @@
  */
 import type { AccountsCalls } from '../../api/accounts-api';
 import type { CategoryRecord } from '../../api/category-record';
+import type { CategoriesCalls } from '../../api/categories-api';
 import type { MovementPage } from '../../api/statement-movement';
 import { Store } from '../../lib/store';
 import {
@@ -54,7 +55,7 @@ export interface AccountStatementInput {
 /** The service calls of the page (the repository's). */
 export interface StatementReader {
   readonly accounts: Pick<AccountsCalls, 'statement'>;
-  listCategories(bookId: string): Promise<readonly CategoryRecord[]>;
+  readonly categories: Pick<CategoriesCalls, 'list'>;
   listTags(bookId: string): Promise<readonly BookTag[]>;
 }
 
@@ -251,7 +252,7 @@ export class AccountStatementModel extends Store<AccountStatementState> {
   /** The categories of the page's book for the filter; a failure keeps what there was. */
   async loadCategories(): Promise<void> {
     try {
-      const categories = await this.reader.listCategories(this.input.bookId);
+      const categories = await this.reader.categories.list({ bookId: this.input.bookId });
       if (this.isOpen) this.patch({ categories });
     } catch {
       // The filter offers what it had.

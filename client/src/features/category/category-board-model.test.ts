@@ -92,11 +92,13 @@ function orderRepository() {
   let release: (() => void) | undefined;
   let failOn: string | undefined;
   const repository = {
-    updateCategoryOrder: async (_book: string, id: string, sortOrder: number) => {
-      calls.push([id, sortOrder]);
-      await new Promise<void>((resolve) => (release = resolve));
-      if (id === failOn) throw new Error('网络错误');
-      return categoryFromApi({ id, sortOrder });
+    categories: {
+      reorder: async ({ categoryId: id, sortOrder }: { categoryId: string; sortOrder: number }) => {
+        calls.push([id, sortOrder]);
+        await new Promise<void>((resolve) => (release = resolve));
+        if (id === failOn) throw new Error('网络错误');
+        return categoryFromApi({ id, sortOrder });
+      },
     },
   };
   return {

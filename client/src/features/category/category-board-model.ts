@@ -2,7 +2,7 @@
  * The category board without React: which categories a tab shows, the grid's rows, what a tap
  * opens, what a drop means, and the local orders a drag makes while they are being stored.
  */
-import type { MobileRepository } from '../../api/mobile-repository';
+import type { CategoriesCalls } from '../../api/categories-api';
 import { Store } from '../../lib/store';
 import {
   applyCategoryOrder,
@@ -107,7 +107,7 @@ const noOrders: BoardOrdersState = {
 };
 
 export interface BoardOrdersDeps {
-  readonly repository: Pick<MobileRepository, 'updateCategoryOrder'>;
+  readonly repository: { readonly categories: Pick<CategoriesCalls, 'reorder'> };
   readonly notify: (message: string) => void;
 }
 

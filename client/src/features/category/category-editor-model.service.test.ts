@@ -43,7 +43,7 @@ async function editorFor(
   const input: CategoryEditorInput = {
     repository: user.repository,
     bookId: user.bookId,
-    categories: await user.repository.listCategories(user.bookId),
+    categories: await user.repository.categories.list({ bookId: user.bookId }),
     direction: 'expense',
     level: 1,
     ...changes,
@@ -52,12 +52,12 @@ async function editorFor(
 }
 
 const find = async (user: LedgerUser, id: unknown) =>
-  (await user.repository.listCategories(user.bookId)).find((category) => category.id === id);
+  (await user.repository.categories.list({ bookId: user.bookId })).find((category) => category.id === id);
 
 describe('saving in the category editor', () => {
   it('a new subcategory needs a chosen parent even while the field shows the first root', async () => {
     const user = await ledgerUser();
-    const create = vi.spyOn(user.repository, 'createCategoryNode');
+    const create = vi.spyOn(user.repository.categories, 'create');
     const { model } = await editorFor(user);
     model.setName('  猫砂盆  ');
     model.setLevel(2);
@@ -71,7 +71,9 @@ describe('saving in the category editor', () => {
     model.setParent(String(root.id));
     model.setIconKey('chocolate');
     await expect(model.save()).resolves.toBe(true);
-    const created = (await user.repository.listCategories(user.bookId)).find((c) => c.name === '猫砂盆');
+    const created = (await user.repository.categories.list({ bookId: user.bookId })).find(
+      (c) => c.name === '猫砂盆',
+    );
     expect(created).toMatchObject({
       level: 2,
       parentId: root.id,
@@ -108,35 +110,42 @@ describe('saving in the category editor', () => {
   it('editing a subcategory in place sends no new parent; choosing another root moves it', async () => {
     const user = await ledgerUser();
     const { child } = await categoryPair(user, '宠物');
-    const other = await user.repository.createCategoryNode(user.bookId, '爱好', 'expense', 1, null, 'music');
-    const update = vi.spyOn(user.repository, 'updateCategory');
+    const other = await user.repository.categories.create({
+      bookId: user.bookId,
+      name: '爱好',
+      direction: 'expense',
+      level: 1,
+      parentId: null,
+      iconKey: 'music',
+    });
+    const update = vi.spyOn(user.repository.categories, 'update');
 
     const first = await editorFor(user, { category: child });
     expect(first.model.title).toBe('编辑分类');
     first.model.setName('猫粮');
     first.model.setEnabled(false);
     await expect(first.model.save()).resolves.toBe(true);
-    expect(update.mock.lastCall?.[5]).toBeNull();
+    expect(update.mock.lastCall?.[0].parentCategoryId).toBeNull();
     const renamed = await find(user, child.id);
     expect(renamed).toMatchObject({ name: '猫粮', enabled: false, parentId: child.parentId });
 
     const second = await editorFor(user, { category: renamed });
     second.model.setParent(String(other.id));
     await expect(second.model.save()).resolves.toBe(true);
-    expect(update.mock.lastCall?.[5]).toBe(other.id);
+    expect(update.mock.lastCall?.[0].parentCategoryId).toBe(other.id);
     expect(await find(user, child.id)).toMatchObject({ parentId: other.id });
   });
 
   it('a category stored with a catalog key is edited and saved with its outline name', async () => {
     const user = await ledgerUser();
-    const stored = await user.repository.createCategoryNode(
-      user.bookId,
-      '吃饭',
-      'expense',
-      1,
-      null,
-      'food-dining',
-    );
+    const stored = await user.repository.categories.create({
+      bookId: user.bookId,
+      name: '吃饭',
+      direction: 'expense',
+      level: 1,
+      parentId: null,
+      iconKey: 'food-dining',
+    });
     const { model } = await editorFor(user, { category: stored });
     expect(model.getState().iconKey).toBe('knife-fork');
     await expect(model.save()).resolves.toBe(true);
@@ -145,8 +154,22 @@ describe('saving in the category editor', () => {
 
   it("shows the service's message for a stale version and can be tried again", async () => {
     const user = await ledgerUser();
-    const root = await user.repository.createCategoryNode(user.bookId, '旧名', 'expense', 1, null, 'folder');
-    await user.repository.updateCategory(user.bookId, String(root.id), '别人改过', true, 'folder', null, '1');
+    const root = await user.repository.categories.create({
+      bookId: user.bookId,
+      name: '旧名',
+      direction: 'expense',
+      level: 1,
+      parentId: null,
+      iconKey: 'folder',
+    });
+    await user.repository.categories.update({
+      bookId: user.bookId,
+      category: { id: root.id, rowVersion: 1 },
+      name: '别人改过',
+      enabled: true,
+      iconKey: 'folder',
+      parentCategoryId: null,
+    });
     const { model } = await editorFor(user, { category: root });
     model.setName('我的名字');
     await expect(model.save()).resolves.toBe(false);
@@ -158,8 +181,10 @@ describe('saving in the category editor', () => {
 describe('deleting in the category editor', () => {
   it('a preset category is never deleted: a notice explains why', async () => {
     const user = await ledgerUser();
-    const remove = vi.spyOn(user.repository, 'deleteCategory');
-    const preset = (await user.repository.listCategories(user.bookId)).find((c) => c.isPreset === true)!;
+    const remove = vi.spyOn(user.repository.categories, 'delete');
+    const preset = (await user.repository.categories.list({ bookId: user.bookId })).find(
+      (c) => c.isPreset === true,
+    )!;
     const { model, dialogs } = await editorFor(user, { category: preset });
     await expect(model.handleDelete()).resolves.toBe(false);
     expect(dialogs.notices).toEqual(['默认系统分类不允许删除，可关闭启用状态进行隐藏']);
@@ -168,7 +193,7 @@ describe('deleting in the category editor', () => {
 
   it('a root with subcategories is explained and kept; without them it goes once confirmed', async () => {
     const user = await ledgerUser();
-    const remove = vi.spyOn(user.repository, 'deleteCategory');
+    const remove = vi.spyOn(user.repository.categories, 'delete');
     const { root, child } = await categoryPair(user, '旅行');
     const blocked = await editorFor(user, { category: root });
     await expect(blocked.model.handleDelete()).resolves.toBe(false);
@@ -177,7 +202,10 @@ describe('deleting in the category editor', () => {
     ]);
     expect(remove).not.toHaveBeenCalled();
 
-    await user.repository.deleteCategory(user.bookId, String(child.id), String(child.rowVersion));
+    await user.repository.categories.delete({
+      bookId: user.bookId,
+      category: { id: child.id, rowVersion: child.rowVersion },
+    });
     const declined = await editorFor(user, { category: root }, { confirm: false });
     await expect(declined.model.handleDelete()).resolves.toBe(false);
     expect(declined.dialogs.asked).toEqual(['删除一级分类｜确定彻底删除一级分类【旅行】吗？']);
@@ -191,7 +219,14 @@ describe('deleting in the category editor', () => {
   it('a subcategory with entries moves them to the chosen category of its direction, then goes', async () => {
     const user = await ledgerUser();
     const { child } = await categoryPair(user, '外卖');
-    const target = await user.repository.createCategoryNode(user.bookId, '出行', 'expense', 1, null, 'car');
+    const target = await user.repository.categories.create({
+      bookId: user.bookId,
+      name: '出行',
+      direction: 'expense',
+      level: 1,
+      parentId: null,
+      iconKey: 'car',
+    });
     await user.repository.entries.create({
       bookId: user.bookId,
       draft: draftFor(user, String(child.id), { note: '披萨' }),
@@ -264,7 +299,7 @@ async function editorWithList(
   category: CategoryRecord,
   migrateTo: (request: MigrationRequest) => string | undefined,
 ) {
-  const categories = await user.repository.listCategories(user.bookId);
+  const categories = await user.repository.categories.list({ bookId: user.bookId });
   const { model, dialogs } = await editorFor(user, { category, categories, level: 2 }, { migrateTo });
   return { model, dialogs, categories };
 }

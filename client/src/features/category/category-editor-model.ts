@@ -5,7 +5,7 @@
 import { MobileRequestException } from '../../api/http';
 import { textRuleMessage } from '../../lib/limits';
 import { Store } from '../../lib/store';
-import type { MobileRepository } from '../../api/mobile-repository';
+import type { CategoriesCalls } from '../../api/categories-api';
 import type { EntryDirection } from '../../api/snapshot';
 import { AppIconCatalog } from '../../ui/icons/app-icon-catalog';
 import { isIconParkName } from '../../ui/icons/icon-park-name';
@@ -15,16 +15,14 @@ import {
   categoryLevel,
   categoryName,
   categoryParentId,
-  categoryRowVersion,
   isCategoryEnabled,
   isPresetCategory,
   type CategoryRecord,
 } from './category-tree';
 
-export type CategoryEditorRepository = Pick<
-  MobileRepository,
-  'createCategoryNode' | 'updateCategory' | 'deleteCategory'
->;
+export interface CategoryEditorRepository {
+  readonly categories: Pick<CategoriesCalls, 'create' | 'update' | 'delete'>;
+}
 
 export interface CategoryEditorInput {
   readonly repository: CategoryEditorRepository;
@@ -220,24 +218,23 @@ export class CategoryEditorModel extends Store<CategoryEditorState> {
     try {
       if (category) {
         const moved = level === 2 && parentId !== categoryParentId(category) ? parentId : undefined;
-        await repository.updateCategory(
+        await repository.categories.update({
           bookId,
-          categoryId(category),
+          category,
           name,
           enabled,
           iconKey,
-          moved ?? null,
-          categoryRowVersion(category),
-        );
+          parentCategoryId: moved ?? null,
+        });
       } else {
-        await repository.createCategoryNode(
+        await repository.categories.create({
           bookId,
           name,
           direction,
           level,
-          level === 2 ? (parentId ?? null) : null,
+          parentId: level === 2 ? (parentId ?? null) : null,
           iconKey,
-        );
+        });
       }
       return true;
     } catch (error) {
@@ -332,12 +329,11 @@ export class CategoryEditorModel extends Store<CategoryEditorState> {
   ): Promise<boolean | 'migrate'> {
     this.patch({ deleting: true });
     try {
-      await this.input.repository.deleteCategory(
-        this.input.bookId,
-        id,
-        categoryRowVersion(category),
-        targetId,
-      );
+      await this.input.repository.categories.delete({
+        bookId: this.input.bookId,
+        category: { id, rowVersion: category.rowVersion },
+        targetCategoryId: targetId,
+      });
       return true;
     } catch (error) {
       if (migrateWhen(error)) return 'migrate';

@@ -43,7 +43,7 @@ describe('CategoryEditorSheet against the service', () => {
   it('creates a subcategory only once a parent is chosen in the field', async () => {
     const user = await ledgerUser();
     const { root } = await categoryPair(user, '宠物');
-    const categories = await user.repository.listCategories(user.bookId);
+    const categories = await user.repository.categories.list({ bookId: user.bookId });
     const closed = openEditor({ ...user, categories, direction: 'expense', level: 1 });
     const sheet = within(screen.getByRole('dialog', { name: '新增一级分类' }));
     act(() => fireEvent.change(sheet.getByTestId('category-name-field'), { target: { value: '猫砂' } }));
@@ -58,19 +58,28 @@ describe('CategoryEditorSheet against the service', () => {
     await waitFor(() => expect(sheet.getByTestId('parent-category-picker').textContent).toContain('宠物'));
     click(sheet.getByRole('button', { name: '创建分类' }));
     await expect(closed).resolves.toBe(true);
-    const created = (await user.repository.listCategories(user.bookId)).find((c) => c.name === '猫砂');
+    const created = (await user.repository.categories.list({ bookId: user.bookId })).find(
+      (c) => c.name === '猫砂',
+    );
     expect(created).toMatchObject({ level: 2, parentId: root.id, iconKey: 'tag' });
   });
 
   it('deleting a subcategory with entries asks for a target, moves the entries and closes with true', async () => {
     const user = await ledgerUser();
     const { child } = await categoryPair(user, '外卖');
-    const target = await user.repository.createCategoryNode(user.bookId, '出行', 'expense', 1, null, 'car');
+    const target = await user.repository.categories.create({
+      bookId: user.bookId,
+      name: '出行',
+      direction: 'expense',
+      level: 1,
+      parentId: null,
+      iconKey: 'car',
+    });
     await user.repository.entries.create({
       bookId: user.bookId,
       draft: draftFor(user, String(child.id), { note: '披萨' }),
     });
-    const categories = await user.repository.listCategories(user.bookId);
+    const categories = await user.repository.categories.list({ bookId: user.bookId });
     const closed = openEditor({ ...user, categories, direction: 'expense', level: 2, category: child });
 
     click(screen.getByRole('button', { name: '删除此分类' }));
@@ -94,6 +103,8 @@ describe('CategoryEditorSheet against the service', () => {
       filter: { categoryId: String(target.id) },
     });
     expect(moved.map((entry) => entry.note)).toEqual(['披萨']);
-    expect((await user.repository.listCategories(user.bookId)).some((c) => c.id === child.id)).toBe(false);
+    expect(
+      (await user.repository.categories.list({ bookId: user.bookId })).some((c) => c.id === child.id),
+    ).toBe(false);
   });
 });

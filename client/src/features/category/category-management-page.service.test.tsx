@@ -63,18 +63,17 @@ describe('CategoryManagementPage', () => {
 
   it('shows disabled categories, adds on the shown tab and reloads the board after a change', async () => {
     const user = await ledgerUser();
-    const [first] = (await user.repository.listCategories(user.bookId)).filter(
+    const [first] = (await user.repository.categories.list({ bookId: user.bookId })).filter(
       (c) => c.direction === 'income' && c.level === 1,
     );
-    await user.repository.updateCategory(
-      user.bookId,
-      String(first!.id),
-      String(first!.name),
-      false,
-      String(first!.iconKey),
-      null,
-      String(first!.rowVersion),
-    );
+    await user.repository.categories.update({
+      bookId: user.bookId,
+      category: { id: first!.id, rowVersion: first!.rowVersion },
+      name: String(first!.name),
+      enabled: false,
+      iconKey: String(first!.iconKey),
+      parentCategoryId: null,
+    });
     openPage(user.repository, user.bookId);
     const incomeTab = await screen.findByRole('tab', { name: '收入' });
     act(() => fireEvent.click(incomeTab));

@@ -24,7 +24,7 @@ interface CatalogData {
 
 function loadCatalog(repository: MobileRepository, bookId: string | undefined): Promise<CatalogData> {
   if (!bookId) return Promise.resolve({ categories: [] });
-  return repository.listCategories(bookId).then((categories) => ({ categories }));
+  return repository.categories.list({ bookId }).then((categories) => ({ categories }));
 }
 
 /** The book's income and expense trees on the board in its management mode. */

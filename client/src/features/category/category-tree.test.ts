@@ -81,10 +81,12 @@ describe('storeCategoryOrder', () => {
   it('renumbers every category from 0, one call after the other, and stops at the first failure', async () => {
     const calls: [string, number][] = [];
     const repository = {
-      updateCategoryOrder: async (_bookId: string, id: string, sortOrder: number) => {
-        calls.push([id, sortOrder]);
-        if (id === 'B') throw new Error('排序失败');
-        return categoryFromApi({ id, sortOrder });
+      categories: {
+        reorder: async ({ categoryId: id, sortOrder }: { categoryId: string; sortOrder: number }) => {
+          calls.push([id, sortOrder]);
+          if (id === 'B') throw new Error('排序失败');
+          return categoryFromApi({ id, sortOrder });
+        },
       },
     };
     await expect(

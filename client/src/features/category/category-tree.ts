@@ -4,7 +4,7 @@
  * its own word or level.
  */
 import type { CategoryRecord } from '../../api/category-record';
-import type { MobileRepository } from '../../api/mobile-repository';
+import type { CategoriesCalls } from '../../api/categories-api';
 import type { EntryDirection } from '../../api/snapshot';
 
 export type { CategoryRecord } from '../../api/category-record';
@@ -41,11 +41,6 @@ export function isCategoryEnabled(record: CategoryRecord): boolean {
 
 export function isPresetCategory(record: CategoryRecord): boolean {
   return record.isPreset;
-}
-
-/** The record version in its text form. */
-export function categoryRowVersion(record: CategoryRecord): string {
-  return String(record.rowVersion);
 }
 
 /** "income" for the income tab, "expense" for every other. */
@@ -116,11 +111,11 @@ export function reorderCategoryIds(ids: readonly string[], movedId: string, targ
  * is passed on to the caller.
  */
 export async function storeCategoryOrder(
-  repository: Pick<MobileRepository, 'updateCategoryOrder'>,
+  repository: { readonly categories: Pick<CategoriesCalls, 'reorder'> },
   bookId: string,
   list: readonly CategoryRecord[],
 ): Promise<void> {
   for (const [index, record] of list.entries()) {
-    await repository.updateCategoryOrder(bookId, categoryId(record), index);
+    await repository.categories.reorder({ bookId, categoryId: categoryId(record), sortOrder: index });
   }
 }

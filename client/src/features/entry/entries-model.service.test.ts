@@ -38,7 +38,7 @@ describe('the entries tab’s categories', () => {
     categoryReads.length = 0;
     const loaded = await repository.loadBook(personal, '2025-03');
     expect(loaded.bookId).toBe(personal);
-    expect(loaded.categories).toEqual(await repository.listCategories(personal));
+    expect(loaded.categories).toEqual(await repository.categories.list({ bookId: personal }));
     expect(loaded.categories!.length).toBeGreaterThan(0);
     categoryReads.length = 0;
 

@@ -97,9 +97,11 @@ function scriptedRepository() {
     pending,
     categoryCalls,
     entries: { page } as unknown as MobileRepository['entries'],
-    listCategories: async (bookId: string) => {
-      categoryCalls.push(bookId);
-      return [categoryFromApi({ id: `${bookId}-food`, name: '餐饮' })];
+    categories: {
+      list: async ({ bookId }: { bookId: string }) => {
+        categoryCalls.push(bookId);
+        return [categoryFromApi({ id: `${bookId}-food`, name: '餐饮' })];
+      },
     },
   };
 }
@@ -201,7 +203,7 @@ describe('filtering on the service', () => {
   it('keeps the previous list when a filter reload fails', async () => {
     const model = new EntriesTabModel({
       entries: { page: () => Promise.reject(new Error('offline')) } as unknown as MobileRepository['entries'],
-      listCategories: async () => [],
+      categories: { list: async () => [] },
     });
     await model.applyFilter({ ...emptyStatementFilter, keyword: '面' }, inputs);
     expect(model.getState()).toMatchObject({ filtered: null, loadingFiltered: false });

@@ -5,6 +5,7 @@
  * service's to apply over the whole scope, and the tab then lists the service's pages instead.
  */
 import type { EntryListFilter, EntryListRequest } from '../../api/entries-api';
+import type { CategoriesCalls } from '../../api/categories-api';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { BookSnapshot, EntryDirection, LedgerItem } from '../../api/snapshot';
 import {
@@ -172,7 +173,11 @@ export class EntriesTabModel extends Store<EntriesTabState> {
   private categoryRequest = 0;
   private snapshot: BookSnapshot | null = null;
 
-  constructor(private readonly repository: Pick<MobileRepository, 'entries' | 'listCategories'>) {
+  constructor(
+    private readonly repository: Pick<MobileRepository, 'entries'> & {
+      readonly categories: Pick<CategoriesCalls, 'list'>;
+    },
+  ) {
     super(initialEntriesTabState);
   }
 
@@ -205,7 +210,7 @@ export class EntriesTabModel extends Store<EntriesTabState> {
       if (snapshot.bookId !== null && snapshot.bookId !== bookId) return;
     }
     try {
-      const categories = await this.repository.listCategories(bookId);
+      const categories = await this.repository.categories.list({ bookId });
       if (request === this.categoryRequest) this.patch({ categories });
     } catch {
       // The filter offers what it had.

@@ -273,7 +273,7 @@ describe('changes on the form', () => {
     const madeElsewhere = categoryFromApi({ id: 'pets', name: '宠物', direction: 'expense', level: 1 });
     const model = new QuickEntryModel(input(), {
       ...noTagCalls,
-      listCategories: async () => [...categories, madeElsewhere],
+      categories: { list: async () => [...categories, madeElsewhere] },
     });
     model.selectCategory('lunch');
     await model.reloadCategories();
@@ -300,7 +300,7 @@ describe('changes on the form', () => {
     let answer: (list: CategoryRecord[]) => void = () => {};
     const model = new QuickEntryModel(input(), {
       ...noTagCalls,
-      listCategories: () => new Promise((resolve) => (answer = resolve)),
+      categories: { list: () => new Promise((resolve) => (answer = resolve)) },
     });
     const reload = model.reloadCategories();
     model.dispose();
@@ -310,7 +310,7 @@ describe('changes on the form', () => {
 
     const failing = new QuickEntryModel(input(), {
       ...noTagCalls,
-      listCategories: () => Promise.reject(new Error('offline')),
+      categories: { list: () => Promise.reject(new Error('offline')) },
     });
     await failing.reloadCategories();
     expect(failing.state.categoriesList).toHaveLength(categories.length);
@@ -318,7 +318,7 @@ describe('changes on the form', () => {
       { ...input(), ...emptyCategoryLookup, bookId: null },
       {
         ...noTagCalls,
-        listCategories: () => Promise.reject(new Error('must not be called')),
+        categories: { list: () => Promise.reject(new Error('must not be called')) },
       },
     );
     await withoutBook.reloadCategories();
@@ -355,7 +355,7 @@ describe('the 标签 row', () => {
     const made: string[] = [];
     let refuse = false;
     const model = new QuickEntryModel(input(), {
-      listCategories: async () => categories,
+      categories: { list: async () => categories },
       listTags: async () => [{ ...trip, useCount: 3 }],
       createTag: async (_book, name) => {
         if (refuse) throw new MobileRequestException(409, `已有同名标签「${name}」`);
@@ -394,7 +394,7 @@ describe('the 标签 row', () => {
       }),
       {
         ...noTagCalls,
-        listCategories: async () => categories,
+        categories: { list: async () => categories },
         listTags: async () => [{ ...trip, useCount: 1 }],
       },
     );

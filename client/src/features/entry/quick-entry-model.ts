@@ -3,6 +3,7 @@
  * checks that turn it into a result. The page draws this state and nothing else.
  */
 import type { AccountItem } from '../../api/account-item';
+import type { CategoriesCalls } from '../../api/categories-api';
 import type { MobileRepository } from '../../api/mobile-repository';
 import type { TagRef } from '../../api/tag-record';
 import { failureText } from '../mine/failure-text';
@@ -182,7 +183,9 @@ export function submitEntry(state: QuickEntryState): SubmitOutcome {
 export class QuickEntryModel extends Store<QuickEntryState> {
   constructor(
     readonly input: QuickEntryInput,
-    private readonly repository: Pick<MobileRepository, 'listCategories' | 'listTags' | 'createTag'>,
+    private readonly repository: Pick<MobileRepository, 'listTags' | 'createTag'> & {
+      readonly categories: Pick<CategoriesCalls, 'list'>;
+    },
     now: Date = new Date(),
   ) {
     super(openingState(input, now));
@@ -285,7 +288,7 @@ export class QuickEntryModel extends Store<QuickEntryState> {
     const { bookId } = this.input;
     if (!bookId) return;
     try {
-      const categories = await this.repository.listCategories(bookId);
+      const categories = await this.repository.categories.list({ bookId });
       this.set(withCategories(this.getState(), categories, this.input.initial?.categoryId ?? null));
     } catch {
       // The board keeps the list it has.

@@ -84,7 +84,7 @@ export function DataImportPage({ repository, bookId, files }: DataImportPageProp
       listBillRows: (id) => repository.listBillRows(id),
       changeBillRows: (id, change) => repository.changeBillRows(id, change),
       commitBill: (id) => repository.commitBill(id),
-      listCategories: (id) => repository.listCategories(id),
+      listCategories: (id) => repository.categories.list({ bookId: id }),
       listAccounts: (id) => repository.accounts.list({ bookId: id }),
       mapBillColumns: (id, columns, accountId) => repository.mapBillColumns(id, columns, accountId),
       notify: (message, tone) => AppFeedback.show(message, tone),

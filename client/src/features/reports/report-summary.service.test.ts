@@ -39,8 +39,22 @@ async function randomLedger(user: LedgerUser, seed: number): Promise<void> {
   const { repository, bookId, cashAccountId } = user;
   const food = await categoryPair(user, `餐饮${seed}`);
   const travel = await categoryPair(user, `出行${seed}`);
-  const bare = await repository.createCategoryNode(bookId, `杂项${seed}`, 'expense', 1, null, 'folder');
-  const pay = await repository.createCategoryNode(bookId, `工资${seed}`, 'income', 1, null, 'folder');
+  const bare = await repository.categories.create({
+    bookId,
+    name: `杂项${seed}`,
+    direction: 'expense',
+    level: 1,
+    parentId: null,
+    iconKey: 'folder',
+  });
+  const pay = await repository.categories.create({
+    bookId,
+    name: `工资${seed}`,
+    direction: 'income',
+    level: 1,
+    parentId: null,
+    iconKey: 'folder',
+  });
   const expenseIds = [food.root, food.child, travel.root, travel.child, bare].map((node) => String(node.id));
   const assets = repository.accounts;
   const bank = await assets.create({
@@ -60,7 +74,7 @@ async function randomLedger(user: LedgerUser, seed: number): Promise<void> {
     const amountCent = random() < 0.4 ? pick(amounts) : 1 + Math.floor(random() * 500_000);
     if (roll < 0.7) {
       await repository.entries.create({
-        bookId: bookId,
+        bookId,
         draft: draftFor(user, pick(expenseIds), {
           amountCent,
           businessDate,
@@ -70,7 +84,7 @@ async function randomLedger(user: LedgerUser, seed: number): Promise<void> {
     } else if (roll < 0.8) {
       // A refund: income filed under the expense category it gives back to.
       await repository.entries.create({
-        bookId: bookId,
+        bookId,
         draft: draftFor(user, pick(expenseIds), {
           amountCent,
           businessDate,
@@ -80,12 +94,12 @@ async function randomLedger(user: LedgerUser, seed: number): Promise<void> {
       });
     } else if (roll < 0.88) {
       await repository.entries.create({
-        bookId: bookId,
+        bookId,
         draft: draftFor(user, String(pay.id), { amountCent, businessDate, direction: 'income' }),
       });
     } else if (roll < 0.95) {
       await repository.transfers.create({
-        bookId: bookId,
+        bookId,
         draft: {
           amountCent: amountCent,
           businessDate: businessDate,
@@ -104,13 +118,13 @@ async function randomLedger(user: LedgerUser, seed: number): Promise<void> {
   }
   if (random() < 0.7)
     await repository.budgets.create({
-      bookId: bookId,
+      bookId,
       amountCent: 1 + Math.floor(random() * 2_000_000),
       month: '2025-03',
     });
   if (random() < 0.5)
     await repository.budgets.create({
-      bookId: bookId,
+      bookId,
       amountCent: 1 + Math.floor(random() * 2_000_000),
       month: '2025-02',
     });
@@ -200,7 +214,7 @@ describe("the reports tab's summary against the figures of the scope's rows", ()
     for (const scope of scopes) {
       const loaded = await repository.loadBook(bookId, scope.month, scope.year, scope.range);
       const entries = await repository.entries.list({
-        bookId: bookId,
+        bookId,
         scope: { month: scope.month, range: scope.range, year: scope.year },
         filter: { keyword: '' },
       });
