@@ -175,12 +175,12 @@ export class AppController extends Store<AppState> {
   }
 
   /** The mine tab's export page for the current book. */
-  openDataExport(): Promise<void> {
+  private openDataExport(): Promise<void> {
     return openDataExport(this.transferHost);
   }
 
   /** The mine tab's import page; leaving it reads the books again. */
-  openDataImport(): Promise<void> {
+  private openDataImport(): Promise<void> {
     return openDataImport(this.transferHost);
   }
 
