@@ -1,9 +1,10 @@
 // `npm run bench:transfer`: export of 1 000 000 rows (BENCH_EXPORT_ROWS to change it) and import of
-// 50 000 rows, as CSV and as XLSX, against a service running in its own process, so that the resident
+// 50 000 rows, as CSV and as XLSX, against the built service (as deployed: run from the sources, each
+// thread would also carry the TypeScript loader) running in its own process, so that the resident
 // memory of that process can be read before, at its peak (Linux: VmHWM, reset before each case through
 // clear_refs) and after each case. With DATABASE_URL=postgres://… the service runs on PostgreSQL
 // instead (in a schema of its own, dropped afterwards).
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,7 +26,7 @@ interface Running {
 }
 
 async function startChild(dataDir: string, outbox: string, databaseUrl: string | null): Promise<Running> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child = spawn(process.execPath, ['dist/main.js'], {
     cwd: serviceDir,
     env: {
       ...process.env,
@@ -174,6 +175,10 @@ function report(name: string, milliseconds: number, target: number, memory: Memo
 }
 
 async function main(): Promise<void> {
+  execFileSync(process.execPath, ['--import', 'tsx', 'scripts/build.ts'], {
+    cwd: serviceDir,
+    stdio: 'inherit',
+  });
   const dataDir = mkdtempSync(join(tmpdir(), 'orlumo-transfer-bench-'));
   const outbox = join(dataDir, 'outbox.jsonl');
   const serverUrl = process.env.DATABASE_URL?.trim() || null;

@@ -17,6 +17,8 @@ await build({
     backup: 'src/backup.ts',
     feedback: 'src/feedback-cli.ts',
     'check-content': 'src/content-cli.ts',
+    // The export thread's script, found beside the chunks as the sources find it beside theirs.
+    'export-file.worker': 'src/modules/transfer-files/export-file.worker.ts',
   },
   outdir,
   bundle: true,

@@ -136,6 +136,7 @@ export async function buildApp(options: AppOptions): Promise<AppInstance> {
     now,
     files: new TransferFiles(config.transfersDir),
     databaseFile: config.databaseFile,
+    databaseUrl: config.databaseUrl,
     jobs: transferJobs,
     ...(options.maxExportRows === undefined ? {} : { maxExportRows: options.maxExportRows }),
   };

@@ -23,7 +23,7 @@ export interface SnapshotRead {
  * On the embedded file: a read-only connection of its own, which reads a snapshot while the writer
  * commits (WAL), each statement consistent from its first row to its last.
  */
-class FileSnapshotRead implements SnapshotRead {
+export class FileSnapshotRead implements SnapshotRead {
   readonly dialect = sqliteDialect;
   private readonly sqlite: SqliteDatabase.Database;
 
@@ -57,7 +57,7 @@ class FileSnapshotRead implements SnapshotRead {
  * On a shared server: each statement runs on a connection of the pool, its own snapshot, and its rows
  * come through a cursor a batch at a time, so a long history does not sit in memory whole.
  */
-class ServerSnapshotRead implements SnapshotRead {
+export class ServerSnapshotRead implements SnapshotRead {
   readonly dialect: SqlDialect;
 
   constructor(private readonly db: Executor) {

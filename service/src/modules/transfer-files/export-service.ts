@@ -8,12 +8,13 @@ import { finishJob, findJob, insertJob, listExpiredExportIds, retireJobsOfUser }
 import { listBooksOfUser, openExportReader } from './ledger-repository';
 import { forgetImportsOfUser } from './memory-repository';
 import { forgetReviewsOfUser } from './bill-commit';
-import { createSheetWriter } from './sheet-writer';
+import { writeExportFile, type ExportStore } from './export-thread';
 import type { TransferDeps } from './transfer-deps';
 
 /**
- * The file is written as the rows are read, in memory that does not grow with the ledger, so the limit
- * is the time a user waits: about 50 seconds a million rows as XLSX, 20 as CSV.
+ * The file is written as the rows are read, on a thread of its own whose small heap keeps the service's
+ * memory flat whatever the ledger, so the limit is the time a user waits: about 50 seconds a million
+ * rows as XLSX, 20 as CSV.
  */
 export const maxExportRows = 5_000_000;
 const downloadWindow = day;
@@ -116,23 +117,21 @@ export async function runExport(deps: TransferDeps, job: ExportJobRow): Promise<
     );
     return;
   }
-  const writer = createSheetWriter(path, job.format, job.scope === 'all');
-  let count = 0;
+  reader.close();
+  const store: ExportStore =
+    deps.databaseUrl === null
+      ? { engine: 'sqlite', file: deps.databaseFile }
+      : { engine: 'postgres', url: deps.databaseUrl };
+  let count: number;
   try {
-    for await (const batch of reader.rows(bookIds)) {
-      for (const row of batch) await writer.write(row);
-      count += batch.length;
-    }
-    await writer.close();
-    await finishJob(
-      deps.db,
-      'export',
-      job.id,
-      { status: 'ready', row_count: count, book_count: books.length, failure_message: null },
-      deps.now().toISOString(),
-    );
+    count = await writeExportFile({
+      store,
+      bookIds,
+      path,
+      format: job.format,
+      withBook: job.scope === 'all',
+    });
   } catch (error) {
-    await writer.abort();
     await deps.files.remove(path);
     await finishJob(
       deps.db,
@@ -142,9 +141,14 @@ export async function runExport(deps: TransferDeps, job: ExportJobRow): Promise<
       deps.now().toISOString(),
     );
     throw error;
-  } finally {
-    reader.close();
   }
+  await finishJob(
+    deps.db,
+    'export',
+    job.id,
+    { status: 'ready', row_count: count, book_count: books.length, failure_message: null },
+    deps.now().toISOString(),
+  );
 }
 
 export interface ExportDownload {

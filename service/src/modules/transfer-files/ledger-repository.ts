@@ -10,7 +10,7 @@ import type {
   TagRow,
 } from '../../db/schema';
 import { dialectOf, type SqlDialect } from '../../db/dialect';
-import { openSnapshotRead } from '../../db/snapshot-read';
+import { openSnapshotRead, type SnapshotRead } from '../../db/snapshot-read';
 import { tagSeparator, type FileRow } from './format';
 
 // SQL of the transfer module over the ledger tables: the bulk reads of an export and the bulk writes of
@@ -133,7 +133,11 @@ const exportBatch = 1000;
 
 /** The export's reader over the store `db` is: the embedded file at `databaseFile`, or the server. */
 export function openExportReader(db: Executor, databaseFile: string): ExportReader {
-  const read = openSnapshotRead(db, databaseFile);
+  return exportReaderOver(openSnapshotRead(db, databaseFile));
+}
+
+/** The export's reader over a snapshot read of its own (the export thread's). */
+export function exportReaderOver(read: SnapshotRead): ExportReader {
   const select = exportSelect(read.dialect);
   return {
     async count(bookIds) {

@@ -16,6 +16,8 @@ export interface TransferDeps {
   now: () => Date;
   files: TransferFiles;
   databaseFile: string;
+  /** The PostgreSQL server the store is on, for readers of their own; null for the embedded file. */
+  databaseUrl: string | null;
   jobs: JobQueue;
   /** Test-only: a lower row limit than `maxExportRows`, to reach it with a small ledger. */
   maxExportRows?: number;
