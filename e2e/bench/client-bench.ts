@@ -229,7 +229,7 @@ async function fiveYears(run: Run, page: Page, periodLabel: Locator): Promise<bo
   return shown;
 }
 
-/** A lunch recorded from the home: the measured tap is 保存, until the home lists it. */
+/** A lunch recorded from the home: the measured tap is 保存, until the home's totals count it. */
 async function save(run: Run, page: Page, name: string): Promise<void> {
   saves += 1;
   const note = `测速第${saves}笔`;
@@ -248,10 +248,13 @@ async function save(run: Run, page: Page, name: string): Promise<void> {
   }
   await entry.getByLabel('支出金额').fill('12.34');
   await entry.getByLabel('备注（可选）').fill(note);
+  // The home's totals take the lunch in; its recent rows may not, when the book has later days.
+  const totals = 'section[aria-label="首页"] .app-metric-grid';
+  const before = await page.locator(totals).textContent();
   await run.step(name, () => entry.getByRole('button', { name: '保存', exact: true }).tap(), {
-    kind: 'shown',
-    selector: 'section[aria-label="首页"] .statement-tile',
-    text: note,
+    kind: 'changed',
+    selector: totals,
+    text: before ?? '',
   });
 }
 

@@ -3,10 +3,13 @@
 // baseline of what is on screen. It runs in the page, so it names only browser globals.
 
 export interface ReadySpec {
-  kind: 'home' | 'entries' | 'dialog' | 'no-dialog' | 'menu' | 'shown' | 'grown';
+  kind: 'home' | 'entries' | 'dialog' | 'no-dialog' | 'menu' | 'shown' | 'grown' | 'changed';
   /** The period label the page shows when ready, or text the dialog (or the shown element) holds. */
   text?: string;
-  /** For `shown`: an element the result shows; for `grown`: the scrolling element that grows. */
+  /**
+   * For `shown`: an element the result shows; for `grown`: the scrolling element that grows; for
+   * `changed`: the element whose text (`text`, as it was before the step) the result changes.
+   */
   selector?: string;
   /** For `grown`: the element's scroll height before the step. */
   height?: number;
@@ -124,6 +127,9 @@ export function installProbe(): void {
           (element) =>
             visible(element) && (spec.text === undefined || element.textContent?.includes(spec.text)),
         );
+      } else if (spec.kind === 'changed') {
+        const element = document.querySelector(spec.selector ?? '');
+        done = visible(element) && element.textContent !== spec.text;
       } else if (spec.kind === 'grown') {
         const scroller = document.querySelector(spec.selector ?? '');
         done =
