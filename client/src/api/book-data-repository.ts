@@ -7,14 +7,13 @@ import { memberCalls, type MemberCalls } from './members-api';
 import type { RepositoryContext, ServiceEndpoint } from './http';
 import { recurringCalls, type RecurringCalls } from './recurring-api';
 import { searchCalls, type SearchCalls } from './search-api';
-import type { BookTag, TagRef } from './tag-record';
-import { createTag, deleteTag, listTags, mergeTag, updateTag, type TagChange } from './tags-api';
+import { tagsCalls, type TagsCalls } from './tags-api';
 import { transfersCalls, type TransfersCalls } from './transfers-api';
 
 /**
- * The repository's calls on the contents of a book: books, categories, entries, transfers, tags,
- * budgets, and the accounts calls as `accounts`. Row versions are passed as the text the records
- * keep, except for transfers, whose items carry theirs as an integer already.
+ * The repository's calls on the contents of a book, one calls module per area, each call taking one
+ * object: `entries`, `accounts`, `books`, `categories`, `members`, `recurring`, `search`, `transfers`,
+ * `budgets` and `tags`.
  */
 export abstract class BookDataRepository implements RepositoryContext {
   abstract accessToken: string | null;
@@ -48,26 +47,6 @@ export abstract class BookDataRepository implements RepositoryContext {
   /** A book's monthly budgets. */
   readonly budgets: BudgetsCalls = budgetsCalls(this);
 
-  // ---- tags ----------------------------------------------------------------------------------
-
-  listTags(bookId: string): Promise<BookTag[]> {
-    return listTags(this, bookId);
-  }
-
-  createTag(bookId: string, name: string, color: string | null = null): Promise<TagRef> {
-    return createTag(this, bookId, name, color);
-  }
-
-  updateTag(bookId: string, tagId: string, change: TagChange): Promise<TagRef> {
-    return updateTag(this, bookId, tagId, change);
-  }
-
-  /** Answers how many entries and transfers lost the tag. */
-  deleteTag(bookId: string, tagId: string): Promise<number> {
-    return deleteTag(this, bookId, tagId);
-  }
-
-  mergeTag(bookId: string, tagId: string, intoTagId: string): Promise<BookTag> {
-    return mergeTag(this, bookId, tagId, intoTagId);
-  }
+  /** A book's tags with their use counts. */
+  readonly tags: TagsCalls = tagsCalls(this);
 }

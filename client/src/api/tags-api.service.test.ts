@@ -7,8 +7,8 @@ describe('tags against the service', () => {
     const user = await ledgerUser();
     const { repository, bookId, cashAccountId } = user;
     const { child } = await categoryPair(user, '旅行');
-    const trip = await repository.createTag(bookId, '日本旅行', '#e11d48');
-    const kid = await repository.createTag(bookId, '孩子');
+    const trip = await repository.tags.create({ bookId, name: '日本旅行', color: '#e11d48' });
+    const kid = await repository.tags.create({ bookId, name: '孩子' });
     expect(trip).toEqual({ id: expect.any(String), name: '日本旅行', color: '#E11D48' });
 
     const card = await repository.accounts.create({
@@ -73,7 +73,9 @@ describe('tags against the service', () => {
     });
     expect(notes(await listed([trip.id], 'any'))).toEqual(['玩具']);
 
-    expect((await repository.listTags(bookId)).map((tag) => [tag.name, tag.useCount, tag.color])).toEqual([
+    expect(
+      (await repository.tags.list({ bookId })).map((tag) => [tag.name, tag.useCount, tag.color]),
+    ).toEqual([
       ['孩子', 2, null],
       ['日本旅行', 1, '#E11D48'],
     ]);
@@ -84,8 +86,8 @@ describe('tags against the service', () => {
     const { repository, bookId } = user;
     const { child } = await categoryPair(user, '装修');
     const [paint, wall] = [
-      await repository.createTag(bookId, '油漆'),
-      await repository.createTag(bookId, '墙面'),
+      await repository.tags.create({ bookId, name: '油漆' }),
+      await repository.tags.create({ bookId, name: '墙面' }),
     ];
     await repository.entries.create({
       bookId,
@@ -96,18 +98,25 @@ describe('tags against the service', () => {
       draft: draftFor(user, String(child.id), { tagIds: [paint.id, wall.id] }),
     });
 
-    expect(await repository.updateTag(bookId, paint.id, { name: '涂料', color: '#2563eb' })).toEqual({
+    expect(
+      await repository.tags.update({ bookId, tagId: paint.id, change: { name: '涂料', color: '#2563eb' } }),
+    ).toEqual({
       id: paint.id,
       name: '涂料',
       color: '#2563EB',
     });
-    expect(await repository.updateTag(bookId, paint.id, { color: null })).toMatchObject({ color: null });
-    const taken = await caught(repository.createTag(bookId, ' 墙面 '));
+    expect(await repository.tags.update({ bookId, tagId: paint.id, change: { color: null } })).toMatchObject({
+      color: null,
+    });
+    const taken = await caught(repository.tags.create({ bookId, name: ' 墙面 ' }));
     expect(taken).toBeInstanceOf(MobileRequestException);
     expect(taken.message).toBe('已有同名标签「墙面」');
 
-    expect(await repository.mergeTag(bookId, paint.id, wall.id)).toMatchObject({ id: wall.id, useCount: 2 });
-    expect(await repository.deleteTag(bookId, wall.id)).toBe(2);
-    expect(await repository.listTags(bookId)).toEqual([]);
+    expect(await repository.tags.merge({ bookId, tagId: paint.id, intoTagId: wall.id })).toMatchObject({
+      id: wall.id,
+      useCount: 2,
+    });
+    expect(await repository.tags.delete({ bookId, tagId: wall.id })).toBe(2);
+    expect(await repository.tags.list({ bookId })).toEqual([]);
   });
 });

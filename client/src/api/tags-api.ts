@@ -1,14 +1,18 @@
-/** A book's tags: the list with use counts, making, renaming and colouring, merging and deleting. */
+/**
+ * A book's tags: the list with use counts, making, renaming and colouring, merging and deleting. The
+ * repository hands the calls out as `repository.tags`.
+ */
 import { bookPath, deleteRequest, memberObject, readRequest, writeRequest } from './book-requests';
 import {
   apiPath,
   callForObject,
   fixedFailure,
-  isJsonObject,
   serviceMessage,
   type JsonObject,
   type RepositoryContext,
+  type WireRecord,
 } from './http';
+import type { DeleteTagReply, ListTagsReply, MergeTagReply } from './generated/service-replies';
 import { bookTagFromApi, tagFromApi, type BookTag, type TagRef } from './tag-record';
 
 export const tagsReadFailedText = '标签读取失败';
@@ -24,34 +28,12 @@ function replyTag(reply: JsonObject): TagRef {
   return tag;
 }
 
-/** The book's tags by name, each with how many entries and transfers carry it. */
-export async function listTags(context: RepositoryContext, bookId: string): Promise<BookTag[]> {
-  const reply = await callForObject(
-    context.endpoint,
-    readRequest(context, `${bookPath(bookId)}/tags`),
-    [200],
-    fixedFailure(tagsReadFailedText),
-  );
-  const tags = Array.isArray(reply.tags) ? reply.tags : [];
-  return tags.flatMap((value) => {
-    const tag = bookTagFromApi(value);
-    return tag === null ? [] : [tag];
-  });
+interface InBook {
+  readonly bookId: string;
 }
 
-export async function createTag(
-  context: RepositoryContext,
-  bookId: string,
-  name: string,
-  color: string | null = null,
-): Promise<TagRef> {
-  const reply = await callForObject(
-    context.endpoint,
-    writeRequest(context, 'POST', `${bookPath(bookId)}/tags`, { name, color }),
-    [201],
-    serviceMessage,
-  );
-  return replyTag(reply);
+interface OneTag extends InBook {
+  readonly tagId: string;
 }
 
 /** A new name, a new colour (null for the default), or both; what is left out stays. */
@@ -60,15 +42,44 @@ export interface TagChange {
   readonly color?: string | null;
 }
 
-export async function updateTag(
+/** The book's tags by name, each with how many entries and transfers carry it. */
+async function list(context: RepositoryContext, request: InBook): Promise<BookTag[]> {
+  const reply: WireRecord<ListTagsReply> = await callForObject(
+    context.endpoint,
+    readRequest(context, `${bookPath(request.bookId)}/tags`),
+    [200],
+    fixedFailure(tagsReadFailedText),
+  );
+  const tags: readonly unknown[] = Array.isArray(reply.tags) ? reply.tags : [];
+  return tags.flatMap((value) => {
+    const tag = bookTagFromApi(value);
+    return tag === null ? [] : [tag];
+  });
+}
+
+async function create(
   context: RepositoryContext,
-  bookId: string,
-  tagId: string,
-  change: TagChange,
+  request: InBook & { readonly name: string; readonly color?: string | null },
 ): Promise<TagRef> {
   const reply = await callForObject(
     context.endpoint,
-    writeRequest(context, 'PATCH', tagPath(bookId, tagId), { ...change }),
+    writeRequest(context, 'POST', `${bookPath(request.bookId)}/tags`, {
+      name: request.name,
+      color: request.color ?? null,
+    }),
+    [201],
+    serviceMessage,
+  );
+  return replyTag(reply);
+}
+
+async function update(
+  context: RepositoryContext,
+  request: OneTag & { readonly change: TagChange },
+): Promise<TagRef> {
+  const reply = await callForObject(
+    context.endpoint,
+    writeRequest(context, 'PATCH', tagPath(request.bookId, request.tagId), { ...request.change }),
     [200],
     serviceMessage,
   );
@@ -76,10 +87,10 @@ export async function updateTag(
 }
 
 /** Deletes the tag and takes it off everything; answers how many entries and transfers lost it. */
-export async function deleteTag(context: RepositoryContext, bookId: string, tagId: string): Promise<number> {
-  const reply = await callForObject(
+async function remove(context: RepositoryContext, request: OneTag): Promise<number> {
+  const reply: WireRecord<DeleteTagReply> = await callForObject(
     context.endpoint,
-    deleteRequest(context, tagPath(bookId, tagId)),
+    deleteRequest(context, tagPath(request.bookId, request.tagId)),
     [200],
     serviceMessage,
   );
@@ -87,19 +98,32 @@ export async function deleteTag(context: RepositoryContext, bookId: string, tagI
 }
 
 /** What carried `tagId` carries `intoTagId` instead; answers the tag merged into with its new count. */
-export async function mergeTag(
+async function merge(
   context: RepositoryContext,
-  bookId: string,
-  tagId: string,
-  intoTagId: string,
+  request: OneTag & { readonly intoTagId: string },
 ): Promise<BookTag> {
-  const reply = await callForObject(
+  const reply: WireRecord<MergeTagReply> = await callForObject(
     context.endpoint,
-    writeRequest(context, 'POST', `${tagPath(bookId, tagId)}/merge`, { intoTagId }),
+    writeRequest(context, 'POST', `${tagPath(request.bookId, request.tagId)}/merge`, {
+      intoTagId: request.intoTagId,
+    }),
     [200],
     serviceMessage,
   );
-  const tag = isJsonObject(reply.tag) ? bookTagFromApi(reply.tag) : null;
+  const tag = bookTagFromApi(reply.tag);
   if (tag === null) throw new TypeError('Expected a tag in member "tag"');
   return tag;
 }
+
+/** The tag calls over one repository's context. */
+export function tagsCalls(context: RepositoryContext) {
+  return {
+    list: (request: InBook) => list(context, request),
+    create: (request: Parameters<typeof create>[1]) => create(context, request),
+    update: (request: Parameters<typeof update>[1]) => update(context, request),
+    delete: (request: OneTag) => remove(context, request),
+    merge: (request: Parameters<typeof merge>[1]) => merge(context, request),
+  };
+}
+
+export type TagsCalls = ReturnType<typeof tagsCalls>;

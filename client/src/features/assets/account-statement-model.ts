@@ -3,6 +3,7 @@
  * it lives in, 50 at a time in one request, for the page's own period and filter, with the totals of
  * the whole filter and the account's balance. The next page is fetched while the person reads.
  */
+import type { TagsCalls } from '../../api/tags-api';
 import type { AccountsCalls } from '../../api/accounts-api';
 import type { CategoryRecord } from '../../api/category-record';
 import type { CategoriesCalls } from '../../api/categories-api';
@@ -27,7 +28,6 @@ import {
   tagFilterLabel,
   type StatementFilter,
 } from '../../ui/statement-list/statement-filter';
-import type { BookTag } from '../../api/tag-record';
 import { sortMovements, tagMovement, type ListedMovement } from './account-statement-items';
 
 /** One book in which the account's movements are read. */
@@ -56,7 +56,7 @@ export interface AccountStatementInput {
 export interface StatementReader {
   readonly accounts: Pick<AccountsCalls, 'statement'>;
   readonly categories: Pick<CategoriesCalls, 'list'>;
-  listTags(bookId: string): Promise<readonly BookTag[]>;
+  readonly tags: Pick<TagsCalls, 'list'>;
 }
 
 export interface AccountStatementState {

@@ -130,7 +130,7 @@ export function AccountStatementPage({ input, reader, actions }: AccountStatemen
   };
   const openFilter = async () => {
     // Tags are of one book, as categories are: the statement's own book offers its tags.
-    const tags = await reader.listTags(input.bookId).catch(() => []);
+    const tags = await reader.tags.list({ bookId: input.bookId }).catch(() => []);
     const chosen = await openStatementFilterSheet(state.categories, filter, [], tags);
     if (chosen) await model.applyFilter(chosen);
   };

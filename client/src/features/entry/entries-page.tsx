@@ -93,7 +93,7 @@ export function EntriesPage(props: EntriesProps) {
     const [members, tags] = await Promise.all([
       family && bookId ? familyMembers(props.repository, bookId) : [],
       // A failed read offers no tags; the rest of the filter still works.
-      bookId ? props.repository.listTags(bookId).catch(() => []) : [],
+      bookId ? props.repository.tags.list({ bookId }).catch(() => []) : [],
     ]);
     const filter = await openStatementFilterSheet(state.categories, state.filter, members, tags);
     if (filter) await model.applyFilter(filter, lastInputs.current ?? inputs);

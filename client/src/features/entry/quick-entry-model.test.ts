@@ -40,8 +40,10 @@ function input(changes: Partial<QuickEntryInput> = {}): QuickEntryInput {
 }
 
 const noTagCalls = {
-  listTags: async () => [],
-  createTag: () => Promise.reject(new Error('must not be called')),
+  tags: {
+    list: async () => [],
+    create: () => Promise.reject(new Error('must not be called')),
+  },
 };
 
 const opened = (changes: Partial<QuickEntryInput> = {}) => openingState(input(changes), now);
@@ -356,11 +358,13 @@ describe('the 标签 row', () => {
     let refuse = false;
     const model = new QuickEntryModel(input(), {
       categories: { list: async () => categories },
-      listTags: async () => [{ ...trip, useCount: 3 }],
-      createTag: async (_book, name) => {
-        if (refuse) throw new MobileRequestException(409, `已有同名标签「${name}」`);
-        made.push(name);
-        return tag('new', name);
+      tags: {
+        list: async () => [{ ...trip, useCount: 3 }],
+        create: async ({ name }) => {
+          if (refuse) throw new MobileRequestException(409, `已有同名标签「${name}」`);
+          made.push(name);
+          return tag('new', name);
+        },
       },
     });
     await model.loadTags();
@@ -393,9 +397,8 @@ describe('the 标签 row', () => {
         },
       }),
       {
-        ...noTagCalls,
         categories: { list: async () => categories },
-        listTags: async () => [{ ...trip, useCount: 1 }],
+        tags: { ...noTagCalls.tags, list: async () => [{ ...trip, useCount: 1 }] },
       },
     );
     await model.loadTags();

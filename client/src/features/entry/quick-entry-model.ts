@@ -2,9 +2,9 @@
  * The quick entry form without React: the state it opens with, what each tap changes, and the
  * checks that turn it into a result. The page draws this state and nothing else.
  */
+import type { TagsCalls } from '../../api/tags-api';
 import type { AccountItem } from '../../api/account-item';
 import type { CategoriesCalls } from '../../api/categories-api';
-import type { MobileRepository } from '../../api/mobile-repository';
 import type { TagRef } from '../../api/tag-record';
 import { failureText } from '../mine/failure-text';
 import { Store } from '../../lib/store';
@@ -183,7 +183,8 @@ export function submitEntry(state: QuickEntryState): SubmitOutcome {
 export class QuickEntryModel extends Store<QuickEntryState> {
   constructor(
     readonly input: QuickEntryInput,
-    private readonly repository: Pick<MobileRepository, 'listTags' | 'createTag'> & {
+    private readonly repository: {
+      readonly tags: Pick<TagsCalls, 'list' | 'create'>;
       readonly categories: Pick<CategoriesCalls, 'list'>;
     },
     now: Date = new Date(),
@@ -230,7 +231,7 @@ export class QuickEntryModel extends Store<QuickEntryState> {
     const { bookId } = this.input;
     if (!bookId) return;
     try {
-      const bookTags = await this.repository.listTags(bookId);
+      const bookTags = await this.repository.tags.list({ bookId });
       const state = this.getState();
       this.patch({ bookTags, tags: withBookTags(state.tags, bookTags) });
     } catch {
@@ -259,7 +260,7 @@ export class QuickEntryModel extends Store<QuickEntryState> {
     if (!bookId) return;
     this.patch({ creatingTag: true, tagError: null });
     try {
-      const tag = await this.repository.createTag(bookId, pick.name);
+      const tag = await this.repository.tags.create({ bookId, name: pick.name });
       const now = this.getState();
       this.patch({
         creatingTag: false,

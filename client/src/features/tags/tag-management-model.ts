@@ -3,7 +3,7 @@
  * sent to the service. A refused change keeps what was typed and answers the service's words; the
  * list is read again after every change that went through, so the counts are the service's.
  */
-import type { MobileRepository } from '../../api/mobile-repository';
+import type { TagsCalls } from '../../api/tags-api';
 import type { BookTag, TagRef } from '../../api/tag-record';
 import { Store } from '../../lib/store';
 import { newTagNameProblem, tagNamed } from '../entry/entry-tags';
@@ -40,10 +40,9 @@ export interface TagManagementState {
   readonly busy: boolean;
 }
 
-export type TagCalls = Pick<
-  MobileRepository,
-  'listTags' | 'createTag' | 'updateTag' | 'mergeTag' | 'deleteTag'
->;
+export interface TagCalls {
+  readonly tags: TagsCalls;
+}
 
 /** The outcome of a change asked for in a sheet: null when it went through, else the text to show. */
 export type ChangeOutcome = string | null;
@@ -94,7 +93,7 @@ export class TagManagementModel extends Store<TagManagementState> {
     const request = this.loadRequest;
     this.patch({ loading: true });
     try {
-      const tags = await this.calls.listTags(this.bookId);
+      const tags = await this.calls.tags.list({ bookId: this.bookId });
       if (request === this.loadRequest) this.patch({ tags, loading: false, loadError: null });
     } catch (error) {
       if (request === this.loadRequest) {
@@ -117,7 +116,9 @@ export class TagManagementModel extends Store<TagManagementState> {
       this.patch({ createError: `已有同名标签「${taken.name}」` });
       return;
     }
-    const outcome = await this.change(() => this.calls.createTag(this.bookId, checked.name));
+    const outcome = await this.change(() =>
+      this.calls.tags.create({ bookId: this.bookId, name: checked.name }),
+    );
     if (outcome === null) this.patch({ newName: '' });
     else this.patch({ createError: outcome });
   }
@@ -131,15 +132,17 @@ export class TagManagementModel extends Store<TagManagementState> {
       ...(color === tag.color ? {} : { color }),
     };
     if (Object.keys(change).length === 0) return Promise.resolve(null);
-    return this.change(() => this.calls.updateTag(this.bookId, tag.id, change));
+    return this.change(() => this.calls.tags.update({ bookId: this.bookId, tagId: tag.id, change }));
   }
 
   merge(tag: BookTag, into: TagRef): Promise<ChangeOutcome> {
-    return this.change(() => this.calls.mergeTag(this.bookId, tag.id, into.id));
+    return this.change(() =>
+      this.calls.tags.merge({ bookId: this.bookId, tagId: tag.id, intoTagId: into.id }),
+    );
   }
 
   remove(tag: BookTag): Promise<ChangeOutcome> {
-    return this.change(() => this.calls.deleteTag(this.bookId, tag.id));
+    return this.change(() => this.calls.tags.delete({ bookId: this.bookId, tagId: tag.id }));
   }
 
   private async change(send: () => Promise<unknown>): Promise<ChangeOutcome> {
