@@ -10,7 +10,8 @@ export const loadAccountStatement = () => import('../features/assets/account-sta
 /** The real assets screens and account statement, the root's screen port's part for them. */
 export const assetsScreens: AssetsScreens & StatementScreens = {
   openAssetsPage: async (props) => (await loadAssetsPage()).openAssetsPage(props),
-  openAccountEditor: async (account) => (await loadAccountEditor()).openAccountEditorSheet(account),
+  openAccountEditor: async (account, retry) =>
+    (await loadAccountEditor()).openAccountEditorSheet(account, retry),
   openBalanceAdjust: async (account, accounts) =>
     (await loadAccountSheets()).openBalanceAdjustSheet(account, accounts),
   openAccountDetail: async (account, readOnlyReason) =>
