@@ -9,8 +9,9 @@ import {
   isJsonObject,
   parameterQuery,
   type FetchLike,
-  type JsonObject,
+  type WireRecord,
 } from './http';
+import type { GetLatestReleaseReply } from './generated/service-replies';
 
 export interface AppUpdateInfo {
   readonly latestVersion: string;
@@ -23,7 +24,14 @@ export interface AppUpdateInfo {
   readonly packageSha256: string | null;
 }
 
-function member<T>(reply: JsonObject, key: string, kind: 'string' | 'boolean' | 'number', fallback: T): T {
+type ReleaseWire = WireRecord<GetLatestReleaseReply>;
+
+function member<T>(
+  reply: ReleaseWire,
+  key: keyof ReleaseWire,
+  kind: 'string' | 'boolean' | 'number',
+  fallback: T,
+): T {
   const value = reply[key];
   if (value === undefined || value === null) return fallback;
   if (typeof value !== kind) throw new TypeError(`Expected a ${kind} in member "${key}"`);
@@ -34,7 +42,7 @@ function member<T>(reply: JsonObject, key: string, kind: 'string' | 'boolean' | 
  * Parses the reply; a member of the wrong kind makes it fail, which the check treats like any
  * other failure. `platform` and `minSupportedVersion` are checked but not kept.
  */
-export function appUpdateInfoFromJson(reply: JsonObject): AppUpdateInfo {
+export function appUpdateInfoFromJson(reply: ReleaseWire): AppUpdateInfo {
   member(reply, 'platform', 'string', '');
   const latestVersion = member(reply, 'latestVersion', 'string', '');
   const downloadUrl = member(reply, 'downloadUrl', 'string', '');

@@ -15,8 +15,10 @@ import {
   isJsonObject,
   serviceMessage,
   type JsonObject,
+  type WireRecord,
   type RepositoryContext,
 } from './http';
+import type { ListMembersReply, Member } from './generated/service-replies';
 import { stringOr } from './json-members';
 
 /** Roles a member can be given; the owner's role only moves with the book itself. */
@@ -46,7 +48,7 @@ function roleOf(value: string): MemberRole {
   return value === 'owner' || value === 'viewer' ? value : 'editor';
 }
 
-function memberFromApi(record: JsonObject): BookMember {
+function memberFromApi(record: WireRecord<Member>): BookMember {
   return Object.freeze({
     userId: stringOr(record, 'userId', ''),
     displayName: stringOr(record, 'displayName', '成员'),
@@ -57,7 +59,7 @@ function memberFromApi(record: JsonObject): BookMember {
   });
 }
 
-function membersOf(reply: JsonObject): BookMember[] {
+function membersOf(reply: WireRecord<ListMembersReply> & JsonObject): BookMember[] {
   return rawItemsOf(reply).filter(isJsonObject).map(memberFromApi);
 }
 
