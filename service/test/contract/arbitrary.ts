@@ -5,6 +5,7 @@ export interface SchemaNode {
   type?: string;
   format?: string;
   enum?: unknown[];
+  examples?: unknown[];
   pattern?: string;
   minLength?: number;
   maxLength?: number;
@@ -80,7 +81,10 @@ export function arbitraryOf(node: SchemaNode, resolve: (ref: string) => SchemaNo
   if (node.$ref !== undefined) return arbitraryOf(resolve(node.$ref), resolve);
   const excluded = node.not?.enum;
   const plain = plainArbitrary(node, resolve);
-  const value = excluded === undefined ? plain : plain.filter((item) => !excluded.includes(item));
+  const allowed = excluded === undefined ? plain : plain.filter((item) => !excluded.includes(item));
+  // The document's own examples are values too: a generator tries them as often as made-up ones.
+  const examples = node.examples?.filter((item) => excluded?.includes(item) !== true) ?? [];
+  const value = examples.length === 0 ? allowed : fc.oneof(fc.constantFrom(...examples), allowed);
   return node.nullable === true ? fc.oneof(value, fc.constant(null)) : value;
 }
 

@@ -1,6 +1,9 @@
 import { Ajv, type ValidateFunction } from 'ajv';
 import addFormats from 'ajv-formats';
 import fc from 'fast-check';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startService, type Session, type TestService } from '../harness';
 import { arbitraryOf, type SchemaNode } from './arbitrary';
@@ -10,6 +13,8 @@ interface Parameter {
   in: 'path' | 'query' | 'header';
   name: string;
   required?: boolean;
+  description?: string;
+  example?: unknown;
   schema: SchemaNode;
 }
 
@@ -62,8 +67,17 @@ const ajv = new Ajv({ strict: false, allErrors: false });
 addFormats(ajv);
 ajv.addFormat('text', true).addFormat('multiline-text', true);
 
+// The test service publishes one release, as a deployment does, so its download link leads somewhere.
+let releases: string;
+
 beforeAll(async () => {
-  service = await startService();
+  releases = mkdtempSync(join(tmpdir(), 'orlumo-contract-releases-'));
+  writeFileSync(join(releases, 'orlumo-1.0.0.apk'), new Uint8Array(2048));
+  writeFileSync(
+    join(releases, '1.0.0.json'),
+    JSON.stringify({ platform: 'android', version: '1.0.0', file: 'orlumo-1.0.0.apk' }),
+  );
+  service = await startService({ env: { RELEASES_DIR: releases } });
   doc = (await service.call<Document>('GET', '/openapi.json')).body;
   ajv.addSchema({ components: doc.components ?? {} }, 'doc');
   const code = (doc.components?.schemas?.Error?.properties?.code ?? {}) as {
@@ -72,7 +86,10 @@ beforeAll(async () => {
   schemaRuleCodes = new Set(code['x-schema-rule-codes'] ?? []);
   session = await service.signIn();
 });
-afterAll(() => service.close());
+afterAll(async () => {
+  await service.close();
+  rmSync(releases, { recursive: true, force: true });
+});
 
 function resolve(ref: string): SchemaNode {
   const name = ref.split('/').at(-1)!;
@@ -104,7 +121,9 @@ function generatedValues(op: Operation, salt: number, runs: number): Values[] {
   const required: string[] = [];
   for (const parameter of op.parameters ?? []) {
     const key = `${parameter.in}:${parameter.name}`;
-    shape[key] = arbitraryOf(parameter.schema, resolve);
+    const made = arbitraryOf(parameter.schema, resolve);
+    // A parameter's example is a value too, tried as often as made-up ones.
+    shape[key] = parameter.example === undefined ? made : fc.oneof(fc.constant(parameter.example), made);
     if (parameter.required === true || parameter.in === 'path') required.push(key);
   }
   const json = op.requestBody?.content['application/json']?.schema;
@@ -131,12 +150,17 @@ function requestOf(
 ): Request {
   const request: Request = { path, query: {}, headers: {} };
   const ending = /\{([^}]+)\}$/.exec(path)?.[1];
+  // The record a path acts on (`…/accounts/{accountId}/clear`) is named by its last parameter.
+  const acted = [...path.matchAll(/\{([^}]+)\}/g)].at(-1)?.[1];
+  // Clearing a record empties it of what the rest of the run works on: it takes a spare one too.
+  const emptying = method === 'POST' && path.endsWith('/clear');
   let named: string | undefined;
   for (const parameter of op.parameters ?? []) {
     let value = values[`${parameter.in}:${parameter.name}`];
     if (parameter.in === 'path') {
       const learnt =
-        method === 'DELETE' && parameter.name === ending && parameter.name !== 'userId'
+        (method === 'DELETE' && parameter.name === ending && parameter.name !== 'userId') ||
+        (emptying && parameter.name === acted)
           ? state.spare(parameter.name)
           : family && parameter.name === ending
             ? state.newest(parameter.name)
@@ -144,14 +168,17 @@ function requestOf(
               ? family
                 ? (state.nth('bookId', 1) ?? session.defaultBookId)
                 : session.defaultBookId
-              : state.idFor(parameter.name, index);
+              : (setFile(path, parameter, index) ?? state.idFor(parameter.name, index));
       value = learnt ?? value;
-      if (parameter.name === ending) named = String(value);
+      if (parameter.name === acted) named = String(value);
       request.path = request.path.replace(`{${parameter.name}}`, encodeURIComponent(String(value)));
       continue;
     }
     if (value === undefined) continue;
-    if (parameter.in === 'query') request.query[parameter.name] = learntMember(parameter.name, value, index);
+    const pairs = idPairs(parameter, index);
+    if (pairs !== undefined) request.query[parameter.name] = pairs;
+    else if (parameter.in === 'query')
+      request.query[parameter.name] = learntMember(parameter.name, value, index);
     // A key is new for each intended write, as its description asks.
     else if (parameter.name === 'Idempotency-Key') request.headers[parameter.name] = crypto.randomUUID();
     else request.headers[parameter.name] = String(value);
@@ -173,6 +200,30 @@ function requestOf(
     if (body !== undefined && typeof body === 'object' && 'rowVersion' in body) body.rowVersion = version;
   }
   return request;
+}
+
+/**
+ * A query member the document describes as pairs of ids (`bookId:accountId` pairs) takes a pair the
+ * client holds: its own book, and a record learnt there.
+ */
+function idPairs(parameter: Parameter, index: number): string | undefined {
+  const pair = /`(\w+Id):(\w+Id)` pairs/.exec(parameter.description ?? '');
+  if (pair === null) return undefined;
+  const ids = [pair[1]!, pair[2]!].map((name) =>
+    name === 'bookId' ? session.defaultBookId : state.idFor(name, index),
+  );
+  return ids.every((id) => id !== undefined) ? ids.join(':') : undefined;
+}
+
+/**
+ * A file of a set the path names (`/icons/iconpark/{file}`) takes a name a reply listed in that set
+ * (`iconpark:rice`), ending as the parameter's example does (`rice.svg`).
+ */
+function setFile(path: string, parameter: Parameter, index: number): string | undefined {
+  const set = new RegExp(`/([a-z][a-z-]*)/\\{${parameter.name}\\}$`).exec(path)?.[1];
+  const name = set === undefined ? undefined : state.nameIn(set, index);
+  const ending = /\.\w+(?=`)/.exec(parameter.description ?? '')?.[0];
+  return name === undefined || ending === undefined ? undefined : `${name}${ending}`;
 }
 
 /** A member that names a record takes one the client holds, where it holds one. */
@@ -286,15 +337,9 @@ function rank(method: string, path: string, id: string): number {
  * not make. Any other operation must answer 2xx to some request made from the document.
  */
 const notYetReached: Record<string, string> = {
-  listStatementMovements: '`sources` pairs of a book and its account, which no member id names',
   commitImport: "a bank file's columns chosen first",
   mapImportColumns: "columns of the uploaded bank file's own header",
   undoImport: 'a finished import of a ledger file',
-  dropImport: 'a bill under review at the time of the drop',
-  downloadReleasePackage: 'a release package, which the test service has none of',
-  getIconSvg: 'an icon name of the set, which no reply names as a file',
-  deleteAccount: 'an account with no movements and no balance',
-  deleteRecurringRule: 'more rules than the two the run keeps',
   handOverBook: 'a second member still in the book when it runs',
   revokeDeviceSession: 'a session id that the refresh before it has not replaced',
 };

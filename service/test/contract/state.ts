@@ -9,6 +9,10 @@ export class LearnedState {
   private readonly params: string[];
   /** The parameter a collection path's records are named by: `/books/{bookId}/tags` → `tagId`. */
   private readonly collections = new Map<string, string>();
+  /** Each path as a pattern of its parameters, for the links a reply hands out. */
+  private readonly links: { pattern: RegExp; names: string[] }[] = [];
+  /** Names a reply lists as `set:name` (an icon search's `iconpark:rice`), by their set. */
+  private readonly setNames = new Map<string, string[]>();
 
   constructor(paths: readonly string[], seed: Record<string, string>) {
     this.params = [...new Set(paths.flatMap((path) => [...path.matchAll(/\{([^}]+)\}/g)].map((m) => m[1]!)))];
@@ -16,7 +20,22 @@ export class LearnedState {
       for (const match of path.matchAll(/\/\{([^}]+)\}/g))
         this.collections.set(path.slice(0, match.index), match[1]!);
     }
+    for (const path of paths) {
+      const names = [...path.matchAll(/\{([^}]+)\}/g)].map((m) => m[1]!);
+      if (names.length === 0) continue;
+      const source = path.replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace(/\{[^}]+\}/g, '([^/?#]+)');
+      this.links.push({ pattern: new RegExp(`^https?://[^/]+${source}$`), names });
+    }
     for (const [name, id] of Object.entries(seed)) this.add(name, id);
+  }
+
+  /** A link to one of the document's paths (a release's `downloadUrl`) hands out its parameters. */
+  private learnLink(value: string): void {
+    for (const { pattern, names } of this.links) {
+      const match = pattern.exec(value);
+      if (match === null) continue;
+      names.forEach((name, place) => this.add(name, decodeURIComponent(match[place + 1]!)));
+    }
   }
 
   private add(name: string, id: string): void {
@@ -41,6 +60,13 @@ export class LearnedState {
     const pool = this.poolOf(path);
     const records: [unknown, string | undefined][] = [[body, undefined]];
     for (const [key, value] of Object.entries(body)) {
+      if (Array.isArray(value)) {
+        for (const item of value) {
+          const named = typeof item === 'string' ? /^([a-z][a-z-]*):([\w-]+)$/.exec(item) : null;
+          if (named !== null)
+            this.setNames.set(named[1]!, [...(this.setNames.get(named[1]!) ?? []), named[2]!]);
+        }
+      }
       if (Array.isArray(value)) records.push(...value.map((item): [unknown, undefined] => [item, undefined]));
       else if (typeof value === 'object' && value !== null)
         records.push([value, `${key.replace(/Job$/, '')}Id`]);
@@ -50,6 +76,7 @@ export class LearnedState {
       const members = record as Record<string, unknown>;
       for (const [name, value] of Object.entries(members)) {
         if (typeof value !== 'string') continue;
+        this.learnLink(value);
         if (!name.endsWith('Id') && name !== 'id') this.values.set(name, value);
         // A record that names another by a qualified member (a rule's `nextOccurrenceId`) hands it out.
         const named = this.params.find((param) =>
@@ -64,6 +91,12 @@ export class LearnedState {
       if (named !== undefined && key === 'id') this.add(named, id);
       if (typeof members.rowVersion === 'number') this.versions.set(id, members.rowVersion);
     }
+  }
+
+  /** A name of a set a reply listed (`rice` of `iconpark`), if any. */
+  nameIn(set: string, pick: number): string | undefined {
+    const names = this.setNames.get(set) ?? [];
+    return names.length === 0 ? undefined : names[pick % names.length];
   }
 
   /** The last value of a plain member seen in a reply (an invitation's `code`), if any. */
