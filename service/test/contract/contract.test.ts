@@ -340,6 +340,7 @@ const notYetReached: Record<string, string> = {
   commitImport: "a bank file's columns chosen first",
   mapImportColumns: "columns of the uploaded bank file's own header",
   undoImport: 'a finished import of a ledger file',
+  dropImport: 'a bill under review at the time of the drop',
   handOverBook: 'a second member still in the book when it runs',
   revokeDeviceSession: 'a session id that the refresh before it has not replaced',
 };
