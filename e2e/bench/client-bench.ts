@@ -246,6 +246,14 @@ async function save(run: Run, page: Page, name: string): Promise<void> {
     if ((await cell.getAttribute('aria-pressed')) !== 'true') await cell.tap();
     await entry.locator(`[data-testid="category-cell-${name}"][aria-pressed="true"]`).waitFor();
   }
+  // A book of several accounts names none by itself: the lunch is paid from 现金.
+  const account = entry.getByRole('button', { name: /^选择账户：/ });
+  if ((await account.getAttribute('aria-label'))?.endsWith('现金') !== true) {
+    await account.tap();
+    const sheet = page.getByRole('dialog', { name: '选择账户' });
+    await sheet.getByRole('option').filter({ hasText: '现金' }).first().tap();
+    await sheet.waitFor({ state: 'hidden' });
+  }
   await entry.getByLabel('支出金额').fill('12.34');
   await entry.getByLabel('备注（可选）').fill(note);
   // The home's totals take the lunch in; its recent rows may not, when the book has later days.
