@@ -85,6 +85,9 @@ beforeAll(async () => {
   };
   schemaRuleCodes = new Set(code['x-schema-rule-codes'] ?? []);
   session = await service.signIn();
+  // The caller is signed in on other phones too, as a person often is: their sessions are the ones
+  // revoking a device can end.
+  for (const _ of [1, 2]) await service.signIn(session.phone);
 });
 afterAll(async () => {
   await service.close();
@@ -322,6 +325,8 @@ async function send(method: string, request: Request, token: string) {
 
 // Reads first (they teach the ids), then what makes records, then changes, then what ends them.
 function rank(method: string, path: string, id: string): number {
+  // Ending another device's session comes before this one's own session or data ends.
+  if (id === 'revokeDeviceSession') return 5.8;
   if (closing.has(id)) return 6;
   // Handing the book over ends the caller's ownership, which the member routes need.
   if (id === 'handOverBook') return 5.5;
@@ -342,7 +347,6 @@ const notYetReached: Record<string, string> = {
   undoImport: 'a finished import of a ledger file',
   dropImport: 'a bill under review at the time of the drop',
   handOverBook: 'a second member still in the book when it runs',
-  revokeDeviceSession: 'a session id that the refresh before it has not replaced',
 };
 
 let state: LearnedState;
