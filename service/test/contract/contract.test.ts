@@ -328,8 +328,9 @@ function rank(method: string, path: string, id: string): number {
   // Ending another device's session comes before this one's own session or data ends.
   if (id === 'revokeDeviceSession') return 5.8;
   if (closing.has(id)) return 6;
-  // Handing the book over ends the caller's ownership, which the member routes need.
-  if (id === 'handOverBook') return 5.5;
+  // Handing the book over ends the caller's ownership, which the member routes need: it runs in the
+  // last round only, before that round's removals take away the member it goes to.
+  if (id === 'handOverBook') return 4.9;
   const collection = !path.endsWith('}');
   if (method === 'GET') return collection ? 0 : 2;
   if (method === 'POST' && collection) return 1;
@@ -346,7 +347,6 @@ const notYetReached: Record<string, string> = {
   mapImportColumns: "columns of the uploaded bank file's own header",
   undoImport: 'a finished import of a ledger file',
   dropImport: 'a bill under review at the time of the drop',
-  handOverBook: 'a second member still in the book when it runs',
 };
 
 let state: LearnedState;
@@ -428,7 +428,7 @@ describe('the document as a contract', () => {
           continue;
         }
         // What ends the session or the data runs once, in the last round.
-        if (closing.has(op.operationId) && round < 4) continue;
+        if ((closing.has(op.operationId) || op.operationId === 'handOverBook') && round < 4) continue;
         const runs =
           round === 1
             ? validPerOperation
