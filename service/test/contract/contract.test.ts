@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { alipayRows, alipayText, gbkBytes } from '../bill-support';
 import { startService, type Session, type TestService } from '../harness';
 import { arbitraryOf, type SchemaNode } from './arbitrary';
 import { LearnedState } from './state';
@@ -278,6 +279,8 @@ const files: Upload[] = [
       ].join('\n'),
     ),
   },
+  // A 支付宝 bill, which stays under review until it is committed or dropped.
+  { name: '支付宝交易明细.csv', type: 'text/csv', bytes: gbkBytes(alipayText([alipayRows.dinner])) },
 ];
 
 /** A multipart upload of its body schema's members: the file, and ids the client holds. */
@@ -343,9 +346,7 @@ function rank(method: string, path: string, id: string): number {
  * not make. Any other operation must answer 2xx to some request made from the document.
  */
 const notYetReached: Record<string, string> = {
-  commitImport: "a bank file's columns chosen first",
   mapImportColumns: "columns of the uploaded bank file's own header",
-  undoImport: 'a finished import of a ledger file',
   dropImport: 'a bill under review at the time of the drop',
 };
 
@@ -479,7 +480,7 @@ describe('the document as a contract', () => {
               succeeded.add(op.operationId);
               adoptTokens(op.operationId, reply.body);
               const disposition = reply.headers.get('content-disposition');
-              if (disposition !== null && typeof reply.body === 'string' && files.length < 2)
+              if (disposition !== null && typeof reply.body === 'string' && files.length < 3)
                 files.push({
                   name: /filename="?([^";]+)/.exec(disposition)?.[1] ?? 'export.csv',
                   type: 'text/csv',
