@@ -45,6 +45,28 @@ function loadScope(
   return { month: month ?? monthKey(today) };
 }
 
+/**
+ * Reads the paths side by side. Once all have answered, the first non-200 reply in request order
+ * fails the read with its status and message, and the other bodies are let go.
+ */
+async function readAll(context: RepositoryContext, paths: readonly string[]) {
+  const responses = await Promise.all(
+    paths.map((path) =>
+      send(context.endpoint, {
+        method: 'GET',
+        path,
+        headers: headerSets.authenticatedRead(context.accessToken),
+      }),
+    ),
+  );
+  const failed = responses.find((response) => response.status !== 200);
+  if (failed) {
+    for (const response of responses) if (response !== failed) discardBody(response);
+    throw await failureOf(failed, serviceMessage);
+  }
+  return Promise.all(responses.map((response) => decodeObject(response)));
+}
+
 /** How many of the newest entries a load brings: the home's rows and the entries tab's first screens. */
 export const firstPageSize = 60;
 
@@ -72,23 +94,7 @@ export async function loadBook(
     `${bookPath}/budgets`,
     `${bookPath}/categories`,
   ];
-  const responses = await Promise.all(
-    paths.map((path) =>
-      send(context.endpoint, {
-        method: 'GET',
-        path,
-        headers: headerSets.authenticatedRead(context.accessToken),
-      }),
-    ),
-  );
-  const failed = responses.find((response) => response.status !== 200);
-  if (failed) {
-    for (const response of responses) if (response !== failed) discardBody(response);
-    throw await failureOf(failed, serviceMessage);
-  }
-  const [dashboard, entries, accounts, , budgets, categories] = await Promise.all(
-    responses.map((response) => decodeObject(response)),
-  );
+  const [dashboard, entries, accounts, , budgets, categories] = await readAll(context, paths);
   const accountItems = accountsFromApi(accounts!);
   const entryItems = ledgerItemsFromEntriesApi(rawItemsOf(entries!), accountItems);
   return BookSnapshot.fromReplies(dashboard!, entryItems, accountItems, budgets!, {
@@ -120,23 +126,7 @@ export async function refreshBookFigures(
     `${bookPath}/entries${parameterQuery([...period, ['limit', String(firstPageSize)]])}`,
     `${bookPath}/accounts`,
   ];
-  const responses = await Promise.all(
-    paths.map((path) =>
-      send(context.endpoint, {
-        method: 'GET',
-        path,
-        headers: headerSets.authenticatedRead(context.accessToken),
-      }),
-    ),
-  );
-  const failed = responses.find((response) => response.status !== 200);
-  if (failed) {
-    for (const response of responses) if (response !== failed) discardBody(response);
-    throw await failureOf(failed, serviceMessage);
-  }
-  const [dashboard, entries, accounts] = await Promise.all(
-    responses.map((response) => decodeObject(response)),
-  );
+  const [dashboard, entries, accounts] = await readAll(context, paths);
   const accountItems = accountsFromApi(accounts!);
   return loaded.withFigures(
     dashboard!,
