@@ -1,6 +1,6 @@
 /** What the first page of an entry list says of the whole filtered list: its count and its days. */
 import type { ListEntriesReply } from './generated/service-replies';
-import { isJsonObject, type JsonObject } from './http';
+import { isJsonObject, type WireRecord } from './http';
 import { intValue } from './json-members';
 
 type DayTotalReply = NonNullable<ListEntriesReply['days']>[number];
@@ -21,7 +21,7 @@ export interface EntryListSummary {
   readonly days: readonly EntryDayTotal[];
 }
 
-function dayTotalFromApi(record: { readonly [K in keyof DayTotalReply]?: unknown }): EntryDayTotal {
+function dayTotalFromApi(record: WireRecord<DayTotalReply>): EntryDayTotal {
   return Object.freeze({
     businessDate: typeof record.businessDate === 'string' ? record.businessDate : '',
     count: intValue(record.count),
@@ -30,7 +30,7 @@ function dayTotalFromApi(record: { readonly [K in keyof DayTotalReply]?: unknown
   });
 }
 
-export function entrySummaryOf(reply: JsonObject): EntryListSummary | null {
+export function entrySummaryOf(reply: WireRecord<ListEntriesReply>): EntryListSummary | null {
   if (reply.count === undefined || reply.count === null) return null;
   const days = Array.isArray(reply.days) ? reply.days.filter(isJsonObject).map(dayTotalFromApi) : [];
   return Object.freeze({ count: intValue(reply.count), days: Object.freeze(days) });

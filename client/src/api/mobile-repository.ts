@@ -40,7 +40,18 @@ import {
   type JsonObject,
   type ServiceEndpoint,
   type ServiceRequest,
+  type WireRecord,
 } from './http';
+import type {
+  ClearUserDataReply,
+  GetClearDataPlanReply,
+  GetProfileReply,
+  ListDeviceSessionsReply,
+  RefreshSessionReply,
+  RestoreDeviceSessionReply,
+  SignInReply,
+  UpdateProfileReply,
+} from './generated/service-replies';
 import {
   createFeedback,
   listAnnouncements,
@@ -80,6 +91,9 @@ export type { SessionReply } from './session-records';
 
 /** The verification-code purposes the service knows. */
 export type VerificationPurpose = 'signIn' | 'clearData';
+
+/** Who is asking, sent with every session call; no label when the device will not say. */
+type DeviceBody = { readonly deviceId: string; readonly platform: string; readonly deviceLabel?: string };
 
 /**
  * The service client of the app: holds the session tokens and the installation identifier and
@@ -177,7 +191,7 @@ export class MobileRepository extends BookDataRepository {
   // ---- devices ----------------------------------------------------------------------------
 
   async listDevices(): Promise<DeviceSession[]> {
-    const reply = await this.sendForObject(
+    const reply = await this.sendForObject<ListDeviceSessionsReply>(
       {
         method: 'GET',
         path: '/api/mobile/v1/auth/sessions',
@@ -203,7 +217,7 @@ export class MobileRepository extends BookDataRepository {
   // ---- profile and account ----------------------------------------------------------------
 
   async profile(): Promise<Profile> {
-    const reply = await this.sendForObject(
+    const reply = await this.sendForObject<GetProfileReply>(
       {
         method: 'GET',
         path: '/api/mobile/v1/account/profile',
@@ -216,7 +230,7 @@ export class MobileRepository extends BookDataRepository {
 
   /** Sets the avatar (a PNG data URL) or removes it with null. */
   async updateAvatar(avatarData: string | null): Promise<Profile> {
-    const reply = await this.sendForObject(
+    const reply = await this.sendForObject<UpdateProfileReply>(
       {
         method: 'PATCH',
         path: '/api/mobile/v1/account/profile',
@@ -230,7 +244,7 @@ export class MobileRepository extends BookDataRepository {
 
   /** Which books clearing the data would hand over to another member, and which it would delete. */
   async clearDataPlan(): Promise<ClearDataPlan> {
-    const reply = await this.sendForObject(
+    const reply = await this.sendForObject<GetClearDataPlanReply>(
       {
         method: 'GET',
         path: '/api/mobile/v1/account/clear-data',
@@ -243,7 +257,7 @@ export class MobileRepository extends BookDataRepository {
 
   /** Wipes all of the user's data, confirmed by a code of purpose "clearData". */
   async clearIdentityData(verificationCode: string, phoneNumber: string): Promise<ClearedData> {
-    const reply = await this.sendForObject(
+    const reply = await this.sendForObject<ClearUserDataReply>(
       {
         method: 'POST',
         path: '/api/mobile/v1/account/clear-data',
@@ -341,7 +355,7 @@ export class MobileRepository extends BookDataRepository {
 
   // ---- internals --------------------------------------------------------------------------
 
-  private async device(): Promise<JsonObject> {
+  private async device(): Promise<DeviceBody> {
     const { platform, label } = await this.description;
     return label === ''
       ? { deviceId: this.deviceId, platform }
@@ -366,7 +380,7 @@ export class MobileRepository extends BookDataRepository {
 
   /** Sign-in, refresh and device restore: on success both tokens come from the reply (none when absent). */
   private async openSession(path: string, body: JsonObject): Promise<SessionReply> {
-    const reply = await this.sendForObject(
+    const reply = await this.sendForObject<SignInReply | RefreshSessionReply | RestoreDeviceSessionReply>(
       { method: 'POST', path, headers: headerSets.authentication(), body },
       200,
     );
@@ -380,7 +394,8 @@ export class MobileRepository extends BookDataRepository {
     return callForNothing(this.endpoint, request, [status], serviceMessage);
   }
 
-  private sendForObject(request: ServiceRequest, status: number): Promise<JsonObject> {
+  /** `T` is the reply's generated type: its members are read by name, each value checked where read. */
+  private sendForObject<T>(request: ServiceRequest, status: number): Promise<WireRecord<T> & JsonObject> {
     return callForObject(this.endpoint, request, [status], serviceMessage);
   }
 }

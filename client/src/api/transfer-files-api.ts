@@ -10,9 +10,15 @@ import {
   isJsonObject,
   serviceMessage,
   ServiceFailure,
-  type JsonObject,
   type RepositoryContext,
+  type WireRecord,
 } from './http';
+import type {
+  ExportJob as ExportJobReply,
+  GetExportReply,
+  GetImportReply,
+  ImportJob as ImportJobReply,
+} from './generated/service-replies';
 import { bookPath, readRequest, writeRequest } from './book-requests';
 import { intValue } from './json-members';
 
@@ -98,11 +104,20 @@ export interface ImportJob {
 
 export const notSignedInText = '未登录';
 
+type ImportJobWire = WireRecord<ImportJobReply>;
+type SummaryWire = WireRecord<NonNullable<ImportJobReply['summary']>>;
+type MappingWire = WireRecord<NonNullable<NonNullable<ImportJobReply['summary']>['mapping']>>;
+type ColumnsWire = WireRecord<
+  NonNullable<NonNullable<NonNullable<ImportJobReply['summary']>['mapping']>['columns']>
+>;
+type ReportWire = WireRecord<ImportJobReply['report']>;
+type FailureWire = WireRecord<ImportJobReply['failures'][number]>;
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function exportJobFromApi(record: JsonObject): ExportJob {
+export function exportJobFromApi(record: WireRecord<ExportJobReply>): ExportJob {
   return Object.freeze({
     id: text(record.id),
     // A job without a status is still being made.
@@ -116,8 +131,9 @@ export function exportJobFromApi(record: JsonObject): ExportJob {
 const columnOrNull = (value: unknown) =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
 
-function columnsFromApi(value: unknown): BankColumns | null {
-  if (!isJsonObject(value)) return null;
+function columnsFromApi(wire: unknown): BankColumns | null {
+  if (!isJsonObject(wire)) return null;
+  const value: ColumnsWire = wire;
   const date = columnOrNull(value.date);
   if (date === null) return null;
   return Object.freeze({
@@ -133,8 +149,9 @@ function columnsFromApi(value: unknown): BankColumns | null {
 const texts = (value: unknown): readonly string[] =>
   Array.isArray(value) ? Object.freeze(value.map((cell) => text(cell))) : [];
 
-function mappingFromApi(value: unknown): BankMapping | null {
-  if (!isJsonObject(value)) return null;
+function mappingFromApi(wire: unknown): BankMapping | null {
+  if (!isJsonObject(wire)) return null;
+  const value: MappingWire = wire;
   return Object.freeze({
     header: texts(value.header),
     samples: Object.freeze(Array.isArray(value.samples) ? value.samples.map(texts) : []),
@@ -144,26 +161,30 @@ function mappingFromApi(value: unknown): BankMapping | null {
   });
 }
 
-function summaryFromApi(value: unknown): BillSummary | null {
-  if (!isJsonObject(value) || !isJsonObject(value.rows) || !isJsonObject(value.totals)) return null;
+function summaryFromApi(wire: unknown): BillSummary | null {
+  if (!isJsonObject(wire)) return null;
+  const value: SummaryWire = wire;
+  if (!isJsonObject(value.rows) || !isJsonObject(value.totals)) return null;
+  const rows: WireRecord<NonNullable<ImportJobReply['summary']>['rows']> = value.rows;
+  const totals: WireRecord<NonNullable<ImportJobReply['summary']>['totals']> = value.totals;
   return Object.freeze({
-    newRows: intValue(value.rows.new),
-    duplicateRows: intValue(value.rows.duplicate),
-    skippedRows: intValue(value.rows.skipped),
-    expenseCent: intValue(value.totals.expenseCent),
-    incomeCent: intValue(value.totals.incomeCent),
-    transferCent: intValue(value.totals.transferCent),
+    newRows: intValue(rows.new),
+    duplicateRows: intValue(rows.duplicate),
+    skippedRows: intValue(rows.skipped),
+    expenseCent: intValue(totals.expenseCent),
+    incomeCent: intValue(totals.incomeCent),
+    transferCent: intValue(totals.transferCent),
     mapping: mappingFromApi(value.mapping),
   });
 }
 
-export function importJobFromApi(record: JsonObject): ImportJob {
-  const report = record.report;
-  const failures = Array.isArray(record.failures) ? record.failures : [];
+export function importJobFromApi(record: ImportJobWire): ImportJob {
+  const report: ReportWire | null = isJsonObject(record.report) ? record.report : null;
+  const failures: FailureWire[] = Array.isArray(record.failures) ? record.failures.filter(isJsonObject) : [];
   return Object.freeze({
     id: text(record.id),
     status: text(record.status),
-    report: isJsonObject(report)
+    report: report
       ? Object.freeze({
           importedRows: intValue(report.importedRows),
           totalRows: intValue(report.totalRows),
@@ -177,22 +198,20 @@ export function importJobFromApi(record: JsonObject): ImportJob {
     summary: summaryFromApi(record.summary),
     message: text(record.message),
     failures: Object.freeze(
-      failures
-        .filter(isJsonObject)
-        .map((failure) => Object.freeze({ row: intValue(failure.row), reason: text(failure.reason) })),
+      failures.map((failure) => Object.freeze({ row: intValue(failure.row), reason: text(failure.reason) })),
     ),
     undone: typeof record.undoneAt === 'string' && record.undoneAt !== '',
   });
 }
 
-/** The job of a create reply; null when the reply carries none. */
+/** The job of a create reply, which carries it as a status read does; null when the reply carries none. */
 export async function createExport(
   context: RepositoryContext,
   bookId: string,
   scope: ExportScope = 'book',
   format: ExportFormat = 'csv',
 ): Promise<ExportJob | null> {
-  const reply = await callForObject(
+  const reply: WireRecord<GetExportReply> = await callForObject(
     context.endpoint,
     writeRequest(context, 'POST', `${bookPath(bookId)}/exports`, { scope, format }),
     [202],
@@ -218,7 +237,7 @@ export async function getExport(
   exportId: string,
   waitMs = 0,
 ): Promise<ExportJob | null> {
-  const reply = await callForObject(
+  const reply: WireRecord<GetExportReply> = await callForObject(
     context.endpoint,
     readRequest(context, jobPath(apiPath`/api/mobile/v1/exports/${exportId}`, waitMs)),
     [200],
@@ -239,7 +258,7 @@ export async function downloadExport(context: RepositoryContext, exportId: strin
 }
 
 /** The job of a create or status reply: its `importJob`, or the reply itself when that is missing. */
-export function importJobOf(reply: JsonObject): ImportJob {
+export function importJobOf(reply: WireRecord<GetImportReply> & ImportJobWire): ImportJob {
   return importJobFromApi(isJsonObject(reply.importJob) ? reply.importJob : reply);
 }
 
