@@ -63,12 +63,20 @@ function membersOf(reply: WireRecord<ListMembersReply> & JsonObject): BookMember
   return rawItemsOf(reply).filter(isJsonObject).map(memberFromApi);
 }
 
-const memberPath = (bookId: string, userId: string) => bookPath(bookId) + apiPath`/members/${userId}`;
+const memberPath = (request: OneMember) => bookPath(request.bookId) + apiPath`/members/${request.userId}`;
 
-export async function listMembers(context: RepositoryContext, bookId: string): Promise<BookMember[]> {
+interface InBook {
+  readonly bookId: string;
+}
+
+interface OneMember extends InBook {
+  readonly userId: string;
+}
+
+export async function listMembers(context: RepositoryContext, request: InBook): Promise<BookMember[]> {
   const reply = await callForObject(
     context.endpoint,
-    readRequest(context, `${bookPath(bookId)}/members`),
+    readRequest(context, `${bookPath(request.bookId)}/members`),
     [200],
     serviceMessage,
   );
@@ -77,13 +85,11 @@ export async function listMembers(context: RepositoryContext, bookId: string): P
 
 export async function changeMemberRole(
   context: RepositoryContext,
-  bookId: string,
-  userId: string,
-  role: GrantedRole,
+  request: OneMember & { readonly role: GrantedRole },
 ): Promise<BookMember[]> {
   const reply = await callForObject(
     context.endpoint,
-    writeRequest(context, 'PATCH', memberPath(bookId, userId), { role }),
+    writeRequest(context, 'PATCH', memberPath(request), { role: request.role }),
     [200],
     serviceMessage,
   );
@@ -91,27 +97,15 @@ export async function changeMemberRole(
 }
 
 /** The owner removing someone, or (with the caller's own id) leaving the book. */
-export async function removeMember(
-  context: RepositoryContext,
-  bookId: string,
-  userId: string,
-): Promise<void> {
-  await callForNothing(
-    context.endpoint,
-    deleteRequest(context, memberPath(bookId, userId)),
-    [200],
-    serviceMessage,
-  );
+export async function removeMember(context: RepositoryContext, request: OneMember): Promise<void> {
+  await callForNothing(context.endpoint, deleteRequest(context, memberPath(request)), [200], serviceMessage);
 }
 
-export async function handOverBook(
-  context: RepositoryContext,
-  bookId: string,
-  userId: string,
-): Promise<BookMember[]> {
+/** `userId` is the member who becomes the owner. */
+export async function handOverBook(context: RepositoryContext, request: OneMember): Promise<BookMember[]> {
   const reply = await callForObject(
     context.endpoint,
-    writeRequest(context, 'POST', `${bookPath(bookId)}/owner`, { userId }),
+    writeRequest(context, 'POST', `${bookPath(request.bookId)}/owner`, { userId: request.userId }),
     [200],
     serviceMessage,
   );
@@ -120,12 +114,11 @@ export async function handOverBook(
 
 export async function createInvitation(
   context: RepositoryContext,
-  bookId: string,
-  role: GrantedRole,
+  request: InBook & { readonly role: GrantedRole },
 ): Promise<Invitation> {
   const reply = await callForObject(
     context.endpoint,
-    writeRequest(context, 'POST', `${bookPath(bookId)}/invitations`, { role }),
+    writeRequest(context, 'POST', `${bookPath(request.bookId)}/invitations`, { role: request.role }),
     [201],
     serviceMessage,
   );
@@ -141,22 +134,24 @@ export async function createInvitation(
 
 export async function revokeInvitation(
   context: RepositoryContext,
-  bookId: string,
-  invitationId: string,
+  request: InBook & { readonly invitationId: string },
 ): Promise<void> {
   await callForNothing(
     context.endpoint,
-    deleteRequest(context, bookPath(bookId) + apiPath`/invitations/${invitationId}`),
+    deleteRequest(context, bookPath(request.bookId) + apiPath`/invitations/${request.invitationId}`),
     [200],
     serviceMessage,
   );
 }
 
 /** Joins the book an invitation code names; the reply is the book as the caller now sees it. */
-export async function joinBook(context: RepositoryContext, code: string): Promise<BookRecord> {
+export async function joinBook(
+  context: RepositoryContext,
+  request: { readonly code: string },
+): Promise<BookRecord> {
   const reply = await callForObject(
     context.endpoint,
-    writeRequest(context, 'POST', '/api/mobile/v1/invitations/join', { code }),
+    writeRequest(context, 'POST', '/api/mobile/v1/invitations/join', { code: request.code }),
     [200],
     serviceMessage,
   );
@@ -166,15 +161,13 @@ export async function joinBook(context: RepositoryContext, code: string): Promis
 /** The member calls bound to a repository's service and credentials. */
 export function memberCalls(context: RepositoryContext) {
   return {
-    listMembers: (bookId: string) => listMembers(context, bookId),
-    changeMemberRole: (bookId: string, userId: string, role: GrantedRole) =>
-      changeMemberRole(context, bookId, userId, role),
-    removeMember: (bookId: string, userId: string) => removeMember(context, bookId, userId),
-    handOverBook: (bookId: string, userId: string) => handOverBook(context, bookId, userId),
-    createInvitation: (bookId: string, role: GrantedRole) => createInvitation(context, bookId, role),
-    revokeInvitation: (bookId: string, invitationId: string) =>
-      revokeInvitation(context, bookId, invitationId),
-    joinBook: (code: string) => joinBook(context, code),
+    listMembers: (request: InBook) => listMembers(context, request),
+    changeMemberRole: (request: Parameters<typeof changeMemberRole>[1]) => changeMemberRole(context, request),
+    removeMember: (request: OneMember) => removeMember(context, request),
+    handOverBook: (request: OneMember) => handOverBook(context, request),
+    createInvitation: (request: Parameters<typeof createInvitation>[1]) => createInvitation(context, request),
+    revokeInvitation: (request: Parameters<typeof revokeInvitation>[1]) => revokeInvitation(context, request),
+    joinBook: (request: Parameters<typeof joinBook>[1]) => joinBook(context, request),
   };
 }
 

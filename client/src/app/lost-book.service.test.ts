@@ -7,12 +7,12 @@ async function memberOfFamilyBook(role: 'editor' | 'viewer') {
   const member = await signedInHarness();
   const { repository: owner } = await signedInRepository();
   const book = await owner.books.create({ name: '张家账本', iconKey: 'book-default' });
-  const invitation = await owner.members.createInvitation(book.id, role);
-  await member.controller.repository.members.joinBook(invitation.code);
+  const invitation = await owner.members.createInvitation({ bookId: book.id, role });
+  await member.controller.repository.members.joinBook({ code: invitation.code });
   await member.controller.books.reloadBooks();
   await member.controller.books.selectBook({ id: book.id });
   expect(member.controller.state.snapshot.bookName).toBe('张家账本');
-  const memberId = (await owner.members.listMembers(book.id)).find((m) => !m.isSelf)!.userId;
+  const memberId = (await owner.members.listMembers({ bookId: book.id })).find((m) => !m.isSelf)!.userId;
   return { ...member, owner, familyBookId: book.id, memberId };
 }
 
@@ -21,7 +21,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 50));
 describe('a member who lost a book', () => {
   it('is moved to another of their books on the first refused request, and told why', async () => {
     const member = await memberOfFamilyBook('editor');
-    await member.owner.members.removeMember(member.familyBookId, member.memberId);
+    await member.owner.members.removeMember({ bookId: member.familyBookId, userId: member.memberId });
 
     await member.controller.scope.changeMonth(-1);
     await expect.poll(() => member.controller.state.bookId).toBe(member.bookId);
@@ -49,7 +49,11 @@ describe('a member who lost a book', () => {
   it('reads the book list again when a change is refused for a role taken away', async () => {
     const member = await memberOfFamilyBook('editor');
     expect(member.controller.state.books.find((b) => b.id === member.familyBookId)?.canRecord).toBe(true);
-    await member.owner.members.changeMemberRole(member.familyBookId, member.memberId, 'viewer');
+    await member.owner.members.changeMemberRole({
+      bookId: member.familyBookId,
+      userId: member.memberId,
+      role: 'viewer',
+    });
 
     const refused = await member.controller.repository.budgets
       .create({ bookId: member.familyBookId, amountCent: 100, month: '2025-03' })
@@ -81,7 +85,7 @@ describe('a member who lost a book', () => {
     });
     await member.controller.scope.loadDateScope('2025-03', null, 'month');
     const entry = member.controller.state.snapshot.entries.find((item) => item.note === '买菜')!;
-    await owner.members.changeMemberRole(familyBookId, member.memberId, 'viewer');
+    await owner.members.changeMemberRole({ bookId: familyBookId, userId: member.memberId, role: 'viewer' });
 
     member.ui.detailsAnswers.push('delete');
     member.ui.confirmAnswers.push(true);

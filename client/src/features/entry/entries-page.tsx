@@ -41,7 +41,7 @@ export interface EntriesProps extends TabHeaderProps, EntriesInputs {
 
 async function familyMembers(repository: MobileRepository, bookId: string) {
   const { listMembers } = await import('../../api/members-api');
-  return listMembers(repository, bookId).catch(() => []);
+  return listMembers(repository, { bookId }).catch(() => []);
 }
 
 /** The entries tab: the scope's entries by day, narrowed by the filter sheet. */

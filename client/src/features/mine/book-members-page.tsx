@@ -21,10 +21,14 @@ import { localDayLabel } from '../../lib/date-time-label';
 
 /** The member calls the page makes. */
 export interface MemberSource extends InviteSource {
-  listMembers(bookId: string): Promise<BookMember[]>;
-  changeMemberRole(bookId: string, userId: string, role: GrantedRole): Promise<BookMember[]>;
-  removeMember(bookId: string, userId: string): Promise<void>;
-  handOverBook(bookId: string, userId: string): Promise<BookMember[]>;
+  listMembers(request: { readonly bookId: string }): Promise<BookMember[]>;
+  changeMemberRole(request: {
+    readonly bookId: string;
+    readonly userId: string;
+    readonly role: GrantedRole;
+  }): Promise<BookMember[]>;
+  removeMember(request: { readonly bookId: string; readonly userId: string }): Promise<void>;
+  handOverBook(request: { readonly bookId: string; readonly userId: string }): Promise<BookMember[]>;
 }
 
 export interface BookMembersInput {
@@ -56,8 +60,8 @@ function chooseMemberAction(member: BookMember): Promise<MemberAction | undefine
 export function BookMembersPage({ source, book, onBooksChanged }: BookMembersInput) {
   const page = useAppPage();
   const mounted = useMountedFlag();
-  const [members, setMembers] = useState(() => source.listMembers(book.id));
-  const reload = useCallback(() => setMembers(source.listMembers(book.id)), [source, book.id]);
+  const [members, setMembers] = useState(() => source.listMembers({ bookId: book.id }));
+  const reload = useCallback(() => setMembers(source.listMembers({ bookId: book.id })), [source, book.id]);
   const isOwner = book.isOwner;
 
   const run = async (work: () => Promise<unknown>, done: string, fallback: string) => {
@@ -77,7 +81,7 @@ export function BookMembersPage({ source, book, onBooksChanged }: BookMembersInp
     if (action === undefined) return;
     if (action === 'editor' || action === 'viewer') {
       const ok = await run(
-        () => source.changeMemberRole(book.id, member.userId, action),
+        () => source.changeMemberRole({ bookId: book.id, userId: member.userId, role: action }),
         `已将 ${member.displayName} 设为${memberRoleLabel(action)}`,
         '角色修改失败，请检查网络后重试',
       );
@@ -92,7 +96,7 @@ export function BookMembersPage({ source, book, onBooksChanged }: BookMembersInp
       });
       if (!confirmed) return;
       const ok = await run(
-        () => source.handOverBook(book.id, member.userId),
+        () => source.handOverBook({ bookId: book.id, userId: member.userId }),
         '账本已转交',
         '转交失败，请检查网络后重试',
       );
@@ -109,7 +113,7 @@ export function BookMembersPage({ source, book, onBooksChanged }: BookMembersInp
     });
     if (!confirmed) return;
     const ok = await run(
-      () => source.removeMember(book.id, member.userId),
+      () => source.removeMember({ bookId: book.id, userId: member.userId }),
       '成员已移除',
       '移除失败，请检查网络后重试',
     );
@@ -136,7 +140,7 @@ export function BookMembersPage({ source, book, onBooksChanged }: BookMembersInp
     });
     if (!confirmed) return;
     const ok = await run(
-      () => source.removeMember(book.id, self.userId),
+      () => source.removeMember({ bookId: book.id, userId: self.userId }),
       '已退出账本',
       '退出失败，请检查网络后重试',
     );

@@ -15,8 +15,8 @@ import { memberRoleLabel } from './member-roles';
 
 /** The invitation calls the sheet makes. */
 export interface InviteSource {
-  createInvitation(bookId: string, role: GrantedRole): Promise<Invitation>;
-  revokeInvitation(bookId: string, invitationId: string): Promise<void>;
+  createInvitation(request: { readonly bookId: string; readonly role: GrantedRole }): Promise<Invitation>;
+  revokeInvitation(request: { readonly bookId: string; readonly invitationId: string }): Promise<void>;
 }
 
 const roleHints: Record<GrantedRole, string> = {
@@ -50,7 +50,7 @@ function InviteSheet({
     setBusy(true);
     setError(null);
     try {
-      const made = await source.createInvitation(book.id, role);
+      const made = await source.createInvitation({ bookId: book.id, role });
       if (mounted.current) setInvitation(made);
     } catch (failure) {
       if (mounted.current) setError(failureText(failure, '邀请创建失败，请检查网络后重试'));
@@ -72,7 +72,7 @@ function InviteSheet({
 
   const revoke = async (made: Invitation) => {
     try {
-      await source.revokeInvitation(book.id, made.id);
+      await source.revokeInvitation({ bookId: book.id, invitationId: made.id });
       AppFeedback.show('邀请已撤销', 'info');
       if (mounted.current) onClose();
     } catch (failure) {

@@ -11,7 +11,7 @@ import { AppBottomSheetFrame } from '../../ui/feedback/bottom-sheet-frame';
 import { failureText } from './failure-text';
 
 export interface JoinSource {
-  joinBook(code: string): Promise<BookRecord>;
+  joinBook(request: { readonly code: string }): Promise<BookRecord>;
 }
 
 function JoinSheet({
@@ -40,7 +40,7 @@ function JoinSheet({
     setBusy(true);
     setError(null);
     try {
-      const book = await source.joinBook(code);
+      const book = await source.joinBook({ code });
       if (mounted.current) onJoined(book);
     } catch (failure) {
       if (mounted.current) setError(failureText(failure, '加入失败，请检查网络后重试'));
