@@ -7,7 +7,6 @@ import type {
   AccountEditorRetry,
 } from '../features/assets/account-sheets-rules';
 import type { AssetsPageProps } from '../features/assets/assets-page';
-import { dateKey } from '../lib/date-scope';
 import { categoryPair, draftFor, ledgerUser, type LedgerUser } from '../test-support/ledger';
 import type { AppConfirmRequest } from '../ui/feedback/confirm-dialog';
 import { AssetsCoordinator, type AssetsHost } from './assets-operations';
@@ -65,6 +64,9 @@ class ScriptedAssetsUi implements AssetsScreensUi {
   }
 }
 
+// The coordinator's clock: an adjustment is dated by it, on any day the tests run.
+const adjustmentDay = new Date('2026-03-16T10:00:00+08:00');
+
 async function assetsRoot(user?: LedgerUser, readOnly: string | null = null) {
   const owner = user ?? (await ledgerUser());
   const api = owner.repository.accounts;
@@ -80,7 +82,7 @@ async function assetsRoot(user?: LedgerUser, readOnly: string | null = null) {
     reloadCurrentBook,
     openAccountStatement: async (account) => void ui.events.push(`statement ${account.name}`),
     isMounted: () => true,
-    now: () => new Date(),
+    now: () => adjustmentDay,
   });
   const item = (name: string) => coordinator.snapshot.items.find((account) => account.name === name)!;
   return { user: owner, api, ui, coordinator, reloadCurrentBook, item };
@@ -174,7 +176,7 @@ describe('the assets coordinator', () => {
       bookId: user.bookId,
       accountId: user.cashAccountId,
       adjustmentAmountCent: 2550,
-      businessDate: dateKey(new Date()),
+      businessDate: '2026-03-16',
     });
     ui.actions.push('adjust');
     ui.adjusts.push({ accountId: user.cashAccountId, targetBalanceCent: 2550 });
